@@ -1,0 +1,181 @@
+import type { Component } from "./Component";
+import { engineConsole } from "./EngineConsole";
+import type { Node } from "./Node";
+import { Scheduler } from "./Scheduler";
+
+type Hook = "onLoad" | "onEnable" | "start" | "onDisable" | "onDestroy";
+
+function callHook(comp: Component, hook: Hook): void {
+  const fn = comp[hook];
+  if (typeof fn !== "function") return;
+  try {
+    fn.call(comp);
+  } catch (err) {
+    const where = comp._node ? comp._node.path : "(detached)";
+    engineConsole.error(`[${where}] ${comp.className}.${hook} failed:`, err);
+  }
+}
+
+function collectActivating(n: Node, out: Node[]): void {
+  if (!n.active || n._destroyed) return;
+  n._activeInHierarchy = true;
+  out.push(n);
+  for (const c of n._children) collectActivating(c, out);
+}
+
+function collectActive(n: Node, out: Node[]): void {
+  if (!n._activeInHierarchy) return;
+  out.push(n);
+  for (const c of n._children) collectActive(c, out);
+}
+
+function collectAll(n: Node, out: Node[]): void {
+  out.push(n);
+  for (const c of n._children) collectAll(c, out);
+}
+
+/** Things that must forget a destroyed node or component (tweens, animations, touch claims). */
+export type PurgeHook = (target: object) => void;
+
+/**
+ * The component lifecycle in one place: which hook runs when a subtree activates, deactivates or is
+ * destroyed, and the queue of `start`s that run at the beginning of the next frame.
+ */
+class Lifecycle {
+  private pendingStarts: Component[] = [];
+  private purgeHooks: PurgeHook[] = [];
+
+  addPurgeHook(h: PurgeHook): void {
+    if (!this.purgeHooks.includes(h)) this.purgeHooks.push(h);
+  }
+
+  /** Every onLoad of the subtree (pre-order), then every onEnable in the same order. */
+  activate(root: Node): void {
+    const nodes: Node[] = [];
+    collectActivating(root, nodes);
+    for (const n of nodes) {
+      for (const comp of n._components.slice()) {
+        if (!comp._loaded && !comp._destroyed && comp._node === n) {
+          comp._loaded = true;
+          callHook(comp, "onLoad");
+        }
+      }
+    }
+    for (const n of nodes) {
+      if (!n._activeInHierarchy) continue;
+      for (const comp of n._components.slice()) this.enable(comp);
+    }
+  }
+
+  deactivate(root: Node): void {
+    const nodes: Node[] = [];
+    collectActive(root, nodes);
+    for (const n of nodes) n._activeInHierarchy = false;
+    for (const n of nodes) for (const comp of n._components.slice()) this.disable(comp);
+  }
+
+  componentAdded(comp: Component): void {
+    if (!comp._loaded) {
+      comp._loaded = true;
+      callHook(comp, "onLoad");
+    }
+    this.enable(comp);
+  }
+
+  componentEnabledChanged(comp: Component): void {
+    if (comp._enabled) {
+      if (!comp._loaded) {
+        comp._loaded = true;
+        callHook(comp, "onLoad");
+      }
+      this.enable(comp);
+    } else this.disable(comp);
+  }
+
+  private enable(comp: Component): void {
+    if (!comp._enabled || comp._enabledState || comp._destroyed || !comp._node?._activeInHierarchy) return;
+    comp._enabledState = true;
+    callHook(comp, "onEnable");
+    if (!comp._started && !comp._startPending) {
+      comp._startPending = true;
+      this.pendingStarts.push(comp);
+    }
+  }
+
+  private disable(comp: Component): void {
+    if (!comp._enabledState) return;
+    comp._enabledState = false;
+    callHook(comp, "onDisable");
+  }
+
+  destroyNode(root: Node): void {
+    if (root._destroyed) return;
+    if (root._activeInHierarchy) this.deactivate(root);
+    const nodes: Node[] = [];
+    collectAll(root, nodes);
+    // Mark first so that a destroy() called from an onDestroy is a no-op.
+    for (const n of nodes) n._destroyed = true;
+    for (const n of nodes) {
+      for (const comp of n._components.slice()) {
+        if (comp._destroyed) continue;
+        if (comp._loaded) callHook(comp, "onDestroy");
+        comp._destroyed = true;
+        this.purge(comp);
+      }
+    }
+    const parent = root._parent;
+    if (parent) {
+      const i = parent._children.indexOf(root);
+      if (i >= 0) parent._children.splice(i, 1);
+      root._parent = null;
+    }
+    for (const n of nodes) {
+      this.purge(n);
+      n._markDestroyed();
+    }
+  }
+
+  destroyComponent(comp: Component): void {
+    if (comp._destroyed) return;
+    this.disable(comp);
+    if (comp._loaded) callHook(comp, "onDestroy");
+    comp._destroyed = true;
+    const node = comp._node;
+    if (node) {
+      const i = node._components.indexOf(comp);
+      if (i >= 0) node._components.splice(i, 1);
+    }
+    this.purge(comp);
+  }
+
+  private purge(target: object): void {
+    Scheduler.shared.unscheduleAllForTarget(target);
+    for (const h of this.purgeHooks) {
+      try {
+        h(target);
+      } catch (err) {
+        engineConsole.error("[Lifecycle] purge hook failed:", err);
+      }
+    }
+  }
+
+  /** Runs the `start` of every component enabled since the last frame. */
+  runPendingStarts(): void {
+    if (this.pendingStarts.length === 0) return;
+    const list = this.pendingStarts;
+    this.pendingStarts = [];
+    for (const comp of list) {
+      comp._startPending = false;
+      if (comp._destroyed || comp._started) continue;
+      if (!comp.enabledInHierarchy) continue; // starts when next enabled
+      comp._started = true;
+      callHook(comp, "start");
+    }
+  }
+
+  reset(): void {
+    this.pendingStarts = [];
+  }
+}
+
+export const lifecycle = new Lifecycle();

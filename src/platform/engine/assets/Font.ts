@@ -1,0 +1,6 @@
+import { Asset } from "./Asset";
+
+export class Font extends Asset {
+  family = "";
+  url = "";
+}

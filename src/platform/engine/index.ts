@@ -1,0 +1,41 @@
+/**
+ * Front of the 2D engine stand-in. Game code imports from here only.
+ */
+
+/**
+ * Run-time marks that game code keeps on nodes (`startX`, `isDrop`, `draging` ...). Game modules add their
+ * own typed fields by augmenting this interface:
+ *
+ *   declare module "../platform/engine" { interface NodeMarks { draging?: boolean } }
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by module augmentation from game code.
+export interface NodeMarks {}
+
+export { AffineTransform } from "./math/AffineTransform";
+export { Color } from "./math/Color";
+export { Rect, rect } from "./math/Rect";
+export { Size, size } from "./math/Size";
+export { Vec2, v2 } from "./math/Vec2";
+export { CallbackList, type ListenOptions, type Listener } from "./CallbackList";
+export { ClassRegistry, serializable, type AnyClass, type Constructor } from "./ClassRegistry";
+export { Component } from "./Component";
+export { Director, director, SystemPriority, type FrameSystem } from "./Director";
+export { engineConsole, safeCall, type LogFn } from "./EngineConsole";
+export { EngineEvent, EventPhase } from "./EngineEvent";
+export { EventTarget } from "./EventTarget";
+export type { PurgeHook } from "./Lifecycle";
+export { Node, NodeEventType, isValid, type ComponentRef } from "./Node";
+export { Scene } from "./Scene";
+export { Scheduler } from "./Scheduler";
+export { EnginePlatform, sys } from "./Sys";
+export { DESIGN_HEIGHT, DESIGN_WIDTH, View, view } from "./View";
+export { Asset } from "./assets/Asset";
+export { AudioClip } from "./assets/AudioClip";
+export { Font } from "./assets/Font";
+export { JsonAsset } from "./assets/JsonAsset";
+export { Material } from "./assets/Material";
+export { Prefab, type PrefabComponentData, type PrefabNodeData } from "./assets/Prefab";
+export { SkeletonData, type SkeletonAnimationInfo, type SkeletonJson } from "./assets/SkeletonData";
+export { SpriteAtlas } from "./assets/SpriteAtlas";
+export { SpriteFrame } from "./assets/SpriteFrame";
+export { Texture2D } from "./assets/Texture2D";
