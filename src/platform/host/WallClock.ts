@@ -1,0 +1,24 @@
+/**
+ * The wall clock: real milliseconds, independent of frame time. It keeps running while the game is paused,
+ * which is why long waits that must outlive a pause (host answers, short screen delays) go through it.
+ */
+
+/** Opaque handle of a one-shot timer. */
+export type TimerHandle = number & { readonly __timerHandle: true };
+
+export interface WallClock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** Runs `fn` once after at least `ms` milliseconds, never inside this call. */
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  /** Cancels a timer; unknown or already fired handles are ignored. */
+  clearTimeout(handle: TimerHandle): void;
+}
+
+/** Receives an exception thrown by a timer callback, so one broken callback cannot stop the others. */
+export type TimerErrorHandler = (error: unknown) => void;
+
+/** Negative, NaN or infinite delays count as 0 so a bad caller cannot schedule into the past or never. */
+export function normaliseDelay(ms: number): number {
+  return Number.isFinite(ms) && ms > 0 ? ms : 0;
+}
