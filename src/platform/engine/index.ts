@@ -39,3 +39,26 @@ export { SkeletonData, type SkeletonAnimationInfo, type SkeletonJson } from "./a
 export { SpriteAtlas } from "./assets/SpriteAtlas";
 export { SpriteFrame } from "./assets/SpriteFrame";
 export { Texture2D } from "./assets/Texture2D";
+
+// Input: touch dispatch (claims, capture, interceptors), keyboard and mouse wheel; UI widgets on top of it.
+export { EngineKeyboardEvent } from "./input/EngineKeyboardEvent";
+export { EngineMouseEvent } from "./input/EngineMouseEvent";
+export { EngineTouchEvent } from "./input/EngineTouchEvent";
+export { InputManager, inputManager } from "./input/InputManager";
+export { KeyCode } from "./input/KeyCode";
+export { SystemEventType, systemEvent } from "./input/SystemEvent";
+export { Touch } from "./input/Touch";
+export type { InterceptResult, TouchInterceptor } from "./input/TouchInterceptor";
+export { Button, ButtonTransition } from "./widgets/Button";
+export { EditBox, type TextShower } from "./widgets/EditBox";
+export { EventHandler } from "./widgets/EventHandler";
+export {
+  Layout,
+  LayoutAxis,
+  LayoutHorizontalDirection,
+  LayoutResizeMode,
+  LayoutType,
+  LayoutVerticalDirection,
+} from "./widgets/Layout";
+export { ProgressBar, ProgressBarMode } from "./widgets/ProgressBar";
+export { ScrollView } from "./widgets/ScrollView";

@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  Component,
+  director,
+  EditBox,
+  EventHandler,
+  inputManager,
+  Node,
+  Scene,
+  serializable,
+} from "../../../../src/platform/engine";
+
+const heard: string[] = [];
+
+@serializable("EditBoxTestReceiver")
+class Receiver extends Component {
+  onChanged(text: string, box: EditBox, data: unknown): void {
+    heard.push(`handler changed "${text}" ${box instanceof EditBox} ${String(data)}`);
+  }
+  onEnded(box: EditBox, data: unknown): void {
+    heard.push(`handler ended "${box.string}" ${String(data)}`);
+  }
+}
+
+let scene: Scene;
+let boxNode: Node;
+let box: EditBox;
+
+function record(target: Node, method: string, data: string): EventHandler {
+  const h = new EventHandler();
+  h.target = target;
+  h.component = "EditBoxTestReceiver";
+  h.handler = method;
+  h.customEventData = data;
+  return h;
+}
+
+beforeEach(() => {
+  director.reset();
+  inputManager.reset();
+  heard.length = 0;
+  scene = new Scene();
+  director.runScene(scene);
+  const receiver = new Node("receiver");
+  scene.addChild(receiver);
+  receiver.addComponent(Receiver);
+  boxNode = new Node("editBox");
+  boxNode.setContentSize(300, 60);
+  boxNode.setPosition(400, 300);
+  scene.addChild(boxNode);
+  box = boxNode.addComponent(EditBox) as EditBox;
+  box.textChanged.push(record(receiver, "onChanged", "c"));
+  box.editingDidEnded.push(record(receiver, "onEnded", "e"));
+  for (const type of ["editing-did-began", "text-changed", "editing-return", "editing-did-ended"]) {
+    boxNode.on(type, (b: EditBox) => heard.push(`${type} "${b.string}"`));
+  }
+});
+
+describe("EditBox", () => {
+  it("sends the editing events of typed text in order, through handlers and node events", () => {
+    box.simulateTyping("鸡");
+    box.simulateTyping("你");
+    box.simulateReturn();
+    expect(heard).toEqual([
+      'editing-did-began ""',
+      'handler changed "鸡" true c',
+      'text-changed "鸡"',
+      'handler changed "鸡你" true c',
+      'text-changed "鸡你"',
+      'editing-return "鸡你"',
+      'handler ended "鸡你" e',
+      'editing-did-ended "鸡你"',
+    ]);
+    expect(box.isFocused()).toBe(false);
+  });
+
+  it("cuts typing at maxLength characters and sends nothing when the text did not change", () => {
+    box.maxLength = 3;
+    box.simulateTyping("ab");
+    box.simulateTyping("c😀d");
+    box.simulateTyping("e");
+    expect(box.string).toBe("abc");
+    expect(heard.filter((l) => l.startsWith("text-changed"))).toEqual(['text-changed "ab"', 'text-changed "abc"']);
+  });
+
+  it("keeps the last of a surrogate pair whole at the limit", () => {
+    box.maxLength = 2;
+    box.simulateTyping("a😀b");
+    expect(box.string).toBe("a😀");
+  });
+
+  it("focuses on a tap, ignores a second focus, and sends no event for text set from code", () => {
+    inputManager.touchStart(1, 400, 300);
+    inputManager.touchEnd(1, 400, 300);
+    box.focus();
+    box.string = "";
+    box.placeholder = "";
+    box.blur();
+    box.blur();
+    expect(heard).toEqual(['editing-did-began ""', 'handler ended "" e', 'editing-did-ended ""']);
+  });
+
+  it("takes no typing while disabled and drops its focus quietly when disabled", () => {
+    box.focus();
+    box.enabled = false;
+    box.simulateTyping("x");
+    box.simulateReturn();
+    expect(box.string).toBe("");
+    expect(box.isFocused()).toBe(false);
+    expect(heard).toEqual(['editing-did-began ""']);
+  });
+
+  it("shows the text, or the placeholder while empty, on its labels", () => {
+    const textNode = new Node("TEXT_LABEL");
+    const phNode = new Node("PLACEHOLDER_LABEL");
+    boxNode.addChild(textNode);
+    boxNode.addChild(phNode);
+    const text = { string: "", node: textNode };
+    const ph = { string: "", node: phNode };
+    box.textLabel = text;
+    box.placeholderLabel = ph;
+    box.placeholder = "输入";
+    director.tick(0.016);
+    expect([text.string, ph.string, phNode.active]).toEqual(["", "输入", true]);
+    box.simulateTyping("涛");
+    expect([text.string, phNode.active]).toEqual(["涛", false]);
+  });
+});
