@@ -62,3 +62,30 @@ export {
 } from "./widgets/Layout";
 export { ProgressBar, ProgressBarMode } from "./widgets/ProgressBar";
 export { ScrollView } from "./widgets/ScrollView";
+
+// ---- animation (skeletons, frame clips, particles) and audio ----
+export { Animation, AnimationEventType } from "./anim/Animation";
+export {
+  AnimationClip,
+  type AnimationClipJson,
+  type ClipCurves,
+  type ClipKeyframe,
+  type ClipNodeCurves,
+} from "./anim/AnimationClip";
+export { AnimationState } from "./anim/AnimationState";
+export { AnimationSystem, animationSystem, type AnimationPlayer } from "./anim/AnimationSystem";
+export { ParticleSystem } from "./anim/ParticleSystem";
+export {
+  Skeleton,
+  type SkeletonCompleteCallback,
+  type SkeletonEntryCallback,
+  type SkeletonEventCallback,
+} from "./anim/Skeleton";
+export { SkeletonEvent, type SkeletonEventData } from "./anim/SkeletonEvent";
+export { SkeletonPose, type BonePose, type SlotPose } from "./anim/SkeletonPose";
+export { TrackEntry, type TrackEntryListener } from "./anim/TrackEntry";
+export { WrapMode } from "./anim/WrapMode";
+export type { AudioBackend } from "./audio/AudioBackend";
+export { AudioEngine, audioEngine, type AudioKind, type AudioPlayRecord } from "./audio/AudioEngine";
+export { AudioSource } from "./audio/AudioSource";
+export { AudioState } from "./audio/AudioState";

@@ -1,0 +1,14 @@
+import type { AudioClip } from "../assets/AudioClip";
+
+/**
+ * What actually makes sound. The engine keeps all the bookkeeping (ids, time, finishing, volumes) and only
+ * tells the backend what changed; headless there is none. The browser runner plugs in one that plays
+ * the real files. `volume` is the final level, 0..1 (channel volume times the sound's own).
+ */
+export interface AudioBackend {
+  play(id: number, clip: AudioClip, loop: boolean, volume: number): void;
+  stop(id: number): void;
+  pause(id: number): void;
+  resume(id: number): void;
+  setVolume(id: number, volume: number): void;
+}
