@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Status, Task } from "../../../../../../src/game/SK/vorlan/core/task/SKTask";
+import { ActionsExecutionMode, TaskList } from "../../../../../../src/game/SK/vorlan/core/task/SKTaskList";
+import { director } from "../../../../../../src/platform/engine";
+
+class Probe extends Task {
+  seen: unknown[] = [];
+  forced = 0;
+  constructor(private readonly endAtStart = false) {
+    super();
+  }
+  protected override onExecute(): void {
+    if (this.endAtStart) this.endAction(true);
+  }
+  protected override onUpdate(...args: unknown[]): void {
+    this.seen.push(args.length);
+  }
+  protected override onForcedStop(): void {
+    this.forced++;
+  }
+  // The list steps its children with its owner; keep what arrives.
+  override tick(value: unknown): Status {
+    this.seen.push(value);
+    return super.tick(value);
+  }
+}
+
+beforeEach(() => director.reset());
+
+describe("the barbecue copy's task", () => {
+  it("endAction on a task that is not running does not finish it, it only calls onForcedStop", () => {
+    const t = new Probe();
+    t.endAction(true);
+    expect([t.status, t.latch, t.progress, t.forced]).toEqual([Status.None, false, 0, 1]);
+    t.tick(0);
+    t.endAction(true);
+    expect(t.status).toBe(Status.Success);
+    t.endAction(false);
+    expect([t.status, t.forced]).toEqual([Status.Success, 2]);
+  });
+
+  it("a list steps its children with the owner given to execute, and onUpdate gets no argument", () => {
+    const child = new Probe();
+    const owner = { name: "system" };
+    const list = new TaskList(ActionsExecutionMode.RunInParallel).addTask(child);
+    list.execute(owner);
+    director.tick(0.016);
+    expect(list.mOwnerSystem).toBe(owner);
+    expect(child.seen).toEqual([owner, 0]);
+  });
+
+  it("a list that ends leaves a still-running child running", () => {
+    const running = new Probe();
+    const failing = new (class extends Task {
+      protected override onExecute(): void {
+        this.endAction(false);
+      }
+    })();
+    const list = new TaskList(ActionsExecutionMode.RunInParallel).addTask(running).addTask(failing);
+    expect(list.tick(0)).toBe(Status.Failure);
+    expect(running.status).toBe(Status.Running);
+  });
+
+  it("a sequence of instant tasks ends in one step, children's completions first", () => {
+    const log: string[] = [];
+    const list = new TaskList(ActionsExecutionMode.RunInSequence);
+    for (const n of ["a", "b"]) list.addTask(new Probe(true).setComplete(() => log.push(n)));
+    list.setComplete((ok) => log.push(`list ${ok}`)).execute();
+    director.tick(0.016);
+    expect(log).toEqual(["a", "b", "list true"]);
+  });
+});
