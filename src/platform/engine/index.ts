@@ -89,3 +89,30 @@ export type { AudioBackend } from "./audio/AudioBackend";
 export { AudioEngine, audioEngine, type AudioKind, type AudioPlayRecord } from "./audio/AudioEngine";
 export { AudioSource } from "./audio/AudioSource";
 export { AudioState } from "./audio/AudioState";
+
+// ---- assets (bundles, loaders, sources) and prefabs ----
+export {
+  AssetManager,
+  assetManager,
+  RESOURCES_BUNDLE,
+  type DownloaderSettings,
+  type PresetName,
+  type RequestPreset,
+} from "./assets/AssetManager";
+export type { AssetLoader, AssetType, LoadContext } from "./assets/AssetLoader";
+export { isSafeBundleName, isSafeRelPath, type AssetSource } from "./assets/AssetSource";
+export {
+  Bundle,
+  type LoadDirDone,
+  type LoadDone,
+  type LoadManyDone,
+  type PreloadDone,
+  type LoadProgressFn,
+} from "./assets/Bundle";
+export { FetchSource, type FetchSourceOptions } from "./assets/FetchSource";
+export { MemorySource } from "./assets/MemorySource";
+export { NodeFileSource } from "./assets/NodeFileSource";
+export { readPngSize } from "./assets/readPngSize";
+export { instantiate } from "./prefab/instantiate";
+export { NodeCloner, type CloneHook, type CloneValue } from "./prefab/NodeCloner";
+export { PrefabPlan } from "./prefab/PrefabPlan";

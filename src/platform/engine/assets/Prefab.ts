@@ -28,7 +28,12 @@ export interface PrefabComponentData {
   [setting: string]: unknown;
 }
 
-/** A prefab: the JSON tree as loaded (asset references already resolved by the loader). */
+/**
+ * A prefab: the JSON tree as loaded. Its `{"$asset": ...}` references are loaded with it; the loader keeps
+ * what each resolved to in `_assetRefs`, so `instantiate` never waits for a load.
+ */
 export class Prefab extends Asset {
   data: PrefabNodeData = { name: "root" };
+  /** @internal Resolved "$asset" references by reference key (null: the asset could not be had). */
+  readonly _assetRefs = new Map<string, Asset | null>();
 }

@@ -1,0 +1,461 @@
+import type { Asset } from "../assets/Asset";
+import { assetManager } from "../assets/AssetManager";
+import type { Prefab } from "../assets/Prefab";
+import { ClassRegistry, type Constructor } from "../ClassRegistry";
+import { Component } from "../Component";
+import { engineConsole } from "../EngineConsole";
+import type { Color } from "../math/Color";
+import { Node } from "../Node";
+import { readAssetRef } from "./assetRefs";
+import { builtinRecordTypes, coerceLike, parseColor } from "./valueTypes";
+
+/** What the builders of one instantiation see: the nodes and components made so far, by plan index. */
+interface BuildCtx {
+  nodes: Node[];
+  comps: (Component | null)[];
+}
+
+type Build = (ctx: BuildCtx) => unknown;
+
+/** A compiled value: a constant (primitives, assets, null) or a builder that makes a fresh value per instance. */
+interface Compiled {
+  value: unknown;
+  build: Build | null;
+}
+
+interface Setting extends Compiled {
+  key: string;
+}
+
+interface CompStep {
+  cls: Constructor<Component>;
+  /** Index in the flat component list of an instantiation. */
+  index: number;
+  settings: Setting[];
+  where: string;
+}
+
+interface NodeStep {
+  name: string;
+  parent: number;
+  active: boolean;
+  hasPos: boolean;
+  x: number;
+  y: number;
+  hasSize: boolean;
+  width: number;
+  height: number;
+  hasAnchor: boolean;
+  anchorX: number;
+  anchorY: number;
+  hasScale: boolean;
+  scaleX: number;
+  scaleY: number;
+  angle: number | null;
+  opacity: number | null;
+  color: Color | null;
+  zIndex: number | null;
+  group: string | null;
+  comps: CompStep[];
+}
+
+type Obj = Record<string, unknown>;
+
+const NULL_VALUE: Compiled = { value: null, build: null };
+
+function isObj(v: unknown): v is Obj {
+  return !!v && typeof v === "object" && !Array.isArray(v);
+}
+
+function numOr(v: unknown, fallback: number): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
+}
+
+function isNum(v: unknown): v is number {
+  return typeof v === "number" && Number.isFinite(v);
+}
+
+const probes = new WeakMap<Constructor, Obj | null>();
+
+/** A default instance of a class, read once to learn its field defaults (for value-class coercion). */
+function probeOf(cls: Constructor): Obj | null {
+  let p = probes.get(cls);
+  if (p === undefined) {
+    try {
+      p = new cls() as Obj;
+    } catch {
+      p = null;
+    }
+    probes.set(cls, p);
+  }
+  return p;
+}
+
+function compOf(cls: Constructor): cls is Constructor<Component> {
+  return cls.prototype instanceof Component;
+}
+
+const plans = new WeakMap<Prefab, PrefabPlan>();
+
+/**
+ * A prefab's JSON compiled once into a build plan: the nodes in pre-order with their transform values, the
+ * component classes looked up, every setting turned into a constant or a small builder, and every reference
+ * resolved to an index. Instantiating then only runs the plan: no JSON walking, no name lookups.
+ *
+ * The format (one node):
+ *   { "name", "active", "x", "y", "width", "height", "anchorX", "anchorY", "scaleX", "scaleY", "angle",
+ *     "opacity", "color" ("#rrggbb[aa]" or [r, g, b, a?]), "zIndex", "group",
+ *     "components": [ { "type": "SerialisedClassName", "<setting>": value, ..., "$props": { ... } } ],
+ *     "children": [ ... ] }
+ * A component's settings are its other keys; "$props" holds settings whose names the entry itself uses
+ * (a component field called "type"). Omitted settings keep the class's defaults. Values may be:
+ *   {"$node": "a/b"}                      a node of this prefab by path from the root ("" = the root)
+ *   {"$comp": "a/b", "type": "Class"}      the first component of that class (or a subclass) on that node
+ *   {"$asset": "p", "type": "SpriteFrame", "bundle": "resources"}   an asset loaded with the prefab
+ *                                          (the bundle defaults to the prefab's own)
+ *   {"$type": "RecordClass", ...fields}    a registered record class (Vec2, Color, Size, Rect built in)
+ *   arrays and plain objects of any of these, copied fresh for each instance.
+ * A plain value given to a field whose default is a Color, Vec2, Size or Rect is turned into that class.
+ * Unknown component types, unknown record types and broken references are logged (with the node path) once,
+ * when the plan is compiled; the component is skipped, the record becomes a plain object, the reference null.
+ */
+export class PrefabPlan {
+  private readonly steps: NodeStep[] = [];
+  private readonly compSteps: CompStep[] = [];
+  /** Node index by path from the root; the first of equal sibling names wins. */
+  private readonly pathIndex = new Map<string, number>();
+  private readonly label: string;
+  private readonly defaultBundle: string;
+
+  private constructor(
+    private readonly prefab: Prefab,
+    readonly data: unknown,
+  ) {
+    this.label = `prefab "${prefab.name || "(made in code)"}"`;
+    this.defaultBundle = prefab.bundleName || "resources";
+    const pending: Array<{ step: CompStep; entry: Obj; nodeIndex: number }> = [];
+    if (!isObj(data)) {
+      engineConsole.error(`${this.label}: the root is not a node object`);
+      this.steps.push(this.nodeStep({}, -1));
+    } else {
+      this.walk(data, -1, "", pending);
+    }
+    for (const p of pending) p.step.settings = this.compileSettings(p.step, p.entry);
+  }
+
+  /** The plan of a prefab, compiled on first use and kept while its data stays the same object. */
+  static of(prefab: Prefab): PrefabPlan {
+    let plan = plans.get(prefab);
+    if (!plan || plan.data !== prefab.data) {
+      plan = new PrefabPlan(prefab, prefab.data);
+      plans.set(prefab, plan);
+    }
+    return plan;
+  }
+
+  get nodeCount(): number {
+    return this.steps.length;
+  }
+
+  /** Builds a fresh node tree. Components are attached (not yet loaded); the lifecycle runs on adding it to the scene. */
+  instantiate(): Node {
+    const steps = this.steps;
+    const count = steps.length;
+    const nodes: Node[] = new Array(count);
+    const comps: (Component | null)[] = new Array(this.compSteps.length).fill(null);
+    for (let i = 0; i < count; i++) {
+      const s = steps[i] as NodeStep;
+      const n = new Node(s.name);
+      if (s.hasPos) n.setPosition(s.x, s.y);
+      if (s.hasSize) n.setContentSize(s.width, s.height);
+      if (s.hasAnchor) n.setAnchorPoint(s.anchorX, s.anchorY);
+      if (s.hasScale) n.setScale(s.scaleX, s.scaleY);
+      if (s.angle !== null) n.angle = s.angle;
+      if (s.opacity !== null) n.opacity = s.opacity;
+      if (s.color !== null) n.color = s.color;
+      if (s.zIndex !== null) n.zIndex = s.zIndex;
+      if (s.group !== null) n.group = s.group;
+      if (!s.active) n.active = false;
+      if (s.parent >= 0) (nodes[s.parent] as Node).addChild(n);
+      nodes[i] = n;
+      const cs = s.comps;
+      for (let j = 0; j < cs.length; j++) {
+        const c = cs[j] as CompStep;
+        let comp: Component;
+        try {
+          comp = new c.cls();
+        } catch (err) {
+          engineConsole.error(`${this.label}: ${c.where} failed to construct:`, err);
+          continue;
+        }
+        n._attachComponent(comp);
+        comps[c.index] = comp;
+      }
+    }
+    // Settings go in once every node and component exists, so references between them resolve.
+    const ctx: BuildCtx = { nodes, comps };
+    const all = this.compSteps;
+    for (let i = 0; i < all.length; i++) {
+      const c = all[i] as CompStep;
+      const comp = comps[c.index] as unknown as Obj | null;
+      if (!comp) continue;
+      const settings = c.settings;
+      for (let j = 0; j < settings.length; j++) {
+        const st = settings[j] as Setting;
+        try {
+          comp[st.key] = st.build ? st.build(ctx) : st.value;
+        } catch (err) {
+          engineConsole.error(`${this.label}: setting "${st.key}" of ${c.where} failed:`, err);
+        }
+      }
+    }
+    return nodes[0] as Node;
+  }
+
+  // ---- compiling ----
+
+  private nodeStep(d: Obj, parent: number): NodeStep {
+    const color = d.color === undefined ? null : parseColor(d.color);
+    if (d.color !== undefined && !color) engineConsole.warn(`${this.label}: bad color ${JSON.stringify(d.color)}`);
+    return {
+      name: typeof d.name === "string" ? d.name : "New Node",
+      parent,
+      active: d.active !== false,
+      hasPos: isNum(d.x) || isNum(d.y),
+      x: numOr(d.x, 0),
+      y: numOr(d.y, 0),
+      hasSize: isNum(d.width) || isNum(d.height),
+      width: numOr(d.width, 0),
+      height: numOr(d.height, 0),
+      hasAnchor: isNum(d.anchorX) || isNum(d.anchorY),
+      anchorX: numOr(d.anchorX, 0.5),
+      anchorY: numOr(d.anchorY, 0.5),
+      hasScale: isNum(d.scaleX) || isNum(d.scaleY),
+      scaleX: numOr(d.scaleX, 1),
+      scaleY: numOr(d.scaleY, 1),
+      angle: isNum(d.angle) ? d.angle : null,
+      opacity: isNum(d.opacity) ? d.opacity : null,
+      color,
+      zIndex: isNum(d.zIndex) ? d.zIndex : null,
+      group: typeof d.group === "string" ? d.group : null,
+      comps: [],
+    };
+  }
+
+  private walk(
+    d: Obj,
+    parent: number,
+    path: string,
+    pending: Array<{ step: CompStep; entry: Obj; nodeIndex: number }>,
+  ): void {
+    const index = this.steps.length;
+    const step = this.nodeStep(d, parent);
+    this.steps.push(step);
+    if (!this.pathIndex.has(path)) this.pathIndex.set(path, index);
+    const logPath = this.logPath(index);
+    if (Array.isArray(d.components)) {
+      for (const entry of d.components) {
+        if (!isObj(entry) || typeof entry.type !== "string") {
+          engineConsole.error(`${this.label}: component entry without a type on ${logPath}; skipped`);
+          continue;
+        }
+        const cls = ClassRegistry.get(entry.type);
+        if (!cls || !compOf(cls)) {
+          engineConsole.error(`${this.label}: unknown component type "${entry.type}" on ${logPath}; skipped`);
+          continue;
+        }
+        this.addComponent(step, cls, logPath, entry, index, pending);
+      }
+    }
+    if (Array.isArray(d.children)) {
+      for (const child of d.children) {
+        if (!isObj(child)) {
+          engineConsole.error(`${this.label}: a child of ${logPath} is not a node object; skipped`);
+          continue;
+        }
+        const name = typeof child.name === "string" ? child.name : "New Node";
+        this.walk(child, index, path === "" ? name : `${path}/${name}`, pending);
+      }
+    }
+  }
+
+  /** Adds a component step, first adding any component its class requires that the node lacks. */
+  private addComponent(
+    step: NodeStep,
+    cls: Constructor<Component>,
+    logPath: string,
+    entry: Obj | null,
+    nodeIndex: number,
+    pending: Array<{ step: CompStep; entry: Obj; nodeIndex: number }>,
+  ): void {
+    const requires = (cls as unknown as { requires?: Constructor<Component>[] }).requires;
+    if (requires) {
+      for (const r of requires) {
+        const has = step.comps.some((c) => c.cls === r || c.cls.prototype instanceof r);
+        if (!has) this.addComponent(step, r, logPath, null, nodeIndex, pending);
+      }
+    }
+    const c: CompStep = {
+      cls,
+      index: this.compSteps.length,
+      settings: [],
+      where: `${logPath}<${ClassRegistry.nameOf(cls)}>`,
+    };
+    step.comps.push(c);
+    this.compSteps.push(c);
+    if (entry) pending.push({ step: c, entry, nodeIndex });
+  }
+
+  private logPath(index: number): string {
+    const parts: string[] = [];
+    for (let i = index; i >= 0; i = (this.steps[i] as NodeStep).parent) parts.unshift((this.steps[i] as NodeStep).name);
+    return parts.join("/");
+  }
+
+  private compileSettings(step: CompStep, entry: Obj): Setting[] {
+    const out: Setting[] = [];
+    const add = (key: string, v: unknown): void => {
+      out.push({ key, ...this.compileField(step.cls, key, v, `${step.where}.${key}`) });
+    };
+    for (const key in entry) {
+      if (key === "type" || key === "$props") continue;
+      add(key, entry[key]);
+    }
+    const extra = entry.$props;
+    if (isObj(extra)) for (const key in extra) add(key, extra[key]);
+    return out;
+  }
+
+  /** A field of a component or record: coerced to the default's value class when that fits. */
+  private compileField(cls: Constructor, key: string, v: unknown, at: string): Compiled {
+    if ((v !== null && typeof v === "object" && !isRef(v)) || typeof v === "string") {
+      const probe = probeOf(cls);
+      const coerced = probe ? coerceLike(probe[key], v) : undefined;
+      if (coerced) return { value: null, build: () => coerced.clone() };
+    }
+    return this.compileValue(v, at);
+  }
+
+  private compileValue(v: unknown, at: string): Compiled {
+    if (v === null || typeof v !== "object") return { value: v, build: null };
+    if (Array.isArray(v)) return this.compileArray(v, at);
+    const o = v as Obj;
+    if ("$node" in o) return this.compileNodeRef(o, at);
+    if ("$comp" in o) return this.compileCompRef(o, at);
+    if ("$asset" in o) return { value: this.resolveAsset(o, at), build: null };
+    if ("$type" in o) return this.compileRecord(o, at);
+    return this.compileObject(o, at);
+  }
+
+  private compileArray(v: unknown[], at: string): Compiled {
+    const items = v.map((x, i) => this.compileValue(x, `${at}[${i}]`));
+    if (items.every((c) => c.build === null)) {
+      const template = items.map((c) => c.value);
+      return { value: null, build: () => template.slice() };
+    }
+    return {
+      value: null,
+      build: (ctx) => {
+        const out = new Array(items.length);
+        for (let i = 0; i < items.length; i++) {
+          const c = items[i] as Compiled;
+          out[i] = c.build ? c.build(ctx) : c.value;
+        }
+        return out;
+      },
+    };
+  }
+
+  private compileObject(o: Obj, at: string): Compiled {
+    const fields = Object.keys(o).map((k) => ({ key: k, ...this.compileValue(o[k], `${at}.${k}`) }));
+    if (fields.every((f) => f.build === null)) {
+      const template: Obj = {};
+      for (const f of fields) template[f.key] = f.value;
+      return { value: null, build: () => ({ ...template }) };
+    }
+    return { value: null, build: (ctx) => assignFields({}, fields, ctx) };
+  }
+
+  private compileRecord(o: Obj, at: string): Compiled {
+    const name = String(o.$type);
+    const registered = ClassRegistry.get(name);
+    const cls = registered ?? (builtinRecordTypes.get(name) as Constructor | undefined);
+    const keys = Object.keys(o).filter((k) => k !== "$type");
+    if (!cls) {
+      engineConsole.warn(`${this.label}: unknown record type "${name}" at ${at}; kept as a plain object`);
+      const fields = keys.map((k) => ({ key: k, ...this.compileValue(o[k], `${at}.${k}`) }));
+      return { value: null, build: (ctx) => assignFields({}, fields, ctx) };
+    }
+    const fields = keys.map((k) => ({ key: k, ...this.compileField(cls, k, o[k], `${at}.${k}`) }));
+    return {
+      value: null,
+      build: (ctx) => assignFields(new cls() as Obj, fields, ctx),
+    };
+  }
+
+  private compileNodeRef(o: Obj, at: string): Compiled {
+    const path = o.$node;
+    const index = typeof path === "string" ? this.nodeIndexOf(path) : undefined;
+    if (index === undefined) {
+      engineConsole.warn(`${this.label}: broken reference {"$node": ${JSON.stringify(path)}} at ${at}; set to null`);
+      return NULL_VALUE;
+    }
+    return { value: null, build: (ctx) => ctx.nodes[index] ?? null };
+  }
+
+  private compileCompRef(o: Obj, at: string): Compiled {
+    const path = o.$comp;
+    const typeName = o.type;
+    const index = typeof path === "string" ? this.nodeIndexOf(path) : undefined;
+    const cls = typeof typeName === "string" ? ClassRegistry.get(typeName) : undefined;
+    const step = index === undefined || !cls ? undefined : this.steps[index];
+    const target = step?.comps.find((c) => c.cls === cls || (cls && c.cls.prototype instanceof cls));
+    if (!target) {
+      const ref = JSON.stringify({ $comp: path, type: typeName });
+      engineConsole.warn(`${this.label}: broken reference ${ref} at ${at}; set to null`);
+      return NULL_VALUE;
+    }
+    const ci = target.index;
+    return { value: null, build: (ctx) => ctx.comps[ci] ?? null };
+  }
+
+  private nodeIndexOf(path: string): number | undefined {
+    const clean = path
+      .split("/")
+      .filter((p) => p !== "" && p !== ".")
+      .join("/");
+    return this.pathIndex.get(clean);
+  }
+
+  private resolveAsset(o: Obj, at: string): Asset | null {
+    const ref = readAssetRef(o, this.defaultBundle);
+    if (!ref) {
+      engineConsole.warn(`${this.label}: broken reference ${JSON.stringify(o)} at ${at}; set to null`);
+      return null;
+    }
+    // Loaded with the prefab (a failure was logged then) ...
+    if (this.prefab._assetRefs.has(ref.key)) return this.prefab._assetRefs.get(ref.key) ?? null;
+    // ... or, for a prefab made in code, whatever the bundle already holds.
+    const type = assetManager.typeByName(ref.type);
+    const asset = type ? (assetManager.getBundle(ref.bundle)?.get(ref.path, type) ?? null) : null;
+    if (!asset) {
+      const what = type ? "is not loaded" : `has an unknown asset type "${ref.type}"`;
+      engineConsole.warn(
+        `${this.label}: asset "${ref.path}" of bundle "${ref.bundle}" ${what} (at ${at}); set to null`,
+      );
+    }
+    return asset;
+  }
+}
+
+function isRef(v: object): boolean {
+  return "$node" in v || "$comp" in v || "$asset" in v || "$type" in v;
+}
+
+function assignFields(target: Obj, fields: ReadonlyArray<Setting>, ctx: BuildCtx): Obj {
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i] as Setting;
+    target[f.key] = f.build ? f.build(ctx) : f.value;
+  }
+  return target;
+}
