@@ -273,7 +273,8 @@ export class Node {
       if (prev._zIndex <= child._zIndex) break;
       i--;
     }
-    list.splice(i, 0, child);
+    if (i === list.length) list.push(child);
+    else list.splice(i, 0, child);
   }
 
   /** @internal */ _resort(): void {
