@@ -1,0 +1,208 @@
+import type { Font } from "../assets/Font";
+import { serializable } from "../ClassRegistry";
+import { Component } from "../Component";
+import { NodeEventType } from "../Node";
+import { measureTextWidth, wrapText } from "./textMetrics";
+
+export enum LabelOverflow {
+  /** The node takes the text's size. */
+  NONE = 0,
+  /** The node keeps its size; text beyond it is cut off. */
+  CLAMP = 1,
+  /** The node keeps its size; the font shrinks until the text fits. */
+  SHRINK = 2,
+  /** The node keeps its width; its height follows the wrapped text. */
+  RESIZE_HEIGHT = 3,
+}
+
+export enum HorizontalTextAlignment {
+  LEFT = 0,
+  CENTER = 1,
+  RIGHT = 2,
+}
+
+export enum VerticalTextAlignment {
+  TOP = 0,
+  CENTER = 1,
+  BOTTOM = 2,
+}
+
+/**
+ * A line of text. Widths come from the shared width model (`measureTextWidth`), so they do not depend on
+ * the font. The label lays itself out whenever its text or settings change (and when its node is resized
+ * in a wrapping mode), so with overflow NONE `node.width` is the measured width straight after setting the
+ * string; `updateRenderData(true)` forces the same layout for callers that ask for it.
+ */
+@serializable("Label")
+export class Label extends Component {
+  static readonly Overflow = LabelOverflow;
+  static readonly HorizontalAlign = HorizontalTextAlignment;
+  static readonly VerticalAlign = VerticalTextAlignment;
+
+  private _string = "label";
+  private _fontSize = 40;
+  private _lineHeight = 40;
+  private _font: Font | null = null;
+  private _fontFamily = "Arial";
+  private _overflow: LabelOverflow = LabelOverflow.NONE;
+  private _wrap = true;
+  private _hAlign: HorizontalTextAlignment = HorizontalTextAlignment.CENTER;
+  private _vAlign: VerticalTextAlignment = VerticalTextAlignment.CENTER;
+
+  private _lines: string[] = ["label"];
+  private _actualFontSize = 40;
+  private _textWidth = 0;
+  private _layingOut = false;
+  private _listening = false;
+
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string) {
+    // Level data and game code hand numbers too; they show as their text.
+    const s = v === null || v === undefined ? "" : String(v);
+    if (s === this._string) return;
+    this._string = s;
+    this.layout();
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._fontSize = Math.max(0, Number(v) || 0);
+    this.layout();
+  }
+
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    this._lineHeight = Math.max(0, Number(v) || 0);
+    this.layout();
+  }
+
+  get font(): Font | null {
+    return this._font;
+  }
+  set font(f: Font | null) {
+    this._font = f ?? null;
+    this.layout();
+  }
+
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(v: string) {
+    this._fontFamily = String(v ?? "");
+  }
+
+  get overflow(): LabelOverflow {
+    return this._overflow;
+  }
+  set overflow(v: LabelOverflow) {
+    this._overflow = v;
+    this.layout();
+  }
+
+  get enableWrapText(): boolean {
+    return this._wrap;
+  }
+  set enableWrapText(v: boolean) {
+    this._wrap = !!v;
+    this.layout();
+  }
+
+  get horizontalAlign(): HorizontalTextAlignment {
+    return this._hAlign;
+  }
+  set horizontalAlign(v: HorizontalTextAlignment) {
+    this._hAlign = v;
+  }
+
+  get verticalAlign(): VerticalTextAlignment {
+    return this._vAlign;
+  }
+  set verticalAlign(v: VerticalTextAlignment) {
+    this._vAlign = v;
+  }
+
+  /** The lines as laid out (after wrapping). */
+  get lines(): readonly string[] {
+    return this._lines;
+  }
+
+  /** The font size the text is drawn at (smaller than `fontSize` when SHRINK had to shrink it). */
+  get actualFontSize(): number {
+    return this._actualFontSize;
+  }
+
+  /** Width of the widest laid-out line at the actual font size. */
+  get textWidth(): number {
+    return this._textWidth;
+  }
+
+  /** Lays the text out now. The argument is accepted for callers that force it; layout is always current. */
+  updateRenderData(_force = false): void {
+    this.layout();
+  }
+
+  override onLoad(): void {
+    if (!this._listening && this._node) {
+      this._node.on(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
+      this._listening = true;
+    }
+    this.layout();
+  }
+
+  override onDestroy(): void {
+    if (this._listening && this._node) this._node.off(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
+    this._listening = false;
+  }
+
+  private onNodeResized(): void {
+    if (!this._layingOut && this._overflow !== LabelOverflow.NONE) this.layout();
+  }
+
+  private layout(): void {
+    const node = this._node;
+    const size = this._fontSize;
+    const wraps = this._wrap && this._overflow !== LabelOverflow.NONE;
+    if (!node) {
+      this._lines = this._string.split("\n");
+      this._actualFontSize = size;
+      this._textWidth = measureTextWidth(this._string, size);
+      return;
+    }
+    const boxW = node.width;
+    const boxH = node.height;
+    let fs = size;
+    let lines = wraps ? wrapText(this._string, fs, boxW) : this._string.replace(/\r/g, "").split("\n");
+    if (this._overflow === LabelOverflow.SHRINK && size > 0) {
+      // Shrink one point at a time until the text fits the box (line height shrinks with it).
+      const fits = (l: string[], f: number) =>
+        widest(l, f) <= boxW + 1e-9 && l.length * this._lineHeight * (f / size) <= boxH + 1e-9;
+      while (fs > 1 && !fits(lines, fs)) {
+        fs = Math.max(1, fs - 1);
+        lines = wraps ? wrapText(this._string, fs, boxW) : lines;
+      }
+    }
+    this._lines = lines;
+    this._actualFontSize = fs;
+    this._textWidth = widest(lines, fs);
+    const lineH = size > 0 ? this._lineHeight * (fs / size) : this._lineHeight;
+    this._layingOut = true;
+    try {
+      if (this._overflow === LabelOverflow.NONE) node.setContentSize(this._textWidth, lines.length * lineH);
+      else if (this._overflow === LabelOverflow.RESIZE_HEIGHT) node.height = lines.length * lineH;
+    } finally {
+      this._layingOut = false;
+    }
+  }
+}
+
+function widest(lines: readonly string[], fontSize: number): number {
+  let w = 0;
+  for (const l of lines) w = Math.max(w, measureTextWidth(l, fontSize));
+  return w;
+}

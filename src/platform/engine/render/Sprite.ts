@@ -1,0 +1,157 @@
+import { Material } from "../assets/Material";
+import type { SpriteFrame } from "../assets/SpriteFrame";
+import { serializable } from "../ClassRegistry";
+import { Component } from "../Component";
+import { Vec2 } from "../math/Vec2";
+import { NodeEventType } from "../Node";
+
+export enum SpriteSizeMode {
+  /** The node keeps the size it is given. */
+  CUSTOM = 0,
+  /** Setting a frame sizes the node to the frame's trimmed rectangle. */
+  TRIMMED = 1,
+  /** Setting a frame sizes the node to the frame's original (untrimmed) size. */
+  RAW = 2,
+}
+
+export enum SpriteType {
+  SIMPLE = 0,
+  SLICED = 1,
+  TILED = 2,
+  FILLED = 3,
+  /** Drawn from a vertex list of its own (see MeshSprite). */
+  MESH = 4,
+}
+
+export enum SpriteFillType {
+  HORIZONTAL = 0,
+  VERTICAL = 1,
+  RADIAL = 2,
+}
+
+/** Effect names of the two built-in sprite materials. */
+export const SPRITE_EFFECT = "2d-sprite";
+export const GRAY_SPRITE_EFFECT = "2d-gray-sprite";
+
+/**
+ * Shows a sprite frame over the node's box. With a size mode other than CUSTOM, setting a frame sizes
+ * the node; sizing the node by hand afterwards switches the mode to CUSTOM, so the next frame keeps the
+ * chosen size. A filled sprite shows the part `fillStart`/`fillRange` selects (0..1; fill range is
+ * commonly tweened as a progress bar).
+ */
+@serializable("Sprite")
+export class Sprite extends Component {
+  static readonly SizeMode = SpriteSizeMode;
+  static readonly Type = SpriteType;
+  static readonly FillType = SpriteFillType;
+
+  type: SpriteType = SpriteType.SIMPLE;
+  fillType: SpriteFillType = SpriteFillType.HORIZONTAL;
+  fillStart = 0;
+  fillRange = 0;
+  /** Radial fill centre, as a fraction of the picture (0..1 each way). */
+  fillCenter: Vec2 = new Vec2(0.5, 0.5);
+  /** Trimmed frames stretch their visible part over the node's box; untrimmed ones inset it. */
+  trim = true;
+
+  private _spriteFrame: SpriteFrame | null = null;
+  private _sizeMode: SpriteSizeMode = SpriteSizeMode.TRIMMED;
+  private _grayscale = false;
+  private _materials: Array<Material | null> = [];
+  private _builtin: Material | null = null;
+  private _resizing = false;
+  private _listening = false;
+
+  get spriteFrame(): SpriteFrame | null {
+    return this._spriteFrame;
+  }
+  set spriteFrame(frame: SpriteFrame | null) {
+    if (frame === this._spriteFrame) return;
+    this._spriteFrame = frame ?? null;
+    this.applySize();
+  }
+
+  get sizeMode(): SpriteSizeMode {
+    return this._sizeMode;
+  }
+  set sizeMode(mode: SpriteSizeMode) {
+    this._sizeMode = mode;
+    this.applySize();
+  }
+
+  /** Draws the picture in shades of grey (the built-in grey material). */
+  get grayscale(): boolean {
+    return this._grayscale;
+  }
+  set grayscale(v: boolean) {
+    this._grayscale = !!v;
+    if (this._builtin) this._builtin.effectName = this._grayscale ? GRAY_SPRITE_EFFECT : SPRITE_EFFECT;
+  }
+
+  /** The material of a slot; slot 0 is the built-in sprite material until one is set. */
+  getMaterial(index: number): Material | null {
+    const m = this._materials[index];
+    if (m) return m;
+    if (index !== 0) return null;
+    if (!this._builtin) {
+      this._builtin = new Material();
+      this._builtin.name = "builtin-sprite";
+      this._builtin.effectName = this._grayscale ? GRAY_SPRITE_EFFECT : SPRITE_EFFECT;
+    }
+    return this._builtin;
+  }
+
+  setMaterial(index: number, material: Material | null): void {
+    const i = Math.max(0, Math.floor(index));
+    while (this._materials.length <= i) this._materials.push(null);
+    this._materials[i] = material;
+  }
+
+  getMaterials(): Material[] {
+    const out: Material[] = [];
+    const first = this.getMaterial(0);
+    if (first) out.push(first);
+    for (let i = 1; i < this._materials.length; i++) {
+      const m = this._materials[i];
+      if (m) out.push(m);
+    }
+    return out;
+  }
+
+  /** Whether the picture is drawn grey: the grey flag, or a slot-0 material of the grey effect. */
+  get drawsGray(): boolean {
+    const m = this._materials[0];
+    return m ? m.effectName === GRAY_SPRITE_EFFECT : this._grayscale;
+  }
+
+  override onLoad(): void {
+    this.applySize();
+    if (!this._listening && this._node) {
+      this._node.on(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
+      this._listening = true;
+    }
+  }
+
+  override onDestroy(): void {
+    if (this._listening && this._node) this._node.off(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
+    this._listening = false;
+  }
+
+  private onNodeResized(): void {
+    if (!this._resizing) this._sizeMode = SpriteSizeMode.CUSTOM;
+  }
+
+  private applySize(): void {
+    const node = this._node;
+    const frame = this._spriteFrame;
+    if (!node || !frame || this._sizeMode === SpriteSizeMode.CUSTOM) return;
+    const w = this._sizeMode === SpriteSizeMode.RAW ? frame.originalSize.width : frame.rect.width;
+    const h = this._sizeMode === SpriteSizeMode.RAW ? frame.originalSize.height : frame.rect.height;
+    this._resizing = true;
+    try {
+      node.setContentSize(w, h);
+    } finally {
+      this._resizing = false;
+    }
+  }
+}
