@@ -1,0 +1,395 @@
+import { engineConsole } from "../../platform/engine";
+import { getHost } from "../../platform/host";
+import { EventDef } from "./event/EventDef";
+import { VLEventDispatcher } from "./event/VLEventDispatcher";
+import { EnergySystem } from "./EnergySystem";
+import { noPlayerDataDeps, type PlayerDataDeps, type ReportParams } from "./PlayerDataDeps";
+import {
+  DEFAULT_OPEN_LIST,
+  isRecordObject,
+  newPlayerRecord,
+  type PlayerRecord,
+  repairPlayerRecord,
+} from "./PlayerRecord";
+import { SoundMgr } from "./SoundMgr";
+import { TimeSystem } from "./TimeSystem";
+
+/** How a stored text turned out when read. */
+type ReadResult =
+  | { kind: "record"; record: Record<string, unknown>; wrongFields: string[] }
+  | { kind: "nothing" }
+  | { kind: "unparsable" };
+
+function readRecordText(text: string): ReadResult {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { kind: "unparsable" };
+  }
+  if (!isRecordObject(parsed)) return { kind: "nothing" };
+  return { kind: "record", record: parsed, wrongFields: repairPlayerRecord(parsed) };
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/**
+ * The one owner of the player's progress. It loads the record from local storage (and, where the host offers
+ * one, from a save file first), repairs it, and after every change writes the whole record back and reads it
+ * back again, so the copy in memory is always the stored one: holders of a list or map of the record fetch it
+ * again through `data` after a change.
+ *
+ * A stored text that cannot be used as it is (not JSON, not an object, or with fields of the wrong kind) is kept
+ * under a backup key before anything is written over it; a backup, once written, is never replaced.
+ */
+export class _PlayerData {
+  readonly PlayerDataStorageKey = "PlayerDataStorageKey";
+  /** Where an unreadable stored record is kept. */
+  readonly backupStorageKey = "PlayerDataStorageKey_backup";
+  /** Where an unreadable save file is kept. */
+  readonly fileBackupStorageKey = "PlayerDataStorageKey_fileBackup";
+
+  data: PlayerRecord | null = null;
+  readonly defaultOpenList: readonly number[] = DEFAULT_OPEN_LIST;
+  /** Set by the cloud check once the server has answered. */
+  isGetServerData = false;
+  /** Record version known to be on the server. */
+  serverDataVersion = 0;
+  /** Frame time gathered toward the next cloud tick. */
+  passTime = 0;
+  /** Least time in seconds between two periodic cloud checks. */
+  autoUpdateTime = 3600;
+
+  /** The platform, cloud and menu services the record talks to; none until they plug in. */
+  deps: PlayerDataDeps = noPlayerDataDeps;
+
+  /** Plugs in (some of) the services the record talks to; the rest keep their current answers. */
+  setDeps(deps: Partial<PlayerDataDeps>): void {
+    this.deps = { ...this.deps, ...deps };
+  }
+
+  // ---- loading ----
+
+  /** Loads or makes the record; it is present when this returns. */
+  init(): void {
+    if (!this.loadFromFile()) this.loadFromStorage();
+    this.afterLoad();
+  }
+
+  /** The save file, when the host has one. True when it gave the record. */
+  private loadFromFile(): boolean {
+    if (!this.deps.isSupportFileData()) return false;
+    let text: string | null = null;
+    try {
+      this.deps.getPlayerData((t) => {
+        text = t;
+      });
+    } catch (err) {
+      engineConsole.error("PlayerData: reading the save file failed", err);
+    }
+    const fileText = text as string | null;
+    if (!fileText) return false;
+    const read = readRecordText(fileText);
+    if (read.kind === "nothing") {
+      this.reportGet("读取数据失败初始化0_1");
+      this.keepBackup(this.fileBackupStorageKey, fileText);
+      return false;
+    }
+    if (read.kind === "unparsable") {
+      this.reportGet("读取数据失败初始化0_2");
+      this.keepBackup(this.fileBackupStorageKey, fileText);
+      return false;
+    }
+    this.reportGet("读取成功0");
+    if (read.wrongFields.length > 0) this.keepBackup(this.fileBackupStorageKey, fileText);
+    this.takeRepaired(read.record);
+    return true;
+  }
+
+  private loadFromStorage(): void {
+    const text = getHost().storage.getItem(this.PlayerDataStorageKey);
+    if (!text) {
+      this.reportGet("初始化数据第一次");
+      this.makeNew();
+      return;
+    }
+    const read = readRecordText(text);
+    if (read.kind === "record") {
+      this.reportGet("读取成功");
+      if (read.wrongFields.length > 0) {
+        engineConsole.warn("PlayerData: stored record repaired, fields:", read.wrongFields.join(","));
+        this.keepBackup(this.backupStorageKey, text);
+      }
+      this.takeRepaired(read.record);
+      return;
+    }
+    this.reportGet(read.kind === "nothing" ? "读取数据失败初始化1" : "读取数据失败初始化2");
+    this.keepBackup(this.backupStorageKey, text);
+    this.makeNew();
+  }
+
+  /** A new record, stored without counting a version. */
+  private makeNew(): void {
+    this.data = newPlayerRecord();
+    this.saveData(false);
+  }
+
+  /** A repaired stored record: the default levels opened, then stored counting a version. */
+  private takeRepaired(record: Record<string, unknown>): void {
+    this.data = record as unknown as PlayerRecord;
+    for (const id of this.defaultOpenList) this.openLevel(id);
+    this.saveData();
+  }
+
+  /**
+   * Keeps a stored text that could not be used as it is. An existing backup is never replaced: a second,
+   * different text goes under a key of its own.
+   */
+  private keepBackup(key: string, text: string): void {
+    const storage = getHost().storage;
+    try {
+      const held = storage.getItem(key);
+      if (held === text) return;
+      const target = held ? `${key}_${TimeSystem.getServerTime()}` : key;
+      if (storage.getItem(target) !== null) return;
+      storage.setItem(target, text);
+      engineConsole.warn("PlayerData: unreadable record kept under", target);
+    } catch (err) {
+      engineConsole.error("PlayerData: could not keep the unreadable record", err);
+    }
+  }
+
+  private afterLoad(): void {
+    const data = this.data;
+    if (!data) return;
+    SoundMgr.soundVolume = data.isCloseSound ? 0 : 1;
+    SoundMgr.playMusic("bgm");
+    if (data.openId) {
+      if (this.deps.isSupportServerData()) this.deps.checkUpdateOrUploadData(true);
+    } else {
+      this.deps.checkGetOpenId();
+    }
+  }
+
+  // ---- saving ----
+
+  /** Writes the whole record (counting a version unless told not to) and takes the read-back copy. */
+  saveData(bumpVersion = true): void {
+    const data = this.data;
+    if (!data) return;
+    try {
+      if (bumpVersion) data.version = (typeof data.version === "number" ? data.version : 0) + 1;
+      const text = JSON.stringify(data);
+      if (!text) {
+        this.reportSet("存储失败1");
+        return;
+      }
+      if (this.deps.isSupportFileData()) {
+        this.deps.savePlayerData(text, (ok, err) => {
+          if (!ok) this.reportSet(`存储失败0${err}`);
+        });
+      }
+      const storage = getHost().storage;
+      storage.setItem(this.PlayerDataStorageKey, text);
+      const back = storage.getItem(this.PlayerDataStorageKey);
+      if (!back) {
+        this.reportSet("存储失败2");
+        return;
+      }
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(back);
+      } catch {
+        this.reportSet("存储失败4");
+        return;
+      }
+      if (!isRecordObject(parsed)) {
+        this.reportSet("存储失败3");
+        return;
+      }
+      this.data = parsed as unknown as PlayerRecord;
+      this.reportSet("存储成功");
+    } catch (err) {
+      // The open id stays out of the report: analytics texts are not the place for it.
+      this.reportSet(`存储失败5 time${TimeSystem.getServerTime()} error${errorText(err)}`);
+    }
+  }
+
+  /** Takes the server's record whole (it keeps the server's version) and applies its sound settings. */
+  updateFromServer(record: unknown): void {
+    if (!isRecordObject(record)) {
+      engineConsole.warn("PlayerData: server record ignored, not an object");
+      return;
+    }
+    this.data = record as unknown as PlayerRecord;
+    this.saveData(false);
+    const data = this.data;
+    SoundMgr.soundVolume = data.isCloseSound ? 0 : 1;
+    if (SoundMgr.curMusicName) {
+      if (data.isCloseMusic) SoundMgr.stopMusic();
+    } else if (!data.isCloseMusic) {
+      SoundMgr.playMusic("bgm");
+    }
+    this.deps.refreshMenuTips();
+  }
+
+  /** The cloud tick: about once a minute, a periodic check once `autoUpdateTime` has passed since the last. */
+  update(dt: number): void {
+    const data = this.data;
+    if (!data) return;
+    this.passTime += dt > 0.1 ? 0.016 : dt;
+    if (this.passTime < 60) return;
+    this.passTime = 0;
+    const last = data.serverUpdateTime;
+    if (typeof last !== "number") return;
+    if (this.deps.isSupportServerData() && TimeSystem.getServerTime() - last >= this.autoUpdateTime) {
+      this.deps.checkUpdateOrUploadData(false);
+    }
+  }
+
+  // ---- record operations ----
+
+  getSpecialValue(key: string): unknown {
+    return this.data?.specialMap[key];
+  }
+
+  setSpecialValue(key: string, value: unknown): void {
+    if (!this.data) return;
+    this.data.specialMap[key] = value;
+    this.saveData();
+  }
+
+  addWatchTip(levelId: number): void {
+    if (!this.data) return;
+    this.data.watchTipMap[levelId] = true;
+    this.saveData();
+  }
+
+  addWatchAnswer(levelId: number): void {
+    if (!this.data) return;
+    this.data.watchAnswerMap[levelId] = true;
+    this.saveData();
+  }
+
+  addHideNewTipLevel(levelId: number): void {
+    if (!this.data || this.data.hideNewTipList.includes(levelId)) return;
+    this.data.hideNewTipList.push(levelId);
+    this.saveData();
+  }
+
+  setUserId(id: number): void {
+    if (!this.data) return;
+    this.data.userId = id;
+    this.saveData();
+  }
+
+  setEnterMap(levelId: number): void {
+    if (!this.data) return;
+    this.data.enterMap[levelId] = true;
+    this.saveData();
+  }
+
+  setLevelStar(levelId: number, stars: number): void {
+    if (!this.data) return;
+    this.data.levelStarMap[levelId] = stars;
+    this.saveData();
+  }
+
+  getLevelStar(levelId: number): number {
+    return this.data?.levelStarMap[levelId] || 0;
+  }
+
+  clearLimitVideoNum(): void {
+    if (!this.data) return;
+    this.data.limitWatchTime = 0;
+    this.data.watchLimitVideoTime = TimeSystem.getServerTime();
+    this.saveData();
+  }
+
+  clearTodayEnergyNum(): void {
+    if (!this.data) return;
+    this.data.energy = EnergySystem.maxEnergy;
+    this.data.addTodayEnergyNum = 0;
+    this.data.addTodayEnergyTime = TimeSystem.getServerTime();
+    this.saveData();
+  }
+
+  startNoLimitEnergyTime(): void {
+    if (!this.data) return;
+    this.data.noLimitEnergyTime = TimeSystem.getServerTime();
+    this.saveData();
+  }
+
+  openLevel(levelId: number): void {
+    if (!this.data || this.hasOpen(levelId)) return;
+    this.data.openList.push(levelId);
+    this.saveData();
+  }
+
+  hasOpen(levelId: number): boolean {
+    return !!this.data?.openList.includes(levelId);
+  }
+
+  passLevel(levelId: number): void {
+    if (!this.data || this.hasPass(levelId)) return;
+    this.data.passList.push(levelId);
+    this.saveData();
+  }
+
+  hasPass(levelId: number): boolean {
+    return !!this.data?.passList.includes(levelId);
+  }
+
+  getCoin(): number {
+    return this.data?.coin ?? 0;
+  }
+
+  addCoin(amount: number): void {
+    if (!this.data || !amount) return;
+    this.data.coin += amount;
+    VLEventDispatcher.dispatchEventWith(EventDef.coinChange);
+    this.saveData();
+  }
+
+  deleteCoin(amount: number): boolean {
+    if (!this.data || amount > this.data.coin) return false;
+    this.data.coin -= amount;
+    VLEventDispatcher.dispatchEventWith(EventDef.coinChange);
+    this.saveData();
+    return true;
+  }
+
+  resetCoin(): void {
+    if (!this.data) return;
+    this.data.coin = 0;
+    this.saveData();
+  }
+
+  setUpdateServerTime(): void {
+    if (!this.data) return;
+    this.data.serverUpdateTime = TimeSystem.getServerTime();
+    this.saveData();
+  }
+
+  // ---- reports ----
+
+  private reportGet(text: string): void {
+    this.report("playerdataget", { getdata: text });
+  }
+
+  private reportSet(text: string): void {
+    this.report("playerdataset", { setdata: text });
+  }
+
+  private report(event: string, params: ReportParams): void {
+    try {
+      this.deps.report(event, params);
+    } catch (err) {
+      engineConsole.error("PlayerData: report failed", err);
+    }
+  }
+}
+
+export const PlayerData = new _PlayerData();

@@ -1,0 +1,168 @@
+import { AudioClip, audioEngine, engineConsole } from "../../platform/engine";
+import { UIConfig } from "../../platform/gui";
+import { ResMgr } from "../vorlan/core/resMgr/ResMgr";
+import { ResDef } from "../defs/ResDef";
+import { PlayerData } from "./PlayerData";
+
+/**
+ * The main game's sound: one music track at a time and any number of effects, each by a sound name whose clip is
+ * "sound/" + name in the "resources" bundle, loaded on first use. It honours the player's two switches in the
+ * record (music off, sound off) at every play request and remembers which effects play under which name, so
+ * callers can stop them by name.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: the sound service is reached as a class of static members.
+export class SoundMgr {
+  /** Name of the music track last started; set when it actually starts, cleared by `stopMusic`. */
+  static curMusicName: string | null = null;
+  static curMusicId: number | null = null;
+  /** The effects playing: engine id → sound name, in the order they started. */
+  static readonly curEffectMap = new Map<number, string>();
+  static orignMusicVolume: number | null = null;
+  static orignEffectVolume: number | null = null;
+
+  static get musicVolume(): number {
+    return audioEngine.getMusicVolume();
+  }
+
+  static set musicVolume(v: number) {
+    audioEngine.setMusicVolume(v);
+  }
+
+  static get soundVolume(): number {
+    return audioEngine.getEffectsVolume();
+  }
+
+  /** Also the volume of the UI toolkit's button-click sound, so switching sound off silences buttons too. */
+  static set soundVolume(v: number) {
+    audioEngine.setEffectsVolume(v);
+    UIConfig.buttonSoundVolumeScale = audioEngine.getEffectsVolume();
+  }
+
+  static get musicMuted(): boolean {
+    return SoundMgr.musicVolume === 0;
+  }
+
+  static set musicMuted(muted: boolean) {
+    SoundMgr.musicVolume = muted ? 0 : (SoundMgr.orignMusicVolume ?? 1);
+  }
+
+  static get soundMuted(): boolean {
+    return SoundMgr.soundVolume === 0;
+  }
+
+  static set soundMuted(muted: boolean) {
+    SoundMgr.soundVolume = muted ? 0 : (SoundMgr.orignEffectVolume ?? 1);
+  }
+
+  static get muted(): boolean {
+    return SoundMgr.musicMuted && SoundMgr.soundMuted;
+  }
+
+  static set muted(muted: boolean) {
+    SoundMgr.musicMuted = muted;
+    SoundMgr.soundMuted = muted;
+  }
+
+  /** Remembers the current volumes as the ones unmuting returns to. */
+  static init(): void {
+    SoundMgr.orignMusicVolume = audioEngine.getMusicVolume();
+    SoundMgr.orignEffectVolume = audioEngine.getEffectsVolume();
+  }
+
+  /** Plays `name` as the music track, unless it is the current track (even paused) or music is switched off. */
+  static playMusic(name: string, loop = true): void {
+    if (SoundMgr.curMusicName === name || PlayerData.data?.isCloseMusic) return;
+    SoundMgr.playAudio(name, loop, true);
+  }
+
+  static stopMusic(): void {
+    SoundMgr.curMusicName = null;
+    audioEngine.stopMusic();
+  }
+
+  /** Stops every playing effect but "bgm". */
+  static stopAllMusic(): void {
+    for (const [id, name] of [...SoundMgr.curEffectMap]) {
+      if (name === "bgm") continue;
+      engineConsole.log("停止音乐：", name);
+      audioEngine.stopEffect(id);
+      SoundMgr.curEffectMap.delete(id);
+    }
+  }
+
+  static pauseMusic(): void {
+    audioEngine.pauseMusic();
+  }
+
+  static resumeMusic(): void {
+    audioEngine.resumeMusic();
+  }
+
+  /** Plays `name` as an effect, unless all sound is muted or sound is switched off; `onStarted` gets its id. */
+  static playSound(name: string, loop = false, onStarted: ((id: number) => void) | null = null): void {
+    if (SoundMgr.muted || PlayerData.data?.isCloseSound) return;
+    SoundMgr.playAudio(name, loop, false, onStarted);
+  }
+
+  /** Stops every playing effect of `name`; a clip of that name still loading starts when it arrives. */
+  static stopSound(name: string): void {
+    engineConsole.log("------停止音效", name);
+    for (const [id, effectName] of [...SoundMgr.curEffectMap]) {
+      if (effectName !== name) continue;
+      audioEngine.stopEffect(id);
+      SoundMgr.curEffectMap.delete(id);
+    }
+  }
+
+  /** Plays the clip of `name` at once when it is loaded, else once its load completes; a failed load warns. */
+  static playAudio(
+    name: string,
+    loop: boolean,
+    asMusic: boolean,
+    onStarted: ((id: number) => void) | null = null,
+  ): void {
+    const path = ResDef.getAudioClipUrl(name);
+    const cached = ResMgr.getRes(path, AudioClip);
+    if (cached) {
+      SoundMgr.start(name, cached, loop, asMusic, onStarted);
+      return;
+    }
+    ResMgr.getResAsync(path, AudioClip, (err, clip) => {
+      if (err || !clip) {
+        engineConsole.warn(`${path}=>加载音效资源失败error:`, err ? err.message : "no clip");
+        return;
+      }
+      SoundMgr.start(name, clip, loop, asMusic, onStarted);
+    });
+  }
+
+  private static start(
+    name: string,
+    clip: AudioClip,
+    loop: boolean,
+    asMusic: boolean,
+    onStarted: ((id: number) => void) | null,
+  ): void {
+    if (asMusic) {
+      SoundMgr.curMusicId = audioEngine.playMusic(clip, loop);
+      SoundMgr.curMusicName = name;
+      return;
+    }
+    const id = audioEngine.playEffect(clip, loop);
+    if (id < 0) return;
+    SoundMgr.curEffectMap.set(id, name);
+    audioEngine.setFinishCallback(id, () => {
+      SoundMgr.curEffectMap.delete(id);
+    });
+    onStarted?.(id);
+  }
+
+  /** Back to no music and no effects known (tests). */
+  static reset(): void {
+    SoundMgr.curMusicName = null;
+    SoundMgr.curMusicId = null;
+    SoundMgr.curEffectMap.clear();
+    SoundMgr.orignMusicVolume = null;
+    SoundMgr.orignEffectVolume = null;
+  }
+}

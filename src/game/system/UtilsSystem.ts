@@ -1,0 +1,286 @@
+import { engineConsole, type Node, PolygonCollider, pointInPolygon, Vec2, view } from "../../platform/engine";
+import { type GComponent, GRoot } from "../../platform/gui";
+import { getHost, type TimerHandle } from "../../platform/host";
+import { PlayContext } from "./PlayContext";
+import { PoolSystem } from "./PoolSystem";
+import { TimeSystem } from "./TimeSystem";
+
+interface PointLike {
+  x: number;
+  y: number;
+}
+
+/** An entry of a weighted list: `pr` is its weight, a whole number, possibly written as text. */
+export interface WeightedEntry {
+  pr: number | string;
+}
+
+/** What `fixLabel` scales: a text object with a measured width. */
+export interface ScalableText {
+  readonly width: number;
+  setScale(sx: number, sy: number): void;
+}
+
+/** Sets the text of a UI object that shows one (a text field, a label, a button), whatever its class. */
+function setText(obj: unknown, text: string): void {
+  if (obj && typeof obj === "object" && "text" in obj) (obj as { text: string }).text = text;
+}
+
+/**
+ * The game's shared utilities: the wall-clock delay, the toast, random numbers, small list and text helpers,
+ * hit tests of a point against a node and polygon geometry on the polygon hit shapes of level nodes.
+ *
+ * Two delays exist and are not interchangeable: the named timers of `TimeSystem` count game seconds with the
+ * frame loop, while `scheduleOnce` here counts wall-clock milliseconds on the host's timer and runs on while the
+ * game is paused. Its callback runs as the play it was armed in (PlayContext).
+ */
+export class _UtilsSystem {
+  /** Read by nothing; kept with the rest of the record of this service. */
+  lastPlayCoinTime = 0;
+  /** Reused by the polygon operations. */
+  private readonly scratch = new Vec2();
+
+  // ---- the wall-clock delay ----
+
+  /**
+   * Runs `callBack` once after at least `ms` milliseconds of wall-clock time, never inside this call. Returns a
+   * handle for `cancelSchedule`, or null when there is nothing to run.
+   */
+  scheduleOnce(ms: number, callBack?: (() => void) | null): TimerHandle | null {
+    if (!callBack) return null;
+    const play = PlayContext.calling;
+    return getHost().clock.setTimeout(() => {
+      const saved = PlayContext.enter(play);
+      try {
+        callBack();
+      } catch (err) {
+        engineConsole.error("UtilsSystem: delayed callback failed", err);
+      } finally {
+        PlayContext.leave(saved);
+      }
+    }, ms);
+  }
+
+  /** Cancels a delay armed by `scheduleOnce`; a handle that fired already, or none, is ignored. */
+  cancelSchedule(handle: TimerHandle | null | undefined): void {
+    if (handle !== null && handle !== undefined) getHost().clock.clearTimeout(handle);
+  }
+
+  // ---- the toast ----
+
+  /** Shows `text` in a pooled toast at the centre of the screen that rises 200 units over 1 second. */
+  showTip(text: string, style = 0): void {
+    const toast = PoolSystem.createObj<GComponent>(PoolSystem.TipCom);
+    if (!toast) {
+      engineConsole.warn("UtilsSystem: no toast to show", text);
+      return;
+    }
+    setText(toast.getChild("content"), text);
+    const root = GRoot.inst;
+    toast.setPosition(root.width / 2, root.height / 2);
+    const state = toast.getController("state");
+    if (state) state.selectedIndex = style;
+    const startY = view.getVisibleSize().height / 2;
+    TimeSystem.timeUpdate(1, (progress) => {
+      toast.y = startY - 200 * progress;
+      if (progress >= 1) PoolSystem.revert(PoolSystem.TipCom, toast);
+    });
+  }
+
+  // ---- random ----
+
+  /** A whole number from min to max: min + r × (max − min), rounded (halves up). */
+  getRandomNum(min: number, max: number): number {
+    return Math.round(min + getHost().random.next() * (max - min));
+  }
+
+  getRandomFromArr<T>(list: readonly T[]): T | undefined {
+    return list[Math.floor(getHost().random.next() * list.length)];
+  }
+
+  /** Shuffles `list` in place and returns it. */
+  shuffle<T>(list: T[]): T[] {
+    const random = getHost().random;
+    for (let i = list.length; i > 0; i--) {
+      const j = Math.floor(random.next() * i);
+      const tmp = list[i - 1] as T;
+      list[i - 1] = list[j] as T;
+      list[j] = tmp;
+    }
+    return list;
+  }
+
+  /** Picks an entry by its weight `pr` against a draw from 0 to 100; a random entry when the weights fall short. */
+  randomPercentFromArray<T extends WeightedEntry>(list: readonly T[]): T | undefined {
+    const n = this.getRandomNum(0, 100);
+    let sum = 0;
+    for (const entry of list) {
+      sum += Number.parseInt(String(entry.pr), 10) || 0;
+      if (n <= sum) return entry;
+    }
+    return this.getRandomFromArr(list);
+  }
+
+  // ---- collections, text, maths ----
+
+  getMapNum(map: object): number {
+    return map instanceof Map ? map.size : Object.keys(map).length;
+  }
+
+  /** Removes every element equal to `value`, in place. */
+  removeFromArray<T>(list: T[], value: T): void {
+    for (let i = list.length - 1; i >= 0; i--) if (list[i] === value) list.splice(i, 1);
+  }
+
+  /** The characters of `text` with a line feed between each two, for vertical writing. */
+  addLineFeed(text: string): string {
+    return Array.from(text).join("\n");
+  }
+
+  lerp(a: number, b: number, t: number): number {
+    return a + t * (b - a);
+  }
+
+  /** Area covered by two axis-aligned rectangles, each given by its lower-left and upper-right corners. */
+  computeArea(
+    ax1: number,
+    ay1: number,
+    ax2: number,
+    ay2: number,
+    bx1: number,
+    by1: number,
+    bx2: number,
+    by2: number,
+  ): number {
+    const overlapW = Math.max(0, Math.min(ax2, bx2) - Math.max(ax1, bx1));
+    const overlapH = Math.max(0, Math.min(ay2, by2) - Math.max(ay1, by1));
+    return (ax2 - ax1) * (ay2 - ay1) + (bx2 - bx1) * (by2 - by1) - overlapW * overlapH;
+  }
+
+  // ---- screen ----
+
+  isPad(): boolean {
+    const size = view.getVisibleSize();
+    return size.width / size.height >= 0.75;
+  }
+
+  /** Scales a text object so that it fits `width`, never above `maxScale`. */
+  fixLabel(label: ScalableText, width: number, maxScale = 1): void {
+    const scale = Math.min(maxScale, width / label.width);
+    label.setScale(scale, scale);
+  }
+
+  // ---- hit tests ----
+
+  /** Whether the point lies strictly inside the node's box centred on its anchor point. */
+  checkTouchNode(node: Node, worldPoint: PointLike): boolean {
+    const p = node.convertToNodeSpaceAR(worldPoint);
+    const hw = node.width / 2;
+    const hh = node.height / 2;
+    return -hw < p.x && p.x < hw && -hh < p.y && p.y < hh;
+  }
+
+  /** Inside the node's polygon hit shape when it has one, else as `checkTouchNode`. */
+  touchInNode(node: Node, worldPoint: PointLike): boolean {
+    const shape = node.getComponent(PolygonCollider);
+    if (!shape) return this.checkTouchNode(node, worldPoint);
+    return pointInPolygon(node.convertToNodeSpaceAR(worldPoint), shape.points);
+  }
+
+  // ---- polygons ----
+
+  /** Whether every vertex of a, taken into b's space, lies inside b. */
+  isPolygonInPolygon(a: PolygonCollider, b: PolygonCollider): boolean {
+    for (const v of a.points) {
+      if (!pointInPolygon(this.toSpaceOf(a, b, v), b.points)) return false;
+    }
+    return true;
+  }
+
+  /** Whether a vertex of either lies inside the other, or an edge of a crosses an edge of b. */
+  isTwoPolygonCross(a: PolygonCollider, b: PolygonCollider): boolean {
+    for (const v of a.points) if (pointInPolygon(this.toSpaceOf(a, b, v), b.points)) return true;
+    for (const v of b.points) if (pointInPolygon(this.toSpaceOf(b, a, v), a.points)) return true;
+    const aIn = a.points.map((v) => this.toSpaceOf(a, b, v).clone());
+    const bp = b.points;
+    for (let i = 0; i < aIn.length; i++) {
+      const p1 = aIn[i] as Vec2;
+      const p2 = aIn[(i + 1) % aIn.length] as Vec2;
+      for (let j = 0; j < bp.length; j++) {
+        if (this.segmentsIntr(p1, p2, bp[j] as Vec2, bp[(j + 1) % bp.length] as Vec2)) return true;
+      }
+    }
+    return false;
+  }
+
+  /** Every crossing point of an edge of a with an edge of b, in world space. */
+  getPolygonCrossPoints(a: PolygonCollider, b: PolygonCollider): Vec2[] {
+    const out: Vec2[] = [];
+    const aIn = a.points.map((v) => this.toSpaceOf(a, b, v).clone());
+    const bp = b.points;
+    for (let i = 0; i < aIn.length; i++) {
+      const p1 = aIn[i] as Vec2;
+      const p2 = aIn[(i + 1) % aIn.length] as Vec2;
+      for (let j = 0; j < bp.length; j++) {
+        const hit = this.segmentsIntr(p1, p2, bp[j] as Vec2, bp[(j + 1) % bp.length] as Vec2);
+        if (hit) out.push(b.node.convertToWorldSpaceAR(hit));
+      }
+    }
+    return out;
+  }
+
+  /** A vertex of `from`'s shape in the node space of `to`'s shape, through world space (in the scratch vector). */
+  private toSpaceOf(from: PolygonCollider, to: PolygonCollider, v: PointLike): Vec2 {
+    const local = to.node.convertToNodeSpaceAR(from.node.convertToWorldSpaceAR(v));
+    return this.scratch.set(local.x, local.y);
+  }
+
+  // ---- segments ----
+
+  /** The crossing point of the segments p1p2 and p3p4 (ends included), or false; parallel segments never cross. */
+  segmentsIntr(p1: PointLike, p2: PointLike, p3: PointLike, p4: PointLike): Vec2 | false {
+    const d = (p2.y - p1.y) * (p4.x - p3.x) - (p1.x - p2.x) * (p3.y - p4.y);
+    if (d === 0) return false;
+    const { x, y } = crossing(p1, p2, p3, p4, d);
+    if ((x - p1.x) * (x - p2.x) <= 0 && (y - p1.y) * (y - p2.y) <= 0) {
+      if ((x - p3.x) * (x - p4.x) <= 0 && (y - p3.y) * (y - p4.y) <= 0) return new Vec2(x, y);
+    }
+    return false;
+  }
+
+  /** The crossing point of the lines through p1, p2 and p3, p4; (0, 0) when they are parallel. */
+  linesIntersection(p1: PointLike, p2: PointLike, p3: PointLike, p4: PointLike): Vec2 {
+    const d = (p2.y - p1.y) * (p4.x - p3.x) - (p1.x - p2.x) * (p3.y - p4.y);
+    if (d === 0) return new Vec2(0, 0);
+    const { x, y } = crossing(p1, p2, p3, p4, d);
+    return new Vec2(x, y);
+  }
+
+  // ---- nodes ----
+
+  /** Moves `node` under `parent`, keeping the world position of its anchor (local rotation and scale stay). */
+  changeParent(node: Node, parent: Node): void {
+    const world = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const local = parent.convertToNodeSpaceAR(world);
+    node.setParent(parent);
+    node.setPosition(local.x, local.y);
+  }
+}
+
+/** The crossing point of the lines p1p2 and p3p4, given their determinant `d` (not 0). */
+function crossing(p1: PointLike, p2: PointLike, p3: PointLike, p4: PointLike, d: number): PointLike {
+  const x =
+    ((p2.x - p1.x) * (p4.x - p3.x) * (p3.y - p1.y) +
+      (p2.y - p1.y) * (p4.x - p3.x) * p1.x -
+      (p4.y - p3.y) * (p2.x - p1.x) * p3.x) /
+    d;
+  const y =
+    -(
+      (p2.y - p1.y) * (p4.y - p3.y) * (p3.x - p1.x) +
+      (p2.x - p1.x) * (p4.y - p3.y) * p1.y -
+      (p4.x - p3.x) * (p2.y - p1.y) * p3.y
+    ) / d;
+  return { x, y };
+}
+
+export const UtilsSystem = new _UtilsSystem();
