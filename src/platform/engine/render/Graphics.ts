@@ -56,8 +56,8 @@ export class Graphics extends Component {
   strokeColor: Color = new Color(0, 0, 0, 255);
   fillColor: Color = new Color(255, 255, 255, 255);
 
-  private _cap = 0;
-  private _join = 0;
+  private _lineCap = 0;
+  private _lineJoin = 0;
 
   /** @internal */ readonly _shapes = new ShapeList();
   private readonly _cmds = new FloatBuffer(64);
@@ -72,19 +72,19 @@ export class Graphics extends Component {
   private _pathDrawn = false;
 
   get lineCap(): LineCapName {
-    return LINE_CAPS[this._cap] ?? "butt";
+    return LINE_CAPS[this._lineCap] ?? "butt";
   }
   /** Accepts "butt" | "round" | "square" or their numbers 0, 1, 2. */
   set lineCap(v: LineCapName | number) {
-    this._cap = capIndex(v);
+    this._lineCap = capIndex(v);
   }
 
   get lineJoin(): LineJoinName {
-    return LINE_JOINS[this._join] ?? "miter";
+    return LINE_JOINS[this._lineJoin] ?? "miter";
   }
   /** Accepts "miter" | "round" | "bevel" or their numbers 0, 1, 2. Joins are covered round headless. */
   set lineJoin(v: LineJoinName | number) {
-    this._join = joinIndex(v);
+    this._lineJoin = joinIndex(v);
   }
 
   // ---- path building ----
@@ -211,7 +211,7 @@ export class Graphics extends Component {
           color,
         );
       } else
-        this._shapes.addStrokePath(d, first / 2, s.get(o + 2), s.get(o + 3) === 1, hw, this._cap, this._join, color);
+        this._shapes.addStrokePath(d, first / 2, s.get(o + 2), s.get(o + 3) === 1, hw, this._lineCap, this._lineJoin, color);
     }
     this._pathDrawn = true;
   }

@@ -45,15 +45,17 @@ export class Label extends Component {
   private _font: Font | null = null;
   private _fontFamily = "Arial";
   private _overflow: LabelOverflow = LabelOverflow.NONE;
-  private _wrap = true;
-  private _hAlign: HorizontalTextAlignment = HorizontalTextAlignment.CENTER;
-  private _vAlign: VerticalTextAlignment = VerticalTextAlignment.CENTER;
+  private _enableWrapText = true;
+  private _horizontalAlign: HorizontalTextAlignment = HorizontalTextAlignment.CENTER;
+  private _verticalAlign: VerticalTextAlignment = VerticalTextAlignment.CENTER;
 
   private _lines: string[] = ["label"];
   private _actualFontSize = 40;
   private _textWidth = 0;
   private _layingOut = false;
   private _listening = false;
+  /** The node's size before this label first sized it, while settings are still being applied. */
+  private _sizeBeforeAuto: { w: number; h: number } | null = null;
 
   get string(): string {
     return this._string;
@@ -106,25 +108,25 @@ export class Label extends Component {
   }
 
   get enableWrapText(): boolean {
-    return this._wrap;
+    return this._enableWrapText;
   }
   set enableWrapText(v: boolean) {
-    this._wrap = !!v;
+    this._enableWrapText = !!v;
     this.layout();
   }
 
   get horizontalAlign(): HorizontalTextAlignment {
-    return this._hAlign;
+    return this._horizontalAlign;
   }
   set horizontalAlign(v: HorizontalTextAlignment) {
-    this._hAlign = v;
+    this._horizontalAlign = v;
   }
 
   get verticalAlign(): VerticalTextAlignment {
-    return this._vAlign;
+    return this._verticalAlign;
   }
   set verticalAlign(v: VerticalTextAlignment) {
-    this._vAlign = v;
+    this._verticalAlign = v;
   }
 
   /** The lines as laid out (after wrapping). */
@@ -153,6 +155,7 @@ export class Label extends Component {
       this._listening = true;
     }
     this.layout();
+    this._sizeBeforeAuto = null;
   }
 
   override onDestroy(): void {
@@ -167,12 +170,25 @@ export class Label extends Component {
   private layout(): void {
     const node = this._node;
     const size = this._fontSize;
-    const wraps = this._wrap && this._overflow !== LabelOverflow.NONE;
+    const wraps = this._enableWrapText && this._overflow !== LabelOverflow.NONE;
     if (!node) {
       this._lines = this._string.split("\n");
       this._actualFontSize = size;
       this._textWidth = measureTextWidth(this._string, size);
       return;
+    }
+    // Until the component has loaded, settings may arrive in any order (a prefab sets the text before the
+    // overflow), so a size given by an earlier NONE layout is undone when the overflow turns out otherwise.
+    if (!this._loaded) {
+      const before = this._sizeBeforeAuto;
+      if (this._overflow === LabelOverflow.NONE) {
+        if (!before) this._sizeBeforeAuto = { w: node.width, h: node.height };
+      } else if (before) {
+        this._sizeBeforeAuto = null;
+        this._layingOut = true;
+        node.setContentSize(before.w, before.h);
+        this._layingOut = false;
+      }
     }
     const boxW = node.width;
     const boxH = node.height;

@@ -34,6 +34,15 @@ export class MeshSprite extends Sprite {
     this.type = SpriteType.MESH;
   }
 
+  /** A copy gets its own vertex storage (typed arrays would otherwise be shared with the original). */
+  override _cloneFrom(src: object): void {
+    super._cloneFrom(src);
+    if (!(src instanceof MeshSprite)) return;
+    this.vertices = Float32Array.from(src.vertices);
+    this.uvs = Float32Array.from(src.uvs);
+    this.indices = Uint16Array.from(src.indices);
+  }
+
   get vertexCount(): number {
     return this.vertices.length >> 1;
   }

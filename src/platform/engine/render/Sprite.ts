@@ -61,6 +61,8 @@ export class Sprite extends Component {
   private _builtin: Material | null = null;
   private _resizing = false;
   private _listening = false;
+  /** The node's size before this sprite first sized it, while settings are still being applied. */
+  private _sizeBeforeAuto: { w: number; h: number } | null = null;
 
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
@@ -126,6 +128,7 @@ export class Sprite extends Component {
 
   override onLoad(): void {
     this.applySize();
+    this._sizeBeforeAuto = null;
     if (!this._listening && this._node) {
       this._node.on(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
       this._listening = true;
@@ -141,15 +144,39 @@ export class Sprite extends Component {
     if (!this._resizing) this._sizeMode = SpriteSizeMode.CUSTOM;
   }
 
+  /** Copies the material slots, which are run-time state for the default field copy. */
+  _cloneFrom(src: object): void {
+    if (src instanceof Sprite) this._materials = src._materials.slice();
+  }
+
+  /**
+   * Sizes the node by the mode. Until the component has loaded, settings may arrive in any order (a
+   * prefab or a copy sets the frame before the mode), so a size given by a frame is undone when the mode
+   * then turns out to be CUSTOM.
+   */
   private applySize(): void {
     const node = this._node;
+    if (!node) return;
+    if (this._sizeMode === SpriteSizeMode.CUSTOM) {
+      const before = this._sizeBeforeAuto;
+      if (before && !this._loaded) {
+        this._sizeBeforeAuto = null;
+        this.resizeNode(before.w, before.h);
+      }
+      return;
+    }
     const frame = this._spriteFrame;
-    if (!node || !frame || this._sizeMode === SpriteSizeMode.CUSTOM) return;
+    if (!frame) return;
+    if (!this._loaded && !this._sizeBeforeAuto) this._sizeBeforeAuto = { w: node.width, h: node.height };
     const w = this._sizeMode === SpriteSizeMode.RAW ? frame.originalSize.width : frame.rect.width;
     const h = this._sizeMode === SpriteSizeMode.RAW ? frame.originalSize.height : frame.rect.height;
+    this.resizeNode(w, h);
+  }
+
+  private resizeNode(w: number, h: number): void {
     this._resizing = true;
     try {
-      node.setContentSize(w, h);
+      this._node?.setContentSize(w, h);
     } finally {
       this._resizing = false;
     }
