@@ -211,7 +211,16 @@ export class Graphics extends Component {
           color,
         );
       } else
-        this._shapes.addStrokePath(d, first / 2, s.get(o + 2), s.get(o + 3) === 1, hw, this._lineCap, this._lineJoin, color);
+        this._shapes.addStrokePath(
+          d,
+          first / 2,
+          s.get(o + 2),
+          s.get(o + 3) === 1,
+          hw,
+          this._lineCap,
+          this._lineJoin,
+          color,
+        );
     }
     this._pathDrawn = true;
   }
