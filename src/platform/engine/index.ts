@@ -170,3 +170,9 @@ export {
   type LocalRect,
   type MeshAssembler,
 } from "./render";
+
+// Tweens: chained actions owned by their target, stepped by a frame system; easing curves by name.
+export { Tween, tween, type SetProps, type TweenOptions, type TweenProps } from "./tween/Tween";
+export { easing, resolveEasing, type EasingFn, type EasingName } from "./tween/easing";
+export type { PointLike } from "./tween/BezierAction";
+export type { ProgressFn } from "./tween/PropAction";
