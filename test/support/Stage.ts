@@ -65,7 +65,9 @@ export class Stage {
     for (const name of CANVAS_CAMERAS) {
       const cam = new Node(name);
       this.canvas.addChild(cam);
-      cam.addComponent("Camera");
+      const camera = cam.addComponent("Camera");
+      // The capture camera draws only what the game moves into the capture group.
+      if (name === "captureCamera" && camera) (camera as unknown as { groups: string[] }).groups = ["capture"];
     }
     director.runScene(this.scene);
   }
