@@ -72,6 +72,7 @@ export class CallbackList {
   }
 
   has(type: string, capture?: boolean): boolean {
+    if (this.map.size === 0) return false;
     const list = this.map.get(type);
     if (!list) return false;
     if (capture === undefined) return list.length > 0;
