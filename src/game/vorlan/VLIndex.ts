@@ -1,0 +1,21 @@
+// Front of the framework: game code reaches the framework through here.
+export { Event } from "./core/event/Event";
+export type { EventListenerFn } from "./core/event/EventBin";
+export { EventDispatcher } from "./core/event/EventDispatcher";
+export type { IEventDispatcher } from "./core/event/IEventDispatcher";
+export { ResMgr } from "./core/resMgr/ResMgr";
+export { Status, Task } from "./core/task/Task";
+export { ActionsExecutionMode, TaskList } from "./core/task/TaskList";
+export { LoadFGUIPack, UIWind, type WindowClass } from "./core/ui/UIWind";
+export { GameFlag } from "./core/utils/GameFlag";
+export { Func, Listener } from "./core/utils/Listener";
+export { GameData } from "./middleware/datamgr/GameData";
+export type { IModel } from "./middleware/datamgr/IModel";
+export type { ITableData } from "./middleware/datamgr/ITableData";
+export { TableMgr } from "./middleware/datamgr/TableMgr";
+export { App, type AppSettings, LOADING_URL } from "./middleware/gamecore/App";
+export { IGameCtrl, PreloadType } from "./middleware/gamecore/IGameCtrl";
+export type { ILoadingUI } from "./middleware/gamecore/ILoadingUI";
+export { Platform } from "./middleware/platform/Platform";
+export { LoadFGUIPackTask } from "./middleware/task/LoadFGUIPackTask";
+export { LoadBundleAsset, LoadGroup, LoadResGroup } from "./middleware/task/LoadResGroup";
