@@ -1,7 +1,9 @@
 import { engineConsole } from "../../platform/engine";
 
 export type PoolCreateFunc<T> = (...args: unknown[]) => T | null | undefined;
+// biome-ignore lint/suspicious/noConfusingVoidType: a hook that returns nothing keeps the object it was given.
 export type PoolInitFunc<T> = (obj: T, ...args: unknown[]) => T | undefined | void;
+// biome-ignore lint/suspicious/noConfusingVoidType: a hook that returns nothing keeps the object it was given.
 export type PoolRevertFunc<T> = (obj: T) => T | undefined | void;
 export type PoolDestroyFunc<T> = (obj: T) => void;
 

@@ -1,8 +1,8 @@
 import { engineConsole } from "../../platform/engine";
 import { getHost } from "../../platform/host";
+import { EnergySystem } from "./EnergySystem";
 import { EventDef } from "./event/EventDef";
 import { VLEventDispatcher } from "./event/VLEventDispatcher";
-import { EnergySystem } from "./EnergySystem";
 import { noPlayerDataDeps, type PlayerDataDeps, type ReportParams } from "./PlayerDataDeps";
 import {
   DEFAULT_OPEN_LIST,

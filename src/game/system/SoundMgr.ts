@@ -1,7 +1,7 @@
 import { AudioClip, audioEngine, engineConsole } from "../../platform/engine";
 import { UIConfig } from "../../platform/gui";
-import { ResMgr } from "../vorlan/core/resMgr/ResMgr";
 import { ResDef } from "../defs/ResDef";
+import { ResMgr } from "../vorlan/core/resMgr/ResMgr";
 import { PlayerData } from "./PlayerData";
 
 /**

@@ -1,0 +1,341 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventDef } from "../../../src/game/system/event/EventDef";
+import { VLEventDispatcher } from "../../../src/game/system/event/VLEventDispatcher";
+import { PlayerData } from "../../../src/game/system/PlayerData";
+import { noPlayerDataDeps } from "../../../src/game/system/PlayerDataDeps";
+import { newPlayerRecord, type PlayerRecord } from "../../../src/game/system/PlayerRecord";
+import { SoundMgr } from "../../../src/game/system/SoundMgr";
+import { TimeSystem } from "../../../src/game/system/TimeSystem";
+import { audioEngine, engineConsole } from "../../../src/platform/engine";
+import { createFakeHost, type FakeHost, type Host, setHost } from "../../../src/platform/host";
+
+const KEY = "PlayerDataStorageKey";
+const BACKUP = "PlayerDataStorageKey_backup";
+const DEFAULT_OPEN = [9, 2, 6, 5, 19, 103];
+
+let host: FakeHost;
+let previous: Host | null;
+let reports: [string, Record<string, string>][];
+
+const record = () => PlayerData.data as PlayerRecord;
+const storedText = () => host.storage.getItem(KEY);
+const stored = () => JSON.parse(storedText() ?? "null") as PlayerRecord;
+const texts = (event: string) => reports.filter(([e]) => e === event).map(([, p]) => Object.values(p)[0]);
+
+/** A fresh run: a fake host whose storage holds `storage`, no record loaded, reports gathered. */
+function run(storage: Record<string, string> = {}): void {
+  host = createFakeHost({ storage });
+  setHost(host);
+  PlayerData.data = null;
+  PlayerData.passTime = 0;
+  PlayerData.deps = noPlayerDataDeps;
+  reports = [];
+  PlayerData.setDeps({ report: (event, params) => reports.push([event, params]) });
+}
+
+beforeEach(() => {
+  previous = setHost(null);
+  engineConsole.replace({ log: () => {}, warn: () => {} });
+  vi.spyOn(SoundMgr, "playMusic").mockImplementation(() => {});
+  run();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  PlayerData.data = null;
+  PlayerData.deps = noPlayerDataDeps;
+  setHost(previous);
+  engineConsole.reset();
+  audioEngine.reset();
+});
+
+describe("PlayerData first start", () => {
+  it("makes a new record with full energy and the default levels, stored without a version", () => {
+    PlayerData.init();
+    expect(texts("playerdataget")).toEqual(["初始化数据第一次"]);
+    expect(record().energy).toBe(3);
+    expect(record().openList).toEqual(DEFAULT_OPEN);
+    expect(storedText()).not.toContain("version");
+    expect(texts("playerdataset")).toEqual(["存储成功"]);
+  });
+
+  it("starts the music, sets the effects volume from the switch and asks for an open id", () => {
+    const checkGetOpenId = vi.fn();
+    PlayerData.setDeps({ checkGetOpenId });
+    PlayerData.init();
+    expect(SoundMgr.playMusic).toHaveBeenCalledWith("bgm");
+    expect(SoundMgr.soundVolume).toBe(1);
+    expect(checkGetOpenId).toHaveBeenCalledOnce();
+  });
+});
+
+describe("PlayerData repair of a stored record", () => {
+  const full = { ...newPlayerRecord(), coin: 40, energy: 2, passList: [9], version: 4 };
+
+  // stored text → report, what the loaded record holds, whether the original text is kept as a backup
+  it.each([
+    [
+      "missing fields",
+      JSON.stringify({ coin: 7, passList: [2] }),
+      "读取成功",
+      { coin: 7, energy: 0, musicVolume: 1, openList: DEFAULT_OPEN, passList: [2], enterMap: {} },
+      false,
+    ],
+    [
+      "nulls",
+      JSON.stringify({ ...full, coin: null, openList: null, enterMap: null, diyMap: null }),
+      "读取成功",
+      { coin: 0, openList: DEFAULT_OPEN, enterMap: {}, diyMap: {}, energy: 2 },
+      false,
+    ],
+    [
+      "zeros",
+      JSON.stringify({ ...full, musicVolume: 0, soundVolume: 0, energy: 0, openId: 0 }),
+      "读取成功",
+      { musicVolume: 1, soundVolume: 1, energy: 0, openId: 0, coin: 40 },
+      false,
+    ],
+    [
+      "empty lists kept",
+      JSON.stringify({ ...full, passList: [], hideNewTipList: [] }),
+      "读取成功",
+      { passList: [], hideNewTipList: [] },
+      false,
+    ],
+    [
+      "wrong types",
+      JSON.stringify({
+        ...full,
+        coin: "40",
+        energy: true,
+        openList: { 9: 1 },
+        enterMap: [3],
+        levelStarMap: "x",
+        openId: { id: 1 },
+        addTodayEnergyNum: "2",
+        serverUpdateTime: "soon",
+      }),
+      "读取成功",
+      {
+        coin: 0,
+        energy: 0,
+        openList: DEFAULT_OPEN,
+        enterMap: {},
+        levelStarMap: {},
+        openId: 0,
+        addTodayEnergyNum: 0,
+        passList: [9],
+      },
+      true,
+    ],
+    ["a huge number", `{"coin":1e400,"energy":2}`, "读取成功", { coin: 0, energy: 2 }, true],
+    [
+      "not JSON",
+      `{"coin":40,"energy":2,"openList":[9,2`,
+      "读取数据失败初始化2",
+      { coin: 0, energy: 3, openList: DEFAULT_OPEN },
+      true,
+    ],
+    ["JSON null", "null", "读取数据失败初始化1", { energy: 3 }, true],
+    ["a JSON list", "[1,2,3]", "读取数据失败初始化1", { energy: 3 }, true],
+    ["a JSON number", "12", "读取数据失败初始化1", { energy: 3 }, true],
+  ])("%s", (_name, text, report, expected, keepsBackup) => {
+    run({ [KEY]: text });
+    PlayerData.init();
+    expect(texts("playerdataget")).toEqual([report]);
+    expect(record()).toMatchObject(expected);
+    expect(stored()).toEqual(record());
+    expect(host.storage.getItem(BACKUP)).toBe(keepsBackup ? text : null);
+  });
+
+  it("drops a version of the wrong kind and counts from 0", () => {
+    run({ [KEY]: JSON.stringify({ ...full, version: "9" }) });
+    PlayerData.init();
+    expect(record().version).toBe(1);
+    expect(host.storage.getItem(BACKUP)).not.toBeNull();
+  });
+
+  it("never replaces a backup: a later different broken text is kept under a key of its own", () => {
+    run({ [KEY]: "broken one", [BACKUP]: "first broken" });
+    PlayerData.init();
+    expect(host.storage.getItem(BACKUP)).toBe("first broken");
+    const extra = `${BACKUP}_${TimeSystem.getServerTime()}`;
+    expect(host.storage.getItem(extra)).toBe("broken one");
+
+    // The next start reads the new record it stored; both backups stay as they were.
+    PlayerData.data = null;
+    PlayerData.init();
+    expect(texts("playerdataget").at(-1)).toBe("读取成功");
+    expect(host.storage.getItem(BACKUP)).toBe("first broken");
+    expect(host.storage.getItem(extra)).toBe("broken one");
+  });
+
+  it("appends the default levels a stored list lacks and keeps its own", () => {
+    run({ [KEY]: JSON.stringify({ ...full, openList: [9, 2, 6, 5, 103, 40] }) });
+    PlayerData.init();
+    expect(record().openList).toEqual([9, 2, 6, 5, 103, 40, 19]);
+  });
+
+  it("raises the version at every start with a stored record; a record without one gets 1", () => {
+    const { version: _v, ...noVersion } = full;
+    run({ [KEY]: JSON.stringify(noVersion) });
+    PlayerData.init();
+    expect(record().version).toBe(1);
+    PlayerData.data = null;
+    PlayerData.init();
+    expect(record().version).toBe(2);
+    expect(stored().version).toBe(2);
+  });
+});
+
+describe("PlayerData saving", () => {
+  beforeEach(() => PlayerData.init());
+
+  it("takes the copy read back from storage as the record in memory", () => {
+    const before = record();
+    PlayerData.setLevelStar(9, 3);
+    expect(record()).not.toBe(before);
+    expect(record()).toEqual(stored());
+    expect(PlayerData.getLevelStar(9)).toBe(3);
+    expect(PlayerData.getLevelStar(2)).toBe(0);
+    expect(texts("playerdataset").at(-1)).toBe("存储成功");
+  });
+
+  it.each([
+    ["openLevel", () => PlayerData.openLevel(9)],
+    ["passLevel", () => PlayerData.passLevel(9)],
+    ["addHideNewTipLevel", () => PlayerData.addHideNewTipLevel(9)],
+  ])("%s of an id already present neither changes nor saves the record", (_name, call) => {
+    PlayerData.passLevel(9);
+    PlayerData.addHideNewTipLevel(9);
+    const text = storedText();
+    const saves = texts("playerdataset").length;
+    call();
+    expect(storedText()).toBe(text);
+    expect(texts("playerdataset")).toHaveLength(saves);
+  });
+
+  it("spends coins only when there are enough, sending coinChange for each change", () => {
+    const heard = vi.fn();
+    VLEventDispatcher.on(EventDef.coinChange, heard);
+    try {
+      PlayerData.addCoin(5);
+      const text = storedText();
+      expect(PlayerData.deleteCoin(6)).toBe(false);
+      expect(storedText()).toBe(text);
+      expect(PlayerData.deleteCoin(5)).toBe(true);
+      expect(PlayerData.getCoin()).toBe(0);
+      expect(heard).toHaveBeenCalledTimes(2);
+    } finally {
+      VLEventDispatcher.off(EventDef.coinChange, heard);
+    }
+  });
+
+  it("reports a write that fails without the open id, and keeps the record in memory", () => {
+    PlayerData.data = { ...record(), openId: "open-id-1234" };
+    vi.spyOn(host.storage, "setItem").mockImplementation(() => {
+      throw new Error("quota exceeded");
+    });
+    PlayerData.setUserId(77);
+    const text = texts("playerdataset").at(-1) ?? "";
+    expect(text).toBe(`存储失败5 time${TimeSystem.getServerTime()} errorquota exceeded`);
+    expect(text).not.toContain("open-id-1234");
+    expect(record().userId).toBe(77);
+  });
+
+  it.each([
+    [null, "存储失败2"],
+    ["", "存储失败2"],
+    ["{not json", "存储失败4"],
+    ["null", "存储失败3"],
+  ])("reports a read-back of %j as %s and keeps the record in memory", (back, text) => {
+    const before = record();
+    vi.spyOn(host.storage, "getItem").mockReturnValue(back);
+    PlayerData.setEnterMap(9);
+    expect(texts("playerdataset").at(-1)).toBe(text);
+    expect(record()).toBe(before);
+    expect(record().enterMap[9]).toBe(true);
+  });
+});
+
+describe("PlayerData save file", () => {
+  it.each([
+    ["a record", JSON.stringify({ ...newPlayerRecord(), coin: 9 }), ["读取成功0"], 9],
+    ["nothing", "null", ["读取数据失败初始化0_1", "读取成功"], 3],
+    ["no JSON", "{{", ["读取数据失败初始化0_2", "读取成功"], 3],
+    ["an empty file", "", ["读取成功"], 3],
+  ])("reads %s from the file first and falls back to local storage", (_name, fileText, expected, coin) => {
+    run({ [KEY]: JSON.stringify({ ...newPlayerRecord(), coin: 3 }) });
+    const written: string[] = [];
+    PlayerData.setDeps({
+      isSupportFileData: () => true,
+      getPlayerData: (cb) => cb(fileText),
+      savePlayerData: (text) => written.push(text),
+    });
+    PlayerData.init();
+    expect(texts("playerdataget")).toEqual(expected);
+    expect(record().coin).toBe(coin);
+    expect(written.at(-1)).toBe(storedText());
+  });
+
+  it("reports a failed file write with the host's error text", () => {
+    PlayerData.setDeps({
+      isSupportFileData: () => true,
+      getPlayerData: (cb) => cb(null),
+      savePlayerData: (_text, cb) => cb(false, "disk full"),
+    });
+    PlayerData.init();
+    expect(texts("playerdataset")).toEqual(["存储失败0disk full", "存储成功"]);
+  });
+});
+
+describe("PlayerData and the cloud", () => {
+  it("runs the cloud check at start when there is an open id and the server is reachable", () => {
+    run({ [KEY]: JSON.stringify({ ...newPlayerRecord(), openId: "abc" }) });
+    const check = vi.fn();
+    const checkGetOpenId = vi.fn();
+    PlayerData.setDeps({ isSupportServerData: () => true, checkUpdateOrUploadData: check, checkGetOpenId });
+    PlayerData.init();
+    expect(check).toHaveBeenCalledWith(true);
+    expect(checkGetOpenId).not.toHaveBeenCalled();
+  });
+
+  it("starts the hourly check at the next 60-second tick, not at once, and counts long frames as 0.016 s", () => {
+    run({ [KEY]: JSON.stringify({ ...newPlayerRecord(), openId: "abc" }) });
+    const check = vi.fn();
+    PlayerData.setDeps({ isSupportServerData: () => true, checkUpdateOrUploadData: check });
+    PlayerData.init();
+    check.mockClear();
+    PlayerData.data = { ...record(), serverUpdateTime: TimeSystem.getServerTime() - 3600 };
+    PlayerData.update(5); // a stall counts as 0.016 s
+    expect(PlayerData.passTime).toBeCloseTo(0.016);
+    for (let i = 0; i < 599; i++) PlayerData.update(0.1);
+    expect(check).not.toHaveBeenCalled();
+    PlayerData.update(0.1);
+    expect(check).toHaveBeenCalledWith(false);
+    expect(PlayerData.passTime).toBe(0);
+  });
+
+  it("never runs the periodic check for a record never compared with the cloud", () => {
+    const check = vi.fn();
+    PlayerData.setDeps({ isSupportServerData: () => true, checkUpdateOrUploadData: check });
+    PlayerData.init();
+    for (let i = 0; i < 1300; i++) PlayerData.update(0.1);
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it("takes the server's record whole without counting a version, and applies its sound switches", () => {
+    PlayerData.init();
+    SoundMgr.curMusicName = "bgm";
+    const stop = vi.spyOn(SoundMgr, "stopMusic");
+    const refreshMenuTips = vi.fn();
+    PlayerData.setDeps({ refreshMenuTips });
+    PlayerData.updateFromServer({ ...newPlayerRecord(), coin: 99, version: 20, isCloseMusic: 1, isCloseSound: 1 });
+    expect(record()).toMatchObject({ coin: 99, version: 20 });
+    expect(stored().version).toBe(20);
+    expect(stop).toHaveBeenCalledOnce();
+    expect(SoundMgr.soundVolume).toBe(0);
+    expect(refreshMenuTips).toHaveBeenCalledOnce();
+    SoundMgr.reset();
+  });
+});
