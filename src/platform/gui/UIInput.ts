@@ -1,4 +1,12 @@
-import { type InterceptResult, type Touch, type TouchInterceptor, Vec2 } from "../engine";
+import {
+  type InterceptResult,
+  inputManager,
+  type Node,
+  NodeEventType,
+  type Touch,
+  type TouchInterceptor,
+  Vec2,
+} from "../engine";
 import { GComponent } from "./GComponent";
 import type { GObject } from "./GObject";
 import { dispatchUIEvent } from "./UIDispatch";
@@ -17,6 +25,9 @@ interface TouchRecord {
  * TOUCH_MOVE and TOUCH_END (or TOUCH_CANCEL), bubbling upwards, and CLICK when the finger lifts inside the
  * object without a scroll having taken the touch. A touch whose object (or an ancestor) has
  * `swallowTouches` false is shared: the scene is offered it as well.
+ *
+ * Scene nodes that the canvas draws above the UI root (a touch blocker at a high zIndex) come first: when
+ * one that swallows takes the point, the UI leaves the touch to the scene.
  *
  * What takes a touch: a leaf object (image, text, loader, graph) over its box; a component through its
  * children, or over its whole box when `opaque` (buttons, lists, sliders, the modal layer); a component that
@@ -54,11 +65,13 @@ export class UIInput implements TouchInterceptor {
 
   onTouchStart(t: Touch): InterceptResult {
     const world = t.getLocation();
+    const above = this._sceneAbove(world);
+    if (above === "swallow") return "none";
     const target = this.hitTest(world);
     if (!target) return "none";
     this._touches.set(t.id, { target, clickCancelled: false });
     this._dispatch(target, this._event(UIEventType.TOUCH_BEGIN, t));
-    let share = false;
+    let share = above === "pass";
     for (let o: GObject | null = target; o; o = o.parent) {
       if (!o.swallowTouches) share = true;
     }
@@ -86,6 +99,27 @@ export class UIInput implements TouchInterceptor {
     if (!rec) return;
     this._touches.delete(t.id);
     this._dispatch(rec.target, this._event(UIEventType.TOUCH_CANCEL, t));
+  }
+
+  /**
+   * Scene nodes drawn above the UI root (a full-screen touch blocker on the canvas at a high zIndex) come
+   * before the UI: "swallow" when one of them takes the point and swallows it, "pass" when only
+   * non-swallowing ones take it, "" when none does.
+   */
+  private _sceneAbove(world: Vec2): "swallow" | "pass" | "" {
+    const rootNode = this.root.node;
+    const host = rootNode.parent;
+    if (!host) return "";
+    const siblings = host.children;
+    let result: "pass" | "" = "";
+    for (let i = siblings.length - 1; i >= 0; i--) {
+      const n = siblings[i] as Node;
+      if (n === rootNode) break;
+      const r = takesPoint(n, world);
+      if (r === "swallow") return r;
+      if (r === "pass") result = r;
+    }
+    return result;
   }
 
   /** The touch will not end in a click (a scroll took it). */
@@ -121,3 +155,36 @@ export class UIInput implements TouchInterceptor {
     dispatchUIEvent(target, evt);
   }
 }
+
+/** Whether a touch-listening node of the subtree takes the point, topmost first (see `_sceneAbove`). */
+function takesPoint(node: Node, world: Vec2): "swallow" | "pass" | "" {
+  if (!node.isValid || !node.activeInHierarchy) return "";
+  let result: "pass" | "" = "";
+  const kids = node.children;
+  for (let i = kids.length - 1; i >= 0; i--) {
+    const r = takesPoint(kids[i] as Node, world);
+    if (r === "swallow") return r;
+    if (r === "pass") result = r;
+  }
+  const listens = TOUCH_TYPES.some((t) => node.hasEventListener(t));
+  if (!listens || !node.hitTest(world) || clippedAway(node, world)) return result;
+  return inputManager.swallowsTouches(node) ? "swallow" : "pass";
+}
+
+/** A mask (any component with `clipHitTest`) on an ancestor hides the point. */
+function clippedAway(node: Node, world: Vec2): boolean {
+  for (let a = node.parent; a; a = a.parent) {
+    for (const c of a.components) {
+      const clip = (c as unknown as { clipHitTest?: (p: Vec2) => boolean }).clipHitTest;
+      if (c.enabled && typeof clip === "function" && !clip.call(c, world)) return true;
+    }
+  }
+  return false;
+}
+
+const TOUCH_TYPES = [
+  NodeEventType.TOUCH_START,
+  NodeEventType.TOUCH_MOVE,
+  NodeEventType.TOUCH_END,
+  NodeEventType.TOUCH_CANCEL,
+];

@@ -27,8 +27,8 @@ export interface IUISource {
 export class Window extends GComponent {
   /** Shown above the root's modal layer, which takes every touch below it. */
   modal = false;
-  /** Touching the window brings it to the front (the default comes from `UIConfig`). */
-  bringToFrontOnClick = UIConfig.bringWindowToFrontOnClick;
+  /** Touching the window brings it to the front; null follows `UIConfig.bringWindowToFrontOnClick`. */
+  bringToFrontOnClick: boolean | null = null;
 
   private _contentPane: GComponent | null = null;
   private _closeButton: GObject | null = null;
@@ -200,8 +200,8 @@ export class Window extends GComponent {
   /** @internal Brings the window forward when touched (see `bringToFrontOnClick`). */
   override _handleInput(type: string, evt: UIEvent): void {
     super._handleInput(type, evt);
-    if (type === UIEventType.TOUCH_BEGIN && this.bringToFrontOnClick && this.isShowing && !this.isTop)
-      this.bringToFront();
+    const bring = this.bringToFrontOnClick ?? UIConfig.bringWindowToFrontOnClick;
+    if (type === UIEventType.TOUCH_BEGIN && bring && this.isShowing && !this.isTop) this.bringToFront();
   }
 }
 

@@ -85,7 +85,7 @@ describe("GList", () => {
     list.on(UIEventType.CLICK_ITEM, (item: GObject) => clicks.push(item));
     const x = main.x + list.x + 150;
     const y0 = main.y + list.y + 300;
-    stage.drag(x, y0, x, y0 - 150);
+    stage.dragUI(x, y0, x, y0 - 150);
     expect(list.scrollPane!.posY).toBe(150);
     expect(events.at(-1)).toBe("end");
     expect(clicks).toEqual([]);
@@ -97,7 +97,7 @@ describe("GList", () => {
     list.numItems = 10;
     const clicked: string[] = [];
     list.on(UIEventType.CLICK_ITEM, (item: GButton) => clicked.push(item.title));
-    stage.tap(main.x + list.x + 50, main.y + list.y + 150);
+    stage.tapUI(main.x + list.x + 50, main.y + list.y + 150);
     expect(clicked).toEqual(["item 1"]);
     expect(list.selectedIndex).toBe(1);
     expect((list.getChildAt(1) as GButton).selected).toBe(true);

@@ -126,7 +126,7 @@ describe("UI objects in the engine tree", () => {
     l.url = "ui://Test/Nothing";
     expect(l.texture).toBeNull();
     expect(cat.parent).toBeNull();
-    expect(stage.logs.some((s) => s.includes("ui://Test/Nothing"))).toBe(true);
+    expect(stage.logs.has("ui://Test/Nothing")).toBe(true);
   });
 
   it("casts and typed look-ups answer null for the wrong kind", () => {

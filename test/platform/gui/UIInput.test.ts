@@ -27,11 +27,9 @@ describe("touches on the UI", () => {
     main = UIPackage.createObject("Test", "MainUI") as GComponent;
     stage.root.addChild(main);
     btn = main.getChild("btnStart", GButton) as GButton;
-    // A full-screen scene layer under the UI, like the level's touch layer.
+    // The scene's full-screen touch layer, under the UI.
     sceneTouches = [];
-    below = new Node("touchBg");
-    below.setContentSize(1334, 750);
-    stage.canvas.addChild(below);
+    below = stage.layer("touchBg");
     below.on(NodeEventType.TOUCH_START, (e: EngineTouchEvent) => sceneTouches.push(`start ${e.getLocation()}`));
     below.on(NodeEventType.TOUCH_END, () => sceneTouches.push("end"));
   });
@@ -44,7 +42,7 @@ describe("touches on the UI", () => {
       expect(this).toBe(owner);
       clicks.push(e);
     }, owner);
-    stage.tap(150, 120);
+    stage.tapUI(150, 120);
     expect(clicks).toHaveLength(1);
     // The event names the deepest object under the finger (the button's picture).
     expect(clicks[0]?.initiator?.parent === btn).toBe(true);
@@ -53,7 +51,7 @@ describe("touches on the UI", () => {
   });
 
   it("a tap on empty UI reaches the engine node below", () => {
-    stage.tap(700, 20);
+    stage.tapUI(700, 20);
     expect(sceneTouches).toEqual([`start ${stage.world(700, 20)}`, "end"]);
     expect(audioEngine.playLog).toEqual([]);
   });
@@ -62,13 +60,13 @@ describe("touches on the UI", () => {
     const clicks: string[] = [];
     btn.onClick(() => clicks.push("a"));
     btn.onClick(() => clicks.push("b"));
-    stage.tap(150, 120);
+    stage.tapUI(150, 120);
     expect(clicks).toEqual(["a", "b"]);
     btn.clearClick();
-    stage.tap(150, 120);
+    stage.tapUI(150, 120);
     expect(clicks).toEqual(["a", "b"]);
     btn.onClick(() => clicks.push("c"));
-    stage.drag(150, 120, 600, 20);
+    stage.dragUI(150, 120, 600, 20);
     expect(clicks).toEqual(["a", "b"]);
   });
 
@@ -91,16 +89,16 @@ describe("touches on the UI", () => {
     ["half volume", () => (UIConfig.buttonSoundVolumeScale = 0.5), 1],
   ])("button sound with %s", (_label, setup, plays) => {
     setup();
-    stage.tap(150, 120);
+    stage.tapUI(150, 120);
     expect(audioEngine.playLog).toHaveLength(plays);
   });
 
   it("hidden or untouchable objects let the touch through", () => {
     btn.visible = false;
-    stage.tap(150, 120);
+    stage.tapUI(150, 120);
     btn.visible = true;
     btn.touchable = false;
-    stage.tap(150, 120);
+    stage.tapUI(150, 120);
     expect(sceneTouches.filter((t) => t === "end")).toHaveLength(2);
   });
 
@@ -108,7 +106,7 @@ describe("touches on the UI", () => {
     const layer = new GGraph();
     layer.setSize(1334, 750);
     stage.root.addChild(layer);
-    stage.tap(700, 20);
+    stage.tapUI(700, 20);
     expect(sceneTouches).toEqual([]);
   });
 
@@ -116,7 +114,7 @@ describe("touches on the UI", () => {
     const began: string[] = [];
     btn.swallowTouches = false;
     btn.on(UIEventType.TOUCH_BEGIN, () => began.push("ui"));
-    stage.tap(150, 120);
+    stage.tapUI(150, 120);
     expect(began).toEqual(["ui"]);
     expect(sceneTouches).toHaveLength(2);
   });
@@ -129,7 +127,7 @@ describe("touches on the UI", () => {
       e.stopPropagation();
     });
     GRoot.inst.on(UIEventType.TOUCH_BEGIN, () => seen.push("root"));
-    stage.tap(150, 120);
+    stage.tapUI(150, 120);
     expect(seen).toEqual(["btn", "main 150,120"]);
   });
 
@@ -140,7 +138,7 @@ describe("touches on the UI", () => {
     slider.on(UIEventType.STATUS_CHANGED, (s: GSlider) => values.push(Math.round(s.value)));
     slider.on(UIEventType.TOUCH_END, () => ends.push("end"));
     // Track 400 wide at x 100..500, y 680..720.
-    stage.drag(200, 700, 400, 700, 2);
+    stage.dragUI(200, 700, 400, 700, 2);
     expect(values).toEqual([25, 50, 75]);
     expect(ends).toEqual(["end"]);
     slider.value = 10;
@@ -172,7 +170,7 @@ describe("touches on the UI", () => {
     bg.node.setPosition(-667, 375);
     bg.node.setSiblingIndex(below.getSiblingIndex() + 1);
     stage.root.removeChild(main);
-    stage.tap(300, 20);
+    stage.tapUI(300, 20);
     expect(seen).toEqual(["begin 300,20", "end", "click"]);
     expect(sceneTouches).toEqual([]);
     // A level node above it takes the touch first.
@@ -180,15 +178,34 @@ describe("touches on the UI", () => {
     level.setContentSize(1334, 750);
     level.on(NodeEventType.TOUCH_START, () => seen.push("level"));
     stage.canvas.addChild(level);
-    stage.tap(300, 20);
+    stage.tapUI(300, 20);
     expect(seen.slice(3)).toEqual(["level"]);
     level.destroy();
     // Under the UI root the UI's router alone serves it.
     seen.length = 0;
     stage.root.addChild(bg);
     bg.setPosition(0, 0);
-    stage.tap(300, 20);
+    stage.tapUI(300, 20);
     expect(seen).toEqual(["begin 300,20", "end", "click"]);
   });
-});
 
+  it("a scene node drawn above the UI root blocks it; a non-swallowing one shares the touch", () => {
+    const clicks: string[] = [];
+    btn.onClick(() => clicks.push("click"));
+    const blocker = stage.layer("blockTouchBg");
+    const blocked: string[] = [];
+    blocker.zIndex = 9999;
+    blocker.on(NodeEventType.TOUCH_START, () => blocked.push("blocked"));
+    stage.tapUI(150, 120);
+    expect([clicks, blocked]).toEqual([[], ["blocked"]]);
+    blocker.active = false;
+    stage.tapUI(150, 120);
+    expect([clicks, blocked]).toEqual([["click"], ["blocked"]]);
+    const effects = stage.layer("effectTouchBg");
+    effects.zIndex = 9998;
+    const taps: string[] = [];
+    effects.on(NodeEventType.TOUCH_START, () => taps.push("effect"), null, { swallow: false });
+    stage.tapUI(150, 120);
+    expect([clicks, taps]).toEqual([["click", "click"], ["effect"]]);
+  });
+});

@@ -137,7 +137,7 @@ describe("UI packages", () => {
   it("refuse an extension bound to something that is no url", () => {
     UIObjectFactory.setExtension("Counter", CounterCom);
     expect(UIObjectFactory.getExtension("Counter")).toBeNull();
-    expect(stage.logs.some((l) => l.includes("not a"))).toBe(true);
+    expect(stage.logs.has("not a")).toBe(true);
   });
 
   it("survive a component that contains itself and fields of the wrong kind", () => {
@@ -150,8 +150,8 @@ describe("UI packages", () => {
     });
     const loop = UIPackage.createObject("Bad", "Loop");
     expect(loop).not.toBeNull();
-    expect(stage.logs.some((l) => l.includes("nests too deep"))).toBe(true);
-    expect(stage.logs.some((l) => l.includes('unknown child type "wat"'))).toBe(true);
+    expect(stage.logs.has("nests too deep")).toBe(true);
+    expect(stage.logs.has('unknown child type "wat"')).toBe(true);
     const ok = UIPackage.createObject("Bad", "Ok") as GComponent;
     expect(ok.getChildAt(0, GTextField)?.text).toBe("42");
     expect(UIPackage.addPackage("not json")).toBeNull();

@@ -112,7 +112,7 @@ describe("Window", () => {
     stage.frames(3);
     const close = win.contentPane?.getChild("BtnClose");
     expect(close).toBeTruthy();
-    stage.tap(1100 + 20, 650 + 20);
+    stage.tapUI(1100 + 20, 650 + 20);
     expect(win.isShowing).toBe(false);
     expect(log.at(-1)).toBe("onHide");
   });
@@ -171,5 +171,20 @@ describe("Window", () => {
     expect(log.at(-1)).toBe("onHide");
     expect(node.isValid).toBe(false);
     expect(stage.root.numChildren).toBe(0);
+  });
+
+  it.each([
+    [false, "stays"],
+    [true, "comes to the front"],
+  ])("with bring-to-front %s a touched window %s", (bring) => {
+    UIConfig.bringWindowToFrontOnClick = bring;
+    const lower = new TestWindow(log, "PopupUI");
+    const upper = new TestWindow(log, "PopupUI");
+    lower.show();
+    upper.show();
+    stage.frames(3);
+    upper.setPosition(600, 0);
+    stage.tapUI(100, 100);
+    expect(stage.root.getTopWindow()).toBe(bring ? lower : upper);
   });
 });
