@@ -15,6 +15,7 @@ import {
   inputManager,
   view,
 } from "../../src/platform/engine";
+import { resetUIToolkit } from "../../src/platform/gui";
 import { type FakeHost, type FakeHostOptions, createFakeHost, getHost, setHost } from "../../src/platform/host";
 import { FixtureSource } from "./FixtureSource";
 import { LogCapture } from "./LogCapture";
@@ -169,6 +170,7 @@ export class Stage {
 
 /** Every engine singleton back to blank, so one test's scene, tweens, sounds or assets never leak into the next. */
 export function resetEngine(): void {
+  resetUIToolkit();
   Tween.stopAll();
   inputManager.reset();
   director.reset();
