@@ -183,14 +183,17 @@ export class GComponent extends GObject {
     return Math.max(lo, Math.min(hi, r));
   }
 
-  /** Puts the child's node just before the node of the next UI child, keeping the engine's order in step. */
+  /** Puts the child's node just before the node of the next UI child (or last), keeping the engine's order in step. */
   private _syncNodeOrder(child: GObject): void {
-    const i = this._children.indexOf(child);
-    const next = this._children[i + 1];
-    if (!next || next.node.parent !== this._container) return;
-    const others = this._container.children.filter((n) => n !== child.node);
-    const at = others.indexOf(next.node);
-    if (at >= 0) child.node.setSiblingIndex(at);
+    const nodes = this._container.children;
+    const own = nodes.indexOf(child.node);
+    if (own < 0) return;
+    const next = this._children[this._children.indexOf(child) + 1];
+    const nextAt = next ? nodes.indexOf(next.node) : -1;
+    if (nextAt >= 0 ? own + 1 === nextAt : own === nodes.length - 1) return;
+    // Index among the other nodes: just before the next one, or after all of them.
+    const at = nextAt >= 0 ? (own < nextAt ? nextAt - 1 : nextAt) : nodes.length - 1;
+    child.node.setSiblingIndex(at);
   }
 
   /** @internal */ _childSortingOrderChanged(child: GObject): void {

@@ -25,6 +25,8 @@ export class GLoader extends GObject {
   private readonly _holder: Node;
   private readonly _picture: Node;
   private readonly _sprite: Sprite | null;
+  /** True while the loader sizes itself to its picture. */
+  private _sizing = false;
 
   constructor() {
     super();
@@ -193,7 +195,8 @@ export class GLoader extends GObject {
       } finally {
         this._sizing = false;
       }
-      this._holder.setPosition(topLeftInNode(this).x, topLeftInNode(this).y);
+      const at = topLeftInNode(this);
+      this._holder.setPosition(at.x, at.y);
     }
     const W = this.width;
     const H = this.height;
@@ -239,8 +242,6 @@ export class GLoader extends GObject {
       this._contentNode.setPosition(ax, -ay);
     }
   }
-
-  private _sizing = false;
 
   override _sizeChanged(): void {
     if (!this._sizing) this._layout();

@@ -34,7 +34,10 @@ export class GRoot extends GComponent implements RootLike {
   /** The root, made on first use. */
   static get inst(): GRoot {
     const r = GRoot._inst;
-    if (r && !r.isDisposed && r.node.isValid) return r;
+    if (r && !r.isDisposed && r.node.isValid) {
+      if (!r.node.parent) r._attachToScene();
+      return r;
+    }
     return GRoot.create();
   }
 
@@ -63,15 +66,22 @@ export class GRoot extends GComponent implements RootLike {
 
   private _attach(): void {
     this.node.name = "UIRoot";
-    const scene = director.getScene();
-    const host = scene ? (scene.getChildByName("Canvas") ?? scene) : null;
-    if (host) host.addChild(this.node);
     this.node.zIndex = UI_ROOT_Z_INDEX;
     view.on("resize", this._fitScreen, this);
+    this._attachToScene();
     this._fitScreen();
     this._input = new UIInput(this);
     uiInputRef.current = this._input;
     inputManager.addInterceptor(this._input, UI_INPUT_PRIORITY);
+  }
+
+  /** Goes under the running scene's "Canvas" (or the scene itself); a root made before any scene waits. */
+  private _attachToScene(): void {
+    const scene = director.getScene();
+    const host = scene ? (scene.getChildByName("Canvas") ?? scene) : null;
+    if (!host) return;
+    host.addChild(this.node);
+    this._fitScreen();
   }
 
   private _detachInput(): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Node, Rect, Size, Sprite, SpriteFrame, Texture2D, Tween, tween } from "../../../src/platform/engine";
-import { GButton, GComponent, GImage, GLoader, GObject, UIPackage } from "../../../src/platform/gui";
+import { Node, Rect, Size, Sprite, SpriteFrame, Texture2D, Tween, tween, view } from "../../../src/platform/engine";
+import { GButton, GComponent, GImage, GLoader, GObject, UIEventType, UIPackage } from "../../../src/platform/gui";
 import { UIStage } from "./uiStage";
 
 describe("UI objects in the engine tree", () => {
@@ -25,6 +25,15 @@ describe("UI objects in the engine tree", () => {
     expect([back.x, back.y]).toEqual([300, 90]);
     expect(obj.localToGlobal(10, 10)).toEqual(expect.objectContaining({ x: 210, y: 60 }));
     expect(obj.globalToLocal(210, 60)).toEqual(expect.objectContaining({ x: 10, y: 10 }));
+  });
+
+  it("the root follows the screen size and tells its listeners", () => {
+    const sizes: string[] = [];
+    stage.root.on(UIEventType.SIZE_CHANGED, () => sizes.push(`${stage.root.width}x${stage.root.height}`));
+    view.setVisibleSize(1624, 750);
+    expect(sizes).toEqual(["1624x750"]);
+    // Still centred on the design centre: the screen's left edge lies left of the design area.
+    expect(stage.root.localToWorld(0, 0)).toEqual(expect.objectContaining({ x: 667 - 812, y: 750 }));
   });
 
   it("turns and scales about the pivot; as anchor the position is the pivot's", () => {
@@ -67,6 +76,10 @@ describe("UI objects in the engine tree", () => {
     stage.root.setChildIndex(c, 0);
     expect(stage.root.children).toEqual([c, a, b]);
     expect(container.children.slice(0, 2)).toEqual([c.node, a.node]);
+    // Back behind the sorted one, not above it.
+    stage.root.setChildIndex(c, 10);
+    expect(stage.root.children).toEqual([a, c, b]);
+    expect(container.children).toEqual([a.node, c.node, b.node]);
     a.alpha = 0.5;
     expect(a.node.opacity).toBeCloseTo(127.5);
     a.visible = false;

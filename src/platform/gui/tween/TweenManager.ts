@@ -1,4 +1,4 @@
-import { director, SystemPriority } from "../../engine";
+import { director, engineConsole, SystemPriority } from "../../engine";
 import { GTweener } from "./GTweener";
 import type { TweenPropType } from "./TweenPropType";
 
@@ -30,7 +30,14 @@ class TweenManagerImpl {
     let dead = 0;
     for (let i = 0; i < n; i++) {
       const t = list[i] as GTweener;
-      if (t._killed || !t._update(dt)) dead++;
+      try {
+        if (t._killed || !t._update(dt)) dead++;
+      } catch (err) {
+        // A target that refuses its values (a broken setter) ends its own tween, not the others'.
+        engineConsole.error("[GTween] tween failed:", err);
+        t._killed = true;
+        dead++;
+      }
     }
     if (dead > 0 || list.some((t) => t._killed)) this.active = this.active.filter((t) => !t._killed);
   }
