@@ -1,0 +1,115 @@
+// Node accessors first, so every module and every level can rely on them.
+import "./vorlan/core/utils/ExpandObject";
+import { assetManager, Component, engineConsole, serializable, Texture2D } from "../platform/engine";
+import { UIObjectFactory } from "../platform/gui";
+import { Config } from "./Config";
+import { MainCtrl } from "./ctrls/MainCtrl";
+import { EnergyComponent } from "./fguiComs/EnergyComponent";
+import { regConductAll } from "./relievestress/conducts/regConductAll";
+import { SKCoinComponent } from "./SK/fguiComs/SKCoinComponent";
+import { SKTimeSystem } from "./SK/system/SKTimeSystem";
+import { ClassFactory } from "./SK/vorlan/core/utils/SKClassFactory";
+import { TimeSystem } from "./system/TimeSystem";
+import { App, type AppSettings, GameData, Platform, TableMgr } from "./vorlan/VLIndex";
+
+const silent = (): void => {};
+
+/**
+ * Sits on the canvas of the scene "game": starts everything once and drives the game's clocks every frame.
+ */
+@serializable("GameDrive")
+export class GameDrive extends Component {
+  /**
+   * Whether polygon colliders stay out of the collision manager. The engine's polygon colliders are hit shapes
+   * only and never join collision detection, which is what this setting asks for.
+   */
+  static DisableAddToCollisionManager = true;
+
+  override start(): void {
+    this.handleDownloader();
+    this.handleImgCache();
+    this.handleGameConfig();
+    this.registerModel();
+    this.initSDK();
+    this.addFgui();
+    ClassFactory.init();
+    this.gameStart();
+  }
+
+  /** The main clock, then the barbecue stall's; a failing clock does not keep the other from its frame. */
+  override update(dt: number): void {
+    try {
+      TimeSystem.update(dt);
+    } catch (err) {
+      engineConsole.error("GameDrive: TimeSystem.update failed", err);
+    }
+    try {
+      SKTimeSystem.update(dt);
+    } catch (err) {
+      engineConsole.error("GameDrive: SKTimeSystem.update failed", err);
+    }
+  }
+
+  /** Download limits, also for the scene and bundle presets. */
+  handleDownloader(): void {
+    Object.assign(assetManager.downloader, {
+      retryInterval: 1000,
+      maxRetryCount: 6,
+      maxConcurrency: 20,
+      maxRequestsPerFrame: 12,
+    });
+    Object.assign(assetManager.presets.scene, { maxConcurrency: 20, maxRequestsPerFrame: 12 });
+    Object.assign(assetManager.presets.bundle, { maxConcurrency: 20, maxRequestsPerFrame: 12 });
+  }
+
+  /** Outside a browser a texture drops its decoded image once uploaded, so image memory is held once. */
+  handleImgCache(): void {
+    if (!Platform.isMiniPlatform()) return;
+    const engineHook = Texture2D.uploadHook;
+    Texture2D.uploadHook = (texture) => {
+      engineHook?.(texture);
+      const image = texture.image as { src?: unknown } | null;
+      if (image && typeof image === "object" && "src" in image) image.src = "";
+    };
+  }
+
+  /** Unless debugging, every log, warning and error line is dropped. */
+  handleGameConfig(): void {
+    if (Config.isDebug) return;
+    engineConsole.replace({ log: silent, warn: silent, error: silent });
+  }
+
+  registerModel(): void {
+    for (const cls of Config.gameModel) GameData.regModel(cls);
+    for (const cls of Config.tableModel) TableMgr.regTable(cls);
+  }
+
+  initSDK(): void {}
+
+  /** The energy counter and the stall's coin counter, wherever their components stand in a package. */
+  addFgui(): void {
+    UIObjectFactory.setExtension("ui://Main/EnergyComponent", EnergyComponent);
+    UIObjectFactory.setExtension("ui://SKMain/SKCoinComponent", SKCoinComponent);
+  }
+
+  /** Track kinds, the controller, then the application object's start-up road. */
+  gameStart(): void {
+    regConductAll();
+    const app = App.inst;
+    app.gameCtrl = new MainCtrl();
+    app.start(GameDrive.appSettings());
+  }
+
+  /** What the application object takes from `Config`. */
+  static appSettings(): AppSettings {
+    const settings: AppSettings = {
+      uiClass: Config.uiClass,
+      uiExtensions: Object.assign({}, ...Config.uiExtensions),
+      modalLayerColor: Config.modalLayerColor,
+    };
+    if (Config.tooltipsWin) settings.tooltipsWin = Config.tooltipsWin;
+    if (Config.defaultFont) settings.defaultFont = Config.defaultFont;
+    if (Config.buttonSound) settings.buttonSound = Config.buttonSound;
+    return settings;
+  }
+}

@@ -1,0 +1,2 @@
+/** Kept for the module tree; nothing calls it. */
+export function checkWin(): void {}

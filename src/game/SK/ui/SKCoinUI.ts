@@ -1,0 +1,22 @@
+import { Pack, Res, Urls } from "../../defs/UIDef";
+import { SKBaseLayer } from "../vorlan/core/ui/SKBaseLayer";
+import { UIClass } from "../vorlan/core/utils/SKDecorateFunction";
+import { UIWind } from "../vorlan/SKIndex";
+
+// Minimal stall window: its behaviour is added with the barbecue stall.
+@UIClass()
+export class SKCoinUI extends SKBaseLayer {
+  override modal = true;
+
+  constructor() {
+    super(Pack.SKTip, Res.UI.SKCoinUI);
+  }
+
+  static showUI(data: unknown = null, callback: (() => void) | null = null): void {
+    UIWind.show(Urls.UI.SKCoinUI, data, callback);
+  }
+
+  static override hide(): void {
+    UIWind.hide(Urls.UI.SKCoinUI);
+  }
+}

@@ -1,0 +1,17 @@
+import { Pack, Res, Urls } from "../defs/UIDef";
+import { UIWind } from "../vorlan/VLIndex";
+
+// Minimal window: it shows its package component; the screen's behaviour is added with the game's screens.
+export class SheepUI extends UIWind {
+  constructor() {
+    super(Pack.Sheep, Res.UI.SheepUI);
+  }
+
+  static showUI(data: unknown = null, callback: (() => void) | null = null): void {
+    UIWind.show(Urls.UI.SheepUI, data, callback);
+  }
+
+  static override hide(): void {
+    UIWind.hide(Urls.UI.SheepUI);
+  }
+}
