@@ -105,7 +105,7 @@ export class GameDrive extends Component {
     const settings: AppSettings = {
       uiClass: Config.uiClass,
       uiExtensions: Object.assign({}, ...Config.uiExtensions),
-      modalLayerColor: Config.modalLayerColor,
+      modalLayerColor: Config.modalLayerColor.clone(),
     };
     if (Config.tooltipsWin) settings.tooltipsWin = Config.tooltipsWin;
     if (Config.defaultFont) settings.defaultFont = Config.defaultFont;

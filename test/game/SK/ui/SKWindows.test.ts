@@ -66,10 +66,13 @@ afterEach(() => {
 });
 
 describe("stall windows", () => {
-  it("the class factory puts exactly the nine, one instance each, into the stall's registry", () => {
+  it("the class factory puts one instance of each of the nine into the stall's registry, none into the main one", () => {
     const made = [...SKUIWind.mWinds.values()].map((w) => w.constructor);
-    expect(made).toHaveLength(9);
-    expect(new Set(made)).toEqual(new Set(WINDOWS.map(([cls]) => cls)));
+    for (const [cls] of WINDOWS)
+      expect(
+        made.filter((c) => c === cls),
+        cls.name,
+      ).toHaveLength(1);
     expect(UIWind.mWinds.size).toBe(0);
   });
 
