@@ -44,45 +44,54 @@ export class Config {
   /** The UI toolkit's modal layer: black at alpha 204. */
   static readonly modalLayerColor = new Color(0, 0, 0, 204);
 
-  /** Every window class, in the order the application object constructs and registers them. */
-  static readonly uiClass: readonly WindowClass[] = [
-    LoadingUI,
-    MainUI,
-    GamingUI,
-    ResultUI,
-    ResultWordUI,
-    LevelUI,
-    LevelStarUI,
-    LevelWordUI,
-    LevelSheepUI,
-    EnergyUI,
-    SettingUI,
-    RemindUI,
-    WordTipUI,
-    ScreenUI,
-    WarnUI,
-    PressSuccessUI,
-    PressUI,
-    SelectUI,
-    AddTimeUI,
-    SheepUI,
-    ReviveUI,
-    SKMainUI,
-    SKGamingUI,
-    SKShopUI,
-    SKResultUI,
-    SKCoinUI,
-    SKTipUI,
-    SKSettingUI,
-    SKScreenUI,
-    SKFindCustomerUI,
-    DiyUI,
-    DiyShareUI,
-    DiyTipUI,
-    DiyImageUI,
-    DiyUnlockUI,
-    FullNativeUI,
-  ];
+  private static windowList: readonly WindowClass[] | null = null;
+
+  /**
+   * Every window class, in the order the application object constructs and registers them. Built on first
+   * read: windows (and what they import) may read other settings of `Config` while their modules load, and a
+   * list built at load time would then meet classes not yet defined.
+   */
+  static get uiClass(): readonly WindowClass[] {
+    Config.windowList ??= [
+      LoadingUI,
+      MainUI,
+      GamingUI,
+      ResultUI,
+      ResultWordUI,
+      LevelUI,
+      LevelStarUI,
+      LevelWordUI,
+      LevelSheepUI,
+      EnergyUI,
+      SettingUI,
+      RemindUI,
+      WordTipUI,
+      ScreenUI,
+      WarnUI,
+      PressSuccessUI,
+      PressUI,
+      SelectUI,
+      AddTimeUI,
+      SheepUI,
+      ReviveUI,
+      SKMainUI,
+      SKGamingUI,
+      SKShopUI,
+      SKResultUI,
+      SKCoinUI,
+      SKTipUI,
+      SKSettingUI,
+      SKScreenUI,
+      SKFindCustomerUI,
+      DiyUI,
+      DiyShareUI,
+      DiyTipUI,
+      DiyImageUI,
+      DiyUnlockUI,
+      FullNativeUI,
+    ];
+    return Config.windowList;
+  }
 
   /** Maps from component url to component class, each bound as a toolkit extension (start-up binds its own two). */
   static readonly uiExtensions: readonly Readonly<Record<string, ComponentClass>>[] = [];
