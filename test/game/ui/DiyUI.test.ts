@@ -79,4 +79,12 @@ describe("DiyUI", () => {
       DiyUI.hide();
     }
   });
+
+  it("without a guide mask in its package, leaves the level clock running", () => {
+    registerPackages({ Diy: fixturePackage("Diy", { DiyUI: [{ type: "text", name: "time", text: "" }] }) });
+    DiyUI.showUI();
+    until(stage, () => win().inited);
+    expect(DiyUI.Inst).toBe(win());
+    expect(runtime.isPause).toBe(false);
+  });
 });
