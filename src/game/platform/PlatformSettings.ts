@@ -1,0 +1,110 @@
+import { PlatformAdapterKind } from "./PlatformAdapterKind";
+
+/**
+ * The build's settings for the host platform and the game server: which adapter the build uses, where the game
+ * server lives, and the ids and keys the hosts and the server know the game by. The shipped build is the Android
+ * build for the HuaWei store; a ByteDance build changes `adapterKind` (and gives its own ids).
+ *
+ * Values marked "given with the build" are filled in by the build that ships; the placeholders here point at no
+ * real server or advert unit (".invalid" never resolves), so a build that forgets them sends nothing anywhere.
+ * Tests change fields of this object and put them back with `resetPlatformSettings`.
+ */
+export interface PlatformSettingsData {
+  adapterKind: PlatformAdapterKind;
+
+  /** Scheme of the game server, "https" in every shipped build. */
+  serverScheme: string;
+  /** Host name of the game server (given with the build). */
+  serverHost: string;
+  /** Port of every request but the cloud read. */
+  serverApiPort: number;
+  /** Port of the cloud read; 0 for the scheme's default port. */
+  serverCloudPort: number;
+  /** Port of the static client when it is told to use plain HTTP. */
+  serverPlainHttpPort: number;
+  /** Every request to the game server answers false after this many milliseconds without a reply. */
+  requestTimeoutMs: number;
+  /** Timeout of the static client's requests. */
+  gameServerTimeoutMs: number;
+
+  /** A rewarded video whose host never answers counts as failed after this long. */
+  rewardedVideoTimeoutMs: number;
+  /** A native advert the native side neither shows nor fails within this long counts as failed. */
+  nativeAdAnswerTimeoutMs: number;
+
+  /** ByteDance build: the game's id on the game server (given with the build). */
+  byteDanceGameId: string;
+  /** ByteDance build: advert unit of the rewarded video (given with the build). */
+  byteDanceVideoAdPos: string;
+  /** ByteDance build: share template id (given with the build). */
+  byteDanceShareId: string;
+  /** ByteDance build: advert unit of the interstitial (given with the build). */
+  byteDanceInterstitialId: string;
+  /** ByteDance build: name of the save file in the host's user file directory. */
+  byteDancePlayerDataFile: string;
+  /** The older server client's game id (given with the build). */
+  adMgrGameId: string;
+
+  /** HuaWei build: the game's id on the game server (given with the build). */
+  huaWeiGameId: number;
+  /** HuaWei build: class path of the native bridge class (given with the build). */
+  huaWeiBridgeClass: string;
+  /** HuaWei build: native-advert slot ids, indexed from 0 (given with the build). */
+  huaWeiNativePos: string[];
+}
+
+function defaults(): PlatformSettingsData {
+  return {
+    adapterKind: PlatformAdapterKind.HuaWei,
+
+    serverScheme: "https",
+    serverHost: "pelloria-game-server.invalid",
+    serverApiPort: 4443,
+    serverCloudPort: 0,
+    serverPlainHttpPort: 8082,
+    requestTimeoutMs: 10000,
+    gameServerTimeoutMs: 2000,
+
+    rewardedVideoTimeoutMs: 180000,
+    nativeAdAnswerTimeoutMs: 8000,
+
+    byteDanceGameId: "0",
+    byteDanceVideoAdPos: "pelloria-video-unit",
+    byteDanceShareId: "pelloria-share-template",
+    byteDanceInterstitialId: "pelloria-interstitial-unit",
+    byteDancePlayerDataFile: "pelloria_player_data.json",
+    adMgrGameId: "0",
+
+    huaWeiGameId: 0,
+    huaWeiBridgeClass: "com/pelloria/game/NativeBridge",
+    huaWeiNativePos: ["pelloria-native-slot"],
+  };
+}
+
+export const PlatformSettings: PlatformSettingsData = defaults();
+
+/** Puts every setting back to the build's value (tests). */
+export function resetPlatformSettings(): void {
+  Object.assign(PlatformSettings, defaults());
+}
+
+/** The game server's address without port, e.g. "https://host". */
+export function serverBaseUrl(): string {
+  return `${PlatformSettings.serverScheme}://${PlatformSettings.serverHost}`;
+}
+
+/** The root of the requests that go to the server's API port, e.g. "https://host:4443". */
+export function serverApiRoot(): string {
+  return `${serverBaseUrl()}:${PlatformSettings.serverApiPort}`;
+}
+
+/** The root of the cloud read: the scheme's default port unless one is set. */
+export function serverCloudRoot(): string {
+  const port = PlatformSettings.serverCloudPort;
+  return port > 0 ? `${serverBaseUrl()}:${port}` : serverBaseUrl();
+}
+
+/** The root of the static client in plain HTTP, e.g. "http://host:8082". */
+export function serverPlainHttpRoot(): string {
+  return `http://${PlatformSettings.serverHost}:${PlatformSettings.serverPlainHttpPort}`;
+}

@@ -1,0 +1,7 @@
+/** A channel's settings. */
+export class SDKConfigBase {
+  GameId = "";
+  APIVersion = "";
+  AppID = "";
+  VideoAdPos = "";
+}

@@ -1,0 +1,53 @@
+import { engineConsole } from "../../platform/engine";
+import { getHost } from "../../platform/host";
+import { PlayerData } from "./PlayerData";
+import { isRecordObject, type PlayerRecord, repairPlayerRecord } from "./PlayerRecord";
+
+/** What the cloud read brought: a usable record with its version, or why there is none to use. */
+export type CloudCopy =
+  { usable: true; record: Record<string, unknown>; version: number } | { usable: false; why: string };
+
+/** Fields every record has held since the player's first start; a copy without them carries no progress. */
+const CORE_FIELDS = ["openList", "passList"] as const;
+
+/**
+ * Reads the cloud read's reply: `data` is Base64 of the stored record's JSON text. The copy is checked as a
+ * local load is repaired, but nothing is repaired here: a copy with fields of the wrong kind, without the
+ * record's lists, or without a version to compare is unusable, so it can never replace the local record.
+ */
+export function readCloudCopy(reply: unknown): CloudCopy {
+  const data = isRecordObject(reply) ? reply.data : undefined;
+  if (typeof data !== "string" || data === "") return { usable: false, why: "empty" };
+  const text = getHost().base64.decode(data);
+  if (!text) return { usable: false, why: "not Base64 of a text" };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { usable: false, why: "not JSON" };
+  }
+  if (!isRecordObject(parsed)) return { usable: false, why: "not a record" };
+  const version = parsed.version;
+  if (typeof version !== "number" || !Number.isFinite(version)) return { usable: false, why: "no version" };
+  for (const key of CORE_FIELDS) {
+    if (!Array.isArray(parsed[key])) return { usable: false, why: `no ${key}` };
+  }
+  const wrong = repairPlayerRecord(structuredClone(parsed));
+  if (wrong.length > 0) return { usable: false, why: `wrong fields ${wrong.join(",")}` };
+  return { usable: true, record: parsed, version };
+}
+
+/**
+ * Takes a usable cloud copy as the player's record: repaired as a local load is (missing fields filled in, the
+ * default levels opened) and kept under the open id it was read for, then handed to the record, which stores it
+ * without counting a version, so it keeps the server's.
+ */
+export function acceptCloudRecord(record: Record<string, unknown>, openId: string | number): void {
+  const copy = structuredClone(record);
+  repairPlayerRecord(copy);
+  copy.openId = openId;
+  const openList = copy.openList as number[];
+  for (const id of PlayerData.defaultOpenList) if (!openList.includes(id)) openList.push(id);
+  engineConsole.log("PlayerCloud: 使用服务器数据 version", copy.version);
+  PlayerData.updateFromServer(copy as unknown as PlayerRecord);
+}

@@ -1,0 +1,235 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { PlatformSettings } from "../../../src/game/platform/PlatformSettings";
+import { HttpSystem } from "../../../src/game/system/HttpSystem";
+import { PlayerData } from "../../../src/game/system/PlayerData";
+import { newPlayerRecord } from "../../../src/game/system/PlayerRecord";
+import { setHost } from "../../../src/platform/host";
+import { GameServerStub, type StubFault } from "../../support/GameServerStub";
+import {
+  giveRecord,
+  pointAt,
+  quietGame,
+  type RealHttpHost,
+  realHttpHost,
+  resetPlatformState,
+  storedRecord,
+  withoutStamp,
+} from "../platform/harness";
+
+const GAME = "77";
+const OPEN_ID = "player-1";
+const READ = "/admin/Gameapi/get_cloud_user_data";
+const WRITE = "/admin/gameapi/save_cloud_user_data";
+const CHINESE = "小猫咪的房间 🐱 第三关「完成」";
+
+let stub: GameServerStub;
+let host: RealHttpHost;
+
+beforeAll(async () => {
+  stub = await GameServerStub.start(2);
+});
+
+afterAll(async () => {
+  await stub.close();
+});
+
+beforeEach(() => {
+  resetPlatformState();
+  quietGame();
+  host = realHttpHost();
+  pointAt(stub);
+  stub.cloud.clear();
+  stub.clearFaults();
+  stub.forget();
+  stub.writeReply = { errcode: 0 };
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetPlatformState();
+  setHost(null);
+});
+
+/** Runs one sync check and waits until every reply it caused has been handled. */
+async function sync(allowDownload = true) {
+  const calls = { uploaded: 0, downloaded: 0, same: 0 };
+  HttpSystem.checkUpdateOrUploadData(
+    allowDownload,
+    () => calls.uploaded++,
+    () => calls.downloaded++,
+    () => calls.same++,
+  );
+  await host.http.idle();
+  return calls;
+}
+
+describe("cloud sync by version", () => {
+  it("uploads a record the cloud lacks, raised to version 10 in memory and in storage, Chinese text intact", async () => {
+    giveRecord({ openId: OPEN_ID, version: 6, specialMap: { name: CHINESE } });
+    const calls = await sync();
+    expect(calls).toEqual({ uploaded: 1, downloaded: 0, same: 0 });
+    expect(PlayerData.data?.version).toBe(10);
+    expect(storedRecord(host).version).toBe(10);
+    expect(PlayerData.serverDataVersion).toBe(10);
+    const cloud = stub.cloudRecord(GAME, OPEN_ID);
+    expect(cloud?.version).toBe(10);
+    expect((cloud!.specialMap as Record<string, string>).name).toBe(CHINESE);
+    expect(withoutStamp(cloud ?? null)).toEqual(withoutStamp(PlayerData.data));
+  });
+
+  it("downloads a cloud copy one version ahead instead of overwriting it", async () => {
+    giveRecord({ openId: OPEN_ID, version: 11, coin: 1 });
+    stub.setCloud(GAME, OPEN_ID, {
+      ...newPlayerRecord(),
+      openId: OPEN_ID,
+      version: 12,
+      coin: 99,
+      specialMap: { name: CHINESE },
+    });
+    const calls = await sync();
+    expect(calls).toEqual({ uploaded: 0, downloaded: 1, same: 0 });
+    expect(PlayerData.data?.coin).toBe(99);
+    expect(PlayerData.data?.version).toBe(12);
+    expect((PlayerData.data!.specialMap as Record<string, string>).name).toBe(CHINESE);
+    expect(storedRecord(host).coin).toBe(99);
+    expect(stub.requestsTo(WRITE)).toHaveLength(0);
+  });
+
+  it("leaves a newer cloud copy alone when download is not allowed (the hourly check)", async () => {
+    giveRecord({ openId: OPEN_ID, version: 11, coin: 1 });
+    stub.setCloud(GAME, OPEN_ID, { ...newPlayerRecord(), openId: OPEN_ID, version: 20, coin: 99 });
+    const calls = await sync(false);
+    expect(calls).toEqual({ uploaded: 0, downloaded: 0, same: 0 });
+    expect(PlayerData.data?.coin).toBe(1);
+    expect(stub.cloudRecord(GAME, OPEN_ID)?.version).toBe(20);
+  });
+
+  it("reports the same record for an equal version and sends nothing up", async () => {
+    giveRecord({ openId: OPEN_ID, version: 12 });
+    stub.setCloud(GAME, OPEN_ID, { ...newPlayerRecord(), openId: OPEN_ID, version: 12 });
+    expect(await sync()).toEqual({ uploaded: 0, downloaded: 0, same: 1 });
+    expect(stub.requestsTo(WRITE)).toHaveLength(0);
+    expect(PlayerData.data?.version).toBe(12);
+  });
+
+  it("uploads a local record ahead of the cloud copy", async () => {
+    giveRecord({ openId: OPEN_ID, version: 15, coin: 5 });
+    stub.setCloud(GAME, OPEN_ID, { ...newPlayerRecord(), openId: OPEN_ID, version: 12, coin: 1 });
+    expect(await sync(false)).toEqual({ uploaded: 1, downloaded: 0, same: 0 });
+    expect(stub.cloudRecord(GAME, OPEN_ID)?.coin).toBe(5);
+    expect(stub.cloudRecord(GAME, OPEN_ID)?.version).toBe(15);
+  });
+
+  it("repairs a downloaded record as a local load is repaired and keeps the player's open id", async () => {
+    giveRecord({ openId: OPEN_ID, version: 3 });
+    const { energy: _e, musicVolume: _m, ...partial } = newPlayerRecord();
+    stub.setCloud(GAME, OPEN_ID, { ...partial, openId: 0, version: 30, openList: [9, 44], passList: [9] });
+    expect((await sync()).downloaded).toBe(1);
+    const data = PlayerData.data!;
+    expect(data.openList).toEqual([9, 44, 2, 6, 5, 19, 103]);
+    expect(data.energy).toBe(0);
+    expect(data.musicVolume).toBe(1);
+    expect(data.openId).toBe(OPEN_ID);
+    expect(data.version).toBe(30);
+  });
+
+  it("decodes Chinese text that another encoder wrote into the cloud copy", async () => {
+    giveRecord({ openId: OPEN_ID, version: 1 });
+    stub.setCloud(GAME, OPEN_ID, { ...newPlayerRecord(), openId: OPEN_ID, version: 40, diyMap: { note: CHINESE } });
+    await sync();
+    expect(PlayerData.data?.diyMap).toEqual({ note: CHINESE });
+  });
+
+  it("sends nothing and calls nothing without an open id", async () => {
+    giveRecord({ version: 4 });
+    const before = host.storage.getItem("PlayerDataStorageKey");
+    expect(await sync()).toEqual({ uploaded: 0, downloaded: 0, same: 0 });
+    expect(stub.requests).toHaveLength(0);
+    expect(host.storage.getItem("PlayerDataStorageKey")).toBe(before);
+  });
+
+  it("does not upload twice what the server already holds", async () => {
+    giveRecord({ openId: OPEN_ID, version: 6 });
+    await sync();
+    stub.forget();
+    HttpSystem.uploadPlayerData();
+    await host.http.idle();
+    expect(stub.requests).toHaveLength(0);
+  });
+});
+
+describe("server faults leave the local record intact and the sync able to run again", () => {
+  const b64 = (text: string) => Buffer.from(text, "utf8").toString("base64");
+  const record = (over: object) => b64(JSON.stringify({ ...newPlayerRecord(), openId: OPEN_ID, ...over }));
+
+  /** Waits out a held request on the fake clock. */
+  async function syncThroughTimeout(path: string, allowDownload = true) {
+    const arrived = stub.waitFor(path);
+    const calls = { uploaded: 0, downloaded: 0, same: 0 };
+    HttpSystem.checkUpdateOrUploadData(
+      allowDownload,
+      () => calls.uploaded++,
+      () => calls.downloaded++,
+      () => calls.same++,
+    );
+    await arrived;
+    host.clock.advanceWall(PlatformSettings.requestTimeoutMs);
+    await host.http.idle();
+    return calls;
+  }
+
+  // A failed or unusable cloud read counts as no cloud copy: the local record goes up (and so is kept).
+  const readFaults: [string, StubFault | null, string | null][] = [
+    ["a 500", "500", null],
+    ["an empty body", "empty", null],
+    ["a body that is not JSON", "nonjson", null],
+    ["a timeout", "timeout", null],
+    ["a copy that is not Base64", null, "%%% not base64 %%%"],
+    ["a copy that is not JSON", null, b64("{broken")],
+    ["a copy that is a list", null, b64("[1,2,3]")],
+    ["a copy with fields of the wrong kind", null, record({ version: 90, openList: "all", coin: "lots" })],
+    ["a copy without its lists", null, b64(JSON.stringify({ version: 90, coin: 1 }))],
+    ["a copy without a version", null, record({ coin: 1000 })],
+  ];
+
+  it.each(readFaults)("cloud read answered with %s", async (_name, fault, data) => {
+    const local = giveRecord({ openId: OPEN_ID, version: 11, coin: 7, specialMap: { name: CHINESE } });
+    const before = withoutStamp(local);
+    if (fault) stub.fault(READ, fault, 1);
+    if (data !== null) stub.cloud.set(`${GAME}/${OPEN_ID}`, data);
+    const calls = fault === "timeout" ? await syncThroughTimeout(READ) : await sync();
+    expect(calls.downloaded).toBe(0);
+    expect(calls.uploaded).toBe(1);
+    expect(PlayerData.data?.coin).toBe(7);
+    expect(withoutStamp(PlayerData.data)).toEqual(before);
+    expect(withoutStamp(storedRecord(host))).toEqual(before);
+    expect(stub.cloudRecord(GAME, OPEN_ID)?.coin).toBe(7);
+
+    // The next check finds the copy it wrote.
+    expect(await sync()).toEqual({ uploaded: 0, downloaded: 0, same: 1 });
+  });
+
+  const writeFaults: [string, StubFault | null, object | null][] = [
+    ["a 500", "500", null],
+    ["an empty body", "empty", null],
+    ["a body that is not JSON", "nonjson", null],
+    ["a timeout", "timeout", null],
+    ["an error code", null, { errcode: 1 }],
+  ];
+
+  it.each(writeFaults)("cloud write answered with %s", async (_name, fault, reply) => {
+    const local = giveRecord({ openId: OPEN_ID, version: 14, coin: 3 });
+    const before = withoutStamp(local);
+    if (fault) stub.fault(WRITE, fault, 1);
+    if (reply) stub.writeReply = reply;
+    const calls = fault === "timeout" ? await syncThroughTimeout(WRITE) : await sync();
+    expect(calls).toEqual({ uploaded: 0, downloaded: 0, same: 0 });
+    expect(PlayerData.serverDataVersion).toBe(0);
+    expect(withoutStamp(PlayerData.data)).toEqual(before);
+    expect(withoutStamp(storedRecord(host))).toEqual(before);
+
+    stub.writeReply = { errcode: 0 };
+    expect(await sync()).toEqual({ uploaded: 1, downloaded: 0, same: 0 });
+    expect(PlayerData.serverDataVersion).toBe(14);
+  });
+});
