@@ -1,0 +1,94 @@
+import { engineConsole, safeCall } from "../../platform/engine";
+import { Config } from "../Config";
+import { BehaviorMgr } from "../newaction/BehaviorMgr";
+import { EventDef } from "../system/event/EventDef";
+import { VLEventDispatcher } from "../system/event/VLEventDispatcher";
+import { GameKeyMgr } from "./GameKeyMgr";
+import { GameKeyValueMgr } from "./GameKeyValueMgr";
+
+/** An action record as the registry drives it. */
+export interface IAction {
+  /** The id it is registered and fired under (trimmed at registration). */
+  actionId: string;
+  /** Fired again after a revive. */
+  isReviveAction?: boolean;
+  /** Called once, when the registry starts on the level's first update. */
+  start(): void;
+  /** Runs the action. */
+  trigger(): void;
+}
+
+/** Registered actions by id. */
+type ActionTable = Record<string, IAction>;
+
+/**
+ * A table without inherited names. Its key order is the registry's walking order: the engine's object key
+ * order puts ids that are plain whole numbers first, rising, then every other id in registration order.
+ */
+function newTable(): ActionTable {
+  return Object.create(null) as ActionTable;
+}
+
+/**
+ * The action registry of the running level: action groups register their actions when the level's nodes
+ * start, the level logic starts them all on the level's first update and empties the registry when the level
+ * is cleared. Actions and behaviours share one id space: an id that no action holds goes on to the behaviour
+ * registry, which reads "#" data and "{variable}" placeholders.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: the registry is reached as a class of static members.
+export class TriggerActionMgr {
+  static actions: ActionTable = newTable();
+
+  /** Registers an action under its trimmed id; an empty id or an id already taken is refused with an error. */
+  static addAction(action: IAction): void {
+    const id = (action.actionId ?? "").trim();
+    action.actionId = id;
+    if (!id) {
+      engineConsole.error("添加的actionId为空", action);
+      return;
+    }
+    if (TriggerActionMgr.actions[id]) {
+      engineConsole.error("有重复的action", id);
+      return;
+    }
+    TriggerActionMgr.actions[id] = action;
+  }
+
+  /** Fires the action of the (trimmed) id, else hands the id to the behaviour registry. Never fails. */
+  static trigger(actionId: string): void {
+    if (!actionId) return;
+    const id = actionId.trim();
+    if (Config.isDebug) engineConsole.log("尝试执行id", id);
+    const action = TriggerActionMgr.actions[id];
+    if (action) safeCall(`action ${id}`, () => action.trigger());
+    else BehaviorMgr.trigger(id);
+  }
+
+  /** Calls `start` of every registered action, in registry order. */
+  static start(): void {
+    const table = TriggerActionMgr.actions;
+    for (const id of Object.keys(table)) {
+      const action = table[id];
+      if (action) safeCall(`action ${id} start`, () => action.start());
+    }
+  }
+
+  /** Announces "revive" on the game event bus, then fires every revive action, in registry order. */
+  static onRevive(): void {
+    VLEventDispatcher.dispatchEventWith(EventDef.revive);
+    const table = TriggerActionMgr.actions;
+    for (const id of Object.keys(table)) {
+      const action = table[id];
+      if (!action?.isReviveAction) continue;
+      if (Config.isDebug) engineConsole.log("尝试执行id", id);
+      safeCall(`action ${id}`, () => action.trigger());
+    }
+  }
+
+  /** Empties the game keys, the key values and the registry. The actions themselves are left to their groups. */
+  static clear(): void {
+    GameKeyMgr.clear();
+    GameKeyValueMgr.clear();
+    TriggerActionMgr.actions = newTable();
+  }
+}
