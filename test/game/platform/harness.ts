@@ -39,6 +39,7 @@ export function resetPlatformState(): void {
   PlayerData.passTime = 0;
   SoundMgr.reset();
   audioEngine.reset();
+  engineConsole.reset();
 }
 
 /** Quiet logs, no real toasts or music loads; returns the toasts shown. */

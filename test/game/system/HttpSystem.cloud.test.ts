@@ -1,9 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { PlatformAdapterKind } from "../../../src/game/platform/PlatformAdapterKind";
 import { PlatformSettings } from "../../../src/game/platform/PlatformSettings";
+import { PlatformSystem } from "../../../src/game/platform/PlatformSystem";
 import { HttpSystem } from "../../../src/game/system/HttpSystem";
 import { PlayerData } from "../../../src/game/system/PlayerData";
 import { newPlayerRecord } from "../../../src/game/system/PlayerRecord";
-import { setHost } from "../../../src/platform/host";
+import { PlatformKind, setHost } from "../../../src/platform/host";
 import { GameServerStub, type StubFault } from "../../support/GameServerStub";
 import {
   giveRecord,
@@ -231,5 +233,56 @@ describe("server faults leave the local record intact and the sync able to run a
     stub.writeReply = { errcode: 0 };
     expect(await sync()).toEqual({ uploaded: 1, downloaded: 0, same: 0 });
     expect(PlayerData.serverDataVersion).toBe(14);
+  });
+});
+
+describe("the record's sync at start and every hour, in the ByteDance build", () => {
+  async function startGame(stored: object) {
+    setHost(null);
+    host = realHttpHost({
+      platformKind: PlatformKind.MiniGame,
+      storage: { PlayerDataStorageKey: JSON.stringify(stored) },
+    });
+    pointAt(stub);
+    PlatformSettings.adapterKind = PlatformAdapterKind.ByteDance;
+    PlatformSystem.init();
+    PlayerData.init();
+    await host.http.idle();
+  }
+
+  /** One minute of frames. */
+  function aMinuteOfFrames() {
+    for (let i = 0; i < 1200; i++) PlayerData.update(0.05);
+  }
+
+  it("takes a newer cloud copy at start", async () => {
+    stub.setCloud(GAME, OPEN_ID, { ...newPlayerRecord(), openId: OPEN_ID, version: 13, coin: 50 });
+    await startGame({ ...newPlayerRecord(), openId: OPEN_ID, version: 11, coin: 2 });
+    expect(PlayerData.data?.coin).toBe(50);
+    expect(PlayerData.data?.version).toBe(13);
+    expect(storedRecord(host).coin).toBe(50);
+  });
+
+  it("sends the local record up at start when it is ahead", async () => {
+    stub.setCloud(GAME, OPEN_ID, { ...newPlayerRecord(), openId: OPEN_ID, version: 11, coin: 50 });
+    await startGame({ ...newPlayerRecord(), openId: OPEN_ID, version: 11, coin: 2 });
+    // Loading a stored record counts a save, so the local record is one ahead.
+    expect(stub.cloudRecord(GAME, OPEN_ID)?.coin).toBe(2);
+    expect(stub.cloudRecord(GAME, OPEN_ID)?.version).toBe(12);
+  });
+
+  it("checks again an hour later, at the next minute's tick, without taking a newer copy", async () => {
+    await startGame({ ...newPlayerRecord(), openId: OPEN_ID, version: 11, coin: 2 });
+    stub.setCloud(GAME, OPEN_ID, { ...newPlayerRecord(), openId: OPEN_ID, version: 30, coin: 99 });
+    stub.forget();
+    host.clock.advanceWall(3599 * 1000);
+    aMinuteOfFrames();
+    expect(stub.requests).toHaveLength(0);
+    host.clock.advanceWall(1000);
+    aMinuteOfFrames();
+    await host.http.idle();
+    expect(stub.requestsTo(READ)).toHaveLength(1);
+    expect(PlayerData.data?.coin).toBe(2);
+    expect(stub.cloudRecord(GAME, OPEN_ID)?.coin).toBe(99);
   });
 });

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PlatformSettings } from "../../../src/game/platform/PlatformSettings";
+import { HttpSystem } from "../../../src/game/system/HttpSystem";
+import { EnginePlatform, engineConsole, sys } from "../../../src/platform/engine";
+import { type FakeHost, type FakeHttpReply, setHost } from "../../../src/platform/host";
+import { fakeHost, quietGame, resetPlatformState } from "../platform/harness";
+
+let host: FakeHost;
+let logs: string[];
+const platform = sys.platform;
+
+beforeEach(() => {
+  resetPlatformState();
+  quietGame();
+  logs = [];
+  engineConsole.replace({ log: (...a: unknown[]) => logs.push(String(a[0])) });
+  host = fakeHost();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetPlatformState();
+  sys.platform = platform;
+  setHost(null);
+});
+
+describe("reply rule", () => {
+  const cases: [string, FakeHttpReply, unknown, string | null][] = [
+    ["a JSON body", { status: 200, body: '{"a":[1,"二"]}' }, { a: [1, "二"] }, null],
+    ["a JSON number", { status: 302, body: "1" }, 1, null],
+    ["an empty body", { status: 200, body: "" }, false, "HttpSystem 返回数据不存在"],
+    ["a body that is not JSON", { status: 200, body: "<html>oops</html>" }, false, "HttpSystem 返回数据不是JSON"],
+    ["a 500", { status: 500, body: '{"a":1}' }, false, "HttpSystem 请求失败"],
+    ["a network failure", { networkError: "ECONNRESET" }, false, "HttpSystem 请求失败"],
+    ["no answer at all", "silent", false, "HttpSystem 请求失败"],
+  ];
+
+  it.each(cases)("%s answers the callback once", (_name, reply, expected, log) => {
+    host.http.route("*", "/x", reply);
+    const got: unknown[] = [];
+    HttpSystem.Get("https://h/x", { a: 1 }, (r) => got.push(r));
+    HttpSystem.Post("https://h/x", { a: 1 }, (r) => got.push(r));
+    expect(got).toEqual([]);
+    host.flush();
+    host.clock.advanceWall(PlatformSettings.requestTimeoutMs);
+    expect(got).toEqual([expected, expected]);
+    if (log) expect(logs).toContain(log);
+    expect(host.http.requests.every((r) => r.timeoutMs === PlatformSettings.requestTimeoutMs)).toBe(true);
+  });
+
+  it("posts the parameters as a JSON body in their order with the game's headers", () => {
+    HttpSystem.Post("https://h/p", { z: 1, a: "二", m: 3 });
+    const req = host.http.requests[0]!;
+    expect(req.bodyText).toBe('{"z":1,"a":"二","m":3}');
+    expect(req.headers).toEqual({
+      "Content-type": "application/json; charset=utf-8",
+      "Access-Control-Allow-Origin": "*",
+    });
+  });
+
+  it("keeps a callback that throws from breaking anything", () => {
+    host.http.route("GET", "/x", { status: 200, body: "1" });
+    const errors: unknown[] = [];
+    engineConsole.replace({ error: (...a: unknown[]) => errors.push(a) });
+    HttpSystem.Get("https://h/x", {}, () => {
+      throw new Error("broken screen");
+    });
+    expect(() => host.flush()).not.toThrow();
+    expect(errors).toHaveLength(1);
+  });
+});
+
+describe("level block list", () => {
+  const tables = () => [[1, 5, 12, 30], [12, 12, 7], [5], [], [40], [2, 3]];
+
+  function block(rates: unknown[] | string | null) {
+    host.http.route("GET", "/admin/api/adrate2", {
+      status: 200,
+      body: rates === null ? {} : { rateJson: typeof rates === "string" ? rates : JSON.stringify(rates) },
+    });
+    const t = tables();
+    HttpSystem.getLevel(t);
+    host.flush();
+    return t;
+  }
+
+  it("removes the listed levels from every table", () => {
+    sys.platform = EnginePlatform.BYTEDANCE_GAME;
+    expect(block([{ key: "pingbiguanka", rate: "12,5" }])).toEqual([[1, 30], [7], [], [], [40], [2, 3]]);
+    expect(host.http.requests[0]!.query).toEqual([
+      ["gameId", PlatformSettings.byteDanceGameId],
+      ["version", "1.0.0"],
+      ["openId", "1000"],
+    ]);
+  });
+
+  it("reads the browser's own key in a browser", () => {
+    sys.platform = EnginePlatform.MOBILE_BROWSER;
+    expect(HttpSystem.getPingbiKey()).toBe("webpingbiguanka");
+    expect(
+      block([
+        { key: "pingbiguanka", rate: "1" },
+        { key: "webpingbiguanka", rate: "40" },
+      ]),
+    ).toEqual([[1, 5, 12, 30], [12, 12, 7], [5], [], [], [2, 3]]);
+  });
+
+  it.each([
+    ["a list naming a word", [{ key: "pingbiguanka", rate: "12,abc" }]],
+    ["no list", null],
+    ["a list that is not JSON", "[{"],
+    ["an entry of another key", [{ key: "other", rate: "12" }]],
+  ])("changes nothing for %s", (_name, rates) => {
+    sys.platform = EnginePlatform.BYTEDANCE_GAME;
+    expect(block(rates as unknown[] | string | null)).toEqual(tables());
+  });
+
+  it("removes from the end, so repeated ids all go", () => {
+    const list = [3, 3, 4, 3];
+    HttpSystem.pbLevelList(list, [3]);
+    expect(list).toEqual([4]);
+  });
+});
