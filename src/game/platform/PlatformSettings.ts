@@ -66,7 +66,7 @@ function defaults(): PlatformSettingsData {
     gameServerTimeoutMs: 2000,
 
     rewardedVideoTimeoutMs: 180000,
-    nativeAdAnswerTimeoutMs: 8000,
+    nativeAdAnswerTimeoutMs: 5000,
 
     byteDanceGameId: "0",
     byteDanceVideoAdPos: "pelloria-video-unit",

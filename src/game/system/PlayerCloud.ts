@@ -32,7 +32,7 @@ export function readCloudCopy(reply: unknown): CloudCopy {
   for (const key of CORE_FIELDS) {
     if (!Array.isArray(parsed[key])) return { usable: false, why: `no ${key}` };
   }
-  const wrong = repairPlayerRecord(structuredClone(parsed));
+  const wrong = repairPlayerRecord(copyOf(parsed));
   if (wrong.length > 0) return { usable: false, why: `wrong fields ${wrong.join(",")}` };
   return { usable: true, record: parsed, version };
 }
@@ -43,11 +43,16 @@ export function readCloudCopy(reply: unknown): CloudCopy {
  * without counting a version, so it keeps the server's.
  */
 export function acceptCloudRecord(record: Record<string, unknown>, openId: string | number): void {
-  const copy = structuredClone(record);
+  const copy = copyOf(record);
   repairPlayerRecord(copy);
   copy.openId = openId;
   const openList = copy.openList as number[];
   for (const id of PlayerData.defaultOpenList) if (!openList.includes(id)) openList.push(id);
   engineConsole.log("PlayerCloud: 使用服务器数据 version", copy.version);
   PlayerData.updateFromServer(copy as unknown as PlayerRecord);
+}
+
+/** A deep copy of a record that came from JSON text. */
+function copyOf(record: Record<string, unknown>): Record<string, unknown> {
+  return JSON.parse(JSON.stringify(record)) as Record<string, unknown>;
 }
