@@ -1,4 +1,4 @@
-import type { Controller, GButton, GComponent, GObject } from "../../platform/gui";
+import type { Controller, GButton, GObject } from "../../platform/gui";
 import type { TimerHandle } from "../../platform/host";
 import { Pack, Res, Urls } from "../defs/UIDef";
 import { PlatformHuaWei } from "../platform/PlatformHuaWei";
@@ -41,7 +41,6 @@ export class EnergyUI extends UIWind {
   /** Videos that grant an unlimited day. */
   limitMaxTime = 3;
 
-  private root: GComponent | null = null;
   private rootState: Controller | null = null;
   private btnBack: GObject | null = null;
   private btnBack1: GObject | null = null;
@@ -71,7 +70,6 @@ export class EnergyUI extends UIWind {
   protected override onInit(): void {
     super.onInit();
     const root = this.contentPane?.getChild("root")?.asCom ?? null;
-    this.root = root;
     this.rootState = root?.getController("state") ?? null;
     this.btnBack = root?.getChild("btnBack") ?? null;
     this.btnBack1 = root?.getChild("btnBack1") ?? null;

@@ -1,12 +1,55 @@
+import {
+  assetManager,
+  engineConsole,
+  instantiate,
+  type Node,
+  Prefab,
+  Skeleton,
+  SpriteFrame,
+} from "../../platform/engine";
+import {
+  type Controller,
+  type GComponent,
+  type GList,
+  type GLoader,
+  type GObject,
+  type GSlider,
+  UIEventType,
+} from "../../platform/gui";
+import { Config } from "../Config";
 import { Pack, Res, Urls } from "../defs/UIDef";
-import { UIWind } from "../vorlan/VLIndex";
+import { PlatformSystem } from "../platform/PlatformSystem";
+import { EnergySystem } from "../system/EnergySystem";
+import { GameMode, GameSystem } from "../system/GameSystem";
+import { PlayerData } from "../system/PlayerData";
+import { SoundMgr } from "../system/SoundMgr";
+import { UtilsSystem } from "../system/UtilsSystem";
+import { ResMgr, UIWind } from "../vorlan/VLIndex";
+import { EnergyUI } from "./EnergyUI";
 import { LevelUIType } from "./LevelUIType";
+import { MainUI } from "./MainUI";
+import { ScreenUI } from "./ScreenUI";
+import { StarDesUI } from "./StarDesUI";
+import { WarnUI } from "./WarnUI";
 
 export { LevelUIType };
+
+/** A cell of the grid, reused by the virtual list: the level it shows now and its "new" mark once loaded. */
+type LevelCell = GComponent & { levelId?: number | null; new?: Node | null; newLoading?: boolean };
+/** The star child of a cell, marked once its click is bound. */
+type StarButton = GObject & { registBtn?: boolean };
+
+const LOADING_TIP = "关卡加载中,请稍等~";
+/** Categories with this many levels or more show the slider. */
+const SLIDER_MIN_LEVELS = 18;
 
 /**
  * The level grid of the current category, and the level catalogue: the ordered table of each category (its play
  * order: a won level opens the next id of its table) and the current category, which the main menu's tiles set.
+ *
+ * The grid is a virtual list with one closing cell after the levels; a strip of markers (passed or not) and a
+ * slider scroll with it. An open level starts behind the curtain when the player has energy (the point is spent
+ * as the curtain switches into the level); a locked one is unlocked by a rewarded video.
  */
 export class LevelUI extends UIWind {
   static levelTbCollect: number[] = [
@@ -24,6 +67,18 @@ export class LevelUI extends UIWind {
 
   /** The current category; held for the run only. */
   static curType: LevelUIType = LevelUIType.Collect;
+
+  /** A level prefab is being preloaded for a start from this grid. */
+  isLoadRes = false;
+  /** Pictures loaded for the cells ("icon" or "name" followed by the level id), released when the grid hides. */
+  readonly resMap = new Map<string, SpriteFrame>();
+  /** The player is moving the slider, so scrolling must not move it back. */
+  isSliderTouching = false;
+
+  private list: GList | null = null;
+  private selectList: GList | null = null;
+  private slider: GSlider | null = null;
+  private bg: Controller | null = null;
 
   constructor() {
     super(Pack.Level, Res.UI.LevelUI);
@@ -72,4 +127,232 @@ export class LevelUI extends UIWind {
   static needCheckStar(id: number | string): boolean {
     return LevelUI.levelTbCollect.includes(Number(id));
   }
+
+  // ---- the window ----
+
+  protected override onInit(): void {
+    super.onInit();
+    const pane = this.contentPane;
+    if (!pane) return;
+    this.bg = pane.getController("bg");
+    this.list = pane.getChild("list")?.asList ?? null;
+    this.selectList = pane.getChild("selectList")?.asList ?? null;
+    this.slider = pane.getChild("slider")?.asSlider ?? null;
+    pane.getChild("btnExit")?.onClick(this.onExit, this);
+    pane.getChild("btnLeft")?.onClick(this.onLeft, this);
+    pane.getChild("btnRight")?.onClick(this.onRight, this);
+    const list = this.list;
+    if (list) {
+      list.itemRenderer = (i, item) => this.renderCell(i, item as LevelCell);
+      list.on(UIEventType.SCROLL, this.onListScroll, this);
+    }
+    if (this.selectList) this.selectList.itemRenderer = (j, item) => this.renderMarker(j, item);
+    const slider = this.slider;
+    if (slider) {
+      slider.on(UIEventType.STATUS_CHANGED, this.onSliderChanged, this);
+      slider.on(UIEventType.TOUCH_END, this.onSliderReleased, this);
+      slider.on(UIEventType.TOUCH_CANCEL, this.onSliderReleased, this);
+    }
+  }
+
+  protected override onShown(): void {
+    super.onShown();
+    this.resMap.clear();
+    GameSystem.setGameMode(GameMode.Normal);
+    this.refresh();
+    if (this.bg) this.bg.selectedIndex = LevelUI.curType - 1;
+  }
+
+  protected override onHide(): void {
+    super.onHide();
+    for (const frame of this.resMap.values()) assetManager.releaseAsset(frame);
+    this.resMap.clear();
+  }
+
+  /** Counts of the grid (the levels and the closing cell) and the strip; renders every visible cell again. */
+  refresh(): void {
+    const tb = LevelUI.getLevelTb();
+    if (this.list) this.list.numItems = tb.length + 1;
+    if (this.selectList) this.selectList.numItems = tb.length;
+    if (this.slider) this.slider.visible = tb.length >= SLIDER_MIN_LEVELS;
+  }
+
+  // ---- cells ----
+
+  private renderCell(index: number, cell: LevelCell): void {
+    const star = cell.getChild("star") as StarButton | null;
+    if (star && !star.registBtn) {
+      star.registBtn = true;
+      star.onClick(() => StarDesUI.showUI(), this);
+    }
+    const starScore = star?.asCom?.getController("score") ?? null;
+    const state = cell.getController("state");
+    const touchArea = cell.getChild("touchArea");
+    const id = LevelUI.getLevelTb()[index];
+    if (id === undefined) {
+      cell.levelId = null;
+      if (cell.new) cell.new.active = false;
+      touchArea?.clearClick();
+      if (state) state.selectedIndex = 2;
+      if (starScore) starScore.selectedIndex = 0;
+      return;
+    }
+    if (Config.isDebug) {
+      const debugName = cell.getChild("debugName");
+      if (debugName) {
+        debugName.visible = true;
+        setText(debugName, String(id));
+      }
+    }
+    cell.levelId = id;
+    const icon = cell.getChild("icon")?.asLoader ?? null;
+    if (icon) icon.url = "ui://Level/jiazai";
+    this.loadPicture(cell, id, "icon", `ui/level/levelIcon${id}`, icon);
+    const name = cell.getChild("name")?.asLoader ?? null;
+    if (name) name.visible = false;
+    this.loadPicture(cell, id, "name", `ui/level/levelName${id}`, name);
+    if (starScore) starScore.selectedIndex = PlayerData.getLevelStar(id);
+    this.showNewMark(cell, id);
+    if (touchArea) {
+      touchArea.clearClick();
+      touchArea.onClick(() => this.onCellClick(id), this);
+    }
+    if (state) state.selectedIndex = PlayerData.hasOpen(id) ? 0 : 1;
+  }
+
+  private loadPicture(cell: LevelCell, id: number, kind: "icon" | "name", path: string, loader: GLoader | null): void {
+    ResMgr.getResAsync(path, SpriteFrame, (err, frame) => {
+      if (err || !frame) {
+        engineConsole.warn("关卡图片加载失败", path);
+        return;
+      }
+      this.resMap.set(`${kind}${id}`, frame);
+      // The virtual list may have given the cell another level meanwhile.
+      if (!loader || loader.isDisposed || cell.levelId !== id) return;
+      loader.texture = frame;
+      loader.visible = true;
+    });
+  }
+
+  private static isNew(id: number | null | undefined): boolean {
+    return !!id && !(PlayerData.data?.hideNewTipList ?? []).includes(id);
+  }
+
+  private showNewMark(cell: LevelCell, id: number): void {
+    if (!LevelUI.isNew(id)) {
+      if (cell.new) cell.new.active = false;
+      return;
+    }
+    if (cell.new) {
+      cell.new.active = true;
+      return;
+    }
+    if (cell.newLoading) return;
+    cell.newLoading = true;
+    ResMgr.getResAsync("new", Prefab, (err, prefab) => {
+      cell.newLoading = false;
+      if (err || !prefab || cell.isDisposed || cell.new) return;
+      const mark = instantiate(prefab);
+      mark.setPosition(-100, 130);
+      cell.node.addChild(mark);
+      const skeleton = mark.getComponent(Skeleton) ?? mark.getComponentInChildren(Skeleton);
+      skeleton?.setAnimation(0, "animation", true);
+      cell.new = mark;
+      // The cell may show another level, or the closing cell, by now.
+      mark.active = LevelUI.isNew(cell.levelId);
+    });
+  }
+
+  private renderMarker(index: number, marker: GObject): void {
+    const id = LevelUI.getLevelTb()[index];
+    const state = marker.asCom?.getController("state");
+    if (state) state.selectedIndex = id !== undefined && PlayerData.hasPass(id) ? 1 : 0;
+  }
+
+  private onCellClick(id: number): void {
+    SoundMgr.playSound("click");
+    if (this.isLoadRes) {
+      UtilsSystem.showTip(LOADING_TIP);
+      return;
+    }
+    if (!PlayerData.hasOpen(id)) {
+      PlatformSystem.showVideo("关卡解锁", () => {
+        PlatformSystem.report("Unlock", { Unlock: String(id) });
+        PlayerData.openLevel(id);
+        this.refresh();
+      });
+      return;
+    }
+    if (!EnergySystem.hasEnergy()) {
+      EnergyUI.showUI({ isNoLimit: true, isPopTwo: true });
+      return;
+    }
+    this.isLoadRes = true;
+    GameSystem.preloadLevel(id, () => {
+      this.isLoadRes = false;
+      const start = (): void => this.startLevel(id);
+      if (WarnUI.needShowWarn(id)) WarnUI.showUI({ levelId: id, success: start });
+      else start();
+    });
+  }
+
+  /** Into the level behind the curtain; the energy point is spent as the curtain switches. */
+  private startLevel(id: number): void {
+    ScreenUI.showUI({
+      type: 2,
+      callBack: () => {
+        LevelUI.hide();
+        EnergySystem.useEnergy();
+        GameSystem.startLevel(id, () => {});
+      },
+    });
+  }
+
+  private onExit(): void {
+    if (this.isLoadRes) {
+      UtilsSystem.showTip(LOADING_TIP);
+      return;
+    }
+    ScreenUI.showUI({
+      type: 1,
+      callBack: () => {
+        LevelUI.hide();
+        MainUI.showUI();
+      },
+    });
+  }
+
+  // ---- scrolling ----
+
+  private onListScroll(): void {
+    const perc = this.list?.scrollPane?.percX ?? 0;
+    this.selectList?.scrollPane?.setPercX(perc);
+    if (!this.isSliderTouching && this.slider) this.slider.value = perc * 100;
+  }
+
+  private onSliderChanged(): void {
+    this.isSliderTouching = true;
+    this.list?.scrollPane?.setPercX((this.slider?.value ?? 0) / 100);
+  }
+
+  private onSliderReleased(): void {
+    this.isSliderTouching = false;
+  }
+
+  private onLeft(): void {
+    this.list?.scrollToView(0);
+    this.selectList?.scrollToView(0);
+  }
+
+  private onRight(): void {
+    const last = (this.selectList?.numItems ?? 0) - 1;
+    if (last < 0) return;
+    this.list?.scrollToView(last);
+    this.selectList?.scrollToView(last);
+  }
+}
+
+function setText(obj: GObject, text: string): void {
+  const t = obj as unknown as { text?: string };
+  if ("text" in t) t.text = text;
 }

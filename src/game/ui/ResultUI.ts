@@ -1,17 +1,242 @@
+import { engineConsole, instantiate, Prefab, Skeleton } from "../../platform/engine";
+import type { Controller, GComponent, GObject } from "../../platform/gui";
 import { Pack, Res, Urls } from "../defs/UIDef";
-import { UIWind } from "../vorlan/VLIndex";
+import { PlatformHuaWei } from "../platform/PlatformHuaWei";
+import { PlatformSystem } from "../platform/PlatformSystem";
+import { EnergySystem } from "../system/EnergySystem";
+import { GameSystem } from "../system/GameSystem";
+import { PlayerData } from "../system/PlayerData";
+import { SoundMgr } from "../system/SoundMgr";
+import { TimeSystem } from "../system/TimeSystem";
+import { ResMgr, UIWind } from "../vorlan/VLIndex";
+import { EnergyUI } from "./EnergyUI";
+import { LevelUI } from "./LevelUI";
+import { LevelUIType } from "./LevelUIType";
+import { MainUI } from "./MainUI";
+import { ScreenUI } from "./ScreenUI";
+import { WarnUI } from "./WarnUI";
 
-// Minimal window: it shows its package component; the screen's behaviour is added with the game's screens.
+/** One of the two cats: its click area, its skeleton once loaded and the animation it plays. */
+interface CatSlot {
+  area: GComponent | null;
+  skeleton: Skeleton | null;
+  animation: string;
+}
+
+/**
+ * The result screen after every level outside the word mode; its show data is true for a win. A win is recorded
+ * here: the level is passed, the next level of its category opens and its best stars are stored. It reports the
+ * play time, plays the win or lose sound and cat, and offers next, repeat, back to the main menu and share.
+ */
 export class ResultUI extends UIWind {
+  private state: Controller | null = null;
+  private star: Controller | null = null;
+  private score: Controller | null = null;
+  private btnNext: GObject | null = null;
+  private btnBack: GObject | null = null;
+  private btnRepeat: GObject | null = null;
+  private btnShare: GObject | null = null;
+  private startX = { next: 0, back: 0, share: 0 };
+  private readonly cat1: CatSlot = { area: null, skeleton: null, animation: "step_2" };
+  private readonly cat2: CatSlot = { area: null, skeleton: null, animation: "step_3" };
+
   constructor() {
     super(Pack.Result, Res.UI.ResultUI);
   }
 
-  static showUI(data: unknown = null, callback: (() => void) | null = null): void {
-    UIWind.show(Urls.UI.ResultUI, data, callback);
+  static showUI(win: boolean, callback: (() => void) | null = null): void {
+    UIWind.show(Urls.UI.ResultUI, win, callback);
   }
 
   static override hide(): void {
     UIWind.hide(Urls.UI.ResultUI);
+  }
+
+  /** The level shown was won. */
+  get isWin(): boolean {
+    return this.data === true;
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    const pane = this.contentPane;
+    if (!pane) return;
+    this.state = pane.getController("state");
+    this.star = pane.getController("star");
+    this.score = pane.getChild("score")?.asCom?.getController("score") ?? null;
+    this.btnNext = pane.getChild("btnNext");
+    this.btnBack = pane.getChild("btnBack");
+    this.btnRepeat = pane.getChild("btnRepeat");
+    this.btnShare = pane.getChild("btnShare");
+    this.startX = { next: this.btnNext?.x ?? 0, back: this.btnBack?.x ?? 0, share: this.btnShare?.x ?? 0 };
+    this.btnNext?.onClick(this.onNext, this);
+    this.btnBack?.onClick(this.onBack, this);
+    this.btnRepeat?.onClick(this.onRepeat, this);
+    this.btnShare?.onClick(this.onShare, this);
+    this.cat1.area = pane.getChild("cat1")?.asCom ?? null;
+    this.cat2.area = pane.getChild("cat2")?.asCom ?? null;
+    for (const cat of [this.cat1, this.cat2]) {
+      cat.area?.onClick(() => this.playCat(cat), this);
+      this.loadCat(cat);
+    }
+  }
+
+  private loadCat(cat: CatSlot): void {
+    ResMgr.getResAsync("maomao", Prefab, (err, prefab) => {
+      const area = cat.area;
+      if (err || !prefab || !area || area.isDisposed) {
+        if (err) engineConsole.warn("结算界面猫加载失败", err.message);
+        return;
+      }
+      const node = instantiate(prefab);
+      node.setPosition(area.width / 2, -area.height / 2);
+      area.node.addChild(node);
+      cat.skeleton = node.getComponent(Skeleton) ?? node.getComponentInChildren(Skeleton);
+      // A cat that arrives while its page shows plays at once.
+      if (this.isShowing && cat === (this.isWin ? this.cat2 : this.cat1)) this.playCat(cat);
+    });
+  }
+
+  private playCat(cat: CatSlot): void {
+    cat.skeleton?.setAnimation(0, cat.animation, false);
+  }
+
+  protected override onShown(): void {
+    super.onShown();
+    PlatformHuaWei.showNativeAD(0, 0.3, 0.1, 0.4);
+    const id = GameSystem.lastLevelId ?? 0;
+    const played = TimeSystem.getServerTime() - GameSystem.levelStartTime;
+    PlatformSystem.report("shouna_time", { level: String(id), time: String(Math.ceil(played / 30)) });
+    if (this.star) this.star.selectedIndex = LevelUI.curType === LevelUIType.Collect ? 1 : 0;
+    if (this.isWin) this.showWin(id, played);
+    else this.showLose(id, played);
+  }
+
+  protected override onHide(): void {
+    super.onHide();
+    PlatformHuaWei.hideNativeAD();
+  }
+
+  private showWin(id: number, played: number): void {
+    if (this.state) this.state.selectedIndex = 0;
+    PlayerData.passLevel(id);
+    const next = GameSystem.getNextLevel();
+    if (next) PlayerData.openLevel(next);
+    SoundMgr.playSound("win");
+    this.playCat(this.cat2);
+    if (this.btnShare) this.btnShare.visible = PlatformSystem.hasShareVideo();
+    PlatformSystem.report("level_ok", { id: String(id), time: String(played) });
+    if (!LevelUI.needCheckStar(id)) GameSystem.curScoreStar = 3;
+    const stars = GameSystem.curScoreStar;
+    if (stars > PlayerData.getLevelStar(id)) PlayerData.setLevelStar(id, stars);
+    if (this.score) this.score.selectedIndex = stars;
+    if (this.btnNext) {
+      this.btnNext.visible = true;
+      this.btnNext.x = this.startX.next;
+    }
+    if (this.btnBack) this.btnBack.x = this.startX.back;
+    if (this.btnShare) this.btnShare.x = this.startX.share;
+  }
+
+  private showLose(id: number, played: number): void {
+    if (this.btnBack) this.btnBack.x = this.startX.back;
+    if (this.state) this.state.selectedIndex = 1;
+    SoundMgr.playSound("fail");
+    this.playCat(this.cat1);
+    PlatformSystem.report("level_fail", { id: String(id), time: String(played) });
+  }
+
+  // ---- buttons ----
+
+  private onNext(): void {
+    const next = GameSystem.getNextLevel();
+    if (!next) {
+      ScreenUI.showUI({
+        type: 1,
+        callBack: () => {
+          ResultUI.hide();
+          MainUI.showUI();
+        },
+      });
+      return;
+    }
+    // After a win the next level has just been opened; after a loss it may still be locked, and then it is
+    // unlocked by video as on the level grid before anything else happens.
+    if (!PlayerData.hasOpen(next)) {
+      PlatformSystem.showVideo("关卡解锁", () => {
+        PlatformSystem.report("Unlock", { Unlock: String(next) });
+        PlayerData.openLevel(next);
+        this.goNext(next);
+      });
+      return;
+    }
+    this.goNext(next);
+  }
+
+  private goNext(next: number): void {
+    if (!EnergySystem.hasEnergy()) {
+      EnergyUI.showUI({ isNoLimit: true, isPopTwo: true });
+      return;
+    }
+    GameSystem.preloadLevel(next, () => {
+      const start = (): void => {
+        ScreenUI.showUI({
+          type: 2,
+          callBack: () => {
+            ResultUI.hide();
+            EnergySystem.useEnergy();
+            GameSystem.startLevel(next, () => {});
+          },
+        });
+      };
+      if (WarnUI.needShowWarn(next)) {
+        WarnUI.showUI({
+          levelId: next,
+          success: start,
+          fail: () => {
+            ResultUI.hide();
+            MainUI.showUI();
+          },
+        });
+        return;
+      }
+      start();
+    });
+  }
+
+  private onRepeat(): void {
+    if (!EnergySystem.useEnergy()) {
+      EnergyUI.showUI({ isNoLimit: true, isPopTwo: true });
+      return;
+    }
+    GameSystem.clearLevel(true);
+    ScreenUI.showUI({
+      type: 2,
+      callBack: () => {
+        ResultUI.hide();
+        GameSystem.restartLevel();
+      },
+    });
+  }
+
+  private onBack(): void {
+    const lost = !this.isWin;
+    ResultUI.hide();
+    // A lost level is still loaded under the result screen; a won one was cleared before it showed.
+    if (lost) GameSystem.clearLevel();
+    MainUI.showUI();
+  }
+
+  private onShare(): void {
+    PlatformSystem.report("luping", { click: "1" });
+    PlatformSystem.shareAppVideoMessage(
+      () => {
+        PlatformSystem.report("luping", { ok: "1" });
+        this.onBack();
+      },
+      () => {
+        PlatformSystem.report("luping", { fail: "1" });
+      },
+    );
   }
 }

@@ -7,12 +7,27 @@ import { newPlayerRecord, type PlayerRecord } from "../../../src/game/system/Pla
 import { TimeSystem } from "../../../src/game/system/TimeSystem";
 import { UtilsSystem } from "../../../src/game/system/UtilsSystem";
 import { UIWind, type WindowClass } from "../../../src/game/vorlan/VLIndex";
-import { type GButton, type GComponent, type GObject, GRoot, UIObjectFactory, UIPackage } from "../../../src/platform/gui";
+import { Component } from "../../../src/platform/engine";
+import {
+  type GButton,
+  type GComponent,
+  type GObject,
+  GRoot,
+  UIObjectFactory,
+  UIPackage,
+} from "../../../src/platform/gui";
 import type { Stage, StageOptions } from "../../support/Stage";
 import { gameStage, until } from "../gameStage";
 
 /** How a test answers the rewarded videos the screens ask for. */
 export type VideoAnswer = "watched" | "failed";
+
+/** Drives the game clock from the frame loop, as the start-up component does. */
+class GameClock extends Component {
+  override update(dt: number): void {
+    TimeSystem.update(dt);
+  }
+}
 
 /** What a screen test sees of the platform and the toasts. */
 export interface ScreenProbe {
@@ -24,6 +39,8 @@ export interface ScreenProbe {
   toasts: string[];
   /** The answer the next videos get (default watched). */
   videoAnswer: VideoAnswer;
+  /** Runs as each video ends, before its answer (what the platform does around a video). */
+  onVideoEnd: (() => void) | null;
 }
 
 /**
@@ -38,9 +55,11 @@ export function screenStage(windows: readonly WindowClass[], opts: StageOptions 
   PlayerData.data = null;
   PlayerData.init();
   for (const cls of windows) UIWind.add(cls);
-  const probe: ScreenProbe = { stage, videos: [], reports: [], toasts: [], videoAnswer: "watched" };
+  stage.addComponent(stage.canvas, GameClock);
+  const probe: ScreenProbe = { stage, videos: [], reports: [], toasts: [], videoAnswer: "watched", onVideoEnd: null };
   vi.spyOn(PlatformSystem, "showVideo").mockImplementation((stageName, onReward, onFail) => {
     probe.videos.push(stageName);
+    probe.onVideoEnd?.();
     if (probe.videoAnswer === "watched") onReward?.();
     else onFail?.();
   });
@@ -57,7 +76,12 @@ export function screenStage(windows: readonly WindowClass[], opts: StageOptions 
 export function disposeScreenStage(probe: ScreenProbe): void {
   vi.restoreAllMocks();
   // The game clock outlives a test: what the screens armed on it goes with the test.
-  for (const slots of [TimeSystem.updateMap, TimeSystem.scheduleMap, TimeSystem.secondUpdateMap, TimeSystem.timeUpdateMap]) {
+  for (const slots of [
+    TimeSystem.updateMap,
+    TimeSystem.scheduleMap,
+    TimeSystem.secondUpdateMap,
+    TimeSystem.timeUpdateMap,
+  ]) {
     for (const name of slots.activeNames()) slots.clear(name);
   }
   TimeSystem.timeUpdateList.length = 0;
@@ -80,6 +104,17 @@ export function setRecord(fields: Partial<PlayerRecord>): PlayerRecord {
   PlayerData.data = { ...(PlayerData.data ?? newPlayerRecord()), ...fields };
   PlayerData.saveData(false);
   return PlayerData.data;
+}
+
+/** No energy left and none coming back today. */
+export function setNoEnergy(): PlayerRecord {
+  return setRecord({
+    energy: 0,
+    addEnergyTime: now(),
+    addTodayEnergyNum: 3,
+    addTodayEnergyTime: now(),
+    noLimitEnergyTime: 0,
+  });
 }
 
 export function record(): PlayerRecord {
