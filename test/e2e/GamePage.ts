@@ -1,0 +1,153 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { type Browser, chromium, type Page } from "playwright-core";
+import type { ProbedComponent, ProbedNode } from "../../web/pageProbe";
+import { chromiumArgs, findChromium } from "./findChromium";
+
+/** Where the step screenshots go. */
+export const RESULTS_DIR = join(process.cwd(), "test-results");
+
+/** How long a step may wait for the game to get somewhere. */
+const STEP_WAIT_MS = 30_000;
+
+type Probe = {
+  frames(): number;
+  nodes(name: string): ProbedNode[];
+  texts(): string[];
+  paths(): string[];
+  components(className: string, fields?: string[]): ProbedComponent[];
+};
+
+// The page functions below run inside the page: each reads the probe itself (they cannot close over this module).
+
+/**
+ * The game in a headless Chromium page, seen the way a player sees it (screenshots, taps and drags at page
+ * points) with the page's read-only probe to find where things are.
+ */
+export class GamePage {
+  /** Exceptions nothing in the page caught. */
+  readonly errors: string[] = [];
+  /** Console lines of the page. */
+  readonly logs: string[] = [];
+  /** Requests to anywhere but the test's own server, refused. */
+  readonly blocked: string[] = [];
+  /** Answers of 400 and above (missing files). */
+  readonly missing: string[] = [];
+  private shots = 0;
+
+  private constructor(
+    readonly browser: Browser,
+    readonly page: Page,
+  ) {
+    page.on("pageerror", (err) => this.errors.push(String(err)));
+    page.on("console", (msg) => {
+      this.logs.push(`[${msg.type()}] ${msg.text()}`);
+    });
+  }
+
+  static async open(url: string, viewport = { width: 1334, height: 750 }): Promise<GamePage> {
+    const executablePath = findChromium();
+    if (!executablePath) {
+      throw new Error("no Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH");
+    }
+    const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+    const page = await browser.newPage({ viewport });
+    const game = new GamePage(browser, page);
+    // The game calls its maker's server and the hosts' services; in the test nothing leaves this machine.
+    const origin = new URL(url).origin;
+    await page.route("**/*", (route) => {
+      const target = route.request().url();
+      if (target.startsWith(origin) || target.startsWith("data:") || target.startsWith("blob:"))
+        return route.continue();
+      game.blocked.push(target);
+      return route.abort("blockedbyclient");
+    });
+    page.on("response", (res) => {
+      if (res.status() >= 400) game.missing.push(`${res.status()} ${res.url()}`);
+    });
+    await page.goto(url, { waitUntil: "load" });
+    return game;
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+  }
+
+  /** Saves a screenshot of the page as test-results/<nn>-<name>.png; answers its path. */
+  async screenshot(name: string): Promise<string> {
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    this.shots++;
+    const file = join(RESULTS_DIR, `${String(this.shots).padStart(2, "0")}-${name}.png`);
+    await this.page.screenshot({ path: file });
+    return file;
+  }
+
+  frames(): Promise<number> {
+    return this.page.evaluate(() => (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.frames());
+  }
+
+  nodes(name: string): Promise<ProbedNode[]> {
+    return this.page.evaluate(
+      (n) => (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.nodes(n),
+      name,
+    );
+  }
+
+  texts(): Promise<string[]> {
+    return this.page.evaluate(() => (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.texts());
+  }
+
+  components(className: string, fields: string[] = []): Promise<ProbedComponent[]> {
+    return this.page.evaluate(
+      ([c, f]) => (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.components(c, f),
+      [className, fields] as const,
+    );
+  }
+
+  paths(): Promise<string[]> {
+    return this.page.evaluate(() => (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.paths());
+  }
+
+  /** Waits until an active node of that name is on screen; answers the topmost one. */
+  async waitForNode(name: string, timeout = STEP_WAIT_MS): Promise<ProbedNode> {
+    const handle = await this.page.waitForFunction(
+      (n) => {
+        const p = (globalThis as { __pelloriaProbe?: Probe }).__pelloriaProbe;
+        const list = p ? p.nodes(n) : [];
+        return list.length > 0 ? list[list.length - 1] : null;
+      },
+      name,
+      { timeout, polling: 100 },
+    );
+    return (await handle.jsonValue()) as ProbedNode;
+  }
+
+  /** Waits until the frame counter has moved on by `count` frames. */
+  async waitFrames(count: number): Promise<void> {
+    const start = await this.frames();
+    await this.page.waitForFunction(
+      (f) => {
+        const p = (globalThis as { __pelloriaProbe?: Probe }).__pelloriaProbe;
+        return !!p && p.frames() >= f;
+      },
+      start + count,
+      { timeout: STEP_WAIT_MS, polling: 50 },
+    );
+  }
+
+  async tap(at: { x: number; y: number }): Promise<void> {
+    await this.page.mouse.click(at.x, at.y);
+  }
+
+  /** Presses at `from`, moves in steps to `to`, lets go there. */
+  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+    const m = this.page.mouse;
+    await m.move(from.x, from.y);
+    await m.down();
+    for (let i = 1; i <= steps; i++) {
+      await m.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+      await this.waitFrames(1);
+    }
+    await m.up();
+  }
+}

@@ -1,0 +1,86 @@
+import { createReadStream, statSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { defineConfig, type Plugin } from "vite";
+// With its extension: Vite loads its config natively, without the project's module resolution.
+import { contentType, copyBundles, fileListFor, resolveAssetRequest } from "./web/tools/assetBundles.ts";
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/**
+ * Serves the asset bundles at `/assets/<bundle>/...` while developing, with each bundle's `files.json`
+ * made on the fly, and copies them (with their lists) into the build.
+ */
+function bundles(assetsDir: string): Plugin {
+  let outDir = "dist";
+  return {
+    name: "pelloria-bundles",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use("/assets", (req, res, next) => {
+        if (req.method !== "GET" && req.method !== "HEAD") return next();
+        let path: string;
+        try {
+          path = decodeURIComponent((req.url ?? "").split("?")[0] ?? "");
+        } catch {
+          res.statusCode = 400;
+          res.end();
+          return;
+        }
+        const list = fileListFor(assetsDir, path);
+        if (list !== null) {
+          res.setHeader("Content-Type", contentType(".json"));
+          res.setHeader("Cache-Control", "no-store");
+          res.end(list);
+          return;
+        }
+        const file = resolveAssetRequest(assetsDir, path);
+        let isFile = false;
+        try {
+          isFile = !!file && statSync(file).isFile();
+        } catch {
+          isFile = false;
+        }
+        if (!file || !isFile) {
+          res.statusCode = 404;
+          res.end();
+          return;
+        }
+        res.setHeader("Content-Type", contentType(file));
+        res.setHeader("Cache-Control", "no-store");
+        if (req.method === "HEAD") {
+          res.end();
+          return;
+        }
+        createReadStream(file)
+          .on("error", () => res.destroy())
+          .pipe(res);
+      });
+    },
+    closeBundle() {
+      const n = copyBundles(assetsDir, outDir);
+      this.info?.(`copied ${n.files} files of ${n.bundles} asset bundles`);
+    },
+  };
+}
+
+// The page lives in web/; the asset bundles are served from assets/ and copied into the build beside the
+// code, which goes to its own folder so it never mixes with the bundles under dist/assets/.
+export default defineConfig({
+  root: join(here, "web"),
+  base: "./",
+  publicDir: false,
+  clearScreen: false,
+  server: { host: "127.0.0.1", port: 5173 },
+  preview: { host: "127.0.0.1", port: 4173 },
+  build: {
+    outDir: join(here, "dist"),
+    emptyOutDir: true,
+    assetsDir: "code",
+    target: "es2022",
+    sourcemap: true,
+  },
+  plugins: [bundles(join(here, "assets"))],
+});

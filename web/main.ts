@@ -1,0 +1,36 @@
+// The game's entry first: it installs the node accessors before any other game module runs.
+import { startGame } from "../src/main";
+import { assetManager, audioEngine, director, FetchSource, inputManager } from "../src/platform/engine";
+import { animationFrames } from "./animationFrames";
+import { BrowserAudioBackend } from "./audio/BrowserAudioBackend";
+import { KeyboardInput } from "./input/KeyboardInput";
+import { PointerInput } from "./input/PointerInput";
+import { WheelInput } from "./input/WheelInput";
+import { makePageProbe } from "./pageProbe";
+import { Renderer } from "./render/Renderer";
+
+const canvas = document.getElementById("game");
+if (!(canvas instanceof HTMLCanvasElement)) throw new Error('index.html has no <canvas id="game">');
+
+// Bundles are served beside the page: <page folder>/assets/<bundle>/..., with each bundle's files.json.
+assetManager.setSource(new FetchSource(new URL(".", document.baseURI).href));
+
+const renderer = new Renderer(canvas);
+addEventListener("resize", () => renderer.resize());
+
+const audio = new BrowserAudioBackend({ elapsedOf: (id) => audioEngine.getCurrentTime(id) });
+audioEngine.setBackend(audio);
+const unlock = () => {
+  audio.unlock();
+  for (const type of ["pointerdown", "pointerup", "keydown", "touchend"]) removeEventListener(type, unlock, true);
+};
+for (const type of ["pointerdown", "pointerup", "keydown", "touchend"]) addEventListener(type, unlock, true);
+
+const locate = (x: number, y: number) => renderer.toWorld(x, y);
+new PointerInput(canvas, inputManager, locate);
+new WheelInput(canvas, inputManager, locate);
+new KeyboardInput(window, inputManager);
+
+(globalThis as { __pelloriaProbe?: unknown }).__pelloriaProbe = makePageProbe(renderer);
+
+startGame({ frames: animationFrames(() => renderer.draw(director.getScene())) });

@@ -1,0 +1,104 @@
+import { director, Label, type Node } from "../src/platform/engine";
+import type { Renderer } from "./render/Renderer";
+
+/** A node as a tool driving the page sees it: its path and its box in page pixels. */
+export interface ProbedNode {
+  name: string;
+  path: string;
+  /** Centre in page pixels. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A node with a component: the component's chosen settings and the node's run-time marks, as plain data. */
+export interface ProbedComponent extends ProbedNode {
+  fields: Record<string, unknown>;
+  marks: Record<string, unknown>;
+}
+
+/**
+ * A read-only window into the running game for tools that drive the page (the browser test): which nodes
+ * are shown where, and which texts are on screen. It never changes the game.
+ */
+export interface PageProbe {
+  frames(): number;
+  /** Active nodes of that name, topmost last. */
+  nodes(name: string): ProbedNode[];
+  /** The strings of the active labels, in drawing order. */
+  texts(): string[];
+  /**
+   * Active nodes carrying an enabled component of that class name, with the named settings of the component
+   * copied out as plain data (numbers, strings, lists of them).
+   */
+  components(className: string, fields?: string[]): ProbedComponent[];
+  /** The paths of every active node, in drawing order (for finding what a step should touch). */
+  paths(): string[];
+}
+
+export function makePageProbe(renderer: Renderer): PageProbe {
+  const visit = (fn: (n: Node) => void): void => {
+    const walk = (n: Node) => {
+      if (!n.active || !n.isValid) return;
+      fn(n);
+      for (const c of n.children) walk(c);
+    };
+    const scene = director.getScene();
+    if (scene) walk(scene);
+  };
+  const probe = (n: Node): ProbedNode => {
+    const box = n.getBoundingBoxToWorld();
+    const a = renderer.toClient(box.x, box.y + box.height);
+    const b = renderer.toClient(box.x + box.width, box.y);
+    return { name: n.name, path: n.path, x: (a.x + b.x) / 2, y: (a.y + b.y) / 2, width: b.x - a.x, height: b.y - a.y };
+  };
+  return {
+    frames: () => director.getTotalFrames(),
+    nodes(name) {
+      const out: ProbedNode[] = [];
+      visit((n) => {
+        if (n.name === name) out.push(probe(n));
+      });
+      return out;
+    },
+    components(className, fields = []) {
+      const out: ProbedComponent[] = [];
+      visit((n) => {
+        const comp = n.components.find((c) => c.className === className && c.enabled);
+        if (!comp) return;
+        const data: Record<string, unknown> = {};
+        for (const f of fields) data[f] = plain((comp as unknown as Record<string, unknown>)[f]);
+        const marks: Record<string, unknown> = {};
+        for (const [k, v] of Object.entries(n.marks)) marks[k] = plain(v);
+        out.push({ ...probe(n), fields: data, marks });
+      });
+      return out;
+    },
+    paths() {
+      const out: string[] = [];
+      visit((n) => out.push(n.path));
+      return out;
+    },
+    texts() {
+      const out: string[] = [];
+      visit((n) => {
+        const label = n.getComponent(Label);
+        if (label?.enabled && label.string) out.push(label.string);
+      });
+      return out;
+    },
+  };
+}
+
+/**
+ * A copy of a value that survives the trip out of the page: plain values as they are, lists element by
+ * element, a node (or anything named) as its name, anything else as null.
+ */
+function plain(v: unknown): unknown {
+  if (v === null || typeof v === "number" || typeof v === "string" || typeof v === "boolean") return v;
+  if (Array.isArray(v)) return v.map(plain);
+  if (v && typeof v === "object" && typeof (v as { name?: unknown }).name === "string")
+    return (v as { name: string }).name;
+  return null;
+}

@@ -1,0 +1,205 @@
+import {
+  type Component,
+  Graphics,
+  Label,
+  LabelOverflow,
+  type LocalRect,
+  Mask,
+  MaskType,
+  MeshBuffer,
+  MeshSprite,
+  type Node,
+  renderGroups,
+  Skeleton,
+  Sprite,
+  SpriteType,
+  spriteContentRect,
+  spriteOutline,
+} from "../../src/platform/engine";
+import { copyMatrix, type DrawOp, type Stencil, type Tint } from "./drawOps";
+
+/** Box of a skeleton whose node has no size, in its anchor space. */
+const SKELETON_BOX = 120;
+
+const WHITE: Tint = Object.freeze({ r: 255, g: 255, b: 255 });
+
+/**
+ * Walks the scene in drawing order and lists what a camera with `cullingMask` shows: each active node's
+ * sprite, mesh, label, drawing and skeleton, then its children, clipped by its mask when it has an enabled
+ * one. Opacity and colour multiply down the tree; a subtree at opacity 0 shows nothing. The walk only
+ * reads the scene (a mesh sprite's own renderer runs, as drawing it requires).
+ */
+export function buildDrawList(root: Node, cullingMask = 0xffffffff, out: DrawOp[] = []): DrawOp[] {
+  const walker = new Walker(cullingMask, out);
+  walker.visit(root, 1, WHITE, "default");
+  return out;
+}
+
+class Walker {
+  private readonly mesh = new MeshBuffer(64, 128);
+
+  constructor(
+    private readonly cullingMask: number,
+    private readonly out: DrawOp[],
+  ) {}
+
+  visit(node: Node, parentAlpha: number, parentTint: Tint, parentGroup: string): void {
+    if (!node.active || !node.isValid) return;
+    const alpha = parentAlpha * (node.opacity / 255);
+    if (alpha <= 0) return;
+    const col = node.color;
+    const tint: Tint = {
+      r: (parentTint.r * col.r) / 255,
+      g: (parentTint.g * col.g) / 255,
+      b: (parentTint.b * col.b) / 255,
+    };
+    const group = node.group !== "default" ? node.group : parentGroup;
+    const gi = renderGroups.indexOf(group);
+    const drawn = gi >= 0 && gi < 32 && (this.cullingMask & (1 << gi)) !== 0;
+    let mask: Mask | null = null;
+    for (const comp of node.components) {
+      if (!isLive(comp)) continue;
+      if (comp instanceof Mask) {
+        mask ??= comp;
+        continue;
+      }
+      if (drawn) this.component(node, comp, alpha, tint);
+    }
+    const children = node.children;
+    if (children.length === 0) return;
+    if (mask) {
+      this.out.push({
+        kind: "pushMask",
+        name: node.name,
+        matrix: copyMatrix(node.getWorldMatrix()),
+        stencil: stencilOf(node, mask),
+        inverted: mask.inverted,
+      });
+    }
+    for (const child of children.slice()) this.visit(child, alpha, tint, group);
+    if (mask) this.out.push({ kind: "popMask" });
+  }
+
+  private component(node: Node, comp: Component, alpha: number, tint: Tint): void {
+    if (comp instanceof MeshSprite) this.meshSprite(node, comp, alpha, tint);
+    else if (comp instanceof Sprite) this.sprite(node, comp, alpha, tint);
+    else if (comp instanceof Label) this.label(node, comp, alpha, tint);
+    else if (comp instanceof Graphics) {
+      if (comp.shapeCount > 0) {
+        this.out.push({ kind: "shapes", matrix: copyMatrix(node.getWorldMatrix()), shapes: comp.shapes, alpha });
+      }
+    } else if (comp instanceof Skeleton) {
+      const rect = node.width > 0 && node.height > 0 ? boxOf(node) : centredBox(SKELETON_BOX);
+      this.out.push({
+        kind: "skeleton",
+        matrix: copyMatrix(node.getWorldMatrix()),
+        rect,
+        animation: comp.animation || node.name,
+        alpha,
+      });
+    }
+  }
+
+  private sprite(node: Node, sprite: Sprite, alpha: number, tint: Tint): void {
+    const frame = sprite.spriteFrame;
+    const matrix = copyMatrix(node.getWorldMatrix());
+    if (!frame) {
+      // No picture at all: a labelled box, so that a level whose pictures are missing can still be played.
+      if (node.width > 0 && node.height > 0) {
+        this.out.push({ kind: "box", name: node.name, matrix, rect: boxOf(node), alpha, tint });
+      }
+      return;
+    }
+    const rect = spriteContentRect(sprite, node);
+    if (!rect || rect.width === 0 || rect.height === 0) return;
+    let outline: number[] | null = null;
+    if (sprite.type === SpriteType.FILLED) {
+      outline = spriteOutline(sprite, node);
+      if (outline.length < 6) return;
+    }
+    this.out.push({
+      kind: "sprite",
+      name: node.name,
+      matrix,
+      rect,
+      frame,
+      outline,
+      alpha,
+      tint,
+      gray: sprite.drawsGray,
+    });
+  }
+
+  private meshSprite(node: Node, sprite: MeshSprite, alpha: number, tint: Tint): void {
+    const buf = this.mesh;
+    buf.reset();
+    sprite.fillBuffers(buf);
+    const words = MeshBuffer.WORDS_PER_VERTEX;
+    const v = buf.vData;
+    const points: number[] = [];
+    const uvs: number[] = [];
+    for (let i = 0; i + 2 < buf.indexCount; i += 3) {
+      let ok = true;
+      for (let k = 0; k < 3; k++) if ((buf.iData[i + k] as number) >= buf.vertexCount) ok = false;
+      if (!ok) continue;
+      for (let k = 0; k < 3; k++) {
+        const w = (buf.iData[i + k] as number) * words;
+        points.push(v[w] as number, v[w + 1] as number);
+        uvs.push(v[w + 2] as number, v[w + 3] as number);
+      }
+    }
+    if (points.length === 0) return;
+    this.out.push({ kind: "mesh", name: node.name, points, uvs, frame: sprite.spriteFrame, alpha, tint });
+  }
+
+  private label(node: Node, label: Label, alpha: number, tint: Tint): void {
+    const lines = label.lines;
+    if (lines.length === 0 || (lines.length === 1 && lines[0] === "")) return;
+    const size = label.fontSize;
+    const fs = label.actualFontSize;
+    this.out.push({
+      kind: "text",
+      matrix: copyMatrix(node.getWorldMatrix()),
+      rect: boxOf(node),
+      lines,
+      fontSize: fs,
+      lineHeight: size > 0 ? label.lineHeight * (fs / size) : label.lineHeight,
+      fontFamily: label.font?.family || label.fontFamily || "Arial",
+      fontUrl: label.font?.url ?? "",
+      hAlign: label.horizontalAlign,
+      vAlign: label.verticalAlign,
+      clip: label.overflow === LabelOverflow.CLAMP,
+      alpha,
+      color: tint,
+    });
+  }
+}
+
+function isLive(c: Component): boolean {
+  return c.enabled && c.isValid;
+}
+
+function boxOf(node: Node): LocalRect {
+  return { x: -node.anchorX * node.width, y: -node.anchorY * node.height, width: node.width, height: node.height };
+}
+
+function centredBox(size: number): LocalRect {
+  return { x: -size / 2, y: -size / 2, width: size, height: size };
+}
+
+function stencilOf(node: Node, mask: Mask): Stencil {
+  // Only a mask that already draws its stencil is asked for the drawing: asking a rect or ellipse mask would
+  // make one and turn it into a drawn stencil.
+  if (mask.usesDrawing) return { kind: "shapes", shapes: mask.graphics.shapes };
+  const rect = boxOf(node);
+  switch (mask.type) {
+    case MaskType.ELLIPSE:
+      return { kind: "ellipse", rect };
+    case MaskType.IMAGE_STENCIL:
+      return mask.spriteFrame
+        ? { kind: "image", rect, frame: mask.spriteFrame, alphaThreshold: mask.alphaThreshold }
+        : { kind: "shapes", shapes: [] };
+    default:
+      return { kind: "rect", rect };
+  }
+}
