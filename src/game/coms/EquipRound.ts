@@ -1,0 +1,8 @@
+import { Component, serializable } from "../../platform/engine";
+
+/** How far a dropped item may lie from this equip point, on each axis, to be equipped onto it. */
+@serializable("EquipRound")
+export class EquipRound extends Component {
+  roundX = 15;
+  roundY = 15;
+}

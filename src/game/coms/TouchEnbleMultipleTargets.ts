@@ -1,0 +1,57 @@
+import { Component, type Node, NodeEventType, serializable } from "../../platform/engine";
+import { GameSystem } from "../system/GameSystem";
+import { UtilsSystem } from "../system/UtilsSystem";
+
+/** A node set on or off by the switch, at once or after a wall-clock wait. */
+@serializable("EnbleTargetInfos")
+export class EnbleTargetInfos {
+  target: Node | null = null;
+  show = true;
+  /** Seconds of wall-clock time; 0 or less: at once. */
+  dlayTime = 0;
+}
+
+/**
+ * A tap switch of a collect level that sets several nodes, each after its own wait. As the last step
+ * (`isLastStep`) it works only when everything else is finished, and it is finished itself once its longest
+ * wait is over, when it runs the put-in-place check. The tap does not swallow the touch.
+ */
+@serializable("TouchEnbleMultipleTargets")
+export class TouchEnbleMultipleTargets extends Component {
+  nodeInfos: EnbleTargetInfos[] = [];
+  isLastStep = false;
+
+  _isFinish = false;
+
+  override start(): void {
+    this.node.on(NodeEventType.TOUCH_START, this.trigger, this, { swallow: false });
+  }
+
+  trigger(): void {
+    if (this.isLastStep && !GameSystem.isFinishOtherExpLogic(this)) return;
+    let longest = 0;
+    for (const info of this.nodeInfos) {
+      longest = Math.max(longest, info.dlayTime);
+      const target = info.target;
+      if (!target) continue;
+      if (info.dlayTime <= 0) target.active = info.show;
+      else {
+        UtilsSystem.scheduleOnce(info.dlayTime * 1000, () => {
+          if (target.isValid) target.active = info.show;
+        });
+      }
+    }
+    if (this.isLastStep) {
+      UtilsSystem.scheduleOnce(longest * 1000, () => {
+        // The wait runs on the wall clock and may outlive the level.
+        if (!this.isValid) return;
+        this._isFinish = true;
+        GameSystem.checkWin();
+      });
+    }
+  }
+
+  isFinish(): boolean {
+    return this._isFinish;
+  }
+}

@@ -1,0 +1,66 @@
+import { Component, type Node, serializable, tween } from "../../platform/engine";
+import { TriggerActionMgr } from "../action/TriggerActionMgr";
+import { GameSystem } from "../system/GameSystem";
+import { SoundMgr } from "../system/SoundMgr";
+
+/**
+ * A closing show of a collect level that must run before the win. When everything else is finished, being
+ * asked `isFinish` starts the show with every touch blocked; when it is over the touches come back and the
+ * collect mode checks again, and this time the level goes on to its win.
+ */
+@serializable("WinShowComponent")
+export class WinShowComponent extends Component {
+  /** Shown at the win; the first one times the show. */
+  nodeList: Node[] = [];
+  hideNodeList: Node[] = [];
+  /** Seconds the show lasts. */
+  duration = 1;
+  /** Shown nodes fade in from opacity 0. */
+  isNeedOpacity = true;
+  action = "";
+  sound = "";
+
+  /** The show has started. */
+  isEnd = false;
+
+  override start(): void {}
+
+  trigger(): void {}
+
+  isFinish(): boolean {
+    if (this.isEnd) return true;
+    if (!GameSystem.isFinishOtherExpLogic(this)) return false;
+    this.startShow();
+    return false;
+  }
+
+  private startShow(): void {
+    this.isEnd = true;
+    GameSystem.blockAllTouch(true);
+    for (const n of this.hideNodeList) if (n) n.active = false;
+    if (this.action !== "") TriggerActionMgr.trigger(this.action);
+    if (this.sound !== "") SoundMgr.playSound(this.sound);
+    const shown = this.nodeList.filter((n): n is Node => !!n);
+    for (const n of shown) {
+      n.active = true;
+      if (this.isNeedOpacity) n.opacity = 0;
+    }
+    const first = shown[0];
+    if (this.isNeedOpacity && first) {
+      tween(first)
+        .to(this.duration, { opacity: 255 }, { easing: "smooth" })
+        .call(() => this.endShow())
+        .start();
+      for (const n of shown.slice(1)) tween(n).to(this.duration, { opacity: 255 }, { easing: "smooth" }).start();
+    } else {
+      // Without a fade to wait for (or with nothing to show) the show lasts its duration, so the touch block
+      // always comes off again.
+      this.scheduleOnce(() => this.endShow(), this.duration);
+    }
+  }
+
+  private endShow(): void {
+    GameSystem.blockAllTouch(false);
+    GameSystem.checkWin();
+  }
+}

@@ -1,0 +1,14 @@
+import { Component, serializable } from "../../platform/engine";
+
+/**
+ * Gives its node a fixed z-order when it starts. On an item this runs after the collect mode's set-up, so it
+ * replaces the z-order the set-up dealt.
+ */
+@serializable("ZOrderComponent")
+export class ZOrderComponent extends Component {
+  zOrder = 0;
+
+  override start(): void {
+    this.node.zIndex = this.zOrder;
+  }
+}

@@ -1,0 +1,199 @@
+import { vi } from "vitest";
+import { TriggerActionMgr } from "../../../src/game/action/TriggerActionMgr";
+import { LevelLogicBase } from "../../../src/game/levels/LevelLogicBase";
+import { PlatformHuaWei } from "../../../src/game/platform/PlatformHuaWei";
+import { PlatformSystem } from "../../../src/game/platform/PlatformSystem";
+import { PoolMgr } from "../../../src/game/pools/PoolMgr";
+import { VLEventType } from "../../../src/game/system/event/VLEventType";
+import { _GameSystem, GameSystem } from "../../../src/game/system/GameSystem";
+import { PlayContext } from "../../../src/game/system/PlayContext";
+import { PoolSystem } from "../../../src/game/system/PoolSystem";
+import { RelaxLevelLogicSystem } from "../../../src/game/system/RelaxLevelLogicSystem";
+import { SoundMgr } from "../../../src/game/system/SoundMgr";
+import { _TimeSystem, TimeSystem } from "../../../src/game/system/TimeSystem";
+import { UtilsSystem } from "../../../src/game/system/UtilsSystem";
+import { AddTimeUI } from "../../../src/game/ui/AddTimeUI";
+import { FullNativeUI } from "../../../src/game/ui/FullNativeUI";
+import { GamingUI } from "../../../src/game/ui/GamingUI";
+import { LevelUI } from "../../../src/game/ui/LevelUI";
+import { RemindUI } from "../../../src/game/ui/RemindUI";
+import { ResultUI } from "../../../src/game/ui/ResultUI";
+import { ResultWordUI } from "../../../src/game/ui/ResultWordUI";
+import { ScreenUI } from "../../../src/game/ui/ScreenUI";
+import { UIWind } from "../../../src/game/vorlan/VLIndex";
+import { Component, type EngineTouchEvent, type Node, serializable } from "../../../src/platform/engine";
+import { resetUIToolkit } from "../../../src/platform/gui";
+import { Stage } from "../../support/Stage";
+
+/** Drives the game's clock every frame, as the start-up component does. */
+class ClockDrive extends Component {
+  override update(dt: number): void {
+    TimeSystem.update(dt);
+  }
+}
+
+/** An input component of the tests' own: registers its node with the touch router and logs its node events. */
+@serializable("TestTouchNode")
+export class TestTouchNode extends Component {
+  readonly events: string[] = [];
+
+  override onEnable(): void {
+    RelaxLevelLogicSystem.addTouchNode(this.node);
+    for (const type of [VLEventType.CLICK, VLEventType.DRAG_BEGIN, VLEventType.DRAG_END])
+      this.node.on(type, () => this.events.push(type), this);
+  }
+
+  override onDisable(): void {
+    RelaxLevelLogicSystem.removeTouchNode(this.node);
+    this.node.targetOff(this);
+  }
+}
+
+/** A level script of the tests' own: hands its nodes to the runtime's lose animation. */
+@serializable("TestLoseList")
+export class TestLoseList extends Component {
+  nodes: Node[] = [];
+
+  override start(): void {
+    GameSystem.startCountLose(this.nodes);
+  }
+}
+
+/**
+ * A dedicated logic of the tests' own, built like the room-relations puzzle: its rooms register with it from
+ * their start hooks, a tap on a room wins 500 ms of wall-clock time later.
+ */
+export class TestRoomLogic extends LevelLogicBase {
+  static inst: TestRoomLogic | null = null;
+  readonly loads: Node[] = [];
+  readonly taps: string[] = [];
+  winDelayMs = 500;
+
+  override onLoadLevelSuccess(root: Node): void {
+    this.loads.push(root);
+  }
+
+  override onTouchItemBegin(_event: EngineTouchEvent, node: Node): void {
+    this.taps.push(node.name);
+    UtilsSystem.scheduleOnce(this.winDelayMs, () => GameSystem.win());
+  }
+}
+
+@serializable("TestRoomItem")
+export class TestRoomItem extends Component {
+  override start(): void {
+    TestRoomLogic.inst?.regTouchObj(this.node, { onTouchBegin: () => {}, onTouchEnd: () => {} });
+  }
+}
+
+/** Show data of the transition curtain as the runtime hands it over. */
+interface CurtainData {
+  type: number;
+  callBack?: () => void;
+}
+
+/** What the screens were asked to do, in order ("ResultUI.show true", "GamingUI.hide" ...). */
+export interface LevelStage {
+  stage: Stage;
+  screens: string[];
+  hud: { purra: { visible: boolean }; updateTime: () => void; hideTimeTip: () => void };
+  sounds: string[];
+  /** Music asked for: a name, or "stop". */
+  music: string[];
+  actions: string[];
+  /** Steps frames of 1/16 s (exact in binary, so clock sums are exact) until `seconds` have passed. */
+  play(seconds: number): void;
+}
+
+export const FRAME = 1 / 16;
+
+/** Sets the current main-menu category of the level grid. */
+export function setCategory(type: number): void {
+  (LevelUI as unknown as { curType: number }).curType = type;
+}
+
+/**
+ * A test stage with the level runtime started as the loading screen starts it. The screens are stand-ins that
+ * log what they are asked; the curtain runs its switch callback 0.55 s of game time later, like the real one.
+ */
+export function levelStage(): LevelStage {
+  const stage = new Stage();
+  resetUIToolkit();
+  UIWind.mWinds.clear();
+  PlayContext.reset();
+  Object.assign(TimeSystem, new _TimeSystem());
+  Object.assign(GameSystem, new _GameSystem());
+  SoundMgr.reset();
+  PlatformSystem.reset();
+  PlatformHuaWei.reset();
+  PoolSystem.isInitMain = false;
+  PoolMgr.destroyPool(PoolSystem.TipCom);
+  TriggerActionMgr.clear();
+  TestRoomLogic.inst = null;
+  setCategory(1);
+  stage.canvas.addComponent(ClockDrive);
+
+  const screens: string[] = [];
+  const log = (what: string) => () => {
+    screens.push(what);
+  };
+  vi.spyOn(GamingUI, "showUI").mockImplementation(log("GamingUI.show"));
+  vi.spyOn(GamingUI, "hide").mockImplementation(log("GamingUI.hide"));
+  vi.spyOn(ResultUI, "showUI").mockImplementation((win) => screens.push(`ResultUI.show ${String(win)}`));
+  vi.spyOn(ResultWordUI, "showUI").mockImplementation((win) => screens.push(`ResultWordUI.show ${String(win)}`));
+  vi.spyOn(AddTimeUI, "showUI").mockImplementation(log("AddTimeUI.show"));
+  vi.spyOn(RemindUI, "hide").mockImplementation(() => {});
+  vi.spyOn(LevelUI, "showUI").mockImplementation(log("LevelUI.show"));
+  vi.spyOn(FullNativeUI, "showUI").mockImplementation(log("FullNativeUI.show"));
+  vi.spyOn(FullNativeUI, "hide").mockImplementation(log("FullNativeUI.hide"));
+  vi.spyOn(ScreenUI, "showUI").mockImplementation((data) => {
+    const curtain = data as CurtainData;
+    screens.push(`ScreenUI.show ${curtain.type}`);
+    TimeSystem.scheduleOnce("screenAnim", 0.55, () => curtain.callBack?.());
+  });
+  const hud = { purra: { visible: false }, updateTime: vi.fn(), hideTimeTip: vi.fn() };
+  (GamingUI as unknown as { Inst: unknown }).Inst = hud;
+
+  const sounds: string[] = [];
+  vi.spyOn(SoundMgr, "playSound").mockImplementation((name) => {
+    sounds.push(name);
+  });
+  const music: string[] = [];
+  vi.spyOn(SoundMgr, "playMusic").mockImplementation((name) => {
+    music.push(name);
+  });
+  vi.spyOn(SoundMgr, "stopMusic").mockImplementation(() => {
+    music.push("stop");
+  });
+  const actions: string[] = [];
+  const trigger = TriggerActionMgr.trigger;
+  vi.spyOn(TriggerActionMgr, "trigger").mockImplementation((id) => {
+    actions.push(id);
+    trigger.call(TriggerActionMgr, id);
+  });
+
+  GameSystem.init();
+  // The cat tail arrives a frame or two later.
+  for (let i = 0; i < 10 && !GameSystem.catTail; i++) stage.frames(1, FRAME);
+  return {
+    stage,
+    screens,
+    hud,
+    sounds,
+    music,
+    actions,
+    play: (seconds) => stage.frames(Math.round(seconds / FRAME), FRAME),
+  };
+}
+
+/** Ends the stage and every stand-in. */
+export function disposeLevelStage(ls: LevelStage): void {
+  vi.restoreAllMocks();
+  (GamingUI as unknown as { Inst: unknown }).Inst = null;
+  ls.stage.dispose();
+}
+
+/** World point of a position in level-root coordinates (the root sits at the centre of the canvas). */
+export function worldOf(x: number, y: number): { x: number; y: number } {
+  return { x: 667 + x, y: 375 + y };
+}
