@@ -447,6 +447,8 @@ export class _GameSystem {
    */
   private levelMissing(id: number): void {
     engineConsole.error("关卡预制体加载失败:", this.prefabPath(id));
+    // A lost level left under the result screen goes too: the player is back at the grid.
+    if (this.levelObj) this.clearLevel();
     this.isFinishGame = true;
     this.outcome = PlayOutcome.Cleared;
     const data = PlayerData.data;

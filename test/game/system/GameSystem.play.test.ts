@@ -287,6 +287,18 @@ describe("starting a level", () => {
     expect(next.isValid).toBe(true);
     expect(GameSystem.playOutcome).toBe(PlayOutcome.Playing);
   });
+
+  it("a next level whose prefab is missing also takes the lost level away", () => {
+    vi.spyOn(UtilsSystem, "showTip").mockImplementation(() => {});
+    const lost = start(902);
+    GameSystem.lose();
+    ls.play(1);
+    GameSystem.startLevel(998);
+    ls.play(0.5);
+    expect(lost.isValid).toBe(false);
+    expect(GameSystem.levelObj).toBeNull();
+    expect(ls.screens.at(-1)).toBe("LevelUI.show");
+  });
 });
 
 describe("the native advert before the result", () => {
