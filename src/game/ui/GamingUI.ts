@@ -90,6 +90,14 @@ export class GamingUI extends UIWind {
     UIWind.hide(Urls.UI.GamingUI);
   }
 
+  /**
+   * Loads the display's package and builds it ahead of the first level, so that a level start shows it at once,
+   * reading the full time before the level clock's first tick.
+   */
+  static prepare(): void {
+    UIWind.get(Urls.UI.GamingUI)?.init();
+  }
+
   protected override onInit(): void {
     super.onInit();
     const pane = this.contentPane;

@@ -2,6 +2,7 @@ import { assetManager, engineConsole, instantiate, type Node, Prefab, Skeleton }
 import type { GList, GObject } from "../../platform/gui";
 import type { TimerHandle } from "../../platform/host";
 import { Pack, Res, Urls } from "../defs/UIDef";
+import { MainMenuRewards } from "../platform/PlatformBytedance";
 import { PlatformHuaWei } from "../platform/PlatformHuaWei";
 import { PlatformSystem } from "../platform/PlatformSystem";
 import { HttpSystem } from "../system/HttpSystem";
@@ -13,6 +14,7 @@ import { UtilsSystem } from "../system/UtilsSystem";
 import { UIWind } from "../vorlan/VLIndex";
 import { EnergyUI } from "./EnergyUI";
 import { FullNativeUI } from "./FullNativeUI";
+import { GamingUI } from "./GamingUI";
 import { LevelUI } from "./LevelUI";
 import { ScreenUI } from "./ScreenUI";
 import { SettingUI } from "./SettingUI";
@@ -111,7 +113,10 @@ export class MainUI extends UIWind {
     super.onInit();
     const pane = this.contentPane;
     if (!pane) return;
+    // The record and the ByteDance adapter reach the menu's tips and rewards through these hooks.
     PlayerData.setDeps({ refreshMenuTips: () => MainUI.Inst?.refreshAddTip() });
+    MainMenuRewards.getAddToDeskTopReward = () => MainUI.getAddToDeskTopReward();
+    MainMenuRewards.getAddToCollectReward = () => MainUI.getAddToCollectReward();
 
     this.btnNoLimitEnergy = pane.getChild("btnNoLimitEnergy");
     this.btnNoLimitEnergy?.onClick(this.onNoLimitEnergy, this);
@@ -119,7 +124,10 @@ export class MainUI extends UIWind {
 
     pane.getChild("btnSetting")?.onClick(this.onSetting, this);
 
-    UtilsSystem.scheduleOnce(200, () => PreloadSystem.preloadRes());
+    UtilsSystem.scheduleOnce(200, () => {
+      PreloadSystem.preloadRes();
+      GamingUI.prepare();
+    });
 
     this.loadEnergyAnimations();
     this.renderTiles(pane.getChild("list")?.asList ?? null);
@@ -189,20 +197,22 @@ export class MainUI extends UIWind {
   private loadEnergyAnimations(): void {
     const host = this.btnNoLimitEnergy;
     if (!host) return;
-    const add = (path: string, anim: string, y: number): void => {
+    const add = (path: string, anim: string, scale: number): void => {
       assetManager.resources.load(path, Prefab, (err, prefab) => {
         if (err || !prefab || host.isDisposed) {
           engineConsole.warn("MainUI: animation not loaded", path, err?.message ?? "");
           return;
         }
         const node = instantiate(prefab);
-        node.setPosition(host.width / 2, y);
+        node.setPosition(host.width / 2, -host.height / 2);
+        node.setScale(scale, scale);
         host.node.addChild(node);
         loopSkeleton(node, anim);
       });
     };
-    add("maomao", "step_1", -host.height / 2);
-    add("wxtl", "animation", -host.height / 2);
+    // The glow fills the button; the cat is the result screen's, drawn smaller here.
+    add("wxtl", "animation", 1);
+    add("maomao", "step_1", 0.5);
   }
 
   private onNoLimitEnergy(): void {

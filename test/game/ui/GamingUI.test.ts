@@ -185,6 +185,22 @@ describe("GamingUI", () => {
   });
 });
 
+describe("GamingUI under the level runtime", () => {
+  it("prepared ahead, it shows 03_30 as the runtime starts a level, and the level clock counts it down", () => {
+    GamingUI.prepare();
+    const win = UIWind.get(URL) as GamingUI;
+    until(probe.stage, () => win.inited);
+    expect(win.isShowing).toBe(false);
+    GameSystem.startLevel(9, () => {});
+    expect(GamingUI.Inst).toBe(win);
+    expect(time(win)).toBe("03_30");
+    GameSystem.update(0.5);
+    expect(time(win)).toBe("03_29");
+    GameSystem.isFinishGame = true;
+    GameSystem.clearLevel();
+  });
+});
+
 describe("GamingUI home", () => {
   it("leaves the level for the main menu behind the curtain of kind 1", () => {
     const win = showFor(9);

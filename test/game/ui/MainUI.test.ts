@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MainMenuRewards } from "../../../src/game/platform/PlatformBytedance";
 import { PlatformHuaWei } from "../../../src/game/platform/PlatformHuaWei";
 import { PlatformSystem } from "../../../src/game/platform/PlatformSystem";
 import { HttpSystem } from "../../../src/game/system/HttpSystem";
+import { PlayerData } from "../../../src/game/system/PlayerData";
 import { PreloadSystem } from "../../../src/game/system/PreloadSystem";
 import { SoundMgr } from "../../../src/game/system/SoundMgr";
 import { EnergyUI } from "../../../src/game/ui/EnergyUI";
 import { FullNativeUI } from "../../../src/game/ui/FullNativeUI";
+import { GamingUI } from "../../../src/game/ui/GamingUI";
 import { LevelUI, LevelUIType } from "../../../src/game/ui/LevelUI";
 import { type MainTile, MainUI } from "../../../src/game/ui/MainUI";
 import { ScreenUI } from "../../../src/game/ui/ScreenUI";
@@ -152,6 +155,14 @@ describe("MainUI", () => {
     expect(probe.toasts).toEqual(["获得3点体力", "获得3点体力"]);
   });
 
+  it("is the reward the ByteDance adapter grants, and refreshes its tips when the record comes from the cloud", () => {
+    const win = start();
+    MainMenuRewards.getAddToDeskTopReward();
+    expect(record().energy).toBe(6);
+    PlayerData.updateFromServer({ ...record(), isAddToDeskTop: 0 });
+    expect(child(pane(win), "deng/btnDesk/tip").visible).toBe(true);
+  });
+
   it("opens the unlimited offer of the energy window and the settings", () => {
     const win = start();
     const energy = vi.spyOn(EnergyUI, "showUI");
@@ -164,13 +175,19 @@ describe("MainUI", () => {
     expect(UIWind.get("ui://Setting/SettingUI")?.isShowing).toBe(true);
   });
 
-  it("starts the background preload 200 ms of wall clock after its first show, and plays bgm", () => {
+  it("starts the background preload and prepares the heads-up display 200 ms after its first show; plays bgm", () => {
     const preload = vi.spyOn(PreloadSystem, "preloadRes").mockImplementation(() => {});
     const music = vi.spyOn(SoundMgr, "playMusic");
-    start();
+    start(() => UIWind.add(GamingUI));
+    const hud = UIWind.get("ui://Game/GamingUI");
     expect(preload).not.toHaveBeenCalled();
-    probe.stage.advanceWall(200);
+    probe.stage.advanceWall(199);
+    probe.stage.frames(5);
+    expect(hud?.inited).toBe(false);
+    probe.stage.advanceWall(1);
     expect(preload).toHaveBeenCalledTimes(1);
+    until(probe.stage, () => !!hud?.inited);
+    expect([hud?.inited, hud?.isShowing]).toEqual([true, false]);
     expect(music).toHaveBeenCalledWith("bgm");
   });
 });
