@@ -1,37 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PlayContext } from "../../../src/game/system/PlayContext";
-import { TimeSystem } from "../../../src/game/system/TimeSystem";
 import { ScreenUI } from "../../../src/game/ui/ScreenUI";
 import { UIWind } from "../../../src/game/vorlan/VLIndex";
-import { Component } from "../../../src/platform/engine";
 import { GRoot } from "../../../src/platform/gui";
 import { disposeScreenStage, loadPackage, type ScreenProbe, screenStage } from "./screenTestKit";
 
 const URL = "ui://Screen/ScreenUI";
 const DT = 0.01;
 
-/** The game's clock, driven every frame as the start-up component drives it. */
-class GameClock extends Component {
-  override update(dt: number): void {
-    TimeSystem.update(dt);
-  }
-}
-
-/** Makes the frames drive the game clock, once: a probe timer tells whether something drives it already. */
-function ensureGameClock(): void {
-  TimeSystem.scheduleOnce("clockProbe", 1000, () => {});
-  probe.stage.frames(1, DT);
-  const driven = (TimeSystem.scheduleMap.get("clockProbe")?.time ?? 1000) < 1000;
-  TimeSystem.scheduleClear("clockProbe");
-  if (!driven) probe.stage.addComponent(probe.stage.canvas, GameClock);
-}
-
 let probe: ScreenProbe;
 let log: string[];
 beforeEach(() => {
   probe = screenStage([ScreenUI]);
   loadPackage(probe.stage, "Screen");
-  ensureGameClock();
   log = [];
   PlayContext.reset();
 });
