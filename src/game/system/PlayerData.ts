@@ -212,8 +212,9 @@ export class _PlayerData {
       this.data = parsed as unknown as PlayerRecord;
       this.reportSet("存储成功");
     } catch (err) {
-      // The open id stays out of the report: analytics texts are not the place for it.
-      this.reportSet(`存储失败5 time${TimeSystem.getServerTime()} error${errorText(err)}`);
+      // The report keeps its usual layout, but the open id's value stays out: analytics texts are not the
+      // place for it.
+      this.reportSet(`存储失败5 openId time${TimeSystem.getServerTime()} error${errorText(err)}`);
     }
   }
 

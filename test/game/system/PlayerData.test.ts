@@ -238,7 +238,7 @@ describe("PlayerData saving", () => {
     });
     PlayerData.setUserId(77);
     const text = texts("playerdataset").at(-1) ?? "";
-    expect(text).toBe(`存储失败5 time${TimeSystem.getServerTime()} errorquota exceeded`);
+    expect(text).toBe(`存储失败5 openId time${TimeSystem.getServerTime()} errorquota exceeded`);
     expect(text).not.toContain("open-id-1234");
     expect(record().userId).toBe(77);
   });
