@@ -671,15 +671,16 @@ export class _GameSystem {
     };
     if (!tail) {
       finish();
-      return;
+    } else {
+      tail.active = true;
+      const skeleton = tail.getComponent(Skeleton) ?? tail.getComponentInChildren(Skeleton);
+      const entry = skeleton?.setAnimation(0, "animation", false) ?? null;
+      SoundMgr.playSound("fall");
+      // A tail without its animation would never complete: the level ends at once then.
+      if (skeleton && entry) skeleton.setTrackCompleteListener(entry, () => finish());
+      else finish();
     }
-    tail.active = true;
-    const skeleton = tail.getComponent(Skeleton) ?? tail.getComponentInChildren(Skeleton);
-    const entry = skeleton?.setAnimation(0, "animation", false) ?? null;
-    SoundMgr.playSound("fall");
-    // A tail without its animation would never complete: the level ends at once then.
-    if (skeleton && entry) skeleton.setTrackCompleteListener(entry, () => finish());
-    else finish();
+    // The items slide off whether or not the tail has loaded: the lost level stays under the result screen.
     const list = this.loseAnimList;
     if (list) TimeSystem.scheduleOnce("GameLoseTime", 0.2, () => this.slideOff(list));
   }

@@ -1,6 +1,7 @@
 import { engineConsole } from "../../platform/engine";
 import { getHost, type HttpResult } from "../../platform/host";
 import { PlatformSettings } from "../platform/PlatformSettings";
+import { LevelUI } from "../ui/LevelUI";
 import { Platform } from "../vorlan/middleware/platform/Platform";
 import { acceptCloudRecord, readCloudCopy } from "./PlayerCloud";
 import { PlayerData } from "./PlayerData";
@@ -59,8 +60,6 @@ const JSON_HEADERS = {
  */
 export class _HttpSystem {
   readonly gameVersion = "1.0.0";
-  /** Level tables the level block list removes ids from; the level grid hands its six category tables in. */
-  blockableLevelTables: number[][] = [];
 
   Get(url: string, params: ServerParams, cb?: ServerReplyCallback | null, headers?: Record<string, string>): void {
     getHost().http.get(
@@ -159,8 +158,11 @@ export class _HttpSystem {
     });
   }
 
-  /** The level block list: removes the level ids the server blocks from the level grid's category tables. */
-  getLevel(tables: number[][] = this.blockableLevelTables): void {
+  /**
+   * The level block list: removes the level ids the server blocks from the level grid's six category tables, in
+   * place (the room-decoration table is never touched).
+   */
+  getLevel(tables: number[][] = blockableLevelTables()): void {
     const req = ServerRequests.adRate2(PlatformSettings.byteDanceGameId, this.gameVersion, "1000");
     this.Get(req.url, req.params, (reply) => {
       const entries = parseRateJson(reply);
@@ -191,6 +193,18 @@ export class _HttpSystem {
   getPingbiKey(): string {
     return Platform.isMiniPlatform() ? "pingbiguanka" : "webpingbiguanka";
   }
+}
+
+/** The level grid's category tables that the server may block levels of, read when the list arrives. */
+function blockableLevelTables(): number[][] {
+  return [
+    LevelUI.levelTbCollect,
+    LevelUI.levelTbPaint,
+    LevelUI.levelTbHouseClean,
+    LevelUI.levelTbScary,
+    LevelUI.levelTbClever,
+    LevelUI.levelTbPurra,
+  ];
 }
 
 /** The list of switch entries held as JSON text in a reply's `rateJson`, or null when there is none. */

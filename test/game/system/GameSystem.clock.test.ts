@@ -128,6 +128,24 @@ describe("the timed level", () => {
     expect(root.isValid).toBe(true);
   });
 
+  it("without a loaded cat tail loses at once, and the listed nodes still slide off", () => {
+    const root = start(902);
+    const box1 = root.getChildByName("box1") as Node;
+    GameSystem.startCountLose([box1]);
+    const tail = GameSystem.catTail;
+    GameSystem.catTail = null;
+    try {
+      GameSystem.loseAnim();
+      expect(GameSystem.playOutcome).toBe(PlayOutcome.Lost);
+      expect(ls.screens).toContain("ScreenUI.show 2");
+      expect(ls.sounds).not.toContain("fall");
+      ls.play(0.25 + 0.5);
+      expect(box1.x).toBe(-300 + 1334);
+    } finally {
+      GameSystem.catTail = tail;
+    }
+  });
+
   it("is repeated from the kept prefab, at once, as a new play", () => {
     const first = start(902);
     GameSystem.lose();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlatformSettings } from "../../../src/game/platform/PlatformSettings";
 import { HttpSystem } from "../../../src/game/system/HttpSystem";
+import { LevelUI } from "../../../src/game/ui/LevelUI";
 import { EnginePlatform, engineConsole, sys } from "../../../src/platform/engine";
 import { type FakeHost, type FakeHttpReply, setHost } from "../../../src/platform/host";
 import { fakeHost, quietGame, resetPlatformState } from "../platform/harness";
@@ -113,6 +114,35 @@ describe("level block list", () => {
   ])("changes nothing for %s", (_name, rates) => {
     sys.platform = EnginePlatform.BYTEDANCE_GAME;
     expect(block(rates as unknown[] | string | null)).toEqual(tables());
+  });
+
+  it("blocks levels of the level grid's six category tables when given none", () => {
+    sys.platform = EnginePlatform.BYTEDANCE_GAME;
+    const names = [
+      "levelTbCollect",
+      "levelTbPaint",
+      "levelTbHouseClean",
+      "levelTbScary",
+      "levelTbClever",
+      "levelTbPurra",
+      "levelTbDiy",
+    ] as const;
+    const saved = names.map((n) => LevelUI[n].slice());
+    try {
+      const blocked = [LevelUI.levelTbCollect[0]!, LevelUI.levelTbScary[0]!, LevelUI.levelTbPurra[0]!, 103];
+      host.http.route("GET", "/admin/api/adrate2", {
+        status: 200,
+        body: { rateJson: JSON.stringify([{ key: "pingbiguanka", rate: blocked.join(",") }]) },
+      });
+      HttpSystem.getLevel();
+      host.flush();
+      names.slice(0, 6).forEach((n, i) => {
+        expect(LevelUI[n]).toEqual(saved[i]!.filter((id) => !blocked.includes(id)));
+      });
+      expect(LevelUI.levelTbDiy).toEqual([103]);
+    } finally {
+      names.forEach((n, i) => LevelUI[n].splice(0, LevelUI[n].length, ...saved[i]!));
+    }
   });
 
   it("removes from the end, so repeated ids all go", () => {
