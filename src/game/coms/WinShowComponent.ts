@@ -22,6 +22,8 @@ export class WinShowComponent extends Component {
 
   /** The show has started. */
   isEnd = false;
+  /** Set while this show asks the others; see `isFinish`. */
+  private asking = false;
 
   override start(): void {}
 
@@ -29,7 +31,15 @@ export class WinShowComponent extends Component {
 
   isFinish(): boolean {
     if (this.isEnd) return true;
-    if (!GameSystem.isFinishOtherExpLogic(this)) return false;
+    // Two shows in one level ask each other: the inner question answers "don't wait for me", so the
+    // second show runs first and the first after it, instead of the two asking each other for ever.
+    if (this.asking) return true;
+    this.asking = true;
+    try {
+      if (!GameSystem.isFinishOtherExpLogic(this)) return false;
+    } finally {
+      this.asking = false;
+    }
     this.startShow();
     return false;
   }

@@ -158,6 +158,28 @@ describe("WinShowComponent", () => {
     ls.stage.advanceWall(2000);
     expect(GameSystem.playOutcome).toBe(PlayOutcome.Won);
   });
+
+  it("two shows in one level run one after the other, then the level wins", () => {
+    const root = startLevel([
+      hang("hang", -300, 100, [1]),
+      item("cup", 1, -300, -200),
+      node("curtain", 0, 0),
+      { name: "showA", components: [{ type: "WinShowComponent", nodeList: [], duration: 0.5 }] },
+      { name: "showB", components: [{ type: "WinShowComponent", nodeList: [], duration: 0.5 }] },
+    ]);
+    const [a, b] = ["showA", "showB"].map((n) => child(root, n).getComponent(WinShowComponent)) as [
+      WinShowComponent,
+      WinShowComponent,
+    ];
+    putOn(root, "cup", "hang");
+    expect([a.isEnd, b.isEnd].filter(Boolean)).toHaveLength(1);
+    ls.play(0.5);
+    expect(a.isEnd && b.isEnd).toBe(true);
+    ls.play(0.5);
+    expect(ls.stage.layer("blockTouchBg").active).toBe(false);
+    ls.stage.advanceWall(2000);
+    expect(GameSystem.playOutcome).toBe(PlayOutcome.Won);
+  });
 });
 
 describe("CollectCreateCom", () => {
