@@ -34,7 +34,15 @@ export type ComponentRef<T extends Component> = (abstract new (...args: never[])
 let nextNodeId = 1;
 /** Bumped on every local transform or parent change; lets a whole-tree update return at once when nothing moved. */
 let transformStamp = 1;
-const dirtyNodes: Node[] = [];
+/**
+ * Nodes whose transform changed since the last whole-tree update, with a spare list the update swaps in:
+ * slots are reused (emptied, never shrunk), so a frame that moves nodes allocates nothing here.
+ */
+let dirtyNodes: (Node | null)[] = [];
+let dirtyCount = 0;
+let spareDirtyNodes: (Node | null)[] = [];
+/** Numbers the whole-tree updates; a node refreshed with its subtree during one carries its number. */
+let refreshPass = 0;
 
 const tmpMat = new AffineTransform();
 
@@ -81,6 +89,7 @@ export class Node {
   private _inDirtyList = false;
   private _worldVersion = 0;
   private _parentVersionSeen = -1;
+  private _refreshPass = 0;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -488,7 +497,7 @@ export class Node {
     transformStamp++;
     if (!this._inDirtyList) {
       this._inDirtyList = true;
-      dirtyNodes.push(this);
+      dirtyNodes[dirtyCount++] = this;
     }
   }
 
@@ -527,24 +536,36 @@ export class Node {
 
   /** Brings every world matrix under `root` up to date. Returns at once when nothing changed. */
   static updateWorldTransforms(root: Node): void {
-    if (dirtyNodes.length === 0) return;
-    const list = dirtyNodes.splice(0, dirtyNodes.length);
-    for (const n of list) n._inDirtyList = false;
-    for (const n of list) {
+    const count = dirtyCount;
+    if (count === 0) return;
+    const list = dirtyNodes;
+    dirtyNodes = spareDirtyNodes;
+    spareDirtyNodes = list;
+    dirtyCount = 0;
+    const pass = ++refreshPass;
+    for (let i = 0; i < count; i++) {
+      const n = list[i] as Node;
+      list[i] = null;
+      n._inDirtyList = false;
+      // Refreshed with its whole subtree by an ancestor earlier in this pass: nothing left to do.
+      if (n._refreshPass === pass) continue;
       if (n._destroyed || (n !== root && !n.isChildOf(root))) continue;
       n._refreshWorld();
-      n._refreshSubtree();
+      n._refreshSubtree(pass);
     }
   }
 
-  private _refreshSubtree(): void {
-    for (const c of this._children) {
+  private _refreshSubtree(pass: number): void {
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) {
+      const c = children[i] as Node;
       if (c._localDirty || c._parentVersionSeen !== this._worldVersion) {
         if (c._localDirty) c._updateLocal();
         c._world.multiply(this._world, c._local);
         c._parentVersionSeen = this._worldVersion;
         c._worldVersion++;
-        c._refreshSubtree();
+        c._refreshPass = pass;
+        c._refreshSubtree(pass);
       }
     }
   }
