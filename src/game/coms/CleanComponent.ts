@@ -36,6 +36,13 @@ export type AddPicSuccessCallBack = (copies: Node[]) => void;
 
 const pointInPolygon = Intersection.pointInPolygon;
 
+/**
+ * Authored sample points are tested in runs of consecutive entries, each with its own box: at most this
+ * many points, and a run ends early where its box would grow wider or taller than `POINT_RUN_SPAN`, so
+ * that points laid out in rows make short runs a brush's box can tell apart.
+ */
+const POINT_RUN = 32;
+const POINT_RUN_SPAN = 200;
 /** Horizontal plus vertical distance the add-picture tool head must move between two copy attempts. */
 const ADD_PIC_MIN_MOVE = 50;
 /** Size of the area `fillAll` covers, from the main mask node's origin. */
@@ -178,10 +185,24 @@ export class CleanComponent extends Component {
 
   // ---- storage of the hot path (allocated once, reused by every step) ----
 
-  // Authored points still in `pointList`, same order: their world x and y.
+  // Authored points as `pointList` held them when it was last loaded, by slot: world x and y, the record,
+  // and whether the point has left the list since. The slots go in runs (see `POINT_RUN`), each with its
+  // first slot, the box around its points and the count still in the list, so a step passes over the runs
+  // its swept box misses and never walks the whole list.
   private _ptX = new Float64Array(0);
   private _ptY = new Float64Array(0);
-  private _ptCount = 0;
+  private _ptObj: CleanSamplePoint[] = [];
+  private _ptGone = new Uint8Array(0);
+  private _ptLeft = 0;
+  private _runCount = 0;
+  private _runStart = new Int32Array(1);
+  private _runBox = new Float64Array(0);
+  private _runLeft = new Int32Array(0);
+  /** The slots a walk takes out of the list, highest first; a walk run from a callback of another uses the part after it. */
+  private _ptCut = new Int32Array(0);
+  private _ptCutTop = 0;
+  /** The array the slots were loaded from (a list put in place by other code is loaded afresh). */
+  private _ptFrom: CleanSamplePoint[] | null = null;
   private _listGen = 0;
 
   // Grid points in map order: x, y, cleaned flag, and the inner map that mirrors the flag.
@@ -275,13 +296,67 @@ export class CleanComponent extends Component {
     const n = list.length;
     this._ptX = growFloat(this._ptX, n);
     this._ptY = growFloat(this._ptY, n);
+    if (this._ptGone.length < n) this._ptGone = new Uint8Array(n);
+    if (this._ptCut.length < n) this._ptCut = new Int32Array(n);
+    // At most one run per point.
+    if (this._runStart.length < n + 1) this._runStart = new Int32Array(n + 1);
+    this._runBox = growFloat(this._runBox, n * 4);
+    if (this._runLeft.length < n) this._runLeft = new Int32Array(n);
+    const xs = this._ptX;
+    const ys = this._ptY;
+    const gone = this._ptGone;
+    const starts = this._runStart;
+    const objs = this._ptObj;
+    objs.length = n;
+    let r = 0;
+    let start = 0;
+    let x0 = 0;
+    let y0 = 0;
+    let x1 = 0;
+    let y1 = 0;
     for (let i = 0; i < n; i++) {
-      const pos = (list[i] as CleanSamplePoint).pos;
-      this._ptX[i] = pos.x;
-      this._ptY[i] = pos.y;
+      const sp = list[i] as CleanSamplePoint;
+      const x = sp.pos.x;
+      const y = sp.pos.y;
+      xs[i] = x;
+      ys[i] = y;
+      objs[i] = sp;
+      gone[i] = 0;
+      if (i > start) {
+        const nx0 = Math.min(x, x0);
+        const nx1 = Math.max(x, x1);
+        const ny0 = Math.min(y, y0);
+        const ny1 = Math.max(y, y1);
+        if (i - start < POINT_RUN && nx1 - nx0 <= POINT_RUN_SPAN && ny1 - ny0 <= POINT_RUN_SPAN) {
+          x0 = nx0;
+          x1 = nx1;
+          y0 = ny0;
+          y1 = ny1;
+          continue;
+        }
+        this._closeRun(r++, start, i, x0, y0, x1, y1);
+        start = i;
+      }
+      x0 = x1 = x;
+      y0 = y1 = y;
     }
-    this._ptCount = n;
+    if (n > 0) this._closeRun(r++, start, n, x0, y0, x1, y1);
+    starts[r] = n;
+    this._runCount = r;
+    this._ptLeft = n;
+    this._ptFrom = list;
+    this._ptCutTop = 0;
     this._listGen++;
+  }
+
+  private _closeRun(r: number, start: number, end: number, x0: number, y0: number, x1: number, y1: number): void {
+    const b = r * 4;
+    this._runStart[r] = start;
+    this._runBox[b] = x0;
+    this._runBox[b + 1] = y0;
+    this._runBox[b + 2] = x1;
+    this._runBox[b + 3] = y1;
+    this._runLeft[r] = end - start;
   }
 
   /**
@@ -610,55 +685,103 @@ export class CleanComponent extends Component {
     else this._countGrid();
   }
 
-  /** Authored points, from the last entry to the first; cleaned ones leave the list once the walk is done. */
+  /**
+   * Authored points, from the last entry to the first; cleaned ones leave the list once the walk is done.
+   * Only the runs whose box meets the swept box are looked into.
+   */
   private _countAuthored(): void {
-    const n = this._ptCount;
-    if (n === 0) return;
+    if (this.pointList !== this._ptFrom) this._adoptPointList();
+    if (this._ptLeft === 0) return;
     const xs = this._ptX;
     const ys = this._ptY;
-    const list = this.pointList;
+    const objs = this._ptObj;
+    const gone = this._ptGone;
+    const runStart = this._runStart;
+    const runBox = this._runBox;
+    const runLeft = this._runLeft;
+    const cut = this._ptCut;
     const area = this._area;
     const x0 = area.boxMinX;
     const y0 = area.boxMinY;
     const x1 = area.boxMaxX;
     const y1 = area.boxMaxY;
     const gen = this._listGen;
-    let cleaned = 0;
+    const base = this._ptCutTop;
+    let top = base;
+    let lowRun = 0;
     try {
-      for (let i = n - 1; i >= 0; i--) {
-        const x = xs[i] as number;
-        const y = ys[i] as number;
-        if (x < x0 || x > x1 || y < y0 || y > y1 || !area.contains(x, y)) continue;
-        const sp = list[i];
-        if (!sp || sp.isFinish) continue;
-        sp.isFinish = true;
-        cleaned++;
-        this._pointCleaned();
-        if (gen !== this._listGen) return;
+      for (let r = this._runCount - 1; r >= 0; r--) {
+        if (runLeft[r] === 0) continue;
+        const b = r * 4;
+        if ((runBox[b] as number) > x1 || (runBox[b + 2] as number) < x0) continue;
+        if ((runBox[b + 1] as number) > y1 || (runBox[b + 3] as number) < y0) continue;
+        const start = runStart[r] as number;
+        for (let i = (runStart[r + 1] as number) - 1; i >= start; i--) {
+          if (gone[i] !== 0) continue;
+          const x = xs[i] as number;
+          const y = ys[i] as number;
+          if (x < x0 || x > x1 || y < y0 || y > y1 || !area.contains(x, y)) continue;
+          const sp = objs[i] as CleanSamplePoint;
+          gone[i] = 1;
+          runLeft[r] = (runLeft[r] as number) - 1;
+          this._ptLeft--;
+          cut[top++] = i;
+          lowRun = r;
+          this._ptCutTop = top;
+          // Finished some other way: it leaves the list without counting.
+          if (sp.isFinish) continue;
+          sp.isFinish = true;
+          this._pointCleaned();
+          if (gen !== this._listGen) return;
+        }
       }
     } finally {
-      if (cleaned > 0 && gen === this._listGen) this._dropFinished();
+      if (gen === this._listGen) {
+        this._ptCutTop = base;
+        if (top > base) this._dropCut(base, top, lowRun);
+      }
     }
   }
 
-  private _dropFinished(): void {
+  /**
+   * Takes the records of the slots `_ptCut[base, top)` (highest first; the lowest in run `lowRun`) out of
+   * `pointList`, keeping its order: the list is moved up from where the lowest of them stands, found by
+   * counting the runs before it.
+   */
+  private _dropCut(base: number, top: number, lowRun: number): void {
     const list = this.pointList;
-    const xs = this._ptX;
-    const ys = this._ptY;
-    const n = Math.min(this._ptCount, list.length);
-    let w = 0;
-    for (let r = 0; r < n; r++) {
-      const sp = list[r] as CleanSamplePoint;
-      if (sp.isFinish) continue;
-      if (w !== r) {
-        list[w] = sp;
-        xs[w] = xs[r] as number;
-        ys[w] = ys[r] as number;
+    const objs = this._ptObj;
+    const cut = this._ptCut;
+    const gone = this._ptGone;
+    let j = top - 1;
+    const low = cut[j] as number;
+    let at = 0;
+    for (let r = 0; r < lowRun; r++) at += this._runLeft[r] as number;
+    for (let i = this._runStart[lowRun] as number; i < low; i++) if (gone[i] === 0) at++;
+    if (list[at] !== objs[low]) {
+      // Changed by other code meanwhile (or by a step run from a callback): filter it whole and load it
+      // afresh at the next step.
+      let w = 0;
+      for (let r = 0; r < list.length; r++) {
+        const sp = list[r] as CleanSamplePoint;
+        if (sp && !sp.isFinish) list[w++] = sp;
       }
-      w++;
+      list.length = w;
+      this._ptFrom = null;
+      return;
+    }
+    let w = at;
+    let next = objs[low];
+    for (let r = at; r < list.length; r++) {
+      const sp = list[r] as CleanSamplePoint;
+      if (sp === next) {
+        j--;
+        next = j >= base ? objs[cut[j] as number] : undefined;
+        continue;
+      }
+      list[w++] = sp;
     }
     list.length = w;
-    this._ptCount = w;
   }
 
   /** Grid points in map order; cleaned ones leave the remaining set once the walk is done. */
