@@ -26,10 +26,12 @@ export class LogCapture {
   constructor(private readonly echo: boolean) {}
 
   install(): void {
-    const keep = (level: LogLine["level"]) => (...args: unknown[]) => {
-      this.lines.push({ level, text: format(args) });
-      if (this.echo) globalThis.console[level](...args);
-    };
+    const keep =
+      (level: LogLine["level"]) =>
+      (...args: unknown[]) => {
+        this.lines.push({ level, text: format(args) });
+        if (this.echo) globalThis.console[level](...args);
+      };
     engineConsole.replace({ log: keep("log"), warn: keep("warn"), error: keep("error") });
   }
 

@@ -1,22 +1,22 @@
 import {
-  Tween,
   animationSystem,
   assetManager,
   audioEngine,
-  Component,
+  type Component,
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
-  Node,
-  Prefab,
-  Scene,
-  instantiate,
   director,
   engineConsole,
   inputManager,
+  instantiate,
+  Node,
+  Prefab,
+  Scene,
+  Tween,
   view,
 } from "../../src/platform/engine";
 import { resetUIToolkit } from "../../src/platform/gui";
-import { type FakeHost, type FakeHostOptions, createFakeHost, getHost, setHost } from "../../src/platform/host";
+import { createFakeHost, type FakeHost, type FakeHostOptions, getHost, setHost } from "../../src/platform/host";
 import { FixtureSource } from "./FixtureSource";
 import { LogCapture } from "./LogCapture";
 import { TouchDriver } from "./TouchDriver";
@@ -135,7 +135,10 @@ export class Stage {
 
   /** A tap at the centre of a node. */
   tapNode(node: Node, id = 0): void {
-    const p = node.convertToWorldSpaceAR({ x: (0.5 - node.anchorX) * node.width, y: (0.5 - node.anchorY) * node.height });
+    const p = node.convertToWorldSpaceAR({
+      x: (0.5 - node.anchorX) * node.width,
+      y: (0.5 - node.anchorY) * node.height,
+    });
     this.tap(p.x, p.y, id);
   }
 

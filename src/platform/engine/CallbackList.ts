@@ -25,7 +25,14 @@ export interface ListenOptions {
 export class CallbackList {
   private map = new Map<string, ListenerEntry[]>();
 
-  add(type: string, cb: Listener, target: unknown, once: boolean, capture: boolean, options: ListenOptions = {}): boolean {
+  add(
+    type: string,
+    cb: Listener,
+    target: unknown,
+    once: boolean,
+    capture: boolean,
+    options: ListenOptions = {},
+  ): boolean {
     let list = this.map.get(type);
     if (!list) {
       list = [];
@@ -44,7 +51,10 @@ export class CallbackList {
     const keep: ListenerEntry[] = [];
     for (const e of list) {
       const match =
-        cb === undefined || (e.cb === cb && (target === undefined || e.target === target) && (capture === undefined || e.capture === capture));
+        cb === undefined ||
+        (e.cb === cb &&
+          (target === undefined || e.target === target) &&
+          (capture === undefined || e.capture === capture));
       if (match) e.removed = true;
       else keep.push(e);
     }

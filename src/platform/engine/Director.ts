@@ -1,7 +1,7 @@
 import type { Component } from "./Component";
 import { engineConsole } from "./EngineConsole";
 import { EventTarget } from "./EventTarget";
-import { type PurgeHook, lifecycle } from "./Lifecycle";
+import { lifecycle, type PurgeHook } from "./Lifecycle";
 import { Node } from "./Node";
 import type { Scene } from "./Scene";
 import { Scheduler } from "./Scheduler";

@@ -1,15 +1,15 @@
-import { CallbackList, type ListenOptions, type Listener } from "./CallbackList";
+import { CallbackList, type Listener, type ListenOptions } from "./CallbackList";
 import { type AnyClass, ClassRegistry, type Constructor } from "./ClassRegistry";
 import type { Component } from "./Component";
 import { engineConsole, safeCall } from "./EngineConsole";
 import { type EngineEvent, EventPhase } from "./EngineEvent";
+import type { NodeMarks } from "./index";
+import { lifecycle } from "./Lifecycle";
 import { AffineTransform } from "./math/AffineTransform";
 import { Color } from "./math/Color";
 import { Rect } from "./math/Rect";
 import { Size } from "./math/Size";
 import { Vec2 } from "./math/Vec2";
-import { lifecycle } from "./Lifecycle";
-import type { NodeMarks } from "./index";
 
 /** Names of the change notifications a node emits (only when someone listens). */
 export const NodeEventType = {
@@ -110,7 +110,7 @@ export class Node {
   get path(): string {
     const parts: string[] = [];
     let n: Node | null = this;
-    while (n && n._parent) {
+    while (n?._parent) {
       parts.unshift(n.name);
       n = n._parent;
     }
@@ -215,7 +215,7 @@ export class Node {
     const nowActive = !!parent && parent._activeInHierarchy && this._active;
     if (wasActive && !nowActive) lifecycle.deactivate(this);
     else if (!wasActive && nowActive) lifecycle.activate(this);
-    if (parent && parent._events.has(NodeEventType.CHILD_ADDED)) parent.emit(NodeEventType.CHILD_ADDED, this);
+    if (parent?._events.has(NodeEventType.CHILD_ADDED)) parent.emit(NodeEventType.CHILD_ADDED, this);
   }
 
   /** Reparents keeping the world position, world scale and world angle. */

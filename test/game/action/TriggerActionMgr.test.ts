@@ -8,7 +8,6 @@ import { EventDef } from "../../../src/game/system/event/EventDef";
 import { VLEventDispatcher } from "../../../src/game/system/event/VLEventDispatcher";
 import { Stage } from "../../support/Stage";
 
-
 let stage: Stage;
 let calls: string[];
 

@@ -141,7 +141,9 @@ describe("level block list", () => {
       });
       expect(LevelUI.levelTbDiy).toEqual([103]);
     } finally {
-      names.forEach((n, i) => LevelUI[n].splice(0, LevelUI[n].length, ...saved[i]!));
+      names.forEach((n, i) => {
+        LevelUI[n].splice(0, LevelUI[n].length, ...saved[i]!);
+      });
     }
   });
 

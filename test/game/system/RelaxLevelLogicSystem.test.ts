@@ -12,7 +12,6 @@ import { TouchMgrLevel } from "../../../src/game/system/TouchMgrLevel";
 import { AudioClip, assetManager, audioEngine, Component, Node, NodeEventType } from "../../../src/platform/engine";
 import { Stage } from "../../support/Stage";
 
-
 /** An input component of the tests' own: registers its node with the router while enabled. */
 class TouchNodeCom extends Component {
   override onEnable(): void {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Component, Node, Scene, director } from "../../../src/platform/engine";
+import { Component, director, Node, Scene } from "../../../src/platform/engine";
 
 declare module "../../../src/platform/engine" {
   interface NodeMarks {

@@ -4,12 +4,15 @@ import {
   AnimationClip,
   AudioClip,
   AudioSource,
+  animationSystem,
+  audioEngine,
   Button,
   Camera,
   type Component,
   type Constructor,
   EditBox,
   Graphics,
+  inputManager,
   Label,
   Layout,
   Mask,
@@ -25,9 +28,6 @@ import {
   SkeletonData,
   Sprite,
   Tween,
-  animationSystem,
-  audioEngine,
-  inputManager,
   tween,
 } from "../../../src/platform/engine";
 import { Stage } from "../../support/Stage";
@@ -65,7 +65,21 @@ const kinds: Array<[string, Constructor<Component>, (c: Component, n: Node) => v
     Animation,
     (c) => {
       const a = c as Animation;
-      const ac = AnimationClip.fromJson({ duration: 1, wrapMode: 2, curves: { props: { x: [{ frame: 0, value: 0 }, { frame: 1, value: 10 }] } } }, "walk");
+      const ac = AnimationClip.fromJson(
+        {
+          duration: 1,
+          wrapMode: 2,
+          curves: {
+            props: {
+              x: [
+                { frame: 0, value: 0 },
+                { frame: 1, value: 10 },
+              ],
+            },
+          },
+        },
+        "walk",
+      );
       a.addClip(ac);
       a.play("walk");
     },

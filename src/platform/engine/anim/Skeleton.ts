@@ -346,7 +346,9 @@ export class Skeleton extends Component implements AnimationPlayer {
     const anim = model.animations.get(name);
     const info = this._skeletonData?.findAnimation(name);
     if (!anim || !info || !Number.isInteger(trackIndex) || trackIndex < 0) {
-      engineConsole.warn(`[${this.where}] Skeleton: animation "${name}" not found in "${this._skeletonData?.name ?? ""}"`);
+      engineConsole.warn(
+        `[${this.where}] Skeleton: animation "${name}" not found in "${this._skeletonData?.name ?? ""}"`,
+      );
       return null;
     }
     const entry = new TrackEntry(trackIndex, info, !!loop, anim);
