@@ -1,0 +1,17 @@
+import type { BenchCase, BenchCheck } from "../harness/types";
+import { hitTestCases } from "./hitTest";
+import { levelCases } from "./levels";
+import { scratchCases, scratchChecks } from "./scratch";
+import { transformCases } from "./transforms";
+import { tweenCases } from "./tweens";
+
+/** Every case, in table order. */
+export const allCases: BenchCase[] = [
+  ...tweenCases,
+  ...transformCases,
+  ...scratchCases,
+  ...hitTestCases,
+  ...levelCases,
+];
+
+export const allChecks: BenchCheck[] = [...scratchChecks];

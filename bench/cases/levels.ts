@@ -1,0 +1,295 @@
+import type { Container } from "pixi.js";
+import { TriggerActionMgr } from "../../src/game/action/TriggerActionMgr";
+import { PlatformHuaWei } from "../../src/game/platform/PlatformHuaWei";
+import { PlatformSystem } from "../../src/game/platform/PlatformSystem";
+import { PoolMgr } from "../../src/game/pools/PoolMgr";
+import { _GameSystem, GameSystem } from "../../src/game/system/GameSystem";
+import { PlayContext } from "../../src/game/system/PlayContext";
+import { PoolSystem } from "../../src/game/system/PoolSystem";
+import { SoundMgr } from "../../src/game/system/SoundMgr";
+import { _TimeSystem, TimeSystem } from "../../src/game/system/TimeSystem";
+import { AddTimeUI } from "../../src/game/ui/AddTimeUI";
+import { FullNativeUI } from "../../src/game/ui/FullNativeUI";
+import { GamingUI } from "../../src/game/ui/GamingUI";
+import { LevelUI, LevelUIType } from "../../src/game/ui/LevelUI";
+import { RemindUI } from "../../src/game/ui/RemindUI";
+import { ResultUI } from "../../src/game/ui/ResultUI";
+import { ResultWordUI } from "../../src/game/ui/ResultWordUI";
+import { ScreenUI, type ScreenUIData } from "../../src/game/ui/ScreenUI";
+import { UIWind } from "../../src/game/vorlan/VLIndex";
+import { Component, instantiate, Node, Prefab, type PrefabNodeData } from "../../src/platform/engine";
+import { resetUIToolkit } from "../../src/platform/gui";
+import { Stage } from "../../test/support/Stage";
+import { elapsedMs, nowNs } from "../harness/clock";
+import { growthKb, settledHeapBytes } from "../harness/heap";
+import { Patches } from "../harness/patches";
+import type { BenchCase, RunOptions, Sample } from "../harness/types";
+import { loadPixi, pixiModule } from "../peers/pixi";
+
+// ---- prefab load ----
+
+const GROUPS = 9;
+const PER_GROUP = 110;
+
+/** A level-sized prefab: a root, 9 groups and 990 items, 1,000 nodes, with the components levels carry. */
+function levelPrefabData(): PrefabNodeData {
+  const groups: PrefabNodeData[] = [];
+  for (let g = 0; g < GROUPS; g++) {
+    const items: PrefabNodeData[] = [];
+    for (let i = 0; i < PER_GROUP; i++) {
+      const components: PrefabNodeData["components"] = [{ type: "Sprite", sizeMode: 0, fillRange: 1 }];
+      if (i % 3 === 0) {
+        components.push({
+          type: "PolygonCollider",
+          points: [
+            { x: -30, y: -30 },
+            { x: 30, y: -30 },
+            { x: 30, y: 30 },
+            { x: -30, y: 30 },
+          ],
+        });
+      }
+      if (i % 4 === 0) components.push({ type: "Label", string: `item ${i}`, fontSize: 24 });
+      if (i % 6 === 0) components.push({ type: "Button", transition: 3, zoomScale: 1.1 });
+      items.push({
+        name: `item${i}`,
+        x: (i % 11) * 40 - 200,
+        y: ((i / 11) | 0) * 30 - 150,
+        width: 60,
+        height: 60,
+        angle: (i % 7) * 5,
+        scaleX: 1 + (i % 2) * 0.1,
+        scaleY: 1,
+        opacity: 200 + (i % 55),
+        zIndex: i % 3,
+        components,
+      });
+    }
+    groups.push({
+      name: `group${g}`,
+      x: (g % 3) * 400 - 400,
+      y: ((g / 3) | 0) * 250 - 250,
+      width: 400,
+      height: 250,
+      children: items,
+      components: [{ type: "Sprite" }],
+    });
+  }
+  return { name: "level", width: 1334, height: 750, children: groups };
+}
+
+let prefab: Prefab | null = null;
+
+function levelPrefab(): Prefab {
+  if (!prefab) {
+    prefab = new Prefab();
+    prefab.data = levelPrefabData();
+  }
+  return prefab;
+}
+
+function loadReps(opts: RunOptions): number {
+  return opts.quick ? 1 : 15;
+}
+
+/** Nodes in the last instance each side built: the quick test checks both are 1,000. */
+export const loadedNodes = { ours: 0, pixi: 0 };
+
+function oursLoad(opts: RunOptions): Sample {
+  const stage = new Stage();
+  try {
+    const p = levelPrefab();
+    instantiate(p).destroy(); // the plan is compiled once per prefab, when it is first used
+    Node.updateWorldTransforms(stage.scene);
+    const reps = loadReps(opts);
+    let total = 0;
+    for (let r = 0; r < reps; r++) {
+      const t0 = nowNs();
+      const root = instantiate(p);
+      total += elapsedMs(t0);
+      let count = 0;
+      const walk = (n: typeof root) => {
+        count++;
+        for (const c of n.children) walk(c);
+      };
+      walk(root);
+      loadedNodes.ours = count;
+      root.destroy();
+      // A frame would follow: it takes the new nodes off the list of moved ones.
+      Node.updateWorldTransforms(stage.scene);
+    }
+    return { ms: total / reps };
+  } finally {
+    stage.dispose();
+  }
+}
+
+function pixiTree(data: PrefabNodeData): Container {
+  const PIXI = pixiModule();
+  const c = new PIXI.Container();
+  c.label = data.name;
+  c.position.set(data.x ?? 0, data.y ?? 0);
+  c.scale.set(data.scaleX ?? 1, data.scaleY ?? 1);
+  c.rotation = ((data.angle ?? 0) * Math.PI) / 180;
+  c.alpha = (data.opacity ?? 255) / 255;
+  c.zIndex = data.zIndex ?? 0;
+  if (data.children) for (const child of data.children) c.addChild(pixiTree(child));
+  return c;
+}
+
+function pixiLoad(opts: RunOptions): Sample {
+  const data = levelPrefab().data;
+  const reps = loadReps(opts);
+  let total = 0;
+  for (let r = 0; r < reps; r++) {
+    const t0 = nowNs();
+    const root = pixiTree(data);
+    total += elapsedMs(t0);
+    let count = 0;
+    const walk = (n: Container) => {
+      count++;
+      for (const c of n.children) walk(c);
+    };
+    walk(root);
+    loadedNodes.pixi = count;
+    root.destroy({ children: true });
+  }
+  return { ms: total / reps };
+}
+
+// ---- idle frames of the collect fixture level ----
+
+const DT = 1 / 60;
+const IDLE_FRAMES = 1000;
+
+/** Drives the game's clock every frame, as the game's start-up component does. */
+class ClockDrive extends Component {
+  override update(dt: number): void {
+    TimeSystem.update(dt);
+  }
+}
+
+/**
+ * The collect fixture level (test/fixtures/levels/level901) played through the game's level runtime, with
+ * the screens it would open stood in for: started, its enter animation over and every item out of its
+ * create button, then left alone.
+ */
+function startCollectLevel(stage: Stage, patches: Patches): void {
+  resetUIToolkit();
+  UIWind.mWinds.clear();
+  PlayContext.reset();
+  Object.assign(TimeSystem, new _TimeSystem());
+  Object.assign(GameSystem, new _GameSystem());
+  SoundMgr.reset();
+  PlatformSystem.reset();
+  PlatformHuaWei.reset();
+  PoolSystem.isInitMain = false;
+  PoolMgr.destroyPool(PoolSystem.TipCom);
+  TriggerActionMgr.clear();
+  patches.set(LevelUI, "curType", LevelUIType.Collect);
+  stage.canvas.addComponent(ClockDrive);
+  const none = () => {};
+  patches.set(GamingUI, "showUI", none);
+  patches.set(GamingUI, "hide", none);
+  patches.set(ResultUI, "showUI", none);
+  patches.set(ResultWordUI, "showUI", none);
+  patches.set(AddTimeUI, "showUI", none);
+  patches.set(RemindUI, "hide", none);
+  patches.set(LevelUI, "showUI", none);
+  patches.set(FullNativeUI, "showUI", none);
+  patches.set(FullNativeUI, "hide", none);
+  patches.set(ScreenUI, "showUI", (data: ScreenUIData | null = null) => {
+    TimeSystem.scheduleOnce("screenAnim", 0.55, () => data?.callBack?.());
+  });
+  const hud = { purra: { visible: false }, updateTime: none, hideTimeTip: none };
+  patches.set(GamingUI as unknown as { Inst: unknown }, "Inst", hud);
+  patches.set(SoundMgr, "playSound", () => 0);
+  patches.set(SoundMgr, "playMusic", none);
+  patches.set(SoundMgr, "stopMusic", none);
+
+  GameSystem.init();
+  for (let i = 0; i < 10 && !GameSystem.catTail; i++) stage.frames(1, DT);
+  let loaded = false;
+  GameSystem.preloadLevel(901, () => {
+    loaded = true;
+  });
+  for (let i = 0; i < 10 && !loaded; i++) stage.frames(1, DT);
+  GameSystem.startLevel(901);
+  const root = GameSystem.levelObj;
+  if (!root) throw new Error("the collect fixture level did not start");
+  stage.seconds(1.6, DT);
+  const button = root.getChildByName("createBtn");
+  if (button) {
+    const p = button.getWorldPosition();
+    for (let i = 0; i < 6; i++) stage.tap(p.x, p.y);
+  }
+  stage.seconds(0.6, DT);
+}
+
+function countNodes(n: { children: readonly unknown[] }): number {
+  let c = 1;
+  for (const k of n.children) c += countNodes(k as { children: readonly unknown[] });
+  return c;
+}
+
+function oursIdle(opts: RunOptions): Sample {
+  const stage = new Stage();
+  const patches = new Patches();
+  try {
+    startCollectLevel(stage, patches);
+    const frames = opts.quick ? 60 : IDLE_FRAMES;
+    // A first stretch lets lazily made objects come into being before the heap is read.
+    stage.frames(opts.quick ? 10 : 200, DT);
+    const before = settledHeapBytes();
+    const t0 = nowNs();
+    stage.frames(frames, DT);
+    const ms = elapsedMs(t0) / frames;
+    const heapKb = growthKb(before, settledHeapBytes());
+    const level = GameSystem.levelObj;
+    const nodes = stage.scene ? countNodes(stage.scene) : 0;
+    if (!level?.isValid) throw new Error("the collect level ended while idle");
+    return { ms, extra: { heapKb, nodes } };
+  } finally {
+    if (GameSystem.levelObj) GameSystem.clearLevel();
+    patches.restore();
+    stage.dispose();
+  }
+}
+
+export const levelCases: BenchCase[] = [
+  {
+    id: "level-prefab",
+    title: "level load: 1,000-node prefab with components",
+    ours: { name: "ours instantiate", run: oursLoad },
+    peer: { name: "pixi.js bare tree", run: pixiLoad },
+    target: {
+      text: "≤ 2× peer",
+      judge: ({ ratio }) => ({ met: ratio !== null && ratio <= 2, detail: `${(ratio ?? Number.NaN).toFixed(2)}×` }),
+    },
+    prepare: async () => {
+      await loadPixi();
+    },
+  },
+  {
+    id: "level-idle",
+    title: "level idle: collect fixture, 1,000 frames",
+    ours: { name: "ours", run: oursIdle },
+    extras: [
+      { key: "heapKb", label: "heap growth KB", fold: "median" },
+      { key: "nodes", label: "scene nodes", fold: "max" },
+    ],
+    target: {
+      text: "≤ 0.2 ms, no heap growth",
+      judge: ({ ours, extra }) => ({
+        met: ours.median <= 0.2 && extra.heapKb !== undefined && extra.heapKb < NO_GROWTH_KB,
+        detail: `${(ours.median * 1000).toFixed(1)} µs, heap ${(extra.heapKb ?? Number.NaN).toFixed(1)} KB`,
+      }),
+    },
+  },
+];
+
+/**
+ * Growth below this over 1,000 frames is reading noise (a few bytes a frame at most), not a leak: the
+ * collector's own bookkeeping moves by some kilobytes between two readings.
+ */
+const NO_GROWTH_KB = 16;
