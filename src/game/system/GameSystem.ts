@@ -1403,3 +1403,5 @@ export class _GameSystem {
 }
 
 export const GameSystem = new _GameSystem();
+// The decoration screen reads the level clock and pauses it behind its guide.
+DiyUI.levelRuntime = GameSystem;

@@ -33,7 +33,7 @@ function setText(obj: GObject | null, text: string): void {
 export class DiyUI extends UIWind {
   /** The shown screen, null while hidden. */
   static Inst: DiyUI | null = null;
-  /** The level runtime; it sets itself here when it is made. */
+  /** The level runtime; it sets itself here when its module loads. */
   static levelRuntime: DiyLevelRuntime | null = null;
 
   private timeText: GObject | null = null;

@@ -40,12 +40,6 @@ function select(c: Controller | null, index: number): void {
   if (c) c.selectedIndex = index;
 }
 
-/** The tile-matching screen's list of word levels, once it has one. */
-function wordLevels(): readonly number[] {
-  const list = (LevelSheepUI as unknown as { wordList?: unknown }).wordList;
-  return Array.isArray(list) ? (list as number[]) : [];
-}
-
 /**
  * The heads-up display over a level: the time left, home, hint, skip and add-time buttons, the cat bubble that
  * the level runtime pops up before the limit, and the reaction cat that level scripts play after each step
@@ -261,7 +255,7 @@ export class GamingUI extends UIWind {
       UtilsSystem.showTip(FINISHING_TIP);
       return;
     }
-    if (wordLevels().includes(GameSystem.lastLevelId ?? 0)) {
+    if (LevelSheepUI.wordList.includes(GameSystem.lastLevelId ?? 0)) {
       WordTipUI.showUI(1);
       return;
     }

@@ -1,8 +1,10 @@
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameSystem, PlayOutcome } from "../../../src/game/system/GameSystem";
 import { RelaxLevelLogicSystem } from "../../../src/game/system/RelaxLevelLogicSystem";
 import { TimeSystem } from "../../../src/game/system/TimeSystem";
-import { assetManager, type Node, Prefab } from "../../../src/platform/engine";
+import { assetManager, instantiate, type Node, Prefab, Skeleton } from "../../../src/platform/engine";
+import { FixtureSource, REPO_ROOT } from "../../support/FixtureSource";
 import {
   disposeLevelStage,
   FRAME,
@@ -144,6 +146,16 @@ describe("the timed level", () => {
     } finally {
       GameSystem.catTail = tail;
     }
+  });
+
+  it("ships a cat tail of its own, whose animation lasts as long as the lose waits for it", () => {
+    // Only the shipped assets, so the tail is the one the game loads outside the tests.
+    assetManager.setSource(new FixtureSource((bundle) => [join(REPO_ROOT, "assets", bundle)]));
+    assetManager.removeBundle("resources");
+    const tail = instantiate(ls.stage.loadPrefab("catTail"));
+    const skeleton = tail.getComponent(Skeleton);
+    expect(skeleton?.skeletonData?.json.skeleton?.hash).toBe("cat-tail");
+    expect(skeleton?.findAnimation("animation")?.duration).toBe(1.2);
   });
 
   it("is repeated from the kept prefab, at once, as a new play", () => {

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { GameSystem } from "../../../src/game/system/GameSystem";
 import { type DiyLevelRuntime, DiyUI, diyTimeText } from "../../../src/game/ui/DiyUI";
 import { UIWind } from "../../../src/game/vorlan/VLIndex";
 import { GRoot, UIEventType } from "../../../src/platform/gui";
 import type { Stage } from "../../support/Stage";
 import { fixturePackage, gameStage, registerPackages, until } from "../gameStage";
+
+/** What the level runtime's module put in place when it loaded, before any test replaces it. */
+const wiredRuntime = DiyUI.levelRuntime;
 
 describe("diyTimeText", () => {
   it.each([
@@ -86,5 +90,20 @@ describe("DiyUI", () => {
     until(stage, () => win().inited);
     expect(DiyUI.Inst).toBe(win());
     expect(runtime.isPause).toBe(false);
+  });
+
+  it("reads and pauses the level runtime's own clock", () => {
+    expect(wiredRuntime).toBe(GameSystem);
+    DiyUI.levelRuntime = wiredRuntime;
+    Object.assign(GameSystem, { curLevelTime: 900, levelPassTime: 30, isPause: false });
+    try {
+      DiyUI.showUI();
+      until(stage, () => win().isShowing && win().inited);
+      expect([GameSystem.isPause, text("time")]).toEqual([true, "14_30"]);
+      win().contentPane?.getChild("guideMask")?.emit(UIEventType.TOUCH_BEGIN);
+      expect(GameSystem.isPause).toBe(false);
+    } finally {
+      Object.assign(GameSystem, { curLevelTime: 0, levelPassTime: 0, isPause: false });
+    }
   });
 });

@@ -7,10 +7,12 @@ import { UtilsSystem } from "../../../src/game/system/UtilsSystem";
 import { DiyUI } from "../../../src/game/ui/DiyUI";
 import { EnergyUI } from "../../../src/game/ui/EnergyUI";
 import { GamingUI, levelTimeText } from "../../../src/game/ui/GamingUI";
+import { LevelSheepUI } from "../../../src/game/ui/LevelSheepUI";
 import { LevelUI, LevelUIType } from "../../../src/game/ui/LevelUI";
 import { MainUI } from "../../../src/game/ui/MainUI";
 import { RemindUI } from "../../../src/game/ui/RemindUI";
 import { ScreenUI } from "../../../src/game/ui/ScreenUI";
+import { WordTipUI } from "../../../src/game/ui/WordTipUI";
 import { UIWind } from "../../../src/game/vorlan/VLIndex";
 import { type Node, Skeleton } from "../../../src/platform/engine";
 import type { GComponent } from "../../../src/platform/gui";
@@ -239,6 +241,14 @@ describe("GamingUI hint", () => {
     expect(page(child(pane(win), "btnTip"), "state")).toBe(1);
     tap(probe, child(pane(win), "btnTip"));
     expect(probe.videos).toEqual(["关卡提示", "关卡提示"]);
+  });
+
+  it("for a word level opens the word tip window at its answer page, with no video", () => {
+    const tip = vi.spyOn(WordTipUI, "showUI").mockImplementation(() => {});
+    const win = showFor(LevelSheepUI.wordList[0] ?? 142);
+    tap(probe, child(pane(win), "btnTip"));
+    expect(tip).toHaveBeenCalledWith(1);
+    expect(probe.videos).toEqual([]);
   });
 
   it("keeps the hint locked after a failed video", () => {

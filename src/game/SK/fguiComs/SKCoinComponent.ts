@@ -19,8 +19,8 @@ export function skCoinText(coin: number | null | undefined): string {
  * coin offer.
  */
 export class SKCoinComponent extends GComponent {
-  /** Where the stall's coins are read; none until the stall's save is loaded. */
-  static readCoin: () => number | null = () => null;
+  /** Where the stall's coins are read; 0 while the stall has no save yet. */
+  static readCoin: () => number | null = () => 0;
 
   override onConstruct(): void {
     super.onConstruct();
