@@ -13,10 +13,13 @@ const here = dirname(fileURLToPath(import.meta.url));
  */
 function bundles(assetsDir: string): Plugin {
   let outDir = "dist";
+  let building = false;
+  let copied = false;
   return {
     name: "pelloria-bundles",
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      building = config.command === "build";
     },
     configureServer(server) {
       server.middlewares.use("/assets", (req, res, next) => {
@@ -60,6 +63,9 @@ function bundles(assetsDir: string): Plugin {
       });
     },
     closeBundle() {
+      // The dev server closes its bundles too; only a build writes dist/, once.
+      if (!building || copied) return;
+      copied = true;
       const n = copyBundles(assetsDir, outDir);
       this.info?.(`copied ${n.files} files of ${n.bundles} asset bundles`);
     },

@@ -108,6 +108,19 @@ export class GamePage {
     return this.page.evaluate(() => (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.paths());
   }
 
+  /** What the page shows, for a failure message: the open windows, the level on screen, the texts. */
+  async describe(): Promise<string> {
+    try {
+      const paths = await this.paths();
+      const windows = paths.filter((p) => /\/Window\/Container\/[^/]+$/.test(p)).map((p) => p.split("/").pop());
+      const level = paths.filter((p) => /^Canvas\/level[^/]*(\/[^/]+)?$/.test(p));
+      const texts = await this.texts();
+      return [`windows: ${windows.join(", ")}`, `level: ${level.join(", ")}`, `texts: ${texts.join(" | ")}`].join("\n");
+    } catch (err) {
+      return `(the page could not be read: ${String(err)})`;
+    }
+  }
+
   /** Waits until an active node of that name is on screen; answers the topmost one. */
   async waitForNode(name: string, timeout = STEP_WAIT_MS): Promise<ProbedNode> {
     const handle = await this.page.waitForFunction(

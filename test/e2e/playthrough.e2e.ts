@@ -44,10 +44,12 @@ const levelGrid: Step = {
   },
 };
 
-/** The first level of the grid (open from the start) starts: the heads-up display over the level's items. */
+/** The first level of the grid (open from the start) starts: the heads-up display over the level's places. */
 const enterLevel: Step = {
   name: "level",
   async run(game) {
+    // Let the grid finish coming in before touching it.
+    await game.waitFrames(30);
     const [first] = await game.nodes("touchArea");
     if (!first) throw new Error("the level grid shows no level");
     await game.tap(first);
@@ -55,39 +57,83 @@ const enterLevel: Step = {
     await game.page.waitForFunction(
       () => {
         const p = (globalThis as { __pelloriaProbe?: { components(c: string): unknown[] } }).__pelloriaProbe;
-        return !!p && p.components("ItemComponent").length > 0;
+        return !!p && p.components("HangComponent").length > 0;
       },
       undefined,
       { timeout: 30_000, polling: 100 },
     );
+    // The level's nodes rise into place first.
+    await game.waitFrames(90);
   },
 };
 
-/** The items of the level that are not yet at a place that takes them, each with that place. */
-async function itemsToPutAway(game: GamePage): Promise<Array<{ item: ProbedNode; place: ProbedNode }>> {
-  const items = await game.components("ItemComponent", ["itemId"]);
-  const places = await game.components("HangComponent", ["itemIdList"]);
-  const out: Array<{ item: ProbedNode; place: ProbedNode }> = [];
+interface Move {
+  item: ProbedNode;
+  place: ProbedNode;
+}
+
+/**
+ * The next move of the collect mode: an item on screen that is not where it belongs, with where it belongs
+ * (a place that takes its id, or the socket of the item it fits into). Null when every item on screen is
+ * in place.
+ */
+async function nextMove(game: GamePage): Promise<Move | null> {
+  const items = await game.components("ItemComponent", ["itemId", "equipId", "equipIdList", "equipList", "equipItem"]);
+  // An item that fits into another names its carrier once it is in.
+  const places = await game.components("HangComponent", ["itemIdList", "overlay", "curItemList"]);
   for (const item of items) {
+    const equipId = item.fields.equipId;
+    if (typeof equipId === "number" && equipId !== 0) {
+      const carrier = items.find((c) => (c.fields.equipIdList as unknown[] | null)?.includes(equipId));
+      if (!carrier || item.fields.equipItem === carrier.name) continue;
+      const socketName = (carrier.fields.equipList as unknown[] | null)?.[0];
+      const socket = typeof socketName === "string" ? (await game.nodes(socketName))[0] : undefined;
+      return { item, place: socket ?? carrier };
+    }
     const takes = places.filter((h) => (h.fields.itemIdList as unknown[] | null)?.includes(item.fields.itemId));
-    const place = takes[0];
-    // The collect mode marks an item with the place it now hangs on.
-    if (place && !takes.some((h) => h.name === item.marks.curHang)) out.push({ item, place });
+    // The collect mode marks an item with the place it hangs on.
+    if (takes.length === 0 || takes.some((h) => h.name === item.marks.curHang)) continue;
+    // A stacking place takes its items in the order it lists them.
+    const place = takes.find((h) => {
+      if (!h.fields.overlay) return true;
+      const ids = (h.fields.itemIdList as unknown[] | null) ?? [];
+      const stacked = (h.fields.curItemList as unknown[] | null)?.length ?? 0;
+      return ids[stacked] === item.fields.itemId;
+    });
+    if (place) return { item, place };
   }
-  return out;
+  return null;
+}
+
+/** Presses the level's create button, when it shows one, to bring out the next item. */
+async function revealItem(game: GamePage): Promise<boolean> {
+  const [button] = await game.nodes("createBtn");
+  if (!button) return false;
+  await game.tap(button);
+  await game.waitFrames(45);
+  return true;
+}
+
+/** The next move, bringing out more items while none on screen can go anywhere yet. */
+async function nextMoveRevealing(game: GamePage): Promise<Move | null> {
+  for (let presses = 0; presses < 20; presses++) {
+    const move = await nextMove(game);
+    if (move || !(await revealItem(game))) return move;
+  }
+  return null;
 }
 
 /** An item dragged onto the place it belongs to stays there. */
 const dragItem: Step = {
   name: "drag-item",
   async run(game) {
-    const before = await itemsToPutAway(game);
-    const first = before[0];
-    if (!first) throw new Error("the level has no item with a place to go");
-    await game.drag(first.item, first.place);
-    await game.waitFrames(10);
-    const after = await itemsToPutAway(game);
-    expect(after.length).toBe(before.length - 1);
+    const move = await nextMoveRevealing(game);
+    if (!move) throw new Error("the level shows no item with a place to go");
+    const { item, place } = move;
+    await game.drag(item, place);
+    await game.waitFrames(30);
+    // Still out of place, it would be the next move again.
+    expect((await nextMove(game))?.item.path).not.toBe(item.path);
   },
 };
 
@@ -95,25 +141,19 @@ const dragItem: Step = {
 const result: Step = {
   name: "result",
   async run(game) {
-    for (let tries = 0; tries < 20; tries++) {
-      const [next] = await itemsToPutAway(game);
-      if (!next) break;
-      await game.drag(next.item, next.place);
-      await game.waitFrames(10);
+    for (let moves = 0; moves < 30; moves++) {
+      const move = await nextMoveRevealing(game);
+      if (!move) break;
+      await game.drag(move.item, move.place);
+      await game.waitFrames(30);
     }
-    expect(await itemsToPutAway(game)).toEqual([]);
+    expect(await nextMove(game)).toBeNull();
     await game.waitForNode("ResultUI", 60_000);
   },
 };
 
-/**
- * The playthrough as far as the game goes today, then the road on from there. `E2E_ALL=1` runs the later
- * steps too; they join the list once the level grid starts a level and the heads-up display and the result
- * screen do their part.
- */
-const TODAY: Step[] = [loading, mainMenu, levelGrid];
-const LATER: Step[] = [enterLevel, dragItem, result];
-const PLAYTHROUGH: Step[] = process.env.E2E_ALL ? [...TODAY, ...LATER] : TODAY;
+/** The road of a newcomer: from the loading screen to the result of the first collect level. */
+const PLAYTHROUGH: Step[] = [loading, mainMenu, levelGrid, enterLevel, dragItem, result];
 
 describe("playing in a browser", () => {
   let server: StaticServer;
@@ -134,6 +174,8 @@ describe("playing in a browser", () => {
     for (const step of PLAYTHROUGH) {
       try {
         await step.run(game);
+      } catch (err) {
+        throw new Error(`step "${step.name}" failed: ${String(err)}\n${await game.describe()}`);
       } finally {
         await game.screenshot(step.name);
       }

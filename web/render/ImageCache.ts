@@ -1,4 +1,4 @@
-import { RenderTexture, type Texture2D } from "../../src/platform/engine";
+import { RenderTexture, Texture2D } from "../../src/platform/engine";
 
 interface UrlEntry {
   image: HTMLImageElement;
@@ -52,7 +52,7 @@ export class ImageCache {
     if (!this.announced.has(texture)) {
       this.announced.add(texture);
       // Tell whoever listens that this texture's picture is now on the device (start-up may free its source).
-      (texture.constructor as typeof Texture2D).uploadHook?.(texture);
+      Texture2D.uploadHook?.(texture);
     }
     return entry.image;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TouchSlots, wheelScroll } from "../../web/input/inputMapping";
+import { TouchSlots, wheelScroll } from "../../../web/input/inputMapping";
 
 describe("TouchSlots", () => {
   it("numbers fingers from 0 and hands a freed number to the next finger", () => {
