@@ -58,7 +58,8 @@ export function formatTable(r: SuiteResult): string {
   out.push("");
   out.push(
     `${r.rounds} rounds after ${r.warmup} warm-up${r.quick ? " (quick mode: one pass, figures are not measurements)" : ""}; ` +
-      `node ${r.node}; heap readings ${r.heapSettled ? "after full collections" : "without forced collections (run with --expose-gc)"}`,
+      `node ${r.node}; load ${r.load[0].toFixed(1)} → ${r.load[1].toFixed(1)}; ` +
+      `heap readings ${r.heapSettled ? "after full collections" : "without forced collections (run with --expose-gc)"}`,
   );
   return out.join("\n");
 }

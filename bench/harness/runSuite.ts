@@ -1,3 +1,4 @@
+import { loadavg } from "node:os";
 import { heapIsSettled } from "./heap";
 import type {
   BenchCase,
@@ -48,6 +49,8 @@ export interface SuiteResult {
   quick: boolean;
   heapSettled: boolean;
   node: string;
+  /** The machine's one-minute load average before and after the run: how noisy the figures may be. */
+  load: [number, number];
   cases: CaseResult[];
   checks: CheckReport[];
 }
@@ -103,6 +106,7 @@ export async function runSuite(
   const cases = allCases.filter((c) => selected(c.id, opts.only));
   const checks = allChecks.filter((c) => selected(c.id, opts.only));
   const log = opts.log ?? (() => {});
+  const loadBefore = loadavg()[0] ?? 0;
   for (const c of cases) await c.prepare?.();
   for (const c of checks) await c.prepare?.();
 
@@ -162,6 +166,7 @@ export async function runSuite(
     quick: opts.quick,
     heapSettled: heapIsSettled,
     node: process.version,
+    load: [loadBefore, loadavg()[0] ?? 0],
     cases: results,
     checks: checkReports,
   };
