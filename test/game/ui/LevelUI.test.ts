@@ -91,6 +91,14 @@ describe("LevelUI", () => {
     expect(GameSystem.curGameMode).toBe(GameMode.Normal);
   });
 
+  it("for a value that is no category shows only the closing cell", () => {
+    const win = open(0 as LevelUIType);
+    probe.stage.frames(2);
+    expect([list(win).numItems, (child(win.contentPane, "selectList") as GList).numItems]).toEqual([1, 0]);
+    expect(child(win.contentPane, "slider").visible).toBe(false);
+    expect(page(cell(win, 0), "state")).toBe(2);
+  });
+
   it("renders a cell's state, stars, pictures and new mark; the closing cell has none and ignores taps", () => {
     setRecord({ levelStarMap: { 9: 2 }, hideNewTipList: [14] });
     const win = open(LevelUIType.Collect);
