@@ -86,6 +86,8 @@ async function nextMove(game: GamePage): Promise<Move | null> {
     if (typeof equipId === "number" && equipId !== 0) {
       const carrier = items.find((c) => (c.fields.equipIdList as unknown[] | null)?.includes(equipId));
       if (!carrier || item.fields.equipItem === carrier.name) continue;
+      // The game measures the fit without the carrier's tilt; once the carrier is put away it stands upright.
+      if (!carrier.marks.curHang) continue;
       const socketName = (carrier.fields.equipList as unknown[] | null)?.[0];
       const socket = typeof socketName === "string" ? (await game.nodes(socketName))[0] : undefined;
       return { item, place: socket ?? carrier };
@@ -147,7 +149,8 @@ const result: Step = {
       await game.drag(move.item, move.place);
       await game.waitFrames(30);
     }
-    expect(await nextMove(game)).toBeNull();
+    const left = await nextMove(game);
+    if (left) throw new Error(`${left.item.name} is still to go to ${left.place.name}`);
     await game.waitForNode("ResultUI", 60_000);
   },
 };
