@@ -152,6 +152,8 @@ const result: Step = {
     const left = await nextMove(game);
     if (left) throw new Error(`${left.item.name} is still to go to ${left.place.name}`);
     await game.waitForNode("ResultUI", 60_000);
+    // Let the curtain lift (1.1 s) so the screenshot shows the result screen itself.
+    await game.waitFrames(90);
   },
 };
 
