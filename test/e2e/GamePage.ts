@@ -135,6 +135,18 @@ export class GamePage {
     return (await handle.jsonValue()) as ProbedNode;
   }
 
+  /** Waits until no active node of that name is on screen. */
+  async waitForNodeGone(name: string, timeout = STEP_WAIT_MS): Promise<void> {
+    await this.page.waitForFunction(
+      (n) => {
+        const p = (globalThis as { __pelloriaProbe?: Probe }).__pelloriaProbe;
+        return !!p && p.nodes(n).length === 0;
+      },
+      name,
+      { timeout, polling: 50 },
+    );
+  }
+
   /** Waits until the frame counter has moved on by `count` frames. */
   async waitFrames(count: number): Promise<void> {
     const start = await this.frames();

@@ -41,6 +41,8 @@ const levelGrid: Step = {
     await game.tap(collect);
     await game.waitForNode("LevelUI");
     await game.waitForNode("touchArea");
+    // The grid comes up while the curtain is still lifting, and the curtain takes every tap until it has gone.
+    await game.waitForNodeGone("ScreenUI");
   },
 };
 
@@ -48,8 +50,6 @@ const levelGrid: Step = {
 const enterLevel: Step = {
   name: "level",
   async run(game) {
-    // Let the grid finish coming in before touching it.
-    await game.waitFrames(30);
     const [first] = await game.nodes("touchArea");
     if (!first) throw new Error("the level grid shows no level");
     await game.tap(first);

@@ -13,6 +13,7 @@ import { PoolSystem } from "../../src/game/system/PoolSystem";
 import { SoundMgr } from "../../src/game/system/SoundMgr";
 import { _TimeSystem, TimeSystem } from "../../src/game/system/TimeSystem";
 import { LevelUI, LevelUIType } from "../../src/game/ui/LevelUI";
+import type { ScreenUI } from "../../src/game/ui/ScreenUI";
 import { UIWind } from "../../src/game/vorlan/VLIndex";
 import { assetManager, type Node } from "../../src/platform/engine";
 import type { GComponent, GList, GObject } from "../../src/platform/gui";
@@ -246,6 +247,28 @@ describe("the main road", () => {
     expect(showing(URL.grid)).toBe(false);
     expect(GameSystem.levelObj).toBeNull();
     expect(reports.some((r) => r.event === "level_exit" && r.params.id === "14")).toBe(true);
+  });
+
+  it("the grid takes no tap while the curtain into it still runs, and the first tap once the curtain has gone", () => {
+    bootToMainMenu();
+    const preload = vi.spyOn(GameSystem, "preloadLevel");
+    const tiles = child(win(URL.main).contentPane, "list") as GList;
+    tap(tiles.getChildAt(tiles.itemIndexToChildIndex(0)) as GObject);
+    for (let i = 0; i < 20 && !(showing(URL.grid) && win(URL.grid).inited); i++) run(FRAME);
+    expect(showing(URL.grid)).toBe(true);
+    const curtain = win(URL.curtain) as ScreenUI;
+    expect(curtain.isRunning).toBe(true);
+    const grid = child(win(URL.grid).contentPane, "list") as GList;
+    const cell = grid.getChildAt(grid.itemIndexToChildIndex(0))?.asCom;
+    // The curtain swallows taps while it uncovers the new screen.
+    tap(child(cell, "touchArea"));
+    expect(preload).not.toHaveBeenCalled();
+    for (let i = 0; i < 20 && showing(URL.curtain); i++) run(FRAME);
+    expect(showing(URL.curtain)).toBe(false);
+    tap(child(cell, "touchArea"));
+    expect(preload.mock.calls.map((c) => c[0])).toEqual([9]);
+    for (let i = 0; i < 20 && !showing(URL.hud); i++) run(FRAME);
+    expect(GameSystem.lastLevelId).toBe(9);
   });
 
   it("skips a level to a locked next one by video: a point spent, the level passed, the next opened and started", () => {
