@@ -1,45 +1,28 @@
-import {
-  assetManager,
-  engineConsole,
-  instantiate,
-  type Node,
-  Prefab,
-  Skeleton,
-  SpriteFrame,
-} from "../../platform/engine";
-import {
-  type Controller,
-  type GComponent,
-  type GList,
-  type GLoader,
-  type GObject,
-  type GSlider,
-  UIEventType,
-} from "../../platform/gui";
+import type { SpriteFrame } from "../../platform/engine";
+import { type Controller, type GList, type GLoader, type GObject, type GSlider, UIEventType } from "../../platform/gui";
 import { Config } from "../Config";
 import { Pack, Res, Urls } from "../defs/UIDef";
-import { PlatformSystem } from "../platform/PlatformSystem";
-import { EnergySystem } from "../system/EnergySystem";
 import { GameMode, GameSystem } from "../system/GameSystem";
 import { PlayerData } from "../system/PlayerData";
-import { SoundMgr } from "../system/SoundMgr";
-import { UtilsSystem } from "../system/UtilsSystem";
-import { ResMgr, UIWind } from "../vorlan/VLIndex";
-import { EnergyUI } from "./EnergyUI";
+import { UIWind } from "../vorlan/VLIndex";
+import {
+  clickCurtainedCell,
+  exitCurtainedGrid,
+  loadCellPicture,
+  releaseCellPictures,
+  renderPassMarker,
+  scrollGridToFirst,
+  scrollGridToLast,
+} from "./LevelGridFlow";
 import { LevelUIType } from "./LevelUIType";
-import { MainUI } from "./MainUI";
-import { ScreenUI } from "./ScreenUI";
+import { hideNewMark, type LevelCell, showNewMark } from "./NewMark";
 import { StarDesUI } from "./StarDesUI";
-import { WarnUI } from "./WarnUI";
 
 export { LevelUIType };
 
-/** A cell of the grid, reused by the virtual list: the level it shows now and its "new" mark once loaded. */
-type LevelCell = GComponent & { levelId?: number | null; new?: Node | null; newLoading?: boolean };
 /** The star child of a cell, marked once its click is bound. */
 type StarButton = GObject & { registBtn?: boolean };
 
-const LOADING_TIP = "关卡加载中,请稍等~";
 /** Categories with this many levels or more show the slider. */
 const SLIDER_MIN_LEVELS = 18;
 
@@ -165,8 +148,7 @@ export class LevelUI extends UIWind {
 
   protected override onHide(): void {
     super.onHide();
-    for (const frame of this.resMap.values()) assetManager.releaseAsset(frame);
-    this.resMap.clear();
+    releaseCellPictures(this.resMap);
   }
 
   /** Counts of the grid (the levels and the closing cell) and the strip; renders every visible cell again. */
@@ -191,7 +173,7 @@ export class LevelUI extends UIWind {
     const id = LevelUI.getLevelTb()[index];
     if (id === undefined) {
       cell.levelId = null;
-      if (cell.new) cell.new.active = false;
+      hideNewMark(cell);
       touchArea?.clearClick();
       if (state) state.selectedIndex = 2;
       if (starScore) starScore.selectedIndex = 0;
@@ -212,7 +194,7 @@ export class LevelUI extends UIWind {
     if (name) name.visible = false;
     this.loadPicture(cell, id, "name", `ui/level/levelName${id}`, name);
     if (starScore) starScore.selectedIndex = PlayerData.getLevelStar(id);
-    this.showNewMark(cell, id);
+    showNewMark(cell, id, -100, 130);
     if (touchArea) {
       touchArea.clearClick();
       touchArea.onClick(() => this.onCellClick(id), this);
@@ -221,105 +203,19 @@ export class LevelUI extends UIWind {
   }
 
   private loadPicture(cell: LevelCell, id: number, kind: "icon" | "name", path: string, loader: GLoader | null): void {
-    ResMgr.getResAsync(path, SpriteFrame, (err, frame) => {
-      if (err || !frame) {
-        engineConsole.warn("关卡图片加载失败", path);
-        return;
-      }
-      this.resMap.set(`${kind}${id}`, frame);
-      // The virtual list may have given the cell another level meanwhile.
-      if (!loader || loader.isDisposed || cell.levelId !== id) return;
-      loader.texture = frame;
-      loader.visible = true;
-    });
-  }
-
-  private static isNew(id: number | null | undefined): boolean {
-    return !!id && !(PlayerData.data?.hideNewTipList ?? []).includes(id);
-  }
-
-  private showNewMark(cell: LevelCell, id: number): void {
-    if (!LevelUI.isNew(id)) {
-      if (cell.new) cell.new.active = false;
-      return;
-    }
-    if (cell.new) {
-      cell.new.active = true;
-      return;
-    }
-    if (cell.newLoading) return;
-    cell.newLoading = true;
-    ResMgr.getResAsync("new", Prefab, (err, prefab) => {
-      cell.newLoading = false;
-      if (err || !prefab || cell.isDisposed || cell.new) return;
-      const mark = instantiate(prefab);
-      mark.setPosition(-100, 130);
-      cell.node.addChild(mark);
-      const skeleton = mark.getComponent(Skeleton) ?? mark.getComponentInChildren(Skeleton);
-      skeleton?.setAnimation(0, "animation", true);
-      cell.new = mark;
-      // The cell may show another level, or the closing cell, by now.
-      mark.active = LevelUI.isNew(cell.levelId);
-    });
+    loadCellPicture(this.resMap, cell, id, kind, path, loader, true);
   }
 
   private renderMarker(index: number, marker: GObject): void {
-    const id = LevelUI.getLevelTb()[index];
-    const state = marker.asCom?.getController("state");
-    if (state) state.selectedIndex = id !== undefined && PlayerData.hasPass(id) ? 1 : 0;
+    renderPassMarker(LevelUI.getLevelTb(), index, marker);
   }
 
   private onCellClick(id: number): void {
-    SoundMgr.playSound("click");
-    if (this.isLoadRes) {
-      UtilsSystem.showTip(LOADING_TIP);
-      return;
-    }
-    if (!PlayerData.hasOpen(id)) {
-      PlatformSystem.showVideo("关卡解锁", () => {
-        PlatformSystem.report("Unlock", { Unlock: String(id) });
-        PlayerData.openLevel(id);
-        this.refresh();
-      });
-      return;
-    }
-    if (!EnergySystem.hasEnergy()) {
-      EnergyUI.showUI({ isNoLimit: true, isPopTwo: true });
-      return;
-    }
-    this.isLoadRes = true;
-    GameSystem.preloadLevel(id, () => {
-      this.isLoadRes = false;
-      const start = (): void => this.startLevel(id);
-      if (WarnUI.needShowWarn(id)) WarnUI.showUI({ levelId: id, success: start });
-      else start();
-    });
-  }
-
-  /** Into the level behind the curtain; the energy point is spent as the curtain switches. */
-  private startLevel(id: number): void {
-    ScreenUI.showUI({
-      type: 2,
-      callBack: () => {
-        LevelUI.hide();
-        EnergySystem.useEnergy();
-        GameSystem.startLevel(id, () => {});
-      },
-    });
+    clickCurtainedCell(this, id, () => LevelUI.hide());
   }
 
   private onExit(): void {
-    if (this.isLoadRes) {
-      UtilsSystem.showTip(LOADING_TIP);
-      return;
-    }
-    ScreenUI.showUI({
-      type: 1,
-      callBack: () => {
-        LevelUI.hide();
-        MainUI.showUI();
-      },
-    });
+    exitCurtainedGrid(this, () => LevelUI.hide());
   }
 
   // ---- scrolling ----
@@ -340,15 +236,11 @@ export class LevelUI extends UIWind {
   }
 
   private onLeft(): void {
-    this.list?.scrollToView(0);
-    this.selectList?.scrollToView(0);
+    scrollGridToFirst(this.list, this.selectList);
   }
 
   private onRight(): void {
-    const last = (this.selectList?.numItems ?? 0) - 1;
-    if (last < 0) return;
-    this.list?.scrollToView(last);
-    this.selectList?.scrollToView(last);
+    scrollGridToLast(this.list, this.selectList);
   }
 }
 

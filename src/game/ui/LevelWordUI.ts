@@ -2,14 +2,13 @@ import { instantiate, Prefab, Skeleton } from "../../platform/engine";
 import { type GList, type GObject, GTween } from "../../platform/gui";
 import type { TimerHandle } from "../../platform/host";
 import { Pack, Res, Urls } from "../defs/UIDef";
-import { PlatformSystem } from "../platform/PlatformSystem";
 import { EnergySystem } from "../system/EnergySystem";
 import { GameMode, GameSystem } from "../system/GameSystem";
 import { PlayerData } from "../system/PlayerData";
 import { SoundMgr } from "../system/SoundMgr";
 import { UtilsSystem } from "../system/UtilsSystem";
 import { ResMgr, UIWind } from "../vorlan/VLIndex";
-import { EnergyUI } from "./EnergyUI";
+import { LOADING_TIP, mayStartFromGrid, renderPassMarker } from "./LevelGridFlow";
 import { MainUI } from "./MainUI";
 import { hideNewMark, type LevelCell, showNewMark } from "./NewMark";
 import { PressUI } from "./PressUI";
@@ -26,7 +25,6 @@ export type WordCell = LevelCell & {
   animRequested?: boolean;
 };
 
-const LOADING_TIP = "关卡加载中,请稍等~";
 /** How far right of its place a cell starts its enter slide: one screen width. */
 const ENTER_OFFSET = 1334;
 const ENTER_DELAY_MS = 300;
@@ -209,29 +207,12 @@ export class LevelWordUI extends UIWind {
   }
 
   private renderMarker(index: number, marker: GObject): void {
-    const id = LevelWordUI.levelTb[index];
-    const state = marker.asCom?.getController("state");
-    if (state) state.selectedIndex = id !== undefined && PlayerData.hasPass(id) ? 1 : 0;
+    renderPassMarker(LevelWordUI.levelTb, index, marker);
   }
 
   private onCellClick(id: number): void {
     SoundMgr.playSound("hz/clicklevel");
-    if (this.isLoadRes) {
-      UtilsSystem.showTip(LOADING_TIP, 1);
-      return;
-    }
-    if (!PlayerData.hasOpen(id)) {
-      PlatformSystem.showVideo("关卡解锁", () => {
-        PlatformSystem.report("Unlock", { Unlock: String(id) });
-        PlayerData.openLevel(id);
-        this.refresh();
-      });
-      return;
-    }
-    if (!EnergySystem.hasEnergy()) {
-      EnergyUI.showUI({ isNoLimit: true, isPopTwo: true });
-      return;
-    }
+    if (!mayStartFromGrid(this, id, () => UtilsSystem.showTip(LOADING_TIP, 1))) return;
     this.isLoadRes = true;
     GameSystem.preloadLevel(id, () => {
       this.isLoadRes = false;

@@ -1,21 +1,20 @@
-import { assetManager, engineConsole, SpriteFrame } from "../../platform/engine";
+import type { SpriteFrame } from "../../platform/engine";
 import { type GList, type GLoader, type GObject, UIEventType } from "../../platform/gui";
-import { PlatformSystem } from "../platform/PlatformSystem";
-import { EnergySystem } from "../system/EnergySystem";
 import { type GameMode, GameSystem } from "../system/GameSystem";
 import { PlayerData } from "../system/PlayerData";
-import { SoundMgr } from "../system/SoundMgr";
-import { UtilsSystem } from "../system/UtilsSystem";
-import { ResMgr, UIWind } from "../vorlan/VLIndex";
-import { EnergyUI } from "./EnergyUI";
-import { MainUI } from "./MainUI";
+import { UIWind } from "../vorlan/VLIndex";
+import {
+  clickCurtainedCell,
+  exitCurtainedGrid,
+  loadCellPicture,
+  releaseCellPictures,
+  renderPassMarker,
+  scrollGridToFirst,
+  scrollGridToLast,
+} from "./LevelGridFlow";
 import { hideNewMark, type LevelCell, showNewMark } from "./NewMark";
-import { ScreenUI } from "./ScreenUI";
-import { WarnUI } from "./WarnUI";
 
 export type { LevelCell };
-
-const LOADING_TIP = "关卡加载中,请稍等~";
 
 /**
  * A level grid of another game mode (star levels, tile-matching levels): a grid of a fixed table, one closing
@@ -70,8 +69,7 @@ export abstract class ModeLevelGrid extends UIWind {
 
   protected override onHide(): void {
     super.onHide();
-    for (const frame of this.resMap.values()) assetManager.releaseAsset(frame);
-    this.resMap.clear();
+    releaseCellPictures(this.resMap);
   }
 
   /** Counts of the grid (the levels and the closing cell) and the strip; renders every visible cell again. */
@@ -110,76 +108,19 @@ export abstract class ModeLevelGrid extends UIWind {
     loader: GLoader | null,
     reveal: boolean,
   ): void {
-    ResMgr.getResAsync(path, SpriteFrame, (err, frame) => {
-      if (err || !frame) {
-        engineConsole.warn("关卡图片加载失败", path);
-        return;
-      }
-      this.resMap.set(`${key}${id}`, frame);
-      // The virtual list may have given the cell another level meanwhile.
-      if (!loader || loader.isDisposed || cell.levelId !== id) return;
-      loader.texture = frame;
-      if (reveal) loader.visible = true;
-    });
+    loadCellPicture(this.resMap, cell, id, key, path, loader, reveal);
   }
 
   private renderMarker(index: number, marker: GObject): void {
-    const id = this.levelTable()[index];
-    const state = marker.asCom?.getController("state");
-    if (state) state.selectedIndex = id !== undefined && PlayerData.hasPass(id) ? 1 : 0;
+    renderPassMarker(this.levelTable(), index, marker);
   }
 
   private onCellClick(id: number): void {
-    SoundMgr.playSound("click");
-    if (this.isLoadRes) {
-      UtilsSystem.showTip(LOADING_TIP);
-      return;
-    }
-    if (!PlayerData.hasOpen(id)) {
-      PlatformSystem.showVideo("关卡解锁", () => {
-        PlatformSystem.report("Unlock", { Unlock: String(id) });
-        PlayerData.openLevel(id);
-        this.refresh();
-      });
-      return;
-    }
-    if (!EnergySystem.hasEnergy()) {
-      EnergyUI.showUI({ isNoLimit: true, isPopTwo: true });
-      return;
-    }
-    this.isLoadRes = true;
-    GameSystem.preloadLevel(id, () => {
-      this.isLoadRes = false;
-      const start = (): void => this.startLevel(id);
-      if (WarnUI.needShowWarn(id)) WarnUI.showUI({ levelId: id, success: start });
-      else start();
-    });
-  }
-
-  /** Into the level behind the curtain; the energy point is spent as the curtain switches. */
-  private startLevel(id: number): void {
-    ScreenUI.showUI({
-      type: 2,
-      callBack: () => {
-        this.hideGrid();
-        EnergySystem.useEnergy();
-        GameSystem.startLevel(id, () => {});
-      },
-    });
+    clickCurtainedCell(this, id, () => this.hideGrid());
   }
 
   private onExit(): void {
-    if (this.isLoadRes) {
-      UtilsSystem.showTip(LOADING_TIP);
-      return;
-    }
-    ScreenUI.showUI({
-      type: 1,
-      callBack: () => {
-        this.hideGrid();
-        MainUI.showUI();
-      },
-    });
+    exitCurtainedGrid(this, () => this.hideGrid());
   }
 
   // ---- scrolling ----
@@ -189,14 +130,10 @@ export abstract class ModeLevelGrid extends UIWind {
   }
 
   private onLeft(): void {
-    this.list?.scrollToView(0);
-    this.selectList?.scrollToView(0);
+    scrollGridToFirst(this.list, this.selectList);
   }
 
   private onRight(): void {
-    const last = (this.selectList?.numItems ?? 0) - 1;
-    if (last < 0) return;
-    this.list?.scrollToView(last);
-    this.selectList?.scrollToView(last);
+    scrollGridToLast(this.list, this.selectList);
   }
 }
