@@ -1,6 +1,4 @@
-import { GComponent } from "./GComponent";
-import { setTitleOf } from "./GLabel";
-import { type ProgressTitleType, progressTitle } from "./GProgressBar";
+import { GRange } from "./GRange";
 import { uiClasses } from "./UIClassRef";
 import { type UIEvent, UIEventType } from "./UIEvent";
 
@@ -10,16 +8,12 @@ import { type UIEvent, UIEventType } from "./UIEvent";
  * reaches the slider's listeners when the finger lifts. Setting `value` in code emits nothing.
  * Children: "bar" (stretched to the value; its designed width is the track), "grip", "title".
  */
-export class GSlider extends GComponent {
-  titleType: ProgressTitleType = "percent";
+export class GSlider extends GRange {
   /** Values snap to whole numbers. */
   wholeNumbers = false;
   /** A touch on the track (not only on the grip) moves the value. */
   changeOnClick = true;
 
-  private _min = 0;
-  private _max = 100;
-  private _value = 0;
   private _trackX = 0;
   private _trackWidth = 0;
   private _dragTouch = -1;
@@ -30,55 +24,22 @@ export class GSlider extends GComponent {
     this.opaque = true;
   }
 
-  get min(): number {
-    return this._min;
-  }
-  set min(v: number) {
-    this._min = Number.isFinite(v) ? v : 0;
-    this.update();
-  }
-
-  get max(): number {
-    return this._max;
-  }
-  set max(v: number) {
-    this._max = Number.isFinite(v) ? v : 100;
-    this.update();
-  }
-
-  get value(): number {
-    return this._value;
-  }
-  set value(v: number) {
-    this._value = this._clampValue(v);
-    this.update();
-  }
-
-  get percent(): number {
-    const span = this._max - this._min;
-    return span > 0 ? Math.max(0, Math.min(1, (this._value - this._min) / span)) : 0;
-  }
-
   /** True while a finger drags the slider. */
   get isDragging(): boolean {
     return this._dragTouch >= 0;
   }
 
-  update(): void {
+  override update(): void {
     const p = this.percent;
     const bar = this.getChild("bar");
     if (bar) bar.width = this._trackWidth * p;
     const grip = this.getChild("grip");
     if (grip) grip.x = this._trackX + this._trackWidth * p - grip.width / 2;
-    setTitleOf(this.getChild("title"), progressTitle(this.titleType, this._value, this._min, this._max));
-  }
-
-  override _afterBuild(): void {
-    this._captureBars();
+    this._showTitle();
   }
 
   /** @internal Called once the package children are built: the bar's designed box is the track. */
-  _captureBars(): void {
+  override _captureBars(): void {
     const bar = this.getChild("bar");
     this._trackX = bar ? bar.x : 0;
     this._trackWidth = bar ? bar.width : this.width;
@@ -120,14 +81,15 @@ export class GSlider extends GComponent {
     if (this._trackWidth <= 0) return;
     const local = this.worldToLocal(evt.worldPos);
     const p = Math.max(0, Math.min(1, (local.x - this._trackX) / this._trackWidth));
-    const v = this._clampValue(this._min + p * (this._max - this._min));
+    const v = this._acceptValue(this._min + p * (this._max - this._min));
     if (v === this._value) return;
     this._value = v;
     this.update();
     this.emit(UIEventType.STATUS_CHANGED, this);
   }
 
-  private _clampValue(v: number): number {
+  /** Values are kept between min and max (a value that is no number is min), snapped when `wholeNumbers`. */
+  protected override _acceptValue(v: number): number {
     let x = Number.isFinite(v) ? v : this._min;
     x = Math.max(Math.min(this._min, this._max), Math.min(Math.max(this._min, this._max), x));
     return this.wholeNumbers ? Math.round(x) : x;
