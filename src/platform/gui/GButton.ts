@@ -1,7 +1,5 @@
-import { GComponent } from "./GComponent";
-import { setIconOf, setTitleOf } from "./GLabel";
-import type { GObject } from "./GObject";
 import { GRootSound } from "./GRootSound";
+import { GTitled } from "./GTitled";
 import { uiClasses } from "./UIClassRef";
 import { UIConfig } from "./UIConfig";
 import { type UIEvent, UIEventType } from "./UIEvent";
@@ -14,7 +12,7 @@ export type ButtonMode = "common" | "check" | "radio";
  * child "icon" shows `icon`; a controller named "button" follows the press ("up", "down", "selected" pages
  * by name, when the package gives it those pages).
  */
-export class GButton extends GComponent {
+export class GButton extends GTitled {
   mode: ButtonMode = "common";
   /** Click sound url; null uses `UIConfig.buttonSound`, "" plays none. */
   sound: string | null = null;
@@ -22,8 +20,6 @@ export class GButton extends GComponent {
   /** Check and radio buttons change `selected` when clicked. */
   changeStateOnClick = true;
 
-  private _title = "";
-  private _icon = "";
   private _selected = false;
   private _down = false;
 
@@ -31,38 +27,6 @@ export class GButton extends GComponent {
     super();
     this.node.name = "GButton";
     this.opaque = true;
-  }
-
-  get title(): string {
-    return this._title;
-  }
-  set title(v: string) {
-    this._title = v ?? "";
-    setTitleOf(this.getChild("title"), this._title);
-  }
-
-  /** Same as `title`. */
-  get text(): string {
-    return this.title;
-  }
-  set text(v: string) {
-    this.title = v;
-  }
-
-  get icon(): string {
-    return this._icon;
-  }
-  set icon(v: string) {
-    this._icon = v ?? "";
-    setIconOf(this.getChild("icon"), this._icon);
-  }
-
-  get titleObject(): GObject | null {
-    return this.getChild("title");
-  }
-
-  get iconObject(): GObject | null {
-    return this.getChild("icon");
   }
 
   /** Selected state (check and radio buttons; lists select their items through it). No event when set in code. */
@@ -76,10 +40,7 @@ export class GButton extends GComponent {
   }
 
   override _afterBuild(): void {
-    const t = this.getChild("title") as { text?: unknown } | null;
-    if (t && typeof t.text === "string") this._title = t.text;
-    const i = this.getChild("icon") as { url?: unknown } | null;
-    if (i && typeof i.url === "string") this._icon = i.url;
+    super._afterBuild();
     this._showState();
   }
 

@@ -1,5 +1,5 @@
 import { GComponent } from "./GComponent";
-import { setTitleOf } from "./GLabel";
+import { setTitleOf } from "./GTitled";
 
 export type ProgressTitleType = "percent" | "valueAndMax" | "value" | "max";
 
