@@ -1,43 +1,22 @@
-import type { HttpCallback, HttpClient, HttpOptions, HttpQuery } from "./HttpClient";
-import {
-  buildQueryUrl,
-  failure,
-  guarded,
-  isOkStatus,
-  jsonBody,
-  jsonHeaders,
-  logHttpCallbackError,
-  once,
-  resolveTimeout,
-} from "./HttpClient";
+import type { HttpCallback, HttpOptions } from "./HttpClient";
+import { failure, guarded, isOkStatus, logHttpCallbackError, once } from "./HttpClient";
 import { RealWallClock } from "./RealWallClock";
+import { TransportHttpClient } from "./TransportHttpClient";
 import type { WallClock } from "./WallClock";
 
 type FetchFn = typeof globalThis.fetch;
 
 /** HTTP through the browser's `fetch`, with an AbortController for the timeout. */
-export class FetchHttpClient implements HttpClient {
+export class FetchHttpClient extends TransportHttpClient {
   constructor(
-    private readonly clock: WallClock = new RealWallClock(),
+    clock: WallClock = new RealWallClock(),
     private readonly fetchFn: FetchFn | undefined = globalThis.fetch,
-    private readonly onError: (error: unknown) => void = logHttpCallbackError,
-  ) {}
-
-  get(url: string, query: HttpQuery, opts: HttpOptions, cb: HttpCallback): void {
-    this.send("GET", buildQueryUrl(url, query), undefined, { ...(opts.headers ?? {}) }, opts, cb);
+    onError: (error: unknown) => void = logHttpCallbackError,
+  ) {
+    super(clock, onError);
   }
 
-  post(url: string, body: unknown, opts: HttpOptions, cb: HttpCallback): void {
-    const json = jsonBody(body);
-    if ("error" in json) {
-      const reply = once(guarded(cb, this.onError));
-      this.clock.setTimeout(() => reply(failure(json.error)), 0);
-      return;
-    }
-    this.send("POST", url, json.text, jsonHeaders(opts.headers), opts, cb);
-  }
-
-  private send(
+  protected override send(
     method: string,
     url: string,
     body: string | undefined,
@@ -48,33 +27,26 @@ export class FetchHttpClient implements HttpClient {
     const cb = once(guarded(callback, this.onError));
     const fetchFn = this.fetchFn;
     if (typeof fetchFn !== "function") {
-      this.clock.setTimeout(() => cb(failure("fetch unavailable")), 0);
+      this.answerLater(cb, failure("fetch unavailable"));
       return;
     }
     const controller = typeof AbortController === "function" ? new AbortController() : undefined;
-    const timer = this.clock.setTimeout(() => {
-      cb(failure("timeout"));
-      controller?.abort();
-    }, resolveTimeout(opts));
-    const answer = (result: Parameters<HttpCallback>[0]) => {
-      this.clock.clearTimeout(timer);
-      cb(result);
-    };
+    const answer = this.startTimeout(cb, opts, () => controller?.abort());
     let started: Promise<Response>;
     try {
       started = fetchFn(url, { method, headers, body, signal: controller?.signal });
     } catch (error) {
       // Thrown inside this call (bad header value ...): answer later all the same.
-      this.clock.clearTimeout(timer);
-      this.clock.setTimeout(() => cb(failure(message(error))), 0);
+      answer.cancel();
+      this.answerLater(cb, failure(message(error)));
       return;
     }
     started
       .then(async (response) => {
         const text = await response.text();
-        answer({ ok: isOkStatus(response.status), status: response.status, body: text });
+        answer.finish({ ok: isOkStatus(response.status), status: response.status, body: text });
       })
-      .catch((error: unknown) => answer(failure(message(error))));
+      .catch((error: unknown) => answer.finish(failure(message(error))));
   }
 }
 

@@ -1,42 +1,19 @@
-import type { HttpCallback, HttpClient, HttpOptions, HttpQuery, HttpResult } from "./HttpClient";
-import {
-  buildQueryUrl,
-  failure,
-  guarded,
-  isOkStatus,
-  jsonBody,
-  jsonHeaders,
-  logHttpCallbackError,
-  once,
-  resolveTimeout,
-} from "./HttpClient";
+import type { HttpCallback, HttpOptions } from "./HttpClient";
+import { failure, guarded, isOkStatus, logHttpCallbackError, once } from "./HttpClient";
 import { nodeModule } from "./nodeModule";
 import { RealWallClock } from "./RealWallClock";
+import { TransportHttpClient } from "./TransportHttpClient";
 import type { WallClock } from "./WallClock";
 
 type Http = typeof import("node:http");
 
 /** HTTP through `node:http` / `node:https`. The timeout covers the whole exchange, body included. */
-export class NodeHttpClient implements HttpClient {
-  constructor(
-    private readonly clock: WallClock = new RealWallClock(),
-    private readonly onError: (error: unknown) => void = logHttpCallbackError,
-  ) {}
-
-  get(url: string, query: HttpQuery, opts: HttpOptions, cb: HttpCallback): void {
-    this.send("GET", buildQueryUrl(url, query), undefined, { ...(opts.headers ?? {}) }, opts, cb);
+export class NodeHttpClient extends TransportHttpClient {
+  constructor(clock: WallClock = new RealWallClock(), onError: (error: unknown) => void = logHttpCallbackError) {
+    super(clock, onError);
   }
 
-  post(url: string, body: unknown, opts: HttpOptions, cb: HttpCallback): void {
-    const json = jsonBody(body);
-    if ("error" in json) {
-      this.answerLater(guarded(cb, this.onError), failure(json.error));
-      return;
-    }
-    this.send("POST", url, json.text, jsonHeaders(opts.headers), opts, cb);
-  }
-
-  private send(
+  protected override send(
     method: string,
     url: string,
     body: string | undefined,
@@ -68,14 +45,7 @@ export class NodeHttpClient implements HttpClient {
     if (payload) headers["Content-Length"] = String(payload.byteLength);
 
     let request: ReturnType<Http["request"]>;
-    const timer = this.clock.setTimeout(() => {
-      cb(failure("timeout"));
-      request.destroy();
-    }, resolveTimeout(opts));
-    const finish = (result: HttpResult) => {
-      this.clock.clearTimeout(timer);
-      cb(result);
-    };
+    const { finish, cancel } = this.startTimeout(cb, opts, () => request.destroy());
 
     try {
       request = transport.request(target, { method, headers }, (response) => {
@@ -91,16 +61,12 @@ export class NodeHttpClient implements HttpClient {
       });
     } catch (error) {
       // Bad header values are rejected synchronously.
-      this.clock.clearTimeout(timer);
+      cancel();
       this.answerLater(cb, failure(error instanceof Error ? error.message : String(error)));
       return;
     }
     request.on("error", (error) => finish(failure(error.message || "network error")));
     request.end(payload);
-  }
-
-  private answerLater(cb: HttpCallback, result: HttpResult): void {
-    this.clock.setTimeout(() => cb(result), 0);
   }
 }
 
