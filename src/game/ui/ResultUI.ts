@@ -13,6 +13,7 @@ import { EnergyUI } from "./EnergyUI";
 import { LevelUI } from "./LevelUI";
 import { LevelUIType } from "./LevelUIType";
 import { MainUI } from "./MainUI";
+import { ResultWindow } from "./ResultWindow";
 import { ScreenUI } from "./ScreenUI";
 import { WarnUI } from "./WarnUI";
 
@@ -28,8 +29,7 @@ interface CatSlot {
  * here: the level is passed, the next level of its category opens and its best stars are stored. It reports the
  * play time, plays the win or lose sound and cat, and offers next, repeat, back to the main menu and share.
  */
-export class ResultUI extends UIWind {
-  private state: Controller | null = null;
+export class ResultUI extends ResultWindow {
   private star: Controller | null = null;
   private score: Controller | null = null;
   private btnNext: GObject | null = null;
@@ -52,16 +52,10 @@ export class ResultUI extends UIWind {
     UIWind.hide(Urls.UI.ResultUI);
   }
 
-  /** The level shown was won. */
-  get isWin(): boolean {
-    return this.data === true;
-  }
-
   protected override onInit(): void {
     super.onInit();
     const pane = this.contentPane;
     if (!pane) return;
-    this.state = pane.getController("state");
     this.star = pane.getController("star");
     this.score = pane.getChild("score")?.asCom?.getController("score") ?? null;
     this.btnNext = pane.getChild("btnNext");
@@ -118,10 +112,7 @@ export class ResultUI extends UIWind {
   }
 
   private showWin(id: number, played: number): void {
-    if (this.state) this.state.selectedIndex = 0;
-    PlayerData.passLevel(id);
-    const next = GameSystem.getNextLevel();
-    if (next) PlayerData.openLevel(next);
+    this.recordWin(id);
     SoundMgr.playSound("win");
     this.playCat(this.cat2);
     if (this.btnShare) this.btnShare.visible = PlatformSystem.hasShareVideo();
@@ -205,10 +196,7 @@ export class ResultUI extends UIWind {
   }
 
   private onRepeat(): void {
-    if (!EnergySystem.useEnergy()) {
-      EnergyUI.showUI({ isNoLimit: true, isPopTwo: true });
-      return;
-    }
+    if (!this.spendEnergy()) return;
     GameSystem.clearLevel(true);
     ScreenUI.showUI({
       type: 2,

@@ -1,17 +1,16 @@
 import { instantiate, Prefab, Skeleton } from "../../platform/engine";
-import { type Controller, type GComponent, type GObject, GTween } from "../../platform/gui";
+import { type GComponent, type GObject, GTween } from "../../platform/gui";
 import { Pack, Res, Urls } from "../defs/UIDef";
 import { PlatformSystem } from "../platform/PlatformSystem";
-import { EnergySystem } from "../system/EnergySystem";
 import { GameSystem } from "../system/GameSystem";
 import { PlayerData } from "../system/PlayerData";
 import { SoundMgr } from "../system/SoundMgr";
 import { TimeSystem } from "../system/TimeSystem";
 import { UtilsSystem } from "../system/UtilsSystem";
 import { ResMgr, UIWind } from "../vorlan/VLIndex";
-import { EnergyUI } from "./EnergyUI";
 import { LevelWordUI } from "./LevelWordUI";
 import { MainUI } from "./MainUI";
+import { ResultWindow } from "./ResultWindow";
 
 /** A closing line longer than this is split into two columns. */
 const ONE_COLUMN_MAX = 10;
@@ -41,8 +40,7 @@ export function splitClosingLine(text: string): [string, string] {
  * vertically in one or two columns that grow, slide left and then let the outcome's decorations fade in. It
  * offers next, repeat, back to the word grid and, after a win with a recording, share.
  */
-export class ResultWordUI extends UIWind {
-  private state: Controller | null = null;
+export class ResultWordUI extends ResultWindow {
   private winAnim: Skeleton | null = null;
   private loseAnim: Skeleton | null = null;
   /** Start x of "btnNext", "btnBack" and "btnShare", by name. */
@@ -63,15 +61,10 @@ export class ResultWordUI extends UIWind {
     UIWind.hide(Urls.UI.ResultWordUI);
   }
 
-  get isWin(): boolean {
-    return this.data === true;
-  }
-
   protected override onInit(): void {
     super.onInit();
     const pane = this.contentPane;
     if (!pane) return;
-    this.state = pane.getController("state");
     for (const name of ["btnNext", "btnBack", "btnShare"]) {
       const btn = pane.getChild(name);
       if (btn) this.startX.set(name, btn.x);
@@ -118,10 +111,7 @@ export class ResultWordUI extends UIWind {
     const info = LevelWordUI.getInfo(id);
     const time = String(TimeSystem.getServerTime() - GameSystem.levelStartTime);
     if (this.isWin) {
-      if (this.state) this.state.selectedIndex = 0;
-      PlayerData.passLevel(id);
-      const next = GameSystem.getNextLevel();
-      if (next) PlayerData.openLevel(next);
+      this.recordWin(id);
       SoundMgr.playSound("hz/hzwin");
       const share = pane.getChild("btnShare");
       if (share) share.visible = PlatformSystem.hasShareVideo();
@@ -200,10 +190,7 @@ export class ResultWordUI extends UIWind {
       MainUI.showUI();
       return;
     }
-    if (!EnergySystem.useEnergy()) {
-      EnergyUI.showUI({ isNoLimit: true, isPopTwo: true });
-      return;
-    }
+    if (!this.spendEnergy()) return;
     this.isLoadRes = true;
     GameSystem.preloadLevel(next, () => {
       this.isLoadRes = false;
@@ -213,10 +200,7 @@ export class ResultWordUI extends UIWind {
   }
 
   private onRepeat(): void {
-    if (!EnergySystem.useEnergy()) {
-      EnergyUI.showUI({ isNoLimit: true, isPopTwo: true });
-      return;
-    }
+    if (!this.spendEnergy()) return;
     GameSystem.clearLevel(true);
     ResultWordUI.hide();
     GameSystem.restartLevel();
