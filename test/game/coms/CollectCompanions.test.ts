@@ -6,7 +6,15 @@ import { TouchEnbleMultipleTargets } from "../../../src/game/coms/TouchEnbleMult
 import { WinShowComponent } from "../../../src/game/coms/WinShowComponent";
 import { GameSystem, PlayOutcome } from "../../../src/game/system/GameSystem";
 import { assetManager, type Node } from "../../../src/platform/engine";
-import { disposeLevelStage, FRAME, type LevelStage, levelStage, worldOf } from "../system/GameSystemStage";
+import {
+  childNamed,
+  disposeLevelStage,
+  dragTo as dragToPlace,
+  FRAME,
+  type LevelStage,
+  levelStage,
+  worldOf,
+} from "../system/GameSystemStage";
 
 let ls: LevelStage;
 let nextId = 920;
@@ -78,22 +86,10 @@ function startLevel(children: NodeJson[]): Node {
   return root;
 }
 
-function child(root: Node, name: string): Node {
-  const n = root.getChildByName(name);
-  if (!n) throw new Error(`no ${name}`);
-  return n;
-}
+const child = childNamed;
 
 function dragTo(n: Node, x: number, y: number): void {
-  const from = n.getWorldPosition();
-  const to = worldOf(x, y);
-  ls.stage
-    .touch(0)
-    .start(from.x, from.y)
-    .move(from.x + 5, from.y)
-    .move(to.x, to.y)
-    .end(to.x, to.y);
-  ls.play(0.125);
+  dragToPlace(ls, n, x, y, 0.125);
 }
 
 function putOn(root: Node, itemName: string, hangName: string): void {

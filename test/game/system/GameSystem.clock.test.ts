@@ -11,6 +11,7 @@ import {
   type LevelStage,
   levelStage,
   setCategory,
+  startCachedLevel,
   type TestTouchNode,
   worldOf,
 } from "./GameSystemStage";
@@ -28,15 +29,7 @@ afterEach(() => {
 });
 
 function start(id: number): Node {
-  let loaded = false;
-  GameSystem.preloadLevel(id, () => {
-    loaded = true;
-  });
-  for (let i = 0; i < 10 && !loaded; i++) ls.stage.frames(1, FRAME);
-  GameSystem.startLevel(id);
-  const root = GameSystem.levelObj;
-  if (!root) throw new Error(`level ${id} did not start`);
-  return root;
+  return startCachedLevel(ls, id, FRAME);
 }
 
 /** Steps frames until the level clock reads `t` (frames of 1/16 s keep the sums exact). */

@@ -3,7 +3,15 @@ import { HangComponent } from "../../../src/game/coms/HangComponent";
 import { ItemComponent } from "../../../src/game/coms/ItemComponent";
 import { GameSystem, PlayOutcome } from "../../../src/game/system/GameSystem";
 import type { Node } from "../../../src/platform/engine";
-import { disposeLevelStage, type LevelStage, levelStage, worldOf } from "./GameSystemStage";
+import {
+  childNamed,
+  disposeLevelStage,
+  dragTo as dragToPlace,
+  type LevelStage,
+  levelStage,
+  startCachedLevel,
+  worldOf,
+} from "./GameSystemStage";
 
 let ls: LevelStage;
 
@@ -17,22 +25,10 @@ afterEach(() => {
 
 /** Loads the level's prefab, then starts it from the cache, as the level grid does. */
 function start(id: number): Node {
-  let loaded = false;
-  GameSystem.preloadLevel(id, () => {
-    loaded = true;
-  });
-  for (let i = 0; i < 10 && !loaded; i++) ls.stage.frames(1);
-  GameSystem.startLevel(id);
-  const root = GameSystem.levelObj;
-  if (!root) throw new Error(`level ${id} did not start`);
-  return root;
+  return startCachedLevel(ls, id);
 }
 
-function child(root: Node, name: string): Node {
-  const n = root.getChildByName(name);
-  if (!n) throw new Error(`no ${name}`);
-  return n;
-}
+const child = childNamed;
 
 /** The enter animation over, every item out of the create button and at rest. */
 function startCollectLevel(): Node {
@@ -47,15 +43,7 @@ function startCollectLevel(): Node {
 
 /** A drag by finger from the node's anchor to a place given in level-root coordinates. */
 function dragTo(node: Node, x: number, y: number): void {
-  const from = node.getWorldPosition();
-  const to = worldOf(x, y);
-  ls.stage
-    .touch(0)
-    .start(from.x, from.y)
-    .move(from.x + 5, from.y)
-    .move(to.x, to.y)
-    .end(to.x, to.y);
-  ls.play(0.2);
+  dragToPlace(ls, node, x, y, 0.2);
 }
 
 function hangOf(root: Node, name: string): HangComponent {

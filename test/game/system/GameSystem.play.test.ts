@@ -18,6 +18,7 @@ import {
   type LevelStage,
   levelStage,
   setCategory,
+  startCachedLevel,
   TestRoomLogic,
   worldOf,
 } from "./GameSystemStage";
@@ -35,15 +36,7 @@ afterEach(() => {
 });
 
 function start(id: number): Node {
-  let loaded = false;
-  GameSystem.preloadLevel(id, () => {
-    loaded = true;
-  });
-  for (let i = 0; i < 10 && !loaded; i++) ls.stage.frames(1, FRAME);
-  GameSystem.startLevel(id);
-  const root = GameSystem.levelObj;
-  if (!root) throw new Error(`level ${id} did not start`);
-  return root;
+  return startCachedLevel(ls, id, FRAME);
 }
 
 function results(): string[] {

@@ -197,3 +197,42 @@ export function disposeLevelStage(ls: LevelStage): void {
 export function worldOf(x: number, y: number): { x: number; y: number } {
   return { x: 667 + x, y: 375 + y };
 }
+
+/**
+ * Loads the level's prefab (stepping up to 10 frames of `frame` seconds, the stage's default when none), then
+ * starts it from the cache, as the level grid does; the level root.
+ */
+export function startCachedLevel(ls: LevelStage, id: number, frame?: number): Node {
+  let loaded = false;
+  GameSystem.preloadLevel(id, () => {
+    loaded = true;
+  });
+  for (let i = 0; i < 10 && !loaded; i++) ls.stage.frames(1, frame);
+  GameSystem.startLevel(id);
+  const root = GameSystem.levelObj;
+  if (!root) throw new Error(`level ${id} did not start`);
+  return root;
+}
+
+/** The child node called `name`; a test fault when there is none. */
+export function childNamed(root: Node, name: string): Node {
+  const n = root.getChildByName(name);
+  if (!n) throw new Error(`no ${name}`);
+  return n;
+}
+
+/**
+ * A drag by finger from the node's anchor to a place given in level-root coordinates, then `settle` seconds of
+ * play.
+ */
+export function dragTo(ls: LevelStage, node: Node, x: number, y: number, settle: number): void {
+  const from = node.getWorldPosition();
+  const to = worldOf(x, y);
+  ls.stage
+    .touch(0)
+    .start(from.x, from.y)
+    .move(from.x + 5, from.y)
+    .move(to.x, to.y)
+    .end(to.x, to.y);
+  ls.play(settle);
+}
