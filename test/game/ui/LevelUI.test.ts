@@ -12,6 +12,7 @@ import type { GComponent, GList, GLoader, GObject, GSlider } from "../../../src/
 import {
   child,
   disposeScreenStage,
+  listCell,
   page,
   record,
   type ScreenProbe,
@@ -66,12 +67,7 @@ describe("LevelUI", () => {
   };
   const list = (win: LevelUI) => child(win.contentPane, "list") as GList;
   /** The cell showing item `index` of the grid (it must be in view). */
-  const cell = (win: LevelUI, index: number): GComponent => {
-    const l = list(win);
-    const c = l.getChildAt(l.itemIndexToChildIndex(index));
-    if (!c?.asCom) throw new Error(`item ${index} is not in view`);
-    return c.asCom;
-  };
+  const cell = (win: LevelUI, index: number): GComponent => listCell(list(win), index, false);
   const touch = (win: LevelUI, index: number) => tap(probe, child(cell(win, index), "touchArea"));
 
   it.each([

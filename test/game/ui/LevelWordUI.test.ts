@@ -14,6 +14,7 @@ import { fixturePackage, registerPackages } from "../gameStage";
 import {
   child,
   disposeScreenStage,
+  listCell,
   page,
   record,
   type ScreenProbe,
@@ -68,13 +69,7 @@ afterEach(() => {
 const open = () => showWindow<LevelWordUI>(probe, URL, () => LevelWordUI.showUI());
 const list = (win: LevelWordUI) => child(win.contentPane, "list") as GList;
 /** The cell of item `index`, scrolled into view. */
-const cell = (win: LevelWordUI, index: number): WordCell => {
-  const l = list(win);
-  l.scrollToView(index);
-  const c = l.getChildAt(l.itemIndexToChildIndex(index));
-  if (!c?.asCom) throw new Error(`item ${index} is not in view`);
-  return c.asCom as WordCell;
-};
+const cell = (win: LevelWordUI, index: number): WordCell => listCell(list(win), index, true) as WordCell;
 /** Shows the grid and lets its cells slide in. */
 const openEntered = () => {
   const win = open();

@@ -14,6 +14,7 @@ import type { GComponent, GList, GLoader } from "../../../src/platform/gui";
 import {
   child,
   disposeScreenStage,
+  listCell,
   page,
   record,
   type ScreenProbe,
@@ -53,13 +54,7 @@ afterEach(() => {
 const list = (win: ModeLevelGrid) => child(win.contentPane, "list") as GList;
 const strip = (win: ModeLevelGrid) => child(win.contentPane, "selectList") as GList;
 /** The cell showing item `index` of the grid, scrolled into view. */
-const cell = (win: ModeLevelGrid, index: number): GComponent => {
-  const l = list(win);
-  l.scrollToView(index);
-  const c = l.getChildAt(l.itemIndexToChildIndex(index));
-  if (!c?.asCom) throw new Error(`item ${index} is not in view`);
-  return c.asCom;
-};
+const cell = (win: ModeLevelGrid, index: number): GComponent => listCell(list(win), index, true);
 
 const GRIDS = [
   {

@@ -11,6 +11,7 @@ import { Component } from "../../../src/platform/engine";
 import {
   type GButton,
   type GComponent,
+  type GList,
   type GObject,
   GRoot,
   UIObjectFactory,
@@ -140,6 +141,14 @@ export function child(root: GComponent | null | undefined, path: string): GObjec
   for (const name of path.split("/")) obj = obj?.asCom?.getChild(name);
   if (!obj) throw new Error(`no child ${path}`);
   return obj;
+}
+
+/** The cell showing item `index` of a virtual list; `scroll` first scrolls the item into view. */
+export function listCell(list: GList, index: number, scroll: boolean): GComponent {
+  if (scroll) list.scrollToView(index);
+  const c = list.getChildAt(list.itemIndexToChildIndex(index));
+  if (!c?.asCom) throw new Error(`item ${index} is not in view`);
+  return c.asCom;
 }
 
 /** A tap on the object, through the stage's touches as a finger would. */
