@@ -1,7 +1,7 @@
-import type { HttpCallback, HttpOptions } from "./HttpClient";
-import { failure, guarded, isOkStatus, logHttpCallbackError, once } from "./HttpClient";
+import type { HttpCallback } from "./HttpClient";
+import { failure, isOkStatus, logHttpCallbackError } from "./HttpClient";
 import { RealWallClock } from "./RealWallClock";
-import { TransportHttpClient } from "./TransportHttpClient";
+import { type OutgoingRequest, TransportHttpClient } from "./TransportHttpClient";
 import type { WallClock } from "./WallClock";
 
 type FetchFn = typeof globalThis.fetch;
@@ -16,15 +16,8 @@ export class FetchHttpClient extends TransportHttpClient {
     super(clock, onError);
   }
 
-  protected override send(
-    method: string,
-    url: string,
-    body: string | undefined,
-    headers: Record<string, string>,
-    opts: HttpOptions,
-    callback: HttpCallback,
-  ): void {
-    const cb = once(guarded(callback, this.onError));
+  protected override send(outgoing: OutgoingRequest, cb: HttpCallback): void {
+    const { method, url, body, headers, opts } = outgoing;
     const fetchFn = this.fetchFn;
     if (typeof fetchFn !== "function") {
       this.answerLater(cb, failure("fetch unavailable"));

@@ -1,8 +1,8 @@
-import type { HttpCallback, HttpOptions } from "./HttpClient";
-import { failure, guarded, isOkStatus, logHttpCallbackError, once } from "./HttpClient";
+import type { HttpCallback } from "./HttpClient";
+import { failure, isOkStatus, logHttpCallbackError } from "./HttpClient";
 import { nodeModule } from "./nodeModule";
 import { RealWallClock } from "./RealWallClock";
-import { TransportHttpClient } from "./TransportHttpClient";
+import { type OutgoingRequest, TransportHttpClient } from "./TransportHttpClient";
 import type { WallClock } from "./WallClock";
 
 type Http = typeof import("node:http");
@@ -13,15 +13,8 @@ export class NodeHttpClient extends TransportHttpClient {
     super(clock, onError);
   }
 
-  protected override send(
-    method: string,
-    url: string,
-    body: string | undefined,
-    headers: Record<string, string>,
-    opts: HttpOptions,
-    callback: HttpCallback,
-  ): void {
-    const cb = once(guarded(callback, this.onError));
+  protected override send(outgoing: OutgoingRequest, cb: HttpCallback): void {
+    const { method, url, body, headers, opts } = outgoing;
     let target: URL;
     try {
       target = new URL(url);

@@ -2,6 +2,15 @@ import type { HttpCallback, HttpClient, HttpOptions, HttpQuery, HttpResult } fro
 import { buildQueryUrl, failure, guarded, jsonBody, jsonHeaders, once, resolveTimeout } from "./HttpClient";
 import type { WallClock } from "./WallClock";
 
+/** One request as a transport sends it. */
+export interface OutgoingRequest {
+  method: string;
+  url: string;
+  body: string | undefined;
+  headers: Record<string, string>;
+  opts: HttpOptions;
+}
+
 /** The answer of one exchange with its timeout running: `finish` answers and stops the timeout. */
 export interface TimedAnswer {
   finish(result: HttpResult): void;
@@ -20,27 +29,26 @@ export abstract class TransportHttpClient implements HttpClient {
   ) {}
 
   get(url: string, query: HttpQuery, opts: HttpOptions, cb: HttpCallback): void {
-    this.send("GET", buildQueryUrl(url, query), undefined, { ...(opts.headers ?? {}) }, opts, cb);
+    const headers = { ...(opts.headers ?? {}) };
+    this.send({ method: "GET", url: buildQueryUrl(url, query), body: undefined, headers, opts }, this.answerOnce(cb));
   }
 
   post(url: string, body: unknown, opts: HttpOptions, cb: HttpCallback): void {
     const json = jsonBody(body);
     if ("error" in json) {
-      this.answerLater(once(guarded(cb, this.onError)), failure(json.error));
+      this.answerLater(this.answerOnce(cb), failure(json.error));
       return;
     }
-    this.send("POST", url, json.text, jsonHeaders(opts.headers), opts, cb);
+    const headers = jsonHeaders(opts.headers);
+    this.send({ method: "POST", url, body: json.text, headers, opts }, this.answerOnce(cb));
   }
 
-  /** Sends one request; `callback` is the caller's own, not yet guarded. */
-  protected abstract send(
-    method: string,
-    url: string,
-    body: string | undefined,
-    headers: Record<string, string>,
-    opts: HttpOptions,
-    callback: HttpCallback,
-  ): void;
+  /** Sends one request; `cb` answers once and reports a failing caller's callback. */
+  protected abstract send(request: OutgoingRequest, cb: HttpCallback): void;
+
+  private answerOnce(cb: HttpCallback): HttpCallback {
+    return once(guarded(cb, this.onError));
+  }
 
   protected answerLater(cb: HttpCallback, result: HttpResult): void {
     this.clock.setTimeout(() => cb(result), 0);
