@@ -3,24 +3,16 @@ import { GameSystem } from "../../../src/game/system/GameSystem";
 import { TimeSystem } from "../../../src/game/system/TimeSystem";
 import { AddTimeUI } from "../../../src/game/ui/AddTimeUI";
 import type { UIWind } from "../../../src/game/vorlan/VLIndex";
-import { child, disposeScreenStage, type ScreenProbe, screenStage, showWindow, tap } from "./screenTestKit";
+import { child, disposeLevelPopupStage, levelPopupStage, type ScreenProbe, showWindow, tap } from "./screenTestKit";
 
 /** The pop-ups over a level being played: the level runtime's pause is what they hold. */
 describe("level pop-ups", () => {
   let probe: ScreenProbe;
   beforeEach(() => {
-    probe = screenStage([AddTimeUI]);
-    // The platform releases the level's pause when a video ends, however it ends.
-    probe.onVideoEnd = () => {
-      GameSystem.isPause = false;
-    };
-    GameSystem.isPause = false;
+    probe = levelPopupStage([AddTimeUI]);
     GameSystem.curLevelTime = 210;
   });
-  afterEach(() => {
-    GameSystem.isPause = false;
-    disposeScreenStage(probe);
-  });
+  afterEach(() => disposeLevelPopupStage(probe));
 
   const button = (win: UIWind, name: string) => child(win.contentPane, `root/${name}`);
 

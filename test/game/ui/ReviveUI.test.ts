@@ -3,23 +3,15 @@ import { TriggerActionMgr } from "../../../src/game/action/TriggerActionMgr";
 import { GameSystem } from "../../../src/game/system/GameSystem";
 import { ReviveUI } from "../../../src/game/ui/ReviveUI";
 import type { UIWind } from "../../../src/game/vorlan/VLIndex";
-import { child, disposeScreenStage, type ScreenProbe, screenStage, showWindow, tap } from "./screenTestKit";
+import { child, disposeLevelPopupStage, levelPopupStage, type ScreenProbe, showWindow, tap } from "./screenTestKit";
 
 /** The pop-ups over a level being played: the level runtime's pause is what they hold. */
 describe("level pop-ups", () => {
   let probe: ScreenProbe;
   beforeEach(() => {
-    probe = screenStage([ReviveUI]);
-    // The platform releases the level's pause when a video ends, however it ends.
-    probe.onVideoEnd = () => {
-      GameSystem.isPause = false;
-    };
-    GameSystem.isPause = false;
+    probe = levelPopupStage([ReviveUI]);
   });
-  afterEach(() => {
-    GameSystem.isPause = false;
-    disposeScreenStage(probe);
-  });
+  afterEach(() => disposeLevelPopupStage(probe));
 
   const button = (win: UIWind, name: string) => child(win.contentPane, `root/${name}`);
 

@@ -2,6 +2,7 @@ import { vi } from "vitest";
 import { EnergyComponent } from "../../../src/game/fguiComs/EnergyComponent";
 import { PlatformSystem } from "../../../src/game/platform/PlatformSystem";
 import { UIWind as SKUIWind } from "../../../src/game/SK/vorlan/core/ui/SKUIWind";
+import { GameSystem } from "../../../src/game/system/GameSystem";
 import { PlayerData } from "../../../src/game/system/PlayerData";
 import { newPlayerRecord, type PlayerRecord } from "../../../src/game/system/PlayerRecord";
 import { TimeSystem } from "../../../src/game/system/TimeSystem";
@@ -89,6 +90,24 @@ export function disposeScreenStage(probe: ScreenProbe): void {
   PlayerData.data = null;
   SKUIWind.mWinds.clear();
   probe.stage.dispose();
+}
+
+/**
+ * A screen stage for the pop-ups over a level being played: the level runs (not paused), and the end of a video
+ * releases the level's pause however it ends, as the platform does.
+ */
+export function levelPopupStage(windows: readonly WindowClass[]): ScreenProbe {
+  const probe = screenStage(windows);
+  probe.onVideoEnd = () => {
+    GameSystem.isPause = false;
+  };
+  GameSystem.isPause = false;
+  return probe;
+}
+
+export function disposeLevelPopupStage(probe: ScreenProbe): void {
+  GameSystem.isPause = false;
+  disposeScreenStage(probe);
 }
 
 /** Loads a package of the "fgui" bundle (the shipped one) and steps the frames its answer needs. */
