@@ -78,6 +78,28 @@ export function pointAt(stub: GameServerStub): void {
   PlatformSettings.huaWeiGameId = 79;
 }
 
+/**
+ * A game talking to the running `stub` over real HTTP: the platform state fresh, sounds and toasts quiet, the
+ * server settings pointing at the stub, and the stub holding no cloud records, faults or past requests.
+ */
+export function stubbedServerGame(stub: GameServerStub, opts: FakeHostOptions = {}): RealHttpHost {
+  resetPlatformState();
+  quietGame();
+  const host = realHttpHost(opts);
+  pointAt(stub);
+  stub.cloud.clear();
+  stub.clearFaults();
+  stub.forget();
+  return host;
+}
+
+/** Ends a stubbed game: the mocks restored, the platform state fresh and no host. */
+export function endStubbedServerGame(): void {
+  vi.restoreAllMocks();
+  resetPlatformState();
+  setHost(null);
+}
+
 /** Puts a record in place as the loaded, stored one (without counting a version). */
 export function giveRecord(fields: Partial<PlayerRecord> & Record<string, unknown> = {}): PlayerRecord {
   PlayerData.data = { ...newPlayerRecord(), ...fields } as PlayerRecord;

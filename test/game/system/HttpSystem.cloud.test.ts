@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PlatformAdapterKind } from "../../../src/game/platform/PlatformAdapterKind";
 import { PlatformSettings } from "../../../src/game/platform/PlatformSettings";
 import { PlatformSystem } from "../../../src/game/platform/PlatformSystem";
@@ -8,13 +8,13 @@ import { newPlayerRecord } from "../../../src/game/system/PlayerRecord";
 import { PlatformKind, setHost } from "../../../src/platform/host";
 import { GameServerStub, type StubFault } from "../../support/GameServerStub";
 import {
+  endStubbedServerGame,
   giveRecord,
   pointAt,
-  quietGame,
   type RealHttpHost,
   realHttpHost,
-  resetPlatformState,
   storedRecord,
+  stubbedServerGame,
   withoutStamp,
 } from "../platform/harness";
 
@@ -36,21 +36,11 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  resetPlatformState();
-  quietGame();
-  host = realHttpHost();
-  pointAt(stub);
-  stub.cloud.clear();
-  stub.clearFaults();
-  stub.forget();
+  host = stubbedServerGame(stub);
   stub.writeReply = { errcode: 0 };
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetPlatformState();
-  setHost(null);
-});
+afterEach(endStubbedServerGame);
 
 /** Runs one sync check and waits until every reply it caused has been handled. */
 async function sync(allowDownload = true) {

@@ -1,19 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ADMgr } from "../../../src/game/platform/ADMgr";
 import { _PlatformBytedance } from "../../../src/game/platform/PlatformBytedance";
 import { PlatformHuaWei } from "../../../src/game/platform/PlatformHuaWei";
 import { GameServer } from "../../../src/game/sdk/GameServer";
 import { HttpSystem } from "../../../src/game/system/HttpSystem";
-import { PlatformKind, setHost } from "../../../src/platform/host";
+import { PlatformKind } from "../../../src/platform/host";
 import { GameServerStub } from "../../support/GameServerStub";
-import {
-  giveRecord,
-  pointAt,
-  quietGame,
-  type RealHttpHost,
-  realHttpHost,
-  resetPlatformState,
-} from "../platform/harness";
+import { endStubbedServerGame, giveRecord, type RealHttpHost, stubbedServerGame } from "../platform/harness";
 
 let stub: GameServerStub;
 let host: RealHttpHost;
@@ -27,21 +20,11 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  resetPlatformState();
-  quietGame();
-  host = realHttpHost({ platformKind: PlatformKind.MiniGame });
-  pointAt(stub);
-  stub.cloud.clear();
-  stub.clearFaults();
-  stub.forget();
+  host = stubbedServerGame(stub, { platformKind: PlatformKind.MiniGame });
   giveRecord({ openId: "player-1", userId: 55, version: 3 });
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetPlatformState();
-  setHost(null);
-});
+afterEach(endStubbedServerGame);
 
 type Port = "cloud" | "api" | "plain";
 
