@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Color, Component, director, engineConsole, Node, Tween, tween, v2 } from "../../../../src/platform/engine";
-import { frames, freshScene } from "./helpers";
-
-class FillProbe extends Component {
-  fillRange = 0;
-}
+import { Color, director, Node, Tween, tween, v2 } from "../../../../src/platform/engine";
+import { endScene, FillProbe, frames, freshScene } from "./helpers";
 
 let node: Node;
 let logs: string[];
@@ -13,10 +9,7 @@ beforeEach(() => {
   ({ node, logs } = freshScene());
 });
 
-afterEach(() => {
-  Tween.stopAll();
-  engineConsole.reset();
-});
+afterEach(endScene);
 
 describe("to, by and set", () => {
   it("moves a property linearly and rests exactly on the end after its duration", () => {

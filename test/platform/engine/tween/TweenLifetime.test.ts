@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component, engineConsole, Node, Tween, tween } from "../../../../src/platform/engine";
+import { Node, Tween, tween } from "../../../../src/platform/engine";
 import { tweenSystem } from "../../../../src/platform/engine/tween/TweenSystem";
-import { frames, freshScene } from "./helpers";
-
-class FillProbe extends Component {
-  fillRange = 0;
-}
+import { endScene, FillProbe, frames, freshScene } from "./helpers";
 
 let node: Node;
 let logs: string[];
@@ -14,10 +10,7 @@ beforeEach(() => {
   ({ node, logs } = freshScene());
 });
 
-afterEach(() => {
-  Tween.stopAll();
-  engineConsole.reset();
-});
+afterEach(endScene);
 
 describe("tweens die with their target", () => {
   it("stops silently and at once when the node is destroyed mid-tween", () => {

@@ -1,4 +1,9 @@
-import { director, engineConsole, Node, Scene, Tween } from "../../../../src/platform/engine";
+import { Component, director, engineConsole, Node, Scene, Tween } from "../../../../src/platform/engine";
+
+/** A component with a number to tween. */
+export class FillProbe extends Component {
+  fillRange = 0;
+}
 
 /** A fresh scene with one node under the root, console captured. */
 export function freshScene(): { scene: Scene; node: Node; logs: string[] } {
@@ -15,6 +20,12 @@ export function freshScene(): { scene: Scene; node: Node; logs: string[] } {
   scene.addChild(node);
   director.runScene(scene);
   return { scene, node, logs };
+}
+
+/** Ends a test's scene: every tween stopped, the console given back. */
+export function endScene(): void {
+  Tween.stopAll();
+  engineConsole.reset();
 }
 
 export function frames(n: number, dt = 1 / 60): void {
