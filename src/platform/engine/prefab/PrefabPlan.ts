@@ -7,6 +7,7 @@ import { engineConsole } from "../EngineConsole";
 import type { Color } from "../math/Color";
 import { Node } from "../Node";
 import { readAssetRef } from "./assetRefs";
+import { hasSetupHook, type SetupHook } from "./setupHook";
 import { builtinRecordTypes, coerceLike, parseColor } from "./valueTypes";
 
 /** What the builders of one instantiation see: the nodes and components made so far, by plan index. */
@@ -21,17 +22,34 @@ type Build = (ctx: BuildCtx) => unknown;
 interface Compiled {
   value: unknown;
   build: Build | null;
+  /**
+   * Set when the value is plain data (arrays and plain objects of primitives, at any depth): the template
+   * the builder copies. Enclosing arrays and objects of plain data then copy in one pass too.
+   */
+  plain?: unknown[] | Obj;
 }
 
 interface Setting extends Compiled {
   key: string;
 }
 
+type Setter = (this: Obj, v: unknown) => void;
+
+interface CompSetting extends Setting {
+  /**
+   * The class's setter for the key, found once: calling it is what the assignment does, without looking
+   * the key up again on every instance. Null for plain fields.
+   */
+  set: Setter | null;
+}
+
 interface CompStep {
   cls: Constructor<Component>;
   /** Index in the flat component list of an instantiation. */
   index: number;
-  settings: Setting[];
+  settings: CompSetting[];
+  /** The class defines `_beginSetup`/`_endSetup`, called around its settings. */
+  setup: boolean;
   where: string;
 }
 
@@ -200,14 +218,18 @@ export class PrefabPlan {
       const comp = comps[c.index] as unknown as Obj | null;
       if (!comp) continue;
       const settings = c.settings;
+      if (c.setup) (comp as unknown as SetupHook)._beginSetup();
       for (let j = 0; j < settings.length; j++) {
-        const st = settings[j] as Setting;
+        const st = settings[j] as CompSetting;
         try {
-          comp[st.key] = st.build ? st.build(ctx) : st.value;
+          const v = st.build ? st.build(ctx) : st.value;
+          if (st.set) st.set.call(comp, v);
+          else comp[st.key] = v;
         } catch (err) {
           engineConsole.error(`${this.label}: setting "${st.key}" of ${c.where} failed:`, err);
         }
       }
+      if (c.setup) (comp as unknown as SetupHook)._endSetup();
     }
     return nodes[0] as Node;
   }
@@ -299,6 +321,7 @@ export class PrefabPlan {
       cls,
       index: this.compSteps.length,
       settings: [],
+      setup: hasSetupHook(cls),
       where: `${logPath}<${ClassRegistry.nameOf(cls)}>`,
     };
     step.comps.push(c);
@@ -312,10 +335,10 @@ export class PrefabPlan {
     return parts.join("/");
   }
 
-  private compileSettings(step: CompStep, entry: Obj): Setting[] {
-    const out: Setting[] = [];
+  private compileSettings(step: CompStep, entry: Obj): CompSetting[] {
+    const out: CompSetting[] = [];
     const add = (key: string, v: unknown): void => {
-      out.push({ key, ...this.compileField(step.cls, key, v, `${step.where}.${key}`) });
+      out.push({ key, ...this.compileField(step.cls, key, v, `${step.where}.${key}`), set: setterOf(step.cls, key) });
     };
     for (const key in entry) {
       if (key === "type" || key === "$props") continue;
@@ -349,7 +372,12 @@ export class PrefabPlan {
 
   private compileArray(v: unknown[], at: string): Compiled {
     const items = v.map((x, i) => this.compileValue(x, `${at}[${i}]`));
+    if (items.every(isPlainPart)) {
+      const template = items.map((c) => c.plain ?? c.value);
+      return { value: null, build: () => copyPlain(template), plain: template };
+    }
     if (items.every((c) => c.build === null)) {
+      // Assets among the items stay shared.
       const template = items.map((c) => c.value);
       return { value: null, build: () => template.slice() };
     }
@@ -368,7 +396,12 @@ export class PrefabPlan {
 
   private compileObject(o: Obj, at: string): Compiled {
     const fields = Object.keys(o).map((k) => ({ key: k, ...this.compileValue(o[k], `${at}.${k}`) }));
+    if (fields.every(isPlainPart)) {
+      const template = plainTemplate(fields);
+      return { value: null, build: () => copyPlain(template), plain: template };
+    }
     if (fields.every((f) => f.build === null)) {
+      // Assets among the fields stay shared.
       const template: Obj = {};
       for (const f of fields) template[f.key] = f.value;
       return { value: null, build: () => ({ ...template }) };
@@ -446,6 +479,72 @@ export class PrefabPlan {
     }
     return asset;
   }
+}
+
+/**
+ * The accessor setter an assignment of `key` on an instance of the class would call, or null when the
+ * assignment would store a field (an own field of a default instance shadows the prototype's accessor).
+ */
+function setterOf(cls: Constructor, key: string): Setter | null {
+  const probe = probeOf(cls);
+  if (probe && Object.hasOwn(probe, key)) return null;
+  for (let p: object | null = cls.prototype as object; p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+    const d = Object.getOwnPropertyDescriptor(p, key);
+    if (d) return typeof d.set === "function" ? (d.set as Setter) : null;
+  }
+  return null;
+}
+
+/** Whether a compiled value is plain data: a primitive or null constant, or a plain template. */
+function isPlainPart(c: Compiled): boolean {
+  return c.plain !== undefined || (c.build === null && (c.value === null || typeof c.value !== "object"));
+}
+
+/**
+ * The template of a plain `{x, y}` of numbers, the most common plain data in levels (polygon points): its
+ * copies are made as a literal, much cheaper than a spread. Templates are never handed out themselves.
+ */
+class PointTemplate {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
+}
+
+/** The template of plain-data fields (see `Compiled.plain`). */
+function plainTemplate(fields: ReadonlyArray<Setting>): Obj {
+  const [a, b] = fields;
+  if (
+    fields.length === 2 &&
+    a?.key === "x" &&
+    b?.key === "y" &&
+    typeof a.value === "number" &&
+    typeof b.value === "number"
+  ) {
+    return new PointTemplate(a.value, b.value) as unknown as Obj;
+  }
+  const template: Obj = {};
+  for (const f of fields) template[f.key] = f.plain ?? f.value;
+  return template;
+}
+
+/** A fresh copy of a plain-data template (see `Compiled.plain`); primitives and null are kept as they are. */
+function copyPlain(v: unknown[] | Obj): unknown[] | Obj {
+  if (Array.isArray(v)) {
+    const out = v.slice();
+    for (let i = 0; i < out.length; i++) {
+      const x = out[i];
+      if (x !== null && typeof x === "object") out[i] = copyPlain(x as unknown[] | Obj);
+    }
+    return out;
+  }
+  if (v instanceof PointTemplate) return { x: v.x, y: v.y };
+  const out = { ...v };
+  for (const k in out) {
+    const x = out[k];
+    if (x !== null && typeof x === "object") out[k] = copyPlain(x as unknown[] | Obj);
+  }
+  return out;
 }
 
 function isRef(v: object): boolean {

@@ -2,6 +2,7 @@ import type { Font } from "../assets/Font";
 import { serializable } from "../ClassRegistry";
 import { Component } from "../Component";
 import { NodeEventType } from "../Node";
+import type { SetupHook } from "../prefab/setupHook";
 import { measureTextWidth, wrapText } from "./textMetrics";
 
 export enum LabelOverflow {
@@ -32,9 +33,14 @@ export enum VerticalTextAlignment {
  * the font. The label lays itself out whenever its text or settings change (and when its node is resized
  * in a wrapping mode), so with overflow NONE `node.width` is the measured width straight after setting the
  * string; `updateRenderData(true)` forces the same layout for callers that ask for it.
+ *
+ * While a prefab build applies its settings to a label that has not loaded yet, the layout waits: it runs
+ * once, when the label loads (its node goes into the active scene), when its lines, text width or actual
+ * font size are read, or when its text or a layout setting changes after the build. Until then the node
+ * keeps the size the prefab gave it.
  */
 @serializable("Label")
-export class Label extends Component {
+export class Label extends Component implements SetupHook {
   static readonly Overflow = LabelOverflow;
   static readonly HorizontalAlign = HorizontalTextAlignment;
   static readonly VerticalAlign = VerticalTextAlignment;
@@ -53,6 +59,9 @@ export class Label extends Component {
   private _actualFontSize = 40;
   private _textWidth = 0;
   private _layingOut = false;
+  /** Set while a prefab build applies settings: changes only mark the layout stale. */
+  private _deferLayout = false;
+  private _layoutStale = false;
   private _listening = false;
   /** The node's size before this label first sized it, while settings are still being applied. */
   private _sizeBeforeAuto: { w: number; h: number } | null = null;
@@ -65,7 +74,7 @@ export class Label extends Component {
     const s = v === null || v === undefined ? "" : String(v);
     if (s === this._string) return;
     this._string = s;
-    this.layout();
+    this.relayout();
   }
 
   get fontSize(): number {
@@ -73,7 +82,7 @@ export class Label extends Component {
   }
   set fontSize(v: number) {
     this._fontSize = Math.max(0, Number(v) || 0);
-    this.layout();
+    this.relayout();
   }
 
   get lineHeight(): number {
@@ -81,7 +90,7 @@ export class Label extends Component {
   }
   set lineHeight(v: number) {
     this._lineHeight = Math.max(0, Number(v) || 0);
-    this.layout();
+    this.relayout();
   }
 
   get font(): Font | null {
@@ -89,7 +98,7 @@ export class Label extends Component {
   }
   set font(f: Font | null) {
     this._font = f ?? null;
-    this.layout();
+    this.relayout();
   }
 
   get fontFamily(): string {
@@ -104,7 +113,7 @@ export class Label extends Component {
   }
   set overflow(v: LabelOverflow) {
     this._overflow = v;
-    this.layout();
+    this.relayout();
   }
 
   get enableWrapText(): boolean {
@@ -112,7 +121,7 @@ export class Label extends Component {
   }
   set enableWrapText(v: boolean) {
     this._enableWrapText = !!v;
-    this.layout();
+    this.relayout();
   }
 
   get horizontalAlign(): HorizontalTextAlignment {
@@ -131,16 +140,19 @@ export class Label extends Component {
 
   /** The lines as laid out (after wrapping). */
   get lines(): readonly string[] {
+    if (this._layoutStale) this.layout();
     return this._lines;
   }
 
   /** The font size the text is drawn at (smaller than `fontSize` when SHRINK had to shrink it). */
   get actualFontSize(): number {
+    if (this._layoutStale) this.layout();
     return this._actualFontSize;
   }
 
   /** Width of the widest laid-out line at the actual font size. */
   get textWidth(): number {
+    if (this._layoutStale) this.layout();
     return this._textWidth;
   }
 
@@ -158,6 +170,14 @@ export class Label extends Component {
     this._sizeBeforeAuto = null;
   }
 
+  _beginSetup(): void {
+    this._deferLayout = true;
+  }
+
+  _endSetup(): void {
+    this._deferLayout = false;
+  }
+
   override onDestroy(): void {
     if (this._listening && this._node) this._node.off(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
     this._listening = false;
@@ -167,7 +187,14 @@ export class Label extends Component {
     if (!this._layingOut && this._overflow !== LabelOverflow.NONE) this.layout();
   }
 
+  /** Lays out at once, except on a label a prefab build is still setting up (see the class note). */
+  private relayout(): void {
+    if (this._deferLayout && !this._loaded) this._layoutStale = true;
+    else this.layout();
+  }
+
   private layout(): void {
+    this._layoutStale = false;
     const node = this._node;
     const size = this._fontSize;
     const wraps = this._enableWrapText && this._overflow !== LabelOverflow.NONE;

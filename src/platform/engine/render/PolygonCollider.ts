@@ -9,9 +9,21 @@ import { pointInPolygon } from "./Intersection";
  */
 @serializable("PolygonCollider")
 export class PolygonCollider extends Component {
-  points: Vec2[] = [new Vec2(-50, -50), new Vec2(50, -50), new Vec2(50, 50), new Vec2(-50, 50)];
+  /** Made on first read: prefabs nearly always give their own points, so the default square is rarely used. */
+  private _points: Vec2[] | undefined = undefined;
   offset: Vec2 = new Vec2(0, 0);
   tag = 0;
+
+  /** The polygon's vertices; a 100 × 100 square around the anchor until set. */
+  get points(): Vec2[] {
+    if (this._points === undefined) {
+      this._points = [new Vec2(-50, -50), new Vec2(50, -50), new Vec2(50, 50), new Vec2(-50, 50)];
+    }
+    return this._points;
+  }
+  set points(v: Vec2[]) {
+    this._points = v;
+  }
 
   /** Whether a point of the node's anchor space lies inside the polygon (even-odd). */
   containsLocalPoint(localPoint: { x: number; y: number }): boolean {

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   director,
+  instantiate,
   Label,
   LabelOverflow,
   measureTextWidth,
   Node,
+  Prefab,
   Scene,
   wrapText,
 } from "../../../../src/platform/engine";
@@ -93,5 +95,37 @@ describe("Label layout", () => {
     node.setContentSize(50, 20);
     l.string = "a long text that does not fit";
     expect([node.width, node.height]).toEqual([50, 20]);
+  });
+});
+
+describe("Label built by a prefab", () => {
+  /** A 60 × 60 node whose label sets its text before its font size, as level data does. */
+  function built(): { node: Node; label: Label } {
+    const p = new Prefab();
+    p.data = {
+      name: "title",
+      width: 60,
+      height: 60,
+      components: [{ type: "Label", string: "第1关 Level", fontSize: 20, lineHeight: 20 }],
+    };
+    const node = instantiate(p);
+    return { node, label: node.getComponent(Label) as Label };
+  }
+
+  it("takes its text's size once it is added to the scene", () => {
+    const { node } = built();
+    scene.addChild(node);
+    expect([node.width, node.height]).toEqual([110, 20]);
+  });
+
+  it("before it is added, reading its layout or changing it lays it out at once", () => {
+    const read = built();
+    expect(read.label.textWidth).toBe(110);
+    expect(read.label.lines).toEqual(["第1关 Level"]);
+    expect([read.node.width, read.node.height]).toEqual([110, 20]);
+
+    const changed = built();
+    changed.label.string = "你好";
+    expect([changed.node.width, changed.node.height]).toEqual([40, 20]);
   });
 });

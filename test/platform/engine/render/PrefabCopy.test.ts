@@ -8,6 +8,7 @@ import {
   Material,
   MeshSprite,
   Node,
+  PolygonCollider,
   Prefab,
   Rect,
   Scene,
@@ -69,6 +70,25 @@ describe("render components built from prefabs and copies", () => {
     );
     scene.addChild(root);
     expect([root.width, root.height]).toEqual([200, 40]);
+  });
+
+  it("collider points from a prefab are the prefab's values, fresh for each instance", () => {
+    const square = [
+      { x: -30, y: -30 },
+      { x: 30, y: -30 },
+      { x: 30, y: 30 },
+      { x: -30, y: 30 },
+    ];
+    const p = prefabOf({ name: "item", components: [{ type: "PolygonCollider", points: square }] });
+    const a = instantiate(p).getComponent(PolygonCollider) as PolygonCollider;
+    const b = instantiate(p).getComponent(PolygonCollider) as PolygonCollider;
+    expect(a.points).toEqual(square);
+    expect(a.points).not.toBe(b.points);
+    (a.points[0] as { x: number }).x = 0;
+    a.points.pop();
+    expect(b.points).toEqual(square);
+    expect(square[0]).toEqual({ x: -30, y: -30 });
+    expect(b.containsLocalPoint({ x: 29, y: 29 })).toBe(true);
   });
 
   it("a copy of a live node keeps a CUSTOM sprite's size, the sprite's material and the label's settings", () => {
