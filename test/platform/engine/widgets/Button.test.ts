@@ -3,16 +3,16 @@ import {
   Button,
   ButtonTransition,
   Component,
-  director,
   type EngineTouchEvent,
   EventHandler,
   engineConsole,
   inputManager,
   Node,
   NodeEventType,
-  Scene,
+  type Scene,
   serializable,
 } from "../../../../src/platform/engine";
+import { eventHandler, widgetScene } from "./widgetScene";
 
 const calls: unknown[][] = [];
 
@@ -28,12 +28,7 @@ let btnNode: Node;
 let button: Button;
 
 function handler(target: Node, method: string, data: unknown): EventHandler {
-  const h = new EventHandler();
-  h.target = target;
-  h.component = "ButtonTestReceiver";
-  h.handler = method;
-  h.customEventData = data;
-  return h;
+  return eventHandler(target, "ButtonTestReceiver", method, data);
 }
 
 function tap(x: number, y: number, endX = x, endY = y): void {
@@ -43,18 +38,11 @@ function tap(x: number, y: number, endX = x, endY = y): void {
 }
 
 beforeEach(() => {
-  director.reset();
-  inputManager.reset();
   calls.length = 0;
-  scene = new Scene();
-  director.runScene(scene);
-  const receiverNode = new Node("receiver");
-  scene.addChild(receiverNode);
-  receiverNode.addComponent(Receiver);
-  btnNode = new Node("btn");
-  btnNode.setContentSize(120, 60);
-  btnNode.setPosition(400, 300);
-  scene.addChild(btnNode);
+  const made = widgetScene(Receiver, "btn", 120, 60);
+  const receiverNode = made.receiverNode;
+  scene = made.scene;
+  btnNode = made.widgetNode;
   button = btnNode.addComponent(Button) as Button;
   button.clickEvents.push(handler(receiverNode, "onPress", "level-7"));
 });

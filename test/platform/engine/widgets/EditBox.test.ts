@@ -3,12 +3,12 @@ import {
   Component,
   director,
   EditBox,
-  EventHandler,
+  type EventHandler,
   inputManager,
   Node,
-  Scene,
   serializable,
 } from "../../../../src/platform/engine";
+import { eventHandler, widgetScene } from "./widgetScene";
 
 const heard: string[] = [];
 
@@ -22,32 +22,17 @@ class Receiver extends Component {
   }
 }
 
-let scene: Scene;
 let boxNode: Node;
 let box: EditBox;
 
 function record(target: Node, method: string, data: string): EventHandler {
-  const h = new EventHandler();
-  h.target = target;
-  h.component = "EditBoxTestReceiver";
-  h.handler = method;
-  h.customEventData = data;
-  return h;
+  return eventHandler(target, "EditBoxTestReceiver", method, data);
 }
 
 beforeEach(() => {
-  director.reset();
-  inputManager.reset();
   heard.length = 0;
-  scene = new Scene();
-  director.runScene(scene);
-  const receiver = new Node("receiver");
-  scene.addChild(receiver);
-  receiver.addComponent(Receiver);
-  boxNode = new Node("editBox");
-  boxNode.setContentSize(300, 60);
-  boxNode.setPosition(400, 300);
-  scene.addChild(boxNode);
+  const { receiverNode: receiver, widgetNode } = widgetScene(Receiver, "editBox", 300, 60);
+  boxNode = widgetNode;
   box = boxNode.addComponent(EditBox) as EditBox;
   box.textChanged.push(record(receiver, "onChanged", "c"));
   box.editingDidEnded.push(record(receiver, "onEnded", "e"));
