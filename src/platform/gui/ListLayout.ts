@@ -45,46 +45,12 @@ export function layoutItems(sizes: readonly Size[], p: ListLayoutParams): ListLa
       }
       break;
     }
-    case "flowHorizontal": {
-      let x = 0;
-      let y = 0;
-      let lineH = 0;
-      let inLine = 0;
-      for (const s of sizes) {
-        const full = p.lineItemCount > 0 ? inLine >= p.lineItemCount : inLine > 0 && x + s.width > p.viewWidth;
-        if (full) {
-          y += lineH + p.lineGap;
-          x = 0;
-          lineH = 0;
-          inLine = 0;
-        }
-        put(x, y, s);
-        x += s.width + p.columnGap;
-        lineH = Math.max(lineH, s.height);
-        inLine++;
-      }
+    case "flowHorizontal":
+      flowLines(sizes, p.lineItemCount, p.viewWidth, p.columnGap, p.lineGap, HORIZONTAL, put);
       break;
-    }
-    case "flowVertical": {
-      let x = 0;
-      let y = 0;
-      let lineW = 0;
-      let inLine = 0;
-      for (const s of sizes) {
-        const full = p.lineItemCount > 0 ? inLine >= p.lineItemCount : inLine > 0 && y + s.height > p.viewHeight;
-        if (full) {
-          x += lineW + p.columnGap;
-          y = 0;
-          lineW = 0;
-          inLine = 0;
-        }
-        put(x, y, s);
-        y += s.height + p.lineGap;
-        lineW = Math.max(lineW, s.width);
-        inLine++;
-      }
+    case "flowVertical":
+      flowLines(sizes, p.lineItemCount, p.viewHeight, p.lineGap, p.columnGap, VERTICAL, (a, b, s) => put(b, a, s));
       break;
-    }
     case "pagination": {
       const first = sizes[0];
       if (!first) break;
@@ -113,4 +79,45 @@ export function layoutItems(sizes: readonly Size[], p: ListLayoutParams): ListLa
     }
   }
   return { rects, width, height };
+}
+
+/** How a flow measures an item: its extent along its line and across the lines. */
+interface FlowAxis {
+  along(s: Size): number;
+  across(s: Size): number;
+}
+
+const HORIZONTAL: FlowAxis = { along: (s) => s.width, across: (s) => s.height };
+const VERTICAL: FlowAxis = { along: (s) => s.height, across: (s) => s.width };
+
+/**
+ * Items in lines along one axis: a new line starts when `lineItemCount` items stand in the line, or (without a
+ * count) when the next item would pass `limit`. `put` gets the place along the line and across the lines.
+ */
+function flowLines(
+  sizes: readonly Size[],
+  lineItemCount: number,
+  limit: number,
+  gapAlong: number,
+  gapAcross: number,
+  axis: FlowAxis,
+  put: (along: number, across: number, s: Size) => void,
+): void {
+  let a = 0;
+  let b = 0;
+  let lineSize = 0;
+  let inLine = 0;
+  for (const s of sizes) {
+    const full = lineItemCount > 0 ? inLine >= lineItemCount : inLine > 0 && a + axis.along(s) > limit;
+    if (full) {
+      b += lineSize + gapAcross;
+      a = 0;
+      lineSize = 0;
+      inLine = 0;
+    }
+    put(a, b, s);
+    a += axis.along(s) + gapAlong;
+    lineSize = Math.max(lineSize, axis.across(s));
+    inLine++;
+  }
 }
