@@ -834,7 +834,7 @@ export class _GameSystem {
       engineConsole.log("没有添加 PolygonCollider 组件");
       return false;
     }
-    return pointInPolygon(node.convertToNodeSpaceAR(point), shape.points);
+    return this.pointInPolygon(node, point);
   }
 
   /** Whether a's anchor lies inside b's polygon hit shape. */
@@ -845,8 +845,7 @@ export class _GameSystem {
       engineConsole.log("没有添加 PolygonCollider 组件");
       return false;
     }
-    const world = a.convertToWorldSpaceAR({ x: 0, y: 0 });
-    return pointInPolygon(b.convertToNodeSpaceAR(world), shape.points);
+    return this.pointInPolygon(b, a.convertToWorldSpaceAR({ x: 0, y: 0 }));
   }
 
   /** The node reached by walking the child names of `path` ("a/b/c") from `node`. */
