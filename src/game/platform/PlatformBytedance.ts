@@ -48,7 +48,8 @@ const DOUYIN_APPS = ["Douyin", "douyin_lite"];
  *
  * One rewarded video is under way at a time: a request while one is under way is refused (its close handler
  * runs at once), the first answer of the host ends it and drops both handlers, and a video the host never
- * answers ends as closed after `rewardedVideoTimeoutMs`.
+ * answers ends as closed after `rewardedVideoTimeoutMs` of the game shown; its late answer is dropped and never
+ * reaches a later request (see `PendingAnswer`).
  */
 export class _PlatformBytedance implements IPlatform {
   readonly ShareVideoTitle = "Pelloria";
@@ -73,7 +74,10 @@ export class _PlatformBytedance implements IPlatform {
   shareVedioSuc: Handler = null;
   shareVedioFail: Handler = null;
 
-  private readonly video = new PendingAnswer<VideoHandlers>();
+  private readonly video = new PendingAnswer<VideoHandlers>(
+    "PlatformBytedance 激励视频",
+    () => PlatformSettings.lateAnswerSettleMs,
+  );
 
   get GameId(): string {
     return PlatformSettings.byteDanceGameId;
@@ -153,7 +157,7 @@ export class _PlatformBytedance implements IPlatform {
     const ad = tt.createRewardedVideoAd({ adUnitId: this.VideoAdPos });
     this.adRewardVideo = ad;
     ad.onClose((res) => {
-      const owed = this.video.take();
+      const owed = this.video.answer();
       if (res?.isEnded) {
         callSafely("PlatformBytedance reward", owed?.reward);
         return;
@@ -163,7 +167,7 @@ export class _PlatformBytedance implements IPlatform {
     });
     ad.onError((err: MiniGameError) => {
       engineConsole.log("PlatformBytedance 激励视频错误", err?.errMsg ?? "");
-      const owed = this.video.take();
+      const owed = this.video.answer();
       callSafely("PlatformBytedance close", owed?.close);
       UtilsSystem.showTip(AD_UNAVAILABLE);
     });
@@ -179,20 +183,27 @@ export class _PlatformBytedance implements IPlatform {
       callSafely("PlatformBytedance close", onClose);
       return;
     }
+    const handlers: VideoHandlers = { reward: onReward, close: onClose };
     const began = this.video.begin(
-      { reward: onReward, close: onClose },
+      handlers,
       PlatformSettings.rewardedVideoTimeoutMs,
       (owed) => {
         engineConsole.log("PlatformBytedance 激励视频无应答");
         callSafely("PlatformBytedance close", owed.close);
       },
+      () => this.loadAndShow(ad, handlers),
     );
     if (!began) {
       engineConsole.log("PlatformBytedance 激励视频进行中,忽略新的请求");
       callSafely("PlatformBytedance close", onClose);
-      return;
     }
+  }
+
+  /** Loads and shows the video of the request `handlers`; a failure ends that request only. */
+  private loadAndShow(ad: RewardedVideoAd, handlers: VideoHandlers): void {
     const fail = () => {
+      // The load or show of a request that has ended since (timed out) answers nobody.
+      if (this.video.peek() !== handlers) return;
       const owed = this.video.take();
       callSafely("PlatformBytedance close", owed?.close);
     };

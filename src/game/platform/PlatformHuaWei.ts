@@ -36,7 +36,8 @@ export const PLATFORM_HUAWEI_GLOBAL = "PlatformHuaWei";
  * One rewarded video and one native advert are under way at a time. A request while one is under way is
  * refused (its failure handler runs at once); every handler runs at most once; a native advert the native side
  * neither shows nor fails within `nativeAdAnswerTimeoutMs` counts as failed, and a rewarded video it never
- * answers fails after `rewardedVideoTimeoutMs`.
+ * answers fails after `rewardedVideoTimeoutMs` (both counted while the game is shown). The late answer of a
+ * request that timed out is dropped and never reaches a later request (see `PendingAnswer`).
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: the adapter is one object of static members, published as is.
 export class PlatformHuaWei {
@@ -54,8 +55,14 @@ export class PlatformHuaWei {
   static curAdId = "";
   static isShowingBanner = false;
 
-  private static readonly video = new PendingAnswer<VideoHandlers>();
-  private static readonly nativeAd = new PendingAnswer<NativeAdHandlers>();
+  private static readonly video = new PendingAnswer<VideoHandlers>(
+    "PlatformHuaWei 激励视频",
+    () => PlatformSettings.lateAnswerSettleMs,
+  );
+  private static readonly nativeAd = new PendingAnswer<NativeAdHandlers>(
+    "PlatformHuaWei 原生广告",
+    () => PlatformSettings.lateAnswerSettleMs,
+  );
 
   static get gameId(): number {
     return PlatformSettings.huaWeiGameId;
@@ -194,18 +201,23 @@ export class PlatformHuaWei {
       return;
     }
     const handlers: NativeAdHandlers = { shown, failed, closed, onScreen: false };
-    const began = PlatformHuaWei.nativeAd.begin(handlers, PlatformSettings.nativeAdAnswerTimeoutMs, (owed) => {
-      engineConsole.log("PlatformHuaWei 原生广告无应答");
-      callSafely("PlatformHuaWei failed", owed.failed);
-    });
+    const began = PlatformHuaWei.nativeAd.begin(
+      handlers,
+      PlatformSettings.nativeAdAnswerTimeoutMs,
+      (owed) => {
+        engineConsole.log("PlatformHuaWei 原生广告无应答");
+        callSafely("PlatformHuaWei failed", owed.failed);
+      },
+      () => {
+        PlatformHuaWei.publish();
+        PlatformHuaWei.curAdId = slot;
+        if (!NativeBridge.showNativeAD(index, x, y, width)) PlatformHuaWei.showNativeAdFail();
+      },
+    );
     if (!began) {
       engineConsole.log("PlatformHuaWei 原生广告进行中,忽略新的请求");
       callSafely("PlatformHuaWei failed", failed);
-      return;
     }
-    PlatformHuaWei.publish();
-    PlatformHuaWei.curAdId = slot;
-    if (!NativeBridge.showNativeAD(index, x, y, width)) PlatformHuaWei.showNativeAdFail();
   }
 
   /**
@@ -228,34 +240,41 @@ export class PlatformHuaWei {
       callSafely("PlatformHuaWei success", success);
       return;
     }
-    const began = PlatformHuaWei.video.begin({ success, failed }, PlatformSettings.rewardedVideoTimeoutMs, (owed) => {
-      engineConsole.log("PlatformHuaWei 激励视频无应答");
-      callSafely("PlatformHuaWei failed", owed.failed);
-    });
+    const began = PlatformHuaWei.video.begin(
+      { success, failed },
+      PlatformSettings.rewardedVideoTimeoutMs,
+      (owed) => {
+        engineConsole.log("PlatformHuaWei 激励视频无应答");
+        callSafely("PlatformHuaWei failed", owed.failed);
+      },
+      () => {
+        PlatformHuaWei.publish();
+        if (!NativeBridge.showVideo()) PlatformHuaWei.rewardAdFailed();
+      },
+    );
     if (!began) {
       engineConsole.log("PlatformHuaWei 激励视频进行中,忽略新的请求");
       callSafely("PlatformHuaWei failed", failed);
-      return;
     }
-    PlatformHuaWei.publish();
-    if (!NativeBridge.showVideo()) PlatformHuaWei.rewardAdFailed();
   }
 
   // ---- callbacks of the native side ----
 
   static rewardAdSuccess(): void {
-    const owed = PlatformHuaWei.video.take();
+    const owed = PlatformHuaWei.video.answer();
     if (owed) callSafely("PlatformHuaWei success", owed.success);
   }
 
   static rewardAdFailed(): void {
-    const owed = PlatformHuaWei.video.take();
+    const owed = PlatformHuaWei.video.answer();
     if (owed) callSafely("PlatformHuaWei failed", owed.failed);
   }
 
   static showNativeAdSuc(): void {
     const owed = PlatformHuaWei.nativeAd.peek();
-    if (owed && !owed.onScreen) {
+    // Nothing sent is waiting: this is the late show of an advert that timed out, which no one is owed.
+    if (!owed) PlatformHuaWei.nativeAd.answer();
+    else if (!owed.onScreen) {
       owed.onScreen = true;
       PlatformHuaWei.nativeAd.stopTimer();
       const shown = owed.shown;
@@ -267,13 +286,17 @@ export class PlatformHuaWei {
 
   static showNativeAdFail(): void {
     const owed = PlatformHuaWei.nativeAd.peek();
-    if (!owed || owed.onScreen) return;
-    PlatformHuaWei.nativeAd.take();
+    if (!owed) {
+      PlatformHuaWei.nativeAd.answer();
+      return;
+    }
+    if (owed.onScreen) return;
+    PlatformHuaWei.nativeAd.answer();
     callSafely("PlatformHuaWei failed", owed.failed);
   }
 
   static nativeAdClosed(): void {
-    const owed = PlatformHuaWei.nativeAd.take();
+    const owed = PlatformHuaWei.nativeAd.answer();
     if (owed) callSafely("PlatformHuaWei closed", owed.closed);
   }
 
@@ -332,8 +355,8 @@ export class PlatformHuaWei {
     PlatformHuaWei.canClickAd.clear();
     PlatformHuaWei.curAdId = "";
     PlatformHuaWei.isShowingBanner = false;
-    PlatformHuaWei.video.take();
-    PlatformHuaWei.nativeAd.take();
+    PlatformHuaWei.video.reset();
+    PlatformHuaWei.nativeAd.reset();
   }
 }
 

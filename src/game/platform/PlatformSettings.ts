@@ -31,6 +31,11 @@ export interface PlatformSettingsData {
   rewardedVideoTimeoutMs: number;
   /** A native advert the native side neither shows nor fails within this long counts as failed. */
   nativeAdAnswerTimeoutMs: number;
+  /**
+   * After a video or native advert timed out, its late answer is still expected for this long (of the game
+   * shown); a new request waits meanwhile so that answer cannot be taken for the new one's.
+   */
+  lateAnswerSettleMs: number;
 
   /** ByteDance build: the game's id on the game server (given with the build). */
   byteDanceGameId: string;
@@ -67,6 +72,7 @@ function defaults(): PlatformSettingsData {
 
     rewardedVideoTimeoutMs: 180000,
     nativeAdAnswerTimeoutMs: 5000,
+    lateAnswerSettleMs: 15000,
 
     byteDanceGameId: "0",
     byteDanceVideoAdPos: "pelloria-video-unit",

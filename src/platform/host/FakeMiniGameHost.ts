@@ -51,7 +51,7 @@ export interface FakeMiniGameHostOptions {
  * recorder, file system and canvas objects as "RewardedVideoAd.load", "FileSystemManager.writeFile" ...).
  * Answers never come inside the call: they wait in the answer queue until the wall clock reaches them, or
  * until `flush()`. The advert promises settle on delivery, so chains on them need `await settle()`.
- * Test-driven host events (`emitFavoriteStateChange`, `shareFromMenu`, the `emit*` methods of the adverts)
+ * Test-driven host events (`emitFavoriteStateChange`, `emitHide`, `emitShow`, `shareFromMenu`, the `emit*` methods of the adverts)
  * run at once.
  */
 export class FakeMiniGameHost implements MiniGameHost, FakeMiniGameContext {
@@ -85,6 +85,8 @@ export class FakeMiniGameHost implements MiniGameHost, FakeMiniGameContext {
   readonly fileSystem: FakeFileSystem;
 
   private readonly favoriteListeners: ((isFavorite: boolean) => void)[] = [];
+  private readonly hideListeners: (() => void)[] = [];
+  private readonly showListeners: (() => void)[] = [];
   private shareMenuHandler: ((res: { channel?: string }) => MenuShareContent) | undefined;
   private tempCount = 0;
 
@@ -106,6 +108,16 @@ export class FakeMiniGameHost implements MiniGameHost, FakeMiniGameContext {
   /** The host reporting that the player added or removed the game from favourites. */
   emitFavoriteStateChange(isFavorite: boolean): void {
     for (const cb of [...this.favoriteListeners]) cb(isFavorite);
+  }
+
+  /** The host sending the game to the background (the player switched away, or a host advert covers it). */
+  emitHide(): void {
+    for (const cb of [...this.hideListeners]) cb();
+  }
+
+  /** The host bringing the game back. */
+  emitShow(): void {
+    for (const cb of [...this.showListeners]) cb();
   }
 
   /**
@@ -191,6 +203,15 @@ export class FakeMiniGameHost implements MiniGameHost, FakeMiniGameContext {
   showFavoriteGuide(opts: FavoriteGuideOptions): void {
     this.record("showFavoriteGuide", [opts]);
     this.deliver("showFavoriteGuide", opts, () => ({ value: { errMsg: "showFavoriteGuide:ok" } }));
+  }
+
+  // Not recorded in `calls`: the host layer listens to these for every game, they are no call of the game's.
+  onHide(listener: () => void): void {
+    this.hideListeners.push(listener);
+  }
+
+  onShow(listener: () => void): void {
+    this.showListeners.push(listener);
   }
 
   onFavoriteStateChange(listener: (isFavorite: boolean) => void): void {

@@ -1,3 +1,4 @@
+import type { AppVisibility } from "./AppVisibility";
 import type { Base64Codec } from "./Base64";
 import type { GlobalScope } from "./GlobalScope";
 import type { HttpClient } from "./HttpClient";
@@ -20,4 +21,6 @@ export interface Host {
   readonly nativeBridge: NativeBridgeHost;
   readonly globals: GlobalScope;
   readonly platformKind: PlatformKind;
+  /** Whether the host shows the game, from its hide and show events. */
+  readonly visibility: AppVisibility;
 }

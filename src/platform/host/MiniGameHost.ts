@@ -49,6 +49,10 @@ export interface MiniGameHost {
   /** Opens the host's profile page of the game's account. */
   openAwemeUserProfile(opts?: HostCallbacks): void;
   createCanvas(): MiniGameCanvas;
+  /** The game went to the background (the player switched away, or a host advert covers it). */
+  onHide?(listener: () => void): void;
+  /** The game came back to the foreground. */
+  onShow?(listener: () => void): void;
 }
 
 /** The host's API object (`tt`) when the game runs inside a ByteDance host, else null. */

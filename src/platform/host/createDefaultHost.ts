@@ -1,3 +1,4 @@
+import { HostVisibility, listenHostVisibility } from "./AppVisibility";
 import { Base64 } from "./Base64";
 import { BrowserStorage } from "./BrowserStorage";
 import { createDefaultHttpClient } from "./createDefaultHttpClient";
@@ -22,16 +23,18 @@ export interface DefaultHostOptions {
 export function createDefaultHost(opts: DefaultHostOptions = {}): Host {
   const platformKind = detectPlatformKind();
   const clock = new RealWallClock();
+  const miniGame = detectMiniGameHost();
   return {
     clock,
     random: new MathRandom(),
     storage: platformKind === PlatformKind.Node ? nodeStorage(opts) : new BrowserStorage(),
     http: createDefaultHttpClient(clock),
     base64: Base64,
-    miniGame: detectMiniGameHost(),
+    miniGame,
     nativeBridge: new JsbNativeBridge(),
     globals: new RealGlobalScope(),
     platformKind,
+    visibility: listenHostVisibility(new HostVisibility(), { miniGame, scope: globalThis }),
   };
 }
 

@@ -1,4 +1,5 @@
 import { AnswerQueue } from "./AnswerQueue";
+import { HostVisibility, listenHostVisibility } from "./AppVisibility";
 import { Base64 } from "./Base64";
 import { FakeHttpClient } from "./FakeHttpClient";
 import { FakeMiniGameHost } from "./FakeMiniGameHost";
@@ -36,6 +37,8 @@ export interface FakeHost extends Host {
   readonly nativeBridge: FakeNativeBridge;
   readonly globals: MemoryGlobalScope;
   readonly answers: AnswerQueue;
+  /** The host's hide and show events: `visibility.hide()` / `show()`, or the fake mini-game host's own. */
+  readonly visibility: HostVisibility;
   /** Delivers every answer the fakes owe (timeouts are left to the clock). */
   flush(): number;
   /** Delivers owed answers one by one, letting promise chains run between them. */
@@ -65,6 +68,7 @@ export function createFakeHost(opts: FakeHostOptions = {}): FakeHost {
     }),
     globals,
     platformKind,
+    visibility: listenHostVisibility(new HostVisibility(), { miniGame }),
     answers,
     flush: () => answers.flush(),
     settle: () => answers.settle(),

@@ -2,6 +2,8 @@
 // the mini-game host, the Android native bridge), each with a real default and a scriptable fake.
 
 export { AnswerQueue, drainMicrotasks } from "./AnswerQueue";
+export type { AppVisibility, VisibilityListener } from "./AppVisibility";
+export { HostVisibility, listenHostVisibility } from "./AppVisibility";
 export type { Base64Codec } from "./Base64";
 export { Base64 } from "./Base64";
 export { BrowserStorage } from "./BrowserStorage";
@@ -49,4 +51,5 @@ export { RealGlobalScope } from "./RealGlobalScope";
 export { RealWallClock } from "./RealWallClock";
 export { randomId } from "./randomId";
 export { SeededRandom } from "./SeededRandom";
+export { visibleTimeout } from "./VisibleTimeout";
 export type { TimerErrorHandler, TimerHandle, WallClock } from "./WallClock";
