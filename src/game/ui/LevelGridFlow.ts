@@ -11,6 +11,7 @@ import { EnergyUI } from "./EnergyUI";
 import { MainUI } from "./MainUI";
 import type { LevelCell } from "./NewMark";
 import { ScreenUI } from "./ScreenUI";
+import type { StartGuard } from "./StartGuard";
 import { WarnUI } from "./WarnUI";
 
 /** What the level grids share: cell pictures, the strip, scrolling and how a cell click leads into a level. */
@@ -21,6 +22,8 @@ export const LOADING_TIP = "关卡加载中,请稍等~";
 export interface LevelGridHost {
   /** A level prefab is being preloaded for a start from this grid. */
   isLoadRes: boolean;
+  /** Held from a cell tap until its level has started or the start failed. */
+  readonly startGuard: StartGuard;
   /** Renders every visible cell again. */
   refresh(): void;
 }
@@ -74,6 +77,8 @@ export function mayStartFromGrid(grid: LevelGridHost, id: number, busyTip: () =>
     busyTip();
     return false;
   }
+  // Past its preload a start is behind the curtain already: a further tap is ignored.
+  if (grid.startGuard.isBusy) return false;
   if (!PlayerData.hasOpen(id)) {
     PlatformSystem.showVideo("关卡解锁", () => {
       PlatformSystem.report("Unlock", { Unlock: String(id) });
@@ -96,20 +101,22 @@ export function mayStartFromGrid(grid: LevelGridHost, id: number, busyTip: () =>
 export function clickCurtainedCell(grid: LevelGridHost, id: number, hideGrid: () => void): void {
   SoundMgr.playSound("click");
   if (!mayStartFromGrid(grid, id, () => UtilsSystem.showTip(LOADING_TIP))) return;
+  const guard = grid.startGuard;
+  guard.begin();
   grid.isLoadRes = true;
   GameSystem.preloadLevel(id, () => {
     grid.isLoadRes = false;
     const start = (): void => {
       ScreenUI.showUI({
         type: 2,
-        callBack: () => {
+        callBack: guard.ending(() => {
           hideGrid();
           EnergySystem.useEnergy();
           GameSystem.startLevel(id, () => {});
-        },
+        }),
       });
     };
-    if (WarnUI.needShowWarn(id)) WarnUI.showUI({ levelId: id, success: start });
+    if (WarnUI.needShowWarn(id)) WarnUI.showUI({ levelId: id, success: start, fail: () => guard.end() });
     else start();
   });
 }

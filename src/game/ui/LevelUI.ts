@@ -17,6 +17,7 @@ import {
 import { LevelUIType } from "./LevelUIType";
 import { hideNewMark, type LevelCell, showNewMark } from "./NewMark";
 import { StarDesUI } from "./StarDesUI";
+import { StartGuard } from "./StartGuard";
 
 export { LevelUIType };
 
@@ -53,6 +54,8 @@ export class LevelUI extends UIWind {
 
   /** A level prefab is being preloaded for a start from this grid. */
   isLoadRes = false;
+  /** Held from a cell tap until its level has started or the start failed. */
+  readonly startGuard = new StartGuard();
   /** Pictures loaded for the cells ("icon" or "name" followed by the level id), released when the grid hides. */
   readonly resMap = new Map<string, SpriteFrame>();
   /** The player is moving the slider, so scrolling must not move it back. */

@@ -12,6 +12,7 @@ import { LOADING_TIP, mayStartFromGrid, renderPassMarker } from "./LevelGridFlow
 import { MainUI } from "./MainUI";
 import { hideNewMark, type LevelCell, showNewMark } from "./NewMark";
 import { PressUI } from "./PressUI";
+import { StartGuard } from "./StartGuard";
 import { WORD_LEVEL_INFO, type WordLevelInfo } from "./WordLevelInfo";
 
 export type { WordLevelInfo };
@@ -47,6 +48,8 @@ export class LevelWordUI extends UIWind {
 
   /** A word level is being preloaded. */
   isLoadRes = false;
+  /** Held from a cell tap until its level has started or the start failed. */
+  readonly startGuard = new StartGuard();
   /** The cells rendered since the last refresh, in rendering order. */
   itemList: WordCell[] = [];
 
@@ -213,14 +216,18 @@ export class LevelWordUI extends UIWind {
   private onCellClick(id: number): void {
     SoundMgr.playSound("hz/clicklevel");
     if (!mayStartFromGrid(this, id, () => UtilsSystem.showTip(LOADING_TIP, 1))) return;
+    this.startGuard.begin();
     this.isLoadRes = true;
-    GameSystem.preloadLevel(id, () => {
-      this.isLoadRes = false;
-      SoundMgr.stopMusic();
-      LevelWordUI.hide();
-      EnergySystem.useEnergy();
-      GameSystem.startLevel(id, () => {});
-    });
+    GameSystem.preloadLevel(
+      id,
+      this.startGuard.ending(() => {
+        this.isLoadRes = false;
+        SoundMgr.stopMusic();
+        LevelWordUI.hide();
+        EnergySystem.useEnergy();
+        GameSystem.startLevel(id, () => {});
+      }),
+    );
   }
 
   private onClosingClick(): void {

@@ -13,6 +13,7 @@ import {
   scrollGridToLast,
 } from "./LevelGridFlow";
 import { hideNewMark, type LevelCell, showNewMark } from "./NewMark";
+import { StartGuard } from "./StartGuard";
 
 export type { LevelCell };
 
@@ -27,6 +28,8 @@ export type { LevelCell };
 export abstract class ModeLevelGrid extends UIWind {
   /** A level prefab is being preloaded for a start from this grid. */
   isLoadRes = false;
+  /** Held from a cell tap until its level has started or the start failed. */
+  readonly startGuard = new StartGuard();
   /** Pictures loaded for the cells ("icon" or "name" followed by the level id), released when the grid hides. */
   readonly resMap = new Map<string, SpriteFrame>();
 

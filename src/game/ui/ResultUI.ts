@@ -15,6 +15,7 @@ import { LevelUIType } from "./LevelUIType";
 import { MainUI } from "./MainUI";
 import { ResultWindow } from "./ResultWindow";
 import { ScreenUI } from "./ScreenUI";
+import { StartGuard } from "./StartGuard";
 import { WarnUI } from "./WarnUI";
 
 /** One of the two cats: its click area, its skeleton once loaded and the animation it plays. */
@@ -39,6 +40,8 @@ export class ResultUI extends ResultWindow {
   private startX = { next: 0, back: 0, share: 0 };
   private readonly cat1: CatSlot = { area: null, skeleton: null, animation: "step_2" };
   private readonly cat2: CatSlot = { area: null, skeleton: null, animation: "step_3" };
+  /** Next and repeat take one tap until their start has happened or failed. */
+  private readonly guard = new StartGuard();
 
   constructor() {
     super(Pack.Result, Res.UI.ResultUI);
@@ -97,6 +100,7 @@ export class ResultUI extends ResultWindow {
 
   protected override onShown(): void {
     super.onShown();
+    this.guard.end();
     PlatformHuaWei.showNativeAD(0, 0.3, 0.1, 0.4);
     const id = GameSystem.lastLevelId ?? 0;
     const played = TimeSystem.getServerTime() - GameSystem.levelStartTime;
@@ -140,32 +144,41 @@ export class ResultUI extends ResultWindow {
   // ---- buttons ----
 
   private onNext(): void {
+    if (!this.guard.begin()) return;
+    const guard = this.guard;
     const next = GameSystem.getNextLevel();
     if (!next) {
       ScreenUI.showUI({
         type: 1,
-        callBack: () => {
+        callBack: guard.ending(() => {
           ResultUI.hide();
           MainUI.showUI();
-        },
+        }),
       });
       return;
     }
     // After a win the next level has just been opened; after a loss it may still be locked, and then it is
     // unlocked by video as on the level grid before anything else happens.
     if (!PlayerData.hasOpen(next)) {
-      PlatformSystem.showVideo("关卡解锁", () => {
-        PlatformSystem.report("Unlock", { Unlock: String(next) });
-        PlayerData.openLevel(next);
-        this.goNext(next);
-      });
+      PlatformSystem.showVideo(
+        "关卡解锁",
+        () => {
+          PlatformSystem.report("Unlock", { Unlock: String(next) });
+          PlayerData.openLevel(next);
+          this.goNext(next);
+        },
+        () => guard.end(),
+      );
       return;
     }
     this.goNext(next);
   }
 
+  /** The start of the next level, under the guard that `onNext` took; every way out gives it back. */
   private goNext(next: number): void {
+    const guard = this.guard;
     if (!EnergySystem.hasEnergy()) {
+      guard.end();
       EnergyUI.showUI({ isNoLimit: true, isPopTwo: true });
       return;
     }
@@ -173,21 +186,21 @@ export class ResultUI extends ResultWindow {
       const start = (): void => {
         ScreenUI.showUI({
           type: 2,
-          callBack: () => {
+          callBack: guard.ending(() => {
             ResultUI.hide();
             EnergySystem.useEnergy();
             GameSystem.startLevel(next, () => {});
-          },
+          }),
         });
       };
       if (WarnUI.needShowWarn(next)) {
         WarnUI.showUI({
           levelId: next,
           success: start,
-          fail: () => {
+          fail: guard.ending(() => {
             ResultUI.hide();
             MainUI.showUI();
-          },
+          }),
         });
         return;
       }
@@ -196,14 +209,18 @@ export class ResultUI extends ResultWindow {
   }
 
   private onRepeat(): void {
-    if (!this.spendEnergy()) return;
+    if (!this.guard.begin()) return;
+    if (!this.spendEnergy()) {
+      this.guard.end();
+      return;
+    }
     GameSystem.clearLevel(true);
     ScreenUI.showUI({
       type: 2,
-      callBack: () => {
+      callBack: this.guard.ending(() => {
         ResultUI.hide();
         GameSystem.restartLevel();
-      },
+      }),
     });
   }
 

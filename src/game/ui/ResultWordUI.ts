@@ -11,6 +11,7 @@ import { ResMgr, UIWind } from "../vorlan/VLIndex";
 import { LevelWordUI } from "./LevelWordUI";
 import { MainUI } from "./MainUI";
 import { ResultWindow } from "./ResultWindow";
+import { StartGuard } from "./StartGuard";
 
 /** A closing line longer than this is split into two columns. */
 const ONE_COLUMN_MAX = 10;
@@ -45,8 +46,8 @@ export class ResultWordUI extends ResultWindow {
   private loseAnim: Skeleton | null = null;
   /** Start x of "btnNext", "btnBack" and "btnShare", by name. */
   private readonly startX = new Map<string, number>();
-  /** The next level is being preloaded. */
-  private isLoadRes = false;
+  /** Next and repeat take one tap until their start has happened or failed (the next level preloads first). */
+  private readonly guard = new StartGuard();
 
   constructor() {
     super(Pack.Result, Res.UI.ResultWordUI);
@@ -95,6 +96,7 @@ export class ResultWordUI extends ResultWindow {
 
   protected override onShown(): void {
     super.onShown();
+    this.guard.end();
     const pane = this.contentPane;
     if (!pane) return;
     GTween.kill(pane);
@@ -183,24 +185,34 @@ export class ResultWordUI extends ResultWindow {
   // ---- controls ----
 
   private onNext(): void {
-    if (this.isLoadRes) return;
+    if (!this.guard.begin()) return;
     const next = GameSystem.getNextLevel();
     if (!next) {
+      this.guard.end();
       ResultWordUI.hide();
       MainUI.showUI();
       return;
     }
-    if (!this.spendEnergy()) return;
-    this.isLoadRes = true;
-    GameSystem.preloadLevel(next, () => {
-      this.isLoadRes = false;
-      ResultWordUI.hide();
-      GameSystem.startLevel(next, () => {});
-    });
+    if (!this.spendEnergy()) {
+      this.guard.end();
+      return;
+    }
+    GameSystem.preloadLevel(
+      next,
+      this.guard.ending(() => {
+        ResultWordUI.hide();
+        GameSystem.startLevel(next, () => {});
+      }),
+    );
   }
 
   private onRepeat(): void {
-    if (!this.spendEnergy()) return;
+    if (!this.guard.begin()) return;
+    if (!this.spendEnergy()) {
+      this.guard.end();
+      return;
+    }
+    this.guard.end();
     GameSystem.clearLevel(true);
     ResultWordUI.hide();
     GameSystem.restartLevel();

@@ -67,6 +67,9 @@ export class ScreenUI extends UIWind {
   constructor() {
     super(Pack.Screen, Res.UI.ScreenUI);
     this.sortingOrder = 99;
+    // The curtain takes every touch over its whole box, its content or not: the screen below must not be
+    // tapped while it switches, nor while the package of the first curtain of a run still loads.
+    this.opaque = true;
   }
 
   static showUI(data: ScreenUIData | null = null, callback: (() => void) | null = null): void {
@@ -77,6 +80,8 @@ export class ScreenUI extends UIWind {
     }
     win.take(data);
     if (!win.isShowing) {
+      // Covering from the moment it is asked for: before its content exists the window has no size of its own.
+      if (!win.contentPane) win.makeFullScreen();
       UIWind.show(Urls.UI.ScreenUI, data, callback);
       return;
     }
