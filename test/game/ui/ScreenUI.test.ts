@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PlayContext } from "../../../src/game/system/PlayContext";
 import { ScreenUI } from "../../../src/game/ui/ScreenUI";
 import { UIWind } from "../../../src/game/vorlan/VLIndex";
-import { GRoot } from "../../../src/platform/gui";
+import { GComponent, GRoot } from "../../../src/platform/gui";
 import { disposeScreenStage, loadPackage, type ScreenProbe, screenStage } from "./screenTestKit";
 
 const URL = "ui://Screen/ScreenUI";
@@ -144,5 +144,36 @@ describe("ScreenUI", () => {
     expect(log).toEqual(["end"]);
     expect(showing()).toBe(false);
     expect(GRoot.inst.getTopWindow()).toBeNull();
+  });
+});
+
+describe("ScreenUI over a screen that takes taps", () => {
+  it("takes every touch from the moment it is asked for, while the first curtain's package still loads", () => {
+    const first = new ScreenUI();
+    // A fresh registry entry whose package this run has not loaded for it yet.
+    UIWind.mWinds.set(URL, first);
+    let taps = 0;
+    const below = new GComponent();
+    below.opaque = true;
+    below.setSize(GRoot.inst.width, GRoot.inst.height);
+    below.onClick(() => taps++);
+    GRoot.inst.addChild(below);
+    const tapMiddle = () => probe.stage.tapNode(below.node);
+    tapMiddle();
+    expect(taps).toBe(1);
+
+    ScreenUI.showUI({ type: 1, callBack: () => log.push("switch") });
+    expect(first.inited).toBe(false);
+    tapMiddle();
+    probe.stage.frames(1, DT);
+    tapMiddle();
+    expect(taps).toBe(1);
+    for (let i = 0; i < 10 && !first.isRunning; i++) probe.stage.frames(1, DT);
+    tapMiddle();
+    expect(taps).toBe(1);
+    for (let i = 0; i < 300 && first.isShowing; i++) probe.stage.frames(1, DT);
+    expect(log).toEqual(["switch"]);
+    tapMiddle();
+    expect(taps).toBe(2);
   });
 });
