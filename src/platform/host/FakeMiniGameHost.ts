@@ -51,8 +51,8 @@ export interface FakeMiniGameHostOptions {
  * recorder, file system and canvas objects as "RewardedVideoAd.load", "FileSystemManager.writeFile" ...).
  * Answers never come inside the call: they wait in the answer queue until the wall clock reaches them, or
  * until `flush()`. The advert promises settle on delivery, so chains on them need `await settle()`.
- * Test-driven host events (`emitFavoriteStateChange`, `emitHide`, `emitShow`, `shareFromMenu`, the `emit*` methods of the adverts)
- * run at once.
+ * Test-driven host events (`emitFavoriteStateChange`, `emitHide`, `emitShow`, `shareFromMenu`, the `emit*`
+ * methods of the adverts) run at once.
  */
 export class FakeMiniGameHost implements MiniGameHost, FakeMiniGameContext {
   readonly calls: FakeCall[] = [];
