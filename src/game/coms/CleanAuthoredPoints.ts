@@ -1,4 +1,6 @@
-import type { CleanSamplePoint } from "./CleanSamplePoint";
+import { engineConsole, type Node, Vec2 } from "../../platform/engine";
+import { CleanFlagDataConvertCom } from "./CleanFlagDataConvertCom";
+import { CleanSamplePoint } from "./CleanSamplePoint";
 import type { CleanSweepArea } from "./CleanSweepArea";
 import { growFloat } from "./cleanArrays";
 
@@ -9,6 +11,26 @@ import { growFloat } from "./cleanArrays";
  */
 const POINT_RUN = 32;
 const POINT_RUN_SPAN = 200;
+
+/**
+ * A mask's authored sample points under `root`: the positions its `CleanFlagDataConvertCom` stored (a warning
+ * when there are none), else the world positions of its children.
+ */
+export function readCleanSamplePoints(root: Node): CleanSamplePoint[] {
+  const list: CleanSamplePoint[] = [];
+  const data = root.getComponent(CleanFlagDataConvertCom);
+  if (data) {
+    const entries = data.childPos;
+    if (entries.length === 0) engineConsole.warn(`清理节点没有设置子节点${root.name}`);
+    for (const p of entries) list.push(new CleanSamplePoint(new Vec2(p.x, p.y)));
+  } else {
+    for (const child of root.children) {
+      const m = child.getWorldMatrix();
+      list.push(new CleanSamplePoint(new Vec2(m.tx, m.ty)));
+    }
+  }
+  return list;
+}
 
 /**
  * The walking copy of a scratch mask's authored sample points (its `pointList`). Points sit by slot in typed

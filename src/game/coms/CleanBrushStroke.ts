@@ -237,6 +237,14 @@ export class CleanBrushStroke {
   }
 }
 
+/** A mask at the end of the rubbing: an inverted mask hides its node, any other mask is disabled. */
+export function completeCleanMask(m: Mask | null | undefined): void {
+  if (!m) return;
+  if (m.inverted) {
+    if (m.hasNode) m.node.active = false;
+  } else m.enabled = false;
+}
+
 function maskNode(c: CleanComponent): Node | null {
   const m = c.mask;
   return m?.hasNode ? m.node : null;

@@ -11,9 +11,8 @@ import {
 } from "../../platform/engine";
 import { AddPicComponent } from "./AddPicComponent";
 import { CleanAddPicMode } from "./CleanAddPicMode";
-import { CleanAuthoredPoints } from "./CleanAuthoredPoints";
-import { CleanBrushStroke } from "./CleanBrushStroke";
-import { CleanFlagDataConvertCom } from "./CleanFlagDataConvertCom";
+import { CleanAuthoredPoints, readCleanSamplePoints } from "./CleanAuthoredPoints";
+import { CleanBrushStroke, completeCleanMask } from "./CleanBrushStroke";
 import { buildCleanGrid, CleanGridPoints, type CleanPointMap } from "./CleanGridPoints";
 import { CleanSamplePoint } from "./CleanSamplePoint";
 import { CleanShape } from "./CleanShape";
@@ -201,18 +200,7 @@ export class CleanComponent extends Component {
   refreshPointList(): void {
     const root = this.pointRoot;
     if (!root) return;
-    const list: CleanSamplePoint[] = [];
-    const data = root.getComponent(CleanFlagDataConvertCom);
-    if (data) {
-      const entries = data.childPos;
-      if (entries.length === 0) engineConsole.warn(`清理节点没有设置子节点${root.name}`);
-      for (const p of entries) list.push(new CleanSamplePoint(new Vec2(p.x, p.y)));
-    } else {
-      for (const child of root.children) {
-        const m = child.getWorldMatrix();
-        list.push(new CleanSamplePoint(new Vec2(m.tx, m.ty)));
-      }
-    }
+    const list = readCleanSamplePoints(root);
     this.pointList = list;
     this._authored.adopt();
     this.cleanNum = 0;
@@ -235,14 +223,7 @@ export class CleanComponent extends Component {
 
   private _buildGrid(): void {
     const visible = view.getVisibleSize();
-    this.cleanPointMap = buildCleanGrid(
-      visible.width,
-      visible.height,
-      this.cleanWidth,
-      this.cleanHeight,
-      this.cleanWidthSplit,
-      this.cleanHeightSplit,
-    );
+    this.cleanPointMap = buildCleanGrid(visible.width, visible.height, this);
     this._grid.adopt(this.cleanPointMap);
     this._grid.resetFlags();
     this.cleanNum = 0;
@@ -289,16 +270,9 @@ export class CleanComponent extends Component {
   /** Completion: stops listening; an inverted mask hides its node, any other mask is disabled. */
   cleanCompeleted(): void {
     this.unregistTouch();
-    this._completeMask(this.mask);
-    this._completeMask(this.mask2);
-    for (const m of this.maskList) this._completeMask(m);
-  }
-
-  private _completeMask(m: Mask | null | undefined): void {
-    if (!m) return;
-    if (m.inverted) {
-      if (m.hasNode) m.node.active = false;
-    } else m.enabled = false;
+    completeCleanMask(this.mask);
+    completeCleanMask(this.mask2);
+    for (const m of this.maskList) completeCleanMask(m);
   }
 
   /** Arms or disarms the own listeners; arming begins a new stroke. Acts only on a change. */

@@ -4,18 +4,24 @@ import { growFloat } from "./cleanArrays";
 /** Sample grid of a scratch mask: x → (y → cleaned). */
 export type CleanPointMap = Map<number, Map<number, boolean>>;
 
+/** A scratch mask's grid settings. */
+export interface CleanGridSettings {
+  cleanWidth: number;
+  cleanHeight: number;
+  cleanWidthSplit: number;
+  cleanHeightSplit: number;
+}
+
 /**
- * A grid of `wSplit` × `hSplit` intervals over a `w` × `h` area centred on a `viewW` × `viewH` screen, every
- * point uncleaned; coordinates are floored, so points falling together are one.
+ * A grid of `cleanWidthSplit` × `cleanHeightSplit` intervals over a `cleanWidth` × `cleanHeight` area centred
+ * on a `viewW` × `viewH` screen, every point uncleaned; coordinates are floored, so points falling together
+ * are one.
  */
-export function buildCleanGrid(
-  viewW: number,
-  viewH: number,
-  w: number,
-  h: number,
-  wSplit: number,
-  hSplit: number,
-): CleanPointMap {
+export function buildCleanGrid(viewW: number, viewH: number, settings: CleanGridSettings): CleanPointMap {
+  const w = settings.cleanWidth;
+  const h = settings.cleanHeight;
+  const wSplit = settings.cleanWidthSplit;
+  const hSplit = settings.cleanHeightSplit;
   const x0 = viewW / 2 - w / 2;
   const y0 = viewH / 2 - h / 2;
   const map: CleanPointMap = new Map();
