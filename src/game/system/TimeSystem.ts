@@ -287,8 +287,17 @@ export class _TimeSystem {
     }
   }
 
+  /** The five walks of `update`, in its order, for a clock that steps them beside work of its own. */
+  protected runEntries(dt: number): void {
+    this.runUpdates(dt);
+    this.runSchedules(dt);
+    this.runSecondUpdates(dt);
+    this.runTweenList(dt);
+    this.runTweenMap(dt);
+  }
+
   /** Runs one callback as `play`; an exception is logged with the entry's name and goes no further. */
-  private invoke(
+  protected invoke(
     play: number,
     map: NamedSlots<unknown> | null,
     slot: number,

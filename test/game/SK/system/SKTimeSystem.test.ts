@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SKGameSystem } from "../../../../src/game/SK/system/SKGameSystem";
 import { _SKTimeSystem } from "../../../../src/game/SK/system/SKTimeSystem";
+import { EnergySystem } from "../../../../src/game/system/EnergySystem";
+import { PlayContext } from "../../../../src/game/system/PlayContext";
+import { PlayerData } from "../../../../src/game/system/PlayerData";
 import { LogCapture } from "../../../support/LogCapture";
 
 let clock: _SKTimeSystem;
@@ -101,5 +104,60 @@ describe("SKTimeSystem.update", () => {
     clock.update(0.1);
     expect(after).toEqual(["good"]);
     expect(logs.has("stall oops", "error")).toBe(true);
+  });
+});
+
+describe("SKTimeSystem beside the main clock", () => {
+  it("has no pause by name: a timer asked to stop still runs down and fires", () => {
+    const fired: string[] = [];
+    clock.scheduleOnce("grill", 0.5, () => fired.push("grill"));
+    clock.scheduleOnceSetStop("grill", true);
+    clock.update(0.6);
+    expect(fired).toEqual(["grill"]);
+  });
+
+  it("gives no energy or record tick, however long the frames", () => {
+    const energy = vi.spyOn(EnergySystem, "update").mockImplementation(() => {});
+    const record = vi.spyOn(PlayerData, "update").mockImplementation(() => {});
+    try {
+      for (let i = 0; i < 5; i++) clock.update(1.5);
+      expect([energy.mock.calls.length, record.mock.calls.length]).toEqual([0, 0]);
+    } finally {
+      energy.mockRestore();
+      record.mockRestore();
+    }
+  });
+
+  it("runs its callbacks outside any level play, whichever play set them", () => {
+    PlayContext.reset();
+    PlayContext.beginPlay();
+    const seen: Record<string, number> = {};
+    clock.registUpdate("frame", () => (seen.frame = PlayContext.calling));
+    clock.scheduleOnce("once", 0.1, () => (seen.once = PlayContext.calling));
+    clock.timeUpdate(0.1, () => (seen.tween = PlayContext.calling));
+    PlayContext.beginPlay();
+    clock.update(0.2);
+    expect(seen).toEqual({ frame: 2, once: 2, tween: 2 });
+    PlayContext.reset();
+  });
+
+  it.each([
+    [
+      "a per-frame callback",
+      (fail: () => void) => clock.registUpdate("bbq", fail),
+      'SKTimeSystem: callback "bbq" failed',
+    ],
+    ["a timer", (fail: () => void) => clock.scheduleOnce("bbq", 0.1, fail), 'SKTimeSystem: callback "bbq" failed'],
+    [
+      "an anonymous tween",
+      (fail: () => void) => clock.timeUpdate(0.1, fail),
+      'SKTimeSystem: callback "(tween)" failed',
+    ],
+  ])("names the stall's clock and the entry when %s throws", (_what, arm, line) => {
+    arm(() => {
+      throw new Error("stall oops");
+    });
+    clock.update(0.2);
+    expect(logs.errors.map((l) => l.text)).toEqual([`${line} Error: stall oops`]);
   });
 });

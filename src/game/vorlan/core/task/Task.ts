@@ -80,7 +80,7 @@ export class Task {
   tick(dt: number): Status {
     if (this.mStatus === Status.Running) {
       this.mElapsedTimeTime += dt;
-      this.onUpdate(dt);
+      this.updateStep(dt);
       this.latch = false;
       return this.mStatus;
     }
@@ -90,8 +90,13 @@ export class Task {
     }
     this.mStatus = Status.Running;
     this.onExecute();
-    if (this.mStatus === Status.Running) this.onUpdate(dt);
+    if (this.mStatus === Status.Running) this.updateStep(dt);
     return this.mStatus;
+  }
+
+  /** How a step hands its frame time to `onUpdate`; a variant of the task may call it differently. */
+  protected updateStep(dt: number): void {
+    this.onUpdate(dt);
   }
 
   endAction(ok = true): void {

@@ -60,10 +60,15 @@ export class TaskList extends Task {
     for (const t of this.actions) t.stop();
   }
 
+  /** Steps one child within the list's step of `dt`. */
+  protected tickChild(child: Task, dt: number): Status {
+    return child.tick(dt);
+  }
+
   private stepSequence(dt: number): void {
     for (let i = this.mCurIndex; i < this.actions.length; i++) {
       const child = this.actions[i] as Task;
-      const status = child.tick(dt);
+      const status = this.tickChild(child, dt);
       if (status === Status.Failure) {
         this.endAction(false);
         child.callFinished(false);
@@ -82,7 +87,7 @@ export class TaskList extends Task {
     for (let i = 0; i < this.actions.length; i++) {
       if (this.finished.includes(i)) continue;
       const child = this.actions[i] as Task;
-      const status = child.tick(dt);
+      const status = this.tickChild(child, dt);
       if (status === Status.Failure) {
         this.mErr = child.errInfo;
         this.endAction(false);

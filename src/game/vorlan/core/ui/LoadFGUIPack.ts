@@ -12,7 +12,12 @@ export class LoadFGUIPack implements IUISource {
     bundle: string | null = null,
   ) {
     engineConsole.log("添加要加载的fgui：", fileName);
-    this.loadFGuiTask = new LoadFGUIPackTask(fileName, bundle);
+    this.loadFGuiTask = this.createTask(fileName, bundle);
+  }
+
+  /** The task that loads the package (called from the constructor, before any subclass field is set). */
+  protected createTask(fileName: string, bundle: string | null): LoadFGUIPackTask {
+    return new LoadFGUIPackTask(fileName, bundle);
   }
 
   /** Completes whatever the task's outcome: a missing package shows when the window builds its pane. */

@@ -1,28 +1,11 @@
-import { engineConsole } from "../../../../../platform/engine";
-import type { IUISource } from "../../../../../platform/gui";
+import { LoadFGUIPack as VLLoadFGUIPack } from "../../../../vorlan/core/ui/LoadFGUIPack";
 import { LoadFGUIPackTask } from "../../middleware/task/SKLoadFGUIPackTask";
 
-/** The barbecue copy's package source of a window, loaded with the copy's task. */
-export class LoadFGUIPack implements IUISource {
-  loaded = false;
-  loadFGuiTask: LoadFGUIPackTask;
+/** The barbecue copy's package source of a window: the framework's, loaded with the copy's task. */
+export class LoadFGUIPack extends VLLoadFGUIPack {
+  declare loadFGuiTask: LoadFGUIPackTask;
 
-  constructor(
-    public fileName: string,
-    bundle: string | null = null,
-  ) {
-    engineConsole.log("添加要加载的fgui：", fileName);
-    this.loadFGuiTask = new LoadFGUIPackTask(fileName, bundle);
-  }
-
-  /** Completes whatever the task's outcome: a missing package shows when the window builds its pane. */
-  load(callback: () => void, target?: unknown): void {
-    this.loadFGuiTask
-      .setComplete(() => {
-        this.loaded = true;
-        engineConsole.log("加载完成----------------", this.fileName);
-        callback.call(target);
-      })
-      .execute();
+  protected override createTask(fileName: string, bundle: string | null): LoadFGUIPackTask {
+    return new LoadFGUIPackTask(fileName, bundle);
   }
 }

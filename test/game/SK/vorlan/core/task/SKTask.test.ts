@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Status, Task } from "../../../../../../src/game/SK/vorlan/core/task/SKTask";
 import { ActionsExecutionMode, TaskList } from "../../../../../../src/game/SK/vorlan/core/task/SKTaskList";
+import { LoadFGUIPack } from "../../../../../../src/game/SK/vorlan/core/ui/SKLoadFGUIPack";
+import { LoadFGUIPackTask } from "../../../../../../src/game/SK/vorlan/middleware/task/SKLoadFGUIPackTask";
+import { Task as VLTask } from "../../../../../../src/game/vorlan/core/task/Task";
+import { TaskList as VLTaskList } from "../../../../../../src/game/vorlan/core/task/TaskList";
 import { director } from "../../../../../../src/platform/engine";
 
 class Probe extends Task {
@@ -68,5 +72,56 @@ describe("the barbecue copy's task", () => {
     list.setComplete((ok) => log.push(`list ${ok}`)).execute();
     director.tick(0.016);
     expect(log).toEqual(["a", "b", "list true"]);
+  });
+});
+
+/** A task that ends from a callback kept for later, as a load does. */
+function lateTask(Base: typeof VLTask) {
+  return new (class extends Base {
+    answer: ((ok: boolean) => void) | null = null;
+    starts = 0;
+    protected override onExecute(): void {
+      this.starts++;
+      this.answer = (ok) => this.endAction(ok);
+    }
+  })();
+}
+
+describe("the copy's task beside the framework's", () => {
+  it.each<[string, typeof VLTask, [Status, number]]>([
+    ["framework", VLTask, [Status.Success, 1]],
+    ["copy", Task, [Status.Running, 2]],
+  ])("a load answering after a reset, %s: next run's first step", (_name, Base, [status, starts]) => {
+    const t = lateTask(Base);
+    t.tick(0);
+    t.reset();
+    t.answer?.(true);
+    // The framework's task takes the late answer as the next run's result; the copy's starts the run afresh.
+    expect([t.tick(0), t.starts]).toEqual([status, starts]);
+  });
+
+  it.each<[string, new (mode: ActionsExecutionMode) => VLTaskList, typeof VLTask, number, Status]>([
+    ["framework", VLTaskList, VLTask, 0.5, Status.None],
+    ["copy", TaskList, Task, 0, Status.Running],
+  ])("a %s list's child: time counted and state once the list fails", (_n, List, Child, elapsed, left) => {
+    const child = new Child();
+    const failing = new (class extends Child {
+      steps = 0;
+      protected override onUpdate(): void {
+        if (++this.steps === 3) this.endAction(false);
+      }
+    })();
+    const list = new List(ActionsExecutionMode.RunInParallel);
+    list.addTask(child).addTask(failing);
+    list.tick(0.5);
+    list.tick(0.5);
+    expect([child.elapsedTime, list.tick(0.5), child.status]).toEqual([elapsed, Status.Failure, left]);
+  });
+
+  it("a window's package loads with the copy's task, so a late answer cannot finish it", () => {
+    const pack = new LoadFGUIPack("fgui/Stall");
+    expect(pack.loadFGuiTask).toBeInstanceOf(LoadFGUIPackTask);
+    pack.loadFGuiTask.endAction(true);
+    expect([pack.loadFGuiTask.status, pack.loadFGuiTask.latch]).toEqual([Status.None, false]);
   });
 });
