@@ -20,7 +20,6 @@ export class LevelTables {
   static levelTbPurra: number[] = [76, 79, 105, 106];
   static levelTbDiy: number[] = [103];
 
-
   /** The current category; held for the run only. */
   static curType: LevelUIType = LevelUIType.Collect;
 
@@ -45,5 +44,4 @@ export class LevelTables {
         return [];
     }
   }
-
 }

@@ -1,6 +1,7 @@
 import type { SpriteFrame } from "../../platform/engine";
 import { type Controller, type GList, type GLoader, type GObject, type GSlider, UIEventType } from "../../platform/gui";
 import { GameSettings } from "../defs/GameSettings";
+import { LevelTables } from "../defs/LevelTables";
 import { Pack, Res, Urls } from "../defs/UIDef";
 import { GameMode, GameSystem } from "../system/GameSystem";
 import { PlayerData } from "../system/PlayerData";
@@ -14,7 +15,6 @@ import {
   scrollGridToFirst,
   scrollGridToLast,
 } from "./LevelGridFlow";
-import { LevelTables } from "../defs/LevelTables";
 import { LevelUIType } from "./LevelUIType";
 import { hideNewMark, type LevelCell, showNewMark } from "./NewMark";
 import { StarDesUI } from "./StarDesUI";
