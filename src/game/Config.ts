@@ -1,5 +1,6 @@
-import { Color } from "../platform/engine";
+import type { Color } from "../platform/engine";
 import type { ComponentClass } from "../platform/gui";
+import { GameSettings } from "./defs/GameSettings";
 import { SKCoinUI } from "./SK/ui/SKCoinUI";
 import { SKFindCustomerUI } from "./SK/ui/SKFindCustomerUI";
 import { SKGamingUI } from "./SK/ui/SKGamingUI";
@@ -38,74 +39,89 @@ import { WarnUI } from "./ui/WarnUI";
 import { WordTipUI } from "./ui/WordTipUI";
 import type { IModel, ITableData, WindowClass } from "./vorlan/VLIndex";
 
-/** The settings read at start-up, compiled in. */
+/**
+ * The settings read at start-up. The plain settings live in `GameSettings`, where every layer may read them;
+ * `Config` answers for them under their usual names and adds the window list, which names every window class
+ * and so belongs to the wiring.
+ */
 // biome-ignore lint/complexity/noStaticOnlyClass: read as a class of static settings.
 export class Config {
+  /** Every window class, in the order the application object constructs and registers them. */
+  static readonly uiClass: readonly WindowClass[] = [
+    LoadingUI,
+    MainUI,
+    GamingUI,
+    ResultUI,
+    ResultWordUI,
+    LevelUI,
+    LevelStarUI,
+    LevelWordUI,
+    LevelSheepUI,
+    EnergyUI,
+    SettingUI,
+    RemindUI,
+    WordTipUI,
+    ScreenUI,
+    WarnUI,
+    PressSuccessUI,
+    PressUI,
+    SelectUI,
+    AddTimeUI,
+    SheepUI,
+    ReviveUI,
+    SKMainUI,
+    SKGamingUI,
+    SKShopUI,
+    SKResultUI,
+    SKCoinUI,
+    SKTipUI,
+    SKSettingUI,
+    SKScreenUI,
+    SKFindCustomerUI,
+    DiyUI,
+    DiyShareUI,
+    DiyTipUI,
+    DiyImageUI,
+    DiyUnlockUI,
+    FullNativeUI,
+  ];
+
   /** The UI toolkit's modal layer: black at alpha 204. */
-  static readonly modalLayerColor = new Color(0, 0, 0, 204);
-
-  private static windowList: readonly WindowClass[] | null = null;
-
-  /**
-   * Every window class, in the order the application object constructs and registers them. Built on first
-   * read: windows (and what they import) may read other settings of `Config` while their modules load, and a
-   * list built at load time would then meet classes not yet defined.
-   */
-  static get uiClass(): readonly WindowClass[] {
-    Config.windowList ??= [
-      LoadingUI,
-      MainUI,
-      GamingUI,
-      ResultUI,
-      ResultWordUI,
-      LevelUI,
-      LevelStarUI,
-      LevelWordUI,
-      LevelSheepUI,
-      EnergyUI,
-      SettingUI,
-      RemindUI,
-      WordTipUI,
-      ScreenUI,
-      WarnUI,
-      PressSuccessUI,
-      PressUI,
-      SelectUI,
-      AddTimeUI,
-      SheepUI,
-      ReviveUI,
-      SKMainUI,
-      SKGamingUI,
-      SKShopUI,
-      SKResultUI,
-      SKCoinUI,
-      SKTipUI,
-      SKSettingUI,
-      SKScreenUI,
-      SKFindCustomerUI,
-      DiyUI,
-      DiyShareUI,
-      DiyTipUI,
-      DiyImageUI,
-      DiyUnlockUI,
-      FullNativeUI,
-    ];
-    return Config.windowList;
+  static get modalLayerColor(): Color {
+    return GameSettings.modalLayerColor;
+  }
+  /** Maps from component url to component class, each bound as a toolkit extension (start-up binds its own two). */
+  static get uiExtensions(): readonly Readonly<Record<string, ComponentClass>>[] {
+    return GameSettings.uiExtensions;
+  }
+  /** Data model classes, registered with `GameData` at start-up. */
+  static get gameModel(): readonly (new () => IModel)[] {
+    return GameSettings.gameModel;
+  }
+  /** Data table classes, registered with `TableMgr` at start-up. */
+  static get tableModel(): readonly (new () => ITableData)[] {
+    return GameSettings.tableModel;
+  }
+  /** Nothing reads it. */
+  static get firstNeedLoadRes(): readonly string[] {
+    return GameSettings.firstNeedLoadRes;
   }
 
-  /** Maps from component url to component class, each bound as a toolkit extension (start-up binds its own two). */
-  static readonly uiExtensions: readonly Readonly<Record<string, ComponentClass>>[] = [];
-  /** Data model classes, registered with `GameData` at start-up. */
-  static readonly gameModel: readonly (new () => IModel)[] = [];
-  /** Data table classes, registered with `TableMgr` at start-up. */
-  static readonly tableModel: readonly (new () => ITableData)[] = [];
-  /** Nothing reads it. */
-  static readonly firstNeedLoadRes: readonly string[] = [];
-
   /** Logging reaches the console only when set; the level grid also shows level ids. */
-  static isDebug = false;
+  static get isDebug(): boolean {
+    return GameSettings.isDebug;
+  }
+  static set isDebug(on: boolean) {
+    GameSettings.isDebug = on;
+  }
 
-  static readonly tooltipsWin: string | undefined = undefined;
-  static readonly defaultFont: string | undefined = undefined;
-  static readonly buttonSound: string | undefined = undefined;
+  static get tooltipsWin(): string | undefined {
+    return GameSettings.tooltipsWin;
+  }
+  static get defaultFont(): string | undefined {
+    return GameSettings.defaultFont;
+  }
+  static get buttonSound(): string | undefined {
+    return GameSettings.buttonSound;
+  }
 }

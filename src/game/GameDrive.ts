@@ -1,5 +1,3 @@
-// Node accessors first, so every module and every level can rely on them.
-import "./vorlan/core/utils/ExpandObject";
 import { assetManager, Component, engineConsole, serializable, Texture2D } from "../platform/engine";
 import { UIObjectFactory } from "../platform/gui";
 import { Config } from "./Config";
@@ -11,6 +9,8 @@ import { SKTimeSystem } from "./SK/system/SKTimeSystem";
 import { ClassFactory } from "./SK/vorlan/core/utils/SKClassFactory";
 import { TimeSystem } from "./system/TimeSystem";
 import { App, type AppSettings, GameData, Platform, TableMgr } from "./vorlan/VLIndex";
+// The node accessors are installed before the first level loads; no module uses them while it loads.
+import "./vorlan/core/utils/ExpandObject";
 
 const silent = (): void => {};
 

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { REPO_ROOT } from "../support/FixtureSource";
+import { type ImportEdge, importLoops, layerFaults, layerOf, runtimeImports, runtimeSpecifiers } from "./importOrder";
 
 function tsFiles(dir: string): string[] {
   const out: string[] = [];
@@ -43,5 +44,141 @@ describe("layering and determinism", () => {
       .filter((f) => inner.test(readFileSync(f, "utf8")))
       .map(rel);
     expect(offenders).toEqual([]);
+  });
+});
+
+/**
+ * Imports against the order that work in flight on other branches removes. Nothing else may join this list;
+ * each entry must still exist and still break the order (so the list only shrinks); empty it as that work lands.
+ */
+const pendingElsewhere: readonly string[] = [
+  // The level runtime opening its windows and the menu controller (to go through a port the wiring sets).
+  "src/game/system/GameSystem.ts -> src/game/ctrls/MainCtrl.ts",
+  "src/game/system/GameSystem.ts -> src/game/ui/AddTimeUI.ts",
+  "src/game/system/GameSystem.ts -> src/game/ui/DiyUI.ts",
+  "src/game/system/GameSystem.ts -> src/game/ui/FullNativeUI.ts",
+  "src/game/system/GameSystem.ts -> src/game/ui/GamingUI.ts",
+  "src/game/system/GameSystem.ts -> src/game/ui/LevelUI.ts",
+  "src/game/system/GameSystem.ts -> src/game/ui/LevelWordUI.ts",
+  "src/game/system/GameSystem.ts -> src/game/ui/RemindUI.ts",
+  "src/game/system/GameSystem.ts -> src/game/ui/ResultUI.ts",
+  "src/game/system/GameSystem.ts -> src/game/ui/ResultWordUI.ts",
+  "src/game/system/GameSystem.ts -> src/game/ui/ScreenUI.ts",
+  // The collect mode inside the level runtime (moving out into a level logic of its own).
+  "src/game/system/GameSystem.ts -> src/game/coms/CollectCreateCom.ts",
+  "src/game/system/GameSystem.ts -> src/game/coms/EquipRound.ts",
+  "src/game/system/GameSystem.ts -> src/game/coms/HangComponent.ts",
+  "src/game/system/GameSystem.ts -> src/game/coms/ItemComponent.ts",
+  "src/game/system/GameSystem.ts -> src/game/coms/ShowOnPut.ts",
+  "src/game/system/GameSystem.ts -> src/game/coms/TouchEnable.ts",
+  "src/game/system/GameSystem.ts -> src/game/coms/TouchEnbleMultipleTargets.ts",
+  "src/game/system/GameSystem.ts -> src/game/coms/WinShowComponent.ts",
+  "src/game/system/GameSystem.ts -> src/game/coms/ToolComponent.ts",
+  "src/game/system/GameSystem.ts -> src/game/coms/ZOrderComponent.ts",
+  // Runtime modules that clear and route the level's script registries; they are being reworked elsewhere
+  // (the play's owner of script state, the single touch route) and are not to be edited here.
+  "src/game/system/RelaxLevelLogicSystem.ts -> src/game/action/GameKeyMgr.ts",
+  "src/game/system/RelaxLevelLogicSystem.ts -> src/game/action/TriggerActionMgr.ts",
+  "src/game/system/RelaxLevelLogicSystem.ts -> src/game/newaction/BehaviorMgr.ts",
+  "src/game/system/TouchMgrLevel.ts -> src/game/newaction/utils/CommonFunc.ts",
+];
+
+function gameSources(): Map<string, string> {
+  const files = [...tsFiles(join(src, "game")), join(src, "main.ts")];
+  return new Map(files.map((f) => [rel(f).split("\\").join("/"), readFileSync(f, "utf8")]));
+}
+
+const key = (e: ImportEdge) => `${e.from} -> ${e.to}`;
+
+describe("the game's import order", () => {
+  const files = gameSources();
+  const all = runtimeImports(files);
+  const edges = all.filter((e) => !pendingElsewhere.includes(key(e)));
+
+  it("imports at run time only from a module's own layer or below", () => {
+    expect(layerFaults(files, edges)).toEqual([]);
+  });
+
+  it("has no run-time import loop", () => {
+    expect(importLoops(files, edges)).toEqual([]);
+  });
+
+  it("lists as pending only imports that still exist and still break the order", () => {
+    const present = new Set(all.map(key));
+    expect(pendingElsewhere.filter((p) => !present.has(p))).toEqual([]);
+    const faults = new Set(layerFaults(files, all));
+    expect(pendingElsewhere.filter((p) => !faults.has(p))).toEqual([]);
+  });
+
+  it("places the entry and the wiring on top and the framework at the bottom", () => {
+    expect(["src/main.ts", "src/game/Config.ts", "src/game/ctrls/MainCtrl.ts"].map(layerOf)).toEqual([4, 4, 4]);
+    expect(
+      ["src/game/vorlan/VLIndex.ts", "src/game/defs/UIDef.ts", "src/game/system/GameSystem.ts"].map(layerOf),
+    ).toEqual([0, 0, 1]);
+    expect(layerOf("src/game/newfolder/X.ts")).toBe(-1);
+  });
+});
+
+describe("the import-order checker", () => {
+  const scratch = (entries: Record<string, string>) => new Map(Object.entries(entries));
+
+  it.each([
+    ["a named import", 'import { B } from "./B";', ["./B"]],
+    ["a default and named import", 'import A, { B } from "./B";', ["./B"]],
+    ["a namespace import", 'import * as B from "./B";', ["./B"]],
+    ["a bare import that runs the module", 'import "./B";', ["./B"]],
+    ["a re-export", 'export { B } from "./B";', ["./B"]],
+    ["a star re-export", 'export * from "./B";', ["./B"]],
+    ["a mixed import, one name a value", 'import { type A, B } from "./B";', ["./B"]],
+    ["an import type", 'import type { B } from "./B";', []],
+    ["an import of type names only", 'import { type A, type B } from "./B";', []],
+    ["a type re-export", 'export type { B } from "./B";', []],
+    ["a package import", 'import { x } from "vitest";', []],
+    ["an import in a comment", '// import { B } from "./B";', []],
+  ])("reads the run-time imports of %s", (_name, text, expected) => {
+    expect(runtimeSpecifiers("src/game/A.ts", text)).toEqual(expected);
+  });
+
+  it("catches a deliberate upward import and a loop inside one layer, and lets a type-only import cross", () => {
+    const files = scratch({
+      "src/game/system/Runtime.ts":
+        'import { ResultUI } from "../ui/ResultUI";\nimport type { MainUI } from "../ui/MainUI";',
+      "src/game/ui/ResultUI.ts": 'import { MainUI } from "./MainUI";\nimport { Runtime } from "../system/Runtime";',
+      "src/game/ui/MainUI.ts": 'export { ResultUI } from "./ResultUI";',
+      "src/game/defs/Names.ts":
+        'import type { Runtime } from "../system/Runtime";\nimport { x } from "../../platform/engine";',
+      "src/game/elsewhere/Stray.ts": "",
+    });
+    const edges = runtimeImports(files);
+    expect(layerFaults(files, edges)).toEqual([
+      "src/game/elsewhere/Stray.ts sits in no layer",
+      "src/game/system/Runtime.ts -> src/game/ui/ResultUI.ts",
+    ]);
+    expect(importLoops(files, edges)).toEqual([
+      ["src/game/system/Runtime.ts", "src/game/ui/MainUI.ts", "src/game/ui/ResultUI.ts"],
+    ]);
+    // The same modules with the window reaching the runtime through a type and the menu no longer re-exporting.
+    const fixed = scratch({
+      ...Object.fromEntries(files),
+      "src/game/system/Runtime.ts": 'import type { ResultUI } from "../ui/ResultUI";',
+      "src/game/ui/MainUI.ts": "",
+      "src/game/elsewhere/Stray.ts": "",
+    });
+    fixed.delete("src/game/elsewhere/Stray.ts");
+    expect(layerFaults(fixed, runtimeImports(fixed))).toEqual([]);
+    expect(importLoops(fixed, runtimeImports(fixed))).toEqual([]);
+  });
+
+  it("resolves a folder's index and finds a module that imports itself", () => {
+    const files = scratch({
+      "src/game/vorlan/index.ts": 'import { A } from "./index";',
+      "src/game/system/S.ts": 'import { A } from "../vorlan";',
+    });
+    const edges = runtimeImports(files);
+    expect(edges.map(key)).toEqual([
+      "src/game/vorlan/index.ts -> src/game/vorlan/index.ts",
+      "src/game/system/S.ts -> src/game/vorlan/index.ts",
+    ]);
+    expect(importLoops(files, edges)).toEqual([["src/game/vorlan/index.ts"]]);
   });
 });

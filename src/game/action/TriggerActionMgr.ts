@@ -1,5 +1,5 @@
 import { engineConsole, safeCall } from "../../platform/engine";
-import { Config } from "../Config";
+import { GameSettings } from "../defs/GameSettings";
 import { BehaviorMgr } from "../newaction/BehaviorMgr";
 import { EventDef } from "../system/event/EventDef";
 import { VLEventDispatcher } from "../system/event/VLEventDispatcher";
@@ -58,7 +58,7 @@ export class TriggerActionMgr {
   static trigger(actionId: string): void {
     if (!actionId) return;
     const id = actionId.trim();
-    if (Config.isDebug) engineConsole.log("尝试执行id", id);
+    if (GameSettings.isDebug) engineConsole.log("尝试执行id", id);
     const action = TriggerActionMgr.actions[id];
     if (action) safeCall(`action ${id}`, () => action.trigger());
     else BehaviorMgr.trigger(id);
@@ -80,7 +80,7 @@ export class TriggerActionMgr {
     for (const id of Object.keys(table)) {
       const action = table[id];
       if (!action?.isReviveAction) continue;
-      if (Config.isDebug) engineConsole.log("尝试执行id", id);
+      if (GameSettings.isDebug) engineConsole.log("尝试执行id", id);
       safeCall(`action ${id}`, () => action.trigger());
     }
   }

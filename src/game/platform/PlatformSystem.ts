@@ -32,11 +32,21 @@ export interface VideoLevelState {
  */
 export class _PlatformSystem {
   curPlatform: IPlatform | null = null;
-  /** The ByteDance adapter, which also takes the analytics of any build running inside a ByteDance host. */
-  byteDance: _PlatformBytedance = PlatformBytedance;
+  /**
+   * The ByteDance adapter, which also takes the analytics of any build running inside a ByteDance host. Taken on
+   * first use, not while this module loads, so the instance never depends on the order modules finish loading.
+   */
+  get byteDance(): _PlatformBytedance {
+    this.byteDanceAdapter ??= PlatformBytedance;
+    return this.byteDanceAdapter;
+  }
+  set byteDance(adapter: _PlatformBytedance) {
+    this.byteDanceAdapter = adapter;
+  }
   /** The level runtime as far as rewarded videos touch it. */
   level: VideoLevelState = { isPause: false, lastLevelId: null };
 
+  private byteDanceAdapter: _PlatformBytedance | null = null;
   private inited = false;
   private videoUnderWay = false;
 

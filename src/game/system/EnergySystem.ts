@@ -1,4 +1,5 @@
 import { PlayerData } from "./PlayerData";
+import { linkEnergySystem } from "./ServiceLinks";
 import { TimeSystem } from "./TimeSystem";
 
 /**
@@ -65,3 +66,4 @@ export class _EnergySystem {
 }
 
 export const EnergySystem = new _EnergySystem();
+linkEnergySystem(EnergySystem);

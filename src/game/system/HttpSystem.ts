@@ -1,7 +1,7 @@
 import { engineConsole } from "../../platform/engine";
 import { getHost, type HttpResult } from "../../platform/host";
+import { LevelTables } from "../defs/LevelTables";
 import { PlatformSettings } from "../platform/PlatformSettings";
-import { LevelUI } from "../ui/LevelUI";
 import { Platform } from "../vorlan/middleware/platform/Platform";
 import { acceptCloudRecord, readCloudCopy } from "./PlayerCloud";
 import { PlayerData } from "./PlayerData";
@@ -195,15 +195,15 @@ export class _HttpSystem {
   }
 }
 
-/** The level grid's category tables that the server may block levels of, read when the list arrives. */
+/** The level catalogue's category tables that the server may block levels of, read when the list arrives. */
 function blockableLevelTables(): number[][] {
   return [
-    LevelUI.levelTbCollect,
-    LevelUI.levelTbPaint,
-    LevelUI.levelTbHouseClean,
-    LevelUI.levelTbScary,
-    LevelUI.levelTbClever,
-    LevelUI.levelTbPurra,
+    LevelTables.levelTbCollect,
+    LevelTables.levelTbPaint,
+    LevelTables.levelTbHouseClean,
+    LevelTables.levelTbScary,
+    LevelTables.levelTbClever,
+    LevelTables.levelTbPurra,
   ];
 }
 

@@ -1,6 +1,5 @@
 import { engineConsole } from "../../platform/engine";
 import { getHost } from "../../platform/host";
-import { EnergySystem } from "./EnergySystem";
 import { EventDef } from "./event/EventDef";
 import { VLEventDispatcher } from "./event/VLEventDispatcher";
 import { noPlayerDataDeps, type PlayerDataDeps, type ReportParams } from "./PlayerDataDeps";
@@ -11,6 +10,7 @@ import {
   type PlayerRecord,
   repairPlayerRecord,
 } from "./PlayerRecord";
+import { EnergySystem, linkPlayerData } from "./ServiceLinks";
 import { SoundMgr } from "./SoundMgr";
 import { TimeSystem } from "./TimeSystem";
 
@@ -394,3 +394,4 @@ export class _PlayerData {
 }
 
 export const PlayerData = new _PlayerData();
+linkPlayerData(PlayerData);

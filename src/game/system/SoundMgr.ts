@@ -2,7 +2,7 @@ import { AudioClip, audioEngine, engineConsole } from "../../platform/engine";
 import { UIConfig } from "../../platform/gui";
 import { ResDef } from "../defs/ResDef";
 import { ResMgr } from "../vorlan/core/resMgr/ResMgr";
-import { PlayerData } from "./PlayerData";
+import { PlayerData } from "./ServiceLinks";
 
 /**
  * The main game's sound: one music track at a time and any number of effects, each by a sound name whose clip is

@@ -1,9 +1,8 @@
 import { engineConsole } from "../../platform/engine";
 import { getHost } from "../../platform/host";
-import { EnergySystem } from "./EnergySystem";
 import { NamedSlots } from "./NamedSlots";
 import { PlayContext } from "./PlayContext";
-import { PlayerData } from "./PlayerData";
+import { EnergySystem, PlayerData } from "./ServiceLinks";
 
 /** A named one-shot timer: seconds left of game time. */
 export interface TimerEntry {

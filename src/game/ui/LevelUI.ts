@@ -1,6 +1,7 @@
 import type { SpriteFrame } from "../../platform/engine";
 import { type Controller, type GList, type GLoader, type GObject, type GSlider, UIEventType } from "../../platform/gui";
-import { Config } from "../Config";
+import { GameSettings } from "../defs/GameSettings";
+import { LevelTables } from "../defs/LevelTables";
 import { Pack, Res, Urls } from "../defs/UIDef";
 import { GameMode, GameSystem } from "../system/GameSystem";
 import { PlayerData } from "../system/PlayerData";
@@ -28,29 +29,65 @@ type StarButton = GObject & { registBtn?: boolean };
 const SLIDER_MIN_LEVELS = 18;
 
 /**
- * The level grid of the current category, and the level catalogue: the ordered table of each category (its play
- * order: a won level opens the next id of its table) and the current category, which the main menu's tiles set.
+ * The level grid of the current category. The catalogue it shows (each category's ordered table and the current
+ * category) is `LevelTables`; the statics below answer for it under the grid's names.
  *
  * The grid is a virtual list with one closing cell after the levels; a strip of markers (passed or not) and a
  * slider scroll with it. An open level starts behind the curtain when the player has energy (the point is spent
  * as the curtain switches into the level); a locked one is unlocked by a rewarded video.
  */
 export class LevelUI extends UIWind {
-  static levelTbCollect: number[] = [
-    9, 14, 15, 16, 23, 46, 47, 48, 49, 22, 52, 53, 50, 54, 24, 51, 10, 77, 25, 78, 80, 83, 90, 96, 100, 107, 116, 120,
-    123, 135, 136,
-  ];
-  static levelTbPaint: number[] = [2, 18, 28, 21, 57, 64, 30, 58, 56, 45, 74, 73, 114, 115, 112];
-  static levelTbHouseClean: number[] = [6, 3, 35, 66, 65, 69, 75, 85, 81, 82, 89, 88, 102];
-  static levelTbScary: number[] = [5, 20, 26, 27, 29, 41, 72, 40, 42, 97, 98, 121, 122, 101, 110, 111];
-  static levelTbClever: number[] = [
-    19, 32, 33, 13, 44, 55, 34, 1, 37, 71, 70, 43, 104, 68, 87, 91, 93, 117, 118, 60, 62, 108, 94, 95, 126, 119, 127,
-  ];
-  static levelTbPurra: number[] = [76, 79, 105, 106];
-  static levelTbDiy: number[] = [103];
+  // The catalogue itself lives below the windows, where the server's block list can prune it too.
+  static get levelTbCollect(): number[] {
+    return LevelTables.levelTbCollect;
+  }
+  static set levelTbCollect(list: number[]) {
+    LevelTables.levelTbCollect = list;
+  }
+  static get levelTbPaint(): number[] {
+    return LevelTables.levelTbPaint;
+  }
+  static set levelTbPaint(list: number[]) {
+    LevelTables.levelTbPaint = list;
+  }
+  static get levelTbHouseClean(): number[] {
+    return LevelTables.levelTbHouseClean;
+  }
+  static set levelTbHouseClean(list: number[]) {
+    LevelTables.levelTbHouseClean = list;
+  }
+  static get levelTbScary(): number[] {
+    return LevelTables.levelTbScary;
+  }
+  static set levelTbScary(list: number[]) {
+    LevelTables.levelTbScary = list;
+  }
+  static get levelTbClever(): number[] {
+    return LevelTables.levelTbClever;
+  }
+  static set levelTbClever(list: number[]) {
+    LevelTables.levelTbClever = list;
+  }
+  static get levelTbPurra(): number[] {
+    return LevelTables.levelTbPurra;
+  }
+  static set levelTbPurra(list: number[]) {
+    LevelTables.levelTbPurra = list;
+  }
+  static get levelTbDiy(): number[] {
+    return LevelTables.levelTbDiy;
+  }
+  static set levelTbDiy(list: number[]) {
+    LevelTables.levelTbDiy = list;
+  }
 
   /** The current category; held for the run only. */
-  static curType: LevelUIType = LevelUIType.Collect;
+  static get curType(): LevelUIType {
+    return LevelTables.curType;
+  }
+  static set curType(type: LevelUIType) {
+    LevelTables.curType = type;
+  }
 
   /** A level prefab is being preloaded for a start from this grid. */
   isLoadRes = false;
@@ -85,24 +122,7 @@ export class LevelUI extends UIWind {
 
   /** The table of `type`; an empty list for a value that is no category. */
   static getLevelTbByType(type: number): number[] {
-    switch (type) {
-      case LevelUIType.Collect:
-        return LevelUI.levelTbCollect;
-      case LevelUIType.Paint:
-        return LevelUI.levelTbPaint;
-      case LevelUIType.HouseClean:
-        return LevelUI.levelTbHouseClean;
-      case LevelUIType.Scary:
-        return LevelUI.levelTbScary;
-      case LevelUIType.Clever:
-        return LevelUI.levelTbClever;
-      case LevelUIType.Purra:
-        return LevelUI.levelTbPurra;
-      case LevelUIType.Diy:
-        return LevelUI.levelTbDiy;
-      default:
-        return [];
-    }
+    return LevelTables.getLevelTbByType(type);
   }
 
   static isDiyLevel(id: number): boolean {
@@ -182,7 +202,7 @@ export class LevelUI extends UIWind {
       if (starScore) starScore.selectedIndex = 0;
       return;
     }
-    if (Config.isDebug) {
+    if (GameSettings.isDebug) {
       const debugName = cell.getChild("debugName");
       if (debugName) {
         debugName.visible = true;

@@ -1,6 +1,7 @@
 import { assetManager, engineConsole, instantiate, type Node, Prefab, Skeleton } from "../../platform/engine";
 import type { GList, GObject } from "../../platform/gui";
 import type { TimerHandle } from "../../platform/host";
+import { LevelTables } from "../defs/LevelTables";
 import { Pack, Res, Urls } from "../defs/UIDef";
 import { MainMenuRewards } from "../platform/PlatformBytedance";
 import { PlatformHuaWei } from "../platform/PlatformHuaWei";
@@ -14,8 +15,6 @@ import { UtilsSystem } from "../system/UtilsSystem";
 import { UIWind } from "../vorlan/VLIndex";
 import { EnergyUI } from "./EnergyUI";
 import { FullNativeUI } from "./FullNativeUI";
-import { GamingUI } from "./GamingUI";
-import { LevelUI } from "./LevelUI";
 import { ScreenUI } from "./ScreenUI";
 import { SettingUI } from "./SettingUI";
 
@@ -126,7 +125,9 @@ export class MainUI extends UIWind {
 
     UtilsSystem.scheduleOnce(200, () => {
       PreloadSystem.preloadRes();
-      GamingUI.prepare();
+      // The heads-up display is built ahead of the first level (what `GamingUI.prepare` does); reached by
+      // its url because the level windows themselves come back to this menu.
+      UIWind.get(Urls.UI.GamingUI)?.init();
     });
 
     this.loadEnergyAnimations();
@@ -264,12 +265,12 @@ export class MainUI extends UIWind {
       UtilsSystem.showTip("敬请期待");
       return;
     }
-    LevelUI.curType = n;
+    LevelTables.curType = n;
     ScreenUI.showUI({
       type: 1,
       callBack: () => {
         MainUI.hide();
-        LevelUI.showUI();
+        UIWind.show(Urls.UI.LevelUI);
       },
     });
   }
@@ -281,7 +282,7 @@ export class MainUI extends UIWind {
       const mark = tile.new;
       const type = tile.categoryType;
       if (!mark?.isValid || type === undefined) continue;
-      mark.active = LevelUI.getLevelTbByType(type).some((id) => !seen.includes(id));
+      mark.active = LevelTables.getLevelTbByType(type).some((id) => !seen.includes(id));
     }
   }
 
