@@ -1,5 +1,6 @@
 import { Component, type Node, serializable, tween, view } from "../../platform/engine";
 import { GRoot } from "../../platform/gui";
+import { checkFields, checkPolygon, type FieldSchema } from "./LevelDataCheck";
 import { TriggerActionMgr } from "../action/TriggerActionMgr";
 
 /** A node switched on or off when its item is tapped without being moved. */
@@ -8,6 +9,28 @@ export class ItemSetData {
   target: Node | null = null;
   show = true;
 }
+
+const ITEM_FIELDS: FieldSchema = {
+  itemId: "number",
+  preItemList: "nodes",
+  moveToStart: "boolean",
+  equipId: "number",
+  equipList: "nodes",
+  equipIdList: "numbers",
+  needDrop: "boolean",
+  putZorder: "number",
+  needShowNodes: { records: { target: "node", show: "boolean" } },
+  ignoreCheck: "boolean",
+  canAdsorption: "boolean",
+  needChangePic: "boolean",
+  isTool: "boolean",
+  putSoundName: "string",
+  isRandomAngle: "boolean",
+  putAction: "string",
+  putTriggerOneTime: "boolean",
+  getAction: "string",
+  putCannotTouch: "boolean",
+};
 
 /** Scale of an item while the finger holds it. */
 const LIFT_SCALE = 1.2;
@@ -62,6 +85,11 @@ export class ItemComponent extends Component {
 
   /** The carrier item this equipping item is equipped on; none until equipped. */
   equipItem: Node | null = null;
+
+  override onLoad(): void {
+    checkFields(this, "ItemComponent", ITEM_FIELDS);
+    checkPolygon(this.node);
+  }
 
   /** Taken up by the finger: larger, turned upright. */
   lift(): void {
