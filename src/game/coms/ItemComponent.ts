@@ -1,7 +1,7 @@
 import { Component, type Node, serializable, tween, view } from "../../platform/engine";
 import { GRoot } from "../../platform/gui";
-import { checkFields, checkPolygon, type FieldSchema } from "./LevelDataCheck";
 import { TriggerActionMgr } from "../action/TriggerActionMgr";
+import { checkFields, checkPolygon, type FieldSchema } from "./LevelDataCheck";
 
 /** A node switched on or off when its item is tapped without being moved. */
 @serializable("ItemSetData")

@@ -9,14 +9,7 @@ import { type Component, engineConsole, Node, PolygonCollider } from "../../plat
 
 /** The kinds of setting a collect component holds. */
 export type FieldKind =
-  | "number"
-  | "string"
-  | "boolean"
-  | "node"
-  | "numbers"
-  | "booleans"
-  | "nodes"
-  | { records: FieldSchema };
+  "number" | "string" | "boolean" | "node" | "numbers" | "booleans" | "nodes" | { records: FieldSchema };
 
 export type FieldSchema = Readonly<Record<string, FieldKind>>;
 
@@ -52,7 +45,11 @@ function read(v: unknown, kind: FieldKind, node: Node, where: string, field: str
     if (kind === "numbers") ok = asNumber(e);
     else if (kind === "booleans") ok = typeof e === "boolean" ? e : undefined;
     else if (kind === "nodes") ok = e === null || e instanceof Node ? e : undefined;
-    else ok = e !== null && typeof e === "object" ? checkRecord(e as Record<string, unknown>, kind.records, node, where, field) : undefined;
+    else
+      ok =
+        e !== null && typeof e === "object"
+          ? checkRecord(e as Record<string, unknown>, kind.records, node, where, field)
+          : undefined;
     if (ok === undefined) dropped = true;
     else out.push(ok);
   }
@@ -118,7 +115,10 @@ export function checkPolygon(node: Node): void {
   }
   const whole = points.filter(
     (p): p is (typeof shape.points)[number] =>
-      p !== null && typeof p === "object" && Number.isFinite((p as { x: unknown }).x) && Number.isFinite((p as { y: unknown }).y),
+      p !== null &&
+      typeof p === "object" &&
+      Number.isFinite((p as { x: unknown }).x) &&
+      Number.isFinite((p as { y: unknown }).y),
   );
   if (whole.length !== points.length) {
     report(node, "PolygonCollider", "points");

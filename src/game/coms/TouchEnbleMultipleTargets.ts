@@ -1,7 +1,7 @@
 import { Component, type Node, NodeEventType, serializable } from "../../platform/engine";
+import type { TimerHandle } from "../../platform/host";
 import { GameSystem } from "../system/GameSystem";
 import { UtilsSystem } from "../system/UtilsSystem";
-import type { TimerHandle } from "../../platform/host";
 import { checkFields } from "./LevelDataCheck";
 
 /** A node set on or off by the switch, at once or after a wall-clock wait. */

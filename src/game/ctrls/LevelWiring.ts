@@ -1,6 +1,6 @@
 import { CollectLevelLogic } from "../levels/collect/CollectLevelLogic";
 import { GameSystem } from "../system/GameSystem";
-import { type LevelScreens, LevelPorts } from "../system/LevelScreens";
+import { LevelPorts, type LevelScreens } from "../system/LevelScreens";
 import { AddTimeUI } from "../ui/AddTimeUI";
 import { DiyUI } from "../ui/DiyUI";
 import { FullNativeUI } from "../ui/FullNativeUI";

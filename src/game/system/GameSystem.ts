@@ -1,14 +1,14 @@
 import type { Node, Prefab } from "../../platform/engine";
-import type { ItemComponent } from "../coms/ItemComponent";
 import type { GComponent } from "../../platform/gui";
+import type { ItemComponent } from "../coms/ItemComponent";
 import { type ILevelLogic, LevelCatalogue } from "./LevelCatalogue";
 import * as Clock from "./LevelClock";
+import * as Queries from "./LevelNodeQueries";
 import * as Outcome from "./LevelOutcome";
 import * as Play from "./LevelPlay";
+import { initLevelRuntime } from "./LevelRuntimeStart";
 import { type CollectMode, LevelPorts } from "./LevelScreens";
 import { findTouchLayer } from "./LevelTouchRoute";
-import { initLevelRuntime } from "./LevelRuntimeStart";
-import * as Queries from "./LevelNodeQueries";
 import { GameMode, PlayOutcome, type WinParticipant } from "./PlayDefs";
 
 export type { ILevelLogic, LevelRecord } from "./LevelCatalogue";
@@ -126,25 +126,63 @@ export class _GameSystem {
 
   // ---- the tables ----
 
-  get levelTimeList() { return this.catalogue.levelTimeList; }
-  get levelRemindCount() { return this.catalogue.levelRemindCount; }
-  get levelBgm() { return this.catalogue.levelBgm; }
-  get cannotReviveLevel() { return this.catalogue.cannotReviveLevel; }
-  get randomZorderLevel() { return this.catalogue.randomZorderLevel; }
-  get noTimeLimitLevels() { return this.catalogue.noTimeLimitLevels; }
-  get sheepLevelList() { return this.catalogue.sheepLevelList; }
-  get levelLogicMap() { return this.catalogue.levelLogicMap; }
-  get defaultDelay() { return this.catalogue.defaultDelay; }
-  get levelWinDelay() { return this.catalogue.levelWinDelay; }
-  get levelStartScale() { return this.catalogue.levelStartScale; }
-  get localLevelList() { return this.catalogue.localLevelList; }
-  get hideBgLevelList() { return this.catalogue.hideBgLevelList; }
-  get levelZj() { return this.catalogue.levelZj; }
-  get findGengLevel() { return this.catalogue.findGengLevel; }
-  get btnTimeOffsetMap() { return this.catalogue.btnTimeOffsetMap; }
-  get ipadBtnTimeOffsetMap() { return this.catalogue.ipadBtnTimeOffsetMap; }
-  get btnNextOffsetMap() { return this.catalogue.btnNextOffsetMap; }
-  get ipadBtnNextOffsetMap() { return this.catalogue.ipadBtnNextOffsetMap; }
+  get levelTimeList() {
+    return this.catalogue.levelTimeList;
+  }
+  get levelRemindCount() {
+    return this.catalogue.levelRemindCount;
+  }
+  get levelBgm() {
+    return this.catalogue.levelBgm;
+  }
+  get cannotReviveLevel() {
+    return this.catalogue.cannotReviveLevel;
+  }
+  get randomZorderLevel() {
+    return this.catalogue.randomZorderLevel;
+  }
+  get noTimeLimitLevels() {
+    return this.catalogue.noTimeLimitLevels;
+  }
+  get sheepLevelList() {
+    return this.catalogue.sheepLevelList;
+  }
+  get levelLogicMap() {
+    return this.catalogue.levelLogicMap;
+  }
+  get defaultDelay() {
+    return this.catalogue.defaultDelay;
+  }
+  get levelWinDelay() {
+    return this.catalogue.levelWinDelay;
+  }
+  get levelStartScale() {
+    return this.catalogue.levelStartScale;
+  }
+  get localLevelList() {
+    return this.catalogue.localLevelList;
+  }
+  get hideBgLevelList() {
+    return this.catalogue.hideBgLevelList;
+  }
+  get levelZj() {
+    return this.catalogue.levelZj;
+  }
+  get findGengLevel() {
+    return this.catalogue.findGengLevel;
+  }
+  get btnTimeOffsetMap() {
+    return this.catalogue.btnTimeOffsetMap;
+  }
+  get ipadBtnTimeOffsetMap() {
+    return this.catalogue.ipadBtnTimeOffsetMap;
+  }
+  get btnNextOffsetMap() {
+    return this.catalogue.btnNextOffsetMap;
+  }
+  get ipadBtnNextOffsetMap() {
+    return this.catalogue.ipadBtnNextOffsetMap;
+  }
 
   isNoTimeLimitLevel(id: number): boolean {
     return this.catalogue.noTimeLimitLevels.includes(id);
@@ -283,13 +321,27 @@ export class _GameSystem {
 
   // ---- the collect mode, as its components and windows reach it ----
 
-  get itemList(): Node[] { return this.collect?.itemList ?? []; }
-  get hangList(): Node[] { return this.collect?.hangList ?? []; }
-  get logicCptList(): WinParticipant[] { return this.collect?.logicCptList ?? []; }
-  get moveList(): Node[] { return this.collect?.moveList ?? []; }
-  get maxZIndex(): number { return this.collect?.maxZIndex ?? -1; }
-  get selectItem(): Node | null { return this.collect?.selectItem ?? null; }
-  get mouseIsMove(): boolean { return this.collect?.mouseIsMove ?? false; }
+  get itemList(): Node[] {
+    return this.collect?.itemList ?? [];
+  }
+  get hangList(): Node[] {
+    return this.collect?.hangList ?? [];
+  }
+  get logicCptList(): WinParticipant[] {
+    return this.collect?.logicCptList ?? [];
+  }
+  get moveList(): Node[] {
+    return this.collect?.moveList ?? [];
+  }
+  get maxZIndex(): number {
+    return this.collect?.maxZIndex ?? -1;
+  }
+  get selectItem(): Node | null {
+    return this.collect?.selectItem ?? null;
+  }
+  get mouseIsMove(): boolean {
+    return this.collect?.mouseIsMove ?? false;
+  }
 
   /** After every put: when everything is in place, the level is finished and won after its delay. */
   checkWin(): void {

@@ -7,7 +7,6 @@ import { UtilsSystem } from "./UtilsSystem";
 
 /** The level clock: the pass time, the two warnings before the limit, the limit itself, the logic's update. */
 
-
 /** Every frame (the per-frame callback "GameSystemUpdate"). */
 export function update(g: _GameSystem, dt: number): void {
   if (g.isFinishGame || g.isPause) return;

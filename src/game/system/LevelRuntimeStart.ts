@@ -1,12 +1,4 @@
-import {
-  assetManager,
-  director,
-  engineConsole,
-  instantiate,
-  NodeEventType,
-  Prefab,
-  view,
-} from "../../platform/engine";
+import { assetManager, director, engineConsole, instantiate, NodeEventType, Prefab, view } from "../../platform/engine";
 import { GComponent, GRoot, UIConfig } from "../../platform/gui";
 import { PlatformSystem } from "../platform/PlatformSystem";
 import { CaptureSystem } from "./CaptureSystem";

@@ -1,4 +1,11 @@
-import { type EngineTouchEvent, inputManager, type Listener, type Node, safeCall, type Vec2 } from "../../platform/engine";
+import {
+  type EngineTouchEvent,
+  inputManager,
+  type Listener,
+  type Node,
+  safeCall,
+  type Vec2,
+} from "../../platform/engine";
 import { VLEventType } from "./event/VLEventType";
 import { findTouchLayer, routeTouches } from "./LevelTouchRoute";
 import { checkTouchNode } from "./NodeHit";

@@ -193,7 +193,12 @@ export class CollectLevelLogic implements CollectMode {
       comp.resetPose(true);
       this.clickItem();
     }
-    comp.followFinger(this.selectInitPosX, this.selectInitPosY, loc.x - this.touchBeginPos.x, loc.y - this.touchBeginPos.y);
+    comp.followFinger(
+      this.selectInitPosX,
+      this.selectInitPosY,
+      loc.x - this.touchBeginPos.x,
+      loc.y - this.touchBeginPos.y,
+    );
     for (const pre of comp.preItemList) {
       const preComp = itemOf(pre);
       const ready = preComp && preComp.equipId !== 0 ? !!preComp.equipItem : !!pre?.marks.curHang;
@@ -319,5 +324,3 @@ export class CollectLevelLogic implements CollectMode {
 function overlayInOrder(hang: HangComponent): boolean {
   return hang.itemIdList.every((id, i) => itemOf(hang.curItemList[i])?.itemId === id);
 }
-
-

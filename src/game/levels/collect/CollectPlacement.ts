@@ -70,7 +70,14 @@ export function equip(c: CollectLevelLogic, item: Node, comp: ItemComponent): vo
   comp.resetPose(false);
 }
 
-function equipOnto(c: CollectLevelLogic, item: Node, comp: ItemComponent, carrier: Node, point: Node, index: number): void {
+function equipOnto(
+  c: CollectLevelLogic,
+  item: Node,
+  comp: ItemComponent,
+  carrier: Node,
+  point: Node,
+  index: number,
+): void {
   comp.equipItem = carrier;
   c.collectCreateCom?.putSuccess();
   const map = carrier.marks.equipMap ?? new Map<number, ItemComponent>();

@@ -87,23 +87,32 @@ function putCup(root: Node): void {
 
 describe("collect level data is checked when the level loads", () => {
   it.each([
-    ["a null item list of a hang", [item(), hang({ itemIdList: null, putIdList: [1] })], "hang", "HangComponent", "itemIdList"],
+    [
+      "a null item list of a hang",
+      [item(), hang({ itemIdList: null, putIdList: [1] })],
+      "hang",
+      "HangComponent",
+      "itemIdList",
+    ],
     ["a put list of the wrong kind", [item(), hang({ putIdList: "1,2" })], "hang", "HangComponent", "putIdList"],
     ["an action id of the wrong kind", [item({ putAction: 7 }), hang()], "cup", "ItemComponent", "putAction"],
     ["an item id list with junk", [item({ equipIdList: [null] }), hang()], "cup", "ItemComponent", "equipIdList"],
     ["a null polygon point", [item({}, [...BOX, null]), hang()], "cup", "PolygonCollider", "points"],
-  ])("%s: one error naming node, component and field, and the level is still won", (_what, children, nodeName, comp, field) => {
-    const root = startLevel(children as NodeJson[]);
-    const errors = ls.stage.logs.errors.filter((l) => l.text.includes("关卡数据字段无效"));
-    expect(errors).toHaveLength(1);
-    expect(errors[0]?.text).toContain(`${nodeName}`);
-    expect(errors[0]?.text).toContain(comp);
-    expect(errors[0]?.text).toContain(field);
-    putCup(root);
-    ls.stage.advanceWall(2000);
-    expect(GameSystem.playOutcome).toBe(PlayOutcome.Won);
-    expect(ls.stage.logs.errors.filter((l) => !l.text.includes("关卡数据字段无效"))).toEqual([]);
-  });
+  ])(
+    "%s: one error naming node, component and field, and the level is still won",
+    (_what, children, nodeName, comp, field) => {
+      const root = startLevel(children as NodeJson[]);
+      const errors = ls.stage.logs.errors.filter((l) => l.text.includes("关卡数据字段无效"));
+      expect(errors).toHaveLength(1);
+      expect(errors[0]?.text).toContain(`${nodeName}`);
+      expect(errors[0]?.text).toContain(comp);
+      expect(errors[0]?.text).toContain(field);
+      putCup(root);
+      ls.stage.advanceWall(2000);
+      expect(GameSystem.playOutcome).toBe(PlayOutcome.Won);
+      expect(ls.stage.logs.errors.filter((l) => !l.text.includes("关卡数据字段无效"))).toEqual([]);
+    },
+  );
 
   it("a numeric text is read as its number, without an error", () => {
     const root = startLevel([item({ itemId: "1" }), hang({ itemIdList: ["1"] })]);
