@@ -1,6 +1,7 @@
 import { assetManager, Component, engineConsole, serializable, Texture2D } from "../platform/engine";
 import { UIObjectFactory } from "../platform/gui";
 import { Config } from "./Config";
+import { installLevelWiring } from "./ctrls/LevelWiring";
 import { MainCtrl } from "./ctrls/MainCtrl";
 import { EnergyComponent } from "./fguiComs/EnergyComponent";
 import { regConductAll } from "./relievestress/conducts/regConductAll";
@@ -26,6 +27,7 @@ export class GameDrive extends Component {
   static DisableAddToCollisionManager = true;
 
   override start(): void {
+    installLevelWiring();
     this.handleDownloader();
     this.handleImgCache();
     this.handleGameConfig();

@@ -1,10 +1,14 @@
 import { Config } from "../../src/game/Config";
+import { installLevelWiring } from "../../src/game/ctrls/LevelWiring";
 import { GameState, MainCtrl } from "../../src/game/ctrls/MainCtrl";
 import { UIWind as SKUIWind } from "../../src/game/SK/vorlan/core/ui/SKUIWind";
 import { App, GameData, TableMgr, UIWind } from "../../src/game/vorlan/VLIndex";
 import { assetManager, Texture2D } from "../../src/platform/engine";
 import { resetUIToolkit } from "../../src/platform/gui";
 import { Stage, type StageOptions } from "../support/Stage";
+
+// The level runtime reaches the windows through the wiring, as the game's start-up installs it.
+installLevelWiring();
 
 /** A package holding one full-screen component per name, with the given children. */
 export function fixturePackage(
@@ -33,6 +37,7 @@ export function gameStage(opts: StageOptions = {}): Stage {
 }
 
 export function resetGame(): void {
+  installLevelWiring();
   resetUIToolkit();
   UIWind.mWinds.clear();
   SKUIWind.mWinds.clear();

@@ -5,6 +5,7 @@ import { SoundMgr } from "../system/SoundMgr";
 import { TimeSystem } from "../system/TimeSystem";
 import { UtilsSystem } from "../system/UtilsSystem";
 import { ItemComponent } from "./ItemComponent";
+import { checkFields } from "./LevelDataCheck";
 
 /** How a press of the create button reveals items. */
 export enum CreateBtnType {
@@ -25,6 +26,9 @@ export class CreateGroupInfo {
 /** How far below its resting place the button waits while its group is being placed. */
 const HIDE_DISTANCE = 1000;
 
+/** Numbers the buttons, so that each one's timer and slide have names of their own. */
+let buttonCount = 0;
+
 /**
  * The create button of a collect level: the items come out of it, all at once or group by group. The collect
  * mode of `GameSystem` calls `init` while it sets the level up and `putSuccess` after every put, swap and equip.
@@ -43,6 +47,45 @@ export class CollectCreateCom extends Component {
 
   /** The group being revealed. */
   curGroupIndex = 0;
+
+  private readonly tag = ++buttonCount;
+  /** The game-time slides and timers this button armed, by name; they end with it. */
+  private readonly slides = new Set<string>();
+  private readonly timers = new Set<string>();
+
+  /** This button's slide away and back ("btnHide" of its own). */
+  get hideTweenName(): string {
+    return `btnHide#${this.tag}`;
+  }
+
+  /** This button's wait before it comes back ("delayShow" of its own). */
+  get delayTimerName(): string {
+    return `delayShow#${this.tag}`;
+  }
+
+  override onLoad(): void {
+    checkFields(this, "CollectCreateCom", {
+      createType: "number",
+      createAction: "string",
+      minX: "number",
+      maxX: "number",
+      minY: "number",
+      maxY: "number",
+      groupList: { records: { nodeList: "nodes", delay: "number", action: "string" } },
+    });
+  }
+
+  override onDestroy(): void {
+    for (const name of this.slides) TimeSystem.clearTimeMapUpdate(name);
+    for (const name of this.timers) TimeSystem.scheduleClear(name);
+    this.slides.clear();
+    this.timers.clear();
+  }
+
+  private slide(name: string, seconds: number, step: (p: number) => void): void {
+    this.slides.add(name);
+    TimeSystem.timeMapUpdate(name, seconds, step);
+  }
 
   override start(): void {
     this.node.on(NodeEventType.TOUCH_START, this.onClickBtn, this);
@@ -96,14 +139,14 @@ export class CollectCreateCom extends Component {
     const fromY = btn.y;
     const toY = item.marks.startY ?? item.y;
     const id = item.getComponent(ItemComponent)?.itemId ?? 0;
-    TimeSystem.timeMapUpdate(`itemAnim${id}`, 0.5, (p) => {
+    this.slide(`itemAnim${id}`, 0.5, (p) => {
       item.y = fromY + (toY - fromY) * p;
     });
     if (group.nodeList[group.nodeList.length - 1] === item) {
       btn.marks.startY ??= btn.y;
       const restY = btn.marks.startY;
       const startY = btn.y;
-      TimeSystem.timeMapUpdate("btnHide", 0.5, (p) => {
+      this.slide(this.hideTweenName, 0.5, (p) => {
         btn.y = startY + (restY - HIDE_DISTANCE - startY) * p;
       });
     }
@@ -126,11 +169,14 @@ export class CollectCreateCom extends Component {
     if (restY === undefined) return;
     const btn = this.node;
     const comeBack = (): void => {
-      TimeSystem.timeMapUpdate("btnHide", 0.5, (p) => {
+      this.slide(this.hideTweenName, 0.5, (p) => {
         btn.y = restY - HIDE_DISTANCE + HIDE_DISTANCE * p;
       });
     };
     if (group.delay === 0) comeBack();
-    else TimeSystem.scheduleOnce("delayShow", group.delay, comeBack);
+    else {
+      this.timers.add(this.delayTimerName);
+      TimeSystem.scheduleOnce(this.delayTimerName, group.delay, comeBack);
+    }
   }
 }

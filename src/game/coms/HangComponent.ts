@@ -1,4 +1,5 @@
 import { Component, type Node, serializable } from "../../platform/engine";
+import { checkFields, checkPolygon } from "./LevelDataCheck";
 
 /**
  * A place of a collect level that accepts items. The collect mode of `GameSystem` decides what snaps here and
@@ -24,4 +25,18 @@ export class HangComponent extends Component {
 
   /** Item nodes on the hang, in slot order. */
   curItemList: Node[] = [];
+
+  override onLoad(): void {
+    checkFields(this, "HangComponent", {
+      itemIdList: "numbers",
+      putIdList: "numbers",
+      zorder: "number",
+      overlay: "boolean",
+      rotation: "number",
+      scale: "number",
+      putAreaX: "number",
+      putAreaY: "number",
+    });
+    checkPolygon(this.node);
+  }
 }

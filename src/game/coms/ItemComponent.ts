@@ -1,5 +1,7 @@
-import { Component, type Node, serializable } from "../../platform/engine";
+import { Component, type Node, serializable, tween, view } from "../../platform/engine";
+import { GRoot } from "../../platform/gui";
 import { TriggerActionMgr } from "../action/TriggerActionMgr";
+import { checkFields, checkPolygon, type FieldSchema } from "./LevelDataCheck";
 
 /** A node switched on or off when its item is tapped without being moved. */
 @serializable("ItemSetData")
@@ -8,9 +10,40 @@ export class ItemSetData {
   show = true;
 }
 
+const ITEM_FIELDS: FieldSchema = {
+  itemId: "number",
+  preItemList: "nodes",
+  moveToStart: "boolean",
+  equipId: "number",
+  equipList: "nodes",
+  equipIdList: "numbers",
+  needDrop: "boolean",
+  putZorder: "number",
+  needShowNodes: { records: { target: "node", show: "boolean" } },
+  ignoreCheck: "boolean",
+  canAdsorption: "boolean",
+  needChangePic: "boolean",
+  isTool: "boolean",
+  putSoundName: "string",
+  isRandomAngle: "boolean",
+  putAction: "string",
+  putTriggerOneTime: "boolean",
+  getAction: "string",
+  putCannotTouch: "boolean",
+};
+
+/** Scale of an item while the finger holds it. */
+const LIFT_SCALE = 1.2;
+/** How close to a screen edge (in units) an item that must be thrown away is dropped. */
+const DROP_MARGIN = 35;
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, v));
+}
+
 /**
- * A draggable item of a collect level. The collect mode of `GameSystem` lifts, drags and puts it; the item
- * itself only holds its settings, its picture switch and its two actions.
+ * A draggable item of a collect level. The item moves itself: it is lifted, follows the finger and goes back to
+ * its start pose; the collect level logic decides where it is put.
  */
 @serializable("ItemComponent")
 export class ItemComponent extends Component {
@@ -52,6 +85,49 @@ export class ItemComponent extends Component {
 
   /** The carrier item this equipping item is equipped on; none until equipped. */
   equipItem: Node | null = null;
+
+  override onLoad(): void {
+    checkFields(this, "ItemComponent", ITEM_FIELDS);
+    checkPolygon(this.node);
+  }
+
+  /** Taken up by the finger: larger, turned upright. */
+  lift(): void {
+    this.node.setScale(LIFT_SCALE);
+    tween(this.node).to(0.1, { angle: 0 }).start();
+  }
+
+  /** Follows the finger: its position when the gesture began plus the finger's offset since. */
+  followFinger(fromX: number, fromY: number, dx: number, dy: number): void {
+    this.node.setPosition(fromX + dx, fromY + dy);
+  }
+
+  /** Whether a thrown-away item has come close enough to a screen edge to go. */
+  isAtScreenEdge(): boolean {
+    const root = GRoot.inst;
+    const w = root.width || view.getVisibleSize().width;
+    const h = root.height || view.getVisibleSize().height;
+    const { x, y } = this.node;
+    return x < DROP_MARGIN - w / 2 || x > w / 2 - DROP_MARGIN || y < DROP_MARGIN - h / 2 || y > h / 2 - DROP_MARGIN;
+  }
+
+  /** Back to the start scale and angle (inside the screen with `clampToScreen`); with `moveToStart`, to the start place. */
+  resetPose(clampToScreen: boolean): void {
+    const item = this.node;
+    const marks = item.marks;
+    item.setScale(marks.startScale ?? 1);
+    if (clampToScreen) {
+      const size = view.getVisibleSize();
+      item.setPosition(
+        clamp(item.x, -size.width / 2, size.width / 2),
+        clamp(item.y, -size.height / 2, size.height / 2),
+      );
+    }
+    tween(item)
+      .to(0.1, { angle: marks.startAngle ?? 0 })
+      .start();
+    if (this.moveToStart) item.setPosition(marks.startX ?? item.x, marks.startY ?? item.y);
+  }
 
   /** Placed: first child shown, second hidden; lifted: the reverse. Only with `needChangePic`. */
   changePic(placed: boolean): void {

@@ -1,5 +1,7 @@
 import { Component, type Node, serializable, tween } from "../../platform/engine";
+import type { TimerHandle } from "../../platform/host";
 import { UtilsSystem } from "../system/UtilsSystem";
+import { checkFields } from "./LevelDataCheck";
 
 /** One node to show or hide when the item is put, at once or after a wall-clock wait, switched or faded. */
 @serializable("ShowData")
@@ -23,12 +25,38 @@ export class ShowOnPut extends Component {
   /** A put onto a hang runs the entries; equipping always does. */
   isItemPutTrigger = true;
   nodes: ShowData[] = [];
+  /** The waits this component armed; they end with it. */
+  private readonly waits = new Set<TimerHandle>();
+
+  override onLoad(): void {
+    checkFields(this, "ShowOnPut", {
+      isItemPutTrigger: "boolean",
+      nodes: {
+        records: {
+          target: "node",
+          delay: "number",
+          show: "boolean",
+          isOpacity: "boolean",
+          opacityTime: "number",
+          endOpacity: "number",
+        },
+      },
+    });
+  }
 
   trigger(): void {
     for (const data of this.nodes) {
-      // A delayed entry waits on the wall clock, which outlives the level: `do` skips a target that is gone.
-      if (data.delay === 0) this.do(data);
-      else UtilsSystem.scheduleOnce(data.delay * 1000, () => this.do(data));
+      // A delayed entry waits on the wall clock, which outlives the level: the wait ends with this component,
+      // and `do` skips a target that is gone.
+      if (data.delay === 0) {
+        this.do(data);
+        continue;
+      }
+      const handle: TimerHandle | null = UtilsSystem.scheduleOnce(data.delay * 1000, () => {
+        if (handle) this.waits.delete(handle);
+        this.do(data);
+      });
+      if (handle) this.waits.add(handle);
     }
   }
 
@@ -54,5 +82,8 @@ export class ShowOnPut extends Component {
     }
   }
 
-  override onDestroy(): void {}
+  override onDestroy(): void {
+    for (const h of this.waits) UtilsSystem.cancelSchedule(h);
+    this.waits.clear();
+  }
 }

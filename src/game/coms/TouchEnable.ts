@@ -2,6 +2,7 @@ import { Component, type Node, NodeEventType, serializable } from "../../platfor
 import { GameSystem } from "../system/GameSystem";
 import { SoundMgr } from "../system/SoundMgr";
 import { ItemComponent } from "./ItemComponent";
+import { checkFields } from "./LevelDataCheck";
 
 /** An item whose visibility follows the switch's active state (or its opposite) while it sits on a hang. */
 @serializable("SetOtherState")
@@ -38,6 +39,17 @@ export class TouchEnable extends Component {
   isLastStep = false;
 
   _isFinish = false;
+
+  override onLoad(): void {
+    checkFields(this, "TouchEnable", {
+      nodes: "nodes",
+      show: "booleans",
+      item: { records: { target: "node", consistency: "boolean" } },
+      changItemAdsorption: { records: { target: "node", consistency: "boolean" } },
+      needCheckFinish: "boolean",
+      isLastStep: "boolean",
+    });
+  }
 
   override start(): void {
     this.node.on(NodeEventType.TOUCH_START, this.trigger, this, { swallow: false });

@@ -1,6 +1,8 @@
 import { Component, type Node, NodeEventType, serializable } from "../../platform/engine";
+import type { TimerHandle } from "../../platform/host";
 import { GameSystem } from "../system/GameSystem";
 import { UtilsSystem } from "../system/UtilsSystem";
+import { checkFields } from "./LevelDataCheck";
 
 /** A node set on or off by the switch, at once or after a wall-clock wait. */
 @serializable("EnbleTargetInfos")
@@ -22,6 +24,29 @@ export class TouchEnbleMultipleTargets extends Component {
   isLastStep = false;
 
   _isFinish = false;
+  /** The waits this switch armed; they end with it. */
+  private readonly waits = new Set<TimerHandle>();
+
+  override onLoad(): void {
+    checkFields(this, "TouchEnbleMultipleTargets", {
+      nodeInfos: { records: { target: "node", show: "boolean", dlayTime: "number" } },
+      isLastStep: "boolean",
+    });
+  }
+
+  override onDestroy(): void {
+    for (const h of this.waits) UtilsSystem.cancelSchedule(h);
+    this.waits.clear();
+  }
+
+  /** A wall-clock wait that ends with this switch. */
+  private wait(ms: number, fn: () => void): void {
+    const handle: TimerHandle | null = UtilsSystem.scheduleOnce(ms, () => {
+      if (handle) this.waits.delete(handle);
+      fn();
+    });
+    if (handle) this.waits.add(handle);
+  }
 
   override start(): void {
     this.node.on(NodeEventType.TOUCH_START, this.trigger, this, { swallow: false });
@@ -36,13 +61,13 @@ export class TouchEnbleMultipleTargets extends Component {
       if (!target) continue;
       if (info.dlayTime <= 0) target.active = info.show;
       else {
-        UtilsSystem.scheduleOnce(info.dlayTime * 1000, () => {
+        this.wait(info.dlayTime * 1000, () => {
           if (target.isValid) target.active = info.show;
         });
       }
     }
     if (this.isLastStep) {
-      UtilsSystem.scheduleOnce(longest * 1000, () => {
+      this.wait(longest * 1000, () => {
         // The wait runs on the wall clock and may outlive the level.
         if (!this.isValid) return;
         this._isFinish = true;

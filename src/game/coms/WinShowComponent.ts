@@ -2,6 +2,7 @@ import { Component, type Node, serializable, tween } from "../../platform/engine
 import { TriggerActionMgr } from "../action/TriggerActionMgr";
 import { GameSystem } from "../system/GameSystem";
 import { SoundMgr } from "../system/SoundMgr";
+import { checkFields } from "./LevelDataCheck";
 
 /**
  * A closing show of a collect level that must run before the win. When everything else is finished, being
@@ -24,6 +25,26 @@ export class WinShowComponent extends Component {
   isEnd = false;
   /** Set while this show asks the others; see `isFinish`. */
   private asking = false;
+  /** This show holds the touch block on. */
+  private blocking = false;
+
+  override onLoad(): void {
+    checkFields(this, "WinShowComponent", {
+      nodeList: "nodes",
+      hideNodeList: "nodes",
+      duration: "number",
+      isNeedOpacity: "boolean",
+      action: "string",
+      sound: "string",
+    });
+  }
+
+  /** A show cut short (its level cleared mid-show) lets the touches go: its fade's end never comes. */
+  override onDestroy(): void {
+    if (!this.blocking) return;
+    this.blocking = false;
+    GameSystem.blockAllTouch(false);
+  }
 
   override start(): void {}
 
@@ -46,6 +67,7 @@ export class WinShowComponent extends Component {
 
   private startShow(): void {
     this.isEnd = true;
+    this.blocking = true;
     GameSystem.blockAllTouch(true);
     for (const n of this.hideNodeList) if (n) n.active = false;
     if (this.action !== "") TriggerActionMgr.trigger(this.action);
@@ -70,6 +92,7 @@ export class WinShowComponent extends Component {
   }
 
   private endShow(): void {
+    this.blocking = false;
     GameSystem.blockAllTouch(false);
     GameSystem.checkWin();
   }

@@ -1,4 +1,5 @@
 import { Component, serializable } from "../../platform/engine";
+import { checkFields } from "./LevelDataCheck";
 
 /**
  * Gives its node a fixed z-order when it starts. On an item this runs after the collect mode's set-up, so it
@@ -7,6 +8,10 @@ import { Component, serializable } from "../../platform/engine";
 @serializable("ZOrderComponent")
 export class ZOrderComponent extends Component {
   zOrder = 0;
+
+  override onLoad(): void {
+    checkFields(this, "ZOrderComponent", { zOrder: "number" });
+  }
 
   override start(): void {
     this.node.zIndex = this.zOrder;

@@ -1,11 +1,5 @@
-import {
-  director,
-  type EngineTouchEvent,
-  type Listener,
-  type Node,
-  NodeEventType,
-  type Vec2,
-} from "../../platform/engine";
+import type { EngineTouchEvent, Listener, Node, Vec2 } from "../../platform/engine";
+import { findTouchLayer, type HitPolicy, routeTouches, topBoxPolicy } from "../system/LevelTouchRoute";
 
 /** What a touchable node of a dedicated logic is told. */
 export interface TouchItemListener {
@@ -16,11 +10,6 @@ export interface TouchItemListener {
 export interface TouchRegistration {
   node: Node;
   listener: TouchItemListener;
-}
-
-/** The scene's touch layer, the canvas child "touchBg". */
-function findTouchLayer(): Node | null {
-  return director.getScene()?.getChildByName("Canvas")?.getChildByName("touchBg") ?? null;
 }
 
 /**
@@ -35,6 +24,9 @@ export class LevelLogicBase {
   /** The touchable nodes of the current level, in registration order, each at most once. */
   needCheckItems: TouchRegistration[] = [];
   touchBg: Node | null = null;
+  /** Which registration a touch is for; a logic may replace it. */
+  hitPolicy: HitPolicy<TouchRegistration> = topBoxPolicy;
+  private releaseRoute: (() => void) | null = null;
 
   regTouchObj(node: Node, listener: TouchItemListener): void {
     if (!this.needCheckItems.some((r) => r.node === node)) this.needCheckItems.push({ node, listener });
@@ -58,37 +50,24 @@ export class LevelLogicBase {
     this.touchBg = findTouchLayer();
     this.onLoadLevelSuccess(root);
     const layer = this.touchBg;
-    if (layer) {
-      layer.on(NodeEventType.TOUCH_START, this.onTouchBegin, this);
-      layer.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-      layer.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-      layer.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
-    }
+    this.releaseRoute?.();
+    this.releaseRoute = layer
+      ? routeTouches(layer, { start: this.onTouchBegin, move: this.onTouchMove, end: this.onTouchEnd }, this)
+      : null;
     this.needCheckItems = [];
   }
 
   /** Lets go of the level: the touch layer subscriptions made at load and every registration. */
   clearLevel(): void {
-    const layer = this.touchBg;
-    if (layer) {
-      layer.off(NodeEventType.TOUCH_START, this.onTouchBegin, this);
-      layer.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-      layer.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-      layer.off(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
-    }
+    this.releaseRoute?.();
+    this.releaseRoute = null;
     this.touchBg = null;
     this.needCheckItems = [];
   }
 
   /** The registration under a world point: own active flag set, box containing the point, highest zIndex, earliest. */
   getSelection(point: Vec2): TouchRegistration | null {
-    let best: TouchRegistration | null = null;
-    for (const reg of this.needCheckItems) {
-      const node = reg.node;
-      if (!node.isValid || !node.active || !node.getBoundingBoxToWorld().contains(point)) continue;
-      if (!best || node.zIndex > best.node.zIndex) best = reg;
-    }
-    return best;
+    return this.hitPolicy(point, this.needCheckItems);
   }
 
   onTouchBegin(event: EngineTouchEvent): void {

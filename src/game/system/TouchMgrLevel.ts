@@ -1,15 +1,15 @@
 import {
-  director,
   type EngineTouchEvent,
   inputManager,
   type Listener,
   type Node,
-  NodeEventType,
   safeCall,
   type Vec2,
 } from "../../platform/engine";
-import { checkTouchNode } from "../newaction/utils/CommonFunc";
 import { VLEventType } from "./event/VLEventType";
+import { findTouchLayer, routeTouches } from "./LevelTouchRoute";
+import { checkTouchNode } from "./NodeHit";
+import { PlayOwner } from "./PlayOwner";
 
 declare module "../../platform/engine" {
   interface NodeMarks {
@@ -30,11 +30,6 @@ export function setNodeTouchDisabled(node: Node, flag: boolean): void {
 
 /** How far (strictly less, each axis) a drag may end from its start and still count as a click. */
 const CLICK_DISTANCE = 10;
-
-/** The scene's touch layer, the canvas child "touchBg". */
-function findTouchLayer(): Node | null {
-  return director.getScene()?.getChildByName("Canvas")?.getChildByName("touchBg") ?? null;
-}
 
 /**
  * The touch router of ordinary levels. It listens to the touches on the level root (sized to the touch layer,
@@ -71,6 +66,10 @@ export class TouchMgrLevel {
 
   /** Ancestors of the registered nodes (themselves included), rebuilt for each hit test. */
   private readonly entered = new Set<Node>();
+  /** Each registration belongs to the play it was made in, and ends with it. */
+  private readonly entryReleases = new Map<Node, { release: () => void }>();
+  /** Stops the root's touch subscriptions. */
+  private releaseRoute: (() => void) | null = null;
 
   get selectItem(): Node | null {
     return TouchMgrLevel.selectItem;
@@ -88,10 +87,12 @@ export class TouchMgrLevel {
     this.levelNode = root;
     const layer = findTouchLayer();
     if (layer) root.setContentSize(layer.width, layer.height);
-    root.on(NodeEventType.TOUCH_START, this.onTouchBegin, this);
-    root.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    root.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    root.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    this.releaseRoute?.();
+    this.releaseRoute = routeTouches(
+      root,
+      { start: this.onTouchBegin, move: this.onTouchMove, end: this.onTouchEnd },
+      this,
+    );
     inputManager.setSwallowTouches(root, false);
     this.updateListener = [];
     this.mTouchDisabled = false;
@@ -110,7 +111,7 @@ export class TouchMgrLevel {
   clearLevel(): void {
     this.num = 0;
     this.releaseLevel();
-    this.needCheckItems = [];
+    this.forgetEntries();
     this.onDestroy();
   }
 
@@ -129,12 +130,32 @@ export class TouchMgrLevel {
   // ---- registry and per-frame callbacks ----
 
   addTouchNode(node: Node): void {
-    if (!this.needCheckItems.includes(node)) this.needCheckItems.push(node);
+    if (this.needCheckItems.includes(node)) return;
+    this.needCheckItems.push(node);
+    const entry = { release: () => {} };
+    this.entryReleases.set(node, entry);
+    entry.release = PlayOwner.current.own("router", () => {
+      // A node registered again in a later play is that play's entry now.
+      if (this.entryReleases.get(node) === entry) this.dropEntry(node);
+    });
   }
 
   removeTouchNode(node: Node): void {
+    this.entryReleases.get(node)?.release();
+    this.dropEntry(node);
+  }
+
+  private dropEntry(node: Node): void {
+    this.entryReleases.delete(node);
     const at = this.needCheckItems.indexOf(node);
     if (at >= 0) this.needCheckItems.splice(at, 1);
+  }
+
+  /** Empties the registry; the plays that made the entries forget them. */
+  protected forgetEntries(): void {
+    for (const entry of this.entryReleases.values()) entry.release();
+    this.entryReleases.clear();
+    this.needCheckItems = [];
   }
 
   addUpdate(cb: (dt: number) => void): void {
@@ -193,6 +214,11 @@ export class TouchMgrLevel {
    */
   findSelect(point: Vec2): Node | null {
     if (this.onHitTestFunc) return this.onHitTestFunc(point, this.needCheckItems, this.levelNode);
+    return this.deepestRegistered(point);
+  }
+
+  /** The router's own hit policy (see `findSelect`). */
+  private deepestRegistered(point: Vec2): Node | null {
     const root = this.levelNode;
     if (!root) return null;
     const entered = this.entered;
@@ -272,13 +298,8 @@ export class TouchMgrLevel {
 
   /** Lets go of the level: the selection, the current touch and the root's touch subscriptions. */
   protected releaseLevel(): void {
-    const root = this.levelNode;
-    if (root) {
-      root.off(NodeEventType.TOUCH_START, this.onTouchBegin, this);
-      root.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-      root.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-      root.off(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
-    }
+    this.releaseRoute?.();
+    this.releaseRoute = null;
     this.levelNode = null;
     TouchMgrLevel.selectItem = null;
     this.currTouchEventData = null;

@@ -1,5 +1,6 @@
 import { vi } from "vitest";
 import { TriggerActionMgr } from "../../../src/game/action/TriggerActionMgr";
+import { installLevelWiring } from "../../../src/game/ctrls/LevelWiring";
 import { LevelLogicBase } from "../../../src/game/levels/LevelLogicBase";
 import { PlatformHuaWei } from "../../../src/game/platform/PlatformHuaWei";
 import { PlatformSystem } from "../../../src/game/platform/PlatformSystem";
@@ -7,6 +8,7 @@ import { PoolMgr } from "../../../src/game/pools/PoolMgr";
 import { VLEventType } from "../../../src/game/system/event/VLEventType";
 import { _GameSystem, GameSystem } from "../../../src/game/system/GameSystem";
 import { PlayContext } from "../../../src/game/system/PlayContext";
+import { PlayOwner } from "../../../src/game/system/PlayOwner";
 import { PoolSystem } from "../../../src/game/system/PoolSystem";
 import { RelaxLevelLogicSystem } from "../../../src/game/system/RelaxLevelLogicSystem";
 import { SoundMgr } from "../../../src/game/system/SoundMgr";
@@ -121,6 +123,8 @@ export function levelStage(): LevelStage {
   resetUIToolkit();
   UIWind.mWinds.clear();
   PlayContext.reset();
+  PlayOwner.reset();
+  installLevelWiring();
   Object.assign(TimeSystem, new _TimeSystem());
   Object.assign(GameSystem, new _GameSystem());
   SoundMgr.reset();

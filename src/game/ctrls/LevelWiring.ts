@@ -1,0 +1,47 @@
+import { CollectLevelLogic } from "../levels/collect/CollectLevelLogic";
+import { GameSystem } from "../system/GameSystem";
+import { LevelPorts, type LevelScreens } from "../system/LevelScreens";
+import { AddTimeUI } from "../ui/AddTimeUI";
+import { DiyUI } from "../ui/DiyUI";
+import { FullNativeUI } from "../ui/FullNativeUI";
+import { GamingUI } from "../ui/GamingUI";
+import { LevelUI, LevelUIType } from "../ui/LevelUI";
+import { LevelWordUI } from "../ui/LevelWordUI";
+import { RemindUI } from "../ui/RemindUI";
+import { ResultUI } from "../ui/ResultUI";
+import { ResultWordUI } from "../ui/ResultWordUI";
+import { ScreenUI } from "../ui/ScreenUI";
+import { MainCtrl } from "./MainCtrl";
+
+/** The level runtime's calls on the windows and the main controller, each made on the window of today. */
+export const levelScreens: LevelScreens = {
+  showGaming: () => GamingUI.showUI(),
+  hideGaming: () => GamingUI.hide(),
+  gamingHud: () => GamingUI.Inst ?? null,
+  updateDiyTime: () => DiyUI.Inst?.updateTime(),
+  showLevelGrid: () => LevelUI.showUI(),
+  isCollectCategory: () => LevelUI.curType === LevelUIType.Collect,
+  levelTable: () => LevelUI.getLevelTb(),
+  showResult: (win) => ResultUI.showUI(win),
+  showWordResult: (win) => ResultWordUI.showUI(win),
+  showAddTime: () => AddTimeUI.showUI(),
+  hideRemind: () => RemindUI.hide(),
+  resetRemindLevel: () => {
+    RemindUI.lastLevelId = 0;
+  },
+  showCurtain: (curtain) => ScreenUI.showUI(curtain),
+  showFullNative: () => FullNativeUI.showUI(),
+  hideFullNative: () => FullNativeUI.hide(),
+  wordLevelAnswer: (id) => LevelWordUI.levelInfo[id]?.answer ?? "",
+  exitGame: () => MainCtrl.exitGame(),
+};
+
+/**
+ * Hands the level runtime what sits above it: the windows it opens, the collect mode it plays put-in-place
+ * levels with, and, to the decoration screen, the runtime whose clock it reads and pauses. Once at start-up.
+ */
+export function installLevelWiring(): void {
+  LevelPorts.installScreens(levelScreens);
+  LevelPorts.installCollectMode(() => new CollectLevelLogic());
+  DiyUI.levelRuntime = GameSystem;
+}
