@@ -52,35 +52,10 @@ describe("layering and determinism", () => {
  * each entry must still exist and still break the order (so the list only shrinks); empty it as that work lands.
  */
 const pendingElsewhere: readonly string[] = [
-  // The level runtime opening its windows and the menu controller (to go through a port the wiring sets).
-  "src/game/system/GameSystem.ts -> src/game/ctrls/MainCtrl.ts",
-  "src/game/system/GameSystem.ts -> src/game/ui/AddTimeUI.ts",
-  "src/game/system/GameSystem.ts -> src/game/ui/DiyUI.ts",
-  "src/game/system/GameSystem.ts -> src/game/ui/FullNativeUI.ts",
-  "src/game/system/GameSystem.ts -> src/game/ui/GamingUI.ts",
-  "src/game/system/GameSystem.ts -> src/game/ui/LevelUI.ts",
-  "src/game/system/GameSystem.ts -> src/game/ui/LevelWordUI.ts",
-  "src/game/system/GameSystem.ts -> src/game/ui/RemindUI.ts",
-  "src/game/system/GameSystem.ts -> src/game/ui/ResultUI.ts",
-  "src/game/system/GameSystem.ts -> src/game/ui/ResultWordUI.ts",
-  "src/game/system/GameSystem.ts -> src/game/ui/ScreenUI.ts",
-  // The collect mode inside the level runtime (moving out into a level logic of its own).
-  "src/game/system/GameSystem.ts -> src/game/coms/CollectCreateCom.ts",
-  "src/game/system/GameSystem.ts -> src/game/coms/EquipRound.ts",
-  "src/game/system/GameSystem.ts -> src/game/coms/HangComponent.ts",
-  "src/game/system/GameSystem.ts -> src/game/coms/ItemComponent.ts",
-  "src/game/system/GameSystem.ts -> src/game/coms/ShowOnPut.ts",
-  "src/game/system/GameSystem.ts -> src/game/coms/TouchEnable.ts",
-  "src/game/system/GameSystem.ts -> src/game/coms/TouchEnbleMultipleTargets.ts",
-  "src/game/system/GameSystem.ts -> src/game/coms/WinShowComponent.ts",
-  "src/game/system/GameSystem.ts -> src/game/coms/ToolComponent.ts",
-  "src/game/system/GameSystem.ts -> src/game/coms/ZOrderComponent.ts",
-  // Runtime modules that clear and route the level's script registries; they are being reworked elsewhere
-  // (the play's owner of script state, the single touch route) and are not to be edited here.
+  // The runtime's clear of the level's script registries, moving to the play's owner.
   "src/game/system/RelaxLevelLogicSystem.ts -> src/game/action/GameKeyMgr.ts",
   "src/game/system/RelaxLevelLogicSystem.ts -> src/game/action/TriggerActionMgr.ts",
   "src/game/system/RelaxLevelLogicSystem.ts -> src/game/newaction/BehaviorMgr.ts",
-  "src/game/system/TouchMgrLevel.ts -> src/game/newaction/utils/CommonFunc.ts",
 ];
 
 function gameSources(): Map<string, string> {
