@@ -34,6 +34,7 @@ describe("bench, quick mode", () => {
     const r = await quickRun();
     expect(transformProbe.ours).toBeCloseTo(transformProbe.pixi, 6);
     expect(hitCounts.ours).toBe(hitCounts.peer);
+    expect(hitCounts.plain).toBe(hitCounts.peer);
     expect(hitCounts.ours).toBeGreaterThan(0);
     expect(loadedNodes).toEqual({ ours: 1000, pixi: 1000 });
     const churn = r.cases.find((c) => c.id === "tween-churn");

@@ -135,6 +135,8 @@ export {
   pointInPolygon,
   pointLineDistance,
   polygonPolygon,
+  PreparedPolygon,
+  preparePolygon,
   Rasterizer,
   RenderTexture,
   rectPolygon,
