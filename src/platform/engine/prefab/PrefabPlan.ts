@@ -507,7 +507,8 @@ export class PrefabPlan {
     for (const part of parts) {
       const next: number[] = [];
       for (const i of frontier) {
-        for (const c of (this.steps[i] as NodeStep).children) if ((this.steps[c] as NodeStep).name === part) next.push(c);
+        for (const c of (this.steps[i] as NodeStep).children)
+          if ((this.steps[c] as NodeStep).name === part) next.push(c);
       }
       if (next.length === 0) return undefined;
       frontier = next;
