@@ -830,15 +830,20 @@ export class Node {
   }
 
   /**
-   * @internal Appends a fresh child during a prefab build: `child` was just made (no parent, never active,
-   * nobody listening) and this node is not in the scene yet, so the ancestor check, the lifecycle and the
-   * notifications of `addChild` have nothing to do. The draw order is kept as `addChild` keeps it.
+   * @internal Takes fresh children during a prefab build: each was just made (no parent, never active,
+   * nobody listening) and this node is not in the scene yet, so the ancestor checks, the lifecycle and the
+   * notifications of `addChild` have nothing to do. `kids` come in draw order already (by zIndex, then data
+   * order) and `orders` give each one's place in the data, as `addChild` in data order would have left them.
    */
-  _appendBuilt(child: Node): void {
-    child._parent = this;
-    child._siblingOrder = this._nextOrder++;
-    this._insertSorted(child);
-    child._markTransformDirty();
+  _adoptBuilt(kids: Node[], orders: readonly number[]): void {
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i] as Node;
+      c._parent = this;
+      c._siblingOrder = orders[i] as number;
+      c._markTransformDirty();
+    }
+    this._children = kids;
+    this._nextOrder = kids.length + 1;
   }
 
   toString(): string {

@@ -78,6 +78,9 @@ interface NodeStep {
   comps: CompStep[];
   /** Indices of the child steps, in order: references by path are resolved through them. */
   children: number[];
+  /** The child steps in draw order (zIndex, then data order) and each one's place in the data (from 1). */
+  drawOrder: number[];
+  siblingOrders: number[];
 }
 
 type Obj = Record<string, unknown>;
@@ -169,6 +172,15 @@ export class PrefabPlan {
       this.walk(data, pending);
     }
     for (const p of pending) p.step.settings = this.compileSettings(p.step, p.entry);
+    for (const step of this.steps) {
+      const kids = step.children;
+      const z = (i: number) => (this.steps[i] as NodeStep).zIndex ?? 0;
+      const ranked = kids.map((index, k) => ({ index, order: k + 1 }));
+      // A stable sort by zIndex: equal ones keep their data order, as inserting them one by one would.
+      ranked.sort((a, b) => z(a.index) - z(b.index) || a.order - b.order);
+      step.drawOrder = ranked.map((r) => r.index);
+      step.siblingOrders = ranked.map((r) => r.order);
+    }
   }
 
   /** The plan of a prefab, compiled on first use and kept while its data stays the same object. */
@@ -204,7 +216,6 @@ export class PrefabPlan {
       if (s.zIndex !== null) n.zIndex = s.zIndex;
       if (s.group !== null) n.group = s.group;
       if (!s.active) n.active = false;
-      if (s.parent >= 0) (nodes[s.parent] as Node)._appendBuilt(n);
       nodes[i] = n;
       const cs = s.comps;
       for (let j = 0; j < cs.length; j++) {
@@ -219,6 +230,14 @@ export class PrefabPlan {
         n._attachComponent(comp);
         comps[c.index] = comp;
       }
+    }
+    for (let i = 0; i < count; i++) {
+      const s = steps[i] as NodeStep;
+      const order = s.drawOrder;
+      if (order.length === 0) continue;
+      const kids: Node[] = new Array(order.length);
+      for (let k = 0; k < order.length; k++) kids[k] = nodes[order[k] as number] as Node;
+      (nodes[i] as Node)._adoptBuilt(kids, s.siblingOrders);
     }
     // Settings go in once every node and component exists, so references between them resolve.
     const ctx: BuildCtx = { nodes, comps };
@@ -272,6 +291,8 @@ export class PrefabPlan {
       group: typeof d.group === "string" ? d.group : null,
       comps: [],
       children: [],
+      drawOrder: [],
+      siblingOrders: [],
     };
   }
 
