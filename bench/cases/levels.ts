@@ -177,8 +177,8 @@ function oursChurn(opts: RunOptions): Sample {
       stage.frames(1);
     };
     // Lazily made things (the plan, caches, the dirty list's slots) come into being before the first reading.
-    for (let i = 0; i < (opts.quick ? 1 : 10); i++) cycle();
-    const cycles = opts.quick ? 3 : CHURN_CYCLES;
+    for (let i = 0; i < (opts.quick ? 0 : 10); i++) cycle();
+    const cycles = opts.quick ? 2 : CHURN_CYCLES;
     const before = settledHeapBytes();
     const t0 = nowNs();
     for (let i = 0; i < cycles; i++) cycle();
