@@ -18,6 +18,12 @@ const POLY_XY: [number, number][] = (() => {
 })();
 /** Ours as the game holds shapes and touches: engine vectors (a collider's points, a touch location). */
 const POLY = POLY_XY.map(([x, y]) => new Vec2(x, y));
+/** The same outline as a collider holds it: the game tests `pointInPolygon(p, collider.points)`. */
+const COLLIDER = (() => {
+  const c = new PolygonCollider();
+  c.points = POLY.map((p) => new Vec2(p.x, p.y));
+  return c;
+})();
 
 /** Probe points over the polygon's box and a margin, about half of them inside. */
 const PROBES = (() => {
@@ -29,7 +35,7 @@ const PROBES = (() => {
 const PROBES_XY = PROBES.map((p) => [p.x, p.y]);
 
 /** Insides counted by each side in the last run: the quick test checks that both agree. */
-export const hitCounts = { ours: -1, peer: -1 };
+export const hitCounts = { ours: -1, plain: -1, peer: -1 };
 
 function polygonReps(opts: RunOptions): number {
   return opts.quick ? 2 : 300;
@@ -38,11 +44,24 @@ function polygonReps(opts: RunOptions): number {
 function oursPolygon(opts: RunOptions): Sample {
   const reps = polygonReps(opts);
   let inside = 0;
+  const points = COLLIDER.points;
+  const t0 = nowNs();
+  for (let r = 0; r < reps; r++)
+    for (let i = 0; i < PROBES.length; i++) if (pointInPolygon(PROBES[i] as Vec2, points)) inside++;
+  const ms = elapsedMs(t0) / (reps * PROBES.length);
+  hitCounts.ours = inside / reps;
+  return { ms };
+}
+
+/** A vertex list nobody prepared (a shape made on the fly): the plain loop. */
+function oursPlainPolygon(opts: RunOptions): Sample {
+  const reps = polygonReps(opts);
+  let inside = 0;
   const t0 = nowNs();
   for (let r = 0; r < reps; r++)
     for (let i = 0; i < PROBES.length; i++) if (pointInPolygon(PROBES[i] as Vec2, POLY)) inside++;
   const ms = elapsedMs(t0) / (reps * PROBES.length);
-  hitCounts.ours = inside / reps;
+  hitCounts.plain = inside / reps;
   return { ms };
 }
 
@@ -109,13 +128,19 @@ function oursRouter(opts: RunOptions): Sample {
 export const hitTestCases: BenchCase[] = [
   {
     id: "hit-polygon",
-    title: "hit test: point in a 12-gon",
+    title: "hit test: point in a 12-gon (a collider's points)",
     ours: { name: "ours", run: oursPolygon },
     peer: { name: "point-in-polygon", run: peerPolygon },
     target: {
       text: "≤ 30 ns",
       judge: ({ ours }) => ({ met: ours.median <= 30e-6, detail: `${(ours.median * 1e6).toFixed(1)} ns` }),
     },
+  },
+  {
+    id: "hit-polygon-plain",
+    title: "hit test: point in a 12-gon, unprepared list",
+    ours: { name: "ours", run: oursPlainPolygon },
+    peer: { name: "point-in-polygon", run: peerPolygon },
   },
   {
     id: "hit-router",

@@ -157,6 +157,39 @@ function pixiLoad(opts: RunOptions): Sample {
   return { ms: total / reps };
 }
 
+// ---- the prefab built and destroyed again and again ----
+
+const CHURN_CYCLES = 100;
+
+/**
+ * The level prefab instantiated, shown in the scene for a frame (its components load, listen and are
+ * drawn) and destroyed, 100 times: the heap afterwards must read what it read before.
+ */
+function oursChurn(opts: RunOptions): Sample {
+  const stage = new Stage();
+  try {
+    const p = levelPrefab();
+    const cycle = () => {
+      const root = instantiate(p);
+      stage.canvas.addChild(root);
+      stage.frames(1);
+      root.destroy();
+      stage.frames(1);
+    };
+    // Lazily made things (the plan, caches, the dirty list's slots) come into being before the first reading.
+    for (let i = 0; i < (opts.quick ? 0 : 10); i++) cycle();
+    const cycles = opts.quick ? 2 : CHURN_CYCLES;
+    const before = settledHeapBytes();
+    const t0 = nowNs();
+    for (let i = 0; i < cycles; i++) cycle();
+    const ms = elapsedMs(t0) / cycles;
+    const heapKb = growthKb(before, settledHeapBytes());
+    return { ms, extra: { heapKb, cycles } };
+  } finally {
+    stage.dispose();
+  }
+}
+
 // ---- idle frames of the collect fixture level ----
 
 const DT = 1 / 60;
@@ -263,11 +296,27 @@ export const levelCases: BenchCase[] = [
     ours: { name: "ours instantiate", run: oursLoad },
     peer: { name: "pixi.js bare tree", run: pixiLoad },
     target: {
-      text: "≤ 2× peer",
-      judge: ({ ratio }) => ({ met: ratio !== null && ratio <= 2, detail: `${(ratio ?? Number.NaN).toFixed(2)}×` }),
+      text: "≤ 1.0× peer",
+      judge: ({ ratio }) => ({ met: ratio !== null && ratio <= 1, detail: `${(ratio ?? Number.NaN).toFixed(2)}×` }),
     },
     prepare: async () => {
       await loadPixi();
+    },
+  },
+  {
+    id: "level-churn",
+    title: "level churn: the prefab instantiated, shown and destroyed 100 times",
+    ours: { name: "ours", run: oursChurn },
+    extras: [
+      { key: "heapKb", label: "heap growth KB", fold: "median" },
+      { key: "cycles", label: "cycles", fold: "max" },
+    ],
+    target: {
+      text: "no heap growth",
+      judge: ({ extra }) => ({
+        met: extra.heapKb !== undefined && extra.heapKb < NO_GROWTH_KB,
+        detail: `heap ${(extra.heapKb ?? Number.NaN).toFixed(1)} KB`,
+      }),
     },
   },
   {

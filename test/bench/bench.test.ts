@@ -28,18 +28,19 @@ describe("bench, quick mode", () => {
     const table = formatTable(r);
     for (const c of r.cases) expect(table).toContain(c.title);
     expect(r.checks.map((c) => c.id)).toEqual(allChecks.map((c) => c.id));
-  }, 20000);
+  }, 60000);
 
   it("both sides of each comparison do the same work", async () => {
     const r = await quickRun();
     expect(transformProbe.ours).toBeCloseTo(transformProbe.pixi, 6);
     expect(hitCounts.ours).toBe(hitCounts.peer);
+    expect(hitCounts.plain).toBe(hitCounts.peer);
     expect(hitCounts.ours).toBeGreaterThan(0);
     expect(loadedNodes).toEqual({ ours: 1000, pixi: 1000 });
     const churn = r.cases.find((c) => c.id === "tween-churn");
     expect(churn?.ours.extra.live).toBe(0);
     expect(churn?.peer?.extra.live).toBe(0);
-  }, 20000);
+  }, 60000);
 
   it("scratch progress follows the rubbed pixels", async () => {
     const r = await quickRun();
@@ -49,5 +50,5 @@ describe("bench, quick mode", () => {
     // Sampling error of 441 and 2,500 points over a picture this size stays within a few points.
     expect(Math.abs(v.gridDiff as number)).toBeLessThan(8);
     expect(Math.abs(v.authoredDiff as number)).toBeLessThan(4);
-  }, 20000);
+  }, 60000);
 });

@@ -47,14 +47,18 @@ let refreshPass = 0;
 const tmpMat = new AffineTransform();
 
 /**
+ * The listener list of every node nobody listens to: read-only in effect (nothing adds to it; `on` gives
+ * the node its own list first), so asking a quiet node whether it has listeners allocates nothing.
+ */
+const NO_EVENTS = new CallbackList();
+
+/**
  * A node of the scene graph. Positions are relative to the parent's anchor point; y up; angle in degrees,
  * counter-clockwise. Children are kept in draw order (zIndex, then sibling order).
  */
 export class Node {
   name: string;
   readonly id: number;
-  /** Run-time marks that game code keeps on nodes. Typed by augmenting `NodeMarks` in the engine front. */
-  marks: NodeMarks = {} as NodeMarks;
   /** Culling group for cameras. */
   group = "default";
   /** Replaces the default box hit test when set; gets the touch point in world space. */
@@ -65,7 +69,7 @@ export class Node {
   /** @internal */ _siblingOrder = 0;
   /** @internal */ _components: Component[] = [];
   /** @internal */ _activeInHierarchy = false;
-  /** @internal */ readonly _events = new CallbackList();
+  /** @internal The node's listeners; a shared empty list until the first `on`. */ _events: CallbackList = NO_EVENTS;
   /** @internal */ _destroyed = false;
 
   private _nextOrder = 1;
@@ -81,10 +85,12 @@ export class Node {
   private _scaleY = 1;
   private _angle = 0;
   private _opacity = 255;
-  private _color = new Color();
-
-  private readonly _local = new AffineTransform();
-  private readonly _world = new AffineTransform();
+  // Made on first use: most nodes of a level are never tinted, marked, or asked for their world matrix
+  // before the first frame.
+  private _color: Color | null = null;
+  private _marks: NodeMarks | null = null;
+  private _local: AffineTransform | null = null;
+  private _world: AffineTransform | null = null;
   private _localDirty = true;
   private _inDirtyList = false;
   private _worldVersion = 0;
@@ -94,6 +100,15 @@ export class Node {
   constructor(name = "New Node") {
     this.name = name;
     this.id = nextNodeId++;
+  }
+
+  /** Run-time marks that game code keeps on nodes. Typed by augmenting `NodeMarks` in the engine front. */
+  get marks(): NodeMarks {
+    if (this._marks === null) this._marks = {} as NodeMarks;
+    return this._marks;
+  }
+  set marks(m: NodeMarks) {
+    this._marks = m;
   }
 
   // ---- identity and validity ----
@@ -484,6 +499,7 @@ export class Node {
   }
 
   get color(): Color {
+    if (this._color === null) this._color = new Color();
     return this._color;
   }
   set color(c: Color) {
@@ -505,7 +521,8 @@ export class Node {
     const rad = (this._angle * Math.PI) / 180;
     const cos = this._angle === 0 ? 1 : Math.cos(rad);
     const sin = this._angle === 0 ? 0 : Math.sin(rad);
-    const m = this._local;
+    let m = this._local;
+    if (m === null) m = this._local = new AffineTransform();
     m.a = cos * this._scaleX;
     m.b = sin * this._scaleX;
     m.c = -sin * this._scaleY;
@@ -522,8 +539,11 @@ export class Node {
     const parentVersion = p ? p._worldVersion : 0;
     if (!this._localDirty && this._parentVersionSeen === parentVersion) return;
     if (this._localDirty) this._updateLocal();
-    if (p) this._world.multiply(p._world, this._local);
-    else this._world.copyFrom(this._local);
+    let w = this._world;
+    if (w === null) w = this._world = new AffineTransform();
+    const local = this._local as AffineTransform;
+    if (p) w.multiply(p._world as AffineTransform, local);
+    else w.copyFrom(local);
     this._parentVersionSeen = parentVersion;
     this._worldVersion++;
   }
@@ -531,7 +551,7 @@ export class Node {
   /** The node-anchor → world matrix (shared; copy it to keep it). */
   getWorldMatrix(): AffineTransform {
     this._refreshWorld();
-    return this._world;
+    return this._world as AffineTransform;
   }
 
   /** Brings every world matrix under `root` up to date. Returns at once when nothing changed. */
@@ -561,7 +581,9 @@ export class Node {
       const c = children[i] as Node;
       if (c._localDirty || c._parentVersionSeen !== this._worldVersion) {
         if (c._localDirty) c._updateLocal();
-        c._world.multiply(this._world, c._local);
+        let w = c._world;
+        if (w === null) w = c._world = new AffineTransform();
+        w.multiply(this._world as AffineTransform, c._local as AffineTransform);
         c._parentVersionSeen = this._worldVersion;
         c._worldVersion++;
         c._refreshPass = pass;
@@ -625,7 +647,7 @@ export class Node {
   /** The node's own box in its parent's space (axis-aligned around the transformed corners). */
   getBoundingBox(): Rect {
     if (this._localDirty) this._updateLocal();
-    return this._boxThrough(this._local);
+    return this._boxThrough(this._local as AffineTransform);
   }
 
   /** The node's box in world space; with `includeChildren`, grown by every active descendant's box. */
@@ -666,12 +688,14 @@ export class Node {
     if (this._destroyed) return cb;
     const capture = typeof useCapture === "boolean" ? useCapture : false;
     const options = typeof useCapture === "object" ? useCapture : {};
+    if (this._events === NO_EVENTS) this._events = new CallbackList();
     this._events.add(type, cb, target, false, capture, options);
     return cb;
   }
 
   once<T extends Listener>(type: string, cb: T, target?: unknown, useCapture = false): T {
     if (this._destroyed) return cb;
+    if (this._events === NO_EVENTS) this._events = new CallbackList();
     this._events.add(type, cb, target, true, useCapture);
     return cb;
   }
@@ -802,7 +826,24 @@ export class Node {
 
   /** @internal */ _markDestroyed(): void {
     this._destroyed = true;
-    this._events.clear();
+    if (this._events !== NO_EVENTS) this._events.clear();
+  }
+
+  /**
+   * @internal Takes fresh children during a prefab build: each was just made (no parent, never active,
+   * nobody listening) and this node is not in the scene yet, so the ancestor checks, the lifecycle and the
+   * notifications of `addChild` have nothing to do. `kids` come in draw order already (by zIndex, then data
+   * order) and `orders` give each one's place in the data, as `addChild` in data order would have left them.
+   */
+  _adoptBuilt(kids: Node[], orders: readonly number[]): void {
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i] as Node;
+      c._parent = this;
+      c._siblingOrder = orders[i] as number;
+      c._markTransformDirty();
+    }
+    this._children = kids;
+    this._nextOrder = kids.length + 1;
   }
 
   toString(): string {

@@ -50,7 +50,8 @@ interface CompStep {
   settings: CompSetting[];
   /** The class defines `_beginSetup`/`_endSetup`, called around its settings. */
   setup: boolean;
-  where: string;
+  /** The node step it sits on, for log lines (paths are built only when a line is written). */
+  node: number;
 }
 
 interface NodeStep {
@@ -75,9 +76,23 @@ interface NodeStep {
   zIndex: number | null;
   group: string | null;
   comps: CompStep[];
+  /** Indices of the child steps, in order: references by path are resolved through them. */
+  children: number[];
+  /** The child steps in draw order (zIndex, then data order) and each one's place in the data (from 1). */
+  drawOrder: number[];
+  siblingOrders: number[];
 }
 
 type Obj = Record<string, unknown>;
+
+/** Where a value sits, for log lines: made only when a line is written, so compiling stays linear in depth. */
+type At = () => string;
+
+/**
+ * Keys level data may never assign: they would re-parent the object or replace what its class is made of.
+ * JSON parsing makes "__proto__" an ordinary own key, so it does reach the loader.
+ */
+const FORBIDDEN_KEYS: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
 
 const NULL_VALUE: Compiled = { value: null, build: null };
 
@@ -140,8 +155,6 @@ const plans = new WeakMap<Prefab, PrefabPlan>();
 export class PrefabPlan {
   private readonly steps: NodeStep[] = [];
   private readonly compSteps: CompStep[] = [];
-  /** Node index by path from the root; the first of equal sibling names wins. */
-  private readonly pathIndex = new Map<string, number>();
   private readonly label: string;
   private readonly defaultBundle: string;
 
@@ -156,9 +169,18 @@ export class PrefabPlan {
       engineConsole.error(`${this.label}: the root is not a node object`);
       this.steps.push(this.nodeStep({}, -1));
     } else {
-      this.walk(data, -1, "", pending);
+      this.walk(data, pending);
     }
     for (const p of pending) p.step.settings = this.compileSettings(p.step, p.entry);
+    for (const step of this.steps) {
+      const kids = step.children;
+      const z = (i: number) => (this.steps[i] as NodeStep).zIndex ?? 0;
+      const ranked = kids.map((index, k) => ({ index, order: k + 1 }));
+      // A stable sort by zIndex: equal ones keep their data order, as inserting them one by one would.
+      ranked.sort((a, b) => z(a.index) - z(b.index) || a.order - b.order);
+      step.drawOrder = ranked.map((r) => r.index);
+      step.siblingOrders = ranked.map((r) => r.order);
+    }
   }
 
   /** The plan of a prefab, compiled on first use and kept while its data stays the same object. */
@@ -194,7 +216,6 @@ export class PrefabPlan {
       if (s.zIndex !== null) n.zIndex = s.zIndex;
       if (s.group !== null) n.group = s.group;
       if (!s.active) n.active = false;
-      if (s.parent >= 0) (nodes[s.parent] as Node).addChild(n);
       nodes[i] = n;
       const cs = s.comps;
       for (let j = 0; j < cs.length; j++) {
@@ -203,12 +224,20 @@ export class PrefabPlan {
         try {
           comp = new c.cls();
         } catch (err) {
-          engineConsole.error(`${this.label}: ${c.where} failed to construct:`, err);
+          engineConsole.error(`${this.label}: ${this.where(c)} failed to construct:`, err);
           continue;
         }
         n._attachComponent(comp);
         comps[c.index] = comp;
       }
+    }
+    for (let i = 0; i < count; i++) {
+      const s = steps[i] as NodeStep;
+      const order = s.drawOrder;
+      if (order.length === 0) continue;
+      const kids: Node[] = new Array(order.length);
+      for (let k = 0; k < order.length; k++) kids[k] = nodes[order[k] as number] as Node;
+      (nodes[i] as Node)._adoptBuilt(kids, s.siblingOrders);
     }
     // Settings go in once every node and component exists, so references between them resolve.
     const ctx: BuildCtx = { nodes, comps };
@@ -226,7 +255,7 @@ export class PrefabPlan {
           if (st.set) st.set.call(comp, v);
           else comp[st.key] = v;
         } catch (err) {
-          engineConsole.error(`${this.label}: setting "${st.key}" of ${c.where} failed:`, err);
+          engineConsole.error(`${this.label}: setting "${st.key}" of ${this.where(c)} failed:`, err);
         }
       }
       if (c.setup) (comp as unknown as SetupHook)._endSetup();
@@ -261,42 +290,48 @@ export class PrefabPlan {
       zIndex: isNum(d.zIndex) ? d.zIndex : null,
       group: typeof d.group === "string" ? d.group : null,
       comps: [],
+      children: [],
+      drawOrder: [],
+      siblingOrders: [],
     };
   }
 
-  private walk(
-    d: Obj,
-    parent: number,
-    path: string,
-    pending: Array<{ step: CompStep; entry: Obj; nodeIndex: number }>,
-  ): void {
-    const index = this.steps.length;
-    const step = this.nodeStep(d, parent);
-    this.steps.push(step);
-    if (!this.pathIndex.has(path)) this.pathIndex.set(path, index);
-    const logPath = this.logPath(index);
-    if (Array.isArray(d.components)) {
-      for (const entry of d.components) {
-        if (!isObj(entry) || typeof entry.type !== "string") {
-          engineConsole.error(`${this.label}: component entry without a type on ${logPath}; skipped`);
-          continue;
+  /** The nodes in pre-order, without recursion: a deep chain of nodes must not run out of stack. */
+  private walk(root: Obj, pending: Array<{ step: CompStep; entry: Obj; nodeIndex: number }>): void {
+    const stack: Array<{ d: Obj; parent: number }> = [{ d: root, parent: -1 }];
+    while (stack.length > 0) {
+      const { d, parent } = stack.pop() as { d: Obj; parent: number };
+      const index = this.steps.length;
+      const step = this.nodeStep(d, parent);
+      this.steps.push(step);
+      if (parent >= 0) (this.steps[parent] as NodeStep).children.push(index);
+      if (Array.isArray(d.components)) {
+        for (const entry of d.components) {
+          if (!isObj(entry) || typeof entry.type !== "string") {
+            engineConsole.error(`${this.label}: component entry without a type on ${this.logPath(index)}; skipped`);
+            continue;
+          }
+          const cls = ClassRegistry.get(entry.type);
+          if (!cls || !compOf(cls)) {
+            engineConsole.error(
+              `${this.label}: unknown component type "${entry.type}" on ${this.logPath(index)}; skipped`,
+            );
+            continue;
+          }
+          this.addComponent(step, cls, entry, index, pending);
         }
-        const cls = ClassRegistry.get(entry.type);
-        if (!cls || !compOf(cls)) {
-          engineConsole.error(`${this.label}: unknown component type "${entry.type}" on ${logPath}; skipped`);
-          continue;
-        }
-        this.addComponent(step, cls, logPath, entry, index, pending);
       }
-    }
-    if (Array.isArray(d.children)) {
-      for (const child of d.children) {
-        if (!isObj(child)) {
-          engineConsole.error(`${this.label}: a child of ${logPath} is not a node object; skipped`);
-          continue;
+      if (Array.isArray(d.children)) {
+        const kids = d.children;
+        // Pushed last to first, so they come off the stack in order.
+        for (let i = kids.length - 1; i >= 0; i--) {
+          const child: unknown = kids[i];
+          if (!isObj(child)) {
+            engineConsole.error(`${this.label}: a child of ${this.logPath(index)} is not a node object; skipped`);
+            continue;
+          }
+          stack.push({ d: child, parent: index });
         }
-        const name = typeof child.name === "string" ? child.name : "New Node";
-        this.walk(child, index, path === "" ? name : `${path}/${name}`, pending);
       }
     }
   }
@@ -305,7 +340,6 @@ export class PrefabPlan {
   private addComponent(
     step: NodeStep,
     cls: Constructor<Component>,
-    logPath: string,
     entry: Obj | null,
     nodeIndex: number,
     pending: Array<{ step: CompStep; entry: Obj; nodeIndex: number }>,
@@ -314,7 +348,7 @@ export class PrefabPlan {
     if (requires) {
       for (const r of requires) {
         const has = step.comps.some((c) => c.cls === r || c.cls.prototype instanceof r);
-        if (!has) this.addComponent(step, r, logPath, null, nodeIndex, pending);
+        if (!has) this.addComponent(step, r, null, nodeIndex, pending);
       }
     }
     const c: CompStep = {
@@ -322,7 +356,7 @@ export class PrefabPlan {
       index: this.compSteps.length,
       settings: [],
       setup: hasSetupHook(cls),
-      where: `${logPath}<${ClassRegistry.nameOf(cls)}>`,
+      node: nodeIndex,
     };
     step.comps.push(c);
     this.compSteps.push(c);
@@ -331,26 +365,50 @@ export class PrefabPlan {
 
   private logPath(index: number): string {
     const parts: string[] = [];
-    for (let i = index; i >= 0; i = (this.steps[i] as NodeStep).parent) parts.unshift((this.steps[i] as NodeStep).name);
-    return parts.join("/");
+    for (let i = index; i >= 0; i = (this.steps[i] as NodeStep).parent) parts.push((this.steps[i] as NodeStep).name);
+    return parts.reverse().join("/");
+  }
+
+  /** "path<Class>", the component's place in log lines. */
+  private where(c: CompStep): string {
+    return `${this.logPath(c.node)}<${ClassRegistry.nameOf(c.cls)}>`;
   }
 
   private compileSettings(step: CompStep, entry: Obj): CompSetting[] {
     const out: CompSetting[] = [];
     const add = (key: string, v: unknown): void => {
-      out.push({ key, ...this.compileField(step.cls, key, v, `${step.where}.${key}`), set: setterOf(step.cls, key) });
+      const at: At = () => `${this.where(step)}.${key}`;
+      if (FORBIDDEN_KEYS.has(key) || replacesMethod(step.cls, key)) {
+        engineConsole.error(`${this.label}: setting "${key}" of ${this.where(step)} refused; the class keeps its own`);
+        return;
+      }
+      out.push({ key, ...this.compileField(step.cls, key, v, at), set: setterOf(step.cls, key) });
     };
-    for (const key in entry) {
+    for (const key of Object.keys(entry)) {
       if (key === "type" || key === "$props") continue;
       add(key, entry[key]);
     }
     const extra = entry.$props;
-    if (isObj(extra)) for (const key in extra) add(key, extra[key]);
+    if (isObj(extra)) for (const key of Object.keys(extra)) add(key, extra[key]);
     return out;
   }
 
+  /** The fields of a plain object or record that may be assigned; a refused one is logged and left out. */
+  private allowedKeys(o: Obj, at: At, skip?: string): string[] {
+    const keys: string[] = [];
+    for (const k of Object.keys(o)) {
+      if (k === skip) continue;
+      if (FORBIDDEN_KEYS.has(k)) {
+        engineConsole.error(`${this.label}: field "${k}" at ${at()} refused`);
+        continue;
+      }
+      keys.push(k);
+    }
+    return keys;
+  }
+
   /** A field of a component or record: coerced to the default's value class when that fits. */
-  private compileField(cls: Constructor, key: string, v: unknown, at: string): Compiled {
+  private compileField(cls: Constructor, key: string, v: unknown, at: At): Compiled {
     if ((v !== null && typeof v === "object" && !isRef(v)) || typeof v === "string") {
       const probe = probeOf(cls);
       const coerced = probe ? coerceLike(probe[key], v) : undefined;
@@ -359,7 +417,7 @@ export class PrefabPlan {
     return this.compileValue(v, at);
   }
 
-  private compileValue(v: unknown, at: string): Compiled {
+  private compileValue(v: unknown, at: At): Compiled {
     if (v === null || typeof v !== "object") return { value: v, build: null };
     if (Array.isArray(v)) return this.compileArray(v, at);
     const o = v as Obj;
@@ -370,8 +428,8 @@ export class PrefabPlan {
     return this.compileObject(o, at);
   }
 
-  private compileArray(v: unknown[], at: string): Compiled {
-    const items = v.map((x, i) => this.compileValue(x, `${at}[${i}]`));
+  private compileArray(v: unknown[], at: At): Compiled {
+    const items = v.map((x, i) => this.compileValue(x, () => `${at()}[${i}]`));
     if (items.every(isPlainPart)) {
       const template = items.map((c) => c.plain ?? c.value);
       return { value: null, build: () => copyPlain(template), plain: template };
@@ -394,8 +452,8 @@ export class PrefabPlan {
     };
   }
 
-  private compileObject(o: Obj, at: string): Compiled {
-    const fields = Object.keys(o).map((k) => ({ key: k, ...this.compileValue(o[k], `${at}.${k}`) }));
+  private compileObject(o: Obj, at: At): Compiled {
+    const fields = this.allowedKeys(o, at).map((k) => ({ key: k, ...this.compileValue(o[k], () => `${at()}.${k}`) }));
     if (fields.every(isPlainPart)) {
       const template = plainTemplate(fields);
       return { value: null, build: () => copyPlain(template), plain: template };
@@ -409,34 +467,41 @@ export class PrefabPlan {
     return { value: null, build: (ctx) => assignFields({}, fields, ctx) };
   }
 
-  private compileRecord(o: Obj, at: string): Compiled {
+  private compileRecord(o: Obj, at: At): Compiled {
     const name = String(o.$type);
     const registered = ClassRegistry.get(name);
     const cls = registered ?? (builtinRecordTypes.get(name) as Constructor | undefined);
-    const keys = Object.keys(o).filter((k) => k !== "$type");
+    const keys = this.allowedKeys(o, at, "$type");
     if (!cls) {
-      engineConsole.warn(`${this.label}: unknown record type "${name}" at ${at}; kept as a plain object`);
-      const fields = keys.map((k) => ({ key: k, ...this.compileValue(o[k], `${at}.${k}`) }));
+      engineConsole.warn(`${this.label}: unknown record type "${name}" at ${at()}; kept as a plain object`);
+      const fields = keys.map((k) => ({ key: k, ...this.compileValue(o[k], () => `${at()}.${k}`) }));
       return { value: null, build: (ctx) => assignFields({}, fields, ctx) };
     }
-    const fields = keys.map((k) => ({ key: k, ...this.compileField(cls, k, o[k], `${at}.${k}`) }));
+    const fields: Setting[] = [];
+    for (const k of keys) {
+      if (replacesMethod(cls, k)) {
+        engineConsole.error(`${this.label}: field "${k}" at ${at()} refused; the class keeps its own`);
+        continue;
+      }
+      fields.push({ key: k, ...this.compileField(cls, k, o[k], () => `${at()}.${k}`) });
+    }
     return {
       value: null,
       build: (ctx) => assignFields(new cls() as Obj, fields, ctx),
     };
   }
 
-  private compileNodeRef(o: Obj, at: string): Compiled {
+  private compileNodeRef(o: Obj, at: At): Compiled {
     const path = o.$node;
     const index = typeof path === "string" ? this.nodeIndexOf(path) : undefined;
     if (index === undefined) {
-      engineConsole.warn(`${this.label}: broken reference {"$node": ${JSON.stringify(path)}} at ${at}; set to null`);
+      engineConsole.warn(`${this.label}: broken reference {"$node": ${JSON.stringify(path)}} at ${at()}; set to null`);
       return NULL_VALUE;
     }
     return { value: null, build: (ctx) => ctx.nodes[index] ?? null };
   }
 
-  private compileCompRef(o: Obj, at: string): Compiled {
+  private compileCompRef(o: Obj, at: At): Compiled {
     const path = o.$comp;
     const typeName = o.type;
     const index = typeof path === "string" ? this.nodeIndexOf(path) : undefined;
@@ -445,25 +510,37 @@ export class PrefabPlan {
     const target = step?.comps.find((c) => c.cls === cls || (cls && c.cls.prototype instanceof cls));
     if (!target) {
       const ref = JSON.stringify({ $comp: path, type: typeName });
-      engineConsole.warn(`${this.label}: broken reference ${ref} at ${at}; set to null`);
+      engineConsole.warn(`${this.label}: broken reference ${ref} at ${at()}; set to null`);
       return NULL_VALUE;
     }
     const ci = target.index;
     return { value: null, build: (ctx) => ctx.comps[ci] ?? null };
   }
 
+  /**
+   * The node a path from the root names. Among siblings of equal names the first in pre-order that has the
+   * rest of the path wins, so only the names along the way are compared and no path string is built.
+   */
   private nodeIndexOf(path: string): number | undefined {
-    const clean = path
-      .split("/")
-      .filter((p) => p !== "" && p !== ".")
-      .join("/");
-    return this.pathIndex.get(clean);
+    const parts = path.split("/").filter((p) => p !== "" && p !== ".");
+    if (this.steps.length === 0) return undefined;
+    let frontier: number[] = [0];
+    for (const part of parts) {
+      const next: number[] = [];
+      for (const i of frontier) {
+        for (const c of (this.steps[i] as NodeStep).children)
+          if ((this.steps[c] as NodeStep).name === part) next.push(c);
+      }
+      if (next.length === 0) return undefined;
+      frontier = next;
+    }
+    return frontier[0];
   }
 
-  private resolveAsset(o: Obj, at: string): Asset | null {
+  private resolveAsset(o: Obj, at: At): Asset | null {
     const ref = readAssetRef(o, this.defaultBundle);
     if (!ref) {
-      engineConsole.warn(`${this.label}: broken reference ${JSON.stringify(o)} at ${at}; set to null`);
+      engineConsole.warn(`${this.label}: broken reference ${JSON.stringify(o)} at ${at()}; set to null`);
       return null;
     }
     // Loaded with the prefab (a failure was logged then) ...
@@ -474,7 +551,7 @@ export class PrefabPlan {
     if (!asset) {
       const what = type ? "is not loaded" : `has an unknown asset type "${ref.type}"`;
       engineConsole.warn(
-        `${this.label}: asset "${ref.path}" of bundle "${ref.bundle}" ${what} (at ${at}); set to null`,
+        `${this.label}: asset "${ref.path}" of bundle "${ref.bundle}" ${what} (at ${at()}); set to null`,
       );
     }
     return asset;
@@ -493,6 +570,20 @@ function setterOf(cls: Constructor, key: string): Setter | null {
     if (d) return typeof d.set === "function" ? (d.set as Setter) : null;
   }
   return null;
+}
+
+/**
+ * Whether assigning `key` would replace a method: a function the class's prototypes define, or a function
+ * a default instance holds in its own field. Accessors are settings, not methods.
+ */
+function replacesMethod(cls: Constructor, key: string): boolean {
+  for (let p: object | null = cls.prototype as object; p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+    const d = Object.getOwnPropertyDescriptor(p, key);
+    if (d) return !d.get && !d.set && typeof d.value === "function";
+  }
+  if (key in Object.prototype) return true;
+  const probe = probeOf(cls);
+  return !!probe && Object.hasOwn(probe, key) && typeof probe[key] === "function";
 }
 
 /** Whether a compiled value is plain data: a primitive or null constant, or a plain template. */

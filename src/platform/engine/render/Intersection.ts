@@ -1,4 +1,5 @@
 import type { Rect } from "../math/Rect";
+import { PreparedPolygon } from "./PreparedPolygon";
 
 /** Anything with an x and a y: engine vectors, plain points, records from level data. */
 export interface PointLike {
@@ -6,13 +7,36 @@ export interface PointLike {
   y: number;
 }
 
+/** Where a vertex list keeps its prepared form (a hidden key: copies, spreads and equality never see it). */
+const PREPARED: unique symbol = Symbol("preparedPolygon");
+
+type MaybePrepared = ArrayLike<PointLike> & { [PREPARED]?: PreparedPolygon };
+
+/**
+ * Prepares a vertex list for many point tests and keeps the result on the list itself, where
+ * `pointInPolygon` finds it; answers the existing preparation while the list's length is unchanged.
+ * Whoever prepares a list owns it: after moving its points in place, prepare it again with `fresh` set
+ * (a collider does this whenever its points are assigned).
+ */
+export function preparePolygon(points: ArrayLike<PointLike>, fresh = false): PreparedPolygon {
+  const list = points as MaybePrepared;
+  const had = list[PREPARED];
+  if (had !== undefined && !fresh && had.count === list.length) return had;
+  const prepared = new PreparedPolygon(points);
+  Object.defineProperty(list, PREPARED, { value: prepared, writable: true, configurable: true, enumerable: false });
+  return prepared;
+}
+
 /**
  * Even-odd point-in-polygon test over the polygon's vertices in order (the last joins the first).
  * Edges are half-open, so a point on an edge belongs to exactly one of two polygons that share it:
  * a point on a left or bottom edge counts as inside, one on a right or top edge as outside.
- * Allocation-free; touch handlers call it for every move.
+ * Allocation-free; touch handlers call it for every move. A list prepared with `preparePolygon` (a
+ * collider's points) is tested through its preparation: the same answers, several times faster.
  */
 export function pointInPolygon(p: PointLike, polygon: ArrayLike<PointLike>): boolean {
+  const prepared = (polygon as MaybePrepared)[PREPARED];
+  if (prepared !== undefined && prepared.count === polygon.length) return prepared.contains(p.x, p.y);
   const n = polygon.length;
   if (n < 3) return false;
   const px = p.x;
@@ -88,6 +112,7 @@ export function pointLineDistance(point: PointLike, start: PointLike, end: Point
 /** The engine's geometry helpers under one name, as level code calls them. */
 export const Intersection = {
   pointInPolygon,
+  preparePolygon,
   lineLine,
   linePolygon,
   polygonPolygon,

@@ -1,28 +1,46 @@
 import { serializable } from "../ClassRegistry";
 import { Component } from "../Component";
 import { Vec2 } from "../math/Vec2";
-import { pointInPolygon } from "./Intersection";
+import { pointInPolygon, preparePolygon } from "./Intersection";
+import type { PreparedPolygon } from "./PreparedPolygon";
 
 /**
  * A polygon hit shape: `points` in the node's anchor space. It never takes part in physics or collision
  * callbacks; level code tests points against it. `offset` is kept for level data but hit tests ignore it.
+ *
+ * The points are prepared for hit tests (see `preparePolygon`) the first time they are read after being
+ * assigned, so `pointInPolygon(p, collider.points)` and the collider's own tests take the fast path. A
+ * change of the list's length is noticed; a point moved in place is not: assign the points again (or call
+ * `pointsChanged`) after editing them.
  */
 @serializable("PolygonCollider")
 export class PolygonCollider extends Component {
   /** Made on first read: prefabs nearly always give their own points, so the default square is rarely used. */
   private _points: Vec2[] | undefined = undefined;
+  /** The preparation of `_points`; null until they are first read after an assignment. */
+  private _prepared: PreparedPolygon | null = null;
   offset: Vec2 = new Vec2(0, 0);
   tag = 0;
 
   /** The polygon's vertices; a 100 × 100 square around the anchor until set. */
   get points(): Vec2[] {
-    if (this._points === undefined) {
-      this._points = [new Vec2(-50, -50), new Vec2(50, -50), new Vec2(50, 50), new Vec2(-50, 50)];
+    let pts = this._points;
+    if (pts === undefined) {
+      pts = this._points = [new Vec2(-50, -50), new Vec2(50, -50), new Vec2(50, 50), new Vec2(-50, 50)];
     }
-    return this._points;
+    const prepared = this._prepared;
+    if (prepared === null || prepared.count !== pts.length) this._prepared = preparePolygon(pts, true);
+    return pts;
   }
   set points(v: Vec2[]) {
     this._points = v;
+    // Prepared when next read: a prefab build assigns points to colliders that may never be hit.
+    this._prepared = null;
+  }
+
+  /** Prepares the points again after they were edited in place. */
+  pointsChanged(): void {
+    this._prepared = null;
   }
 
   /** Whether a point of the node's anchor space lies inside the polygon (even-odd). */

@@ -11,6 +11,7 @@ export {
   pointInPolygon,
   pointLineDistance,
   polygonPolygon,
+  preparePolygon,
   rectPolygon,
 } from "./Intersection";
 export { HorizontalTextAlignment, Label, LabelOverflow, VerticalTextAlignment } from "./Label";
@@ -18,6 +19,7 @@ export { Mask, MaskType } from "./Mask";
 export { MeshBuffer, packVertexColor } from "./MeshBuffer";
 export { defaultMeshAssembler, type MeshAssembler, MeshSprite } from "./MeshSprite";
 export { PolygonCollider } from "./PolygonCollider";
+export { PreparedPolygon } from "./PreparedPolygon";
 export { physicsManager } from "./physicsManager";
 export { bytesToBase64, encodePng, pngDataUrl } from "./png";
 export { Rasterizer } from "./Rasterizer";
