@@ -51,7 +51,13 @@ let everCleared = false;
 
 /** The calling play's store, made on first use and ended with the play. */
 function playState(): GameKeyState {
-  return PlayOwner.current.slot(PlayKind.key, () => newState(!everCleared), clearPlayState) ?? newState(false, true);
+  return (
+    PlayOwner.current.slot(PlayKind.key, {
+      make: () => newState(!everCleared),
+      end: clearPlayState,
+      holds: (s) => s.allKey.length > 0 || s.keyGroup.length > 0 || s.Tool !== null || Object.keys(s.VarObj).length > 0,
+    }) ?? newState(false, true)
+  );
 }
 
 function clearPlayState(state: GameKeyState): void {

@@ -9,13 +9,13 @@ export interface KeyValueState {
 /** The calling play's values, made on first use and emptied with the play. */
 function playState(): KeyValueState {
   return (
-    PlayOwner.current.slot(
-      PlayKind.keyValue,
-      (): KeyValueState => ({ map: new Map(), dead: false }),
-      (state) => {
+    PlayOwner.current.slot<KeyValueState>(PlayKind.keyValue, {
+      make: () => ({ map: new Map(), dead: false }),
+      end: (state) => {
         state.map = new Map();
       },
-    ) ?? { map: new Map(), dead: true }
+      holds: (state) => state.map.size > 0,
+    }) ?? { map: new Map(), dead: true }
   );
 }
 

@@ -33,14 +33,14 @@ function newTable(): ActionTable {
 
 /** The calling play's actions, made on first use and emptied with the play; null once the play has ended. */
 function playTable(): { table: ActionTable } | null {
-  return PlayOwner.current.slot(
-    PlayKind.action,
-    () => ({ table: newTable() }),
-    (state) => {
+  return PlayOwner.current.slot<{ table: ActionTable }>(PlayKind.action, {
+    make: () => ({ table: newTable() }),
+    end: (state) => {
       state.table = newTable();
     },
-    (state) => startTable(state.table),
-  );
+    start: (state) => startTable(state.table),
+    holds: (state) => Object.keys(state.table).length > 0,
+  });
 }
 
 /** Calls `start` of every action of `table`, in registry order. */

@@ -41,7 +41,14 @@ function newState(dead = false): BehaviorState {
 
 /** The calling play's behaviours, made on first use and ended (as `destroy` ends them) with the play. */
 function playState(): BehaviorState {
-  return PlayOwner.current.slot(PlayKind.behaviour, newState, destroyState, startState) ?? newState(true);
+  return (
+    PlayOwner.current.slot(PlayKind.behaviour, {
+      make: newState,
+      end: destroyState,
+      start: startState,
+      holds: (state) => Object.keys(state.table).length > 0 || state.tempTimeOutKeys.length > 0,
+    }) ?? newState(true)
+  );
 }
 
 /** Starts every registered record, in registry order. */

@@ -8,6 +8,20 @@ interface Owned {
   kind: string;
   dispose: PlayDisposer;
   live: boolean;
+  /** For a slot: whether its registry holds anything (an empty one is no leak). */
+  holds: (() => boolean) | null;
+}
+
+/** How a registry keeps its content per play (see `PlayOwner.slot`). */
+export interface PlaySlot<T> {
+  /** The empty content of a new play. */
+  make(): T;
+  /** Ends the content (the play ends, or its kind is cleared). */
+  end(value: T): void;
+  /** What `PlayOwner.start()` runs for it, if anything. */
+  start?(value: T): void;
+  /** Whether it holds anything; without it, it always counts in `liveCounts`. */
+  holds?(value: T): boolean;
 }
 
 /** The kinds the game's own systems register, in the order a level clear has always ended them. */
@@ -31,7 +45,7 @@ export const PlayKind = {
 interface Slot {
   kind: string;
   value: unknown;
-  start: ((value: unknown) => void) | null;
+  start: (() => void) | null;
 }
 
 /**
@@ -148,7 +162,7 @@ export class PlayOwner {
       PlayOwner.runDisposer(kind, dispose);
       return () => {};
     }
-    const entry: Owned = { kind, dispose, live: true };
+    const entry: Owned = { kind, dispose, live: true, holds: null };
     this.entries.push(entry);
     return () => {
       if (!entry.live) return;
@@ -159,21 +173,25 @@ export class PlayOwner {
   }
 
   /**
-   * This play's content of a registry, made by `make` on first use and ended by `end` with the play (or by
-   * `clear` of its kind, after which the next use makes a new one); `start`, when given, is what `start()` runs
-   * for it. Null once the play has ended: the caller then works on a throwaway that nothing reads.
+   * This play's content of a registry, made by `spec.make` on first use and ended by `spec.end` with the play
+   * (or by `clear` of its kind, after which the next use makes a new one). Null once the play has ended: the
+   * caller then works on a throwaway that nothing reads.
    */
-  slot<T>(kind: string, make: () => T, end: (value: T) => void, start?: (value: T) => void): T | null {
+  slot<T>(kind: string, spec: PlaySlot<T>): T | null {
     if (this.ended) return null;
     const found = this.slots.get(kind);
     if (found) return found.value as T;
-    const value = make();
-    const slot: Slot = { kind, value, start: start ? (start as (value: unknown) => void) : null };
+    const value = spec.make();
+    const start = spec.start;
+    const slot: Slot = { kind, value, start: start ? () => start(value) : null };
     this.slots.set(kind, slot);
     this.own(kind, () => {
       if (this.slots.get(kind) === slot) this.slots.delete(kind);
-      end(value);
+      spec.end(value);
     });
+    const holds = spec.holds;
+    const entry = this.entries[this.entries.length - 1];
+    if (entry && holds) entry.holds = () => holds(value);
     return value;
   }
 
@@ -186,7 +204,7 @@ export class PlayOwner {
       return at < 0 ? order.length : at;
     };
     slots.sort((a, b) => rank(a.kind) - rank(b.kind));
-    for (const slot of slots) slot.start?.(slot.value);
+    for (const slot of slots) slot.start?.();
   }
 
   /** Ends what this play owns of `kinds` (every kind when none is given), in the clear order; the play stays open. */
@@ -199,7 +217,9 @@ export class PlayOwner {
   /** How many things of each kind are still owned (the level-clear leak table). */
   liveCounts(): Record<string, number> {
     const counts: Record<string, number> = {};
-    for (const e of this.entries) if (e.live) counts[e.kind] = (counts[e.kind] ?? 0) + 1;
+    for (const e of this.entries) {
+      if (e.live && (!e.holds || e.holds())) counts[e.kind] = (counts[e.kind] ?? 0) + 1;
+    }
     return counts;
   }
 

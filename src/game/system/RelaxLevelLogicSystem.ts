@@ -44,6 +44,8 @@ export class _RelaxLevelLogicSystem extends TouchMgrLevel {
     // The level's components unregister their nodes as the root is destroyed; a node registered by other
     // code must not keep the cleared level alive either.
     this.needCheckItems = [];
+    // Nor may a per-frame callback of the level keep its nodes alive until the next level loads.
+    this.updateListener = [];
   }
 
   private owner(): PlayOwner {
