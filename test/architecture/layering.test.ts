@@ -47,17 +47,6 @@ describe("layering and determinism", () => {
   });
 });
 
-/**
- * Imports against the order that work in flight on other branches removes. Nothing else may join this list;
- * each entry must still exist and still break the order (so the list only shrinks); empty it as that work lands.
- */
-const pendingElsewhere: readonly string[] = [
-  // The runtime's clear of the level's script registries, moving to the play's owner.
-  "src/game/system/RelaxLevelLogicSystem.ts -> src/game/action/GameKeyMgr.ts",
-  "src/game/system/RelaxLevelLogicSystem.ts -> src/game/action/TriggerActionMgr.ts",
-  "src/game/system/RelaxLevelLogicSystem.ts -> src/game/newaction/BehaviorMgr.ts",
-];
-
 function gameSources(): Map<string, string> {
   const files = [...tsFiles(join(src, "game")), join(src, "main.ts")];
   return new Map(files.map((f) => [rel(f).split("\\").join("/"), readFileSync(f, "utf8")]));
@@ -68,7 +57,7 @@ const key = (e: ImportEdge) => `${e.from} -> ${e.to}`;
 describe("the game's import order", () => {
   const files = gameSources();
   const all = runtimeImports(files);
-  const edges = all.filter((e) => !pendingElsewhere.includes(key(e)));
+  const edges = all;
 
   it("imports at run time only from a module's own layer or below", () => {
     expect(layerFaults(files, edges)).toEqual([]);
@@ -76,13 +65,6 @@ describe("the game's import order", () => {
 
   it("has no run-time import loop", () => {
     expect(importLoops(files, edges)).toEqual([]);
-  });
-
-  it("lists as pending only imports that still exist and still break the order", () => {
-    const present = new Set(all.map(key));
-    expect(pendingElsewhere.filter((p) => !present.has(p))).toEqual([]);
-    const faults = new Set(layerFaults(files, all));
-    expect(pendingElsewhere.filter((p) => !faults.has(p))).toEqual([]);
   });
 
   it("places the entry and the wiring on top and the framework at the bottom", () => {

@@ -1,3 +1,5 @@
+import { FiringDepth } from "../system/FiringDepth";
+import { PlayKind, PlayOwner } from "../system/PlayOwner";
 import { App } from "../vorlan/VLIndex";
 import { EventType } from "./EventType";
 import { type GameTool, ToolMap } from "./ToolMap";
@@ -19,28 +21,109 @@ export function splitKeys(keys: string | null | undefined): string[] {
   return keys.includes(",") ? keys.split(",") : [keys];
 }
 
+/** One play's keys, groups, variables and tools. */
+export interface GameKeyState {
+  allKey: string[];
+  keyGroup: string[][];
+  VarObj: GameVars;
+  Tool: ToolMap | null;
+  /** A throwaway for a play that has ended: it takes nothing and announces nothing. */
+  readonly dead: boolean;
+}
+
+function newState(withTotal: boolean, dead = false): GameKeyState {
+  const VarObj = newVars();
+  if (withTotal) VarObj.total = 0;
+  return { allKey: [], keyGroup: [], VarObj, Tool: null, dead };
+}
+
+/** The level reset: no keys, no tools, no variables, and every group list emptied in place. */
+function clearState(state: GameKeyState): void {
+  state.allKey = [];
+  state.Tool = null;
+  state.VarObj = newVars();
+  for (const group of state.keyGroup) group.length = 0;
+  state.keyGroup = [];
+}
+
+/** Whether any play's store has been cleared yet: until then a new store starts with the variable `total` at 0. */
+let everCleared = false;
+
+/** The calling play's store, made on first use and ended with the play. */
+function playState(): GameKeyState {
+  return (
+    PlayOwner.current.slot(PlayKind.key, {
+      make: () => newState(!everCleared),
+      end: clearPlayState,
+      holds: (s) => s.allKey.length > 0 || s.keyGroup.length > 0 || s.Tool !== null || Object.keys(s.VarObj).length > 0,
+    }) ?? newState(false, true)
+  );
+}
+
+function clearPlayState(state: GameKeyState): void {
+  everCleared = true;
+  clearState(state);
+}
+
 /**
  * The game keys of the running level: string flags through which the level's pieces tell each other that a step
  * is done. Each key that is actually added or removed is announced on the application bus as "ChangeKey"
  * (`EventType`), synchronously: listeners run inside `add` and `remove`, and may themselves add or remove keys.
  * Beside the keys the store holds the level's number variables, exclusive key groups (adding a member drops the
- * group's other members, silently), an input text buffer and the level's tools by id. One store for the run;
- * the level logic empties it when a level ends.
+ * group's other members, silently), an input text buffer and the level's tools by id.
+ *
+ * `GameKeyMgr` holds the keys of the calling play (`PlayOwner`): they end with the play's level, and a late
+ * callback of a cleared play neither sees nor changes the keys of the play now running. A store made with
+ * `new _GameKeyMgr()` keeps keys of its own. The input buffer serves the whole run.
  */
 export class _GameKeyMgr {
-  /** The keys present, in the order they were added; never a key twice. */
-  allKey: string[] = [];
-  /** Exclusive groups in registration order; each is the very list its registrant passed. */
-  keyGroup: string[][] = [];
   /** Characters that input components append; `clearInputKey` turns them into keys. */
   inputKey = "";
-  VarObj: GameVars = newVars();
-  Tool: ToolMap | null = null;
   /** The key-change event class, for listeners that name the event type through the store. */
   readonly EventType = EventType;
+  private readonly stateOf: () => GameKeyState;
 
-  constructor() {
-    this.VarObj.total = 0;
+  /** `stateOf`: where the keys live; by default a store of its own. */
+  constructor(stateOf?: () => GameKeyState) {
+    if (stateOf) this.stateOf = stateOf;
+    else {
+      const own = newState(true);
+      this.stateOf = () => own;
+    }
+  }
+
+  /** The keys present, in the order they were added; never a key twice. */
+  get allKey(): string[] {
+    return this.stateOf().allKey;
+  }
+
+  set allKey(keys: string[]) {
+    this.stateOf().allKey = keys;
+  }
+
+  /** Exclusive groups in registration order; each is the very list its registrant passed. */
+  get keyGroup(): string[][] {
+    return this.stateOf().keyGroup;
+  }
+
+  set keyGroup(groups: string[][]) {
+    this.stateOf().keyGroup = groups;
+  }
+
+  get VarObj(): GameVars {
+    return this.stateOf().VarObj;
+  }
+
+  set VarObj(vars: GameVars) {
+    this.stateOf().VarObj = vars;
+  }
+
+  get Tool(): ToolMap | null {
+    return this.stateOf().Tool;
+  }
+
+  set Tool(tool: ToolMap | null) {
+    this.stateOf().Tool = tool;
   }
 
   has(key: string): boolean {
@@ -49,25 +132,34 @@ export class _GameKeyMgr {
 
   /** Adds each listed key that is not present: announce it, then drop the other members of its groups. */
   add(keys: string): void {
+    const state = this.stateOf();
+    if (state.dead) return;
     for (const key of splitKeys(keys)) {
-      if (this.allKey.includes(key)) continue;
-      this.allKey.push(key);
-      App.inst.dispatchEvent(new EventType(true, key));
-      for (const group of this.keyGroup.slice()) {
+      if (state.allKey.includes(key)) continue;
+      state.allKey.push(key);
+      this.announce(true, key);
+      for (const group of state.keyGroup.slice()) {
         if (!group.includes(key)) continue;
-        this.allKey = this.allKey.filter((k) => k === key || !group.includes(k));
+        state.allKey = state.allKey.filter((k) => k === key || !group.includes(k));
       }
     }
   }
 
   /** Removes each listed key that is present, announcing each after it has gone. */
   remove(keys: string): void {
+    const state = this.stateOf();
+    if (state.dead) return;
     for (const key of splitKeys(keys)) {
-      const at = this.allKey.indexOf(key);
+      const at = state.allKey.indexOf(key);
       if (at < 0) continue;
-      this.allKey.splice(at, 1);
-      App.inst.dispatchEvent(new EventType(false, key));
+      state.allKey.splice(at, 1);
+      this.announce(false, key);
     }
+  }
+
+  /** Listeners may change keys again: a loop of them is cut by the firing guard. */
+  private announce(add: boolean, key: string): void {
+    FiringDepth.fire(key, () => App.inst.dispatchEvent(new EventType(add, key)));
   }
 
   addGroup(keys: string[]): void {
@@ -79,11 +171,8 @@ export class _GameKeyMgr {
    * emptied in place so its registrant sees it emptied. `inputKey` stays.
    */
   clear(): void {
-    this.allKey = [];
-    this.Tool = null;
-    this.VarObj = newVars();
-    for (const group of this.keyGroup) group.length = 0;
-    this.keyGroup = [];
+    if (this.stateOf === playState) everCleared = true;
+    clearState(this.stateOf());
   }
 
   clearInputKey(): void {
@@ -112,4 +201,4 @@ export class _GameKeyMgr {
   }
 }
 
-export const GameKeyMgr = new _GameKeyMgr();
+export const GameKeyMgr = new _GameKeyMgr(playState);

@@ -3,6 +3,8 @@ import { GameSettings } from "../defs/GameSettings";
 import { BehaviorMgr } from "../newaction/BehaviorMgr";
 import { EventDef } from "../system/event/EventDef";
 import { VLEventDispatcher } from "../system/event/VLEventDispatcher";
+import { FiringDepth } from "../system/FiringDepth";
+import { PlayKind, PlayOwner } from "../system/PlayOwner";
 import { GameKeyMgr } from "./GameKeyMgr";
 import { GameKeyValueMgr } from "./GameKeyValueMgr";
 
@@ -29,48 +31,80 @@ function newTable(): ActionTable {
   return Object.create(null) as ActionTable;
 }
 
+/** The calling play's actions, made on first use and emptied with the play; null once the play has ended. */
+function playTable(): { table: ActionTable } | null {
+  return PlayOwner.current.slot<{ table: ActionTable }>(PlayKind.action, {
+    make: () => ({ table: newTable() }),
+    end: (state) => {
+      state.table = newTable();
+    },
+    start: (state) => startTable(state.table),
+    holds: (state) => Object.keys(state.table).length > 0,
+  });
+}
+
+/** Calls `start` of every action of `table`, in registry order. */
+function startTable(table: ActionTable): void {
+  for (const id of Object.keys(table)) {
+    const action = table[id];
+    if (action) FiringDepth.fire(id, () => safeCall(`action ${id} start`, () => action.start()));
+  }
+}
+
 /**
  * The action registry of the running level: action groups register their actions when the level's nodes
  * start, the level logic starts them all on the level's first update and empties the registry when the level
  * is cleared. Actions and behaviours share one id space: an id that no action holds goes on to the behaviour
  * registry, which reads "#" data and "{variable}" placeholders.
+ *
+ * The registry holds the actions of the calling play (`PlayOwner`): they end with the play's level, and a late
+ * callback of a cleared play fires nothing of the play now running. Firings nest synchronously (an action
+ * triggers an id whose behaviour adds a key whose listener triggers the action again); `FiringDepth` cuts a
+ * loop of them.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: the registry is reached as a class of static members.
 export class TriggerActionMgr {
-  static actions: ActionTable = newTable();
+  static get actions(): ActionTable {
+    return playTable()?.table ?? newTable();
+  }
+
+  static set actions(table: ActionTable) {
+    const state = playTable();
+    if (state) state.table = table;
+  }
 
   /** Registers an action under its trimmed id; an empty id or an id already taken is refused with an error. */
   static addAction(action: IAction): void {
+    const state = playTable();
     const id = (action.actionId ?? "").trim();
     action.actionId = id;
     if (!id) {
       engineConsole.error("添加的actionId为空", action);
       return;
     }
-    if (TriggerActionMgr.actions[id]) {
+    if (!state) return;
+    if (state.table[id]) {
       engineConsole.error("有重复的action", id);
       return;
     }
-    TriggerActionMgr.actions[id] = action;
+    state.table[id] = action;
   }
 
   /** Fires the action of the (trimmed) id, else hands the id to the behaviour registry. Never fails. */
   static trigger(actionId: string): void {
     if (!actionId) return;
+    const state = playTable();
+    if (!state) return;
     const id = actionId.trim();
     if (GameSettings.isDebug) engineConsole.log("尝试执行id", id);
-    const action = TriggerActionMgr.actions[id];
-    if (action) safeCall(`action ${id}`, () => action.trigger());
+    const action = state.table[id];
+    if (action) FiringDepth.fire(id, () => safeCall(`action ${id}`, () => action.trigger()));
     else BehaviorMgr.trigger(id);
   }
 
   /** Calls `start` of every registered action, in registry order. */
   static start(): void {
-    const table = TriggerActionMgr.actions;
-    for (const id of Object.keys(table)) {
-      const action = table[id];
-      if (action) safeCall(`action ${id} start`, () => action.start());
-    }
+    startTable(TriggerActionMgr.actions);
   }
 
   /** Announces "revive" on the game event bus, then fires every revive action, in registry order. */
@@ -81,7 +115,7 @@ export class TriggerActionMgr {
       const action = table[id];
       if (!action?.isReviveAction) continue;
       if (GameSettings.isDebug) engineConsole.log("尝试执行id", id);
-      safeCall(`action ${id}`, () => action.trigger());
+      FiringDepth.fire(id, () => safeCall(`action ${id}`, () => action.trigger()));
     }
   }
 
@@ -89,6 +123,7 @@ export class TriggerActionMgr {
   static clear(): void {
     GameKeyMgr.clear();
     GameKeyValueMgr.clear();
-    TriggerActionMgr.actions = newTable();
+    const state = playTable();
+    if (state) state.table = newTable();
   }
 }

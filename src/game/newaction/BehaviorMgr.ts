@@ -1,5 +1,7 @@
 import { Component, engineConsole, safeCall, serializable } from "../../platform/engine";
 import { GameKeyMgr } from "../action/GameKeyMgr";
+import { FiringDepth } from "../system/FiringDepth";
+import { PlayKind, PlayOwner } from "../system/PlayOwner";
 import { TimeSystem } from "../system/TimeSystem";
 
 /** A behaviour record as the registry drives it. */
@@ -24,6 +26,53 @@ function newTable(): BehaviorTable {
   return Object.create(null) as BehaviorTable;
 }
 
+/** One play's behaviours and pending delays. */
+interface BehaviorState {
+  table: BehaviorTable;
+  timeOutNumber: number;
+  tempTimeOutKeys: string[];
+  /** A throwaway for a play that has ended: it fires nothing. */
+  readonly dead: boolean;
+}
+
+function newState(dead = false): BehaviorState {
+  return { table: newTable(), timeOutNumber: 0, tempTimeOutKeys: [], dead };
+}
+
+/** The calling play's behaviours, made on first use and ended (as `destroy` ends them) with the play. */
+function playState(): BehaviorState {
+  return (
+    PlayOwner.current.slot(PlayKind.behaviour, {
+      make: newState,
+      end: destroyState,
+      start: startState,
+      holds: (state) => Object.keys(state.table).length > 0 || state.tempTimeOutKeys.length > 0,
+    }) ?? newState(true)
+  );
+}
+
+/** Starts every registered record, in registry order. */
+function startState(state: BehaviorState): void {
+  const table = state.table;
+  for (const id of Object.keys(table)) {
+    const record = table[id];
+    if (record) FiringDepth.fire(id, () => safeCall(`behaviour ${id} start`, () => record.onStart()));
+  }
+}
+
+/** Ends every record (registry order), cancels every pending `timeout`, restarts the numbering and empties the registry. */
+function destroyState(state: BehaviorState): void {
+  const table = state.table;
+  for (const id of Object.keys(table)) {
+    const record = table[id];
+    if (record) safeCall(`behaviour ${id} destroy`, () => record.onDestroy());
+  }
+  state.timeOutNumber = 0;
+  for (const name of state.tempTimeOutKeys) TimeSystem.scheduleClear(name);
+  state.tempTimeOutKeys = [];
+  state.table = newTable();
+}
+
 /** First "{name}" placeholder: a "{", as few non-blank characters as possible (at least one), a "}". */
 const PLACEHOLDER = /\{(\S+?)\}/;
 const MAX_PLACEHOLDERS = 5;
@@ -38,6 +87,10 @@ const MAX_PLACEHOLDERS = 5;
  * Delays of the behaviour world go through `timeout`: game-time one-shot timers named "RelaxLevelLogic_Timeout_"
  * plus a running number, all cancelled by `stopAll`. Like every timer of `TimeSystem` they run as the play that
  * armed them, so one that slips past a level cannot decide the next one.
+ *
+ * The registry, its delays and their numbering belong to the calling play (`PlayOwner`) and end with its level.
+ * Triggers nest synchronously (a behaviour adds a key whose listener triggers it again); `FiringDepth` cuts a
+ * loop of them with one error naming the id.
  */
 @serializable("BehaviorMgr")
 export class BehaviorMgr extends Component {
@@ -46,15 +99,37 @@ export class BehaviorMgr extends Component {
   /** The group's records. */
   actionList: IActionCom[] = [];
 
-  static allBehavior: BehaviorTable = newTable();
+  static get allBehavior(): BehaviorTable {
+    return playState().table;
+  }
+
+  static set allBehavior(table: BehaviorTable) {
+    playState().table = table;
+  }
+
   static readonly timeOutKey = "RelaxLevelLogic_Timeout_";
-  static timeOutNumber = 0;
+
+  static get timeOutNumber(): number {
+    return playState().timeOutNumber;
+  }
+
+  static set timeOutNumber(n: number) {
+    playState().timeOutNumber = n;
+  }
+
   /** Names of the `timeout` timers still pending. */
-  static tempTimeOutKeys: string[] = [];
+  static get tempTimeOutKeys(): string[] {
+    return playState().tempTimeOutKeys;
+  }
+
+  static set tempTimeOutKeys(names: string[]) {
+    playState().tempTimeOutKeys = names;
+  }
 
   /** Registers the group's records; a later record under an id replaces the earlier one without a word. */
   override onLoad(): void {
-    for (const record of this.actionList) BehaviorMgr.allBehavior[record.behaviorId] = record;
+    const table = BehaviorMgr.allBehavior;
+    for (const record of this.actionList) table[record.behaviorId] = record;
   }
 
   override start(): void {
@@ -70,6 +145,8 @@ export class BehaviorMgr extends Component {
   static trigger(idText: string, data?: string): void {
     const text = (idText ?? "").trim();
     if (!text) return;
+    const state = playState();
+    if (state.dead) return;
     let id = text;
     let passed = data;
     if (text.includes("#")) {
@@ -77,12 +154,12 @@ export class BehaviorMgr extends Component {
       id = pieces[0] ?? "";
       if (id !== "") passed = pieces[1] ?? "";
     }
-    const record = BehaviorMgr.allBehavior[id];
+    const record = state.table[id];
     if (!record) {
       engineConsole.log("触发了一个没有不存在的id:", id);
       return;
     }
-    safeCall(`behaviour ${id}`, () => record.trigger(passed));
+    FiringDepth.fire(id, () => safeCall(`behaviour ${id}`, () => record.trigger(passed)));
   }
 
   /**
@@ -105,23 +182,22 @@ export class BehaviorMgr extends Component {
 
   /** A game-time one-shot delay that `stopAll` cancels; delays due in one frame run in the order they were set. */
   static timeout(seconds: number, callBack?: () => void): void {
-    const name = BehaviorMgr.timeOutKey + BehaviorMgr.timeOutNumber;
-    BehaviorMgr.timeOutNumber++;
-    BehaviorMgr.tempTimeOutKeys.push(name);
+    const state = playState();
+    if (state.dead) return;
+    const name = BehaviorMgr.timeOutKey + state.timeOutNumber;
+    state.timeOutNumber++;
+    state.tempTimeOutKeys.push(name);
     TimeSystem.scheduleOnce(name, seconds, () => {
-      const at = BehaviorMgr.tempTimeOutKeys.indexOf(name);
-      if (at >= 0) BehaviorMgr.tempTimeOutKeys.splice(at, 1);
-      callBack?.();
+      const at = state.tempTimeOutKeys.indexOf(name);
+      if (at >= 0) state.tempTimeOutKeys.splice(at, 1);
+      // The rest of a behaviour, so what it arms is the level's too.
+      if (callBack) FiringDepth.fire(name, callBack);
     });
   }
 
   /** Starts every registered record, in registry order. */
   static start(): void {
-    const table = BehaviorMgr.allBehavior;
-    for (const id of Object.keys(table)) {
-      const record = table[id];
-      if (record) safeCall(`behaviour ${id} start`, () => record.onStart());
-    }
+    startState(playState());
   }
 
   static stopAll(): void {
@@ -130,14 +206,6 @@ export class BehaviorMgr extends Component {
 
   /** Ends every record (registry order), cancels every pending `timeout`, restarts the numbering and empties the registry. */
   static destroy(): void {
-    const table = BehaviorMgr.allBehavior;
-    for (const id of Object.keys(table)) {
-      const record = table[id];
-      if (record) safeCall(`behaviour ${id} destroy`, () => record.onDestroy());
-    }
-    BehaviorMgr.timeOutNumber = 0;
-    for (const name of BehaviorMgr.tempTimeOutKeys) TimeSystem.scheduleClear(name);
-    BehaviorMgr.tempTimeOutKeys = [];
-    BehaviorMgr.allBehavior = newTable();
+    destroyState(playState());
   }
 }

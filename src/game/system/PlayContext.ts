@@ -20,14 +20,23 @@
  *   level whose nodes they move.
  * - The level runtime ignores `win`, `lose` and `loseAnim` unless `isCallingCurrent()`: an outcome sent from
  *   an old play is dropped, whatever the state of the new one.
+ * - Each play has one owner of what its scripts start (`PlayOwner`, beside this file): a new play number is a
+ *   new, empty owner, and the level runtime ends the owner when it clears the play's level.
  * - `beginPlay()` called from inside a deferred callback (a curtain's callback that starts the next level)
  *   makes the rest of that callback belong to the new play, so what the new level arms there is not stale.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: one process-wide context reached by its class name.
 export class PlayContext {
   private static playNumber = 0;
+  /** Counts `reset` calls: play numbers repeat after a reset, so anything kept per play number is stale. */
+  private static resets = 0;
   /** The play of the deferred callback now running; null outside deferred callbacks. */
   private static callingPlay: number | null = null;
+
+  /** Changes at every `reset`; a record made for a play number before it belongs to another play. */
+  static get epoch(): number {
+    return PlayContext.resets;
+  }
 
   /** Number of the play now running (0 before the first). */
   static get current(): number {
@@ -77,6 +86,7 @@ export class PlayContext {
 
   /** Back to no play (tests). */
   static reset(): void {
+    PlayContext.resets++;
     PlayContext.playNumber = 0;
     PlayContext.callingPlay = null;
   }

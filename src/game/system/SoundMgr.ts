@@ -2,6 +2,8 @@ import { AudioClip, audioEngine, engineConsole } from "../../platform/engine";
 import { UIConfig } from "../../platform/gui";
 import { ResDef } from "../defs/ResDef";
 import { ResMgr } from "../vorlan/core/resMgr/ResMgr";
+import { FiringDepth } from "./FiringDepth";
+import { PlayKind, PlayOwner } from "./PlayOwner";
 import { PlayerData } from "./ServiceLinks";
 
 /**
@@ -9,6 +11,10 @@ import { PlayerData } from "./ServiceLinks";
  * "sound/" + name in the "resources" bundle, loaded on first use. It honours the player's two switches in the
  * record (music off, sound off) at every play request and remembers which effects play under which name, so
  * callers can stop them by name.
+ *
+ * An effect that a level script starts (while a behaviour, an action or a key listener fires, see `FiringDepth`)
+ * belongs to that play (`PlayOwner`): the play's end stops it, and one whose clip arrives after the play has
+ * ended is stopped as it starts.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: the sound service is reached as a class of static members.
 export class SoundMgr {
@@ -17,6 +23,8 @@ export class SoundMgr {
   static curMusicId: number | null = null;
   /** The effects playing: engine id → sound name, in the order they started. */
   static readonly curEffectMap = new Map<number, string>();
+  /** Effects a play owns: engine id → the release that tells the play the effect has ended. */
+  private static readonly ownedEffects = new Map<number, () => void>();
   static orignMusicVolume: number | null = null;
   static orignEffectVolume: number | null = null;
 
@@ -86,7 +94,7 @@ export class SoundMgr {
       if (name === "bgm") continue;
       engineConsole.log("停止音乐：", name);
       audioEngine.stopEffect(id);
-      SoundMgr.curEffectMap.delete(id);
+      SoundMgr.forget(id);
     }
   }
 
@@ -101,7 +109,7 @@ export class SoundMgr {
   /** Plays `name` as an effect, unless all sound is muted or sound is switched off; `onStarted` gets its id. */
   static playSound(name: string, loop = false, onStarted: ((id: number) => void) | null = null): void {
     if (SoundMgr.muted || PlayerData.data?.isCloseSound) return;
-    SoundMgr.playAudio(name, loop, false, onStarted);
+    SoundMgr.load(name, loop, false, onStarted, FiringDepth.firing ? PlayOwner.current : null);
   }
 
   /** Stops every playing effect of `name`; a clip of that name still loading starts when it arrives. */
@@ -110,7 +118,7 @@ export class SoundMgr {
     for (const [id, effectName] of [...SoundMgr.curEffectMap]) {
       if (effectName !== name) continue;
       audioEngine.stopEffect(id);
-      SoundMgr.curEffectMap.delete(id);
+      SoundMgr.forget(id);
     }
   }
 
@@ -121,10 +129,21 @@ export class SoundMgr {
     asMusic: boolean,
     onStarted: ((id: number) => void) | null = null,
   ): void {
+    SoundMgr.load(name, loop, asMusic, onStarted, null);
+  }
+
+  /** `playAudio`, the effect owned by `owner` when a level script asked for it. */
+  private static load(
+    name: string,
+    loop: boolean,
+    asMusic: boolean,
+    onStarted: ((id: number) => void) | null,
+    owner: PlayOwner | null,
+  ): void {
     const path = ResDef.getAudioClipUrl(name);
     const cached = ResMgr.getRes(path, AudioClip);
     if (cached) {
-      SoundMgr.start(name, cached, loop, asMusic, onStarted);
+      SoundMgr.start(name, cached, loop, asMusic, onStarted, owner);
       return;
     }
     ResMgr.getResAsync(path, AudioClip, (err, clip) => {
@@ -132,7 +151,7 @@ export class SoundMgr {
         engineConsole.warn(`${path}=>加载音效资源失败error:`, err ? err.message : "no clip");
         return;
       }
-      SoundMgr.start(name, clip, loop, asMusic, onStarted);
+      SoundMgr.start(name, clip, loop, asMusic, onStarted, owner);
     });
   }
 
@@ -142,6 +161,7 @@ export class SoundMgr {
     loop: boolean,
     asMusic: boolean,
     onStarted: ((id: number) => void) | null,
+    owner: PlayOwner | null,
   ): void {
     if (asMusic) {
       SoundMgr.curMusicId = audioEngine.playMusic(clip, loop);
@@ -152,9 +172,37 @@ export class SoundMgr {
     if (id < 0) return;
     SoundMgr.curEffectMap.set(id, name);
     audioEngine.setFinishCallback(id, () => {
-      SoundMgr.curEffectMap.delete(id);
+      SoundMgr.forget(id);
     });
+    if (owner)
+      SoundMgr.ownedEffects.set(
+        id,
+        owner.own(PlayKind.sound, () => {
+          audioEngine.stopEffect(id);
+          SoundMgr.ownedEffects.delete(id);
+          SoundMgr.curEffectMap.delete(id);
+        }),
+      );
+    // Stopped at once when its play ended while the clip was loading.
+    if (!SoundMgr.curEffectMap.has(id)) return;
     onStarted?.(id);
+  }
+
+  /** The effect of `id` has ended: no longer known by name, nor owned by a play. */
+  private static forget(id: number): void {
+    SoundMgr.curEffectMap.delete(id);
+    const release = SoundMgr.ownedEffects.get(id);
+    if (!release) return;
+    SoundMgr.ownedEffects.delete(id);
+    release();
+  }
+
+  /**
+   * Every effect is being stopped at once (a level logic's clear): none is known any more. Stopped effects never
+   * report their end, so their names and plays are told here.
+   */
+  static forgetAllEffects(): void {
+    for (const id of [...SoundMgr.curEffectMap.keys()]) SoundMgr.forget(id);
   }
 
   /** Back to no music and no effects known (tests). */
@@ -162,6 +210,7 @@ export class SoundMgr {
     SoundMgr.curMusicName = null;
     SoundMgr.curMusicId = null;
     SoundMgr.curEffectMap.clear();
+    SoundMgr.ownedEffects.clear();
     SoundMgr.orignMusicVolume = null;
     SoundMgr.orignEffectVolume = null;
   }

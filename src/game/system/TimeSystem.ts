@@ -1,7 +1,9 @@
 import { engineConsole } from "../../platform/engine";
 import { getHost } from "../../platform/host";
+import { FiringDepth } from "./FiringDepth";
 import { NamedSlots } from "./NamedSlots";
 import { PlayContext } from "./PlayContext";
+import { PlayKind, PlayOwner } from "./PlayOwner";
 import { EnergySystem, PlayerData } from "./ServiceLinks";
 
 /** A named one-shot timer: seconds left of game time. */
@@ -11,6 +13,8 @@ export interface TimerEntry {
   isStop?: boolean;
   /** The play it was armed in (see PlayContext). */
   play: number;
+  /** Tells the play's owner the timer has ended by itself; null when no play owns it. */
+  release: (() => void) | null;
 }
 
 /** A progress tween: `callBack` receives passed ÷ duration every frame, exactly 1 last. */
@@ -44,6 +48,10 @@ export interface UpdateEntry {
  *
  * Every callback runs as the play it was armed in (PlayContext), so a timer that outlives its level cannot end
  * the next one. A callback that throws is logged and the frame goes on.
+ *
+ * A named one-shot timer that a level script arms (a behaviour, an action or a key listener firing, see
+ * `FiringDepth`) belongs to that play (`PlayOwner`): the play's end cancels it. Timers of windows and of the
+ * runtime, per-frame and per-second callbacks and progress tweens serve the whole run; their owners cancel them.
  */
 export class _TimeSystem {
   readonly updateMap = new NamedSlots<UpdateEntry>();
@@ -101,10 +109,22 @@ export class _TimeSystem {
 
   /** Arms the timer of `name` with the full time, running; an armed timer of that name is dropped unfired. */
   scheduleOnce(name: string, seconds: number, callBack: () => void): void {
-    this.scheduleMap.set(name, { time: seconds, callBack, isStop: false, play: PlayContext.calling });
+    const map = this.scheduleMap;
+    const play = PlayContext.calling;
+    const entry: TimerEntry = { time: seconds, callBack, isStop: false, play, release: null };
+    map.get(name)?.release?.();
+    map.set(name, entry);
+    if (!FiringDepth.firing) return;
+    const owner = PlayOwner.of(play);
+    // A script of a play that has already ended arms nothing the new play would have to end.
+    if (owner.isEnded) return;
+    entry.release = owner.own(PlayKind.timer, () => {
+      if (map.get(name) === entry) map.clear(name);
+    });
   }
 
   scheduleClear(name: string): void {
+    this.scheduleMap.get(name)?.release?.();
     this.scheduleMap.clear(name);
   }
 
@@ -237,6 +257,7 @@ export class _TimeSystem {
       if (entry.time > 0) continue;
       // Removed before the callback, so the callback may arm its own name again.
       map.clearAt(i, entry);
+      entry.release?.();
       this.invoke(entry.play, map, i, entry.callBack, 0);
     }
   }

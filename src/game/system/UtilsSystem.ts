@@ -1,7 +1,9 @@
 import { engineConsole, type Node, PolygonCollider, pointInPolygon, Vec2, view } from "../../platform/engine";
 import { type GComponent, GRoot } from "../../platform/gui";
 import { getHost, type TimerHandle } from "../../platform/host";
+import { FiringDepth } from "./FiringDepth";
 import { PlayContext } from "./PlayContext";
+import { PlayKind, PlayOwner } from "./PlayOwner";
 import { PoolSystem } from "./PoolSystem";
 import { TimeSystem } from "./TimeSystem";
 
@@ -32,13 +34,17 @@ function setText(obj: unknown, text: string): void {
  *
  * Two delays exist and are not interchangeable: the named timers of `TimeSystem` count game seconds with the
  * frame loop, while `scheduleOnce` here counts wall-clock milliseconds on the host's timer and runs on while the
- * game is paused. Its callback runs as the play it was armed in (PlayContext).
+ * game is paused. Its callback runs as the play it was armed in (PlayContext). A delay that a level script arms
+ * (while a behaviour, an action or a key listener fires, see `FiringDepth`) belongs to that play (`PlayOwner`)
+ * and is cancelled at its end; one armed by a window or by a component serves until it fires or is cancelled.
  */
 export class _UtilsSystem {
   /** Read by nothing; kept with the rest of the record of this service. */
   lastPlayCoinTime = 0;
   /** Reused by the polygon operations. */
   private readonly scratch = new Vec2();
+  /** The owned delays still pending: handle → the release that tells their play they have ended. */
+  private readonly ownedDelays = new Map<TimerHandle, () => void>();
 
   // ---- the wall-clock delay ----
 
@@ -49,7 +55,9 @@ export class _UtilsSystem {
   scheduleOnce(ms: number, callBack?: (() => void) | null): TimerHandle | null {
     if (!callBack) return null;
     const play = PlayContext.calling;
-    return getHost().clock.setTimeout(() => {
+    const clock = getHost().clock;
+    const handle = clock.setTimeout(() => {
+      this.forget(handle);
       const saved = PlayContext.enter(play);
       try {
         callBack();
@@ -59,11 +67,32 @@ export class _UtilsSystem {
         PlayContext.leave(saved);
       }
     }, ms);
+    if (FiringDepth.firing) {
+      const owner = PlayOwner.of(play);
+      if (!owner.isEnded)
+        this.ownedDelays.set(
+          handle,
+          owner.own(PlayKind.delay, () => {
+            this.ownedDelays.delete(handle);
+            clock.clearTimeout(handle);
+          }),
+        );
+    }
+    return handle;
   }
 
   /** Cancels a delay armed by `scheduleOnce`; a handle that fired already, or none, is ignored. */
   cancelSchedule(handle: TimerHandle | null | undefined): void {
-    if (handle !== null && handle !== undefined) getHost().clock.clearTimeout(handle);
+    if (handle === null || handle === undefined) return;
+    this.forget(handle);
+    getHost().clock.clearTimeout(handle);
+  }
+
+  private forget(handle: TimerHandle): void {
+    const release = this.ownedDelays.get(handle);
+    if (!release) return;
+    this.ownedDelays.delete(handle);
+    release();
   }
 
   // ---- the toast ----

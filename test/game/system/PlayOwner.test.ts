@@ -12,6 +12,7 @@ describe("PlayOwner", () => {
     const ended: string[] = [];
     const play = PlayContext.beginPlay();
     const owner = PlayOwner.current;
+    const saved = PlayOwner.clearOrder;
     PlayOwner.clearOrder = ["key", "timer"];
     owner.own("tween", () => ended.push("tween"));
     owner.own("timer", () => ended.push("timer"));
@@ -24,7 +25,38 @@ describe("PlayOwner", () => {
     PlayOwner.of(play).own("late", () => ended.push("late"));
     expect(ended.at(-1)).toBe("late");
     expect(PlayOwner.of(play).liveCounts()).toEqual({});
-    PlayOwner.clearOrder = [];
+    PlayOwner.clearOrder = saved;
+  });
+
+  it("keeps a registry's content per play: started in the clear order, cleared and made anew, ended with the play", () => {
+    const log: string[] = [];
+    const spec = (kind: string) => ({
+      make: () => ({ kind, items: [] as string[] }),
+      end: (v: { items: string[] }) => log.push(`end ${kind} ${v.items.length}`),
+      start: () => log.push(`start ${kind}`),
+      holds: (v: { items: string[] }) => v.items.length > 0,
+    });
+    const play = PlayContext.beginPlay();
+    const owner = PlayOwner.current;
+    owner.slot("behaviour", spec("behaviour"))?.items.push("b");
+    owner.slot("action", spec("action"));
+    expect(owner.slot("behaviour", spec("behaviour"))?.items).toEqual(["b"]);
+    expect(owner.liveCounts()).toEqual({ behaviour: 1 });
+    owner.start();
+    expect(log).toEqual(["start action", "start behaviour"]);
+    owner.clear(["behaviour"]);
+    expect(owner.slot("behaviour", spec("behaviour"))?.items).toEqual([]);
+    PlayOwner.end(play);
+    expect(log.slice(2)).toEqual(["end behaviour 1", "end action 0", "end behaviour 0"]);
+    expect(PlayOwner.of(play).slot("action", spec("action"))).toBeNull();
+  });
+
+  it("never ends play 0, the code that runs before any play: ending it only ends what it owns", () => {
+    const ended: string[] = [];
+    PlayOwner.current.own("timer", () => ended.push("timer"));
+    PlayOwner.end(0);
+    expect(ended).toEqual(["timer"]);
+    expect(PlayOwner.of(0).isEnded).toBe(false);
   });
 
   it("belongs to the calling play inside a deferred callback", () => {

@@ -26,9 +26,10 @@ export class PreparedPolygon {
     let maxY = Number.NEGATIVE_INFINITY;
     let finite = true;
     for (let i = 0; i < n; i++) {
-      const p = points[i] as PointLike;
-      const x = +p.x;
-      const y = +p.y;
+      // Level data can hold a missing vertex; it counts as a non-finite one instead of throwing.
+      const p = points[i] as PointLike | null | undefined;
+      const x = p ? +p.x : Number.NaN;
+      const y = p ? +p.y : Number.NaN;
       xy[2 * i] = x;
       xy[2 * i + 1] = y;
       if (!Number.isFinite(x) || !Number.isFinite(y)) finite = false;

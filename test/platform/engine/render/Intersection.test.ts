@@ -5,6 +5,7 @@ import {
   pointInPolygon,
   pointLineDistance,
   polygonPolygon,
+  preparePolygon,
   Rect,
   rectPolygon,
   Vec2,
@@ -56,24 +57,23 @@ describe("pointInPolygon", () => {
     ).toBe(true);
   });
 
-  it("is fast on a 12-gon (well under a microsecond a test)", () => {
+  it("gives the same answers on a 12-gon through its preparation as through the plain loop", () => {
+    // Its speed is measured by the bench (the 12-gon case), not here.
     const gon: Vec2[] = [];
     for (let i = 0; i < 12; i++)
       gon.push(new Vec2(Math.cos((i / 12) * Math.PI * 2) * 100, Math.sin((i / 12) * Math.PI * 2) * 100));
+    const prepared = gon.map((p) => new Vec2(p.x, p.y));
+    preparePolygon(prepared);
     const probe = new Vec2(0, 0);
     let hits = 0;
-    const n = 200_000;
-    for (let i = 0; i < 20_000; i++) if (pointInPolygon(probe, gon)) hits++; // warm-up
-    const t0 = performance.now();
-    for (let i = 0; i < n; i++) {
+    for (let i = 0; i < 20_000; i++) {
       probe.x = (i % 250) - 125;
       probe.y = ((i * 7) % 250) - 125;
-      if (pointInPolygon(probe, gon)) hits++;
+      const plain = pointInPolygon(probe, gon);
+      expect(pointInPolygon(probe, prepared)).toBe(plain);
+      if (plain) hits++;
     }
-    const nsPerTest = ((performance.now() - t0) * 1e6) / n;
     expect(hits).toBeGreaterThan(0);
-    // The target is about 30 ns; the bound leaves room for slow CI machines.
-    expect(nsPerTest).toBeLessThan(1000);
   });
 });
 
