@@ -1,6 +1,12 @@
 import { engineConsole } from "../../platform/engine";
 import { getHost } from "../../platform/host";
-import { deliverReply, HttpSystem, parseRateJson, type ServerReplyCallback } from "../system/HttpSystem";
+import {
+  deliverReply,
+  gameServerHttp,
+  HttpSystem,
+  parseRateJson,
+  type ServerReplyCallback,
+} from "../system/HttpSystem";
 import { isRecordObject } from "../system/PlayerRecord";
 import { type ServerParams, ServerRequests } from "../system/ServerRequests";
 import { HostEnv } from "./HostEnv";
@@ -113,7 +119,7 @@ export class PlatformHuaWei {
    */
   static pingbi(): void {
     const req = ServerRequests.isPinbi(PlatformHuaWei.gameId, PlatformHuaWei.version);
-    getHost().http.get(
+    gameServerHttp.get(
       req.url,
       Object.entries(req.params),
       { timeoutMs: PlatformSettings.requestTimeoutMs, headers: { "Access-Control-Allow-Origin": "*" } },

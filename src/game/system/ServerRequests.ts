@@ -107,6 +107,21 @@ export class ServerRequests {
   }
 }
 
+/**
+ * Whether `url` is an address of a real game server. A build that was not given one keeps the placeholder host
+ * under the reserved ".invalid" domain, which never resolves, so a request to it could only fail: such requests
+ * are not sent at all. An address that is not a url is no game server either.
+ */
+export function isGameServerUrl(url: string): boolean {
+  let host: string;
+  try {
+    host = new URL(url).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  return host !== "" && host !== "invalid" && !host.endsWith(".invalid");
+}
+
 /** The ByteDance build's game id as the cloud write's integer field carries it (a text that is no integer as is). */
 export function byteDanceGameIdNumber(): string | number {
   const text = PlatformSettings.byteDanceGameId;
