@@ -71,6 +71,47 @@ describe("reply rule", () => {
   });
 });
 
+describe("reply size cap and the placeholder server", () => {
+  it.each([
+    ["at the cap is read", 1000],
+    ["over the cap is refused as a failure", 1001],
+  ])("a reply %s", (_name, size) => {
+    PlatformSettings.maxReplyBytes = 1000;
+    const body = `{"ok":1,"pad":"${"x".repeat(size - 17)}"}`;
+    expect(new TextEncoder().encode(body).byteLength).toBe(size);
+    host.http.route("*", "/x", { status: 200, body });
+    const got: unknown[] = [];
+    HttpSystem.Get("https://h/x", {}, (r) => got.push(r));
+    HttpSystem.Post("https://h/x", {}, (r) => got.push(r));
+    host.flush();
+    const expected = size <= 1000 ? JSON.parse(body) : false;
+    expect(got).toEqual([expected, expected]);
+    expect(host.http.requests.map((r) => r.maxReplyBytes)).toEqual([1000, 1000]);
+    if (size > 1000) expect(logs).toContain("HttpSystem 请求失败");
+  });
+
+  it("caps every game-server reply at 2 MB unless the settings say otherwise", () => {
+    HttpSystem.Get("https://h/x", {});
+    expect(host.http.requests[0]!.maxReplyBytes).toBe(2 * 1024 * 1024);
+  });
+
+  it("sends nothing to the build's placeholder address, logs that once and answers each request as failed", () => {
+    PlatformSettings.serverHost = "pelloria-game-server.invalid";
+    const got: unknown[] = [];
+    HttpSystem.Get(`https://${PlatformSettings.serverHost}:4443/admin/api/isPinbi`, {}, (r) => got.push(r));
+    HttpSystem.Post(`https://${PlatformSettings.serverHost}:4443/admin/gameapi/save_cloud_user_data`, {}, (r) =>
+      got.push(r),
+    );
+    HttpSystem.getLevel([[1]]);
+    expect(got).toEqual([]);
+    host.flush();
+    host.clock.advanceWall(1);
+    expect(got).toEqual([false, false]);
+    expect(host.http.requests).toEqual([]);
+    expect(logs.filter((l) => l.includes("no game server set"))).toHaveLength(1);
+  });
+});
+
 describe("level block list", () => {
   const tables = () => [[1, 5, 12, 30], [12, 12, 7], [5], [], [40], [2, 3]];
 
