@@ -4,6 +4,7 @@ import {
   deliverReply,
   gameServerHttp,
   HttpSystem,
+  isNoGameServer,
   parseRateJson,
   type ServerReplyCallback,
 } from "../system/HttpSystem";
@@ -125,7 +126,8 @@ export class PlatformHuaWei {
       { timeoutMs: PlatformSettings.requestTimeoutMs, headers: { "Access-Control-Allow-Origin": "*" } },
       (result) => {
         if (!result.ok) {
-          engineConsole.log("PlatformHuaWei 屏蔽请求失败", result.status, result.error ?? "");
+          if (!isNoGameServer(result))
+            engineConsole.log("PlatformHuaWei 屏蔽请求失败", result.status, result.error ?? "");
           return;
         }
         if (result.body !== "") {

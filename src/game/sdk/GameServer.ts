@@ -1,7 +1,7 @@
 import { engineConsole } from "../../platform/engine";
 import { getHost, randomId } from "../../platform/host";
 import { PlatformSettings, serverApiRoot, serverPlainHttpRoot } from "../platform/PlatformSettings";
-import { gameServerHttp, parseRateJson } from "../system/HttpSystem";
+import { gameServerHttp, isNoGameServer, parseRateJson } from "../system/HttpSystem";
 import { type OvRateType, ServerPath } from "../system/ServerRequests";
 
 type Value = string | number | null | undefined;
@@ -63,7 +63,8 @@ export class GameServer {
         }
         if (!ok) {
           // The path and the status only: the query carries the player's open id and login codes.
-          engineConsole.log("请求服务数据失败:", result.ok ? "not JSON" : result.status, path);
+          if (!isNoGameServer(result))
+            engineConsole.log("请求服务数据失败:", result.ok ? "not JSON" : result.status, path);
           safe(() => errCb?.());
           return;
         }

@@ -29,7 +29,7 @@ export type ServerAnswer = { ok: true; value: unknown } | { ok: false };
  */
 export function readServerAnswer(result: HttpResult, tag = "HttpSystem"): ServerAnswer {
   if (!result.ok) {
-    engineConsole.log(`${tag} 请求失败`, result.status, result.error ?? "");
+    if (!isNoGameServer(result)) engineConsole.log(`${tag} 请求失败`, result.status, result.error ?? "");
     return { ok: false };
   }
   if (result.body === "") {
@@ -48,6 +48,17 @@ export function readServerAnswer(result: HttpResult, tag = "HttpSystem"): Server
 export function readServerReply(result: HttpResult, tag = "HttpSystem"): unknown {
   const answer = readServerAnswer(result, tag);
   return answer.ok ? answer.value : false;
+}
+
+/** Why a request to the placeholder address failed without being sent. */
+const NO_GAME_SERVER = "no game server";
+
+/**
+ * Whether a request failed only because the build has no game server. Playing offline was logged once; each
+ * such failure is not logged again.
+ */
+export function isNoGameServer(result: HttpResult): boolean {
+  return !result.ok && result.error === NO_GAME_SERVER;
 }
 
 /**
@@ -80,7 +91,7 @@ export const gameServerHttp: HttpClient & {
       gameServerHttp.noServerLogged = true;
       engineConsole.log("HttpSystem 未设置游戏服务器, 离线运行 (no game server set; playing offline)");
     }
-    getHost().clock.setTimeout(() => cb({ ok: false, status: 0, body: "", error: "no game server" }), 0);
+    getHost().clock.setTimeout(() => cb({ ok: false, status: 0, body: "", error: NO_GAME_SERVER }), 0);
     return false;
   },
 };

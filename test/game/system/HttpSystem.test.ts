@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PlatformSettings } from "../../../src/game/platform/PlatformSettings";
+import { PLATFORM_HUAWEI_GLOBAL, PlatformHuaWei } from "../../../src/game/platform/PlatformHuaWei";
+import { PlatformSettings, resetPlatformSettings } from "../../../src/game/platform/PlatformSettings";
 import { HttpSystem } from "../../../src/game/system/HttpSystem";
 import { LevelUI } from "../../../src/game/ui/LevelUI";
 import { EnginePlatform, engineConsole, sys } from "../../../src/platform/engine";
-import { type FakeHost, type FakeHttpReply, setHost } from "../../../src/platform/host";
+import { type FakeHost, type FakeHttpReply, PlatformKind, setHost } from "../../../src/platform/host";
 import { fakeHost, quietGame, resetPlatformState } from "../platform/harness";
 
 let host: FakeHost;
@@ -109,6 +110,20 @@ describe("reply size cap and the placeholder server", () => {
     expect(got).toEqual([false, false]);
     expect(host.http.requests).toEqual([]);
     expect(logs.filter((l) => l.includes("no game server set"))).toHaveLength(1);
+  });
+
+  it("starts the HuaWei build offline with the placeholder address: no request, one log line", () => {
+    setHost(null);
+    host = fakeHost({ platformKind: PlatformKind.Android, nativeCallbackGlobal: PLATFORM_HUAWEI_GLOBAL });
+    resetPlatformSettings();
+    PlatformSettings.huaWeiBridgeClass = "com/test/NativeBridge";
+    PlatformHuaWei.init();
+    host.flush();
+    host.clock.advanceWall(PlatformSettings.requestTimeoutMs);
+    host.flush();
+    expect(host.http.requests).toEqual([]);
+    expect(logs.filter((l) => l.includes("no game server set"))).toHaveLength(1);
+    expect(logs.filter((l) => l.includes("请求失败"))).toHaveLength(0);
   });
 });
 
