@@ -1,15 +1,8 @@
 import { engineConsole } from "../../platform/engine";
 import { getHost } from "../../platform/host";
-import {
-  deliverReply,
-  gameServerHttp,
-  HttpSystem,
-  isNoGameServer,
-  parseRateJson,
-  type ServerReplyCallback,
-} from "../system/HttpSystem";
+import { deliverReply, HttpSystem, parseRateJson, type ServerReplyCallback } from "../system/HttpSystem";
 import { isRecordObject } from "../system/PlayerRecord";
-import { type ServerParams, ServerRequests } from "../system/ServerRequests";
+import { gameServerHttp, isNoGameServer, type ServerParams, ServerRequests } from "../system/ServerRequests";
 import { HostEnv } from "./HostEnv";
 import type { ReportParams } from "./IPlatform";
 import { NativeBridge } from "./NativeBridge";

@@ -1,8 +1,8 @@
 import { engineConsole } from "../../platform/engine";
 import { getHost, randomId } from "../../platform/host";
 import { PlatformSettings, serverApiRoot, serverPlainHttpRoot } from "../platform/PlatformSettings";
-import { gameServerHttp, isNoGameServer, parseRateJson } from "../system/HttpSystem";
-import { type OvRateType, ServerPath } from "../system/ServerRequests";
+import { parseRateJson } from "../system/HttpSystem";
+import { gameServerHttp, isNoGameServer, type OvRateType, ServerPath } from "../system/ServerRequests";
 
 type Value = string | number | null | undefined;
 type Params = Record<string, Value>;

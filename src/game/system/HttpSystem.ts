@@ -1,19 +1,18 @@
 import { engineConsole } from "../../platform/engine";
-import {
-  getHost,
-  type HttpCallback,
-  type HttpClient,
-  type HttpOptions,
-  type HttpQuery,
-  type HttpResult,
-} from "../../platform/host";
+import { getHost, type HttpResult } from "../../platform/host";
 import { PlatformSettings } from "../platform/PlatformSettings";
 import { LevelUI } from "../ui/LevelUI";
 import { Platform } from "../vorlan/middleware/platform/Platform";
 import { acceptCloudRecord, readCloudCopy } from "./PlayerCloud";
 import { PlayerData } from "./PlayerData";
 import { isRecordObject } from "./PlayerRecord";
-import { byteDanceGameIdNumber, isGameServerUrl, type ServerParams, ServerRequests } from "./ServerRequests";
+import {
+  byteDanceGameIdNumber,
+  gameServerHttp,
+  isNoGameServer,
+  type ServerParams,
+  ServerRequests,
+} from "./ServerRequests";
 import { TimeSystem } from "./TimeSystem";
 
 /** A reply callback: the parsed JSON reply, or false when the request failed or brought nothing usable. */
@@ -48,56 +47,6 @@ export function readServerAnswer(result: HttpResult, tag = "HttpSystem"): Server
 export function readServerReply(result: HttpResult, tag = "HttpSystem"): unknown {
   const answer = readServerAnswer(result, tag);
   return answer.ok ? answer.value : false;
-}
-
-/** Why a request to the placeholder address failed without being sent. */
-const NO_GAME_SERVER = "no game server";
-
-/**
- * Whether a request failed only because the build has no game server. Playing offline was logged once; each
- * such failure is not logged again.
- */
-export function isNoGameServer(result: HttpResult): boolean {
-  return !result.ok && result.error === NO_GAME_SERVER;
-}
-
-/**
- * HTTP for every request to the game server: the host's client, with the reply size cap of the settings unless
- * the caller gives one. A request to an address that is no game server's (the placeholder of a build that was
- * given none) is not sent: the first such request logs that the game plays offline, and each answers, later,
- * as a request that failed, so the game carries on as it does after one.
- */
-export const gameServerHttp: HttpClient & {
-  /** Set once the game has logged that it plays offline; tests put it back. */
-  noServerLogged: boolean;
-  reachable(url: string, cb: HttpCallback): boolean;
-} = {
-  noServerLogged: false,
-
-  get(url: string, query: HttpQuery, opts: HttpOptions, cb: HttpCallback): void {
-    if (!gameServerHttp.reachable(url, cb)) return;
-    getHost().http.get(url, query, withReplyCap(opts), cb);
-  },
-
-  post(url: string, body: unknown, opts: HttpOptions, cb: HttpCallback): void {
-    if (!gameServerHttp.reachable(url, cb)) return;
-    getHost().http.post(url, body, withReplyCap(opts), cb);
-  },
-
-  /** False, with the failure answered later, when `url` is no game server's. */
-  reachable(url: string, cb: HttpCallback): boolean {
-    if (isGameServerUrl(url)) return true;
-    if (!gameServerHttp.noServerLogged) {
-      gameServerHttp.noServerLogged = true;
-      engineConsole.log("HttpSystem 未设置游戏服务器, 离线运行 (no game server set; playing offline)");
-    }
-    getHost().clock.setTimeout(() => cb({ ok: false, status: 0, body: "", error: NO_GAME_SERVER }), 0);
-    return false;
-  },
-};
-
-function withReplyCap(opts: HttpOptions): HttpOptions {
-  return opts.maxReplyBytes === undefined ? { ...opts, maxReplyBytes: PlatformSettings.maxReplyBytes } : opts;
 }
 
 /** Runs a reply callback, logging what it throws so a server reply never breaks the game. */
