@@ -19,14 +19,34 @@ const VALUES = (() => {
   return table;
 })();
 
+/** Whether typed arrays lay out a 16-bit value low byte first (every host the game ships on does). */
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+/**
+ * Two characters, as one 16-bit value of their codes in memory order, → their 12 bits; -1 where either is
+ * outside the alphabet. Decoding two characters per look-up halves the work of the decoding loop.
+ */
+const PAIRS = (() => {
+  const table = new Int16Array(65536).fill(-1);
+  for (let i = 0; i < 64; i++) {
+    for (let j = 0; j < 64; j++) {
+      const first = ALPHABET.charCodeAt(i);
+      const second = ALPHABET.charCodeAt(j);
+      table[LITTLE_ENDIAN ? first | (second << 8) : (first << 8) | second] = (i << 6) | j;
+    }
+  }
+  return table;
+})();
+
 const textEncoder: TextEncoder | null = typeof TextEncoder === "function" ? new TextEncoder() : null;
 
 /**
- * The first `len` characters as one byte each, or null when one of them is not ASCII (so not Base64). The host's
- * encoder copies an ASCII text far faster than a loop over its characters; the loop stands in where there is none.
+ * The first `len` characters as one byte each, in a buffer whose length is a multiple of 4, or null when one of
+ * them is not ASCII (so not Base64). The host's encoder copies an ASCII text far faster than a loop over its
+ * characters; the loop stands in where there is none.
  */
 function asciiBytes(s: string, len: number): Uint8Array | null {
-  const out = new Uint8Array(len);
+  const out = new Uint8Array(new ArrayBuffer((len + 3) & ~3), 0, len);
   if (textEncoder) {
     const { read, written } = textEncoder.encodeInto(s, out);
     return read === len && written === len ? out : null;
@@ -149,10 +169,17 @@ function encode(text: string): string {
 const WHITESPACE = /[\t\n\f\r ]/;
 const ALL_WHITESPACE = /[\t\n\f\r ]/g;
 
-/** The bytes a Base64 text stands for, or null when it is not Base64. Padding is optional. */
+/**
+ * The bytes a Base64 text stands for, or null when it is not Base64. Padding is optional and whitespace is
+ * ignored; a text is first decoded as it is, and looked through for whitespace only when that fails.
+ */
 export function decodeBytes(b64: string): Uint8Array | null {
   if (typeof b64 !== "string") return null;
-  const s = WHITESPACE.test(b64) ? b64.replace(ALL_WHITESPACE, "") : b64;
+  return decodeCompact(b64) ?? (WHITESPACE.test(b64) ? decodeCompact(b64.replace(ALL_WHITESPACE, "")) : null);
+}
+
+/** `decodeBytes` of a text without whitespace. */
+function decodeCompact(s: string): Uint8Array | null {
   let len = s.length;
   if (len % 4 === 0 && len >= 2 && s.charCodeAt(len - 1) === 61 /* = */) len -= s.charCodeAt(len - 2) === 61 ? 2 : 1;
   const rest = len % 4;
@@ -161,14 +188,13 @@ export function decodeBytes(b64: string): Uint8Array | null {
   if (!input) return null;
   const out = new Uint8Array(((len - rest) / 4) * 3 + (rest === 0 ? 0 : rest - 1));
   const full = len - rest;
+  const pairs = new Uint16Array(input.buffer, 0, full >> 1);
   let o = 0;
-  for (let i = 0; i < full; i += 4) {
-    const a = VALUES[input[i]!]!;
-    const b = VALUES[input[i + 1]!]!;
-    const c = VALUES[input[i + 2]!]!;
-    const d = VALUES[input[i + 3]!]!;
-    if ((a | b | c | d) < 0) return null;
-    const v = (a << 18) | (b << 12) | (c << 6) | d;
+  for (let k = 0; k < pairs.length; k += 2) {
+    const high = PAIRS[pairs[k]!]!;
+    const low = PAIRS[pairs[k + 1]!]!;
+    if ((high | low) < 0) return null;
+    const v = (high << 12) | low;
     out[o] = v >> 16;
     out[o + 1] = v >> 8;
     out[o + 2] = v;
