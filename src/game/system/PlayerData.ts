@@ -114,7 +114,8 @@ export class _PlayerData {
   /** Loads or makes the record; it is present when this returns. */
   init(): void {
     this.pendingBackups = [];
-    this.holdsOtherCopy = false;
+    // A copy kept aside by an earlier run that ended before a save both places took goes with the next one.
+    this.holdsOtherCopy = getHost().storage.getItem(this.otherCopyStorageKey) !== null;
     const file = this.readFile();
     const stored = this.readStorage(file !== null);
     const winner = file && (!stored || file.version >= stored.version) ? file : stored;

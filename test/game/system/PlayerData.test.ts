@@ -531,4 +531,16 @@ describe("PlayerData with a save file and storage both holding a record", () => 
     PlayerData.passLevel(49);
     expect(host.storage.getItem(OTHER)).toBeNull();
   });
+
+  it("drops a copy an earlier run kept aside once a save of this run reached both places", () => {
+    const same = at(5, [1]);
+    run({ [KEY]: same, [OTHER]: at(1, []) });
+    PlayerData.setDeps({
+      isSupportFileData: () => true,
+      getPlayerData: (cb) => cb(same),
+      savePlayerData: (_t, cb) => cb(true, ""),
+    });
+    PlayerData.init();
+    expect(host.storage.getItem(OTHER)).toBeNull();
+  });
 });
