@@ -1,4 +1,5 @@
 import type { BenchCase, BenchCheck } from "../harness/types";
+import { base64Cases } from "./base64";
 import { hitTestCases } from "./hitTest";
 import { levelCases } from "./levels";
 import { scratchCases, scratchChecks } from "./scratch";
@@ -12,6 +13,7 @@ export const allCases: BenchCase[] = [
   ...scratchCases,
   ...hitTestCases,
   ...levelCases,
+  ...base64Cases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

@@ -2,7 +2,7 @@ import { engineConsole } from "../../platform/engine";
 import { getHost } from "../../platform/host";
 import { deliverReply, HttpSystem, parseRateJson, type ServerReplyCallback } from "../system/HttpSystem";
 import { isRecordObject } from "../system/PlayerRecord";
-import { type ServerParams, ServerRequests } from "../system/ServerRequests";
+import { gameServerHttp, isNoGameServer, type ServerParams, ServerRequests } from "../system/ServerRequests";
 import { HostEnv } from "./HostEnv";
 import type { ReportParams } from "./IPlatform";
 import { NativeBridge } from "./NativeBridge";
@@ -120,13 +120,14 @@ export class PlatformHuaWei {
    */
   static pingbi(): void {
     const req = ServerRequests.isPinbi(PlatformHuaWei.gameId, PlatformHuaWei.version);
-    getHost().http.get(
+    gameServerHttp.get(
       req.url,
       Object.entries(req.params),
       { timeoutMs: PlatformSettings.requestTimeoutMs, headers: { "Access-Control-Allow-Origin": "*" } },
       (result) => {
         if (!result.ok) {
-          engineConsole.log("PlatformHuaWei 屏蔽请求失败", result.status, result.error ?? "");
+          if (!isNoGameServer(result))
+            engineConsole.log("PlatformHuaWei 屏蔽请求失败", result.status, result.error ?? "");
           return;
         }
         if (result.body !== "") {

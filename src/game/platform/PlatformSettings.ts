@@ -26,6 +26,8 @@ export interface PlatformSettingsData {
   requestTimeoutMs: number;
   /** Timeout of the static client's requests. */
   gameServerTimeoutMs: number;
+  /** A game-server reply longer than this many bytes is refused as a failed request, unread. */
+  maxReplyBytes: number;
 
   /** A rewarded video whose host never answers counts as failed after this long. */
   rewardedVideoTimeoutMs: number;
@@ -69,6 +71,7 @@ function defaults(): PlatformSettingsData {
     serverPlainHttpPort: 8082,
     requestTimeoutMs: 10000,
     gameServerTimeoutMs: 2000,
+    maxReplyBytes: 2 * 1024 * 1024,
 
     rewardedVideoTimeoutMs: 180000,
     nativeAdAnswerTimeoutMs: 5000,

@@ -2,7 +2,7 @@ import { engineConsole } from "../../platform/engine";
 import { getHost, randomId } from "../../platform/host";
 import { PlatformSettings, serverApiRoot, serverPlainHttpRoot } from "../platform/PlatformSettings";
 import { parseRateJson } from "../system/HttpSystem";
-import { type OvRateType, ServerPath } from "../system/ServerRequests";
+import { gameServerHttp, isNoGameServer, type OvRateType, ServerPath } from "../system/ServerRequests";
 
 type Value = string | number | null | undefined;
 type Params = Record<string, Value>;
@@ -13,7 +13,8 @@ const OPEN_ID_KEY = "__GAME_USER_OPENID";
 /**
  * A second, static client of the game server, used only by the SDK layer. Every request carries the game id
  * first and, through `httpDefaultGet`, the version last; a failed request, a timeout or a reply that is not JSON
- * goes to the error callback, and `autoErrHttpGet` turns that into a reply of null.
+ * goes to the error callback, and `autoErrHttpGet` turns that into a reply of null. A failure is logged with the
+ * request's path and status, never its query (the open id, a login code).
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: the client is reached as a class of static members.
 export class GameServer {
@@ -43,7 +44,7 @@ export class GameServer {
       if (value !== undefined && value !== null) query.push([key, value]);
     }
     const url = `${GameServer.httpRoot}/${path}`;
-    getHost().http.get(
+    gameServerHttp.get(
       url,
       query,
       {
@@ -61,7 +62,9 @@ export class GameServer {
           }
         }
         if (!ok) {
-          engineConsole.log("请求服务数据失败:", result.status || result.error || "not JSON", url, query);
+          // The path and the status only: the query carries the player's open id and login codes.
+          if (!isNoGameServer(result))
+            engineConsole.log("请求服务数据失败:", result.ok ? "not JSON" : result.status, path);
           safe(() => errCb?.());
           return;
         }

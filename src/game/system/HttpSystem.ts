@@ -6,31 +6,47 @@ import { Platform } from "../vorlan/middleware/platform/Platform";
 import { acceptCloudRecord, readCloudCopy } from "./PlayerCloud";
 import { PlayerData } from "./PlayerData";
 import { isRecordObject } from "./PlayerRecord";
-import { byteDanceGameIdNumber, type ServerParams, ServerRequests } from "./ServerRequests";
+import {
+  byteDanceGameIdNumber,
+  gameServerHttp,
+  isNoGameServer,
+  type ServerParams,
+  ServerRequests,
+} from "./ServerRequests";
 import { TimeSystem } from "./TimeSystem";
 
 /** A reply callback: the parsed JSON reply, or false when the request failed or brought nothing usable. */
 export type ServerReplyCallback = (reply: unknown) => void;
 
+/** A game-server reply that arrived whole, with its parsed JSON; or a request that failed on the way. */
+export type ServerAnswer = { ok: true; value: unknown } | { ok: false };
+
 /**
  * The reply rule of every game-server request: status 200 to 399 with a JSON body gives the parsed body; an
- * empty body, a body that is not JSON, any other status, a network failure and a timeout all give false.
+ * empty body, a body that is not JSON, a body over the size cap, any other status, a network failure and a
+ * timeout all fail.
  */
-export function readServerReply(result: HttpResult, tag = "HttpSystem"): unknown {
+export function readServerAnswer(result: HttpResult, tag = "HttpSystem"): ServerAnswer {
   if (!result.ok) {
-    engineConsole.log(`${tag} 请求失败`, result.status, result.error ?? "");
-    return false;
+    if (!isNoGameServer(result)) engineConsole.log(`${tag} 请求失败`, result.status, result.error ?? "");
+    return { ok: false };
   }
   if (result.body === "") {
     engineConsole.log(`${tag} 返回数据不存在`);
-    return false;
+    return { ok: false };
   }
   try {
-    return JSON.parse(result.body);
+    return { ok: true, value: JSON.parse(result.body) };
   } catch {
     engineConsole.log(`${tag} 返回数据不是JSON`);
-    return false;
+    return { ok: false };
   }
+}
+
+/** The reply rule as the reply callbacks hear it: the parsed body, or false for a failed request. */
+export function readServerReply(result: HttpResult, tag = "HttpSystem"): unknown {
+  const answer = readServerAnswer(result, tag);
+  return answer.ok ? answer.value : false;
 }
 
 /** Runs a reply callback, logging what it throws so a server reply never breaks the game. */
@@ -62,16 +78,11 @@ export class _HttpSystem {
   readonly gameVersion = "1.0.0";
 
   Get(url: string, params: ServerParams, cb?: ServerReplyCallback | null, headers?: Record<string, string>): void {
-    getHost().http.get(
-      url,
-      Object.entries(params),
-      { timeoutMs: PlatformSettings.requestTimeoutMs, headers },
-      (result) => deliverReply(cb, readServerReply(result)),
-    );
+    this.getAnswer(url, params, (answer) => deliverReply(cb, answer.ok ? answer.value : false), headers);
   }
 
   Post(url: string, params: ServerParams, cb?: ServerReplyCallback | null): void {
-    getHost().http.post(
+    gameServerHttp.post(
       url,
       { ...params },
       { timeoutMs: PlatformSettings.requestTimeoutMs, headers: { ...JSON_HEADERS } },
@@ -79,10 +90,29 @@ export class _HttpSystem {
     );
   }
 
+  /** `Get` for a caller that must tell a failed request from a reply whose JSON is `false`. */
+  private getAnswer(
+    url: string,
+    params: ServerParams,
+    cb: (answer: ServerAnswer) => void,
+    headers?: Record<string, string>,
+  ): void {
+    gameServerHttp.get(
+      url,
+      Object.entries(params),
+      { timeoutMs: PlatformSettings.requestTimeoutMs, headers },
+      (result) => cb(readServerAnswer(result)),
+    );
+  }
+
   /**
-   * The sync check. Without an open id nothing happens. The cloud copy is read; a failed read or an unusable
-   * copy sends the local record up; an equal version runs `onSame`; a greater local version goes up; a greater
-   * cloud version replaces the local record when `allowDownload`, then runs `onDownloaded`.
+   * The sync check. Without an open id nothing happens. The cloud copy is read. A read that failed on the way
+   * (an error status, a timeout, an empty or non-JSON body, a reply that is no cloud answer or carries an error
+   * code) changes nothing and runs no callback: the cloud may hold a newer record this device has not seen, so
+   * nothing goes up until a later check has read it. A whole reply that holds no usable copy (none, not
+   * decodable, not a record, missing its lists, a version out of range) counts as absent: the local record goes
+   * up over it. An equal version runs `onSame`; a greater local version goes up; a greater cloud version replaces
+   * the local record when `allowDownload`, then runs `onDownloaded`.
    */
   checkUpdateOrUploadData(
     allowDownload = true,
@@ -96,9 +126,10 @@ export class _HttpSystem {
     PlayerData.saveData(false);
     const openId = start.openId;
     const read = ServerRequests.cloudRead(PlatformSettings.byteDanceGameId, String(openId));
-    this.Get(read.url, read.params, (reply) => {
-      if (reply === false) {
-        this.uploadPlayerData(onUploaded);
+    this.getAnswer(read.url, read.params, (answer) => {
+      const reply = answer.ok ? answer.value : undefined;
+      if (!answer.ok || !isRecordObject(reply) || hasErrorCode(reply)) {
+        engineConsole.log("HttpSystem 读取服务器数据失败, 下次检查再试");
         return;
       }
       PlayerData.isGetServerData = true;
@@ -124,15 +155,16 @@ export class _HttpSystem {
   }
 
   /**
-   * Sends the record up when it has an open id and a version the server does not hold yet. A version below 10
-   * is raised to 10 and stored before it goes up. A stored reply records the version as the server's and runs
-   * `onUploaded`; an error code or a failed request changes nothing.
+   * Sends the record up when it has an open id and a version the server does not hold yet; a record never saved
+   * with a version (a new one not changed since) has never gone up and goes too. A version below 10 is raised to
+   * 10 and stored before it goes up. A stored reply records the version as the server's and runs `onUploaded`;
+   * an error code or a failed request changes nothing.
    */
   uploadPlayerData(onUploaded?: (() => void) | null): void {
     const data = PlayerData.data;
     if (!data?.openId) return;
     const version = typeof data.version === "number" ? data.version : 0;
-    if (!(version > PlayerData.serverDataVersion)) return;
+    if (version >= 1 && !(version > PlayerData.serverDataVersion)) return;
     if (version < 10) {
       data.version = 10;
       PlayerData.saveData(false);
@@ -148,9 +180,8 @@ export class _HttpSystem {
     );
     this.Post(write.url, write.params, (reply) => {
       if (!isRecordObject(reply)) return;
-      const code = reply.errcode;
-      if (code !== undefined && code !== null && code !== 0 && code !== "" && code !== "0") {
-        engineConsole.log("HttpSystem 上传数据失败 errcode", code);
+      if (hasErrorCode(reply)) {
+        engineConsole.log("HttpSystem 上传数据失败 errcode", reply.errcode);
         return;
       }
       PlayerData.serverDataVersion = uploaded;
@@ -205,6 +236,12 @@ function blockableLevelTables(): number[][] {
     LevelTables.levelTbClever,
     LevelTables.levelTbPurra,
   ];
+}
+
+/** Whether a reply carries an error code (absent, null, 0, "0" and "" mean none). */
+function hasErrorCode(reply: Record<string, unknown>): boolean {
+  const code = reply.errcode;
+  return code !== undefined && code !== null && code !== 0 && code !== "" && code !== "0";
 }
 
 /** The list of switch entries held as JSON text in a reply's `rateJson`, or null when there is none. */

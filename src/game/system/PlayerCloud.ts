@@ -1,7 +1,14 @@
 import { engineConsole } from "../../platform/engine";
 import { getHost } from "../../platform/host";
 import { PlayerData } from "./PlayerData";
-import { isRecordObject, type PlayerRecord, repairPlayerRecord } from "./PlayerRecord";
+import {
+  isRecordObject,
+  isRecordVersion,
+  logRecordRepair,
+  MAX_RECORD_VERSION,
+  type PlayerRecord,
+  repairPlayerRecord,
+} from "./PlayerRecord";
 
 /** What the cloud read brought: a usable record with its version, or why there is none to use. */
 export type CloudCopy =
@@ -12,14 +19,17 @@ const CORE_FIELDS = ["openList", "passList"] as const;
 
 /**
  * Reads the cloud read's reply: `data` is Base64 of the stored record's JSON text. The copy is checked as a
- * local load is repaired, but nothing is repaired here: a copy with fields of the wrong kind, without the
- * record's lists, or without a version to compare is unusable, so it can never replace the local record.
+ * local load is repaired: a copy with top-level fields of the wrong kind, without the record's lists, or without
+ * a whole version from 0 to `MAX_RECORD_VERSION` is unusable, so it can never replace the local record (a
+ * version past the range would stop the count: +1 no longer changes it). Unreadable items inside its lists and
+ * maps do not make it unusable; they are cleaned out when it is taken.
  */
 export function readCloudCopy(reply: unknown): CloudCopy {
   const data = isRecordObject(reply) ? reply.data : undefined;
   if (typeof data !== "string" || data === "") return { usable: false, why: "empty" };
-  const text = getHost().base64.decode(data);
-  if (!text) return { usable: false, why: "not Base64 of a text" };
+  const decoded = getHost().base64.decode(data);
+  if (!decoded) return { usable: false, why: "not Base64 of a text" };
+  const text = decoded.startsWith("\uFEFF") ? decoded.slice(1) : decoded;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -28,12 +38,13 @@ export function readCloudCopy(reply: unknown): CloudCopy {
   }
   if (!isRecordObject(parsed)) return { usable: false, why: "not a record" };
   const version = parsed.version;
-  if (typeof version !== "number" || !Number.isFinite(version)) return { usable: false, why: "no version" };
+  if (typeof version !== "number") return { usable: false, why: "no version" };
+  if (!isRecordVersion(version)) return { usable: false, why: `version ${version} outside 0..${MAX_RECORD_VERSION}` };
   for (const key of CORE_FIELDS) {
     if (!Array.isArray(parsed[key])) return { usable: false, why: `no ${key}` };
   }
-  const wrong = repairPlayerRecord(copyOf(parsed));
-  if (wrong.length > 0) return { usable: false, why: `wrong fields ${wrong.join(",")}` };
+  const { wrongKind } = repairPlayerRecord(copyOf(parsed));
+  if (wrongKind.length > 0) return { usable: false, why: `wrong fields ${wrongKind.join(",")}` };
   return { usable: true, record: parsed, version };
 }
 
@@ -44,7 +55,7 @@ export function readCloudCopy(reply: unknown): CloudCopy {
  */
 export function acceptCloudRecord(record: Record<string, unknown>, openId: string | number): void {
   const copy = copyOf(record);
-  repairPlayerRecord(copy);
+  logRecordRepair("cloud copy", repairPlayerRecord(copy));
   copy.openId = openId;
   const openList = copy.openList as number[];
   for (const id of PlayerData.defaultOpenList) if (!openList.includes(id)) openList.push(id);

@@ -6,8 +6,10 @@ import { noPlayerDataDeps, type PlayerDataDeps, type ReportParams } from "./Play
 import {
   DEFAULT_OPEN_LIST,
   isRecordObject,
+  logRecordRepair,
   newPlayerRecord,
   type PlayerRecord,
+  type RecordRepair,
   repairPlayerRecord,
 } from "./PlayerRecord";
 import { EnergySystem, linkPlayerData } from "./ServiceLinks";
@@ -16,19 +18,41 @@ import { TimeSystem } from "./TimeSystem";
 
 /** How a stored text turned out when read. */
 type ReadResult =
-  | { kind: "record"; record: Record<string, unknown>; wrongFields: string[] }
+  | { kind: "record"; record: Record<string, unknown>; repair: RecordRepair }
   | { kind: "nothing" }
   | { kind: "unparsable" };
+
+/** Some editors and hosts put a byte-order mark before the text; it is no part of the JSON. */
+const BYTE_ORDER_MARK = "\uFEFF";
 
 function readRecordText(text: string): ReadResult {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = JSON.parse(text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text);
   } catch {
     return { kind: "unparsable" };
   }
   if (!isRecordObject(parsed)) return { kind: "nothing" };
-  return { kind: "record", record: parsed, wrongFields: repairPlayerRecord(parsed) };
+  return { kind: "record", record: parsed, repair: repairPlayerRecord(parsed) };
+}
+
+function repairFound(repair: RecordRepair): boolean {
+  return repair.wrongKind.length > 0 || repair.cleaned.length > 0;
+}
+
+/** A readable copy of the record found at start: where it was, its text, the repaired record and its version. */
+interface Copy {
+  from: "file" | "storage";
+  text: string;
+  record: Record<string, unknown>;
+  repair: RecordRepair;
+  version: number;
+}
+
+function copyOf(from: Copy["from"], text: string, read: ReadResult): Copy | null {
+  if (read.kind !== "record") return null;
+  const v = read.record.version;
+  return { from, text, record: read.record, repair: read.repair, version: typeof v === "number" ? v : 0 };
 }
 
 function errorText(err: unknown): string {
@@ -42,7 +66,15 @@ function errorText(err: unknown): string {
  * again through `data` after a change.
  *
  * A stored text that cannot be used as it is (not JSON, not an object, or with fields of the wrong kind) is kept
- * under a backup key before anything is written over it; a backup, once written, is never replaced.
+ * under a backup key before anything is written over it; a backup, once written, is never replaced. While a
+ * backup cannot be written (storage full, which is when truncated records turn up), nothing is written over the
+ * original: the game runs on the repaired record in memory and stores it at the first save after the backup
+ * has gone in.
+ *
+ * Where the host offers a save file beside storage, both copies are read at start and the one with the higher
+ * version wins (the file at a tie): the file's write is asynchronous and may fail or be cut off, so either copy
+ * can be the stale one. The other copy, when it differs, is kept under `otherCopyStorageKey` until the next save
+ * that storage and the file both took.
  */
 export class _PlayerData {
   readonly PlayerDataStorageKey = "PlayerDataStorageKey";
@@ -50,6 +82,8 @@ export class _PlayerData {
   readonly backupStorageKey = "PlayerDataStorageKey_backup";
   /** Where an unreadable save file is kept. */
   readonly fileBackupStorageKey = "PlayerDataStorageKey_fileBackup";
+  /** Where the copy that lost at start (file or storage) is kept until the next save both took. */
+  readonly otherCopyStorageKey = "PlayerDataStorageKey_otherCopy";
 
   data: PlayerRecord | null = null;
   readonly defaultOpenList: readonly number[] = DEFAULT_OPEN_LIST;
@@ -61,6 +95,11 @@ export class _PlayerData {
   passTime = 0;
   /** Least time in seconds between two periodic cloud checks. */
   autoUpdateTime = 3600;
+
+  /** Backups that could not be written yet; each answers true once its text is safely stored. */
+  private pendingBackups: (() => boolean)[] = [];
+  /** Whether `otherCopyStorageKey` holds a copy to drop after the next save both places took. */
+  private holdsOtherCopy = false;
 
   /** The platform, cloud and menu services the record talks to; none until they plug in. */
   deps: PlayerDataDeps = noPlayerDataDeps;
@@ -74,13 +113,30 @@ export class _PlayerData {
 
   /** Loads or makes the record; it is present when this returns. */
   init(): void {
-    if (!this.loadFromFile()) this.loadFromStorage();
+    this.pendingBackups = [];
+    // A copy kept aside by an earlier run that ended before a save both places took goes with the next one.
+    this.holdsOtherCopy = getHost().storage.getItem(this.otherCopyStorageKey) !== null;
+    const file = this.readFile();
+    const stored = this.readStorage(file !== null);
+    const winner = file && (!stored || file.version >= stored.version) ? file : stored;
+    if (winner) {
+      this.reportGet(winner.from === "file" ? "读取成功0" : "读取成功");
+      if (repairFound(winner.repair)) {
+        logRecordRepair(winner.from === "file" ? "save file" : "stored record", winner.repair);
+        this.keepBackup(winner.from === "file" ? this.fileBackupStorageKey : this.backupStorageKey, winner.text);
+      }
+      const other = winner === file ? stored : file;
+      if (other && other.text !== winner.text) this.keepOtherCopy(other);
+      this.takeRepaired(winner.record);
+    } else {
+      this.makeNew();
+    }
     this.afterLoad();
   }
 
-  /** The save file, when the host has one. True when it gave the record. */
-  private loadFromFile(): boolean {
-    if (!this.deps.isSupportFileData()) return false;
+  /** The save file's copy, when the host has one that holds a record; an unreadable file is kept and reported. */
+  private readFile(): Copy | null {
+    if (!this.deps.isSupportFileData()) return null;
     let text: string | null = null;
     try {
       this.deps.getPlayerData((t) => {
@@ -90,44 +146,32 @@ export class _PlayerData {
       engineConsole.error("PlayerData: reading the save file failed", err);
     }
     const fileText = text as string | null;
-    if (!fileText) return false;
+    if (!fileText) return null;
     const read = readRecordText(fileText);
-    if (read.kind === "nothing") {
-      this.reportGet("读取数据失败初始化0_1");
+    if (read.kind !== "record") {
+      this.reportGet(read.kind === "nothing" ? "读取数据失败初始化0_1" : "读取数据失败初始化0_2");
       this.keepBackup(this.fileBackupStorageKey, fileText);
-      return false;
     }
-    if (read.kind === "unparsable") {
-      this.reportGet("读取数据失败初始化0_2");
-      this.keepBackup(this.fileBackupStorageKey, fileText);
-      return false;
-    }
-    this.reportGet("读取成功0");
-    if (read.wrongFields.length > 0) this.keepBackup(this.fileBackupStorageKey, fileText);
-    this.takeRepaired(read.record);
-    return true;
+    return copyOf("file", fileText, read);
   }
 
-  private loadFromStorage(): void {
+  /**
+   * Local storage's copy. Its reports are given only when no file copy is there to stand in (as when storage is
+   * read only after the file failed); an unreadable text is kept as a backup either way, since the copy that wins
+   * is written over it.
+   */
+  private readStorage(fileHasRecord: boolean): Copy | null {
     const text = getHost().storage.getItem(this.PlayerDataStorageKey);
     if (!text) {
-      this.reportGet("初始化数据第一次");
-      this.makeNew();
-      return;
+      if (!fileHasRecord) this.reportGet("初始化数据第一次");
+      return null;
     }
     const read = readRecordText(text);
-    if (read.kind === "record") {
-      this.reportGet("读取成功");
-      if (read.wrongFields.length > 0) {
-        engineConsole.warn("PlayerData: stored record repaired, fields:", read.wrongFields.join(","));
-        this.keepBackup(this.backupStorageKey, text);
-      }
-      this.takeRepaired(read.record);
-      return;
+    if (read.kind !== "record") {
+      if (!fileHasRecord) this.reportGet(read.kind === "nothing" ? "读取数据失败初始化1" : "读取数据失败初始化2");
+      this.keepBackup(this.backupStorageKey, text);
     }
-    this.reportGet(read.kind === "nothing" ? "读取数据失败初始化1" : "读取数据失败初始化2");
-    this.keepBackup(this.backupStorageKey, text);
-    this.makeNew();
+    return copyOf("storage", text, read);
   }
 
   /** A new record, stored without counting a version. */
@@ -145,19 +189,69 @@ export class _PlayerData {
 
   /**
    * Keeps a stored text that could not be used as it is. An existing backup is never replaced: a second,
-   * different text goes under a key of its own.
+   * different text goes under a key of its own. A backup that cannot be written now is tried again before every
+   * save, and no save writes anything until it has gone in.
    */
   private keepBackup(key: string, text: string): void {
-    const storage = getHost().storage;
+    let target: string | null = null;
+    const attempt = (): boolean => {
+      const storage = getHost().storage;
+      try {
+        if (target === null) {
+          const held = storage.getItem(key);
+          if (held === text) return true;
+          target = held ? `${key}_${TimeSystem.getServerTime()}` : key;
+        }
+        const there = storage.getItem(target);
+        if (there === text) return true;
+        if (there !== null) {
+          // That key already keeps another text: this one gets a key of its own.
+          target = `${key}_${TimeSystem.getServerTime()}_${this.pendingBackups.length + 1}`;
+        }
+        storage.setItem(target, text);
+        if (storage.getItem(target) !== text) throw new Error("the backup did not read back");
+        engineConsole.warn("PlayerData: unreadable record kept under", target);
+        return true;
+      } catch (err) {
+        engineConsole.error("PlayerData: could not keep the unreadable record; the original stays in place", err);
+        return false;
+      }
+    };
+    if (!attempt()) this.pendingBackups.push(attempt);
+  }
+
+  /** Keeps the copy that lost at start until the next save that storage and the file both took. */
+  private keepOtherCopy(copy: Copy): void {
+    engineConsole.warn(`PlayerData: the ${copy.from} copy at version ${copy.version} lost to a newer one; kept aside`);
+    const attempt = (): boolean => {
+      const storage = getHost().storage;
+      try {
+        storage.setItem(this.otherCopyStorageKey, copy.text);
+        if (storage.getItem(this.otherCopyStorageKey) !== copy.text) throw new Error("the copy did not read back");
+        this.holdsOtherCopy = true;
+        return true;
+      } catch (err) {
+        engineConsole.error("PlayerData: could not keep the older copy; nothing is written over it yet", err);
+        return false;
+      }
+    };
+    if (!attempt()) this.pendingBackups.push(attempt);
+  }
+
+  /** True once every backup waiting to be written has gone in. */
+  private backupsSafe(): boolean {
+    this.pendingBackups = this.pendingBackups.filter((attempt) => !attempt());
+    return this.pendingBackups.length === 0;
+  }
+
+  /** After a save both places took, the copy that lost at start is no longer needed. */
+  private dropOtherCopy(): void {
+    if (!this.holdsOtherCopy) return;
     try {
-      const held = storage.getItem(key);
-      if (held === text) return;
-      const target = held ? `${key}_${TimeSystem.getServerTime()}` : key;
-      if (storage.getItem(target) !== null) return;
-      storage.setItem(target, text);
-      engineConsole.warn("PlayerData: unreadable record kept under", target);
+      getHost().storage.removeItem(this.otherCopyStorageKey);
+      this.holdsOtherCopy = false;
     } catch (err) {
-      engineConsole.error("PlayerData: could not keep the unreadable record", err);
+      engineConsole.error("PlayerData: could not drop the older copy", err);
     }
   }
 
@@ -181,14 +275,29 @@ export class _PlayerData {
     if (!data) return;
     try {
       if (bumpVersion) data.version = (typeof data.version === "number" ? data.version : 0) + 1;
+      if (!this.backupsSafe()) {
+        engineConsole.warn("PlayerData: not stored yet, a backup of the record it replaces is still waiting");
+        return;
+      }
       const text = JSON.stringify(data);
       if (!text) {
         this.reportSet("存储失败1");
         return;
       }
-      if (this.deps.isSupportFileData()) {
+      const withFile = this.deps.isSupportFileData();
+      let fileTook = !withFile;
+      let storageTook = false;
+      const tookBoth = () => {
+        if (fileTook && storageTook) this.dropOtherCopy();
+      };
+      if (withFile) {
         this.deps.savePlayerData(text, (ok, err) => {
-          if (!ok) this.reportSet(`存储失败0${err}`);
+          if (!ok) {
+            this.reportSet(`存储失败0${err}`);
+            return;
+          }
+          fileTook = true;
+          tookBoth();
         });
       }
       const storage = getHost().storage;
@@ -211,6 +320,8 @@ export class _PlayerData {
       }
       this.data = parsed as unknown as PlayerRecord;
       this.reportSet("存储成功");
+      storageTook = back === text;
+      tookBoth();
     } catch (err) {
       // The report keeps its usual layout, but the open id's value stays out: analytics texts are not the
       // place for it.

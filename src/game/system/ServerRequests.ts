@@ -1,3 +1,12 @@
+import { engineConsole } from "../../platform/engine";
+import {
+  getHost,
+  type HttpCallback,
+  type HttpClient,
+  type HttpOptions,
+  type HttpQuery,
+  type HttpResult,
+} from "../../platform/host";
 import { PlatformSettings, serverApiRoot, serverCloudRoot } from "../platform/PlatformSettings";
 
 /** Parameters of a game-server request, sent in the order of their keys. */
@@ -107,9 +116,74 @@ export class ServerRequests {
   }
 }
 
+/**
+ * Whether `url` is an address of a real game server. A build that was not given one keeps the placeholder host
+ * under the reserved ".invalid" domain, which never resolves, so a request to it could only fail: such requests
+ * are not sent at all. An address that is not a url is no game server either.
+ */
+export function isGameServerUrl(url: string): boolean {
+  let host: string;
+  try {
+    host = new URL(url).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  return host !== "" && host !== "invalid" && !host.endsWith(".invalid");
+}
+
 /** The ByteDance build's game id as the cloud write's integer field carries it (a text that is no integer as is). */
 export function byteDanceGameIdNumber(): string | number {
   const text = PlatformSettings.byteDanceGameId;
   const n = Number(text);
   return text.trim() !== "" && Number.isSafeInteger(n) ? n : text;
+}
+
+/** Why a request to the placeholder address failed without being sent. */
+const NO_GAME_SERVER = "no game server";
+
+/**
+ * Whether a request failed only because the build has no game server. Playing offline was logged once; each
+ * such failure is not logged again.
+ */
+export function isNoGameServer(result: HttpResult): boolean {
+  return !result.ok && result.error === NO_GAME_SERVER;
+}
+
+/**
+ * HTTP for every request to the game server: the host's client, with the reply size cap of the settings unless
+ * the caller gives one. A request to an address that is no game server's (the placeholder of a build that was
+ * given none) is not sent: the first such request logs that the game plays offline, and each answers, later,
+ * as a request that failed, so the game carries on as it does after one.
+ */
+export const gameServerHttp: HttpClient & {
+  /** Set once the game has logged that it plays offline; tests put it back. */
+  noServerLogged: boolean;
+  reachable(url: string, cb: HttpCallback): boolean;
+} = {
+  noServerLogged: false,
+
+  get(url: string, query: HttpQuery, opts: HttpOptions, cb: HttpCallback): void {
+    if (!gameServerHttp.reachable(url, cb)) return;
+    getHost().http.get(url, query, withReplyCap(opts), cb);
+  },
+
+  post(url: string, body: unknown, opts: HttpOptions, cb: HttpCallback): void {
+    if (!gameServerHttp.reachable(url, cb)) return;
+    getHost().http.post(url, body, withReplyCap(opts), cb);
+  },
+
+  /** False, with the failure answered later, when `url` is no game server's. */
+  reachable(url: string, cb: HttpCallback): boolean {
+    if (isGameServerUrl(url)) return true;
+    if (!gameServerHttp.noServerLogged) {
+      gameServerHttp.noServerLogged = true;
+      engineConsole.log("HttpSystem 未设置游戏服务器, 离线运行 (no game server set; playing offline)");
+    }
+    getHost().clock.setTimeout(() => cb({ ok: false, status: 0, body: "", error: NO_GAME_SERVER }), 0);
+    return false;
+  },
+};
+
+function withReplyCap(opts: HttpOptions): HttpOptions {
+  return opts.maxReplyBytes === undefined ? { ...opts, maxReplyBytes: PlatformSettings.maxReplyBytes } : opts;
 }

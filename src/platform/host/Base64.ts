@@ -1,6 +1,8 @@
 /**
- * Base64 of UTF-8 text, written out by hand so it behaves the same in every host (no Buffer, no btoa):
- * any text, Chinese included, decodes back to exactly the text that was encoded.
+ * Base64 of UTF-8 text, the same in every host (no Buffer, no btoa): any text, Chinese included, decodes back to
+ * exactly the text that was encoded. Decoding works on typed arrays and leaves the UTF-8 step to the host's
+ * strict `TextDecoder` where there is one (a hand-written decoder with the same rules stands in where not), so a
+ * cloud copy of a megabyte decodes in a few milliseconds.
  */
 export interface Base64Codec {
   encode(text: string): string;
@@ -9,7 +11,53 @@ export interface Base64Codec {
 }
 
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
-const VALUES = new Map<string, number>([...ALPHABET].map((c, i) => [c, i]));
+
+/** Character code → its 6-bit value, -1 for a character outside the alphabet (codes above 127 included). */
+const VALUES = (() => {
+  const table = new Int8Array(256).fill(-1);
+  for (let i = 0; i < ALPHABET.length; i++) table[ALPHABET.charCodeAt(i)] = i;
+  return table;
+})();
+
+/** Whether typed arrays lay out a 16-bit value low byte first (every host the game ships on does). */
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+/**
+ * Two characters, as one 16-bit value of their codes in memory order, → their 12 bits; -1 where either is
+ * outside the alphabet. Decoding two characters per look-up halves the work of the decoding loop.
+ */
+const PAIRS = (() => {
+  const table = new Int16Array(65536).fill(-1);
+  for (let i = 0; i < 64; i++) {
+    for (let j = 0; j < 64; j++) {
+      const first = ALPHABET.charCodeAt(i);
+      const second = ALPHABET.charCodeAt(j);
+      table[LITTLE_ENDIAN ? first | (second << 8) : (first << 8) | second] = (i << 6) | j;
+    }
+  }
+  return table;
+})();
+
+const textEncoder: TextEncoder | null = typeof TextEncoder === "function" ? new TextEncoder() : null;
+
+/**
+ * The first `len` characters as one byte each, in a buffer whose length is a multiple of 4, or null when one of
+ * them is not ASCII (so not Base64). The host's encoder copies an ASCII text far faster than a loop over its
+ * characters; the loop stands in where there is none.
+ */
+function asciiBytes(s: string, len: number): Uint8Array | null {
+  const out = new Uint8Array(new ArrayBuffer((len + 3) & ~3), 0, len);
+  if (textEncoder) {
+    const { read, written } = textEncoder.encodeInto(s, out);
+    return read === len && written === len ? out : null;
+  }
+  for (let i = 0; i < len; i++) {
+    const c = s.charCodeAt(i);
+    if (c > 127) return null;
+    out[i] = c;
+  }
+  return out;
+}
 
 function utf8Bytes(text: string): number[] {
   const out: number[] = [];
@@ -34,32 +82,72 @@ function utf8Bytes(text: string): number[] {
   return out;
 }
 
-/** Strict UTF-8 decoding: overlong forms, surrogates and truncated sequences give null. */
-function utf8Text(bytes: number[]): string | null {
-  let out = "";
-  for (let i = 0; i < bytes.length; ) {
+/** Code units gathered before they are turned into a string piece (well under any argument-count limit). */
+const CHUNK = 8192;
+
+/**
+ * Strict UTF-8 decoding by hand: overlong forms, surrogates, code points past U+10FFFF and truncated sequences
+ * give null; a leading byte-order mark is kept as a character, as the host decoder is told to.
+ */
+export function utf8TextByHand(bytes: Uint8Array): string | null {
+  const units = new Uint16Array(CHUNK + 2);
+  const pieces: string[] = [];
+  let n = 0;
+  const n0 = bytes.length;
+  for (let i = 0; i < n0; ) {
+    if (n >= CHUNK) {
+      pieces.push(String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]));
+      n = 0;
+    }
     const b0 = bytes[i]!;
+    if (b0 < 0x80) {
+      units[n++] = b0;
+      i++;
+      continue;
+    }
     let need: number;
     let code: number;
     let min: number;
-    if (b0 < 0x80) {
-      out += String.fromCharCode(b0);
-      i++;
-      continue;
-    } else if (b0 >= 0xc2 && b0 <= 0xdf) [need, code, min] = [1, b0 & 0x1f, 0x80];
+    if (b0 >= 0xc2 && b0 <= 0xdf) [need, code, min] = [1, b0 & 0x1f, 0x80];
     else if (b0 >= 0xe0 && b0 <= 0xef) [need, code, min] = [2, b0 & 0x0f, 0x800];
     else if (b0 >= 0xf0 && b0 <= 0xf4) [need, code, min] = [3, b0 & 0x07, 0x10000];
     else return null;
+    if (i + need >= n0) return null;
     for (let k = 1; k <= need; k++) {
-      const b = bytes[i + k];
-      if (b === undefined || (b & 0xc0) !== 0x80) return null;
+      const b = bytes[i + k]!;
+      if ((b & 0xc0) !== 0x80) return null;
       code = (code << 6) | (b & 0x3f);
     }
     if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return null;
-    out += String.fromCodePoint(code);
+    if (code >= 0x10000) {
+      code -= 0x10000;
+      units[n++] = 0xd800 + (code >> 10);
+      units[n++] = 0xdc00 + (code & 0x3ff);
+    } else {
+      units[n++] = code;
+    }
     i += need + 1;
   }
-  return out;
+  pieces.push(String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]));
+  return pieces.join("");
+}
+
+/** The host's strict UTF-8 decoder, or null where the host has none. */
+const hostDecoder: { decode(bytes: Uint8Array): string } | null = (() => {
+  try {
+    return typeof TextDecoder === "function" ? new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }) : null;
+  } catch {
+    return null;
+  }
+})();
+
+function utf8Text(bytes: Uint8Array): string | null {
+  if (!hostDecoder) return utf8TextByHand(bytes);
+  try {
+    return hostDecoder.decode(bytes);
+  } catch {
+    return null;
+  }
 }
 
 function encode(text: string): string {
@@ -77,27 +165,55 @@ function encode(text: string): string {
   return out;
 }
 
-function decode(b64: string): string | null {
+/** ASCII whitespace, which servers may put in to wrap long Base64 lines; it carries no data. */
+const WHITESPACE = /[\t\n\f\r ]/;
+const ALL_WHITESPACE = /[\t\n\f\r ]/g;
+
+/**
+ * The bytes a Base64 text stands for, or null when it is not Base64. Padding is optional and whitespace is
+ * ignored; a text is first decoded as it is, and looked through for whitespace only when that fails.
+ */
+export function decodeBytes(b64: string): Uint8Array | null {
   if (typeof b64 !== "string") return null;
-  // Servers may wrap long Base64 lines; ASCII whitespace carries no data.
-  let s = b64.replace(/[\t\n\f\r ]/g, "");
-  if (s.length % 4 === 0 && s.endsWith("==")) s = s.slice(0, -2);
-  else if (s.length % 4 === 0 && s.endsWith("=")) s = s.slice(0, -1);
-  if (s.length % 4 === 1) return null;
-  const bytes: number[] = [];
-  let bits = 0;
-  let bitCount = 0;
-  for (const ch of s) {
-    const v = VALUES.get(ch);
-    if (v === undefined) return null;
-    bits = ((bits << 6) | v) & 0xffffff;
-    bitCount += 6;
-    if (bitCount >= 8) {
-      bitCount -= 8;
-      bytes.push((bits >> bitCount) & 0xff);
-    }
+  return decodeCompact(b64) ?? (WHITESPACE.test(b64) ? decodeCompact(b64.replace(ALL_WHITESPACE, "")) : null);
+}
+
+/** `decodeBytes` of a text without whitespace. */
+function decodeCompact(s: string): Uint8Array | null {
+  let len = s.length;
+  if (len % 4 === 0 && len >= 2 && s.charCodeAt(len - 1) === 61 /* = */) len -= s.charCodeAt(len - 2) === 61 ? 2 : 1;
+  const rest = len % 4;
+  if (rest === 1) return null;
+  const input = asciiBytes(s, len);
+  if (!input) return null;
+  const out = new Uint8Array(((len - rest) / 4) * 3 + (rest === 0 ? 0 : rest - 1));
+  const full = len - rest;
+  const pairs = new Uint16Array(input.buffer, 0, full >> 1);
+  let o = 0;
+  for (let k = 0; k < pairs.length; k += 2) {
+    const high = PAIRS[pairs[k]!]!;
+    const low = PAIRS[pairs[k + 1]!]!;
+    if ((high | low) < 0) return null;
+    const v = (high << 12) | low;
+    out[o] = v >> 16;
+    out[o + 1] = v >> 8;
+    out[o + 2] = v;
+    o += 3;
   }
-  return utf8Text(bytes);
+  if (rest >= 2) {
+    const a = VALUES[input[full]!]!;
+    const b = VALUES[input[full + 1]!]!;
+    const c = rest === 3 ? VALUES[input[full + 2]!]! : 0;
+    if ((a | b | c) < 0) return null;
+    out[o] = (a << 2) | (b >> 4);
+    if (rest === 3) out[o + 1] = (b << 4) | (c >> 2);
+  }
+  return out;
+}
+
+function decode(b64: string): string | null {
+  const bytes = decodeBytes(b64);
+  return bytes === null ? null : utf8Text(bytes);
 }
 
 export const Base64: Base64Codec = { encode, decode };

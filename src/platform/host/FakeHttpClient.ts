@@ -1,6 +1,16 @@
 import { AnswerQueue } from "./AnswerQueue";
 import type { HttpCallback, HttpClient, HttpOptions, HttpQuery, HttpResult } from "./HttpClient";
-import { buildQueryUrl, failure, isOkStatus, jsonBody, jsonHeaders, once, resolveTimeout } from "./HttpClient";
+import {
+  buildQueryUrl,
+  failure,
+  isOkStatus,
+  jsonBody,
+  jsonHeaders,
+  once,
+  replyTooLarge,
+  resolveMaxReplyBytes,
+  resolveTimeout,
+} from "./HttpClient";
 import type { WallClock } from "./WallClock";
 
 export interface FakeHttpRequest {
@@ -16,6 +26,8 @@ export interface FakeHttpRequest {
   readonly bodyText?: string;
   readonly headers: Record<string, string>;
   readonly timeoutMs: number;
+  /** The reply size cap the request was sent with. */
+  readonly maxReplyBytes: number;
 }
 
 /**
@@ -63,6 +75,7 @@ export class FakeHttpClient implements HttpClient {
         query: query.map(([k, v]) => [k, String(v)] as [string, string]),
         headers: { ...(opts.headers ?? {}) },
         timeoutMs: resolveTimeout(opts),
+        maxReplyBytes: resolveMaxReplyBytes(opts),
       },
       cb,
     );
@@ -80,6 +93,7 @@ export class FakeHttpClient implements HttpClient {
       bodyText,
       headers: jsonHeaders(opts.headers),
       timeoutMs: resolveTimeout(opts),
+      maxReplyBytes: resolveMaxReplyBytes(opts),
     };
     if ("error" in json) {
       this.requests.push(req);
@@ -103,7 +117,7 @@ export class FakeHttpClient implements HttpClient {
     if (reply === "silent") return;
     this.answers.post(() => {
       this.clock.clearTimeout(timer);
-      cb(toResult(reply));
+      cb(toResult(reply, req.maxReplyBytes));
     });
   }
 
@@ -125,8 +139,10 @@ function matches(match: Matcher, req: FakeHttpRequest): boolean {
   return match(req);
 }
 
-function toResult(reply: Exclude<FakeHttpReply, "silent">): HttpResult {
+/** The reply as a real client hands it over, a body over the request's cap refused as the real clients do. */
+function toResult(reply: Exclude<FakeHttpReply, "silent">, maxReplyBytes: number): HttpResult {
   if ("networkError" in reply) return failure(reply.networkError);
   const body = reply.body === undefined ? "" : typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body);
+  if (new TextEncoder().encode(body).byteLength > maxReplyBytes) return replyTooLarge(reply.status);
   return { ok: isOkStatus(reply.status), status: reply.status, body };
 }

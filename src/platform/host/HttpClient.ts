@@ -1,6 +1,6 @@
 /**
- * HTTP for the game server. Every request has a timeout (10 s unless told otherwise) and its callback runs
- * exactly once, always later than the call that sent it.
+ * HTTP for the game server. Every request has a timeout (10 s unless told otherwise) and a cap on the size of its
+ * reply (2 MB unless told otherwise), and its callback runs exactly once, always later than the call that sent it.
  */
 
 export type QueryValue = string | number;
@@ -11,6 +11,11 @@ export interface HttpOptions {
   /** Milliseconds; missing, zero, negative or not finite means the default. */
   timeoutMs?: number;
   headers?: Record<string, string>;
+  /**
+   * A reply body longer than this many bytes is refused as a failure ("reply too large") and no more of it is
+   * read; missing, zero, negative or not finite means the default.
+   */
+  maxReplyBytes?: number;
 }
 
 export interface HttpResult {
@@ -37,6 +42,36 @@ export const DEFAULT_HTTP_TIMEOUT_MS = 10000;
 export function resolveTimeout(opts: HttpOptions): number {
   const t = opts.timeoutMs;
   return t !== undefined && Number.isFinite(t) && t > 0 ? t : DEFAULT_HTTP_TIMEOUT_MS;
+}
+
+export const DEFAULT_MAX_REPLY_BYTES = 2 * 1024 * 1024;
+
+export function resolveMaxReplyBytes(opts: HttpOptions): number {
+  const n = opts.maxReplyBytes;
+  return n !== undefined && Number.isFinite(n) && n > 0 ? n : DEFAULT_MAX_REPLY_BYTES;
+}
+
+/** The failure of a reply whose body is over its cap. */
+export function replyTooLarge(status: number): HttpResult {
+  return failure("reply too large", status);
+}
+
+/** A reply's declared body length (its Content-Length), or null when it declares none that can be read. */
+export function declaredLength(value: string | null | undefined): number | null {
+  if (value === null || value === undefined || !/^\d+$/.test(value.trim())) return null;
+  return Number(value.trim());
+}
+
+/** The url without its query or fragment: what error texts and logs may name (a query can carry ids and codes). */
+export function urlWithoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
+/** An error text with every mention of `url` cut to the url without its query. */
+export function withoutQueryOf(text: string, url: string): string {
+  const bare = urlWithoutQuery(url);
+  return bare === url ? text : text.split(url).join(bare);
 }
 
 export function isOkStatus(status: number): boolean {

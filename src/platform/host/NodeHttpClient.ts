@@ -1,5 +1,14 @@
 import type { HttpCallback } from "./HttpClient";
-import { failure, isOkStatus, logHttpCallbackError } from "./HttpClient";
+import {
+  declaredLength,
+  failure,
+  isOkStatus,
+  logHttpCallbackError,
+  replyTooLarge,
+  resolveMaxReplyBytes,
+  urlWithoutQuery,
+  withoutQueryOf,
+} from "./HttpClient";
 import { nodeModule } from "./nodeModule";
 import { RealWallClock } from "./RealWallClock";
 import { type OutgoingRequest, TransportHttpClient } from "./TransportHttpClient";
@@ -7,7 +16,10 @@ import type { WallClock } from "./WallClock";
 
 type Http = typeof import("node:http");
 
-/** HTTP through `node:http` / `node:https`. The timeout covers the whole exchange, body included. */
+/**
+ * HTTP through `node:http` / `node:https`. The timeout covers the whole exchange, body included; a reply that
+ * declares or sends more than its cap is cut off and answered as a failure.
+ */
 export class NodeHttpClient extends TransportHttpClient {
   constructor(clock: WallClock = new RealWallClock(), onError: (error: unknown) => void = logHttpCallbackError) {
     super(clock, onError);
@@ -19,7 +31,7 @@ export class NodeHttpClient extends TransportHttpClient {
     try {
       target = new URL(url);
     } catch {
-      this.answerLater(cb, failure(`invalid url: ${url}`));
+      this.answerLater(cb, failure(`invalid url: ${urlWithoutQuery(url)}`));
       return;
     }
     // Both modules offer the same request(url, options, onResponse) shape.
@@ -31,7 +43,7 @@ export class NodeHttpClient extends TransportHttpClient {
           : undefined
     ) as Http | undefined;
     if (!transport) {
-      this.answerLater(cb, failure(`unsupported url: ${url}`));
+      this.answerLater(cb, failure(`unsupported url: ${urlWithoutQuery(url)}`));
       return;
     }
     const payload = body === undefined ? undefined : new TextEncoder().encode(body);
@@ -39,11 +51,26 @@ export class NodeHttpClient extends TransportHttpClient {
 
     let request: ReturnType<Http["request"]>;
     const { finish, cancel } = this.startTimeout(cb, opts, () => request.destroy());
+    const cap = resolveMaxReplyBytes(opts);
 
     try {
       request = transport.request(target, { method, headers }, (response) => {
         const chunks: Uint8Array[] = [];
-        response.on("data", (chunk: Uint8Array) => chunks.push(chunk));
+        let size = 0;
+        const refuse = () => {
+          finish(replyTooLarge(response.statusCode ?? 0));
+          request.destroy();
+        };
+        const declared = declaredLength(response.headers["content-length"]);
+        if (declared !== null && declared > cap) {
+          refuse();
+          return;
+        }
+        response.on("data", (chunk: Uint8Array) => {
+          size += chunk.byteLength;
+          if (size > cap) refuse();
+          else chunks.push(chunk);
+        });
         response.on("end", () => {
           const status = response.statusCode ?? 0;
           const text = new TextDecoder().decode(concat(chunks));
@@ -55,10 +82,10 @@ export class NodeHttpClient extends TransportHttpClient {
     } catch (error) {
       // Bad header values are rejected synchronously.
       cancel();
-      this.answerLater(cb, failure(error instanceof Error ? error.message : String(error)));
+      this.answerLater(cb, failure(withoutQueryOf(error instanceof Error ? error.message : String(error), url)));
       return;
     }
-    request.on("error", (error) => finish(failure(error.message || "network error")));
+    request.on("error", (error) => finish(failure(withoutQueryOf(error.message || "network error", url))));
     request.end(payload);
   }
 }

@@ -34,7 +34,14 @@ export { FileStorage } from "./FileStorage";
 export type { GlobalScope } from "./GlobalScope";
 export type { Host } from "./Host";
 export type { HttpCallback, HttpClient, HttpOptions, HttpQuery, HttpResult, QueryValue } from "./HttpClient";
-export { buildQueryUrl, DEFAULT_HTTP_TIMEOUT_MS, isOkStatus, JSON_CONTENT_TYPE } from "./HttpClient";
+export {
+  buildQueryUrl,
+  DEFAULT_HTTP_TIMEOUT_MS,
+  DEFAULT_MAX_REPLY_BYTES,
+  isOkStatus,
+  JSON_CONTENT_TYPE,
+  urlWithoutQuery,
+} from "./HttpClient";
 export { JsbNativeBridge } from "./JsbNativeBridge";
 export type { KeyValueStorage } from "./KeyValueStorage";
 export { MathRandom } from "./MathRandom";

@@ -6,6 +6,7 @@ import { PlatformSystem } from "../../../src/game/platform/PlatformSystem";
 import { PlayerData } from "../../../src/game/system/PlayerData";
 import { noPlayerDataDeps } from "../../../src/game/system/PlayerDataDeps";
 import { newPlayerRecord, type PlayerRecord } from "../../../src/game/system/PlayerRecord";
+import { gameServerHttp } from "../../../src/game/system/ServerRequests";
 import { SoundMgr } from "../../../src/game/system/SoundMgr";
 import { UtilsSystem } from "../../../src/game/system/UtilsSystem";
 import { audioEngine, engineConsole } from "../../../src/platform/engine";
@@ -37,6 +38,7 @@ export function resetPlatformState(): void {
   PlayerData.serverDataVersion = 0;
   PlayerData.isGetServerData = false;
   PlayerData.passTime = 0;
+  gameServerHttp.noServerLogged = false;
   SoundMgr.reset();
   audioEngine.reset();
   engineConsole.reset();
@@ -53,9 +55,18 @@ export function quietGame(): string[] {
   return toasts;
 }
 
+/**
+ * A game-server host for tests on the fake HTTP client. The build's placeholder host is never contacted (the
+ * game plays offline with it), so tests that script the server's replies name a host of the reserved ".test"
+ * domain instead.
+ */
+export const TEST_SERVER_HOST = "game-server.test";
+
+/** A fake host, with the game server's address set to `TEST_SERVER_HOST`. */
 export function fakeHost(opts: FakeHostOptions = {}): FakeHost {
   const host = createFakeHost(opts);
   setHost(host);
+  PlatformSettings.serverHost = TEST_SERVER_HOST;
   return host;
 }
 

@@ -86,6 +86,39 @@ describe("GameServer requests", () => {
     expect(logs).toContain("请求失败");
   });
 
+  it.each([
+    ["a failed request", { status: 500, body: "" }],
+    ["a reply that is not JSON", { status: 200, body: "<html>" }],
+    ["a timeout", "silent"],
+  ] as const)("logs %s with the path and status only, never the open id or the login code", (_name, reply) => {
+    host.http.route("GET", "/admin/api/getopenid", reply);
+    host.http.route("GET", "/admin/api/login", reply);
+    GameServer.init(1, "v", true, "open-id-secret");
+    GameServer.getWxOpenId("login-code-secret", () => {});
+    GameServer.login(() => {});
+    host.flush();
+    host.clock.advanceWall(PlatformSettings.gameServerTimeoutMs);
+    const failures = logs.filter((l) => l.startsWith("请求服务数据失败:"));
+    expect(failures).toHaveLength(2);
+    for (const line of failures) expect(line).not.toMatch(/secret/);
+    expect(failures.some((l) => l.includes("admin/api/getopenid"))).toBe(true);
+    expect(logs.join("\n")).not.toMatch(/secret/);
+  });
+
+  it("sends nothing to the build's placeholder server: each request fails later, logged once", () => {
+    PlatformSettings.serverHost = "pelloria-game-server.invalid";
+    GameServer.init(1, "v", true, "me");
+    const got: unknown[] = [];
+    GameServer.isPinBi((r) => got.push(r));
+    GameServer.getAdRate((r) => got.push(r));
+    expect(got).toEqual([]);
+    host.flush();
+    host.clock.advanceWall(1);
+    expect(got).toEqual([null, null]);
+    expect(host.http.requests).toEqual([]);
+    expect(logs.filter((l) => l.includes("no game server set"))).toHaveLength(1);
+  });
+
   it("reads the advert switch list from its JSON text", () => {
     host.http.route("GET", "/admin/api/adrate2", { status: 200, body: { rateJson: '[{"key":"a","rate":"2"}]' } });
     GameServer.init(1, "v", true, "me");

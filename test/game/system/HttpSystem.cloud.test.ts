@@ -140,6 +140,17 @@ describe("cloud sync by version", () => {
     expect(host.storage.getItem("PlayerDataStorageKey")).toBe(before);
   });
 
+  it("uploads a record never saved with a version at the first sync, as version 10 everywhere", async () => {
+    giveRecord({ openId: OPEN_ID, passList: [9, 2] });
+    expect(PlayerData.data?.version).toBeUndefined();
+    expect(await sync()).toEqual({ uploaded: 1, downloaded: 0, same: 0 });
+    expect(PlayerData.data?.version).toBe(10);
+    expect(storedRecord(host).version).toBe(10);
+    expect(stub.cloudRecord(GAME, OPEN_ID)?.version).toBe(10);
+    expect(withoutStamp(stub.cloudRecord(GAME, OPEN_ID) ?? null)).toEqual(withoutStamp(PlayerData.data));
+    expect(await sync()).toEqual({ uploaded: 0, downloaded: 0, same: 1 });
+  });
+
   it("does not upload twice what the server already holds", async () => {
     giveRecord({ openId: OPEN_ID, version: 6 });
     await sync();
@@ -170,26 +181,56 @@ describe("server faults leave the local record intact and the sync able to run a
     return calls;
   }
 
-  // A failed or unusable cloud read counts as no cloud copy: the local record goes up (and so is kept).
-  const readFaults: [string, StubFault | null, string | null][] = [
-    ["a 500", "500", null],
-    ["an empty body", "empty", null],
-    ["a body that is not JSON", "nonjson", null],
-    ["a timeout", "timeout", null],
-    ["a copy that is not Base64", null, "%%% not base64 %%%"],
-    ["a copy that is not JSON", null, b64("{broken")],
-    ["a copy that is a list", null, b64("[1,2,3]")],
-    ["a copy with fields of the wrong kind", null, record({ version: 90, openList: "all", coin: "lots" })],
-    ["a copy without its lists", null, b64(JSON.stringify({ version: 90, coin: 1 }))],
-    ["a copy without a version", null, record({ coin: 1000 })],
+  // A read that failed on the way changes nothing: the cloud's newer copy (progress made on another device)
+  // stays, the local record stays, nothing is sent up and no callback runs; the next check, with the server
+  // well again, takes the cloud's copy.
+  const transportFaults: [string, StubFault][] = [
+    ["a 500", "500"],
+    ["an empty body", "empty"],
+    ["a body that is not JSON", "nonjson"],
+    ["a timeout", "timeout"],
+    ["a reply with an error code", { status: 200, body: '{"errcode":5,"msg":"db busy"}' }],
+    ["a reply that is no object", { status: 200, body: "[]" }],
+    ["a reply over the size cap", { status: 200, body: JSON.stringify({ data: "A".repeat(3 * 1024 * 1024) }) }],
   ];
 
-  it.each(readFaults)("cloud read answered with %s", async (_name, fault, data) => {
+  it.each(transportFaults)("cloud read answered with %s", async (_name, fault) => {
+    const local = giveRecord({ openId: OPEN_ID, version: 11, coin: 7, passList: [9], specialMap: { name: CHINESE } });
+    const before = withoutStamp(local);
+    stub.setCloud(GAME, OPEN_ID, { ...newPlayerRecord(), openId: OPEN_ID, version: 99, passList: [9, 2, 6, 44] });
+    stub.fault(READ, fault, 1);
+    const calls = fault === "timeout" ? await syncThroughTimeout(READ) : await sync();
+    expect(calls).toEqual({ uploaded: 0, downloaded: 0, same: 0 });
+    expect(stub.requestsTo(WRITE)).toHaveLength(0);
+    expect(stub.cloudRecord(GAME, OPEN_ID)?.version).toBe(99);
+    expect(withoutStamp(PlayerData.data)).toEqual(before);
+    expect(withoutStamp(storedRecord(host))).toEqual(before);
+
+    expect(await sync()).toEqual({ uploaded: 0, downloaded: 1, same: 0 });
+    expect(PlayerData.data?.passList).toEqual([9, 2, 6, 44]);
+    expect(PlayerData.data?.version).toBe(99);
+  });
+
+  // A whole reply without a usable copy counts as no cloud copy: the local record goes up (and so is kept).
+  const readFaults: [string, string][] = [
+    ["a copy that is not Base64", "%%% not base64 %%%"],
+    ["a copy that is not JSON", b64("{broken")],
+    ["a copy that is a list", b64("[1,2,3]")],
+    ["a copy with fields of the wrong kind", record({ version: 90, openList: "all", coin: "lots" })],
+    ["a copy without its lists", b64(JSON.stringify({ version: 90, coin: 1 }))],
+    ["a copy without a version", record({ coin: 1000 })],
+    ["a copy whose version is past 2^53", record({ version: 1e308 })],
+    ["a copy whose version is just past the range", record({ version: 2 ** 48 + 1 })],
+    ["a copy whose version is a fraction", record({ version: 90.5 })],
+    ["a copy whose version is negative", record({ version: -1 })],
+    ["a copy whose version is a text", record({ version: "90" })],
+  ];
+
+  it.each(readFaults)("cloud read answered with %s", async (_name, data) => {
     const local = giveRecord({ openId: OPEN_ID, version: 11, coin: 7, specialMap: { name: CHINESE } });
     const before = withoutStamp(local);
-    if (fault) stub.fault(READ, fault, 1);
-    if (data !== null) stub.cloud.set(`${GAME}/${OPEN_ID}`, data);
-    const calls = fault === "timeout" ? await syncThroughTimeout(READ) : await sync();
+    stub.cloud.set(`${GAME}/${OPEN_ID}`, data);
+    const calls = await sync();
     expect(calls.downloaded).toBe(0);
     expect(calls.uploaded).toBe(1);
     expect(PlayerData.data?.coin).toBe(7);
@@ -197,8 +238,33 @@ describe("server faults leave the local record intact and the sync able to run a
     expect(withoutStamp(storedRecord(host))).toEqual(before);
     expect(stub.cloudRecord(GAME, OPEN_ID)?.coin).toBe(7);
 
-    // The next check finds the copy it wrote.
+    // The next check finds the copy it wrote, and the count still counts.
     expect(await sync()).toEqual({ uploaded: 0, downloaded: 0, same: 1 });
+    PlayerData.passLevel(44);
+    expect(PlayerData.data?.version).toBe(12);
+  });
+
+  it("takes a newer cloud copy with junk inside its lists, keeping every level and star it can read", async () => {
+    giveRecord({ openId: OPEN_ID, version: 11, passList: [9] });
+    stub.cloud.set(
+      `${GAME}/${OPEN_ID}`,
+      record({ version: 40, passList: ["12", 9, null, {}], levelStarMap: { 9: "lots", 12: "3" }, openList: ["44"] }),
+    );
+    expect((await sync()).downloaded).toBe(1);
+    expect(PlayerData.data?.passList).toEqual([12, 9]);
+    expect(PlayerData.hasPass(12)).toBe(true);
+    expect(PlayerData.getLevelStar(12)).toBe(3);
+    expect(PlayerData.data?.levelStarMap).toEqual({ 12: 3 });
+    expect(PlayerData.data?.openList).toEqual([44, 9, 2, 6, 5, 19, 103]);
+    expect(storedRecord(host).passList).toEqual([12, 9]);
+  });
+
+  it("reads a cloud copy that starts with a byte-order mark", async () => {
+    giveRecord({ openId: OPEN_ID, version: 11, coin: 1 });
+    const text = JSON.stringify({ ...newPlayerRecord(), openId: OPEN_ID, version: 40, coin: 88 });
+    stub.cloud.set(`${GAME}/${OPEN_ID}`, b64(`\uFEFF${text}`));
+    expect((await sync()).downloaded).toBe(1);
+    expect(PlayerData.data?.coin).toBe(88);
   });
 
   const writeFaults: [string, StubFault | null, object | null][] = [

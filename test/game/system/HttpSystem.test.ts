@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PlatformSettings } from "../../../src/game/platform/PlatformSettings";
+import { PLATFORM_HUAWEI_GLOBAL, PlatformHuaWei } from "../../../src/game/platform/PlatformHuaWei";
+import { PlatformSettings, resetPlatformSettings } from "../../../src/game/platform/PlatformSettings";
 import { HttpSystem } from "../../../src/game/system/HttpSystem";
 import { LevelUI } from "../../../src/game/ui/LevelUI";
 import { EnginePlatform, engineConsole, sys } from "../../../src/platform/engine";
-import { type FakeHost, type FakeHttpReply, setHost } from "../../../src/platform/host";
+import { type FakeHost, type FakeHttpReply, PlatformKind, setHost } from "../../../src/platform/host";
 import { fakeHost, quietGame, resetPlatformState } from "../platform/harness";
 
 let host: FakeHost;
@@ -68,6 +69,61 @@ describe("reply rule", () => {
     });
     expect(() => host.flush()).not.toThrow();
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe("reply size cap and the placeholder server", () => {
+  it.each([
+    ["at the cap is read", 1000],
+    ["over the cap is refused as a failure", 1001],
+  ])("a reply %s", (_name, size) => {
+    PlatformSettings.maxReplyBytes = 1000;
+    const body = `{"ok":1,"pad":"${"x".repeat(size - 17)}"}`;
+    expect(new TextEncoder().encode(body).byteLength).toBe(size);
+    host.http.route("*", "/x", { status: 200, body });
+    const got: unknown[] = [];
+    HttpSystem.Get("https://h/x", {}, (r) => got.push(r));
+    HttpSystem.Post("https://h/x", {}, (r) => got.push(r));
+    host.flush();
+    const expected = size <= 1000 ? JSON.parse(body) : false;
+    expect(got).toEqual([expected, expected]);
+    expect(host.http.requests.map((r) => r.maxReplyBytes)).toEqual([1000, 1000]);
+    if (size > 1000) expect(logs).toContain("HttpSystem 请求失败");
+  });
+
+  it("caps every game-server reply at 2 MB unless the settings say otherwise", () => {
+    HttpSystem.Get("https://h/x", {});
+    expect(host.http.requests[0]!.maxReplyBytes).toBe(2 * 1024 * 1024);
+  });
+
+  it("sends nothing to the build's placeholder address, logs that once and answers each request as failed", () => {
+    PlatformSettings.serverHost = "pelloria-game-server.invalid";
+    const got: unknown[] = [];
+    HttpSystem.Get(`https://${PlatformSettings.serverHost}:4443/admin/api/isPinbi`, {}, (r) => got.push(r));
+    HttpSystem.Post(`https://${PlatformSettings.serverHost}:4443/admin/gameapi/save_cloud_user_data`, {}, (r) =>
+      got.push(r),
+    );
+    HttpSystem.getLevel([[1]]);
+    expect(got).toEqual([]);
+    host.flush();
+    host.clock.advanceWall(1);
+    expect(got).toEqual([false, false]);
+    expect(host.http.requests).toEqual([]);
+    expect(logs.filter((l) => l.includes("no game server set"))).toHaveLength(1);
+  });
+
+  it("starts the HuaWei build offline with the placeholder address: no request, one log line", () => {
+    setHost(null);
+    host = fakeHost({ platformKind: PlatformKind.Android, nativeCallbackGlobal: PLATFORM_HUAWEI_GLOBAL });
+    resetPlatformSettings();
+    PlatformSettings.huaWeiBridgeClass = "com/test/NativeBridge";
+    PlatformHuaWei.init();
+    host.flush();
+    host.clock.advanceWall(PlatformSettings.requestTimeoutMs);
+    host.flush();
+    expect(host.http.requests).toEqual([]);
+    expect(logs.filter((l) => l.includes("no game server set"))).toHaveLength(1);
+    expect(logs.filter((l) => l.includes("请求失败"))).toHaveLength(0);
   });
 });
 

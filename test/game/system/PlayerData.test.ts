@@ -3,7 +3,7 @@ import { EventDef } from "../../../src/game/system/event/EventDef";
 import { VLEventDispatcher } from "../../../src/game/system/event/VLEventDispatcher";
 import { PlayerData } from "../../../src/game/system/PlayerData";
 import { noPlayerDataDeps } from "../../../src/game/system/PlayerDataDeps";
-import { newPlayerRecord, type PlayerRecord } from "../../../src/game/system/PlayerRecord";
+import { MAX_RECORD_VERSION, newPlayerRecord, type PlayerRecord } from "../../../src/game/system/PlayerRecord";
 import { SoundMgr } from "../../../src/game/system/SoundMgr";
 import { TimeSystem } from "../../../src/game/system/TimeSystem";
 import { audioEngine, engineConsole } from "../../../src/platform/engine";
@@ -148,11 +148,22 @@ describe("PlayerData repair of a stored record", () => {
     expect(host.storage.getItem(BACKUP)).toBe(keepsBackup ? text : null);
   });
 
-  it("drops a version of the wrong kind and counts from 0", () => {
-    run({ [KEY]: JSON.stringify({ ...full, version: "9" }) });
+  // A repaired version keeps the highest count the record shows, inside the range that still counts; only a
+  // version that shows no count starts again from 0. The start's own save then counts one.
+  it.each([
+    ["a numeric text", "57", 58],
+    ["a fraction", 57.5, 59],
+    ["a number past the range", 1e308, MAX_RECORD_VERSION + 1],
+    ["a negative number", -3, 1],
+    ["a text that is no number", "soon", 1],
+  ])("repairs a version that is %s and keeps its original", (_name, version, expected) => {
+    run({ [KEY]: JSON.stringify({ ...full, version }) });
     PlayerData.init();
-    expect(record().version).toBe(1);
+    expect(record().version).toBe(expected);
+    expect(stored().version).toBe(expected);
     expect(host.storage.getItem(BACKUP)).not.toBeNull();
+    PlayerData.passLevel(44);
+    expect(record().version).toBe(expected + 1);
   });
 
   it("never replaces a backup: a later different broken text is kept under a key of its own", () => {
@@ -337,5 +348,199 @@ describe("PlayerData and the cloud", () => {
     expect(SoundMgr.soundVolume).toBe(0);
     expect(refreshMenuTips).toHaveBeenCalledOnce();
     SoundMgr.reset();
+  });
+});
+
+describe("PlayerData corrupted records keep everything earned that can be read", () => {
+  const base = { ...newPlayerRecord(), coin: 5, energy: 2, passList: [9, 2], version: 30 };
+  let warnings: string[];
+
+  beforeEach(() => {
+    warnings = [];
+    engineConsole.replace({ warn: (...a: unknown[]) => warnings.push(a.map(String).join(" ")) });
+  });
+
+  // stored text → what the loaded record must hold, and the fields a log line must name (one line each)
+  const rows: [string, string, Partial<PlayerRecord>, string[]][] = [
+    [
+      "junk and numeric texts among the open levels",
+      JSON.stringify({ ...base, openList: ["9", null, {}, 44, "44", "x", 2.5] }),
+      { openList: [9, 44, 2, 6, 5, 19, 103] },
+      ["openList"],
+    ],
+    [
+      "passed levels as texts",
+      JSON.stringify({ ...base, passList: ["12", 9, [], "2"] }),
+      { passList: [12, 9, 2] },
+      ["passList"],
+    ],
+    [
+      "stars as texts and words",
+      JSON.stringify({ ...base, levelStarMap: { 9: "lots", 12: "2", 13: 3, 14: null } }),
+      { levelStarMap: { 12: 2, 13: 3 } },
+      ["levelStarMap"],
+    ],
+    [
+      "flags as numbers and junk",
+      JSON.stringify({ ...base, enterMap: { 9: true, 10: "1", 11: {} }, watchTipMap: { 3: 1 } }),
+      { enterMap: { 9: true, 10: true }, watchTipMap: { 3: true } },
+      ["enterMap", "watchTipMap"],
+    ],
+    [
+      "a byte-order mark before the text",
+      `\uFEFF${JSON.stringify(base)}`,
+      { coin: 5, energy: 2, passList: [9, 2], version: 31 },
+      [],
+    ],
+    ["a version as text", JSON.stringify({ ...base, version: "57" }), { version: 58, passList: [9, 2] }, ["version"]],
+  ];
+
+  it.each(rows)("%s", (_name, text, expected, named) => {
+    run({ [KEY]: text });
+    PlayerData.init();
+    expect(texts("playerdataget")).toEqual(["读取成功"]);
+    expect(record()).toMatchObject(expected);
+    expect(record().coin).toBe(5);
+    expect(record().energy).toBe(2);
+    expect(stored()).toEqual(record());
+    for (const field of named) expect(warnings.filter((w) => w.includes(`field ${field} `))).toHaveLength(1);
+    expect(host.storage.getItem(BACKUP)).toBe(named.length > 0 ? text : null);
+  });
+
+  it("answers for levels stored as text and stores their stars", () => {
+    run({ [KEY]: JSON.stringify({ ...base, passList: ["12"], levelStarMap: { 12: "lots" } }) });
+    PlayerData.init();
+    expect(PlayerData.hasPass(12)).toBe(true);
+    PlayerData.setLevelStar(12, 3);
+    expect(stored().levelStarMap).toEqual({ 12: 3 });
+  });
+});
+
+describe("PlayerData when the backup of an unreadable record cannot be written", () => {
+  const original = `{"coin":40,"energy":2,"passList":[9,12,`;
+
+  /**
+   * Storage with no room for a new key until `room` is set: the record's own key can still be written over (its
+   * new text fits where the old one was), a backup cannot.
+   */
+  function fullForBackups(storage: Record<string, string>) {
+    run(storage);
+    engineConsole.replace({ error: () => {} });
+    const state = { room: false };
+    const setItem = host.storage.setItem.bind(host.storage);
+    vi.spyOn(host.storage, "setItem").mockImplementation((key: string, value: string) => {
+      if (!state.room && key !== KEY) throw new Error("quota exceeded");
+      setItem(key, value);
+    });
+    return state;
+  }
+
+  it.each([
+    ["a truncated record", { [KEY]: original }],
+    ["a record with fields of the wrong kind", { [KEY]: JSON.stringify({ passList: [9], openList: "all" }) }],
+  ])("leaves %s in place and runs on the repaired record until the backup is safe", (_name, storage) => {
+    const text = storage[KEY]!;
+    const state = fullForBackups(storage);
+    PlayerData.init();
+    expect(storedText()).toBe(text);
+    expect(host.storage.getItem(BACKUP)).toBeNull();
+    expect(record().openList).toEqual(DEFAULT_OPEN);
+
+    PlayerData.passLevel(44);
+    expect(storedText()).toBe(text);
+    expect(PlayerData.hasPass(44)).toBe(true);
+
+    state.room = true;
+    PlayerData.passLevel(45);
+    expect(host.storage.getItem(BACKUP)).toBe(text);
+    expect(stored().passList).toEqual(expect.arrayContaining([44, 45]));
+    expect(stored()).toEqual(record());
+  });
+
+  it("leaves an unreadable save file unwritten while its backup cannot be kept", () => {
+    const state = fullForBackups({ [KEY]: JSON.stringify({ ...newPlayerRecord(), version: 3 }) });
+    const written: string[] = [];
+    PlayerData.setDeps({
+      isSupportFileData: () => true,
+      getPlayerData: (cb) => cb("{{ cut off"),
+      savePlayerData: (t, cb) => {
+        written.push(t);
+        cb(true, "");
+      },
+    });
+    PlayerData.init();
+    expect(written).toEqual([]);
+    state.room = true;
+    PlayerData.passLevel(44);
+    expect(host.storage.getItem("PlayerDataStorageKey_fileBackup")).toBe("{{ cut off");
+    expect(written).toHaveLength(1);
+  });
+});
+
+describe("PlayerData with a save file and storage both holding a record", () => {
+  const OTHER = "PlayerDataStorageKey_otherCopy";
+  const at = (version: number | undefined, passList: number[]) =>
+    JSON.stringify({ ...newPlayerRecord(), passList, ...(version === undefined ? {} : { version }) });
+
+  /** Starts with both copies; the file write answers `fileOk`. Returns the texts written to the file. */
+  function start(fileText: string, storageText: string, fileOk = true): string[] {
+    run({ [KEY]: storageText });
+    const written: string[] = [];
+    PlayerData.setDeps({
+      isSupportFileData: () => true,
+      getPlayerData: (cb) => cb(fileText),
+      savePlayerData: (t, cb) => {
+        written.push(t);
+        cb(fileOk, fileOk ? "" : "killed mid-write");
+      },
+    });
+    PlayerData.init();
+    return written;
+  }
+
+  // file, storage → which copy wins, the report, and the passed levels the start keeps
+  it.each([
+    ["a stale file (version 2) against storage at 6", at(2, [44]), at(6, [44, 45, 46, 47, 48]), "读取成功", 7],
+    ["a newer file against stale storage", at(6, [44, 45]), at(2, [44]), "读取成功0", 7],
+    ["equal versions: the file, as before", at(4, [1]), at(4, [2]), "读取成功0", 5],
+    ["a file without a version against storage at 3", at(undefined, [1]), at(3, [1, 2]), "读取成功", 4],
+    [
+      "a numeric-text version in the file",
+      JSON.stringify({ ...JSON.parse(at(2, [7])), version: "9" }),
+      at(6, [1]),
+      "读取成功0",
+      10,
+    ],
+  ])("%s", (_name, fileText, storageText, report, version) => {
+    const written = start(fileText, storageText);
+    const winner = JSON.parse(report === "读取成功0" ? fileText : storageText) as PlayerRecord;
+    expect(texts("playerdataget")).toEqual([report]);
+    expect(record().passList).toEqual(winner.passList);
+    expect(record().version).toBe(version);
+    expect(written.at(-1)).toBe(storedText());
+    // Both places took the start's save, so the copy that lost is no longer kept.
+    expect(host.storage.getItem(OTHER)).toBeNull();
+  });
+
+  it("keeps the losing copy while the file write fails, and drops it after the next save both took", () => {
+    const stale = at(2, [44]);
+    start(stale, at(6, [44, 45, 46, 47, 48]), false);
+    expect(record().passList).toEqual([44, 45, 46, 47, 48]);
+    expect(host.storage.getItem(OTHER)).toBe(stale);
+    PlayerData.setDeps({ savePlayerData: (_t, cb) => cb(true, "") });
+    PlayerData.passLevel(49);
+    expect(host.storage.getItem(OTHER)).toBeNull();
+  });
+
+  it("drops a copy an earlier run kept aside once a save of this run reached both places", () => {
+    const same = at(5, [1]);
+    run({ [KEY]: same, [OTHER]: at(1, []) });
+    PlayerData.setDeps({
+      isSupportFileData: () => true,
+      getPlayerData: (cb) => cb(same),
+      savePlayerData: (_t, cb) => cb(true, ""),
+    });
+    PlayerData.init();
+    expect(host.storage.getItem(OTHER)).toBeNull();
   });
 });

@@ -38,6 +38,17 @@ beforeAll(async () => {
       held.push(res); // never answered: ended when the server closes
     } else if (path === "/empty") {
       res.end();
+    } else if (path === "/sized" || path === "/streamed") {
+      // n bytes of JSON text: declared up front (/sized) or sent in chunks with no length (/streamed).
+      const n = Number(new URL(req.url ?? "", "http://h").searchParams.get("n"));
+      const text = `"${"x".repeat(n - 2)}"`;
+      if (path === "/sized") {
+        res.setHeader("Content-Length", String(n));
+        res.end(text);
+      } else {
+        for (let i = 0; i < text.length; i += 65536) res.write(text.slice(i, i + 65536));
+        res.end();
+      }
     } else {
       res.statusCode = 404;
       res.end("no");
@@ -175,6 +186,30 @@ describe.each(clients)("%s against a loopback server", (_name, make) => {
     expect(sync).toBe(false);
     expect(result).toMatchObject({ ok: false, status: 0 });
     expect(result.error).toBeTruthy();
+  });
+
+  // Reply size against the cap: the default 2 MB, or a cap the caller gives; a length declared or streamed.
+  const MB2 = 2 * 1024 * 1024;
+  it.each([
+    ["a declared length at the default cap", "/sized", MB2, {}, true],
+    ["a declared length over the default cap", "/sized", MB2 + 1, {}, false],
+    ["a streamed body over the default cap", "/streamed", MB2 + 1, {}, false],
+    ["a 60 MB streamed body", "/streamed", 60 * 1024 * 1024, {}, false],
+    ["a body at the caller's cap", "/streamed", 1000, { maxReplyBytes: 1000 }, true],
+    ["a body over the caller's cap", "/sized", 1001, { maxReplyBytes: 1000 }, false],
+  ])("%s", async (_case, path, n, opts, fits) => {
+    const { result } = await send((cb) => make().get(`${base}${path}`, [["n", n]], opts, cb));
+    if (fits) expect(result).toMatchObject({ ok: true, status: 200 });
+    else expect(result).toEqual({ ok: false, status: 200, body: "", error: "reply too large" });
+    if (fits) expect(result.body.length).toBe(n);
+  });
+
+  it("names no query in the error text of a url it cannot send", async () => {
+    for (const url of ["nope://h/x?code=secret-code", "http://[bad/x?openid=secret-id"]) {
+      const { result } = await send((cb) => make().get(url, [["code", "secret-code"]], {}, cb));
+      expect(result.ok).toBe(false);
+      expect(result.error ?? "").not.toMatch(/secret/);
+    }
   });
 
   it("answers a body that cannot be JSON later, with ok false", async () => {
