@@ -24,10 +24,15 @@ export class CanvasPainter {
   private readonly stencils: HTMLCanvasElement[] = [];
   private readonly tints = new WeakMap<SpriteFrame, Map<string, HTMLCanvasElement>>();
 
+  /**
+   * `captions`: a stand-in box shows the name of what it stands for (a debug aid: the name would cover
+   * whatever is drawn under or over it).
+   */
   constructor(
     private readonly main: Ctx,
     private readonly images: ImageCache,
     private readonly fonts: FontCache,
+    private readonly captions = false,
   ) {}
 
   paint(ops: readonly DrawOp[], view: Matrix): void {
@@ -205,7 +210,9 @@ export class CanvasPainter {
       }
       ctx.globalAlpha = op.alpha;
       ctx.fillStyle = rgba(op.color.r, op.color.g, op.color.b, 1);
-      ctx.font = `${Math.max(1, op.fontSize)}px ${this.fonts.familyList(op.fontFamily, op.fontUrl)}`;
+      const font = `${Math.max(1, op.fontSize)}px ${this.fonts.familyList(op.fontFamily, op.fontUrl)}`;
+      ctx.font = font;
+      for (const line of op.lines) this.fonts.request(font, line);
       ctx.textBaseline = "middle";
       ctx.textAlign = op.hAlign === 0 ? "left" : op.hAlign === 2 ? "right" : "center";
       const total = op.lines.length * op.lineHeight;
@@ -277,7 +284,7 @@ export class CanvasPainter {
     if (dashed) ctx.setLineDash([8, 6]);
     ctx.strokeRect(0, 0, w, h);
     ctx.setLineDash([]);
-    if (caption) {
+    if (caption && this.captions) {
       const size = Math.max(8, Math.min(24, h * 0.4));
       ctx.fillStyle = "rgba(30,30,36,0.9)";
       ctx.font = `${size}px Arial, sans-serif`;

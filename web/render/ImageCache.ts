@@ -23,10 +23,18 @@ export class ImageCache {
   private readonly pixels = new WeakMap<Texture2D, PixelEntry>();
   private readonly announced = new WeakSet<Texture2D>();
   private frame = 0;
+  private arrived = false;
 
   /** Called once per painted frame. */
   nextFrame(): void {
     this.frame++;
+  }
+
+  /** Whether a picture has arrived since the last call (the frame on screen shows its stand-in). */
+  takeChanged(): boolean {
+    const a = this.arrived;
+    this.arrived = false;
+    return a;
   }
 
   get(texture: Texture2D): CanvasImageSource | null {
@@ -39,6 +47,7 @@ export class ImageCache {
       const made: UrlEntry = { image, state: "loading" };
       image.onload = () => {
         made.state = "ready";
+        this.arrived = true;
       };
       image.onerror = () => {
         made.state = "failed";
