@@ -5,10 +5,10 @@ import { startGame } from "../src/main";
 import { assetManager, audioEngine, director, FetchSource, inputManager } from "../src/platform/engine";
 import { animationFrames } from "./animationFrames";
 import { BrowserAudioBackend } from "./audio/BrowserAudioBackend";
+import { FrameTimings } from "./FrameTimings";
 import { KeyboardInput } from "./input/KeyboardInput";
 import { PointerInput } from "./input/PointerInput";
 import { WheelInput } from "./input/WheelInput";
-import { FrameTimings } from "./FrameTimings";
 import { makePageProbe } from "./pageProbe";
 import { Renderer } from "./render/Renderer";
 
