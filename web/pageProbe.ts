@@ -41,6 +41,8 @@ export interface PageProbe {
   timings(): { step: number[]; draw: number[] };
   /** Forgets the kept timings. */
   clearTimings(): void;
+  /** Names of what the canvas shows as stand-in boxes (missing pictures, skeletons). */
+  standIns(): string[];
   /** Frames painted and frames left as they were, since the page started. */
   paintCounts(): { painted: number; kept: number };
   /** How the labels showing these texts look on the canvas, against the same frame painted two other ways. */
@@ -106,6 +108,7 @@ export function makePageProbe(renderer: Renderer, timings: FrameTimings): PagePr
     timings: () => timings.read(),
     clearTimings: () => timings.clear(),
     paintCounts: () => ({ ...renderer.counts }),
+    standIns: () => renderer.standIns(),
     glyphCheck(texts) {
       const scene = director.getScene();
       const same = renderer.copy(new FontCache());

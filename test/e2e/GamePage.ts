@@ -15,6 +15,7 @@ type Probe = {
   nodes(name: string): ProbedNode[];
   texts(): string[];
   paths(): string[];
+  standIns(): string[];
   components(className: string, fields?: string[]): ProbedComponent[];
 };
 
@@ -106,6 +107,10 @@ export class GamePage {
 
   paths(): Promise<string[]> {
     return this.page.evaluate(() => (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.paths());
+  }
+
+  standIns(): Promise<string[]> {
+    return this.page.evaluate(() => (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.standIns());
   }
 
   /** What the page shows, for a failure message: the open windows, the level on screen, the texts. */

@@ -179,6 +179,7 @@ describe("playing in a browser", () => {
     for (const step of PLAYTHROUGH) {
       try {
         await step.run(game);
+        console.log("STANDINS", step.name, JSON.stringify([...new Set(await game.standIns())]));
       } catch (err) {
         throw new Error(`step "${step.name}" failed: ${String(err)}\n${await game.describe()}`);
       } finally {

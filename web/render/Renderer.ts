@@ -171,6 +171,22 @@ export class Renderer {
     return true;
   }
 
+  /**
+   * What the frame on the canvas shows as stand-ins: a box where a picture is missing (or not loaded yet),
+   * a skeleton's box. By node name (a skeleton by its animation).
+   */
+  standIns(): string[] {
+    const out: string[] = [];
+    for (const list of this.lists) {
+      for (const op of list) {
+        if (op.kind === "box") out.push(op.name);
+        else if (op.kind === "skeleton") out.push(`skeleton:${op.animation}`);
+        else if (op.kind === "sprite" && !this.images.get(op.frame.texture)) out.push(op.name);
+      }
+    }
+    return out;
+  }
+
   private sign(n: number, views: readonly Matrix[], extra: number[]): number {
     let h = 0;
     let live = false;
