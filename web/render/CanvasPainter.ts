@@ -89,10 +89,13 @@ export class CanvasPainter {
         setTransform(ctx, multiply(view, op.matrix));
         this.shapes(ctx, op.shapes, op.alpha, null);
         return;
-      case "skeleton":
+      case "skeleton": {
         setTransform(ctx, multiply(view, op.matrix));
-        this.placeholder(ctx, op.rect, op.animation, op.alpha, { r: 255, g: 255, b: 255 }, true);
+        const still = op.picture ? this.images.atUrl(op.picture) : null;
+        if (still) this.still(ctx, op.rect, still, op.alpha);
+        else this.placeholder(ctx, op.rect, op.animation, op.alpha, { r: 255, g: 255, b: 255 }, true);
         return;
+      }
     }
   }
 
@@ -263,6 +266,22 @@ export class CanvasPainter {
           break;
       }
     }
+  }
+
+  /** A picture fitted into a box, its proportions kept, centred (a skeleton's still drawing). */
+  private still(ctx: Ctx, rect: LocalRect, image: HTMLImageElement, alpha: number): void {
+    const iw = image.naturalWidth || image.width;
+    const ih = image.naturalHeight || image.height;
+    if (iw <= 0 || ih <= 0 || rect.width === 0 || rect.height === 0) return;
+    const k = Math.min(Math.abs(rect.width) / iw, Math.abs(rect.height) / ih);
+    const w = iw * k;
+    const h = ih * k;
+    ctx.save();
+    ctx.globalAlpha = alpha;
+    ctx.translate(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    ctx.scale(1, -1);
+    ctx.drawImage(image, -w / 2, -h / 2, w, h);
+    ctx.restore();
   }
 
   /** A soft box with a border and a caption: what stands in for a missing picture or a skeleton. */

@@ -41,6 +41,18 @@ export class ImageCache {
     if (texture instanceof RenderTexture) return this.fromPixels(texture);
     const url = texture.url;
     if (!url) return null;
+    const image = this.atUrl(url);
+    if (!image) return null;
+    if (!this.announced.has(texture)) {
+      this.announced.add(texture);
+      // Tell whoever listens that this texture's picture is now on the device (start-up may free its source).
+      Texture2D.uploadHook?.(texture);
+    }
+    return image;
+  }
+
+  /** The picture at a url, once it has loaded; null while it loads and when it fails. */
+  atUrl(url: string): HTMLImageElement | null {
     let entry = this.byUrl.get(url);
     if (!entry) {
       const image = new Image();
@@ -57,13 +69,7 @@ export class ImageCache {
       this.byUrl.set(url, made);
       entry = made;
     }
-    if (entry.state !== "ready") return null;
-    if (!this.announced.has(texture)) {
-      this.announced.add(texture);
-      // Tell whoever listens that this texture's picture is now on the device (start-up may free its source).
-      Texture2D.uploadHook?.(texture);
-    }
-    return entry.image;
+    return entry.state === "ready" ? entry.image : null;
   }
 
   private fromPixels(texture: RenderTexture): CanvasImageSource | null {

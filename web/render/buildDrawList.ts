@@ -96,6 +96,7 @@ class Walker {
         rect,
         animation: comp.animation || node.name,
         alpha,
+        picture: stillOf(comp),
       });
     }
   }
@@ -173,6 +174,13 @@ class Walker {
       color: tint,
     });
   }
+}
+
+/** The still drawing that stands for a skeleton: beside its data in the bundle, as `<path>.png`. */
+function stillOf(skeleton: Skeleton): string {
+  const data = skeleton.skeletonData;
+  if (!data?.name || !data.bundleName) return "";
+  return `assets/${data.bundleName}/${data.name}.png`;
 }
 
 function isLive(c: Component): boolean {

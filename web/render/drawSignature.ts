@@ -160,6 +160,7 @@ export class DrawSignature {
         this.matrix(op.matrix);
         this.rect(op.rect);
         this.str(op.animation);
+        this.str(op.picture);
         this.num(op.alpha);
         return;
       case "pushMask":
