@@ -6,7 +6,8 @@ const MAX_DT = 0.1;
 /** Where a frame's main-thread time goes: the game's step and the drawing, in milliseconds. */
 export interface FrameTimer {
   now(): number;
-  record(stepMs: number, drawMs: number): void;
+  /** `painted`: the drawing changed the canvas (false when the frame showed nothing new). */
+  record(stepMs: number, drawMs: number, painted: boolean): void;
 }
 
 /**
@@ -14,7 +15,7 @@ export interface FrameTimer {
  * callback (from the callback's own timestamp) and then calls `after` (the renderer); a `timer` hears how
  * long each half took.
  */
-export function animationFrames(after: () => void, timer?: FrameTimer): FrameDriver {
+export function animationFrames(after: () => boolean | undefined, timer?: FrameTimer): FrameDriver {
   return {
     start(step) {
       let last: number | null = null;
@@ -28,12 +29,13 @@ export function animationFrames(after: () => void, timer?: FrameTimer): FrameDri
         const t0 = timer?.now() ?? 0;
         step(dt);
         const t1 = timer?.now() ?? 0;
+        let painted = true;
         try {
-          after();
+          painted = after() !== false;
         } catch (err) {
           console.error("[renderer] frame not drawn:", err);
         }
-        if (timer) timer.record(t1 - t0, timer.now() - t1);
+        if (timer) timer.record(t1 - t0, timer.now() - t1, painted);
       };
       handle = requestAnimationFrame(frame);
       return () => {

@@ -1,5 +1,5 @@
 import { director, Label, type Node } from "../src/platform/engine";
-import type { FrameTimings } from "./FrameTimings";
+import type { FrameTimes, FrameTimings } from "./FrameTimings";
 import { FontCache } from "./render/FontCache";
 import type { Renderer } from "./render/Renderer";
 
@@ -38,7 +38,7 @@ export interface PageProbe {
   /** The paths of every active node, in drawing order (for finding what a step should touch). */
   paths(): string[];
   /** Main-thread milliseconds of the latest frames (the game's step and the drawing), oldest first. */
-  timings(): { step: number[]; draw: number[] };
+  timings(): FrameTimes;
   /** Forgets the kept timings. */
   clearTimings(): void;
   /** Names of what the canvas shows as stand-in boxes (missing pictures, skeletons). */

@@ -173,14 +173,16 @@ export class Renderer {
 
   /**
    * What the frame on the canvas shows as stand-ins: a box where a picture is missing (or not loaded yet),
-   * a skeleton's box. By node name (a skeleton by its animation).
+   * a skeleton's box where it has no still drawing. By node name (a skeleton by its animation).
    */
   standIns(): string[] {
     const out: string[] = [];
     for (const list of this.lists) {
       for (const op of list) {
         if (op.kind === "box") out.push(op.name);
-        else if (op.kind === "skeleton") out.push(`skeleton:${op.animation}`);
+        else if (op.kind === "skeleton" && !(op.picture && this.images.atUrl(op.picture))) {
+          out.push(`skeleton:${op.animation}`);
+        }
         else if (op.kind === "sprite" && !this.images.get(op.frame.texture)) out.push(op.name);
       }
     }
