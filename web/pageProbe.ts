@@ -45,6 +45,13 @@ export interface PageProbe {
   standIns(): string[];
   /** Frames painted and frames left as they were, since the page started. */
   paintCounts(): { painted: number; kept: number };
+  /**
+   * Milliseconds one drawing of the scene as it is takes when the canvas already shows it (the mean of
+   * `repeats` drawings in a row; none of them paints).
+   */
+  unchangedDrawMs(repeats: number): number;
+  /** Milliseconds the last frame spent listing, signing and painting. */
+  lastCost(): { list: number; sign: number; paint: number };
   /** How the labels showing these texts look on the canvas, against the same frame painted two other ways. */
   glyphCheck(texts: string[]): GlyphCheck[];
 }
@@ -109,6 +116,14 @@ export function makePageProbe(renderer: Renderer, timings: FrameTimings): PagePr
     clearTimings: () => timings.clear(),
     paintCounts: () => ({ ...renderer.counts }),
     standIns: () => renderer.standIns(),
+    lastCost: () => ({ ...renderer.lastCost }),
+    unchangedDrawMs(repeats) {
+      const scene = director.getScene();
+      renderer.draw(scene);
+      const t0 = performance.now();
+      for (let i = 0; i < repeats; i++) renderer.draw(scene);
+      return (performance.now() - t0) / Math.max(1, repeats);
+    },
     glyphCheck(texts) {
       const scene = director.getScene();
       const same = renderer.copy(new FontCache());

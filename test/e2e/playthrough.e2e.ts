@@ -218,7 +218,7 @@ const SLOW_CPU = 6;
 /** An item of the level that is not in place yet, to drag around for the bench. */
 async function looseItem(game: GamePage): Promise<ProbedNode | null> {
   const items = await game.components("ItemComponent");
-  return items.find((i) => !i.marks.curHang && i.width > 0) ?? null;
+  return items.find((i) => !i.marks.curHang) ?? null;
 }
 
 /** Presses on `item`, circles around it while the frames are measured, lets go where it was picked up. */
@@ -299,8 +299,11 @@ describe.each(MODES)("playing in a browser from $name", (mode) => {
       },
       "drag-item": async () => {
         figures.levelIdle = await benchScreen(game);
-        const item = await looseItem(game);
-        if (item) figures.levelDragging = await benchScreen(game, () => circling(game, item, BENCH_FRAMES));
+        // An item to drag: one on show, else the next one the create button brings out.
+        let item = await looseItem(game);
+        if (!item && (await revealItem(game))) item = await looseItem(game);
+        if (!item) throw new Error("the level shows no item to drag for the bench");
+        figures.levelDragging = await benchScreen(game, () => circling(game, item, BENCH_FRAMES));
       },
     };
     if (mode.name === "dev-server") {

@@ -44,6 +44,8 @@ export class Renderer {
   private shown: number | null = null;
   /** Frames painted and frames left as they were. */
   readonly counts = { painted: 0, kept: 0 };
+  /** Milliseconds the last frame spent listing, signing and painting (for tools that measure the page). */
+  readonly lastCost = { list: 0, sign: 0, paint: 0 };
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -132,6 +134,7 @@ export class Renderer {
     const screen = worldToCanvas(b, k);
     const views: Matrix[] = [];
     let n = 0;
+    const t0 = performance.now();
     if (scene && b.scale > 0) {
       if (cameras.length === 0) views.push(screen);
       for (const cam of cameras) views.push(multiply(screen, cam.getViewMatrix(b.designWidth, b.designHeight)));
@@ -143,8 +146,13 @@ export class Renderer {
         buildDrawList(scene, mask, list);
       }
     }
+    const t1 = performance.now();
     const sig = this.sign(n, views, [width, height, scene ? 1 : 0, bg ? bg.r * 65536 + bg.g * 256 + bg.b : -1]);
     const arrived = this.images.takeChanged() || this.fonts.takeChanged();
+    const t2 = performance.now();
+    this.lastCost.list = t1 - t0;
+    this.lastCost.sign = t2 - t1;
+    this.lastCost.paint = 0;
     if (!force && !arrived && !this.signature.live && sig === this.shown) {
       this.counts.kept++;
       return false;
@@ -168,6 +176,7 @@ export class Renderer {
     ctx.clip();
     for (let i = 0; i < n; i++) this.painter.paint(this.lists[i] as DrawOp[], views[i] as Matrix);
     ctx.restore();
+    this.lastCost.paint = performance.now() - t2;
     return true;
   }
 
@@ -182,8 +191,7 @@ export class Renderer {
         if (op.kind === "box") out.push(op.name);
         else if (op.kind === "skeleton" && !(op.picture && this.images.atUrl(op.picture))) {
           out.push(`skeleton:${op.animation}`);
-        }
-        else if (op.kind === "sprite" && !this.images.get(op.frame.texture)) out.push(op.name);
+        } else if (op.kind === "sprite" && !this.images.get(op.frame.texture)) out.push(op.name);
       }
     }
     return out;

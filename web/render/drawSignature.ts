@@ -121,7 +121,6 @@ export class DrawSignature {
         this.tint(op.tint);
         this.int(op.gray ? 1 : 0);
         if (op.outline) this.list(op.outline);
-        if (op.name) this.str(op.name);
         return;
       case "box":
         this.str(op.name);
