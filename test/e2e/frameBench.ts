@@ -25,8 +25,8 @@ function quantile(sorted: readonly number[], q: number): number {
 const round = (v: number) => Math.round(v * 1000) / 1000;
 
 /**
- * Measures `frames` frames of the page with its CPU slowed `rate` times, while `during` (if given) acts on
- * the page; the first frames after the rate changes are left out.
+ * Measures the frames of the page with its CPU slowed `rate` times: `frames` frames, or the frames that
+ * `during` (if given) takes acting on the page. The first frames after the rate changes are left out.
  */
 export async function measureFrames(
   game: GamePage,
@@ -39,8 +39,7 @@ export async function measureFrames(
     await game.waitFrames(5);
     await game.clearTimings();
     if (during) await during();
-    const start = await game.frames();
-    while ((await game.frames()) - start < frames) await game.waitFrames(Math.min(30, frames));
+    else await game.waitFrames(frames);
     const t = await game.timings();
     const total = t.step.map((s, i) => s + (t.draw[i] ?? 0)).sort((a, b) => a - b);
     const kept = t.draw.filter((_d, i) => !t.painted[i]).sort((a, b) => a - b);

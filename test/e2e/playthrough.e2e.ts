@@ -221,16 +221,19 @@ async function looseItem(game: GamePage): Promise<ProbedNode | null> {
   return items.find((i) => !i.marks.curHang) ?? null;
 }
 
-/** Presses on `item`, circles around it while the frames are measured, lets go where it was picked up. */
-function circling(game: GamePage, item: ProbedNode, frames: number): () => Promise<void> {
+/**
+ * Presses on `item`, circles around it (a move about every frame) while the frames are measured, lets go
+ * where it was picked up.
+ */
+function circling(game: GamePage, item: ProbedNode, moves: number): () => Promise<void> {
   return async () => {
     const m = game.page.mouse;
     await m.move(item.x, item.y);
     await m.down();
-    for (let i = 1; i <= frames; i++) {
+    for (let i = 1; i <= moves; i++) {
       const a = (i / 30) * Math.PI * 2;
       await m.move(item.x + Math.cos(a) * 60, item.y + Math.sin(a) * 40);
-      await game.waitFrames(1);
+      await game.page.waitForTimeout(16);
     }
     await m.move(item.x, item.y);
     await m.up();
