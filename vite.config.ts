@@ -3,7 +3,14 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 // With its extension: Vite loads its config natively, without the project's module resolution.
-import { contentType, copyBundles, fileListFor, resolveAssetRequest } from "./web/tools/assetBundles.ts";
+import {
+  contentType,
+  copyBundles,
+  drawnPicture,
+  fileListFor,
+  resolveAssetRequest,
+  svgSourceOf,
+} from "./web/tools/assetBundles.ts";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -40,6 +47,22 @@ function bundles(assetsDir: string): Plugin {
           return;
         }
         const file = resolveAssetRequest(assetsDir, path);
+        const svg = file ? svgSourceOf(file) : null;
+        if (svg) {
+          // A picture drawn as SVG, made on request as the build makes it.
+          let png: Buffer;
+          try {
+            png = drawnPicture(svg);
+          } catch {
+            res.statusCode = 500;
+            res.end();
+            return;
+          }
+          res.setHeader("Content-Type", contentType(".png"));
+          res.setHeader("Cache-Control", "no-store");
+          res.end(req.method === "HEAD" ? undefined : png);
+          return;
+        }
         let isFile = false;
         try {
           isFile = !!file && statSync(file).isFile();

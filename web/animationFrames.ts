@@ -3,11 +3,19 @@ import type { FrameDriver } from "../src/main";
 /** The longest frame step the game is given; a tab that slept does not jump the game ahead by minutes. */
 const MAX_DT = 0.1;
 
+/** Where a frame's main-thread time goes: the game's step and the drawing, in milliseconds. */
+export interface FrameTimer {
+  now(): number;
+  /** `painted`: the drawing changed the canvas (false when the frame showed nothing new). */
+  record(stepMs: number, drawMs: number, painted: boolean): void;
+}
+
 /**
  * Frames from the browser's animation callbacks: each steps the game by the time since the previous
- * callback (from the callback's own timestamp) and then calls `after` (the renderer).
+ * callback (from the callback's own timestamp) and then calls `after` (the renderer); a `timer` hears how
+ * long each half took.
  */
-export function animationFrames(after: () => void): FrameDriver {
+export function animationFrames(after: () => boolean | undefined, timer?: FrameTimer): FrameDriver {
   return {
     start(step) {
       let last: number | null = null;
@@ -18,12 +26,16 @@ export function animationFrames(after: () => void): FrameDriver {
         handle = requestAnimationFrame(frame);
         const dt = frameStep(last, ts);
         last = ts;
+        const t0 = timer?.now() ?? 0;
         step(dt);
+        const t1 = timer?.now() ?? 0;
+        let painted = true;
         try {
-          after();
+          painted = after() !== false;
         } catch (err) {
           console.error("[renderer] frame not drawn:", err);
         }
+        if (timer) timer.record(t1 - t0, timer.now() - t1, painted);
       };
       handle = requestAnimationFrame(frame);
       return () => {

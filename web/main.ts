@@ -1,8 +1,11 @@
+// The page's face, split by Unicode range: the browser fetches only the slices the texts on screen use.
+import "@fontsource/noto-sans-sc/400.css";
 // The game's entry first: it installs the node accessors before any other game module runs.
 import { startGame } from "../src/main";
 import { assetManager, audioEngine, director, FetchSource, inputManager } from "../src/platform/engine";
 import { animationFrames } from "./animationFrames";
 import { BrowserAudioBackend } from "./audio/BrowserAudioBackend";
+import { FrameTimings } from "./FrameTimings";
 import { KeyboardInput } from "./input/KeyboardInput";
 import { PointerInput } from "./input/PointerInput";
 import { WheelInput } from "./input/WheelInput";
@@ -15,7 +18,9 @@ if (!(canvas instanceof HTMLCanvasElement)) throw new Error('index.html has no <
 // Bundles are served beside the page: <page folder>/assets/<bundle>/..., with each bundle's files.json.
 assetManager.setSource(new FetchSource(new URL(".", document.baseURI).href));
 
-const renderer = new Renderer(canvas);
+// "?debug" in the address: stand-in boxes for missing pictures show what they stand for.
+const debug = new URLSearchParams(location.search).has("debug");
+const renderer = new Renderer(canvas, { captions: debug });
 addEventListener("resize", () => renderer.resize());
 
 const audio = new BrowserAudioBackend({ elapsedOf: (id) => audioEngine.getCurrentTime(id) });
@@ -31,6 +36,7 @@ new PointerInput(canvas, inputManager, locate);
 new WheelInput(canvas, inputManager, locate);
 new KeyboardInput(window, inputManager);
 
-(globalThis as { __pelloriaProbe?: unknown }).__pelloriaProbe = makePageProbe(renderer);
+const timings = new FrameTimings();
+(globalThis as { __pelloriaProbe?: unknown }).__pelloriaProbe = makePageProbe(renderer, timings);
 
-startGame({ frames: animationFrames(() => renderer.draw(director.getScene())) });
+startGame({ frames: animationFrames(() => renderer.draw(director.getScene()), timings) });

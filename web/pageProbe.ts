@@ -1,4 +1,6 @@
 import { director, Label, type Node } from "../src/platform/engine";
+import type { FrameTimes, FrameTimings } from "./FrameTimings";
+import { FontCache } from "./render/FontCache";
 import type { Renderer } from "./render/Renderer";
 
 /** A node as a tool driving the page sees it: its path and its box in page pixels. */
@@ -35,9 +37,39 @@ export interface PageProbe {
   components(className: string, fields?: string[]): ProbedComponent[];
   /** The paths of every active node, in drawing order (for finding what a step should touch). */
   paths(): string[];
+  /** Main-thread milliseconds of the latest frames (the game's step and the drawing), oldest first. */
+  timings(): FrameTimes;
+  /** Forgets the kept timings. */
+  clearTimings(): void;
+  /** Names of what the canvas shows as stand-in boxes (missing pictures, skeletons). */
+  standIns(): string[];
+  /** Frames painted and frames left as they were, since the page started. */
+  paintCounts(): { painted: number; kept: number };
+  /**
+   * Milliseconds one drawing of the scene as it is takes when the canvas already shows it (the mean of
+   * `repeats` drawings in a row; none of them paints).
+   */
+  unchangedDrawMs(repeats: number): number;
+  /** Milliseconds the last frame spent listing, signing and painting. */
+  lastCost(): { list: number; sign: number; paint: number };
+  /** How the labels showing these texts look on the canvas, against the same frame painted two other ways. */
+  glyphCheck(texts: string[]): GlyphCheck[];
 }
 
-export function makePageProbe(renderer: Renderer): PageProbe {
+/**
+ * One label of a glyph check: its box in canvas pixels, and the mean difference per pixel channel (0–255)
+ * of that box on the canvas from the same frame painted again with the page's face (`sameFace`, about 0
+ * when the canvas drew that face) and with a face the page lacks (`withoutFace`: what a machine without the
+ * page's face shows, boxes where it has no glyph).
+ */
+export interface GlyphCheck {
+  text: string;
+  box: { x: number; y: number; width: number; height: number };
+  sameFace: number;
+  withoutFace: number;
+}
+
+export function makePageProbe(renderer: Renderer, timings: FrameTimings): PageProbe {
   const visit = (fn: (n: Node) => void): void => {
     const walk = (n: Node) => {
       if (!n.active || !n.isValid) return;
@@ -80,6 +112,47 @@ export function makePageProbe(renderer: Renderer): PageProbe {
       visit((n) => out.push(n.path));
       return out;
     },
+    timings: () => timings.read(),
+    clearTimings: () => timings.clear(),
+    paintCounts: () => ({ ...renderer.counts }),
+    standIns: () => renderer.standIns(),
+    lastCost: () => ({ ...renderer.lastCost }),
+    unchangedDrawMs(repeats) {
+      const scene = director.getScene();
+      renderer.draw(scene);
+      const t0 = performance.now();
+      for (let i = 0; i < repeats; i++) renderer.draw(scene);
+      return (performance.now() - t0) / Math.max(1, repeats);
+    },
+    glyphCheck(texts) {
+      const scene = director.getScene();
+      const same = renderer.copy(new FontCache());
+      const without = renderer.copy(new FontCache(null, "Pelloria No Such Face"));
+      same.draw(scene, true);
+      without.draw(scene, true);
+      const out: GlyphCheck[] = [];
+      visit((n) => {
+        const label = n.getComponent(Label);
+        if (!label?.enabled || !texts.includes(label.string)) return;
+        const w = n.getBoundingBoxToWorld();
+        const a = renderer.toCanvas(w.x, w.y + w.height);
+        const b = renderer.toCanvas(w.x + w.width, w.y);
+        const box = {
+          x: Math.max(0, Math.floor(a.x)),
+          y: Math.max(0, Math.floor(a.y)),
+          width: Math.max(1, Math.ceil(b.x - a.x)),
+          height: Math.max(1, Math.ceil(b.y - a.y)),
+        };
+        const shown = pixels(renderer.element, box);
+        out.push({
+          text: label.string,
+          box,
+          sameFace: meanDiff(shown, pixels(same.element, box)),
+          withoutFace: meanDiff(shown, pixels(without.element, box)),
+        });
+      });
+      return out;
+    },
     texts() {
       const out: string[] = [];
       visit((n) => {
@@ -101,4 +174,22 @@ function plain(v: unknown): unknown {
   if (v && typeof v === "object" && typeof (v as { name?: unknown }).name === "string")
     return (v as { name: string }).name;
   return null;
+}
+
+function pixels(canvas: HTMLCanvasElement, box: { x: number; y: number; width: number; height: number }) {
+  const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+  return ctx.getImageData(box.x, box.y, box.width, box.height).data;
+}
+
+/** Mean absolute difference per colour channel of two pictures of one size. */
+function meanDiff(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let sum = 0;
+  let n = 0;
+  for (let i = 0; i + 3 < a.length && i + 3 < b.length; i += 4) {
+    sum += Math.abs((a[i] as number) - (b[i] as number));
+    sum += Math.abs((a[i + 1] as number) - (b[i + 1] as number));
+    sum += Math.abs((a[i + 2] as number) - (b[i + 2] as number));
+    n += 3;
+  }
+  return n > 0 ? sum / n : 0;
 }

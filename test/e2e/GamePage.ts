@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
-import type { ProbedComponent, ProbedNode } from "../../web/pageProbe";
+import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
+import type { FrameTimes } from "../../web/FrameTimings";
+import type { GlyphCheck, ProbedComponent, ProbedNode } from "../../web/pageProbe";
 import { chromiumArgs, findChromium } from "./findChromium";
 
 /** Where the step screenshots go. */
@@ -15,6 +16,10 @@ type Probe = {
   nodes(name: string): ProbedNode[];
   texts(): string[];
   paths(): string[];
+  standIns(): string[];
+  timings(): FrameTimes;
+  clearTimings(): void;
+  glyphCheck(texts: string[]): GlyphCheck[];
   components(className: string, fields?: string[]): ProbedComponent[];
 };
 
@@ -29,11 +34,16 @@ export class GamePage {
   readonly errors: string[] = [];
   /** Console lines of the page. */
   readonly logs: string[] = [];
+  /** Console errors of the page, with the address they came from. */
+  readonly consoleErrors: string[] = [];
   /** Requests to anywhere but the test's own server, refused. */
   readonly blocked: string[] = [];
   /** Answers of 400 and above (missing files). */
   readonly missing: string[] = [];
   private shots = 0;
+  private cdp: CDPSession | null = null;
+  /** Where this page's screenshots go. */
+  shotsDir = RESULTS_DIR;
 
   private constructor(
     readonly browser: Browser,
@@ -42,6 +52,7 @@ export class GamePage {
     page.on("pageerror", (err) => this.errors.push(String(err)));
     page.on("console", (msg) => {
       this.logs.push(`[${msg.type()}] ${msg.text()}`);
+      if (msg.type() === "error") this.consoleErrors.push(`${msg.text()} (${msg.location().url})`);
     });
   }
 
@@ -75,9 +86,9 @@ export class GamePage {
 
   /** Saves a screenshot of the page as test-results/<nn>-<name>.png; answers its path. */
   async screenshot(name: string): Promise<string> {
-    mkdirSync(RESULTS_DIR, { recursive: true });
+    mkdirSync(this.shotsDir, { recursive: true });
     this.shots++;
-    const file = join(RESULTS_DIR, `${String(this.shots).padStart(2, "0")}-${name}.png`);
+    const file = join(this.shotsDir, `${String(this.shots).padStart(2, "0")}-${name}.png`);
     await this.page.screenshot({ path: file });
     return file;
   }
@@ -106,6 +117,33 @@ export class GamePage {
 
   paths(): Promise<string[]> {
     return this.page.evaluate(() => (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.paths());
+  }
+
+  standIns(): Promise<string[]> {
+    return this.page.evaluate(() => (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.standIns());
+  }
+
+  timings(): Promise<FrameTimes> {
+    return this.page.evaluate(() => (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.timings());
+  }
+
+  clearTimings(): Promise<void> {
+    return this.page.evaluate(() =>
+      (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.clearTimings(),
+    );
+  }
+
+  glyphCheck(texts: string[]): Promise<GlyphCheck[]> {
+    return this.page.evaluate(
+      (t) => (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.glyphCheck(t),
+      texts,
+    );
+  }
+
+  /** Slows the page's CPU by `rate` (1 for full speed) through the DevTools protocol. */
+  async throttle(rate: number): Promise<void> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    await this.cdp.send("Emulation.setCPUThrottlingRate", { rate });
   }
 
   /** What the page shows, for a failure message: the open windows, the level on screen, the texts. */

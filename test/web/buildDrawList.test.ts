@@ -168,7 +168,9 @@ describe("buildDrawList", () => {
     text.setContentSize(120, 40);
     const cat = stage.addNode("cat", 0, 0, 0, 0);
     const skel = stage.addComponent(cat, Skeleton, {});
-    skel.skeletonData = SkeletonData.fromJson({ animations: { idle: {}, jump: {} } }, "cat");
+    const data = SkeletonData.fromJson({ animations: { idle: {}, jump: {} } }, "spine/cat");
+    data.bundleName = "resources";
+    skel.skeletonData = data;
     skel.setAnimation(0, "jump", true);
 
     const ops = buildDrawList(stage.scene);
@@ -180,5 +182,7 @@ describe("buildDrawList", () => {
     expect(label.rect).toEqual({ x: -60, y: -20, width: 120, height: 40 });
     // A skeleton node without a size still shows a box.
     expect(skeleton.rect.width).toBeGreaterThan(0);
+    // Its still drawing lies beside its data in the bundle.
+    expect(skeleton.picture).toBe("assets/resources/spine/cat.png");
   });
 });

@@ -24,10 +24,15 @@ export class CanvasPainter {
   private readonly stencils: HTMLCanvasElement[] = [];
   private readonly tints = new WeakMap<SpriteFrame, Map<string, HTMLCanvasElement>>();
 
+  /**
+   * `captions`: a stand-in box shows the name of what it stands for (a debug aid: the name would cover
+   * whatever is drawn under or over it).
+   */
   constructor(
     private readonly main: Ctx,
     private readonly images: ImageCache,
     private readonly fonts: FontCache,
+    private readonly captions = false,
   ) {}
 
   paint(ops: readonly DrawOp[], view: Matrix): void {
@@ -84,10 +89,13 @@ export class CanvasPainter {
         setTransform(ctx, multiply(view, op.matrix));
         this.shapes(ctx, op.shapes, op.alpha, null);
         return;
-      case "skeleton":
+      case "skeleton": {
         setTransform(ctx, multiply(view, op.matrix));
-        this.placeholder(ctx, op.rect, op.animation, op.alpha, { r: 255, g: 255, b: 255 }, true);
+        const still = op.picture ? this.images.atUrl(op.picture) : null;
+        if (still) this.still(ctx, op.rect, still, op.alpha);
+        else this.placeholder(ctx, op.rect, op.animation, op.alpha, { r: 255, g: 255, b: 255 }, true);
         return;
+      }
     }
   }
 
@@ -205,7 +213,9 @@ export class CanvasPainter {
       }
       ctx.globalAlpha = op.alpha;
       ctx.fillStyle = rgba(op.color.r, op.color.g, op.color.b, 1);
-      ctx.font = `${Math.max(1, op.fontSize)}px ${this.fonts.familyList(op.fontFamily, op.fontUrl)}`;
+      const font = `${Math.max(1, op.fontSize)}px ${this.fonts.familyList(op.fontFamily, op.fontUrl)}`;
+      ctx.font = font;
+      for (const line of op.lines) this.fonts.request(font, line);
       ctx.textBaseline = "middle";
       ctx.textAlign = op.hAlign === 0 ? "left" : op.hAlign === 2 ? "right" : "center";
       const total = op.lines.length * op.lineHeight;
@@ -258,6 +268,22 @@ export class CanvasPainter {
     }
   }
 
+  /** A picture fitted into a box, its proportions kept, centred (a skeleton's still drawing). */
+  private still(ctx: Ctx, rect: LocalRect, image: HTMLImageElement, alpha: number): void {
+    const iw = image.naturalWidth || image.width;
+    const ih = image.naturalHeight || image.height;
+    if (iw <= 0 || ih <= 0 || rect.width === 0 || rect.height === 0) return;
+    const k = Math.min(Math.abs(rect.width) / iw, Math.abs(rect.height) / ih);
+    const w = iw * k;
+    const h = ih * k;
+    ctx.save();
+    ctx.globalAlpha = alpha;
+    ctx.translate(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    ctx.scale(1, -1);
+    ctx.drawImage(image, -w / 2, -h / 2, w, h);
+    ctx.restore();
+  }
+
   /** A soft box with a border and a caption: what stands in for a missing picture or a skeleton. */
   private placeholder(ctx: Ctx, rect: LocalRect, caption: string, alpha: number, tint: Tint, dashed: boolean): void {
     if (rect.width === 0 || rect.height === 0) return;
@@ -277,7 +303,7 @@ export class CanvasPainter {
     if (dashed) ctx.setLineDash([8, 6]);
     ctx.strokeRect(0, 0, w, h);
     ctx.setLineDash([]);
-    if (caption) {
+    if (caption && this.captions) {
       const size = Math.max(8, Math.min(24, h * 0.4));
       ctx.fillStyle = "rgba(30,30,36,0.9)";
       ctx.font = `${size}px Arial, sans-serif`;

@@ -23,22 +23,43 @@ export class ImageCache {
   private readonly pixels = new WeakMap<Texture2D, PixelEntry>();
   private readonly announced = new WeakSet<Texture2D>();
   private frame = 0;
+  private arrived = false;
 
   /** Called once per painted frame. */
   nextFrame(): void {
     this.frame++;
   }
 
+  /** Whether a picture has arrived since the last call (the frame on screen shows its stand-in). */
+  takeChanged(): boolean {
+    const a = this.arrived;
+    this.arrived = false;
+    return a;
+  }
+
   get(texture: Texture2D): CanvasImageSource | null {
     if (texture instanceof RenderTexture) return this.fromPixels(texture);
     const url = texture.url;
     if (!url) return null;
+    const image = this.atUrl(url);
+    if (!image) return null;
+    if (!this.announced.has(texture)) {
+      this.announced.add(texture);
+      // Tell whoever listens that this texture's picture is now on the device (start-up may free its source).
+      Texture2D.uploadHook?.(texture);
+    }
+    return image;
+  }
+
+  /** The picture at a url, once it has loaded; null while it loads and when it fails. */
+  atUrl(url: string): HTMLImageElement | null {
     let entry = this.byUrl.get(url);
     if (!entry) {
       const image = new Image();
       const made: UrlEntry = { image, state: "loading" };
       image.onload = () => {
         made.state = "ready";
+        this.arrived = true;
       };
       image.onerror = () => {
         made.state = "failed";
@@ -48,13 +69,7 @@ export class ImageCache {
       this.byUrl.set(url, made);
       entry = made;
     }
-    if (entry.state !== "ready") return null;
-    if (!this.announced.has(texture)) {
-      this.announced.add(texture);
-      // Tell whoever listens that this texture's picture is now on the device (start-up may free its source).
-      Texture2D.uploadHook?.(texture);
-    }
-    return entry.image;
+    return entry.state === "ready" ? entry.image : null;
   }
 
   private fromPixels(texture: RenderTexture): CanvasImageSource | null {

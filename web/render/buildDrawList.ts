@@ -8,7 +8,7 @@ import {
   MaskType,
   MeshBuffer,
   MeshSprite,
-  type Node,
+  Node,
   renderGroups,
   Skeleton,
   Sprite,
@@ -30,6 +30,8 @@ const WHITE: Tint = Object.freeze({ r: 255, g: 255, b: 255 });
  * reads the scene (a mesh sprite's own renderer runs, as drawing it requires).
  */
 export function buildDrawList(root: Node, cullingMask = 0xffffffff, out: DrawOp[] = []): DrawOp[] {
+  // One pass over what moved; each node's matrix is then current without walking up to the root.
+  Node.updateWorldTransforms(root);
   const walker = new Walker(cullingMask, out);
   walker.visit(root, 1, WHITE, "default");
   return out;
@@ -37,6 +39,8 @@ export function buildDrawList(root: Node, cullingMask = 0xffffffff, out: DrawOp[
 
 class Walker {
   private readonly mesh = new MeshBuffer(64, 128);
+  /** Whether the camera shows a render group, by group name (asked once per walk). */
+  private readonly groupShown = new Map<string, boolean>();
 
   constructor(
     private readonly cullingMask: number,
@@ -48,14 +52,18 @@ class Walker {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
     const col = node.color;
-    const tint: Tint = {
-      r: (parentTint.r * col.r) / 255,
-      g: (parentTint.g * col.g) / 255,
-      b: (parentTint.b * col.b) / 255,
-    };
+    // Most nodes are white: they pass their parent's tint on as it is.
+    const tint: Tint =
+      col.r === 255 && col.g === 255 && col.b === 255
+        ? parentTint
+        : { r: (parentTint.r * col.r) / 255, g: (parentTint.g * col.g) / 255, b: (parentTint.b * col.b) / 255 };
     const group = node.group !== "default" ? node.group : parentGroup;
-    const gi = renderGroups.indexOf(group);
-    const drawn = gi >= 0 && gi < 32 && (this.cullingMask & (1 << gi)) !== 0;
+    let drawn = this.groupShown.get(group);
+    if (drawn === undefined) {
+      const gi = renderGroups.indexOf(group);
+      drawn = gi >= 0 && gi < 32 && (this.cullingMask & (1 << gi)) !== 0;
+      this.groupShown.set(group, drawn);
+    }
     let mask: Mask | null = null;
     for (const comp of node.components) {
       if (!isLive(comp)) continue;
@@ -76,7 +84,8 @@ class Walker {
         inverted: mask.inverted,
       });
     }
-    for (const child of children.slice()) this.visit(child, alpha, tint, group);
+    // The walk only reads the scene, so the child list cannot change under it.
+    for (let i = 0; i < children.length; i++) this.visit(children[i] as Node, alpha, tint, group);
     if (mask) this.out.push({ kind: "popMask" });
   }
 
@@ -96,6 +105,7 @@ class Walker {
         rect,
         animation: comp.animation || node.name,
         alpha,
+        picture: stillOf(comp),
       });
     }
   }
@@ -173,6 +183,13 @@ class Walker {
       color: tint,
     });
   }
+}
+
+/** The still drawing that stands for a skeleton: beside its data in the bundle, as `<path>.png`. */
+function stillOf(skeleton: Skeleton): string {
+  const data = skeleton.skeletonData;
+  if (!data?.name || !data.bundleName) return "";
+  return `assets/${data.bundleName}/${data.name}.png`;
 }
 
 function isLive(c: Component): boolean {

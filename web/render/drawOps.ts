@@ -76,7 +76,15 @@ export type DrawOp =
       color: Tint;
     }
   | { kind: "shapes"; matrix: Matrix; shapes: GraphicsShape[]; alpha: number }
-  | { kind: "skeleton"; matrix: Matrix; rect: LocalRect; animation: string; alpha: number }
+  | {
+      kind: "skeleton";
+      matrix: Matrix;
+      rect: LocalRect;
+      animation: string;
+      alpha: number;
+      /** Where a still drawing of the skeleton lies ("" for none): `<bundle>/<skeleton path>.png` under assets/. */
+      picture: string;
+    }
   | { kind: "pushMask"; name: string; matrix: Matrix; stencil: Stencil; inverted: boolean }
   | { kind: "popMask" };
 

@@ -1,5 +1,6 @@
-import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
+import { createCanvas, Image } from "@napi-rs/canvas";
 
 /** The generated file list of a bundle, read by the engine's fetch source. */
 export const FILE_LIST = "files.json";
@@ -18,7 +19,11 @@ export function listBundles(assetsDir: string): string[] {
     .sort();
 }
 
-/** Every file of a bundle, as "/"-separated paths relative to it, sorted; hidden files and the list itself left out. */
+/**
+ * Every file of a bundle, as "/"-separated paths relative to it, sorted; hidden files and the list itself
+ * left out. A picture drawn as `x.svg` with no `x.png` beside it also lists `x.png`: the picture made from
+ * it, which the page loads (see `drawnPicture`).
+ */
 export function listBundleFiles(bundleDir: string): string[] {
   const out: string[] = [];
   const walk = (dir: string) => {
@@ -30,7 +35,37 @@ export function listBundleFiles(bundleDir: string): string[] {
     }
   };
   if (existsSync(bundleDir) && statSync(bundleDir).isDirectory()) walk(bundleDir);
-  return out.filter((p) => p !== FILE_LIST).sort();
+  const files = new Set(out);
+  for (const p of out) {
+    if (!p.endsWith(SVG)) continue;
+    const png = p.slice(0, -SVG.length) + PNG;
+    if (!files.has(png)) files.add(png);
+  }
+  return [...files].filter((p) => p !== FILE_LIST).sort();
+}
+
+const SVG = ".svg";
+const PNG = ".png";
+
+/**
+ * The drawing a missing `x.png` is made from: `x.svg` beside it, or null when there is none (or the file
+ * is no PNG, or exists itself).
+ */
+export function svgSourceOf(file: string): string | null {
+  if (!file.endsWith(PNG) || existsSync(file)) return null;
+  const svg = file.slice(0, -PNG.length) + SVG;
+  return existsSync(svg) && statSync(svg).isFile() ? svg : null;
+}
+
+/** An SVG drawing as a PNG of the drawing's own size (its width and height). */
+export function drawnPicture(svgFile: string): Buffer {
+  const image = new Image();
+  image.src = readFileSync(svgFile);
+  const w = Math.max(1, Math.round(image.width));
+  const h = Math.max(1, Math.round(image.height));
+  const canvas = createCanvas(w, h);
+  canvas.getContext("2d").drawImage(image, 0, 0, w, h);
+  return canvas.toBuffer("image/png");
 }
 
 /**
@@ -65,8 +100,11 @@ export function copyBundles(assetsDir: string, outDir: string): { bundles: numbe
     const list = listBundleFiles(from);
     for (const file of list) {
       const dest = join(to, ...file.split("/"));
+      const source = join(from, ...file.split("/"));
       mkdirSync(dirname(dest), { recursive: true });
-      copyFileSync(join(from, ...file.split("/")), dest);
+      const svg = svgSourceOf(source);
+      if (svg) writeFileSync(dest, drawnPicture(svg));
+      else copyFileSync(source, dest);
       files++;
     }
     mkdirSync(to, { recursive: true });

@@ -9,6 +9,7 @@ import {
   wrapText,
 } from "../engine";
 import { GObject } from "./GObject";
+import { numberFontAt } from "./PackageRegistry";
 import { uiClasses } from "./UIClassRef";
 import { UIConfig } from "./UIConfig";
 
@@ -64,10 +65,14 @@ export class GTextField extends GObject {
     this._refresh();
   }
 
-  /** What is drawn and measured: the text itself (rich text strips its markup). */
+  /**
+   * What is drawn and measured: the text itself (rich text strips its markup), as its number font draws it
+   * when the text uses one.
+   */
   get displayText(): string {
     const t = this._singleLine ? this._text.replace(/\r?\n/g, " ") : this._text;
-    return t;
+    const numbers = this._font ? numberFontAt(this._font) : null;
+    return numbers ? numbers.draw(t) : t;
   }
 
   get fontSize(): number {
@@ -130,13 +135,14 @@ export class GTextField extends GObject {
     this.node.color = c;
   }
 
-  /** Font family ("" = `UIConfig.defaultFont`). */
+  /** Font family ("" = `UIConfig.defaultFont`), or the url of a package's number font. */
   get font(): string {
     return this._font;
   }
   set font(v: string) {
     this._font = v ?? "";
     this._applyFont();
+    this._refresh();
   }
 
   /** Uses a loaded font asset. */
@@ -165,7 +171,9 @@ export class GTextField extends GObject {
   }
 
   private _applyFont(): void {
-    if (this._label) this._label.fontFamily = this._font || UIConfig.defaultFont || "Arial";
+    // A number font draws with the default family; only its glyph choice is its own.
+    const family = this._font && !this._font.startsWith("ui://") ? this._font : "";
+    if (this._label) this._label.fontFamily = family || UIConfig.defaultFont || "Arial";
   }
 
   private _refresh(): void {

@@ -1,4 +1,5 @@
 import type { AudioClip, SpriteFrame } from "../engine";
+import type { NumberFont } from "./NumberFont";
 
 /** A component as written in a package file (read defensively by the builder). */
 export type ComponentData = Record<string, unknown>;
@@ -9,6 +10,8 @@ export interface PackageContents {
   readonly components: ReadonlyMap<string, ComponentData>;
   readonly frames: ReadonlyMap<string, SpriteFrame>;
   readonly clips: ReadonlyMap<string, AudioClip>;
+  /** Number fonts by name (a package without any may leave it out). */
+  readonly fonts?: ReadonlyMap<string, NumberFont>;
 }
 
 /** Loaded packages by name. */
@@ -31,4 +34,10 @@ export function normalizeItemURL(url: string): string | null {
 
 export function itemURL(pkg: string, item: string): string {
   return `ui://${pkg}/${item}`;
+}
+
+/** The number font at "ui://Package/Font" among the loaded packages, or null. */
+export function numberFontAt(url: string): NumberFont | null {
+  const u = parseItemURL(url);
+  return u ? (loadedPackages.get(u.pkg)?.fonts?.get(u.item) ?? null) : null;
 }

@@ -338,7 +338,7 @@ function applySpecific(pkg: PackageContents, obj: GObject, c: Json): void {
     );
     obj.singleLine = bool(c, "singleLine", false);
     const font = optStr(c, "font");
-    if (font !== undefined) obj.font = font;
+    if (font !== undefined) obj.font = pkg.fonts?.has(font) ? itemURL(pkg.name, font) : font;
     obj.fontSize = num(c, "fontSize", obj.fontSize);
     obj.leading = num(c, "leading", obj.leading);
     obj.align = oneOf<TextAlign>(c, "align", ["left", "center", "right"], "left");

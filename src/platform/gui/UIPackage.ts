@@ -15,6 +15,9 @@
  *     "sounds": {
  *       "click": { "duration": 0.2, "file": "Main/click" }   optional audio clip in the same bundle
  *     },
+ *     "fonts": {                                       number fonts (see NumberFont)
+ *       "clockNum": { "chars": "0123456789", "glyphs": { "_": ":" } }
+ *     },
  *     "components": {
  *       "MainUI": {
  *         "width": 1334, "height": 750,
@@ -41,7 +44,8 @@
  * grayed, sortingOrder, swallowTouches, opaque, and "visibleOn": { "controller": "state", "pages": [1] }
  * (shown only on those pages of the parent's controller). By type:
  *   "image"      src: image name or url
- *   "text", "richtext"  text, fontSize, color "#rrggbb[aa]", align left|center|right,
+ *   "text", "richtext"  text, fontSize, font (a family, or a number font by name or url), color "#rrggbb[aa]",
+ *                align left|center|right,
  *                verticalAlign top|middle|bottom, autoSize both|height|shrink|none (default: both without
  *                a width, none with one), singleLine, leading, font
  *   "button", "label", "progress", "slider", "component"
@@ -58,6 +62,7 @@
  */
 import { AudioClip, assetManager, type Bundle, director, engineConsole, type SpriteFrame, safeCall } from "../engine";
 import type { GObject } from "./GObject";
+import { NumberFont } from "./NumberFont";
 import { type ComponentData, itemURL, loadedPackages, type PackageContents, parseItemURL } from "./PackageRegistry";
 import { blankFrame, buildItem } from "./UIObjectBuilder";
 import type { ComponentClass } from "./UIObjectFactory";
@@ -83,6 +88,7 @@ export class UIPackage implements PackageContents {
   readonly components = new Map<string, ComponentData>();
   readonly frames = new Map<string, SpriteFrame>();
   readonly clips = new Map<string, AudioClip>();
+  readonly fonts = new Map<string, NumberFont>();
 
   private static readonly _byKey = new Map<string, UIPackage>();
   private static readonly _loading = new Map<string, PackageLoadCallback[]>();
@@ -108,6 +114,12 @@ export class UIPackage implements PackageContents {
         const w = typeof v.width === "number" ? v.width : 0;
         const h = typeof v.height === "number" ? v.height : 0;
         this.frames.set(k, blankFrame(w, h, `${this.name}/${k}`));
+      }
+    }
+    if (isObj(json.fonts)) {
+      for (const [k, v] of Object.entries(json.fonts)) {
+        const font = isObj(v) ? NumberFont.fromJson(this.name, k, v) : null;
+        if (font) this.fonts.set(k, font);
       }
     }
     if (isObj(json.sounds)) {
@@ -239,7 +251,7 @@ export class UIPackage implements PackageContents {
   }
 
   hasItem(name: string): boolean {
-    return this.components.has(name) || this.frames.has(name) || this.clips.has(name);
+    return this.components.has(name) || this.frames.has(name) || this.clips.has(name) || this.fonts.has(name);
   }
 
   createObject(resName: string, userClass?: ComponentClass): GObject | null {

@@ -18,6 +18,7 @@ export { GRoot, UI_INPUT_PRIORITY, UI_ROOT_Z_INDEX } from "./GRoot";
 export { GSlider } from "./GSlider";
 export { GTextField, type TextAlign, type TextAutoSize, type TextVerticalAlign } from "./GTextField";
 export { type ListLayoutType, layoutItems } from "./ListLayout";
+export { NumberFont } from "./NumberFont";
 export { resetUIToolkit } from "./resetUIToolkit";
 export { type ContentRect, ScrollPane, type ScrollType } from "./ScrollPane";
 export { Transition, type TransitionFrame } from "./Transition";

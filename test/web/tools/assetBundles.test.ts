@@ -9,6 +9,7 @@ import {
   listBundleFiles,
   listBundles,
   resolveAssetRequest,
+  svgSourceOf,
 } from "../../../web/tools/assetBundles";
 
 describe("asset bundles", () => {
@@ -63,6 +64,30 @@ describe("asset bundles", () => {
       "a.png",
       "levels/level1.prefab.json",
     ]);
+  });
+
+  it("ships a picture drawn as SVG as the PNG made from it, at the drawing's size; a PNG of its own wins", () => {
+    const drawing = (w: number, h: number) =>
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#f2a541"/></svg>`;
+    writeFileSync(join(assets, "resources/star.svg"), drawing(40, 30));
+    writeFileSync(join(assets, "resources/a.svg"), drawing(8, 8));
+    expect(listBundleFiles(join(assets, "resources"))).toEqual([
+      "a.png",
+      "a.svg",
+      "levels/level1.prefab.json",
+      "star.png",
+      "star.svg",
+    ]);
+    expect(svgSourceOf(join(assets, "resources/star.png"))).toBe(join(assets, "resources/star.svg"));
+    expect(svgSourceOf(join(assets, "resources/a.png"))).toBeNull();
+    expect(svgSourceOf(join(assets, "resources/nothing.png"))).toBeNull();
+    const out = join(dir, "dist");
+    copyBundles(assets, out);
+    const png = readFileSync(join(out, "assets/resources/star.png"));
+    // The PNG signature, then the header's width and height.
+    expect([...png.subarray(1, 4)].map((c) => String.fromCharCode(c)).join("")).toBe("PNG");
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([40, 30]);
+    expect(readFileSync(join(out, "assets/resources/a.png"), "utf8")).toBe("resources/a.png");
   });
 
   it("names content types by extension", () => {
