@@ -10,6 +10,9 @@ import "../coms/levelComs/colorworld/ColorWorldStageChurch";
 import "../coms/levelComs/colorworld/ColorWorldStageItem";
 import "../coms/levelComs/colorworld/ColorWorldStageRevive";
 import "../coms/levelComs/colorworld/ColorWorldStageRip";
+import "../coms/levelComs/findgeng/Level32Component";
+import "../coms/levelComs/findgeng/Level33Component";
+import "../coms/levelComs/findgeng/Level44Component";
 
 /** The levels played by the room-relations logic. */
 export const COLOR_WORLD_LEVELS: readonly number[] = [121, 122];
