@@ -37,7 +37,9 @@ export class Level44Component extends PhraseGridCom {
 
   protected override markCell(cell: Node): void {
     if (this.keyDownSound) SoundMgr.playSound(this.keyDownSound);
-    const color = pickColor(this.colorArr, this.getColorIndex()) ?? BLACK;
+    // Level data gives colours as plain records.
+    const c = pickColor(this.colorArr, this.getColorIndex());
+    const color = c ? new Color(c.r ?? 255, c.g ?? 255, c.b ?? 255, c.a ?? 255) : BLACK;
     const mark = cell.getChildByName("colorSpr");
     const label = cell.getChildByName("label");
     if (mark) {
