@@ -1,7 +1,4 @@
-import {
-  ColorWorldPlayerAction,
-  ColorWorldPlayerType,
-} from "../coms/levelComs/colorworld/defs/ColorWorldDef";
+import { ColorWorldPlayerAction, ColorWorldPlayerType } from "../coms/levelComs/colorworld/defs/ColorWorldDef";
 import type { ColorWorldWinAction } from "../coms/levelComs/colorworld/defs/ColorWorldWinAction";
 
 /** The victory entries of the room-relations levels, by level id. */

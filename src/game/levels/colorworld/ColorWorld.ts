@@ -3,10 +3,7 @@ import type { TimerHandle } from "../../../platform/host";
 import type { ColorWorldPlayerItem } from "../../coms/levelComs/colorworld/ColorWorldPlayerItem";
 import type { ColorWorldRoom } from "../../coms/levelComs/colorworld/ColorWorldRoom";
 import type { ColorWorldStageItem } from "../../coms/levelComs/colorworld/ColorWorldStageItem";
-import type {
-  ColorWorldPlayerAction,
-  ColorWorldPlayerType,
-} from "../../coms/levelComs/colorworld/defs/ColorWorldDef";
+import type { ColorWorldPlayerAction, ColorWorldPlayerType } from "../../coms/levelComs/colorworld/defs/ColorWorldDef";
 import type { ColorWorldWinAction } from "../../coms/levelComs/colorworld/defs/ColorWorldWinAction";
 import type { PlayerAction } from "../../coms/levelComs/colorworld/defs/PlayerAction";
 import { colorWorldVctoryTab } from "../../statictab/colorWorldVctoryTab";

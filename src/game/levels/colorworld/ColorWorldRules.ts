@@ -1,7 +1,7 @@
 import {
   ColorWorldPlayerAction as Act,
-  ColorWorldPlayerType as Who,
   colorWorldCheckCanAngry,
+  ColorWorldPlayerType as Who,
 } from "../../coms/levelComs/colorworld/defs/ColorWorldDef";
 import { PlayerAction } from "../../coms/levelComs/colorworld/defs/PlayerAction";
 import type { PlayerInfo } from "../../coms/levelComs/colorworld/defs/PlayerInfo";

@@ -1,7 +1,7 @@
 import {
   ColorWorldPlayerAction as Act,
-  ColorWorldPlayerType as Who,
   colorWorldCheckCanAngry,
+  ColorWorldPlayerType as Who,
 } from "../../coms/levelComs/colorworld/defs/ColorWorldDef";
 import type { ColorWorldWinAction } from "../../coms/levelComs/colorworld/defs/ColorWorldWinAction";
 import { PlayerAction } from "../../coms/levelComs/colorworld/defs/PlayerAction";
@@ -28,16 +28,7 @@ export type SceneKind = "church" | "rip" | "revive";
 
 /** What a figure shows after a pass; each names one display operation of the figure. */
 export type FigureShow =
-  | "marry"
-  | "skill"
-  | "conventional"
-  | "rip"
-  | "angry"
-  | "heartbreak"
-  | "refuse"
-  | "doubt"
-  | "appall"
-  | "revive";
+  "marry" | "skill" | "conventional" | "rip" | "angry" | "heartbreak" | "refuse" | "doubt" | "appall" | "revive";
 
 /** The outcome of one scene: each place's show (null for an empty place) and whether the wedding heart plays. */
 export interface SceneJudgement {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameSystem, PlayOutcome } from "../../../../src/game/system/GameSystem";
-import { PlayOwner } from "../../../../src/game/system/PlayOwner";
 import { PlayContext } from "../../../../src/game/system/PlayContext";
+import { PlayOwner } from "../../../../src/game/system/PlayOwner";
 import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
 import { figures, logic, room, runOutClock, scene, startColorWorld } from "./colorWorldPlay";
 

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ColorWorldDragMgr } from "../../../../src/game/coms/levelComs/colorworld/ColorWorldDragMgr";
 import { GameSystem } from "../../../../src/game/system/GameSystem";
 import type { Node } from "../../../../src/platform/engine";
-import { childNamed, disposeLevelStage, type LevelStage, levelStage, setCategory, worldOf } from "../../system/GameSystemStage";
+import {
+  childNamed,
+  disposeLevelStage,
+  type LevelStage,
+  levelStage,
+  setCategory,
+  worldOf,
+} from "../../system/GameSystemStage";
 import { CARD, drop, figures, room, scene, startColorWorld } from "./colorWorldPlay";
 
 let ls: LevelStage;
@@ -91,7 +98,10 @@ describe("dragging", () => {
     expect([tips(1), tips(2), tips(3)]).toEqual([[false, true], [true, true], []]);
     finger.end(to.x, to.y);
     expect(icon.active).toBe(false);
-    expect([tips(1), tips(2)]).toEqual([[false, false], [false, false]]);
+    expect([tips(1), tips(2)]).toEqual([
+      [false, false],
+      [false, false],
+    ]);
   });
 
   it("a scene card's icon follows the finger too, without tips", () => {

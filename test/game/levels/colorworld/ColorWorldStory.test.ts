@@ -3,11 +3,7 @@ import {
   ColorWorldPlayerAction as Act,
   ColorWorldPlayerType as Who,
 } from "../../../../src/game/coms/levelComs/colorworld/defs/ColorWorldDef";
-import {
-  evaluateStory,
-  type SceneContent,
-  victoryHolds,
-} from "../../../../src/game/levels/colorworld/ColorWorldStory";
+import { evaluateStory, type SceneContent, victoryHolds } from "../../../../src/game/levels/colorworld/ColorWorldStory";
 import { colorWorldVctoryTab } from "../../../../src/game/statictab/colorWorldVctoryTab";
 
 const { HuangShang: H, WangYe: W, NiangNiang: N, None: _ } = Who;

@@ -1,6 +1,6 @@
-import { installColorWorld } from "../../../../src/game/ctrls/ColorWorldWiring";
 import type { ColorWorldRole } from "../../../../src/game/coms/levelComs/colorworld/ColorWorldRole";
 import { ColorWorldRoom } from "../../../../src/game/coms/levelComs/colorworld/ColorWorldRoom";
+import { installColorWorld } from "../../../../src/game/ctrls/ColorWorldWiring";
 import { ColorWorld } from "../../../../src/game/levels/colorworld/ColorWorld";
 import { GameSystem } from "../../../../src/game/system/GameSystem";
 import type { Node } from "../../../../src/platform/engine";
@@ -45,7 +45,14 @@ export function drop(ls: LevelStage, root: Node, card: Card, i: number, dx = 0):
 }
 
 /** Puts a scene into room i and the characters on its places (left first). */
-export function scene(ls: LevelStage, root: Node, i: number, kind: "church" | "rip" | "revive", left?: Card, right?: Card) {
+export function scene(
+  ls: LevelStage,
+  root: Node,
+  i: number,
+  kind: "church" | "rip" | "revive",
+  left?: Card,
+  right?: Card,
+) {
   drop(ls, root, kind, i);
   if (left) drop(ls, root, left, i, -80);
   if (right) drop(ls, root, right, i, 80);

@@ -25,6 +25,20 @@ import { ColorWorldEvents, ColorWorldPlayerType } from "./defs/ColorWorldDef";
 import type { PlayerAction } from "./defs/PlayerAction";
 import type { PlayerInfo } from "./defs/PlayerInfo";
 
+/** The figure's display operation for each judged show. */
+const SHOW_OPS: Readonly<Record<FigureShow, (this: ColorWorldRole, info: PlayerInfo) => void>> = {
+  marry: ColorWorldRole.prototype.marry,
+  skill: ColorWorldRole.prototype.changeToSkill,
+  conventional: ColorWorldRole.prototype.changetoConventional,
+  rip: ColorWorldRole.prototype.changeToRip,
+  angry: ColorWorldRole.prototype.changeToAngry,
+  heartbreak: ColorWorldRole.prototype.changeToHeartbreak,
+  refuse: ColorWorldRole.prototype.changeToRefuse,
+  doubt: ColorWorldRole.prototype.changeToDoubt,
+  appall: ColorWorldRole.prototype.changeToAppall,
+  revive: ColorWorldRole.prototype.changToRevive,
+};
+
 /** The first node below `root` (not `root` itself) that carries a frame animation. */
 function findTip(root: Node | null): Node | null {
   if (!root) return null;
@@ -109,7 +123,11 @@ export class ColorWorldStage extends Component {
     left?.hideAll(true);
     right?.hideAll(false);
     const judged = judgeScene(
-      { kind: this.kind, left: left?.type ?? ColorWorldPlayerType.None, right: right?.type ?? ColorWorldPlayerType.None },
+      {
+        kind: this.kind,
+        left: left?.type ?? ColorWorldPlayerType.None,
+        right: right?.type ?? ColorWorldPlayerType.None,
+      },
       map,
       actions,
     );
@@ -125,28 +143,7 @@ export class ColorWorldStage extends Component {
   }
 
   changeStage(role: ColorWorldRole, show: FigureShow, info: PlayerInfo): void {
-    switch (show) {
-      case "marry":
-        return role.marry(info);
-      case "skill":
-        return role.changeToSkill(info);
-      case "rip":
-        return role.changeToRip(info);
-      case "angry":
-        return role.changeToAngry(info);
-      case "heartbreak":
-        return role.changeToHeartbreak(info);
-      case "refuse":
-        return role.changeToRefuse(info);
-      case "doubt":
-        return role.changeToDoubt(info);
-      case "appall":
-        return role.changeToAppall(info);
-      case "revive":
-        return role.changToRevive(info);
-      default:
-        return role.changetoConventional(info);
-    }
+    SHOW_OPS[show].call(role, info);
   }
 
   /** Shows the tip of every empty place. */

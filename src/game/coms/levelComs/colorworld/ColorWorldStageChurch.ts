@@ -1,8 +1,8 @@
 import { type Skeleton, serializable } from "../../../../platform/engine";
 import type { PlayerInfoMap } from "../../../levels/colorworld/ColorWorldRules";
 import type { SceneJudgement, SceneKind } from "../../../levels/colorworld/ColorWorldStory";
-import { ColorWorldStage } from "./ColorWorldStage";
 import type { ColorWorldRoom } from "./ColorWorldRoom";
+import { ColorWorldStage } from "./ColorWorldStage";
 
 /** A church: a couple may marry here; the heart plays at a wedding. */
 @serializable("ColorWorldStageChurch")

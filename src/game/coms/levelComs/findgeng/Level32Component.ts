@@ -1,7 +1,7 @@
 import { type Node, Sprite, type SpriteFrame, serializable } from "../../../../platform/engine";
 import { SoundMgr } from "../../../system/SoundMgr";
-import { pickColor } from "./phraseData";
 import { PhraseGridCom } from "./PhraseGridCom";
+import { pickColor } from "./phraseData";
 
 /** Width of a cell of the plain grid and the gap between cells, in pixels. */
 const CELL = 74;

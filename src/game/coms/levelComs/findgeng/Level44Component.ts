@@ -1,7 +1,7 @@
 import { Color, Layout, type Node, serializable, tween } from "../../../../platform/engine";
 import { SoundMgr } from "../../../system/SoundMgr";
-import { pickColor } from "./phraseData";
 import { PhraseGridCom } from "./PhraseGridCom";
+import { pickColor } from "./phraseData";
 
 const WHITE = new Color(255, 255, 255, 255);
 const BLACK = new Color(0, 0, 0, 255);
@@ -44,9 +44,14 @@ export class Level44Component extends PhraseGridCom {
     const label = cell.getChildByName("label");
     if (mark) {
       mark.color = color;
-      tween(mark).to(this.keyDownTime, { y: this.colorNodeOrigY - this.keyDownY }).start();
+      tween(mark)
+        .to(this.keyDownTime, { y: this.colorNodeOrigY - this.keyDownY })
+        .start();
     }
-    if (label) tween(label).to(this.keyDownTime, { y: this.labelNodeOrigY - this.keyDownY }).start();
+    if (label)
+      tween(label)
+        .to(this.keyDownTime, { y: this.labelNodeOrigY - this.keyDownY })
+        .start();
   }
 
   protected override unmarkCell(cell: Node): void {

@@ -1,4 +1,5 @@
 import {
+  assetManager,
   Component,
   type EngineTouchEvent,
   engineConsole,
@@ -8,14 +9,20 @@ import {
   type Node,
   NodeEventType,
   type Prefab,
-  assetManager,
   tween,
 } from "../../../../platform/engine";
 import type { TimerHandle } from "../../../../platform/host";
 import { GameSystem } from "../../../system/GameSystem";
 import { SoundMgr } from "../../../system/SoundMgr";
 import { UtilsSystem } from "../../../system/UtilsSystem";
-import { colorIndexOf, findPhrase, PHRASE_DATA_PATH, type PhraseEntry, phrasePositions, readPhraseEntry } from "./phraseData";
+import {
+  colorIndexOf,
+  findPhrase,
+  PHRASE_DATA_PATH,
+  type PhraseEntry,
+  phrasePositions,
+  readPhraseEntry,
+} from "./phraseData";
 
 /** Seconds of the blink of a wrong selection, and of the input block after it. */
 const REJECT_SECONDS = 0.6;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "../../../../../src/game/coms/levelComs/findgeng/Level44Component";
-import type { Level44Component } from "../../../../../src/game/coms/levelComs/findgeng/Level44Component";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import type { Level44Component } from "../../../../../src/game/coms/levelComs/findgeng/Level44Component";
 import { assetManager, type Node } from "../../../../../src/platform/engine";
 import { FIXTURES } from "../../../../support/FixtureSource";
 import { Stage } from "../../../../support/Stage";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installColorWorld } from "../../../../../src/game/ctrls/ColorWorldWiring";
 import { Level32Component } from "../../../../../src/game/coms/levelComs/findgeng/Level32Component";
+import { installColorWorld } from "../../../../../src/game/ctrls/ColorWorldWiring";
 import { GameSystem, PlayOutcome } from "../../../../../src/game/system/GameSystem";
 import { type Node, Sprite } from "../../../../../src/platform/engine";
 import { runOutClock } from "../../../levels/colorworld/colorWorldPlay";

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { vi } from "vitest";
 import { GameSystem } from "../../../../../src/game/system/GameSystem";
 import { SoundMgr } from "../../../../../src/game/system/SoundMgr";
-import { assetManager, type Node } from "../../../../../src/platform/engine";
+import { assetManager, Label, type Node } from "../../../../../src/platform/engine";
 import { FIXTURES } from "../../../../support/FixtureSource";
 import type { Stage } from "../../../../support/Stage";
 
@@ -28,7 +28,8 @@ export function recordOutcomes(): { sounds: string[]; stopped: string[]; wins: (
 }
 
 export function cellText(cell: Node): string {
-  return (cell.getChildByName("label")?.getComponent("Label") as unknown as { string: string }).string;
+  const label = cell.getChildByName("label")?.getComponent(Label);
+  return label?.string ?? "";
 }
 
 /** The grid's cells holding these characters, in order; a repeated character takes its next unused cell. */
