@@ -50,7 +50,13 @@ export function checkHasKeys(entries: readonly GameKeyInfo[]): boolean {
   return false;
 }
 
-/** Checks a list of condition entries as level data gave it: an entry without a key is reported. */
+/**
+ * Checks a list of condition entries as level data gave it: an entry without a key (none, empty or not a text) is
+ * reported and keeps the empty key, which is never held.
+ */
 export function checkKeyInfos(rec: object, field: string, report: FieldReport): void {
-  checkRecords(rec, field, GameKeyInfo, report, (e, at) => checkText(e, "key", "", at));
+  checkRecords(rec, field, GameKeyInfo, report, (e, at) => {
+    if (e.key === "") at("key");
+    else checkText(e, "key", "", at);
+  });
 }
