@@ -15,7 +15,6 @@ import { GameKeyValueMgr } from "../../../../src/game/action/GameKeyValueMgr";
 import { TriggerActionMgr } from "../../../../src/game/action/TriggerActionMgr";
 import { TimeSystem } from "../../../../src/game/system/TimeSystem";
 import { Label, ProgressBar } from "../../../../src/platform/engine";
-import { SeededRandom } from "../../../../src/platform/host";
 import { ActionStage, record } from "../actionStage";
 
 let as: ActionStage;
@@ -51,7 +50,7 @@ describe("firing other ids", () => {
   });
 
   it("RandomTriggerAction draws from the host's source: halves always fire one, a rate of 0.3 about three in ten", () => {
-    as.stage.host.random = new SeededRandom(7) as typeof as.stage.host.random;
+    // The test host's source is seeded, so the draws repeat from run to run.
     as.behaviour("a");
     as.behaviour("b");
     const halves = [0.5, 0.5].map((rate, i) => Object.assign(new RandomActionInfo(), { rate, action: i ? "b" : "a" }));
