@@ -1,4 +1,5 @@
 import type { BenchCase, BenchCheck } from "../harness/types";
+import { actionCases } from "./actions";
 import { base64Cases } from "./base64";
 import { hitTestCases } from "./hitTest";
 import { levelCases } from "./levels";
@@ -14,6 +15,7 @@ export const allCases: BenchCase[] = [
   ...hitTestCases,
   ...levelCases,
   ...base64Cases,
+  ...actionCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

@@ -12,10 +12,20 @@
  * level with a dedicated logic.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ActionBase } from "../../src/game/action/ActionBase";
+import { ActionClasses } from "../../src/game/action/ActionKinds";
+import { ActionType } from "../../src/game/action/ActionType";
+import { PlaySystemAnimation } from "../../src/game/action/actions/PlaySystemAnimation";
+import { CheckHasKey } from "../../src/game/action/coms/CheckHasKey";
+import { GameKeyInfo } from "../../src/game/action/coms/GameKeyInfo";
+import { EventType } from "../../src/game/action/EventType";
+import { MoveBgCom } from "../../src/game/action/events/MoveBgCom";
 import { GameKeyMgr } from "../../src/game/action/GameKeyMgr";
 import { GameKeyValueMgr } from "../../src/game/action/GameKeyValueMgr";
+import { SubActionGroup } from "../../src/game/action/SubActionGroup";
 import { TriggerActionMgr } from "../../src/game/action/TriggerActionMgr";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
+import { PlatformSettings, resetPlatformSettings } from "../../src/game/platform/PlatformSettings";
 import { GameSystem } from "../../src/game/system/GameSystem";
 import { PlayContext } from "../../src/game/system/PlayContext";
 import { PlayOwner } from "../../src/game/system/PlayOwner";
@@ -24,7 +34,18 @@ import { SoundMgr } from "../../src/game/system/SoundMgr";
 import { TimeSystem } from "../../src/game/system/TimeSystem";
 import { TouchMgrLevel } from "../../src/game/system/TouchMgrLevel";
 import { UtilsSystem } from "../../src/game/system/UtilsSystem";
-import { AudioClip, assetManager, audioEngine, Node, Tween, tween } from "../../src/platform/engine";
+import { App } from "../../src/game/vorlan/VLIndex";
+import {
+  AudioClip,
+  assetManager,
+  audioEngine,
+  Label,
+  Node,
+  ProgressBar,
+  Tween,
+  tween,
+} from "../../src/platform/engine";
+import { TEST_SERVER_HOST } from "./platform/harness";
 import {
   disposeLevelStage,
   FRAME,
@@ -150,9 +171,145 @@ const ROWS: LeakRow[] = [
   },
 ];
 
+/** Level nodes an action row's record works on: each kind finds the fields it reads among these. */
+function actionScene(root: Node): Record<string, unknown> {
+  const node = (name: string, parent: Node = root) => {
+    const n = new Node(name);
+    n.setContentSize(50, 50);
+    parent.addChild(n);
+    return n;
+  };
+  const a = node("leakA");
+  const from = node("leakFrom");
+  const to = node("leakTo");
+  to.x = 300;
+  const label = node("leakLabel").addComponent(Label);
+  const bar = node("leakBar").addComponent(ProgressBar);
+  const move = { target: a, originPosNode: from, targetPosNode: to, duration: 5 };
+  return {
+    opNode: a,
+    originPosNode: from,
+    targetPosNode: to,
+    duration: 5,
+    nodes: [
+      {
+        target: a,
+        isShow: false,
+        delay: 5,
+        originIsShow: true,
+        originOpacityNum: 255,
+        targetOpacityNum: 0,
+        duration: 5,
+      },
+    ],
+    targetNodes: [{ ...move, originAngle: 0, targetAngle: 90, completeActionId: "leakTurned" }],
+    scaleNode: [{ target: a, originScale: { x: 0, y: 0 }, targetScale: { x: 1, y: 1 }, duration: 5 }],
+    actionIds: ["leakNothing"],
+    randomList: [{ rate: 1, action: "leakNothing" }],
+    keyName: "leakValue",
+    value: 1,
+    failCount: 5,
+    soundName: "leakLoop",
+    isLoop: true,
+    label,
+    animTime: 5,
+    endNum: 100,
+    progress: bar,
+    addValue: 0.5,
+    createNode: a,
+    posNode: from,
+    delTime: 5,
+  };
+}
+
+/** The pending things an action row can leave: wall-clock timers, tweens, sounds, label counts, actions. */
+function actionLeftovers(): number {
+  const counts = TimeSystem.timeUpdateMap.activeNames().filter((name) => name.startsWith("LabelAddAnim")).length;
+  const left =
+    ls.stage.host.clock.pending() +
+    Tween.activeCount +
+    audioEngine.soundCount +
+    counts +
+    Object.keys(TriggerActionMgr.actions).length;
+  ls.stage.advanceWall(6000);
+  return left + lateCalls.length;
+}
+
+/** A row per action kind: a group holding one record of it, registered, fired, its follow-up pending. */
+const ACTION_KINDS: Array<{ name: string; cls: new () => ActionBase }> = [
+  ...Object.entries(ActionClasses)
+    .filter((entry): entry is [string, new () => ActionBase] => entry[1] !== null)
+    .map(([kind, cls]) => ({ name: ActionType[Number(kind)] ?? kind, cls })),
+  { name: "PlaySystemAnimation", cls: PlaySystemAnimation },
+];
+
+for (const { name, cls } of ACTION_KINDS) {
+  ROWS.push({
+    name: `action kind ${cls.name} (${name})`,
+    arm: (root) => {
+      const holder = new Node("leakGroup");
+      root.addChild(holder);
+      const rec = Object.assign(new cls(), actionScene(root), {
+        actionId: "leakAct",
+        delay: 5,
+        saveKey: "leakSaved",
+        nextActionId: "leakNext",
+      });
+      const group = holder.addComponent(SubActionGroup);
+      if (group) group.actionList = [rec];
+      ls.play(FRAME);
+      // GameWinAction would end this play itself; the row keeps it registered and pending only.
+      if (cls.name !== "GameWinAction") asScript(() => TriggerActionMgr.trigger("leakAct"));
+      else asScript(() => rec.onFinished());
+    },
+    left: actionLeftovers,
+    owned: false,
+  });
+}
+
+ROWS.push(
+  {
+    name: "key watchers (CheckHasKeys)",
+    arm: (root) => {
+      const n = new Node("leakWatcher");
+      root.addChild(n);
+      const watcher = n.addComponent(CheckHasKey);
+      if (watcher) {
+        watcher.keys = [Object.assign(new GameKeyInfo(), { key: "leakKey" })];
+        watcher.triggerActionId = "leakWatched";
+      }
+    },
+    left: () => {
+      App.inst.dispatchEvent(new EventType(true, "leakKey"));
+      return ls.actions.filter((id) => id === "leakWatched").length;
+    },
+  },
+  {
+    name: "scrolling backgrounds (MoveBgCom)",
+    arm: (root) => {
+      const strip = new Node("leakStrip");
+      root.addChild(strip);
+      const tile = new Node("leakTile");
+      tile.setContentSize(100, 100);
+      strip.addChild(tile);
+      const bg = strip.addComponent(MoveBgCom);
+      if (bg) Object.assign(bg, { bg: tile, bgNum: 3, speed: 50 });
+      ls.play(FRAME);
+      leakTiles = bg?.bgList ?? [];
+    },
+    left: () => leakTiles.filter((t) => t.isValid).length,
+  },
+);
+
+/** The tiles of the scrolling-background row. */
+let leakTiles: Node[] = [];
+
 const CYCLES = 12;
 
 beforeEach(() => {
+  // Requests to the placeholder server are answered offline on the wall clock; a test server keeps them off
+  // the clock, so its pending timers are the level's own.
+  PlatformSettings.serverHost = TEST_SERVER_HOST;
   ls = levelStage();
   setCategory(5);
   lateCalls = [];
@@ -164,6 +321,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetPlatformSettings();
   GameSystem.levelLogicMap.clear();
   disposeLevelStage(ls);
 });

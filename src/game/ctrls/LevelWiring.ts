@@ -1,3 +1,4 @@
+import "./ActionScripting";
 import { CollectLevelLogic } from "../levels/collect/CollectLevelLogic";
 import { GameSystem } from "../system/GameSystem";
 import { LevelPorts, type LevelScreens } from "../system/LevelScreens";
@@ -10,6 +11,7 @@ import { LevelWordUI } from "../ui/LevelWordUI";
 import { RemindUI } from "../ui/RemindUI";
 import { ResultUI } from "../ui/ResultUI";
 import { ResultWordUI } from "../ui/ResultWordUI";
+import { ReviveUI } from "../ui/ReviveUI";
 import { ScreenUI } from "../ui/ScreenUI";
 import { installColorWorld } from "./ColorWorldWiring";
 import { MainCtrl } from "./MainCtrl";
@@ -35,6 +37,8 @@ export const levelScreens: LevelScreens = {
   hideFullNative: () => FullNativeUI.hide(),
   wordLevelAnswer: (id) => LevelWordUI.levelInfo[id]?.answer ?? "",
   exitGame: () => MainCtrl.exitGame(),
+  showStepTip: (right) => GamingUI.Inst?.showStepTip(right),
+  showRevive: () => ReviveUI.showUI(),
 };
 
 /**

@@ -1,0 +1,69 @@
+import type { Constructor } from "../../platform/engine";
+import { ActionBase } from "./ActionBase";
+import { ActionType } from "./ActionType";
+import { AddKeyValue } from "./actions/AddKeyValue";
+import { AddProgressAction } from "./actions/AddProgressAction";
+import { CreateNodeAction } from "./actions/CreateNodeAction";
+import { GameOverAction } from "./actions/GameOverAction";
+import { GameWinAction } from "./actions/GameWinAction";
+import { LabelAddAnim } from "./actions/LabelAddAnim";
+import { MoveAnimationAction } from "./actions/MoveAnimationAction";
+import { MoveNodesAction } from "./actions/MoveNodesAction";
+import { PlayAnimationAction } from "./actions/PlayAnimationAction";
+import { PlaySoundAction } from "./actions/PlaySoundAction";
+import { PlayStopMusicAction } from "./actions/PlayStopMusicAction";
+// Offered by no editor command, but level data may hold it: imported so that its class is known.
+import "./actions/PlaySystemAnimation";
+import { RandomTriggerAction } from "./actions/RandomTriggerAction";
+import { ResetCleanCpt } from "./actions/ResetCleanCpt";
+import { ReviveAction } from "./actions/ReviveAction";
+import { RotateNodesAction } from "./actions/RotateNodesAction";
+import { ScaleAction } from "./actions/ScaleAction";
+import { SetBgSpeed } from "./actions/SetBgSpeed";
+import { SetKeyValue } from "./actions/SetKeyValue";
+import { SetLabelContent } from "./actions/SetLabelContent";
+import { SetNodeOpacityAction } from "./actions/SetNodeOpacityAction";
+import { SetNodeShow } from "./actions/SetNodeShow";
+import { SetNodesShowAndMove } from "./actions/SetNodesShowAndMove";
+import { SetNodesZOrder } from "./actions/SetNodesZOrder";
+import { StartAction } from "./actions/StartAction";
+import { StepFinishAction } from "./actions/StepFinishAction";
+import { StopAnimationAction } from "./actions/StopAnimationAction";
+import { StopSoundAction } from "./actions/StopSoundAction";
+import { TriggerActions } from "./actions/TriggerActions";
+import { TriggerByKey } from "./actions/TriggerByKey";
+
+/** The class whose record the editor's add command inserts for each kind; kind 0 has none. */
+export const ActionClasses: Readonly<Record<ActionType, Constructor<ActionBase> | null>> = {
+  [ActionType.无]: null,
+  [ActionType.中转]: ActionBase,
+  [ActionType.直接开始一个action]: StartAction,
+  [ActionType.复活时触发的action]: ReviveAction,
+  [ActionType.触发多个action]: TriggerActions,
+  [ActionType.设置节点显示隐藏]: SetNodeShow,
+  [ActionType.设置多个节点显示隐藏并移动]: SetNodesShowAndMove,
+  [ActionType.节点缓动]: MoveAnimationAction,
+  [ActionType.同时缓动多个节点角度]: RotateNodesAction,
+  [ActionType.同时缓动多个节点]: MoveNodesAction,
+  [ActionType.缩放节点]: ScaleAction,
+  [ActionType.播放动画]: PlayAnimationAction,
+  [ActionType.停止动画]: StopAnimationAction,
+  [ActionType.同时缓动多个节点的透明度]: SetNodeOpacityAction,
+  [ActionType.播放音效]: PlaySoundAction,
+  [ActionType.停止音效]: StopSoundAction,
+  [ActionType.完成一个步骤]: StepFinishAction,
+  [ActionType.游戏胜利]: GameWinAction,
+  [ActionType.触发带值的action]: TriggerByKey,
+  [ActionType.设置Key和Value]: SetKeyValue,
+  [ActionType.增加Key的Value]: AddKeyValue,
+  [ActionType.重置擦除节点]: ResetCleanCpt,
+  [ActionType.游戏失败]: GameOverAction,
+  [ActionType.设置Label的内容]: SetLabelContent,
+  [ActionType.随机触发action]: RandomTriggerAction,
+  [ActionType.Label数值变化动画]: LabelAddAnim,
+  [ActionType.设置背景速度]: SetBgSpeed,
+  [ActionType.增加进度条]: AddProgressAction,
+  [ActionType.播放或停止音乐]: PlayStopMusicAction,
+  [ActionType.设置层级]: SetNodesZOrder,
+  [ActionType.创建节点]: CreateNodeAction,
+};

@@ -1,0 +1,23 @@
+import { type ProgressBar, serializable } from "../../../platform/engine";
+import { ActionBase } from "../ActionBase";
+import { checkNumber, type FieldReport } from "../RecordCheck";
+
+/** After its common steps, shows a progress bar and adds to its fraction, kept within 0 and 1. */
+@serializable("AddProgressAction")
+export class AddProgressAction extends ActionBase {
+  progress: ProgressBar | null = null;
+  addValue = 0;
+
+  override trigger(): void {
+    super.trigger();
+    const bar = this.progress;
+    if (!bar?.isValid) return;
+    bar.node.active = true;
+    bar.progress = Math.max(0, Math.min(1, bar.progress + this.addValue));
+  }
+
+  override checkData(report: FieldReport): void {
+    super.checkData(report);
+    checkNumber(this, "addValue", 0, report);
+  }
+}

@@ -1,0 +1,25 @@
+import { type Node, serializable } from "../../../platform/engine";
+import { ActionBase } from "../ActionBase";
+import { checkNumber, checkRecords, type FieldReport } from "../RecordCheck";
+
+/** A node's drawing order among its siblings. */
+@serializable("SetNodesZOrderInfo")
+export class SetNodesZOrderInfo {
+  target: Node | null = null;
+  zIndex = 0;
+}
+
+/** Sets nodes' drawing order among their siblings. */
+@serializable("SetNodesZOrder")
+export class SetNodesZOrder extends ActionBase {
+  nodes: SetNodesZOrderInfo[] = [];
+
+  override onTrigger(): void {
+    for (const e of this.nodes) if (e.target?.isValid) e.target.zIndex = e.zIndex;
+  }
+
+  override checkData(report: FieldReport): void {
+    super.checkData(report);
+    checkRecords(this, "nodes", SetNodesZOrderInfo, report, (e, at) => checkNumber(e, "zIndex", 0, at));
+  }
+}

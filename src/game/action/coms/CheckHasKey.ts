@@ -1,0 +1,36 @@
+import { Component, serializable } from "../../../platform/engine";
+import { App } from "../../vorlan/VLIndex";
+import { EventType } from "../EventType";
+import { checkText, fieldReporter } from "../RecordCheck";
+import { TriggerActionMgr } from "../TriggerActionMgr";
+import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
+
+/**
+ * A key watcher: after every change (added or removed) of one of its condition's keys, fires `triggerActionId`
+ * when the condition holds. It keeps no memory of having fired, and reacts only while enabled.
+ */
+@serializable("CheckHasKeys")
+export class CheckHasKey extends Component {
+  keys: GameKeyInfo[] = [];
+  triggerActionId = "";
+
+  override onLoad(): void {
+    const report = fieldReporter(this.node, "CheckHasKeys", "");
+    checkKeyInfos(this, "keys", report);
+    checkText(this, "triggerActionId", "", report);
+  }
+
+  override onEnable(): void {
+    App.inst.on(EventType.ChangeKey, this.onCheck, this);
+  }
+
+  override onDisable(): void {
+    App.inst.off(EventType.ChangeKey, this.onCheck, this);
+  }
+
+  onCheck(event: EventType): void {
+    const changed = event.data.key;
+    if (!this.keys.some((k) => k.key === changed)) return;
+    if (checkHasKeys(this.keys)) TriggerActionMgr.trigger(this.triggerActionId);
+  }
+}

@@ -1,0 +1,5 @@
+// The older level scripting's components and records, known by their class names before any level loads.
+import "../action/ActionMgr";
+import "../action/SubActionGroup";
+import "../action/coms/CheckHasKey";
+import "../action/events/MoveBgCom";
