@@ -1,3 +1,5 @@
+// The behaviour world's classes register their level-data names as this module loads.
+import "../newaction/BehaviorWorld";
 import { CollectLevelLogic } from "../levels/collect/CollectLevelLogic";
 import { GameSystem } from "../system/GameSystem";
 import { LevelPorts, type LevelScreens } from "../system/LevelScreens";
@@ -10,6 +12,7 @@ import { LevelWordUI } from "../ui/LevelWordUI";
 import { RemindUI } from "../ui/RemindUI";
 import { ResultUI } from "../ui/ResultUI";
 import { ResultWordUI } from "../ui/ResultWordUI";
+import { ReviveUI } from "../ui/ReviveUI";
 import { ScreenUI } from "../ui/ScreenUI";
 import { MainCtrl } from "./MainCtrl";
 
@@ -34,6 +37,8 @@ export const levelScreens: LevelScreens = {
   hideFullNative: () => FullNativeUI.hide(),
   wordLevelAnswer: (id) => LevelWordUI.levelInfo[id]?.answer ?? "",
   exitGame: () => MainCtrl.exitGame(),
+  showStepTip: (ok) => GamingUI.Inst?.showStepTip(ok),
+  showRevive: () => ReviveUI.showUI(),
 };
 
 /**

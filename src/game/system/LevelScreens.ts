@@ -44,6 +44,10 @@ export interface LevelScreens {
   wordLevelAnswer(id: number): string;
   /** The main controller leaves its in-level state. */
   exitGame(): void;
+  /** The heads-up display's reaction to a step of a scripted level: true right, false wrong. */
+  showStepTip(ok: boolean): void;
+  /** The offer to go on with a failed scripted level after a video. */
+  showRevive(): void;
 }
 
 /** A port that does nothing: the runtime before the wiring has installed the real one. */
@@ -65,6 +69,8 @@ const NO_SCREENS: LevelScreens = {
   hideFullNative() {},
   wordLevelAnswer: () => "",
   exitGame() {},
+  showStepTip() {},
+  showRevive() {},
 };
 
 /** The collect mode as the runtime drives it: a level logic of its own, supplied by the wiring. */
