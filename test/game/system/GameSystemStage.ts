@@ -21,6 +21,7 @@ import { LevelUI } from "../../../src/game/ui/LevelUI";
 import { RemindUI } from "../../../src/game/ui/RemindUI";
 import { ResultUI } from "../../../src/game/ui/ResultUI";
 import { ResultWordUI } from "../../../src/game/ui/ResultWordUI";
+import { ReviveUI } from "../../../src/game/ui/ReviveUI";
 import { ScreenUI } from "../../../src/game/ui/ScreenUI";
 import { UIWind } from "../../../src/game/vorlan/VLIndex";
 import { Component, type EngineTouchEvent, type Node, serializable } from "../../../src/platform/engine";
@@ -98,7 +99,12 @@ interface CurtainData {
 export interface LevelStage {
   stage: Stage;
   screens: string[];
-  hud: { purra: { visible: boolean }; updateTime: () => void; hideTimeTip: () => void };
+  hud: {
+    purra: { visible: boolean };
+    updateTime: () => void;
+    hideTimeTip: () => void;
+    showStepTip: (ok: boolean) => void;
+  };
   sounds: string[];
   /** Music asked for: a name, or "stop". */
   music: string[];
@@ -155,7 +161,19 @@ export function levelStage(): LevelStage {
     screens.push(`ScreenUI.show ${curtain.type}`);
     TimeSystem.scheduleOnce("screenAnim", 0.55, () => curtain.callBack?.());
   });
-  const hud = { purra: { visible: false }, updateTime: vi.fn(), hideTimeTip: vi.fn() };
+  // The revive offer pauses the level while it is open, as the window does.
+  vi.spyOn(ReviveUI, "showUI").mockImplementation(() => {
+    screens.push("ReviveUI.show");
+    GameSystem.isPause = true;
+  });
+  const hud = {
+    purra: { visible: false },
+    updateTime: vi.fn(),
+    hideTimeTip: vi.fn(),
+    showStepTip: (ok: boolean) => {
+      screens.push(`GamingUI.showStepTip ${String(ok)}`);
+    },
+  };
   (GamingUI as unknown as { Inst: unknown }).Inst = hud;
 
   const sounds: string[] = [];
