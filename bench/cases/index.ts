@@ -1,4 +1,5 @@
 import type { BenchCase, BenchCheck } from "../harness/types";
+import { behaviourCases } from "./behaviours";
 import { hitTestCases } from "./hitTest";
 import { levelCases } from "./levels";
 import { scratchCases, scratchChecks } from "./scratch";
@@ -12,6 +13,7 @@ export const allCases: BenchCase[] = [
   ...scratchCases,
   ...hitTestCases,
   ...levelCases,
+  ...behaviourCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

@@ -24,7 +24,6 @@ import { PlayEffectCom } from "../../src/game/newaction/coms/event/PlayEffectCom
 import { TouchEventCom } from "../../src/game/newaction/coms/event/TouchEventCom";
 import { ExecuteBehaviorInfo } from "../../src/game/newaction/utils/ExecuteBehaviorInfo";
 import { ECSWorld } from "../../src/game/newaction/world/ECSWorld";
-import { App } from "../../src/game/vorlan/VLIndex";
 import { GameSystem } from "../../src/game/system/GameSystem";
 import { PlayContext } from "../../src/game/system/PlayContext";
 import { PlayOwner } from "../../src/game/system/PlayOwner";
@@ -33,7 +32,17 @@ import { SoundMgr } from "../../src/game/system/SoundMgr";
 import { TimeSystem } from "../../src/game/system/TimeSystem";
 import { TouchMgrLevel } from "../../src/game/system/TouchMgrLevel";
 import { UtilsSystem } from "../../src/game/system/UtilsSystem";
-import { AudioClip, assetManager, audioEngine, Node, ParticleSystem, Tween, tween } from "../../src/platform/engine";
+import { App } from "../../src/game/vorlan/VLIndex";
+import {
+  AudioClip,
+  assetManager,
+  audioEngine,
+  type Component,
+  Node,
+  ParticleSystem,
+  Tween,
+  tween,
+} from "../../src/platform/engine";
 import {
   disposeLevelStage,
   FRAME,
@@ -173,7 +182,8 @@ const ROWS: LeakRow[] = [
       const n = new Node("inputs");
       n.setContentSize(100, 100);
       n.addComponent(ParticleSystem);
-      for (const cls of [OnceClickCom, HasGmaeKeyTrigger, TouchEventCom, PlayEffectCom]) n.addComponent(cls);
+      for (const cls of [OnceClickCom, HasGmaeKeyTrigger, TouchEventCom, PlayEffectCom] as (new () => Component)[])
+        n.addComponent(cls);
       const once = n.getComponent(OnceClickCom);
       if (once) once.isScaleTween = true;
       root.addChild(n);

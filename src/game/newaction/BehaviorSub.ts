@@ -15,6 +15,10 @@ export class BehaviorSub extends Component {
   actionList: IActionCom[] = [new ExecuteBehaviorCom()];
 
   override onLoad(): void {
-    this.actionList = registerRecords(this.actionList, this.node, this.constructor === BehaviorSub ? "BehaviorSub" : "BehaviorSubV_1");
+    this.actionList = registerRecords(
+      this.actionList,
+      this.node,
+      this.constructor === BehaviorSub ? "BehaviorSub" : "BehaviorSubV_1",
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { type BehaviorRecordClass, BehaviorComClass } from "./def/BehaviorDef";
+import { BehaviorComClass, type BehaviorRecordClass } from "./def/BehaviorDef";
 import type { WorldSystem } from "./world/ECSWorld";
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { ChangeKeyData } from "../../../src/game/action/EventType";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
 import { BehaviorMgr } from "../../../src/game/newaction/BehaviorMgr";
 import { BehaviorComBase } from "../../../src/game/newaction/coms/behavior/BehaviorComBase";
@@ -61,7 +62,11 @@ function branch(keys: string, type: number, pass: string[], fail: string[] = [])
 }
 
 function onKeys(): void {
-  App.inst.on("ChangeKey", (e: { data: { key: string; add: boolean } }) => calls.push(`key ${e.data.key} ${e.data.add}`), stage);
+  App.inst.on(
+    "ChangeKey",
+    (e: { data: unknown }) => calls.push(`key ${(e.data as ChangeKeyData).key} ${(e.data as ChangeKeyData).add}`),
+    stage,
+  );
 }
 
 beforeEach(() => {
@@ -82,7 +87,13 @@ describe("a firing's common steps", () => {
   it("saves and removes keys before the effect, then runs the follow-ups, then the debug line", () => {
     GameKeyMgr.add("old");
     onKeys();
-    record("a", { saveKeys: "k", removeKeys: "old", isDebug: true, log: "hello", nextBehaviorInfo: [branch("k", 0, ["b"])] });
+    record("a", {
+      saveKeys: "k",
+      removeKeys: "old",
+      isDebug: true,
+      log: "hello",
+      nextBehaviorInfo: [branch("k", 0, ["b"])],
+    });
     record("b");
     BehaviorMgr.trigger("a", "x");
     expect(calls).toEqual(["key k true", "key old false", 'effect a "x" keys=k', 'effect b "" keys=k']);
@@ -160,7 +171,10 @@ describe("execution records", () => {
   it("a key added at once is there for the branch; a delayed one is not", () => {
     record("yes");
     record("no");
-    const info = Object.assign(new ExecuteBehaviorInfo(), { addKey: "x", executeBehaviorInfo: [branch("x", 0, ["yes"], ["no"])] });
+    const info = Object.assign(new ExecuteBehaviorInfo(), {
+      addKey: "x",
+      executeBehaviorInfo: [branch("x", 0, ["yes"], ["no"])],
+    });
     info.execute();
     GameKeyMgr.clear();
     Object.assign(info, { delayAddKey: 1 }).execute();
@@ -172,7 +186,9 @@ describe("execution records", () => {
   it("pass entries with delays 1 and 0: the second runs at once, the first a second later", () => {
     record("first");
     record("second");
-    const b = Object.assign(new ExecuteBehaviorInfoByKeys(), { delayBehaviors: [delay("first", 1), delay("second", 0)] });
+    const b = Object.assign(new ExecuteBehaviorInfoByKeys(), {
+      delayBehaviors: [delay("first", 1), delay("second", 0)],
+    });
     b.execute();
     expect(calls.map((c) => c.split(" ")[1])).toEqual(["second"]);
     TimeSystem.update(1);

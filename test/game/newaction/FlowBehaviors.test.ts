@@ -148,7 +148,10 @@ describe("tool flow", () => {
 
   const cur = () => (ECSWorld.getSys(flow) as unknown as { curTool: number }).curTool;
   const fired = () =>
-    vi.mocked(BehaviorMgr.trigger).mock.calls.map((c) => c[0]).filter((id) => id === "late" || id === "at1");
+    vi
+      .mocked(BehaviorMgr.trigger)
+      .mock.calls.map((c) => c[0])
+      .filter((id) => id === "late" || id === "at1");
 
   it("empty triggers present 0, 1, 2, then reach 3 (no tool, entries of time 3 or more), then print out of range", () => {
     const seen: number[] = [];
@@ -198,12 +201,18 @@ describe("variable calculator", () => {
     BehaviorMgr.start();
     return c;
   }
-  const step = (type: number, a: string, a2b: number, b: string) => Object.assign(new CalculateInfo(), { type, a, a2b, b });
+  const step = (type: number, a: string, a2b: number, b: string) =>
+    Object.assign(new CalculateInfo(), { type, a, a2b, b });
   const cond = (logicType: number, varName: string, compareType: number, var_Var: string) =>
     Object.assign(new ConditionInfo(), { logicType, varName, compareType, var_Var });
 
   it("counts n up; the condition n > 2 sees the value from before the trigger and passes from the fourth on", () => {
-    calc({ calculateInfos: [step(0, "n", 0, "1")], conditionInfos: [cond(0, "n", 0, "2")], idsPass: "yes", idsNoPass: "no" });
+    calc({
+      calculateInfos: [step(0, "n", 0, "1")],
+      conditionInfos: [cond(0, "n", 0, "2")],
+      idsPass: "yes",
+      idsNoPass: "no",
+    });
     const passes: boolean[] = [];
     for (let i = 0; i < 5; i++) {
       GameKeyMgr.remove("yes,no");

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { ChangeKeyData } from "../../../src/game/action/EventType";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
 import { BehaviorMgr } from "../../../src/game/newaction/BehaviorMgr";
-import { App } from "../../../src/game/vorlan/VLIndex";
 import { OnceClickCom } from "../../../src/game/newaction/coms/event/OnceClickCom";
+import { App } from "../../../src/game/vorlan/VLIndex";
 import type { Node } from "../../../src/platform/engine";
 import {
   childNamed,
@@ -96,7 +97,7 @@ describe("press, release and click", () => {
     start(910);
     const order: string[] = [];
     const p = at("press");
-    const log = (e: { data: { key: string; add: boolean } }) => order.push(e.data.key);
+    const log = (e: { data: unknown }) => order.push((e.data as ChangeKeyData).key);
     App.inst.on("ChangeKey", log, ls);
     const finger = ls.stage.touch(0).start(p.x, p.y);
     for (const dx of moves) finger.move(p.x + dx, p.y);
@@ -110,12 +111,17 @@ describe("key watcher", () => {
   it("fires when the addition of a listed key completes the set, and again when it is completed anew", () => {
     start(910);
     const fired: string[] = [];
-    const log = (e: { data: { key: string; add: boolean } }) => {
-      if (e.data.key === "watched" && e.data.add) fired.push("fired");
+    const log = (e: { data: unknown }) => {
+      if ((e.data as ChangeKeyData).key === "watched" && (e.data as ChangeKeyData).add) fired.push("fired");
     };
     App.inst.on("ChangeKey", log, ls);
     const seen: number[] = [];
-    for (const change of [() => GameKeyMgr.add("w1"), () => GameKeyMgr.add("w2"), () => GameKeyMgr.remove("w1"), () => GameKeyMgr.add("w1")]) {
+    for (const change of [
+      () => GameKeyMgr.add("w1"),
+      () => GameKeyMgr.add("w2"),
+      () => GameKeyMgr.remove("w1"),
+      () => GameKeyMgr.add("w1"),
+    ]) {
       change();
       seen.push(fired.length);
     }

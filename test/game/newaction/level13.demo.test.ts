@@ -37,7 +37,6 @@ function tapAt(x: number, y: number): void {
   ls.stage.tap(p.x, p.y);
 }
 
-const tapSwitch = () => tapAt(-300, -150);
 const tapBell = () => tapAt(200, -150);
 const tips = () => ls.screens.filter((s) => s.startsWith("GamingUI.showStepTip") || s.startsWith("ReviveUI"));
 

@@ -270,7 +270,10 @@ describe("nodes that go away during a touch", () => {
     stage.touch(0).end();
     expect(log).toEqual(["TB a", "TB level", "TE level", "CLICK a", "TE a"]);
     log = [];
-    stage.touch(1).start(...w(200, 0)).end();
+    stage
+      .touch(1)
+      .start(...w(200, 0))
+      .end();
     expect(log[0]).toBe("TB b");
   });
 

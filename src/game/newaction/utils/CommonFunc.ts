@@ -1,4 +1,4 @@
-import { Skeleton, type Node, type Tween, tween } from "../../../platform/engine";
+import { type Node, type Skeleton, type Tween, tween } from "../../../platform/engine";
 import { GameKeyMgr, splitKeys } from "../../action/GameKeyMgr";
 import { checkTouchNode } from "../../system/NodeHit";
 import type { TweenData } from "./TweenData";
@@ -37,7 +37,11 @@ export function changNodeParent(node: Node | null, parent: Node | null, keepWorl
 }
 
 /** Moves the node under `parent` and puts it at a world point (or at the parent's anchor). */
-export function changNodeParentV2(node: Node | null, parent: Node | null, world?: { x: number; y: number } | null): boolean {
+export function changNodeParentV2(
+  node: Node | null,
+  parent: Node | null,
+  world?: { x: number; y: number } | null,
+): boolean {
   if (!node || !parent) return false;
   node.setParent(parent);
   if (!world) {

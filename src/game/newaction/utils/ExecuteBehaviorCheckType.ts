@@ -10,4 +10,9 @@ export const ExecuteBehaviorCheckType = {
   NotAll: 3,
 } as const;
 
-export const ExecuteBehaviorCheckTypeLabel: readonly string[] = ["匹配所有", "避开以下所有", "匹配其中一个", "避开其中一个即可"];
+export const ExecuteBehaviorCheckTypeLabel: readonly string[] = [
+  "匹配所有",
+  "避开以下所有",
+  "匹配其中一个",
+  "避开其中一个即可",
+];

@@ -77,7 +77,8 @@ function read(v: unknown, type: FieldType, place: FieldPlace, path: string): { v
     case "strings":
     case "nodes": {
       if (!Array.isArray(v)) return bad;
-      const want = type === "strings" ? (e: unknown) => typeof e === "string" : (e: unknown) => e === null || e instanceof Node;
+      const want =
+        type === "strings" ? (e: unknown) => typeof e === "string" : (e: unknown) => e === null || e instanceof Node;
       const kept = v.filter(want);
       return kept.length === v.length ? ok(v) : { value: kept, bad: true };
     }

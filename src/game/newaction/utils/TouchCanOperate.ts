@@ -1,8 +1,7 @@
 import { serializable } from "../../../platform/engine";
-import { splitKeys } from "../../action/GameKeyMgr";
+import { GameKeyMgr, splitKeys } from "../../action/GameKeyMgr";
 import { BehaviorMgr } from "../BehaviorMgr";
 import { chekHasStringKeys } from "./CommonFunc";
-import { GameKeyMgr } from "../../action/GameKeyMgr";
 import { ExecuteBehaviorInfo } from "./ExecuteBehaviorInfo";
 import type { RecordFields } from "./RecordFields";
 

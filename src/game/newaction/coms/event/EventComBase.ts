@@ -1,8 +1,8 @@
 import { Component } from "../../../../platform/engine";
 import { eventSystemOf } from "../../DecorateFunction";
 import type { IEventSys } from "../../def/BehaviorDef";
-import { TouchCanOperate } from "../../utils/TouchCanOperate";
 import { checkComponentFields, type RecordFields } from "../../utils/RecordFields";
+import { TouchCanOperate } from "../../utils/TouchCanOperate";
 import { ECSWorld } from "../../world/ECSWorld";
 
 /** An input or tool component, as the world and the tools see it. */
