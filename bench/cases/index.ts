@@ -1,6 +1,7 @@
 import type { BenchCase, BenchCheck } from "../harness/types";
 import { actionCases } from "./actions";
 import { base64Cases } from "./base64";
+import { behaviourCases } from "./behaviours";
 import { hitTestCases } from "./hitTest";
 import { levelCases } from "./levels";
 import { scratchCases, scratchChecks } from "./scratch";
@@ -16,6 +17,7 @@ export const allCases: BenchCase[] = [
   ...levelCases,
   ...base64Cases,
   ...actionCases,
+  ...behaviourCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

@@ -25,6 +25,14 @@ import { GameKeyValueMgr } from "../../src/game/action/GameKeyValueMgr";
 import { SubActionGroup } from "../../src/game/action/SubActionGroup";
 import { TriggerActionMgr } from "../../src/game/action/TriggerActionMgr";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
+import { ShieldTouchTimeCom } from "../../src/game/newaction/coms/behavior/ShieldTouchTimeCom";
+import { StartBehaviorCom } from "../../src/game/newaction/coms/behavior/StartBehaviorCom";
+import { HasGmaeKeyTrigger } from "../../src/game/newaction/coms/event/HasGmaeKeyTrigger";
+import { OnceClickCom } from "../../src/game/newaction/coms/event/OnceClickCom";
+import { PlayEffectCom } from "../../src/game/newaction/coms/event/PlayEffectCom";
+import { TouchEventCom } from "../../src/game/newaction/coms/event/TouchEventCom";
+import { ExecuteBehaviorInfo } from "../../src/game/newaction/utils/ExecuteBehaviorInfo";
+import { ECSWorld } from "../../src/game/newaction/world/ECSWorld";
 import { PlatformSettings, resetPlatformSettings } from "../../src/game/platform/PlatformSettings";
 import { GameSystem } from "../../src/game/system/GameSystem";
 import { PlayContext } from "../../src/game/system/PlayContext";
@@ -39,8 +47,10 @@ import {
   AudioClip,
   assetManager,
   audioEngine,
+  type Component,
   Label,
   Node,
+  ParticleSystem,
   ProgressBar,
   Tween,
   tween,
@@ -159,6 +169,45 @@ const ROWS: LeakRow[] = [
       RelaxLevelLogicSystem.update(FRAME);
       return RelaxLevelLogicSystem.needCheckItems.length + (TouchMgrLevel.selectItem ? 1 : 0) + lateCalls.length;
     },
+  },
+  {
+    name: "behaviour records: systems, shields, start delays and delayed keys",
+    owned: true,
+    arm: () =>
+      asScript(() => {
+        const shield = Object.assign(new ShieldTouchTimeCom(), { behaviorId: "shield" });
+        const start = Object.assign(new StartBehaviorCom(), { behaviorId: "go", saveKeys: "late" });
+        BehaviorMgr.allBehavior.shield = shield;
+        BehaviorMgr.allBehavior.go = start;
+        shield.onStart();
+        start.onStart();
+        BehaviorMgr.trigger("shield", "5");
+        Object.assign(new ExecuteBehaviorInfo(), { addKey: "k", delayAddKey: 5 }).execute();
+      }),
+    left: () => {
+      TimeSystem.update(6);
+      return ECSWorld.entitys.size + BehaviorMgr.tempTimeOutKeys.length + GameKeyMgr.allKey.length;
+    },
+  },
+  {
+    name: "input components: systems, key listeners, router entries, press tweens",
+    arm: (root) => {
+      const n = new Node("inputs");
+      n.setContentSize(100, 100);
+      n.addComponent(ParticleSystem);
+      for (const cls of [OnceClickCom, HasGmaeKeyTrigger, TouchEventCom, PlayEffectCom] as (new () => Component)[])
+        n.addComponent(cls);
+      const once = n.getComponent(OnceClickCom);
+      if (once) once.isScaleTween = true;
+      root.addChild(n);
+      ls.play(FRAME);
+      n.emit("VL_TOUCH_BEGINE");
+    },
+    left: () =>
+      ECSWorld.entitys.size +
+      (App.inst.dicEventListener.get("ChangeKey")?.length ?? 0) +
+      RelaxLevelLogicSystem.needCheckItems.length +
+      Tween.activeCount,
   },
   {
     name: "engine tweens on level nodes",

@@ -1,4 +1,6 @@
 import "./ActionScripting";
+// The behaviour world's classes register their level-data names as this module loads.
+import "../newaction/BehaviorWorld";
 import { CollectLevelLogic } from "../levels/collect/CollectLevelLogic";
 import { GameSystem } from "../system/GameSystem";
 import { LevelPorts, type LevelScreens } from "../system/LevelScreens";
@@ -37,7 +39,7 @@ export const levelScreens: LevelScreens = {
   hideFullNative: () => FullNativeUI.hide(),
   wordLevelAnswer: (id) => LevelWordUI.levelInfo[id]?.answer ?? "",
   exitGame: () => MainCtrl.exitGame(),
-  showStepTip: (right) => GamingUI.Inst?.showStepTip(right),
+  showStepTip: (ok) => GamingUI.Inst?.showStepTip(ok),
   showRevive: () => ReviveUI.showUI(),
 };
 

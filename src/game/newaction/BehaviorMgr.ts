@@ -1,17 +1,67 @@
-import { Component, engineConsole, safeCall, serializable } from "../../platform/engine";
+import { Component, engineConsole, type Node, safeCall, serializable } from "../../platform/engine";
 import { GameKeyMgr } from "../action/GameKeyMgr";
 import { FiringDepth } from "../system/FiringDepth";
 import { PlayKind, PlayOwner } from "../system/PlayOwner";
 import { TimeSystem } from "../system/TimeSystem";
+import { ARGS, BehaviorComClass, BehaviorTypeLabel, type Executable, type IActionCom } from "./def/BehaviorDef";
+import { checkRecord, type FieldPlace, reportField } from "./utils/RecordFields";
 
-/** A behaviour record as the registry drives it. */
-export interface IActionCom {
-  /** The id it is registered and triggered under. */
-  behaviorId: string;
-  onStart(): void;
-  onDestroy(): void;
-  /** Its own effect; `data` is the text after "#" in the triggering id, or what the caller passed. */
-  trigger(data?: string): void;
+export type { IActionCom } from "./def/BehaviorDef";
+
+/** What `HandleData` reads from trigger data: the first argument token found and the arguments after it. */
+export interface HandledData {
+  token: string;
+  args: string[];
+}
+
+/** The tokens of `ARGS` in the order they are tested. */
+const ARG_TOKENS: readonly string[] = Object.values(ARGS);
+
+/**
+ * Whether `v` can be driven as a behaviour record. Level data of an unknown record class loads as a plain object
+ * without methods, so it fails here; records made in code need only the record's operations.
+ */
+function isBehaviorRecord(v: unknown): v is IActionCom {
+  if (v === null || typeof v !== "object") return false;
+  const r = v as IActionCom;
+  return typeof r.trigger === "function" && typeof r.onStart === "function" && typeof r.onDestroy === "function";
+}
+
+/**
+ * Registers a group's records in list order (a later record under an id replaces the earlier one silently). An
+ * entry of an unknown class, or without an id, is reported once (node path, component, field) and left out; a
+ * record's bad fields are reported and take their defaults.
+ */
+export function registerRecords(list: unknown, node: Node, component: string): IActionCom[] {
+  const place: FieldPlace = { node, component };
+  if (!Array.isArray(list)) {
+    reportField(place, "actionList");
+    return [];
+  }
+  const table = BehaviorMgr.allBehavior;
+  const kept: IActionCom[] = [];
+  list.forEach((entry: unknown, i) => {
+    if (!isBehaviorRecord(entry)) {
+      reportField(place, `actionList[${i}]`);
+      return;
+    }
+    if (typeof entry.behaviorId !== "string" || entry.behaviorId === "") {
+      reportField(place, `actionList[${i}].behaviorId`);
+      return;
+    }
+    checkRecord(entry, place, `actionList[${i}].`);
+    table[entry.behaviorId] = entry;
+    kept.push(entry);
+  });
+  return kept;
+}
+
+/** Each pair of records with equal ids: (first position, second position). */
+function repeats(list: readonly IActionCom[]): [number, number][] {
+  const out: [number, number][] = [];
+  for (let i = 0; i < list.length; i++)
+    for (let j = i + 1; j < list.length; j++) if (list[i]?.behaviorId === list[j]?.behaviorId) out.push([i, j]);
+  return out;
 }
 
 /** Registered records by id. */
@@ -96,8 +146,28 @@ const MAX_PLACEHOLDERS = 5;
 export class BehaviorMgr extends Component {
   /** Keys added when the group starts; an entry may be a comma list. */
   originKey: string[] = [];
+  /** Editor only: the kind `add` creates. */
+  addType = 0;
+  /** Editor only: setting it adds a record of `addType`. */
+  add = false;
+  /** Editor only: the id `remove` takes out. */
+  removeActionId = "";
+  /** Editor only: setting it removes the record of `removeActionId`. */
+  remove = false;
   /** The group's records. */
   actionList: IActionCom[] = [];
+
+  /** Editor only: always reads false; setting it reports the records sharing an id. */
+  get checkRepeat(): boolean {
+    return false;
+  }
+
+  set checkRepeat(_flag: boolean) {
+    const pairs = repeats(this.actionList);
+    for (const [i, j] of pairs)
+      engineConsole.error("重复id:", i, j, this.actionList[i]?.behaviorId, this.actionList[j]?.behaviorId);
+    if (pairs.length === 0) engineConsole.warn("没有重复id");
+  }
 
   static get allBehavior(): BehaviorTable {
     return playState().table;
@@ -128,8 +198,12 @@ export class BehaviorMgr extends Component {
 
   /** Registers the group's records; a later record under an id replaces the earlier one without a word. */
   override onLoad(): void {
-    const table = BehaviorMgr.allBehavior;
-    for (const record of this.actionList) table[record.behaviorId] = record;
+    const place = { node: this.node, component: "BehaviorMgr" };
+    if (!Array.isArray(this.originKey) || this.originKey.some((k) => typeof k !== "string")) {
+      reportField(place, "originKey");
+      this.originKey = Array.isArray(this.originKey) ? this.originKey.filter((k) => typeof k === "string") : [];
+    }
+    this.actionList = registerRecords(this.actionList, this.node, "BehaviorMgr");
   }
 
   override start(): void {
@@ -159,7 +233,73 @@ export class BehaviorMgr extends Component {
       engineConsole.log("触发了一个没有不存在的id:", id);
       return;
     }
-    FiringDepth.fire(id, () => safeCall(`behaviour ${id}`, () => record.trigger(passed)));
+    FiringDepth.fire(id, () => BehaviorMgr.fire(id, record, passed));
+  }
+
+  /**
+   * The steps of one firing: keys saved and removed (now, or after their delays), then the record's own effect,
+   * then its follow-ups in order, then the debug line. Immediate key changes reach their listeners before the
+   * effect runs. A failing effect is logged and the follow-ups still run.
+   */
+  private static fire(id: string, record: IActionCom, data: string | undefined): void {
+    const save = record.saveKeys;
+    if (save) {
+      const delay = record.delaySaveKeys ?? 0;
+      if (delay > 0) BehaviorMgr.timeout(delay, () => GameKeyMgr.add(save));
+      else GameKeyMgr.add(save);
+    }
+    const remove = record.removeKeys;
+    if (remove) {
+      const delay = record.delayRemoveKeys ?? 0;
+      if (delay > 0) BehaviorMgr.timeout(delay, () => GameKeyMgr.remove(remove));
+      else GameKeyMgr.remove(remove);
+    }
+    safeCall(`behaviour ${id}`, () => record.trigger(data));
+    const next = record.nextBehaviorInfo;
+    if (next) for (const info of next) safeCall(`behaviour ${id} next`, () => info.execute());
+    if (record.isDebug) engineConsole.log("尝试跳转", id, record.log ?? "");
+  }
+
+  /** Runs an execution record; nothing for none. */
+  static executeBehavior(info: Executable | null | undefined): void {
+    info?.execute();
+  }
+
+  /**
+   * The argument token of trigger data and its arguments: every blank removed, the first token of `ARGS` (in
+   * their order) found anywhere, then the rest after it split at "|". No data or no token: the empty token and
+   * no arguments.
+   */
+  static HandleData(data?: string | null): HandledData {
+    if (!data) return { token: "", args: [] };
+    const clean = data.replace(/\s+/g, "");
+    for (const token of ARG_TOKENS) {
+      const at = clean.indexOf(token);
+      if (at >= 0) return { token, args: clean.slice(at + token.length).split("|") };
+    }
+    return { token: "", args: [] };
+  }
+
+  /** Editor operation: a new record of `kind` at the front of `list` (duplicate ids reported first). */
+  static addBehavior(list: IActionCom[], kind: number): void {
+    for (const [i, j] of repeats(list)) engineConsole.error("有重复的id", list[i]?.behaviorId, i, j);
+    const cls = BehaviorComClass[kind];
+    if (!cls) {
+      engineConsole.error("添加action失败 type=", kind);
+      return;
+    }
+    const record = new cls();
+    const label = BehaviorTypeLabel[kind] ?? "";
+    record.behaviorType = label;
+    list.unshift(record);
+    engineConsole.warn("添加行为成功:", label);
+  }
+
+  /** Editor operation: takes out the first record of `id`. */
+  static removeBehavior(list: IActionCom[], id: string): void {
+    const at = list.findIndex((r) => r.behaviorId === id);
+    if (at >= 0) list.splice(at, 1);
+    engineConsole.warn("移除完成:", id);
   }
 
   /**

@@ -44,9 +44,9 @@ export interface LevelScreens {
   wordLevelAnswer(id: number): string;
   /** The main controller leaves its in-level state. */
   exitGame(): void;
-  /** The heads-up display's reaction to a right (true) or wrong (false) step of a level script. */
-  showStepTip(right: boolean): void;
-  /** Opens the revive offer (the level pauses while it is open). */
+  /** The heads-up display's reaction to a step of a scripted level: true right, false wrong. */
+  showStepTip(ok: boolean): void;
+  /** The offer to go on with a failed scripted level after a video. */
   showRevive(): void;
 }
 

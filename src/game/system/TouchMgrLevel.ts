@@ -43,7 +43,8 @@ const CLICK_DISTANCE = 10;
  *
  * A node that goes inactive during its touch gets no further events (the root still does); its drag mark is
  * cleared at the end of the touch all the same, so its next touch starts a fresh drag. The selection is one
- * field for the whole class: the router follows one touch at a time.
+ * field for the whole class: the router follows one touch at a time, the first finger down, until that finger
+ * ends; the other fingers touching meanwhile are ignored, so they neither re-select nor move the pressed node.
  */
 export class TouchMgrLevel {
   /** The node that owns the current touch; none between touches. Shared by every router object. */
@@ -64,6 +65,8 @@ export class TouchMgrLevel {
   /** The latest event of the current touch; none after its end. */
   currTouchEventData: EngineTouchEvent | null = null;
 
+  /** The finger the router follows; null while no touch is down. */
+  private followedTouch: number | null = null;
   /** Ancestors of the registered nodes (themselves included), rebuilt for each hit test. */
   private readonly entered = new Set<Node>();
   /** Each registration belongs to the play it was made in, and ends with it. */
@@ -83,6 +86,7 @@ export class TouchMgrLevel {
 
   loadLevelSuccess(root: Node): void {
     this.isMouseDown = false;
+    this.followedTouch = null;
     this.num = 0;
     this.levelNode = root;
     const layer = findTouchLayer();
@@ -247,7 +251,8 @@ export class TouchMgrLevel {
   // ---- touches on the level root ----
 
   protected onTouchBegin(event: EngineTouchEvent): void {
-    if (this.mTouchDisabled) return;
+    if (this.mTouchDisabled || this.followedTouch !== null) return;
+    this.followedTouch = event.touch.getID();
     this.isMouseDown = true;
     this.touchX = event.getLocationX();
     this.touchY = event.getLocationY();
@@ -259,7 +264,7 @@ export class TouchMgrLevel {
   }
 
   protected onTouchMove(event: EngineTouchEvent): void {
-    if (this.mTouchDisabled) return;
+    if (this.mTouchDisabled || event.touch.getID() !== this.followedTouch) return;
     this.currTouchEventData = event;
     this.levelNode?.emit(VLEventType.TOUCH_MOVE, event);
     const node = TouchMgrLevel.selectItem;
@@ -270,6 +275,9 @@ export class TouchMgrLevel {
 
   /** Touch end and touch cancel alike. */
   protected onTouchEnd(event: EngineTouchEvent): void {
+    if (event.touch.getID() !== this.followedTouch) return;
+    // The finger is let go of even while touches are off, so the next touch is followed again.
+    this.followedTouch = null;
     if (this.mTouchDisabled) return;
     this.isMouseDown = false;
     this.levelNode?.emit(VLEventType.TOUCH_END, event);
@@ -304,5 +312,6 @@ export class TouchMgrLevel {
     TouchMgrLevel.selectItem = null;
     this.currTouchEventData = null;
     this.isMouseDown = false;
+    this.followedTouch = null;
   }
 }

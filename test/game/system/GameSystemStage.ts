@@ -103,7 +103,7 @@ export interface LevelStage {
     purra: { visible: boolean };
     updateTime: () => void;
     hideTimeTip: () => void;
-    showStepTip: (right: boolean) => void;
+    showStepTip: (ok: boolean) => void;
   };
   sounds: string[];
   /** Music asked for: a name, or "stop". */
@@ -161,12 +161,18 @@ export function levelStage(): LevelStage {
     screens.push(`ScreenUI.show ${curtain.type}`);
     TimeSystem.scheduleOnce("screenAnim", 0.55, () => curtain.callBack?.());
   });
-  vi.spyOn(ReviveUI, "showUI").mockImplementation(log("ReviveUI.show"));
+  // The revive offer pauses the level while it is open, as the window does.
+  vi.spyOn(ReviveUI, "showUI").mockImplementation(() => {
+    screens.push("ReviveUI.show");
+    GameSystem.isPause = true;
+  });
   const hud = {
     purra: { visible: false },
     updateTime: vi.fn(),
     hideTimeTip: vi.fn(),
-    showStepTip: (right: boolean) => screens.push(`GamingUI.stepTip ${String(right)}`),
+    showStepTip: (ok: boolean) => {
+      screens.push(`GamingUI.showStepTip ${String(ok)}`);
+    },
   };
   (GamingUI as unknown as { Inst: unknown }).Inst = hud;
 

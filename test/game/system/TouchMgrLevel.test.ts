@@ -256,6 +256,27 @@ describe("nodes that go away during a touch", () => {
     expect(log).toEqual(["TB a", "TB level", "TM level", "DB a", "TE level", "DE a", "TE a"]);
   });
 
+  it("follows the first finger until it ends: a second finger neither re-selects nor moves the pressed node", () => {
+    const a = item("a", -200, 0);
+    const b = item("b", 200, 0);
+    record(a, b, root);
+    stage.touch(0).start(...w(-200, 0));
+    stage
+      .touch(1)
+      .start(...w(200, 0))
+      .move(...w(260, 0))
+      .end();
+    expect(log).toEqual(["TB a", "TB level"]);
+    stage.touch(0).end();
+    expect(log).toEqual(["TB a", "TB level", "TE level", "CLICK a", "TE a"]);
+    log = [];
+    stage
+      .touch(1)
+      .start(...w(200, 0))
+      .end();
+    expect(log[0]).toBe("TB b");
+  });
+
   it("stopDrag ends the drag without a click; startDrag hands the touch to another node", () => {
     const a = item("a", -200, 0);
     const b = item("b", 200, 0);

@@ -37,9 +37,9 @@ function fire(id: string, n: number): string[] {
 describe("wrong steps", () => {
   it.each([
     { id: "over0", revive: true, shown: ["ReviveUI.show", "ReviveUI.show"] },
-    { id: "over2", revive: true, shown: ["GamingUI.stepTip false", "GamingUI.stepTip false", "ReviveUI.show"] },
+    { id: "over2", revive: true, shown: ["GamingUI.showStepTip false", "GamingUI.showStepTip false", "ReviveUI.show"] },
     { id: "over0", revive: false, shown: ["lose"] },
-    { id: "over2", revive: false, shown: ["GamingUI.stepTip false", "GamingUI.stepTip false", "lose"] },
+    { id: "over2", revive: false, shown: ["GamingUI.showStepTip false", "GamingUI.showStepTip false", "lose"] },
   ])("$id on a level where revive is $revive", ({ id, revive, shown }) => {
     GameSystem.needShowReviveUI = revive;
     vi.spyOn(GameSystem, "loseAnim").mockImplementation(() => ls.screens.push("lose"));
@@ -55,7 +55,7 @@ describe("wrong steps", () => {
 
 describe("right steps and the win", () => {
   it("a right step shows the right-step tip; the win action wins the level", () => {
-    expect(fire("right", 1)).toEqual(["GamingUI.stepTip true"]);
+    expect(fire("right", 1)).toEqual(["GamingUI.showStepTip true"]);
     TriggerActionMgr.trigger("win");
     ls.play(4);
     expect(ls.screens).toContain("ResultUI.show true");

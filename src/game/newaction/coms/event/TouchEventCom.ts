@@ -1,0 +1,28 @@
+import { serializable } from "../../../../platform/engine";
+import { bindEventCom } from "../../DecorateFunction";
+import { TouchEventSys } from "../../systems/event/TouchEventSys";
+import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
+import type { RecordFields } from "../../utils/RecordFields";
+import { DragItemComNodeInfo } from "./DragItemComNodeInfo";
+import { EventComBase } from "./EventComBase";
+
+/** Press, release and click, each showing or hiding nodes and running a record. */
+@serializable("TouchEventCom")
+export class TouchEventCom extends EventComBase {
+  static override readonly fields: RecordFields = {
+    ...EventComBase.fields,
+    startTouchNodes: { records: () => DragItemComNodeInfo },
+    startTouchActionId: { record: () => ExecuteBehaviorInfo },
+    endTouchNodes: { records: () => DragItemComNodeInfo },
+    endTouchActionId: { record: () => ExecuteBehaviorInfo },
+    clickActions: { record: () => ExecuteBehaviorInfo },
+  };
+
+  startTouchNodes: DragItemComNodeInfo[] = [];
+  startTouchActionId = new ExecuteBehaviorInfo();
+  endTouchNodes: DragItemComNodeInfo[] = [];
+  endTouchActionId = new ExecuteBehaviorInfo();
+  clickActions = new ExecuteBehaviorInfo();
+}
+
+bindEventCom(TouchEventCom, TouchEventSys);
