@@ -124,11 +124,20 @@ export function checkLevelFile(file: unknown, hasNode: (name: string) => boolean
     if (Array.isArray(f.autoChanges))
       f.autoChanges.forEach((a: unknown, ai: number) => {
         const aat = `${at} 自动切换[${ai}]`;
-        if (!isRec(a)) return report(aat, "不是切换");
+        if (!isRec(a)) {
+          report(aat, "不是切换");
+          return;
+        }
         const from = String(a.from);
         const to = String(a.to);
-        if (from !== "-1" && !stateNames.has(from)) return report(aat, `from 找不到状态 ${from}`);
-        if (!stateNames.has(to)) return report(aat, `to 找不到状态 ${to}`);
+        if (from !== "-1" && !stateNames.has(from)) {
+          report(aat, `from 找不到状态 ${from}`);
+          return;
+        }
+        if (!stateNames.has(to)) {
+          report(aat, `to 找不到状态 ${to}`);
+          return;
+        }
         const condition = Array.isArray(a.condition) ? a.condition.filter(isRec) : [];
         autoChanges.push({ from, to, condition: condition as unknown as AutoChangeData["condition"] });
       });
