@@ -58,7 +58,12 @@ describe("timeline ticks", () => {
     const tl = LevelTimeline.create({
       tracks: [
         probe("instant", 0),
-        { id: "ChangeScaleEffect", startTime: 0, totalTime: 1, data: { node: "box", startX: 1, startY: 1, targetX: 2, targetY: 2 } },
+        {
+          id: "ChangeScaleEffect",
+          startTime: 0,
+          totalTime: 1,
+          data: { node: "box", startX: 1, startY: 1, targetX: 2, targetY: 2 },
+        },
       ],
     });
     tl.start(() => {
