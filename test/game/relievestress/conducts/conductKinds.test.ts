@@ -122,7 +122,14 @@ describe("conduct kinds", () => {
   it("stopping a timeline mid-move leaves the node where the tween had brought it", () => {
     const tl = LevelTimeline.create({
       id: "mv",
-      tracks: [{ id: "MovePositionEffect", startTime: 0, totalTime: 1, data: { node: "box", startX: 0, startY: 0, endX: 100, endY: 0 } }],
+      tracks: [
+        {
+          id: "MovePositionEffect",
+          startTime: 0,
+          totalTime: 1,
+          data: { node: "box", startX: 0, startY: 0, endX: 100, endY: 0 },
+        },
+      ],
     });
     tl.start();
     stage.frames(3, 0.25);
@@ -135,7 +142,11 @@ describe("conduct kinds", () => {
   });
 
   it.each([
-    ["ShowNodeEffect shows with 1 and hides with 0", [{ id: "ShowNodeEffect", startTime: 0, data: { node: "box", show: 0 } }], () => box.active === false],
+    [
+      "ShowNodeEffect shows with 1 and hides with 0",
+      [{ id: "ShowNodeEffect", startTime: 0, data: { node: "box", show: 0 } }],
+      () => box.active === false,
+    ],
     [
       "ChangeParentNodeEffect keeps the node's place on screen",
       [{ id: "ChangeParentNodeEffect", startTime: 0, data: { node: "box", parentNode: "parent" } }],

@@ -44,7 +44,14 @@ function rubber(cls: typeof EraseOperation, inverted: boolean): { tool: Node; op
   mask.inverted = inverted;
   const tool = stage.addNode("tool", -600, 0, 60, 60);
   const op = tool.addComponent(cls) as EraseOperation;
-  Object.assign(op, { timelineId: "ok", errTimelineId: "err", takeUpId: "up", layDownId: "down", toolHead: tool, mask });
+  Object.assign(op, {
+    timelineId: "ok",
+    errTimelineId: "err",
+    takeUpId: "up",
+    layDownId: "down",
+    toolHead: tool,
+    mask,
+  });
   op.useTool();
   stage.frames(1);
   return { tool, op, mask };
