@@ -4,7 +4,6 @@ import { LevelFSM } from "../../../src/game/relievestress/fsm/LevelFSM";
 import { LevelTimeline } from "../../../src/game/relievestress/fsm/LevelTimeline";
 import { RelievestressHooks } from "../../../src/game/relievestress/RelievestressHooks";
 import { GameSystem } from "../../../src/game/system/GameSystem";
-import type { Node } from "../../../src/platform/engine";
 import { disposeLevelStage, FRAME, type LevelStage, levelStage, setCategory } from "../system/GameSystemStage";
 
 let ls: LevelStage;
@@ -84,7 +83,7 @@ describe("level 87", () => {
     expect(tips).toEqual([true, true, true, true, true, true, true, true, true]);
     expect(ls.sounds.filter((s) => s === "level87/brush")).toHaveLength(4);
     ls.play(5.6);
-    expect((GameSystem.levelObj?.getChildByName("final") as Node).active).toBe(true);
+    expect(GameSystem.levelObj?.getChildByName("final")?.active).toBe(true);
     ls.play(3);
     expect(ls.screens).toContain("ResultUI.show true");
   });
