@@ -65,7 +65,12 @@ describe("a timeline level whose file cannot run", () => {
   });
 
   it("a track without startTime is passed over: the state's timeline ends and input is not left blocked", () => {
-    level(one([{ id: "ShowNodeEffect", data: { node: "a", show: 0 } }, { id: "LogEffect", startTime: 0, data: "hi" }]));
+    level(
+      one([
+        { id: "ShowNodeEffect", data: { node: "a", show: 0 } },
+        { id: "LogEffect", startTime: 0, data: "hi" },
+      ]),
+    );
     GameSystem.startLevel(940);
     ls.play(0.5);
     const root = GameSystem.levelObj;
