@@ -5,9 +5,10 @@ import { LevelTimeline } from "../../../src/game/relievestress/fsm/LevelTimeline
 import { RelievestressHooks } from "../../../src/game/relievestress/RelievestressHooks";
 import { BLOCK_LAYER_NAME, RelievestressLevelLogic } from "../../../src/game/relievestress/RelievestressLevelLogic";
 import { GameSystem } from "../../../src/game/system/GameSystem";
+import { PlayOwner } from "../../../src/game/system/PlayOwner";
 import { SoundMgr } from "../../../src/game/system/SoundMgr";
 import { ReviveUI } from "../../../src/game/ui/ReviveUI";
-import { BlockInputEvents, type Node } from "../../../src/platform/engine";
+import { BlockInputEvents, director, type Node } from "../../../src/platform/engine";
 import { disposeLevelStage, FRAME, type LevelStage, levelStage } from "../system/GameSystemStage";
 
 let ls: LevelStage;
@@ -132,11 +133,24 @@ describe("timeline fixture level 928", () => {
 });
 
 describe("timeline level clear", () => {
-  it("ends its machines, timelines and looping sounds with the level", () => {
-    ls.play(0.2);
-    expect(LevelTimeline.allTimeLine.size).toBe(6);
+  it("ends its machines, running timelines and looping sounds with the level, leaving nothing scheduled", () => {
+    ls.play(2);
+    LevelFSM.switchState("main", "draw");
+    ls.play(FRAME);
+    const owner = PlayOwner.current;
+    expect(owner.liveCounts().relievestress).toBe(1);
+    // Pick the brush up: its looping sound starts, and a timeline is left running on purpose.
+    ls.stage.touch(2).start(...w(-500, -250));
+    ls.play(FRAME);
+    const running = LevelTimeline.allTimeLine.get("stepDraw");
+    running?.start();
+    expect(running?.isRunning).toBe(true);
     GameSystem.clearLevel();
     expect(LevelFSM.fsmDic.size).toBe(0);
     expect(LevelTimeline.allTimeLine.size).toBe(0);
+    expect(running?.isRunning).toBe(false);
+    expect(running && director.getScheduler().countFor(running)).toBe(0);
+    expect(stopped).toContain("level928/brush");
+    expect(owner.liveCounts().relievestress ?? 0).toBe(0);
   });
 });
