@@ -44,7 +44,8 @@ describe("level 87", () => {
     expect(LevelTimeline.allTimeLine.size).toBe(15);
     expect(LevelFSM.fsmDic.get("level87")?.data.states).toHaveLength(11);
     expect(state()).toBe("start");
-    expect(ls.stage.logs.errors.filter((l) => l.text.includes("关卡文件错误"))).toEqual([]);
+    // The stage's own pools have no UI package; every other error would be the level's.
+    expect(ls.stage.logs.errors.map((l) => l.text).filter((t) => !t.includes("TipCom"))).toEqual([]);
   });
 
   it("is played to a win with its tools", () => {

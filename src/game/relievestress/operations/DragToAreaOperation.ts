@@ -1,5 +1,6 @@
 import { type EngineTouchEvent, type Node, NodeEventType, serializable } from "../../../platform/engine";
 import { OperationBase } from "./OperationBase";
+import { requireField } from "./requireField";
 
 /** Drag the tool onto a target: dropped over it, the tool's timeline runs; either way it springs back. */
 @serializable("DragToAreaOperation")
@@ -17,6 +18,7 @@ export class DragToAreaOperation extends OperationBase {
   private siblingIndex = -1;
 
   override start(): void {
+    requireField(this, "destNode", this.destNode);
     const n = this.node;
     n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
     n.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);

@@ -13,6 +13,7 @@ import { LevelTimeline } from "../fsm/LevelTimeline";
 import { checkGrid } from "./checkGrid";
 import { OperationBase } from "./OperationBase";
 import type { ReduceNodeInfo } from "./ReduceNodeInfo";
+import { requireField } from "./requireField";
 
 /**
  * Rub a picture away with the tool: strokes with rounded ends go into the stencil of an inverted mask, and
@@ -43,6 +44,8 @@ export class EraseOperation extends OperationBase {
   private readonly scratch = new Vec2(0, 0);
 
   override start(): void {
+    requireField(this, "toolHead", this.toolHead);
+    requireField(this, "mask", this.mask);
     const maskNode = this.mask?.isValid ? this.mask.node : null;
     if (this.pointRoot?.isValid) {
       this.pointNodes = [...this.pointRoot.children];

@@ -12,6 +12,7 @@ import {
 import { checkGrid } from "./checkGrid";
 import { OperationBase } from "./OperationBase";
 import type { ReduceNodeInfo } from "./ReduceNodeInfo";
+import { requireField } from "./requireField";
 
 /**
  * Stamp copies of a picture where the tool passes (never two within `crossRect` of each other); complete once
@@ -40,6 +41,7 @@ export class PutImageOperation extends OperationBase {
   private pointNodes: Node[] = [];
 
   override start(): void {
+    for (const f of ["toolHead", "reduceNode", "parentNode"] as const) requireField(this, f, this[f]);
     if (this.pointRoot?.isValid) {
       this.pointNodes = [...this.pointRoot.children];
       this.needCleanNum = this.pointNodes.length;

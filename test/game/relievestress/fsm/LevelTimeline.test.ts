@@ -46,7 +46,7 @@ describe("timeline ticks", () => {
     const tl = LevelTimeline.create({ tracks: [probe("a", 0, 2)] });
     tl.start();
     stage.frames(1, 0.1);
-    expect(probeLog).toEqual(["a:stop", "a:trigger@" + at()]);
+    expect(probeLog).toEqual(["a:stop", `a:trigger@${at()}`]);
     stage.frames(3, 0.1);
     // Finish in the second update: the finish's stop, then the run's end stops every track once more.
     expect(probeLog.slice(2)).toEqual(["a:update", "a:update", "a:stop", "a:stop"]);
