@@ -5,6 +5,7 @@ import { behaviourCases } from "./behaviours";
 import { hitTestCases } from "./hitTest";
 import { levelCases } from "./levels";
 import { scratchCases, scratchChecks } from "./scratch";
+import { timelineCases } from "./timelines";
 import { transformCases } from "./transforms";
 import { tweenCases } from "./tweens";
 
@@ -18,6 +19,7 @@ export const allCases: BenchCase[] = [
   ...base64Cases,
   ...actionCases,
   ...behaviourCases,
+  ...timelineCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

@@ -3,6 +3,7 @@ import { UIObjectFactory } from "../platform/gui";
 import { Config } from "./Config";
 import { installLevelWiring } from "./ctrls/LevelWiring";
 import { MainCtrl } from "./ctrls/MainCtrl";
+import { wireRelievestress } from "./ctrls/RelievestressWiring";
 import { EnergyComponent } from "./fguiComs/EnergyComponent";
 import { regConductAll } from "./relievestress/conducts/regConductAll";
 import { SKCoinComponent } from "./SK/fguiComs/SKCoinComponent";
@@ -97,6 +98,7 @@ export class GameDrive extends Component {
   /** Track kinds, the controller, then the application object's start-up road. */
   gameStart(): void {
     regConductAll();
+    wireRelievestress();
     const app = App.inst;
     app.gameCtrl = new MainCtrl();
     app.start(GameDrive.appSettings());

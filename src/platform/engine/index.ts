@@ -77,6 +77,7 @@ export { Director, director, type FrameSystem, SystemPriority } from "./Director
 export { engineConsole, type LogFn, safeCall } from "./EngineConsole";
 export { EngineEvent, EventPhase } from "./EngineEvent";
 export { EventTarget } from "./EventTarget";
+export { BlockInputEvents } from "./input/BlockInputEvents";
 // Input: touch dispatch (claims, capture, interceptors), keyboard and mouse wheel; UI widgets on top of it.
 export { EngineKeyboardEvent } from "./input/EngineKeyboardEvent";
 export { EngineMouseEvent } from "./input/EngineMouseEvent";
@@ -173,3 +174,4 @@ export {
 } from "./widgets/Layout";
 export { ProgressBar, ProgressBarMode } from "./widgets/ProgressBar";
 export { ScrollView } from "./widgets/ScrollView";
+export { MAX_ZINDEX } from "./ZIndex";

@@ -1,5 +1,8 @@
 import { engineConsole } from "../../../platform/engine";
 import { Conduct, type TrackData } from "./Conduct";
+import { ConductFunc, type ParseFn, type StopFn, type TriggerFn, type UpdateFn } from "./ConductFunc";
+import { ConductNodeFunc } from "./ConductNodeFunc";
+import type { LevelServices } from "./LevelServices";
 
 /** Makes a new, unparsed conduct of one kind. */
 export type ConductBuilder = () => Conduct;
@@ -37,5 +40,37 @@ export function conductFactory(type: string, track: TrackData): Conduct | null {
   return conduct;
 }
 
-/** A builder of plain conducts; the kinds that have no behaviour of their own yet are registered with it. */
+/** A builder of plain conducts, which do nothing and never finish by themselves. */
 export const builderPlainConduct: ConductBuilder = () => new Conduct();
+
+/** A factory of callback conducts. */
+export function builderConduct(
+  trigger: TriggerFn<ConductFunc> | null,
+  parse: ParseFn<ConductFunc> | null = null,
+  stop: StopFn<ConductFunc> | null = null,
+  update: UpdateFn<ConductFunc> | null = null,
+): ConductBuilder {
+  return ConductFunc.builder(trigger, parse, stop, update);
+}
+
+/** A factory of callback conducts on a node. */
+export function builderConductNode(
+  trigger: TriggerFn<ConductNodeFunc> | null,
+  parse: ParseFn<ConductNodeFunc> | null = null,
+  stop: StopFn<ConductNodeFunc> | null = null,
+  update: UpdateFn<ConductNodeFunc> | null = null,
+): ConductBuilder {
+  return () => {
+    const c = new ConductNodeFunc();
+    c.onTriggerFunc = trigger;
+    c.onParseFunc = parse;
+    c.onStopFunc = stop;
+    c.onUpdateFunc = update;
+    return c;
+  };
+}
+
+/** Makes the services the level's conducts call. */
+export function bindConductCommon(sys: LevelServices | null): void {
+  Conduct.sys = sys;
+}

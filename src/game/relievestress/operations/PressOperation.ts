@@ -1,0 +1,43 @@
+import { type EngineTouchEvent, NodeEventType, serializable } from "../../../platform/engine";
+import { getHost } from "../../../platform/host";
+import { OperationBase } from "./OperationBase";
+
+/** Hold the tool still: a touch held at least `clickTime` seconds, judged when it lifts, runs the timeline. */
+@serializable("PressOperation")
+export class PressOperation extends OperationBase {
+  clickTime = 0.5;
+  clickRange = 10;
+
+  private startMs = 0;
+  private moved = 0;
+
+  override start(): void {
+    const n = this.node;
+    n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    n.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
+    n.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    n.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+  }
+
+  override onDestroy(): void {
+    if (this.hasNode) this.node.targetOff(this);
+  }
+
+  private onTouchStart(event: EngineTouchEvent): void {
+    event.stopPropagation();
+    this.moved = 0;
+    this.startMs = getHost().clock.now();
+  }
+
+  private onTouchMove(event: EngineTouchEvent): void {
+    event.stopPropagation();
+    const d = event.getDelta();
+    this.moved += Math.abs(d.x) + Math.abs(d.y);
+  }
+
+  private onTouchEnd(event: EngineTouchEvent): void {
+    event.stopPropagation();
+    const held = (getHost().clock.now() - this.startMs) / 1000;
+    if (this.moved <= this.clickRange && held >= this.clickTime) this.runTimeLine();
+  }
+}
