@@ -1,4 +1,4 @@
-import { CrushState } from "./CrushState";
+import { CrushState } from "../coms/CrushState";
 
 /** What the tray needs of one tile. `overCrushList` holds the tiles that cover it (higher `zIndex`). */
 export interface TrayTile<T extends TrayTile<T>> {

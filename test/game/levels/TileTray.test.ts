@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CrushState } from "../../../src/game/levels/CrushState";
+import { CrushState } from "../../../src/game/coms/CrushState";
 import { computeCoverLists, dealKinds, TileTray, type TrayTile } from "../../../src/game/levels/TileTray";
 
 interface T extends TrayTile<T> {
@@ -9,7 +9,17 @@ interface T extends TrayTile<T> {
 }
 
 function tile(name: string, crushId: number, zIndex = 0, x = 0, y = 0): T {
-  return { name, crushId, zIndex, x, y, curState: CrushState.InList, resetIndex: -1, bottomIndex: -1, overCrushList: [] };
+  return {
+    name,
+    crushId,
+    zIndex,
+    x,
+    y,
+    curState: CrushState.InList,
+    resetIndex: -1,
+    bottomIndex: -1,
+    overCrushList: [],
+  };
 }
 
 /** A tray holding tiles of the given kinds (one letter each: A = 1, B = 2 ...), moved in in that order. */
