@@ -1,6 +1,8 @@
 // Node accessors first: every module of the game, and every level, may rely on them from the start.
 import "./game/vorlan/core/utils/ExpandObject";
 import { GameDrive } from "./game/GameDrive";
+// Level components that only prefabs name.
+import "./game/ctrls/LevelComponents";
 import { Camera, DESIGN_HEIGHT, DESIGN_WIDTH, director, engineConsole, Node, Scene } from "./platform/engine";
 import { createDefaultHost, getHost, type Host, setHost } from "./platform/host";
 
