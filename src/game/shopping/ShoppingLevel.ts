@@ -67,7 +67,6 @@ export class ShoppingLevel extends Component {
 
   private guideLayer: Node | null = null;
   private pauseLayer: Node | null = null;
-  private touchNode: Node | null = null;
   private dragging: FoodInfo | null = null;
   /** The guide has not been closed yet: the game is paused on its account. */
   private guidePending = false;
@@ -101,7 +100,6 @@ export class ShoppingLevel extends Component {
     const touch = new Node("touchNode");
     touch.setContentSize(TOUCH_W, TOUCH_H);
     this.node.addChild(touch);
-    this.touchNode = touch;
     const through = { swallow: false };
     touch.on(NodeEventType.TOUCH_START, this.onTouchStart, this, through);
     touch.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this, through);
