@@ -21,6 +21,7 @@ let videos: string[];
 
 beforeEach(() => {
   ls = levelStage();
+  setCategory(5);
   GRoot.create();
   UIWind.add(SheepUI);
   loadPackage(ls.stage, "Sheep");

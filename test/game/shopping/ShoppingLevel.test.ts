@@ -9,6 +9,7 @@ import { disposeLevelStage, type LevelStage, levelStage, startCachedLevel, world
 let ls: LevelStage;
 beforeEach(() => {
   ls = levelStage();
+  setCategory(5);
 });
 afterEach(() => disposeLevelStage(ls));
 
