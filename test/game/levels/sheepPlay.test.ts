@@ -13,7 +13,13 @@ import { SheepUI } from "../../../src/game/ui/SheepUI";
 import { UIWind } from "../../../src/game/vorlan/VLIndex";
 import type { Node } from "../../../src/platform/engine";
 import { GRoot } from "../../../src/platform/gui";
-import { disposeLevelStage, type LevelStage, levelStage, startCachedLevel } from "../system/GameSystemStage";
+import {
+  disposeLevelStage,
+  type LevelStage,
+  levelStage,
+  setCategory,
+  startCachedLevel,
+} from "../system/GameSystemStage";
 import { child, loadPackage } from "../ui/screenTestKit";
 
 let ls: LevelStage;

@@ -4,7 +4,14 @@ import { BAR_GREEN, BAR_RED, BAR_YELLOW, ShoppingLevel } from "../../../src/game
 import { GameSystem } from "../../../src/game/system/GameSystem";
 import { TimeSystem } from "../../../src/game/system/TimeSystem";
 import { director, Label, type Node, Sprite } from "../../../src/platform/engine";
-import { disposeLevelStage, type LevelStage, levelStage, startCachedLevel, worldOf } from "../system/GameSystemStage";
+import {
+  disposeLevelStage,
+  type LevelStage,
+  levelStage,
+  setCategory,
+  startCachedLevel,
+  worldOf,
+} from "../system/GameSystemStage";
 
 let ls: LevelStage;
 beforeEach(() => {
