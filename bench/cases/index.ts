@@ -2,6 +2,7 @@ import type { BenchCase, BenchCheck } from "../harness/types";
 import { hitTestCases } from "./hitTest";
 import { levelCases } from "./levels";
 import { scratchCases, scratchChecks } from "./scratch";
+import { sheepCases } from "./sheep";
 import { transformCases } from "./transforms";
 import { tweenCases } from "./tweens";
 
@@ -12,6 +13,7 @@ export const allCases: BenchCase[] = [
   ...scratchCases,
   ...hitTestCases,
   ...levelCases,
+  ...sheepCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];
