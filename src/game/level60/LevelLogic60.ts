@@ -80,6 +80,9 @@ export class LevelLogic60 extends Component {
     if (this.endTip) this.endTip.active = false;
     if (this.noFoodTip) this.noFoodTip.active = false;
     this.hideAllAnim();
+  }
+
+  override onEnable(): void {
     this.callLoop();
   }
 

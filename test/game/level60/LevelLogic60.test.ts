@@ -184,13 +184,25 @@ describe("the food cart of two stops", () => {
   it.each([
     [795, 0],
     [800, 1],
-  ])("takings of %i win %i time(s), and payments during the ending start no second one", (coins, wins) => {
+  ])("takings of %i win %i time(s)", (coins, wins) => {
     const { cart } = cartOf(9060);
     cart.addCoin(coins);
-    cart.addCoin(0);
-    if (coins >= 800) cart.addCoin(20);
     ls.play(3);
     expect(results()).toEqual(wins ? ["ResultUI.show true"] : []);
+  });
+
+  it("a payment while the end banner fades in starts no second ending", () => {
+    const { root, cart } = cartOf(9060);
+    const banner = node(root, "成功提示");
+    cart.addCoin(800);
+    ls.play(0.25);
+    const fading = banner.opacity;
+    expect(fading).toBeGreaterThan(0);
+    cart.addCoin(20);
+    expect(banner.opacity).toBe(fading);
+    expect(cart.myCoin).toBe(820);
+    ls.play(3);
+    expect(results()).toEqual(["ResultUI.show true"]);
   });
 
   it.each([

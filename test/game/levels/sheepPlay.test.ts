@@ -156,11 +156,14 @@ describe("level 141", () => {
     expect(ls.screens.filter((s) => s.startsWith("ResultUI"))).toEqual(["ResultUI.show false"]);
   });
 
-  it("a missing atlas frame is logged with its name and the board stays playable", () => {
+  it("a missing atlas frame and a tile without its overlay are logged by name; the board stays playable", () => {
     const { logic } = start(141);
-    const kinds = new Set(logic.crushCptList.map((t) => t.crushId));
-    expect(ls.stage.logs.has('"141_1_14"', "error")).toBe(kinds.has(14));
+    expect(ls.stage.logs.has('"141_2"', "error")).toBe(true);
+    expect(ls.stage.logs.has("level141/level1/t29: CrushComponent.maskNode", "error")).toBe(true);
     expect(logic.crushCptList.every((t) => t.node.getChildByName("icon"))).toBe(true);
+    solve(logic);
+    ls.play(3);
+    expect(ls.screens.filter((s) => s.startsWith("ResultUI"))).toEqual(["ResultUI.show true"]);
   });
 
   it("a board whose size is no multiple of three logs an error naming the level", () => {

@@ -112,6 +112,8 @@ describe("ScrollCollectCom", () => {
     expect(GameSystem.playOutcome).toBe(1);
     ls.play(0.25);
     expect(GameSystem.playOutcome).toBe(2);
+    ls.play(2);
+    expect(results()).toEqual(["ResultUI.show true"]);
   });
 
   it("panning beyond maxX stops at maxX", () => {
