@@ -5,6 +5,7 @@ import { behaviourCases } from "./behaviours";
 import { hitTestCases } from "./hitTest";
 import { levelCases } from "./levels";
 import { scratchCases, scratchChecks } from "./scratch";
+import { sheepCases } from "./sheep";
 import { timelineCases } from "./timelines";
 import { transformCases } from "./transforms";
 import { tweenCases } from "./tweens";
@@ -20,6 +21,7 @@ export const allCases: BenchCase[] = [
   ...actionCases,
   ...behaviourCases,
   ...timelineCases,
+  ...sheepCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

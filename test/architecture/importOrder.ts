@@ -9,7 +9,19 @@ import ts from "typescript";
 export const GAME_LAYERS: readonly (readonly string[])[] = [
   ["vorlan", "defs", "pools"],
   ["system", "platform", "sdk"],
-  ["coms", "levels", "action", "newaction", "relievestress", "table", "statictab"],
+  // Level components and logics, and the folders of single mini-games.
+  [
+    "coms",
+    "levels",
+    "action",
+    "newaction",
+    "relievestress",
+    "table",
+    "statictab",
+    "level60",
+    "shopping",
+    "shopCabinet",
+  ],
   ["ui", "fguiComs", "SK"],
   ["Config.ts", "GameDrive.ts", "GameMgr.ts", "ctrls", "main.ts"],
 ];

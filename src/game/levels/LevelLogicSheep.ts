@@ -1,6 +1,7 @@
+import { engineConsole, type Node } from "../../platform/engine";
 import { GameSystem } from "../system/GameSystem";
 import { LevelLogic138 } from "./LevelLogic138";
-import { LevelLogicBase } from "./LevelLogicBase";
+import { SheepLogicBase } from "./SheepLogicBase";
 
 /** What the tile-matching bar asks of the running tile-matching logic. */
 export interface SheepLogic {
@@ -16,15 +17,11 @@ export interface SheepLogic {
 }
 
 /**
- * The tile-matching logic of level 141, and the door to whichever tile-matching logic is running.
- *
- * The board, the tray, the parking spots and the lose check are not built yet: the tools do nothing for now and
- * the pause flag is only held. The object is already the one singleton the tile-matching bar talks to, so the
- * bar works unchanged once the logic is filled in.
+ * The tile-matching logic of level 141 (one board "level1" dealt at random, won when empty), and the door to
+ * whichever tile-matching logic is running. Level 138's prefab, played by this logic, keeps its laid-out board.
+ * Both logics share one cover rule (see `TileTray`).
  */
-export class _LevelLogicSheep extends LevelLogicBase implements SheepLogic {
-  isPause = false;
-
+export class _LevelLogicSheep extends SheepLogicBase implements SheepLogic {
   /**
    * The running tile-matching logic: the level-138 logic while the last level started is 138, else this one.
    * Always one of the two singletons, also when no tile-matching level runs.
@@ -34,12 +31,18 @@ export class _LevelLogicSheep extends LevelLogicBase implements SheepLogic {
     return GameSystem.lastLevelId === 138 ? LevelLogic138 : LevelLogicSheep;
   }
 
-  backThree(_isRevive: boolean): void {
-    // Nothing to take back until the tray exists.
+  protected startBoards(root: Node): void {
+    const board = root.getChildByName("level1");
+    if (!board) {
+      engineConsole.error(`${root.path}: 没有节点"level1"`);
+      return;
+    }
+    if (this.levelId === 138) this.fixedDeal(board);
+    else this.randomDeal(board);
   }
 
-  backOne(): void {
-    // Nothing to undo until the move history exists.
+  protected onBoardCleared(): void {
+    GameSystem.win();
   }
 }
 

@@ -1,0 +1,3 @@
+// The level components that prefabs name by class and that nothing else imports: loading them here registers
+// them before a level instantiates.
+import "../level60/LevelLogic60";

@@ -1,0 +1,282 @@
+import { CrushState } from "../coms/CrushState";
+
+/** What the tray needs of one tile. `overCrushList` holds the tiles that cover it (higher `zIndex`). */
+export interface TrayTile<T extends TrayTile<T>> {
+  crushId: number;
+  zIndex: number;
+  curState: CrushState;
+  /** The spare spot it is parked on (1 to 9), -1 when none. */
+  resetIndex: number;
+  /** Its slot in the tray, from 0. */
+  bottomIndex: number;
+  overCrushList: T[];
+}
+
+/** A tile's board position, where its 89 × 99 rectangle starts. */
+export interface TilePos {
+  x: number;
+  y: number;
+}
+
+export const TILE_WIDTH = 89;
+export const TILE_HEIGHT = 99;
+/** Overlap beyond this share of a tile's area counts as covering. */
+export const COVER_SHARE = 1 / 6;
+const COVER_AREA = TILE_WIDTH * TILE_HEIGHT * COVER_SHARE;
+
+/** A follower's way in the tray: one slot on, then (after a match) to its final slot. */
+export interface FollowerMove<T> {
+  tile: T;
+  /** Its slot before the tile came in. */
+  from: number;
+  /** The slot it steps to first (from + 1). */
+  step: number;
+  /** Its slot at rest. */
+  to: number;
+}
+
+/** What bringing a tile into the tray did. */
+export interface TrayEntry<T> {
+  tile: T;
+  /** The slot it flies to. */
+  slot: number;
+  /** The three tiles it completed, in slot order, or null. */
+  matched: T[] | null;
+  followers: FollowerMove<T>[];
+  /** No match and the tray is full afterwards: the lose test runs. */
+  full: boolean;
+}
+
+export interface ParkedTile<T> {
+  tile: T;
+  spot: number;
+}
+
+/**
+ * The cover lists of a dealt board: for every tile, the tiles with a higher `zIndex` whose rectangles overlap it
+ * by more than a sixth of a tile. Computed once per deal; `pos` gives each tile's board position.
+ */
+export function computeCoverLists<T extends TrayTile<T>>(tiles: readonly T[], pos: (t: T) => TilePos): void {
+  const n = tiles.length;
+  const xs = new Float64Array(n);
+  const ys = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const p = pos(tiles[i] as T);
+    xs[i] = p.x;
+    ys[i] = p.y;
+  }
+  for (let i = 0; i < n; i++) {
+    const e = tiles[i] as T;
+    const list: T[] = [];
+    for (let j = 0; j < n; j++) {
+      const r = tiles[j] as T;
+      if (r.zIndex <= e.zIndex) continue;
+      const dx = Math.abs((xs[j] as number) - (xs[i] as number));
+      const dy = Math.abs((ys[j] as number) - (ys[i] as number));
+      if (dx >= TILE_WIDTH || dy >= TILE_HEIGHT) continue;
+      if ((TILE_WIDTH - dx) * (TILE_HEIGHT - dy) > COVER_AREA) list.push(r);
+    }
+    e.overCrushList = list;
+  }
+}
+
+/**
+ * The tiles of a board and of the tray, the move history and the spare spots, as data: which tile a tap takes,
+ * where a tile lands in the tray, which three vanish, parking and undo. The node side animates what the answers
+ * say; nothing here knows of nodes or time.
+ *
+ * Cover rule (both tile logics): a tile is covered when a tile of its cover list is still on the board as dealt
+ * (InList), or when a tile of its cover list is itself covered by this rule. Following covers that have left the
+ * board keeps a tile hidden under a parked or undone stack consistent with what the player sees.
+ */
+export class TileTray<T extends TrayTile<T>> {
+  /** Tiles on the board (InList and Reset). */
+  readonly board: T[] = [];
+  /** Tiles in the tray, in slot order. */
+  readonly tray: T[] = [];
+  /** Tiles moved into the tray, oldest first. */
+  readonly history: T[] = [];
+  /** Spare spot number (1 ...) to occupied. */
+  readonly spots = new Map<number, boolean>();
+
+  constructor(
+    readonly limit = 7,
+    readonly spotCount = 9,
+  ) {
+    this.freeSpots();
+  }
+
+  /** Every spare spot free again. */
+  freeSpots(): void {
+    for (let s = 1; s <= this.spotCount; s++) this.spots.set(s, false);
+  }
+
+  /** A new board: its tiles on the board, the tray and the history empty. */
+  deal(tiles: readonly T[]): void {
+    this.board.length = 0;
+    this.tray.length = 0;
+    this.history.length = 0;
+    for (const t of tiles) {
+      t.curState = CrushState.InList;
+      t.resetIndex = -1;
+      this.board.push(t);
+    }
+  }
+
+  get isFull(): boolean {
+    return this.tray.length >= this.limit;
+  }
+
+  /** Whether the tile is covered now (see the class's cover rule). */
+  isCovered(tile: T, memo?: Map<T, boolean>): boolean {
+    const known = memo?.get(tile);
+    if (known !== undefined) return known;
+    let covered = false;
+    for (const c of tile.overCrushList) {
+      if (c.curState === CrushState.InList || this.isCovered(c, memo)) {
+        covered = true;
+        break;
+      }
+    }
+    memo?.set(tile, covered);
+    return covered;
+  }
+
+  /** Covered flags of every board tile, one walk with shared answers. */
+  coveredMap(): Map<T, boolean> {
+    const memo = new Map<T, boolean>();
+    for (const t of this.board) this.isCovered(t, memo);
+    return memo;
+  }
+
+  /** The tile a tap takes: free, under the point, highest `zIndex`; none while the tray is full. */
+  pick(contains: (t: T) => boolean): T | null {
+    if (this.isFull) return null;
+    let best: T | null = null;
+    for (const t of this.board) {
+      if (best && t.zIndex <= best.zIndex) continue;
+      if (!contains(t) || this.isCovered(t)) continue;
+      best = t;
+    }
+    return best;
+  }
+
+  /** The slot a tile of `kind` goes to: after the first run of its kind, else the end. */
+  insertSlot(kind: number): number {
+    const tray = this.tray;
+    if (tray.length <= 1) return tray.length;
+    for (let i = 0; i < tray.length; i++) {
+      if (tray[i]?.crushId === kind && tray[i + 1]?.crushId !== kind) return i + 1;
+    }
+    return tray.length;
+  }
+
+  /** Takes a board tile into the tray: its slot, the match it makes, how the tiles after it move. */
+  moveIn(tile: T): TrayEntry<T> {
+    if (tile.resetIndex > 0) this.spots.set(tile.resetIndex, false);
+    tile.resetIndex = -1;
+    removeOne(this.board, tile);
+    const slot = this.insertSlot(tile.crushId);
+    const after = this.tray.slice(slot);
+    tile.curState = CrushState.InBottom;
+    this.history.push(tile);
+    this.tray.splice(slot, 0, tile);
+    const kind = tile.crushId;
+    const matches = slot >= 2 && this.tray[slot - 1]?.crushId === kind && this.tray[slot - 2]?.crushId === kind;
+    let matched: T[] | null = null;
+    const followers: FollowerMove<T>[] = after.map((t, i) => {
+      const from = slot + i;
+      return { tile: t, from, step: from + 1, to: matches ? from - 2 : from + 1 };
+    });
+    if (matches) {
+      matched = this.tray.splice(slot - 2, 3);
+      matched.forEach((t, i) => {
+        t.curState = CrushState.Removed;
+        // The slot it vanishes in, for the flash there.
+        t.bottomIndex = slot - 2 + i;
+      });
+    }
+    this.renumber();
+    return { tile, slot, matched, followers, full: !matches && this.isFull };
+  }
+
+  /** The lowest free spare spot, or 0. */
+  freeSpot(): number {
+    for (let s = 1; s <= this.spotCount; s++) if (!this.spots.get(s)) return s;
+    return 0;
+  }
+
+  canBackThree(): boolean {
+    return this.freeSpot() > 0;
+  }
+
+  canBackOne(): boolean {
+    const last = this.history[this.history.length - 1];
+    return last !== undefined && last.curState !== CrushState.Removed;
+  }
+
+  /** Parks up to three tiles from the front of the tray on the lowest free spots; the rest close up. */
+  backThree(): ParkedTile<T>[] {
+    const parked: ParkedTile<T>[] = [];
+    for (let n = 0; n < 3; n++) {
+      const tile = this.tray[0];
+      if (!tile) break;
+      const spot = this.freeSpot();
+      if (spot === 0) break;
+      this.tray.shift();
+      tile.curState = CrushState.Reset;
+      this.spots.set(spot, true);
+      tile.resetIndex = spot;
+      this.board.push(tile);
+      const at = this.history.lastIndexOf(tile);
+      if (at >= 0) this.history.splice(at, 1);
+      parked.push({ tile, spot });
+    }
+    this.renumber();
+    return parked;
+  }
+
+  /** Undoes the last move into the tray; null when there is none or a match took that tile. */
+  backOne(): T | null {
+    if (!this.canBackOne()) return null;
+    const tile = this.history.pop() as T;
+    removeOne(this.tray, tile);
+    tile.curState = CrushState.InList;
+    this.board.push(tile);
+    this.renumber();
+    return tile;
+  }
+
+  private renumber(): void {
+    this.tray.forEach((t, i) => {
+      t.bottomIndex = i;
+    });
+  }
+}
+
+function removeOne<T>(list: T[], value: T): void {
+  const at = list.indexOf(value);
+  if (at >= 0) list.splice(at, 1);
+}
+
+/** The kinds of the full deal: 15 of each of the 14 kinds. */
+export const KIND_COUNT = 14;
+export const COPIES_PER_KIND = 15;
+
+/**
+ * Kinds for a board of `n` tiles, each kind a multiple of three times so the board can be cleared: the full
+ * deal's triples (five per kind) in random order, as many as the board needs (repeated past 210 tiles), then the
+ * tiles shuffled. `shuffle` is the game's uniform shuffle. A board whose size is no multiple of three cannot be
+ * cleared whatever the kinds; its last tiles then get a partial triple.
+ */
+export function dealKinds(n: number, shuffle: <V>(list: V[]) => V[]): number[] {
+  const triples: number[] = [];
+  for (let k = 1; k <= KIND_COUNT; k++) for (let c = 0; c < COPIES_PER_KIND / 3; c++) triples.push(k);
+  shuffle(triples);
+  const kinds: number[] = [];
+  for (let i = 0; kinds.length < n; i++) {
+    const k = triples[i % triples.length] as number;
+    for (let c = 0; c < 3 && kinds.length < n; c++) kinds.push(k);
+  }
+  return shuffle(kinds);
+}
