@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { allCases, allChecks } from "./cases";
 import { formatTable } from "./harness/report";
@@ -43,8 +43,22 @@ async function main(): Promise<void> {
   });
   process.stdout.write(`${formatTable(result)}\n`);
   mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, `${JSON.stringify(result, null, 2)}\n`);
+  writeFileSync(out, `${JSON.stringify({ ...otherFigures(out), ...result }, null, 2)}\n`);
   process.stdout.write(`results written to ${out}\n`);
+}
+
+/**
+ * What the file holds besides this run's own figures (the browser test writes its frame times under
+ * "browser"): a run replaces its own keys and keeps the rest.
+ */
+function otherFigures(path: string): Record<string, unknown> {
+  if (!existsSync(path)) return {};
+  try {
+    const old: unknown = JSON.parse(readFileSync(path, "utf8"));
+    return old && typeof old === "object" && !Array.isArray(old) ? (old as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
 }
 
 main().catch((err: unknown) => {
