@@ -12,6 +12,7 @@ import { ResultUI } from "../ui/ResultUI";
 import { ResultWordUI } from "../ui/ResultWordUI";
 import { ScreenUI } from "../ui/ScreenUI";
 import { MainCtrl } from "./MainCtrl";
+import "./CatchHuntComponents";
 
 /** The level runtime's calls on the windows and the main controller, each made on the window of today. */
 export const levelScreens: LevelScreens = {

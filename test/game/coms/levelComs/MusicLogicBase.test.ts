@@ -126,7 +126,12 @@ describe("rhythm catch: the chart", () => {
   });
 
   it("makes a note exactly longCheckTime long a column: cone, then scoops 25 px apart, one per ballTimeDelta", () => {
-    const p = rhythm({ chart: [{ start: 2000, end: 2200, trackIndex: 2 }, { start: 2000, end: 2199, trackIndex: 3 }] });
+    const p = rhythm({
+      chart: [
+        { start: 2000, end: 2200, trackIndex: 2 },
+        { start: 2000, end: 2199, trackIndex: 3 },
+      ],
+    });
     expect(p.logic.notes.map((n) => n.isLong)).toEqual([true, false]);
     startPlay(p);
     while (!p.logic.notes[0]?.isPlay) stage.frames(1, FRAME);
@@ -139,20 +144,47 @@ describe("rhythm catch: the chart", () => {
 
   it.each([
     ["a chart that is not a list", { notes: [] }, 0, "not a list"],
-    ["a negative time", [{ start: -5, end: 40, trackIndex: 1 }, { start: 900, end: 940, trackIndex: 1 }], 1, "note 0"],
-    ["a missing end", [{ start: 900, trackIndex: 1 }, { start: 900, end: 940, trackIndex: 2 }], 1, "note 0"],
-    ["a track outside 1 to 4", [{ start: 900, end: 940, trackIndex: 2 }, { start: 900, end: 940, trackIndex: 7 }], 1, "trackIndex 7"],
-  ])("skips %s with an error naming the chart and the note, and still wins at the song's end", (_n, chart, kept, says) => {
-    const p = rhythm({ chart, settings: { soundTime: 3 } });
-    expect(p.logic.notes).toHaveLength(kept);
-    expect(stage.logs.errors.some((l) => l.text.includes("memChart") && l.text.includes(says))).toBe(true);
-    startPlay(p);
-    // Park the cats under their tracks so nothing is missed.
-    (p.root.getChildByPath("Root/左猫") as Node).x = -400;
-    (p.root.getChildByPath("Root/右猫") as Node).x = 200;
-    stage.seconds(3.1, FRAME);
-    expect(outcomes).toEqual(["win"]);
-  });
+    [
+      "a negative time",
+      [
+        { start: -5, end: 40, trackIndex: 1 },
+        { start: 900, end: 940, trackIndex: 1 },
+      ],
+      1,
+      "note 0",
+    ],
+    [
+      "a missing end",
+      [
+        { start: 900, trackIndex: 1 },
+        { start: 900, end: 940, trackIndex: 2 },
+      ],
+      1,
+      "note 0",
+    ],
+    [
+      "a track outside 1 to 4",
+      [
+        { start: 900, end: 940, trackIndex: 2 },
+        { start: 900, end: 940, trackIndex: 7 },
+      ],
+      1,
+      "trackIndex 7",
+    ],
+  ])(
+    "skips %s with an error naming the chart and the note, and still wins at the song's end",
+    (_n, chart, kept, says) => {
+      const p = rhythm({ chart, settings: { soundTime: 3 } });
+      expect(p.logic.notes).toHaveLength(kept);
+      expect(stage.logs.errors.some((l) => l.text.includes("memChart") && l.text.includes(says))).toBe(true);
+      startPlay(p);
+      // Park the cats under their tracks so nothing is missed.
+      (p.root.getChildByPath("Root/左猫") as Node).x = -400;
+      (p.root.getChildByPath("Root/右猫") as Node).x = 200;
+      stage.seconds(3.1, FRAME);
+      expect(outcomes).toEqual(["win"]);
+    },
+  );
 
   it("stays waiting when the chart does not load; the runtime's clock ends the level", () => {
     const p = rhythm({ settings: { jsonUrl: "noSuchChart" } });

@@ -1,15 +1,15 @@
 import {
+  assetManager,
   Component,
   type EngineTouchEvent,
   engineConsole,
   instantiate,
   JsonAsset,
   Label,
-  Node,
+  type Node,
   NodeEventType,
   type Prefab,
   Skeleton,
-  assetManager,
   serializable,
   tween,
   view,
@@ -186,7 +186,12 @@ export class MusicLogicBase extends Component {
     this.score = 0;
     this.notes = readChart(chart, json).map(
       (e) =>
-        new MusicNote(e.start - this.leadTime, e.end - this.leadTime, e.trackIndex, e.end - e.start >= this.longCheckTime),
+        new MusicNote(
+          e.start - this.leadTime,
+          e.end - this.leadTime,
+          e.trackIndex,
+          e.end - e.start >= this.longCheckTime,
+        ),
     );
     this.phase = Phase.Waiting;
   }
