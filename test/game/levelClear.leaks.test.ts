@@ -15,6 +15,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameKeyMgr } from "../../src/game/action/GameKeyMgr";
 import { GameKeyValueMgr } from "../../src/game/action/GameKeyValueMgr";
 import { TriggerActionMgr } from "../../src/game/action/TriggerActionMgr";
+import { LevelLogic111 } from "../../src/game/coms/levelComs/anomaly/LevelLogic111";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
 import { GameSystem } from "../../src/game/system/GameSystem";
 import { PlayContext } from "../../src/game/system/PlayContext";
@@ -25,6 +26,7 @@ import { TimeSystem } from "../../src/game/system/TimeSystem";
 import { TouchMgrLevel } from "../../src/game/system/TouchMgrLevel";
 import { UtilsSystem } from "../../src/game/system/UtilsSystem";
 import { AudioClip, assetManager, audioEngine, Node, Tween, tween } from "../../src/platform/engine";
+import { GRoot, UIEventType } from "../../src/platform/gui";
 import {
   disposeLevelStage,
   FRAME,
@@ -138,6 +140,15 @@ const ROWS: LeakRow[] = [
       RelaxLevelLogicSystem.update(FRAME);
       return RelaxLevelLogicSystem.needCheckItems.length + (TouchMgrLevel.selectItem ? 1 : 0) + lateCalls.length;
     },
+  },
+  {
+    name: "the anomaly hunt's wheel listener on the UI root",
+    arm: (root) => {
+      const hunt = new Node("hunt");
+      root.addChild(hunt);
+      hunt.addComponent(LevelLogic111);
+    },
+    left: () => (GRoot.inst.hasEventListener(UIEventType.MOUSE_WHEEL) ? 1 : 0),
   },
   {
     name: "engine tweens on level nodes",
