@@ -1,6 +1,4 @@
 import { GameDrive } from "./game/GameDrive";
-// Level components that only prefabs name.
-import "./game/ctrls/LevelComponents";
 import { Camera, DESIGN_HEIGHT, DESIGN_WIDTH, director, engineConsole, Node, Scene } from "./platform/engine";
 import { createDefaultHost, getHost, type Host, setHost } from "./platform/host";
 

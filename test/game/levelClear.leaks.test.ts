@@ -24,6 +24,7 @@ import { GameKeyMgr } from "../../src/game/action/GameKeyMgr";
 import { GameKeyValueMgr } from "../../src/game/action/GameKeyValueMgr";
 import { SubActionGroup } from "../../src/game/action/SubActionGroup";
 import { TriggerActionMgr } from "../../src/game/action/TriggerActionMgr";
+import { LevelLogic111 } from "../../src/game/coms/levelComs/anomaly/LevelLogic111";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
 import { ShieldTouchTimeCom } from "../../src/game/newaction/coms/behavior/ShieldTouchTimeCom";
 import { StartBehaviorCom } from "../../src/game/newaction/coms/behavior/StartBehaviorCom";
@@ -55,6 +56,7 @@ import {
   Tween,
   tween,
 } from "../../src/platform/engine";
+import { GRoot, UIEventType } from "../../src/platform/gui";
 import { TEST_SERVER_HOST } from "./platform/harness";
 import {
   disposeLevelStage,
@@ -208,6 +210,15 @@ const ROWS: LeakRow[] = [
       (App.inst.dicEventListener.get("ChangeKey")?.length ?? 0) +
       RelaxLevelLogicSystem.needCheckItems.length +
       Tween.activeCount,
+  },
+  {
+    name: "the anomaly hunt's wheel listener on the UI root",
+    arm: (root) => {
+      const hunt = new Node("hunt");
+      root.addChild(hunt);
+      hunt.addComponent(LevelLogic111);
+    },
+    left: () => (GRoot.inst.hasEventListener(UIEventType.MOUSE_WHEEL) ? 1 : 0),
   },
   {
     name: "engine tweens on level nodes",

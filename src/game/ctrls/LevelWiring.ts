@@ -17,6 +17,9 @@ import { ReviveUI } from "../ui/ReviveUI";
 import { ScreenUI } from "../ui/ScreenUI";
 import { installColorWorld } from "./ColorWorldWiring";
 import { MainCtrl } from "./MainCtrl";
+// Level components that only prefabs name register as these modules load.
+import "./CatchHuntComponents";
+import "./LevelComponents";
 
 /** The level runtime's calls on the windows and the main controller, each made on the window of today. */
 export const levelScreens: LevelScreens = {
