@@ -1,3 +1,5 @@
+import { repairDiyLists } from "./DiyRecord";
+
 /**
  * The player record: one JSON object holding the player's progress, energy, settings and ids. Times are clock
  * seconds of `TimeSystem`; flags kept as numbers are 0 or 1; level-id maps are keyed by the id as text.
@@ -139,5 +141,6 @@ export function repairPlayerRecord(record: Record<string, unknown>): string[] {
       delete record[f.key];
     }
   }
+  repairDiyLists(record);
   return wrong;
 }
