@@ -11,6 +11,7 @@ import { RemindUI } from "../ui/RemindUI";
 import { ResultUI } from "../ui/ResultUI";
 import { ResultWordUI } from "../ui/ResultWordUI";
 import { ScreenUI } from "../ui/ScreenUI";
+import { installDiyWiring } from "./DiyWiring";
 import { MainCtrl } from "./MainCtrl";
 
 /** The level runtime's calls on the windows and the main controller, each made on the window of today. */
@@ -44,4 +45,5 @@ export function installLevelWiring(): void {
   LevelPorts.installScreens(levelScreens);
   LevelPorts.installCollectMode(() => new CollectLevelLogic());
   DiyUI.levelRuntime = GameSystem;
+  installDiyWiring();
 }
