@@ -84,7 +84,7 @@ describe("DiySystem unlocks", () => {
     ["with lists of the wrong kind", { openIds: "1", openLevels: 7 }],
   ])("a record replaced %s reads as nothing unlocked and unlocks", (_name, diyMap) => {
     const diy = start();
-    const record = { ...structuredClone(PlayerData.data), diyMap } as never;
+    const record = { ...structuredClone(PlayerData.data), diyMap } as unknown as typeof PlayerData.data;
     PlayerData.data = record;
     expect(diy.isUnlock(1, 103)).toBe(false);
     expect(diy.isUnlock(3, 103)).toBe(true);
