@@ -16,6 +16,8 @@ import { GameKeyMgr } from "../../src/game/action/GameKeyMgr";
 import { GameKeyValueMgr } from "../../src/game/action/GameKeyValueMgr";
 import { TriggerActionMgr } from "../../src/game/action/TriggerActionMgr";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
+import { HouseDiyCom } from "../../src/game/newaction/house/HouseDiyCom";
+import { pendingHouseLoads } from "../../src/game/newaction/house/HousePrefabLoads";
 import { GameSystem } from "../../src/game/system/GameSystem";
 import { PlayContext } from "../../src/game/system/PlayContext";
 import { PlayOwner } from "../../src/game/system/PlayOwner";
@@ -147,6 +149,23 @@ const ROWS: LeakRow[] = [
       tween(root).to(5, { y: 100 }).start();
     },
     left: () => Tween.activeCount,
+  },
+  {
+    name: "room editor: prefab loads and preloading",
+    owned: true,
+    arm: (root) => {
+      const editorNode = new Node("room");
+      const map = new Node("mapContainer");
+      editorNode.addChild(map);
+      root.addChild(editorNode);
+      const editor = editorNode.addComponent(HouseDiyCom);
+      if (!editor) return;
+      editor.mapContainer = map;
+      editor.touchBg = ls.stage.layer("touchBg");
+      editor.isTouchLayer = true;
+      editor.createNewItem({ data: { id: 3, prefab: "3" } }, { x: 600, y: 300 });
+    },
+    left: () => pendingHouseLoads() + (HouseDiyCom.Inst ? 1 : 0),
   },
 ];
 
