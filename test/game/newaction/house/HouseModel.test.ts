@@ -4,7 +4,7 @@ import { HouseDir } from "../../../../src/game/newaction/house/HouseDir";
 import { HouseDirItem } from "../../../../src/game/newaction/house/HouseDirItem";
 import { HouseMoveCom } from "../../../../src/game/newaction/house/HouseMoveCom";
 import { HousePlaneCom } from "../../../../src/game/newaction/house/HousePlaneCom";
-import { Node, PolygonCollider, Vec2 } from "../../../../src/platform/engine";
+import { PolygonCollider, Vec2 } from "../../../../src/platform/engine";
 import { Stage } from "../../../support/Stage";
 
 let stage: Stage;
@@ -140,4 +140,3 @@ describe("HousePlaneCom depth order", () => {
   });
 });
 
-export { Node };
