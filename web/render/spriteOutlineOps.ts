@@ -7,13 +7,13 @@ const HALO: Tint = Object.freeze({ r: 255, g: 214, b: 64 });
 /** Eight directions around the picture. */
 const AROUND: readonly (readonly [number, number])[] = [
   [1, 0],
-  [0.7071, 0.7071],
+  [Math.SQRT1_2, Math.SQRT1_2],
   [0, 1],
-  [-0.7071, 0.7071],
+  [-Math.SQRT1_2, Math.SQRT1_2],
   [-1, 0],
-  [-0.7071, -0.7071],
+  [-Math.SQRT1_2, -Math.SQRT1_2],
   [0, -1],
-  [0.7071, -0.7071],
+  [Math.SQRT1_2, -Math.SQRT1_2],
 ];
 
 /** The outline width a sprite's material asks for (a share of the picture's size), or 0 for none. */
