@@ -1,5 +1,6 @@
 import type { BenchCase, BenchCheck } from "../harness/types";
 import { hitTestCases } from "./hitTest";
+import { houseCases } from "./house";
 import { levelCases } from "./levels";
 import { scratchCases, scratchChecks } from "./scratch";
 import { transformCases } from "./transforms";
@@ -12,6 +13,7 @@ export const allCases: BenchCase[] = [
   ...scratchCases,
   ...hitTestCases,
   ...levelCases,
+  ...houseCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];
