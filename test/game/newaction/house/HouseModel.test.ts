@@ -139,4 +139,3 @@ describe("HousePlaneCom depth order", () => {
     expect(q.y).toBeCloseTo(154, 9);
   });
 });
-
