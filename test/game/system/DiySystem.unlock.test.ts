@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { repairDiyLists } from "../../../src/game/system/DiyRecord";
 import { _DiySystem } from "../../../src/game/system/DiySystem";
+import { acceptCloudRecord, readCloudCopy } from "../../../src/game/system/PlayerCloud";
 import { PlayerData } from "../../../src/game/system/PlayerData";
 import { DiyCfg } from "../../../src/game/table/DiyCfg";
 import { DiyScoreCfg, diyScorePoints } from "../../../src/game/table/DiyScoreCfg";
+import { getHost } from "../../../src/platform/host";
 import { Stage } from "../../support/Stage";
 
 const KEY = "PlayerDataStorageKey";
@@ -115,5 +117,22 @@ describe("the decoration lists of a loaded record", () => {
     start({ coin: 9, passList: [1], openList: [9], diyMap: { openIds: [1, 1, "a"], openLevels: null, "103": 2 } });
     expect(PlayerData.data?.coin).toBe(9);
     expect(PlayerData.data?.diyMap).toEqual({ openIds: [1], openLevels: [], "103": 2 });
+  });
+});
+
+describe("the decoration lists of a cloud copy", () => {
+  it("a copy with broken lists stays usable and is taken mended, its other fields kept", () => {
+    start();
+    const cloud = {
+      ...structuredClone(PlayerData.data),
+      version: 50,
+      coin: 77,
+      diyMap: { openIds: [2, 2, "x"], "103": 1 },
+    };
+    const copy = readCloudCopy({ data: getHost().base64.encode(JSON.stringify(cloud)) });
+    expect(copy.usable).toBe(true);
+    if (copy.usable) acceptCloudRecord(copy.record, "p1");
+    expect(PlayerData.data?.coin).toBe(77);
+    expect(PlayerData.data?.diyMap).toEqual({ openIds: [2], openLevels: [], "103": 1 });
   });
 });

@@ -56,6 +56,7 @@ describe("level 103, the decoration room", () => {
     const editor = root.getComponent(HouseDiyCom);
     if (!editor) throw new Error("no editor");
     expect(editor.moveItemList).toHaveLength(12);
+    expect(editor.selectMat?.getProperty("outlineWidth")).toBe(0.03);
     expect(editor.planeList.map((n) => n.name)).toEqual(["leftWall", "rightWall", "floor", "top", "top"]);
 
     const at = (x: number, y: number) => root.convertToWorldSpaceAR({ x, y });
