@@ -174,6 +174,23 @@ describe("HouseDiyCom zoom and pan", () => {
     expect(map.scaleX).toBe(want);
   });
 
+  it("zoomed in, a pan moves the room only on axes where no gap opens at the touch area's edges", () => {
+    const map = room.node("mapContainer");
+    room.stage.touch(0).start(400, 400);
+    room.stage.touch(1).start(700, 400);
+    room.stage.touch(1).move(1000, 400);
+    room.stage.touch(1).end();
+    room.stage.touch(0).end();
+    expect(map.scaleX).toBe(1.5);
+    const x0 = map.x;
+    const y0 = map.y;
+    room.stage.touch(0).start(600, 300).move(650, 300);
+    expect([map.x, map.y]).toEqual([x0 + 50, y0]);
+    // Far enough to open a gap on the left: that axis stands still, the other still follows.
+    room.stage.touch(0).move(1650, 320).end();
+    expect([map.x, map.y]).toEqual([x0 + 50, y0 + 20]);
+  });
+
   it("coincident fingers write no NaN", () => {
     const map = room.node("mapContainer");
     room.stage.touch(0).start(400, 400);
