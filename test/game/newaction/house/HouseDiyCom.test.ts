@@ -89,6 +89,25 @@ describe("HouseDiyCom drag and release", () => {
     expect(chair.node.zIndex).not.toBe(999);
   });
 
+  it("an item never stands on a plane of its own (its top taking its type)", () => {
+    room.plane(`${TABLE}/top`).putType = 1;
+    room.plane(`${TABLE}/top`).putPolygon?.points.splice(
+      0,
+      4,
+      ...[
+        { x: -200, y: -200 },
+        { x: 200, y: -200 },
+        { x: 200, y: 200 },
+        { x: -200, y: 200 },
+      ].map((p) => Object.assign(room.node(TABLE).getPosition().clone().set(p.x, p.y))),
+    );
+    room.plane(`${TABLE}/top`).putPolygon?.pointsChanged();
+    const p = room.world(150, -150);
+    room.stage.touch(0).start(p.x, p.y).end();
+    expect(room.node(TABLE).parent?.name).toBe("floor");
+    expect(room.editor.heldItem).toBeNull();
+  });
+
   it("dragging the table over the wall clears its top", () => {
     room.node(CHAIR).active = false;
     room.item(TABLE).putTypeList.push(2);
