@@ -3,6 +3,7 @@ import { actionCases } from "./actions";
 import { base64Cases } from "./base64";
 import { behaviourCases } from "./behaviours";
 import { hitTestCases } from "./hitTest";
+import { houseCases } from "./house";
 import { levelCases } from "./levels";
 import { scratchCases, scratchChecks } from "./scratch";
 import { sheepCases } from "./sheep";
@@ -22,6 +23,7 @@ export const allCases: BenchCase[] = [
   ...behaviourCases,
   ...timelineCases,
   ...sheepCases,
+  ...houseCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

@@ -32,6 +32,8 @@ import { HasGmaeKeyTrigger } from "../../src/game/newaction/coms/event/HasGmaeKe
 import { OnceClickCom } from "../../src/game/newaction/coms/event/OnceClickCom";
 import { PlayEffectCom } from "../../src/game/newaction/coms/event/PlayEffectCom";
 import { TouchEventCom } from "../../src/game/newaction/coms/event/TouchEventCom";
+import { HouseDiyCom } from "../../src/game/newaction/house/HouseDiyCom";
+import { pendingHouseLoads } from "../../src/game/newaction/house/HousePrefabLoads";
 import { ExecuteBehaviorInfo } from "../../src/game/newaction/utils/ExecuteBehaviorInfo";
 import { ECSWorld } from "../../src/game/newaction/world/ECSWorld";
 import { PlatformSettings, resetPlatformSettings } from "../../src/game/platform/PlatformSettings";
@@ -228,6 +230,23 @@ const ROWS: LeakRow[] = [
       tween(root).to(5, { y: 100 }).start();
     },
     left: () => Tween.activeCount,
+  },
+  {
+    name: "room editor: prefab loads and preloading",
+    owned: true,
+    arm: (root) => {
+      const editorNode = new Node("room");
+      const map = new Node("mapContainer");
+      editorNode.addChild(map);
+      root.addChild(editorNode);
+      const editor = editorNode.addComponent(HouseDiyCom);
+      if (!editor) return;
+      editor.mapContainer = map;
+      editor.touchBg = ls.stage.layer("touchBg");
+      editor.isTouchLayer = true;
+      editor.createNewItem({ data: { id: 3, prefab: "3" } }, { x: 600, y: 300 });
+    },
+    left: () => pendingHouseLoads() + (HouseDiyCom.Inst ? 1 : 0),
   },
 ];
 

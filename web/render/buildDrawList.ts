@@ -17,6 +17,7 @@ import {
   spriteOutline,
 } from "../../src/platform/engine";
 import { copyMatrix, type DrawOp, type Stencil, type Tint } from "./drawOps";
+import { spriteOutlineOps } from "./spriteOutlineOps";
 
 /** Box of a skeleton whose node has no size, in its anchor space. */
 const SKELETON_BOX = 120;
@@ -127,6 +128,7 @@ class Walker {
       outline = spriteOutline(sprite, node);
       if (outline.length < 6) return;
     }
+    for (const halo of spriteOutlineOps(sprite, node.name, matrix, rect, frame, alpha)) this.out.push(halo);
     this.out.push({
       kind: "sprite",
       name: node.name,

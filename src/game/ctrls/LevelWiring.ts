@@ -16,6 +16,7 @@ import { ResultWordUI } from "../ui/ResultWordUI";
 import { ReviveUI } from "../ui/ReviveUI";
 import { ScreenUI } from "../ui/ScreenUI";
 import { installColorWorld } from "./ColorWorldWiring";
+import { installDiyWiring } from "./DiyWiring";
 import { MainCtrl } from "./MainCtrl";
 // Level components that only prefabs name register as these modules load.
 import "./CatchHuntComponents";
@@ -55,4 +56,5 @@ export function installLevelWiring(): void {
   LevelPorts.installCollectMode(() => new CollectLevelLogic());
   DiyUI.levelRuntime = GameSystem;
   installColorWorld();
+  installDiyWiring();
 }

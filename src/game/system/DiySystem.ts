@@ -1,3 +1,4 @@
+import { ensureDiyLists } from "./DiyRecord";
 import { PlayerData } from "./PlayerData";
 
 /** One row of the decoration catalogue. */
@@ -24,8 +25,11 @@ export interface DiyMap {
 }
 
 /**
- * The room-decoration catalogue index and the player's unlocks. Its rows and unlock rules are filled in with
- * the room-decoration mode; start-up needs `init`.
+ * The room-decoration catalogue index and the player's unlocks. The catalogue rows live with the tables (a
+ * layer above); the wiring hands them over before start-up calls `init`.
+ *
+ * The unlock lists are read from the player record at every call, never kept: the record is replaced by its
+ * read-back copy after each write, and by the cloud copy when that one wins.
  */
 export class _DiySystem {
   /** The catalogue rows, in display order. */
@@ -42,16 +46,58 @@ export class _DiySystem {
 
   /** Adds empty `openIds` and `openLevels` to a record without `openIds`; written with the record's next change. */
   checkInitData(): void {
-    const record = PlayerData.data;
-    if (!record) return;
-    const map = record.diyMap as DiyMap;
-    if (map.openIds) return;
+    const map = this.diyMap();
+    if (!map || map.openIds) return;
     map.openIds = [];
     map.openLevels = [];
   }
 
   getDiyCfg(id: number): DiyCfgRow | null {
     return this.diyCfgMap.get(id) ?? null;
+  }
+
+  /** Whether the item can be taken: free, unlocked alone, or its level unlocked whole. */
+  isUnlock(id: number, levelId: number): boolean {
+    const row = this.getDiyCfg(id);
+    if (!row?.lock) return true;
+    const lists = this.lists();
+    if (!lists) return false;
+    return lists.openLevels.includes(levelId) || lists.openIds.includes(id);
+  }
+
+  /** Unlocks one item and writes the record; an item unlocked already is left as it is. True afterwards. */
+  unlockItem(id: number): boolean {
+    return this.addOnce("openIds", id);
+  }
+
+  /** Unlocks every item of a level and writes the record; a level unlocked already is left as it is. */
+  unlockLevel(levelId: number): boolean {
+    return this.addOnce("openLevels", levelId);
+  }
+
+  private addOnce(key: "openIds" | "openLevels", value: number): boolean {
+    const lists = this.lists();
+    if (!lists) return false;
+    if (lists[key].includes(value)) return true;
+    lists[key].push(value);
+    PlayerData.saveData();
+    return true;
+  }
+
+  /** The decoration record, made an object when a replaced record came without one; null before loading. */
+  private diyMap(): DiyMap | null {
+    const record = PlayerData.data;
+    if (!record) return null;
+    const map = record.diyMap;
+    if (typeof map === "object" && map !== null && !Array.isArray(map)) return map as DiyMap;
+    record.diyMap = {};
+    return record.diyMap as DiyMap;
+  }
+
+  /** The two unlock lists, present and clean (missing counts as empty). */
+  private lists(): { openIds: number[]; openLevels: number[] } | null {
+    const map = this.diyMap();
+    return map ? ensureDiyLists(map) : null;
   }
 }
 

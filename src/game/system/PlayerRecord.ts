@@ -1,4 +1,5 @@
 import { engineConsole } from "../../platform/engine";
+import { repairDiyLists } from "./DiyRecord";
 
 /**
  * The player record: one JSON object holding the player's progress, energy, settings and ids. Times are clock
@@ -242,6 +243,7 @@ export function repairPlayerRecord(record: Record<string, unknown>): RecordRepai
       delete record[f.key];
     }
   }
+  repairDiyLists(record);
   const version = record.version;
   if (version !== undefined && !isRecordVersion(version)) {
     const repaired = repairedVersion(version);
