@@ -31,6 +31,7 @@ export class DevServer {
     const child = spawn(process.execPath, [vite, "--port", String(port), "--strictPort", "--host", "127.0.0.1"], {
       cwd: this.root,
       stdio: ["ignore", "pipe", "pipe"],
+      env: { ...process.env, NO_COLOR: "1" },
       detached: true,
     });
     this.child = child;
@@ -40,7 +41,9 @@ export class DevServer {
       const timer = setTimeout(() => reject(new Error(`the dev server did not start:\n${out}`)), START_MS);
       const seen = (d: Buffer) => {
         out += String(d);
-        if (out.includes(`:${port}`)) {
+        // Vite colours its banner when it thinks a terminal is there (CI=true does that): match the text alone.
+        // biome-ignore lint/suspicious/noControlCharactersInRegex: the escape sequences are what is removed.
+        if (out.replace(/\u001b\[[0-9;]*m/g, "").includes(`:${port}`)) {
           clearTimeout(timer);
           resolve();
         }
