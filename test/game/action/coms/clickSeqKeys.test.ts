@@ -9,7 +9,14 @@ import { SeqTouchComItem } from "../../../../src/game/action/coms/SeqTouchComIte
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
 import { SoundMgr } from "../../../../src/game/system/SoundMgr";
 import "../../../../src/game/ctrls/ActionScripting";
-import { KeyCode, type Node, NodeEventType, ProgressBar, Skeleton, SkeletonData } from "../../../../src/platform/engine";
+import {
+  KeyCode,
+  type Node,
+  NodeEventType,
+  ProgressBar,
+  Skeleton,
+  SkeletonData,
+} from "../../../../src/platform/engine";
 import { TouchStage } from "./touchStage";
 
 let ts: TouchStage;
