@@ -16,8 +16,28 @@ import type { ActionBase } from "../../src/game/action/ActionBase";
 import { ActionClasses } from "../../src/game/action/ActionKinds";
 import { ActionType } from "../../src/game/action/ActionType";
 import { PlaySystemAnimation } from "../../src/game/action/actions/PlaySystemAnimation";
+import { CanNotTouchByKey } from "../../src/game/action/coms/CanNotTouchByKey";
 import { CheckHasKey } from "../../src/game/action/coms/CheckHasKey";
+import { ClickAddProgress } from "../../src/game/action/coms/ClickAddProgress";
+import { ClickTriggerComponent } from "../../src/game/action/coms/ClickTriggerComponent";
+import { DismantleCom } from "../../src/game/action/coms/DismantleCom";
+import { DragItemDisappear } from "../../src/game/action/coms/DragItemDisappear";
 import { GameKeyInfo } from "../../src/game/action/coms/GameKeyInfo";
+import { MoveToolToTarget } from "../../src/game/action/coms/MoveToolToTarget";
+import { MoveToTargetAndFall } from "../../src/game/action/coms/MoveToTargetAndFall";
+import { MoveToTargetAndShakeFall } from "../../src/game/action/coms/MoveToTargetAndShakeFall";
+import { MoveToTargetInfo } from "../../src/game/action/coms/MoveToTargetInfo";
+import { MoveToTargets } from "../../src/game/action/coms/MoveToTargets";
+import { RandomPlayAnim } from "../../src/game/action/coms/RandomPlayAnim";
+import { ResetTouchByKeys } from "../../src/game/action/coms/ResetTouchByKeys";
+import { ReturnListener } from "../../src/game/action/coms/ReturnListener";
+import { SeqTouchCom } from "../../src/game/action/coms/SeqTouchCom";
+import { TouchChangePicTrigger } from "../../src/game/action/coms/TouchChangePicTrigger";
+import { TouchListener } from "../../src/game/action/coms/TouchListener";
+import { TouchMoveToTarget } from "../../src/game/action/coms/TouchMoveToTarget";
+import { TouchMoveToTargetAndPlayAnim } from "../../src/game/action/coms/TouchMoveToTargetAndPlayAnim";
+import { TouchScaleDisppearTrigger } from "../../src/game/action/coms/TouchScaleDisppearTrigger";
+import { TouchStartTrigger } from "../../src/game/action/coms/TouchStartTrigger";
 import { EventType } from "../../src/game/action/EventType";
 import { MoveBgCom } from "../../src/game/action/events/MoveBgCom";
 import { GameKeyMgr } from "../../src/game/action/GameKeyMgr";
@@ -54,7 +74,10 @@ import {
   Label,
   Node,
   ParticleSystem,
+  PolygonCollider,
   ProgressBar,
+  SystemEventType,
+  systemEvent,
   Tween,
   tween,
 } from "../../src/platform/engine";
@@ -379,6 +402,84 @@ ROWS.push(
     left: () => leakTiles.filter((t) => t.isValid).length,
   },
 );
+
+/**
+ * The touch components of the action scripting: each on a level node, pressed and dragged once (a tool reaching
+ * its target arms its delayed end id, a fall tool held loops its sound, the idle animations run a sequence, the
+ * keyboard and key-change listeners listen). After the clear nothing of them may be left.
+ */
+const TOUCH_COMS: Array<{ name: string; cls: new () => Component; settings?: (root: Node) => object }> = [
+  { name: "CanNotTouchByKey", cls: CanNotTouchByKey },
+  { name: "TouchStartTrigger", cls: TouchStartTrigger, settings: () => ({ actionsList: ["leakTap"] }) },
+  { name: "TouchScaleDisppearTrigger", cls: TouchScaleDisppearTrigger, settings: () => ({ scaleTime: 5 }) },
+  { name: "TouchChangePicTrigger", cls: TouchChangePicTrigger },
+  { name: "ResetTouchByKeys", cls: ResetTouchByKeys },
+  { name: "TouchMoveToTarget", cls: TouchMoveToTarget },
+  { name: "TouchMoveToTargetAndPlayAnim", cls: TouchMoveToTargetAndPlayAnim },
+  { name: "MoveToolToTarget", cls: MoveToolToTarget },
+  {
+    name: "MoveToTargets ",
+    cls: MoveToTargets,
+    settings: (root) => {
+      const spot = new Node("leakSpot");
+      spot.addComponent(PolygonCollider);
+      root.addChild(spot);
+      spot.setPosition(20, 0);
+      return {
+        moveToTargetInfo: [
+          Object.assign(new MoveToTargetInfo(), { targetPos: spot, delayEndAction: 5, endAction: "leakEnd" }),
+        ],
+      };
+    },
+  },
+  { name: "DismantleCom", cls: DismantleCom, settings: (root) => ({ target: root }) },
+  { name: "DragItemDisappear", cls: DragItemDisappear },
+  { name: "MoveToTargetAndFall", cls: MoveToTargetAndFall, settings: () => ({ continueSoundName: "leakLoop" }) },
+  {
+    name: "MoveToTargetAndShakeFall",
+    cls: MoveToTargetAndShakeFall,
+    settings: (root) => ({ fallRootNode: root, continueSoundName: "leakLoop" }),
+  },
+  { name: "ClickTriggerComponent", cls: ClickTriggerComponent },
+  { name: "ClickAddProgress", cls: ClickAddProgress, settings: () => ({ delTime: 1, delpro: 0.1 }) },
+  { name: "SeqTouchCom", cls: SeqTouchCom },
+  { name: "ReturnListener", cls: ReturnListener },
+  { name: "RandomPlayAnim", cls: RandomPlayAnim, settings: (root) => ({ actionNode: root, delayTime: 1 }) },
+  { name: "TouchListener", cls: TouchListener },
+];
+
+for (const { name, cls, settings } of TOUCH_COMS) {
+  ROWS.push({
+    name: `touch component ${name}`,
+    arm: (root) => {
+      const n = new Node("leakTouch");
+      n.setContentSize(100, 100);
+      const com = n.addComponent(cls);
+      if (com && settings) Object.assign(com, settings(root));
+      root.addChild(n);
+      ls.play(FRAME);
+      const p = n.getWorldPosition();
+      // Pressed and held: the looping sound of a fall tool plays until the clear.
+      ls.stage
+        .touch(0)
+        .start(p.x, p.y)
+        .move(p.x + 10, p.y)
+        .move(p.x + 20, p.y);
+    },
+    left: () => {
+      ls.stage.touch(0).end();
+      const left =
+        ls.stage.host.clock.pending() +
+        Tween.activeCount +
+        audioEngine.soundCount +
+        (systemEvent.hasEventListener(SystemEventType.KEY_DOWN) ? 1 : 0) +
+        (App.inst.dicEventListener.get("ChangeKey")?.length ?? 0) +
+        RelaxLevelLogicSystem.needCheckItems.length;
+      ls.stage.advanceWall(6000);
+      return left + ls.actions.filter((id) => id === "leakEnd").length;
+    },
+  });
+}
 
 /** The tiles of the scrolling-background row. */
 let leakTiles: Node[] = [];

@@ -1,0 +1,17 @@
+import { Component, serializable } from "../../../platform/engine";
+import { checkText, fieldReporter } from "../RecordCheck";
+import { TriggerActionMgr } from "../TriggerActionMgr";
+
+/** A button's click handler (level data names it "onClick" in the button's click events): fires `actionName`. */
+@serializable("ClickTriggerComponent")
+export class ClickTriggerComponent extends Component {
+  actionName = "";
+
+  override onLoad(): void {
+    checkText(this, "actionName", "", fieldReporter(this.node, "ClickTriggerComponent", ""));
+  }
+
+  onClick(): void {
+    TriggerActionMgr.trigger(this.actionName);
+  }
+}
