@@ -18,9 +18,16 @@ import { PlayEffectCom } from "./coms/event/PlayEffectCom";
 import { TouchEventCom } from "./coms/event/TouchEventCom";
 import { AddPicToolCom } from "./coms/tools/AddPicToolCom";
 import { BeTouchEventChangeNodeInfo } from "./coms/tools/BeTouchEventChangeNodeInfo";
+import { ChooseColorInfo } from "./coms/tools/ChooseColorInfo";
+import { ChooseColorNodeInfo } from "./coms/tools/ChooseColorNodeInfo";
+import { ChooseColorToCleanNodeToolCom } from "./coms/tools/ChooseColorToCleanNodeToolCom";
+import { ChooseColorToCleanToolCom } from "./coms/tools/ChooseColorToCleanToolCom";
+import { CleanFallToolCom } from "./coms/tools/CleanFallToolCom";
 import { CleanNodeToolCom } from "./coms/tools/CleanNodeToolCom";
 import { OperationToolCom } from "./coms/tools/OperationToolCom";
 import { OperationToolShowNodeInfo } from "./coms/tools/OperationToolShowNodeInfo";
+import { StainedCleanNodeToolCom } from "./coms/tools/StainedCleanNodeToolCom";
+import { StainedColorInfo } from "./coms/tools/StainedColorInfo";
 import { ToolMoveInfo } from "./coms/tools/ToolMoveInfo";
 import { AddNodeInfo } from "./utils/AddNodeInfo";
 import { CleanNodeInfo } from "./utils/CleanNodeInfo";
@@ -60,4 +67,11 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   AddNodeInfo,
   CleanNodeToolCom,
   AddPicToolCom,
+  CleanFallToolCom,
+  ChooseColorInfo,
+  ChooseColorNodeInfo,
+  ChooseColorToCleanNodeToolCom,
+  ChooseColorToCleanToolCom,
+  StainedColorInfo,
+  StainedCleanNodeToolCom,
 ];

@@ -139,7 +139,7 @@ export class OperationToolSys {
 
   private onMove(event: EngineTouchEvent): void {
     const com = this.entity;
-    if (!com || !com.canTouchInfo.canOperate() || !this.hasHome) return;
+    if (!com?.canTouchInfo.canOperate() || !this.hasHome) return;
     const node = com.node;
     const delta = event?.getDelta?.();
     if (delta) node.setPosition(node.x + delta.x, node.y + delta.y);
@@ -242,8 +242,11 @@ export class OperationToolSys {
       const node = info.node;
       if (!node) continue;
       const isShow = info.isShow;
-      if (info.delay > 0) BehaviorMgr.timeout(info.delay, () => void (node.isValid && (node.active = isShow)));
-      else node.active = isShow;
+      const give = () => {
+        if (node.isValid) node.active = isShow;
+      };
+      if (info.delay > 0) BehaviorMgr.timeout(info.delay, give);
+      else give();
     }
     for (const move of com.nextToolsEnter) {
       const target = move.target;
