@@ -7,6 +7,7 @@ import { levelCases } from "./levels";
 import { scratchCases, scratchChecks } from "./scratch";
 import { sheepCases } from "./sheep";
 import { timelineCases } from "./timelines";
+import { toolCases } from "./tools";
 import { transformCases } from "./transforms";
 import { tweenCases } from "./tweens";
 
@@ -22,6 +23,7 @@ export const allCases: BenchCase[] = [
   ...behaviourCases,
   ...timelineCases,
   ...sheepCases,
+  ...toolCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];
