@@ -52,6 +52,14 @@ import { HasGmaeKeyTrigger } from "../../src/game/newaction/coms/event/HasGmaeKe
 import { OnceClickCom } from "../../src/game/newaction/coms/event/OnceClickCom";
 import { PlayEffectCom } from "../../src/game/newaction/coms/event/PlayEffectCom";
 import { TouchEventCom } from "../../src/game/newaction/coms/event/TouchEventCom";
+import { AddPicToolCom } from "../../src/game/newaction/coms/tools/AddPicToolCom";
+import { ChooseColorToCleanNodeToolCom } from "../../src/game/newaction/coms/tools/ChooseColorToCleanNodeToolCom";
+import { ChooseColorToCleanToolCom } from "../../src/game/newaction/coms/tools/ChooseColorToCleanToolCom";
+import { CleanFallToolCom } from "../../src/game/newaction/coms/tools/CleanFallToolCom";
+import { CleanNodeToolCom } from "../../src/game/newaction/coms/tools/CleanNodeToolCom";
+import { OperationToolCom } from "../../src/game/newaction/coms/tools/OperationToolCom";
+import { StainedCleanNodeToolCom } from "../../src/game/newaction/coms/tools/StainedCleanNodeToolCom";
+import { ToolMoveInfo } from "../../src/game/newaction/coms/tools/ToolMoveInfo";
 import { HouseDiyCom } from "../../src/game/newaction/house/HouseDiyCom";
 import { pendingHouseLoads } from "../../src/game/newaction/house/HousePrefabLoads";
 import { ExecuteBehaviorInfo } from "../../src/game/newaction/utils/ExecuteBehaviorInfo";
@@ -477,6 +485,47 @@ for (const { name, cls, settings } of TOUCH_COMS) {
         RelaxLevelLogicSystem.needCheckItems.length;
       ls.stage.advanceWall(6000);
       return left + ls.actions.filter((id) => id === "leakEnd").length;
+    },
+  });
+}
+
+for (const cls of [
+  CleanNodeToolCom,
+  AddPicToolCom,
+  CleanFallToolCom,
+  ChooseColorToCleanNodeToolCom,
+  ChooseColorToCleanToolCom,
+  StainedCleanNodeToolCom,
+] as (new () => Component)[]) {
+  ROWS.push({
+    name: `tool ${cls.name} on its drag core: systems, key listeners, router entries, glides`,
+    arm: (root) => {
+      const n = new Node("leakTool");
+      n.setContentSize(100, 100);
+      const glider = new Node("leakGlider");
+      root.addChild(glider);
+      const core = n.addComponent(OperationToolCom);
+      if (core) {
+        core.tid = "leakTool";
+        core.showNextToolsKey = "leakShow";
+        core.nextToolsEnter = [Object.assign(new ToolMoveInfo(), { target: glider, delay: 5, duration: 5 })];
+      }
+      n.addComponent(cls);
+      root.addChild(n);
+      ls.play(FRAME);
+      n.emit("VL_TOUCH_BEGINE");
+      n.emit("VL_TOUCH_END");
+      asScript(() => GameKeyMgr.add("leakShow"));
+    },
+    left: () => {
+      TimeSystem.update(6);
+      return (
+        ECSWorld.entitys.size +
+        (App.inst.dicEventListener.get("ChangeKey")?.length ?? 0) +
+        RelaxLevelLogicSystem.needCheckItems.length +
+        Tween.activeCount +
+        (GameKeyMgr.Tool?.theMap.size ?? 0)
+      );
     },
   });
 }

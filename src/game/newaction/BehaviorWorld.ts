@@ -5,6 +5,7 @@ import { CalculateValueCom } from "./coms/behavior/CalculateValueCom";
 import { ExecuteBehaviorCom } from "./coms/behavior/ExecuteBehaviorCom";
 import { GameOverCom } from "./coms/behavior/GameOverCom";
 import { GameWinCom } from "./coms/behavior/GameWinCom";
+import { HandleCleanCom } from "./coms/behavior/HandleCleanCom";
 import { ShieldTouchTimeCom } from "./coms/behavior/ShieldTouchTimeCom";
 import { StartBehaviorCom } from "./coms/behavior/StartBehaviorCom";
 import { StepFinishCom } from "./coms/behavior/StepFinishCom";
@@ -15,6 +16,23 @@ import { HasGmaeKeyTrigger } from "./coms/event/HasGmaeKeyTrigger";
 import { OnceClickCom } from "./coms/event/OnceClickCom";
 import { PlayEffectCom } from "./coms/event/PlayEffectCom";
 import { TouchEventCom } from "./coms/event/TouchEventCom";
+import { AddPicToolCom } from "./coms/tools/AddPicToolCom";
+import { BeTouchEventChangeNodeInfo } from "./coms/tools/BeTouchEventChangeNodeInfo";
+import { ChooseColorInfo } from "./coms/tools/ChooseColorInfo";
+import { ChooseColorNodeInfo } from "./coms/tools/ChooseColorNodeInfo";
+import { ChooseColorToCleanNodeToolCom } from "./coms/tools/ChooseColorToCleanNodeToolCom";
+import { ChooseColorToCleanToolCom } from "./coms/tools/ChooseColorToCleanToolCom";
+import { CleanFallToolCom } from "./coms/tools/CleanFallToolCom";
+import { CleanNodeToolCom } from "./coms/tools/CleanNodeToolCom";
+import { OperationToolCom } from "./coms/tools/OperationToolCom";
+import { OperationToolShowNodeInfo } from "./coms/tools/OperationToolShowNodeInfo";
+import { StainedCleanNodeToolCom } from "./coms/tools/StainedCleanNodeToolCom";
+import { StainedColorInfo } from "./coms/tools/StainedColorInfo";
+import { ToolMoveInfo } from "./coms/tools/ToolMoveInfo";
+import { AddNodeInfo } from "./utils/AddNodeInfo";
+import { CleanNodeInfo } from "./utils/CleanNodeInfo";
+import { CleanOpacityInfo } from "./utils/CleanOpacityInfo";
+import { CleanScaleInfo } from "./utils/CleanScaleInfo";
 
 /**
  * Every class of the behaviour world that level data may name: loading this module registers their serialised
@@ -38,4 +56,22 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   TouchEventCom,
   HasGmaeKeyTrigger,
   PlayEffectCom,
+  HandleCleanCom,
+  OperationToolCom,
+  OperationToolShowNodeInfo,
+  ToolMoveInfo,
+  BeTouchEventChangeNodeInfo,
+  CleanNodeInfo,
+  CleanOpacityInfo,
+  CleanScaleInfo,
+  AddNodeInfo,
+  CleanNodeToolCom,
+  AddPicToolCom,
+  CleanFallToolCom,
+  ChooseColorInfo,
+  ChooseColorNodeInfo,
+  ChooseColorToCleanNodeToolCom,
+  ChooseColorToCleanToolCom,
+  StainedColorInfo,
+  StainedCleanNodeToolCom,
 ];

@@ -95,7 +95,7 @@ const TEN = ["f1", "f2", "f3", "f4", "f5", "f6", "f7", "f8", "f9", "f10"];
 
 describe("anomaly hunt: finds", () => {
   it("counts a find once, silently on the second tap, and wins a second after '10/10'", () => {
-    const h = hunt(932, LevelLogic111);
+    const h = hunt(9302, LevelLogic111);
     tapAt(find(h, "f1"));
     expect([shown(find(h, "f1")), label(h), sounds]).toEqual([true, "1/10", ["clickwin"]]);
     tapAt(find(h, "f1"));
@@ -110,7 +110,7 @@ describe("anomaly hunt: finds", () => {
   });
 
   it("counts a find when the touch that began on it panned the map first; the picture plays its miss", () => {
-    const h = hunt(932, LevelLogic111);
+    const h = hunt(9302, LevelLogic111);
     const f = find(h, "f2");
     const p = world(f);
     stage
@@ -128,13 +128,13 @@ describe("anomaly hunt: finds", () => {
   });
 
   it("keeps the map within its limits, and on a screen wider than the map lets it move by the gap either way", () => {
-    const h = hunt(932, LevelLogic111);
+    const h = hunt(9302, LevelLogic111);
     expect([h.logic.left, h.logic.right, h.logic.bottom, h.logic.top]).toEqual([-167, 167, -126, 126]);
     stage.touch(0).start(667, 375).move(1300, 700).end();
     expect([h.map.x, h.map.y]).toEqual([167, 126]);
     stage.dispose();
     setUp();
-    const wide = hunt(932, LevelLogic111, [2000, 750]);
+    const wide = hunt(9302, LevelLogic111, [2000, 750]);
     expect(wide.logic.right).toBe(-166);
     stage.touch(0).start(1000, 375).move(800, 375);
     expect(wide.map.x).toBe(-166);
@@ -149,7 +149,7 @@ describe("anomaly hunt: zoom", () => {
     ["pinch below 1", 10, 1],
     ["half again", 150, 1.5],
   ])("holds a pinch to 1..2 (%s)", (_n, spread, scale) => {
-    const h = hunt(932, LevelLogic111);
+    const h = hunt(9302, LevelLogic111);
     stage.touch(0).start(567, 375);
     stage.touch(1).start(767, 375);
     stage.touch(1).move(767 + 1, 375);
@@ -163,7 +163,7 @@ describe("anomaly hunt: zoom", () => {
   });
 
   it("writes no NaN for two fingers on one spot", () => {
-    const h = hunt(932, LevelLogic111);
+    const h = hunt(9302, LevelLogic111);
     stage.touch(0).start(667, 375);
     stage.touch(1).start(667, 375);
     stage.touch(1).move(667, 375);
@@ -172,7 +172,7 @@ describe("anomaly hunt: zoom", () => {
   });
 
   it("zooms by the wheel off the ByteDance host, clamped, and removes the wheel with the level", () => {
-    const h = hunt(932, LevelLogic111);
+    const h = hunt(9302, LevelLogic111);
     expect(stage.logs.has("测试平台注册滚轮事件")).toBe(true);
     inputManager.mouseWheel(667, 375, 360);
     expect(h.map.scaleX).toBeCloseTo(1.3);
@@ -189,7 +189,7 @@ describe("anomaly hunt: zoom", () => {
   it("takes no wheel inside the ByteDance host", () => {
     stage.dispose();
     setUp({ platformKind: PlatformKind.MiniGame });
-    const h = hunt(932, LevelLogic111);
+    const h = hunt(9302, LevelLogic111);
     inputManager.mouseWheel(667, 375, 360);
     expect(h.map.scaleX).toBe(1);
     expect(stage.logs.has("测试平台注册滚轮事件")).toBe(false);
@@ -198,7 +198,7 @@ describe("anomaly hunt: zoom", () => {
 
 describe("anomaly hunt: tools and lens", () => {
   it("switches tools only once picked up; magnifier to mirror hides the lens and its layer, and back", () => {
-    const h = hunt(932, LevelLogic111);
+    const h = hunt(9302, LevelLogic111);
     const logic = h.logic as LevelLogic111;
     const state = () =>
       ["GameRect/lensMask/scene2", "GameRect/scene3", "magnifier", "UI/放大镜/light", "UI/镜子/light"].map(
@@ -221,7 +221,7 @@ describe("anomaly hunt: tools and lens", () => {
   });
 
   it("drags the magnifier by its handle without swallowing, and the mask window follows the lens", () => {
-    const h = hunt(932, LevelLogic111);
+    const h = hunt(9302, LevelLogic111);
     const logic = h.logic as LevelLogic111;
     logic.getFdjBack();
     logic.useFdjBack();
@@ -240,7 +240,7 @@ describe("anomaly hunt: tools and lens", () => {
   });
 
   it("writes no NaN for a zero-size lens or a mask at zero scale", () => {
-    const h = hunt(932, LevelLogic111);
+    const h = hunt(9302, LevelLogic111);
     const mask = h.at("GameRect/lensMask");
     const com = h.root.getComponent(FGUIMaskCom) as FGUIMaskCom;
     expect(com.customMask).toBeInstanceOf(Mask);
@@ -254,7 +254,7 @@ describe("anomaly hunt: tools and lens", () => {
 
 describe("anomaly-hunt variants", () => {
   it("level 110: locked finds open by their switches; the girl's two seconds later; '13/13' wins", () => {
-    const h = hunt(933, KPLvLogic110);
+    const h = hunt(9303, KPLvLogic110);
     const locked = find(h, "110_24");
     tapAt(locked);
     expect([shown(locked), sounds]).toEqual([false, []]);
@@ -284,14 +284,14 @@ describe("anomaly-hunt variants", () => {
   });
 
   it("level 119: no banners; the tool bar 58 px in from the left edge", () => {
-    const h = hunt(934, KPLvLogic119);
+    const h = hunt(9304, KPLvLogic119);
     expect([h.at("UI").x, h.at("Tip").x]).toEqual([-667 + 58, 667 - 173]);
     tapAt(find(h, "f1"));
     expect(label(h)).toBe("1/10");
   });
 
   it("level 128: only the next progress picture shows, and the tenth find wins", () => {
-    const h = hunt(935, KPLvLogic128);
+    const h = hunt(9305, KPLvLogic128);
     expect(h.at("UI").x).toBe(667 - 173);
     findAll(h, ["f1", "f2", "f3"]);
     expect(
@@ -307,7 +307,7 @@ describe("anomaly-hunt variants", () => {
   });
 
   it("mirror over the magnifier opens its background and frame and hides scene1; a second pick-up is silent", () => {
-    const h = hunt(934, KPLvLogic119);
+    const h = hunt(9304, KPLvLogic119);
     const logic = h.logic as KPLvLogic119;
     logic.getFdjBack();
     logic.getJzBack();

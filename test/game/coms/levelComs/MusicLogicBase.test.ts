@@ -41,7 +41,7 @@ interface Play {
 
 /** The ten-note rhythm level, optionally with another chart (JSON kept in memory) or a node taken away. */
 function rhythm(opts: { chart?: unknown; drop?: string; settings?: Partial<MusicLogicBase> } = {}): Play {
-  const root = instantiate(stage.loadPrefab("levels/level931"));
+  const root = instantiate(stage.loadPrefab("levels/level9301"));
   const logic = root.getComponent(MusicLogicBase) as MusicLogicBase;
   if (opts.chart !== undefined) {
     const asset = new JsonAsset();

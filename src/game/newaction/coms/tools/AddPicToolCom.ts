@@ -1,0 +1,33 @@
+import { type Node, serializable } from "../../../../platform/engine";
+import { bindEventCom } from "../../DecorateFunction";
+import { AddPicToolSys } from "../../systems/tools/AddPicToolSys";
+import { AddNodeInfo } from "../../utils/AddNodeInfo";
+import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
+import type { RecordFields } from "../../utils/RecordFields";
+import { checkAddInfos } from "./CleanToolChecks";
+import { OperationToolCom } from "./OperationToolCom";
+import { ToolComBase } from "./ToolComBase";
+
+/** A stamp or sprinkler: rubbing it over the area stamps pictures on and reveals the hidden ones nearby. */
+@serializable("AddPicToolCom")
+export class AddPicToolCom extends ToolComBase {
+  static override requires = [OperationToolCom];
+  static override readonly fields: RecordFields = {
+    ...ToolComBase.fields,
+    cleanInfos: { records: () => AddNodeInfo },
+    addPicPoint: "node",
+    finishedBehaviors: { record: () => ExecuteBehaviorInfo },
+  };
+
+  cleanInfos: AddNodeInfo[] = [];
+  /** The head; the tool node when not set. */
+  addPicPoint: Node | null = null;
+  finishedBehaviors = new ExecuteBehaviorInfo();
+
+  protected override onComLoad(): void {
+    super.onComLoad();
+    checkAddInfos({ node: this.node, component: this.comName }, "cleanInfos", this.cleanInfos);
+  }
+}
+
+bindEventCom(AddPicToolCom, AddPicToolSys);

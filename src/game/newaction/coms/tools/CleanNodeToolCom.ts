@@ -1,0 +1,34 @@
+import { type Node, serializable } from "../../../../platform/engine";
+import { bindEventCom } from "../../DecorateFunction";
+import { CleanNodeToolSys } from "../../systems/tools/CleanNodeToolSys";
+import { CleanNodeInfo } from "../../utils/CleanNodeInfo";
+import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
+import type { RecordFields } from "../../utils/RecordFields";
+import { checkCleanInfos } from "./CleanToolChecks";
+import { OperationToolCom } from "./OperationToolCom";
+import { ToolComBase } from "./ToolComBase";
+
+/** A brush, sponge or cloth: rubbing it over the operation area cleans every bound mask at once. */
+@serializable("CleanNodeToolCom")
+export class CleanNodeToolCom extends ToolComBase {
+  static override requires = [OperationToolCom];
+  static override readonly fields: RecordFields = {
+    ...ToolComBase.fields,
+    cleanInfos: { records: () => CleanNodeInfo },
+    cleanPoint: "node",
+    finishedBehaviors: { record: () => ExecuteBehaviorInfo },
+  };
+
+  cleanInfos: CleanNodeInfo[] = [];
+  /** The rubbing head; the tool node when not set. */
+  cleanPoint: Node | null = null;
+  /** Run once all masks are done. */
+  finishedBehaviors = new ExecuteBehaviorInfo();
+
+  protected override onComLoad(): void {
+    super.onComLoad();
+    checkCleanInfos({ node: this.node, component: this.comName }, "cleanInfos", this.cleanInfos);
+  }
+}
+
+bindEventCom(CleanNodeToolCom, CleanNodeToolSys);

@@ -1,0 +1,14 @@
+import { type Node, serializable, Vec2 } from "../../../platform/engine";
+import type { RecordFields } from "./RecordFields";
+
+/** A node whose scale follows a mask's progress, from `scaleBegin` to `scaleEnd`. */
+@serializable("CleanScaleInfo")
+export class CleanScaleInfo {
+  static readonly fields: RecordFields = { scaleNode: "node" };
+
+  scaleNode: Node | null = null;
+  scaleBegin = new Vec2(0, 0);
+  scaleEnd = new Vec2(1, 1);
+  /** Given at the start. */
+  setBeginScale = new Vec2(0, 0);
+}

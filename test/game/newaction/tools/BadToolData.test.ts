@@ -1,0 +1,30 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
+import { startLevel } from "./toolStage";
+
+let ls: LevelStage;
+
+beforeEach(() => {
+  ls = levelStage();
+  setCategory(2);
+});
+
+afterEach(() => disposeLevelStage(ls));
+
+describe("bad tool data", () => {
+  it("reports each bad field once with node path, component and field; a binding without its mask warns", () => {
+    startLevel(ls, 937);
+    const errors = ls.stage.logs.errors.map((l) => l.text).filter((t) => t.startsWith("关卡数据字段无效"));
+    const where = "关卡数据字段无效: Canvas/level937";
+    expect(errors).toEqual([
+      `${where}/t1 OperationToolCom nextToolsEnter[0].delay`,
+      `${where}/t1 OperationToolCom nextToolsEnter[0].duration`,
+      `${where}/t1 OperationToolCom nextTools[0].node`,
+      `${where}/t1 OperationToolCom nextToolsEnter[0].target`,
+      `${where}/t2 CleanFallToolCom fallSpeed`,
+      `${where}/t2 CleanFallToolCom intervalTime`,
+      `${where}/t2 CleanFallToolCom rotateRange`,
+    ]);
+    expect(ls.stage.logs.has("没有绑定清理节点!", "warn")).toBe(true);
+  });
+});
