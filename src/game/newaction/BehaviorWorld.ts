@@ -1,3 +1,6 @@
+import { AdLevelCom } from "./adLevel/AdLevelCom";
+import { AdLevelInfo } from "./adLevel/AdLevelInfo";
+import { DragTargetInfo } from "./adLevel/DragTargetInfo";
 import { BehaviorMgr } from "./BehaviorMgr";
 import { BehaviorSub } from "./BehaviorSub";
 import { BehaviorSubV_1 } from "./BehaviorSubV_1";
@@ -38,4 +41,7 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   TouchEventCom,
   HasGmaeKeyTrigger,
   PlayEffectCom,
+  AdLevelCom,
+  AdLevelInfo,
+  DragTargetInfo,
 ];
