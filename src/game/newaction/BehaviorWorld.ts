@@ -18,6 +18,9 @@ import { HasGmaeKeyTrigger } from "./coms/event/HasGmaeKeyTrigger";
 import { OnceClickCom } from "./coms/event/OnceClickCom";
 import { PlayEffectCom } from "./coms/event/PlayEffectCom";
 import { TouchEventCom } from "./coms/event/TouchEventCom";
+import { KPDragCompleted } from "./kpLevel/KPDragCompleted";
+import { KPLevel88 } from "./kpLevel/KPLevel88";
+import { KPLevel94 } from "./kpLevel/KPLevel94";
 
 /**
  * Every class of the behaviour world that level data may name: loading this module registers their serialised
@@ -44,4 +47,7 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   AdLevelCom,
   AdLevelInfo,
   DragTargetInfo,
+  KPDragCompleted,
+  KPLevel88,
+  KPLevel94,
 ];

@@ -115,8 +115,18 @@ export class AdLevelCom extends Component {
       optionNode: info.optionNode,
     })).map(({ info, i }) => {
       const at = `adLevelInfo[${i}]`;
-      info.clickOptionShowNodeInfo = keepComplete(place, `${at}.clickOptionShowNodeInfo`, info.clickOptionShowNodeInfo, (s) => ({ target: s.target }));
-      info.clickHighLightShowNodeInfo = keepComplete(place, `${at}.clickHighLightShowNodeInfo`, info.clickHighLightShowNodeInfo, (s) => ({ target: s.target }));
+      info.clickOptionShowNodeInfo = keepComplete(
+        place,
+        `${at}.clickOptionShowNodeInfo`,
+        info.clickOptionShowNodeInfo,
+        (s) => ({ target: s.target }),
+      );
+      info.clickHighLightShowNodeInfo = keepComplete(
+        place,
+        `${at}.clickHighLightShowNodeInfo`,
+        info.clickHighLightShowNodeInfo,
+        (s) => ({ target: s.target }),
+      );
       info.adOptionInfo.forEach((option, j) => {
         if (option) this.checkOption(place, `${at}.adOptionInfo[${j}]`, option);
       });
@@ -253,7 +263,10 @@ export class AdLevelCom extends Component {
     const ratio = Math.min(1, barRatio(this.curAdVal, value.min, value.max));
     if (!bar || ratio <= 0) return;
     after(this, wait, () => {
-      if (bar.isValid) tween(bar).to(BAR_TIME, { height: value.maxNum * ratio }, { easing: "linear" }).start();
+      if (bar.isValid)
+        tween(bar)
+          .to(BAR_TIME, { height: value.maxNum * ratio }, { easing: "linear" })
+          .start();
     });
   }
 

@@ -42,7 +42,8 @@ export class AdLevelInfo {
     if (source.highLightNode !== undefined) this.highLightNode = source.highLightNode;
     if (source.optionNode !== undefined) this.optionNode = source.optionNode;
     for (const e of source.adOptionInfo ?? []) this.adOptionInfo.push(new AdOptionInfo().cloneTo(e));
-    for (const e of source.clickOptionShowNodeInfo ?? []) this.clickOptionShowNodeInfo.push(new ShowOrHide().cloneTo(e));
+    for (const e of source.clickOptionShowNodeInfo ?? [])
+      this.clickOptionShowNodeInfo.push(new ShowOrHide().cloneTo(e));
     for (const e of source.clickHighLightShowNodeInfo ?? [])
       this.clickHighLightShowNodeInfo.push(new ShowOrHide().cloneTo(e));
     return this;

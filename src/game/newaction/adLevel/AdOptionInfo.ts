@@ -40,7 +40,8 @@ export class AdOptionInfo {
     if (source.addAdNodeValDelay !== undefined) this.addAdNodeValDelay = source.addAdNodeValDelay;
     if (source.nextTime !== undefined) this.nextTime = source.nextTime;
     for (const e of source.soundInfo ?? []) this.soundInfo.push(new SoundInfo().cloneTo(e));
-    for (const e of source.playerAnimationInfo ?? []) this.playerAnimationInfo.push(new PlayerAnimationInfo().cloneTo(e));
+    for (const e of source.playerAnimationInfo ?? [])
+      this.playerAnimationInfo.push(new PlayerAnimationInfo().cloneTo(e));
     for (const e of source.adAnimationInfo ?? []) this.adAnimationInfo.push(new AdAnimationInfo().cloneTo(e));
     return this;
   }

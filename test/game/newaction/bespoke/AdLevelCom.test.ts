@@ -79,7 +79,12 @@ describe("AdLevelCom: taps on hotspots and options", () => {
       clicks: 3,
       open: -1,
     },
-    { case: "other hotspots do not answer while a panel is open", touches: ["bed", "lamp"] as Spot[], clicks: 2, open: 0 },
+    {
+      case: "other hotspots do not answer while a panel is open",
+      touches: ["bed", "lamp"] as Spot[],
+      clicks: 2,
+      open: 0,
+    },
   ])("$case", ({ touches, clicks: n, open }) => {
     // The broom overlaps the plant at (−100, −50).
     for (const t of touches) t === "plant" ? s.tap(-100, -50) : tap(t);
@@ -156,7 +161,14 @@ describe("AdLevelCom: the outcome", () => {
     { case: "80 against 60: success", winNum: 60, max: 100, picks: ["tidy", "on", "water"], win: true, bar: 240 },
     { case: "exactly winNum succeeds", winNum: 80, max: 100, picks: ["tidy", "on", "water"], win: true, bar: 240 },
     { case: "one under winNum fails", winNum: 81, max: 100, picks: ["tidy", "on", "water"], win: false, bar: 240 },
-    { case: "above max: the bar is full and the value counts in full", winNum: 80, max: 50, picks: ["tidy", "on", "water"], win: true, bar: 300 },
+    {
+      case: "above max: the bar is full and the value counts in full",
+      winNum: 80,
+      max: 50,
+      picks: ["tidy", "on", "water"],
+      win: true,
+      bar: 300,
+    },
   ])("$case", ({ winNum, max, picks, win, bar }) => {
     com.adValueInfo.winNum = winNum;
     com.adValueInfo.max = max;
