@@ -4,6 +4,7 @@ import { DragTargetInfo } from "./adLevel/DragTargetInfo";
 import { BehaviorMgr } from "./BehaviorMgr";
 import { BehaviorSub } from "./BehaviorSub";
 import { BehaviorSubV_1 } from "./BehaviorSubV_1";
+import { ChooseSubjectCom } from "./chooseSubject/ChooseSubjectCom";
 import { CalculateValueCom } from "./coms/behavior/CalculateValueCom";
 import { ExecuteBehaviorCom } from "./coms/behavior/ExecuteBehaviorCom";
 import { GameOverCom } from "./coms/behavior/GameOverCom";
@@ -21,6 +22,7 @@ import { TouchEventCom } from "./coms/event/TouchEventCom";
 import { KPDragCompleted } from "./kpLevel/KPDragCompleted";
 import { KPLevel88 } from "./kpLevel/KPLevel88";
 import { KPLevel94 } from "./kpLevel/KPLevel94";
+import { Level35 } from "./level35/Level35";
 
 /**
  * Every class of the behaviour world that level data may name: loading this module registers their serialised
@@ -50,4 +52,6 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   KPDragCompleted,
   KPLevel88,
   KPLevel94,
+  Level35,
+  ChooseSubjectCom,
 ];

@@ -66,8 +66,8 @@ describe("KPLevel88", () => {
   ])("$case", ({ from, drops, won, failed }) => {
     start();
     com.curVal = from;
-    for (const d of drops) {
-      s.drag(...d, ...SINK);
+    for (const [dx, dy] of drops) {
+      s.drag(dx, dy, ...SINK);
       s.play(2);
     }
     expect([ran("won88"), ran("failed88")]).toEqual([won, failed]);
