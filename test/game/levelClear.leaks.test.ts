@@ -37,6 +37,7 @@ import { TouchEventCom } from "../../src/game/newaction/coms/event/TouchEventCom
 import { KPLevel88 } from "../../src/game/newaction/kpLevel/KPLevel88";
 import { KPLevel94 } from "../../src/game/newaction/kpLevel/KPLevel94";
 import { Level35 } from "../../src/game/newaction/level35/Level35";
+import { MusicLevelCom } from "../../src/game/newaction/musicLevel/MusicLevelCom";
 import { ExecuteBehaviorInfo } from "../../src/game/newaction/utils/ExecuteBehaviorInfo";
 import { ECSWorld } from "../../src/game/newaction/world/ECSWorld";
 import { PlatformSettings, resetPlatformSettings } from "../../src/game/platform/PlatformSettings";
@@ -357,11 +358,13 @@ ROWS.push(
   },
 );
 
-/** The components of the bespoke-components row and their touch layers. */
+/** The components of the bespoke-components row and their touch layers (the lyric game has none: its buttons call it). */
 let bespoke: Component[] = [];
 let bespokeLayers: Node[] = [];
 
-const BESPOKE: (new () => Component)[] = [AdLevelCom, KPLevel88, KPLevel94, Level35, ChooseSubjectCom];
+const BESPOKE: (new () => Component)[] = [AdLevelCom, KPLevel88, KPLevel94, Level35, ChooseSubjectCom, MusicLevelCom];
+
+const LAYERED = BESPOKE.length - 1;
 
 ROWS.push({
   name: "bespoke components: touch layers, own waits, rising tips, sliding rows",
@@ -394,7 +397,7 @@ ROWS.push({
     const layers = bespokeLayers.filter((l) => l.isValid).length;
     const tweens = Tween.activeCount;
     ls.play(6);
-    return waits + layers + tweens + lateCalls.length + (bespokeLayers.length === BESPOKE.length ? 0 : 100);
+    return waits + layers + tweens + lateCalls.length + (bespokeLayers.length === LAYERED ? 0 : 100);
   },
 });
 

@@ -23,6 +23,7 @@ import { KPDragCompleted } from "./kpLevel/KPDragCompleted";
 import { KPLevel88 } from "./kpLevel/KPLevel88";
 import { KPLevel94 } from "./kpLevel/KPLevel94";
 import { Level35 } from "./level35/Level35";
+import { MusicLevelCom } from "./musicLevel/MusicLevelCom";
 
 /**
  * Every class of the behaviour world that level data may name: loading this module registers their serialised
@@ -54,4 +55,5 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   KPLevel94,
   Level35,
   ChooseSubjectCom,
+  MusicLevelCom,
 ];
