@@ -45,7 +45,10 @@ import { GameKeyValueMgr } from "../../src/game/action/GameKeyValueMgr";
 import { SubActionGroup } from "../../src/game/action/SubActionGroup";
 import { TriggerActionMgr } from "../../src/game/action/TriggerActionMgr";
 import { LevelLogic111 } from "../../src/game/coms/levelComs/anomaly/LevelLogic111";
+import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
+import { ChooseSubjectCom } from "../../src/game/newaction/chooseSubject/ChooseSubjectCom";
+import { after, riseTip } from "../../src/game/newaction/common";
 import { ShieldTouchTimeCom } from "../../src/game/newaction/coms/behavior/ShieldTouchTimeCom";
 import { StartBehaviorCom } from "../../src/game/newaction/coms/behavior/StartBehaviorCom";
 import { HasGmaeKeyTrigger } from "../../src/game/newaction/coms/event/HasGmaeKeyTrigger";
@@ -62,6 +65,10 @@ import { StainedCleanNodeToolCom } from "../../src/game/newaction/coms/tools/Sta
 import { ToolMoveInfo } from "../../src/game/newaction/coms/tools/ToolMoveInfo";
 import { HouseDiyCom } from "../../src/game/newaction/house/HouseDiyCom";
 import { pendingHouseLoads } from "../../src/game/newaction/house/HousePrefabLoads";
+import { KPLevel88 } from "../../src/game/newaction/kpLevel/KPLevel88";
+import { KPLevel94 } from "../../src/game/newaction/kpLevel/KPLevel94";
+import { Level35 } from "../../src/game/newaction/level35/Level35";
+import { MusicLevelCom } from "../../src/game/newaction/musicLevel/MusicLevelCom";
 import { ExecuteBehaviorInfo } from "../../src/game/newaction/utils/ExecuteBehaviorInfo";
 import { ECSWorld } from "../../src/game/newaction/world/ECSWorld";
 import { PlatformSettings, resetPlatformSettings } from "../../src/game/platform/PlatformSettings";
@@ -84,6 +91,7 @@ import {
   ParticleSystem,
   PolygonCollider,
   ProgressBar,
+  Scheduler,
   SystemEventType,
   systemEvent,
   Tween,
@@ -529,6 +537,49 @@ for (const cls of [
     },
   });
 }
+
+/** The components of the bespoke-components row and their touch layers (the lyric game has none: its buttons call it). */
+let bespoke: Component[] = [];
+let bespokeLayers: Node[] = [];
+
+const BESPOKE: (new () => Component)[] = [AdLevelCom, KPLevel88, KPLevel94, Level35, ChooseSubjectCom, MusicLevelCom];
+
+const LAYERED = BESPOKE.length - 1;
+
+ROWS.push({
+  name: "bespoke components: touch layers, own waits, rising tips, sliding rows",
+  arm: (root) => {
+    bespoke = [];
+    bespokeLayers = [];
+    for (const cls of BESPOKE) {
+      const n = new Node(`leak${cls.name}`);
+      root.addChild(n);
+      const comp = n.addComponent(cls);
+      if (!comp) continue;
+      if (comp instanceof ChooseSubjectCom) {
+        comp.roleRoot = new Node("roles");
+        n.addChild(comp.roleRoot);
+      }
+      bespoke.push(comp);
+    }
+    ls.play(FRAME);
+    for (const comp of bespoke) {
+      const tips = new Node("tips");
+      tips.addChild(new Node("tip"));
+      comp.node.addChild(tips);
+      riseTip(tips, 5);
+      after(comp, 5, () => lateCalls.push(`${comp.className} wait`));
+      bespokeLayers.push(...comp.node.children.filter((c) => c.width === 1668));
+    }
+  },
+  left: () => {
+    const waits = bespoke.reduce((n, c) => n + Scheduler.shared.countFor(c), 0);
+    const layers = bespokeLayers.filter((l) => l.isValid).length;
+    const tweens = Tween.activeCount;
+    ls.play(6);
+    return waits + layers + tweens + lateCalls.length + (bespokeLayers.length === LAYERED ? 0 : 100);
+  },
+});
 
 /** The tiles of the scrolling-background row. */
 let leakTiles: Node[] = [];

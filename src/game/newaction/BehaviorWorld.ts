@@ -1,6 +1,10 @@
+import { AdLevelCom } from "./adLevel/AdLevelCom";
+import { AdLevelInfo } from "./adLevel/AdLevelInfo";
+import { DragTargetInfo } from "./adLevel/DragTargetInfo";
 import { BehaviorMgr } from "./BehaviorMgr";
 import { BehaviorSub } from "./BehaviorSub";
 import { BehaviorSubV_1 } from "./BehaviorSubV_1";
+import { ChooseSubjectCom } from "./chooseSubject/ChooseSubjectCom";
 import { CalculateValueCom } from "./coms/behavior/CalculateValueCom";
 import { ExecuteBehaviorCom } from "./coms/behavior/ExecuteBehaviorCom";
 import { GameOverCom } from "./coms/behavior/GameOverCom";
@@ -29,6 +33,11 @@ import { OperationToolShowNodeInfo } from "./coms/tools/OperationToolShowNodeInf
 import { StainedCleanNodeToolCom } from "./coms/tools/StainedCleanNodeToolCom";
 import { StainedColorInfo } from "./coms/tools/StainedColorInfo";
 import { ToolMoveInfo } from "./coms/tools/ToolMoveInfo";
+import { KPDragCompleted } from "./kpLevel/KPDragCompleted";
+import { KPLevel88 } from "./kpLevel/KPLevel88";
+import { KPLevel94 } from "./kpLevel/KPLevel94";
+import { Level35 } from "./level35/Level35";
+import { MusicLevelCom } from "./musicLevel/MusicLevelCom";
 import { AddNodeInfo } from "./utils/AddNodeInfo";
 import { CleanNodeInfo } from "./utils/CleanNodeInfo";
 import { CleanOpacityInfo } from "./utils/CleanOpacityInfo";
@@ -74,4 +83,13 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   ChooseColorToCleanToolCom,
   StainedColorInfo,
   StainedCleanNodeToolCom,
+  AdLevelCom,
+  AdLevelInfo,
+  DragTargetInfo,
+  KPDragCompleted,
+  KPLevel88,
+  KPLevel94,
+  Level35,
+  ChooseSubjectCom,
+  MusicLevelCom,
 ];

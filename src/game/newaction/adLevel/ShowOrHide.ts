@@ -1,0 +1,19 @@
+import { type Node, serializable } from "../../../platform/engine";
+import type { RecordFields } from "../utils/RecordFields";
+
+/** A node shown or hidden after a delay. */
+@serializable("ShowOrHide")
+export class ShowOrHide {
+  static readonly fields: RecordFields = { target: "node", isShow: "boolean", delay: "delay" };
+
+  target: Node | null = null;
+  isShow = true;
+  delay = 1;
+
+  cloneTo(source: Partial<ShowOrHide>): ShowOrHide {
+    if (source.target !== undefined) this.target = source.target;
+    if (source.isShow !== undefined) this.isShow = source.isShow;
+    if (source.delay !== undefined) this.delay = source.delay;
+    return this;
+  }
+}

@@ -1,0 +1,17 @@
+import { serializable } from "../../../platform/engine";
+import type { RecordFields } from "../utils/RecordFields";
+
+/** A sound played after a delay. */
+@serializable("SoundInfo")
+export class SoundInfo {
+  static readonly fields: RecordFields = { soundName: "string", delay: "delay" };
+
+  soundName = "";
+  delay = 0;
+
+  cloneTo(source: Partial<SoundInfo>): SoundInfo {
+    if (source.soundName !== undefined) this.soundName = source.soundName;
+    if (source.delay !== undefined) this.delay = source.delay;
+    return this;
+  }
+}

@@ -1,0 +1,18 @@
+import { type Component, type Node, serializable } from "../../../platform/engine";
+import type { RecordFields } from "../utils/RecordFields";
+import { after, setShown } from "./BespokeKit";
+
+/** A node shown or hidden after a delay. */
+@serializable("ShowNodeItem")
+export class ShowNodeItem {
+  static readonly fields: RecordFields = { node: "node", isShow: "boolean", delay: "delay" };
+
+  node: Node | null = null;
+  isShow = true;
+  delay = 0;
+
+  /** Shows or hides the node after the delay, on the component's own clock. */
+  play(comp: Component): void {
+    after(comp, this.delay, () => setShown(this.node, this.isShow));
+  }
+}

@@ -1,0 +1,19 @@
+import { serializable } from "../../../platform/engine";
+import { ShowNodeItem } from "../common/ShowNodeItem";
+import type { RecordFields } from "../utils/RecordFields";
+
+/** One result band of the quiz, from `min` (in) to `max` (out, except for the highest band). */
+@serializable("ShowResultItem")
+export class ShowResultItem {
+  static readonly fields: RecordFields = {
+    min: "number",
+    max: "number",
+    showNode: { records: () => ShowNodeItem },
+    playSound: "string",
+  };
+
+  min = 0;
+  max = 100;
+  showNode: ShowNodeItem[] = [];
+  playSound = "";
+}
