@@ -66,6 +66,12 @@ function clearState(state: GameKeyState): void {
   state.keyGroup = [];
 }
 
+/** Sends one key change; a change nobody listens to builds no event. */
+function dispatchChange(add: boolean, key: string): void {
+  const bus = App.inst;
+  if (bus.hasEventListener(EventType.ChangeKey)) bus.dispatchEvent(new EventType(add, key));
+}
+
 /** Whether any play's store has been cleared yet: until then a new store starts with the variable `total` at 0. */
 let everCleared = false;
 
@@ -201,7 +207,7 @@ export class _GameKeyMgr {
 
   /** Listeners may change keys again: a loop of them is cut by the firing guard. */
   private announce(add: boolean, key: string): void {
-    FiringDepth.fire(key, () => App.inst.dispatchEvent(new EventType(add, key)));
+    FiringDepth.fireWith(key, dispatchChange, add, key);
   }
 
   addGroup(keys: string[]): void {

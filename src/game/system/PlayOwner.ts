@@ -121,6 +121,21 @@ export class PlayOwner {
 
   /** The owner of one play, made on first use. */
   static of(play: number): PlayOwner {
+    const last = PlayOwner.lastOwner;
+    if (last && last.play === play && PlayOwner.lastGeneration === PlayOwner.generation) {
+      if (PlayOwner.epoch === PlayContext.epoch) return last;
+    }
+    const owner = PlayOwner.lookUp(play);
+    PlayOwner.lastOwner = owner;
+    PlayOwner.lastGeneration = PlayOwner.generation;
+    return owner;
+  }
+
+  /** The last answer of `of`, asked again for every registration and registry read of a play. */
+  private static lastOwner: PlayOwner | null = null;
+  private static lastGeneration = -1;
+
+  private static lookUp(play: number): PlayOwner {
     PlayOwner.followEpoch();
     // An ended play keeps no owner; a throwaway ended one refuses what comes late.
     if (PlayOwner.endedPlays.has(play)) return new PlayOwner(play, true);
