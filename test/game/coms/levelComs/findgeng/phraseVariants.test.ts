@@ -200,7 +200,12 @@ describe("FindGengGameLogic2", () => {
   it("plays each phrase's own clip without stopping the one before, and blocks through clickInput", () => {
     const { grid, root } = load2({ levelNum: 1 });
     traceAll(grid, ["月明星稀", "山高水长"]);
-    expect(out.sounds.filter((s) => s !== "getItem")).toEqual(["grid/月明星稀", "zhengquea", "grid/山高水长", "zhengquea"]);
+    expect(out.sounds.filter((s) => s !== "getItem")).toEqual([
+      "grid/月明星稀",
+      "zhengquea",
+      "grid/山高水长",
+      "zhengquea",
+    ]);
     expect(out.stopped).toEqual([]);
     trace(stage, cellsFor(grid, "云风"));
     expect(root.getChildByName("clickInput")?.active).toBe(true);
