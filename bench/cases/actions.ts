@@ -52,10 +52,19 @@ function oursFire(opts: RunOptions): Sample {
     stage.advanceWall(1000);
     followMs += elapsedMs(t1);
   }
+  // The floor under the follow-up figure: as many bare timers on the stage's stand-in wall clock, whose own
+  // search for the next due timer grows with the number pending.
+  let floorMs = 0;
+  for (let r = 0; r < reps; r++) {
+    for (let i = 0; i < FIRED; i++) stage.host.clock.setTimeout(() => {}, 1);
+    const t2 = nowNs();
+    stage.advanceWall(1000);
+    floorMs += elapsedMs(t2);
+  }
   actionProbe.followUps = followUps / reps;
   group.node.destroy();
   end(stage);
-  return { ms: fireMs / reps, extra: { followUpMs: followMs / reps } };
+  return { ms: fireMs / reps, extra: { followUpMs: followMs / reps, clockFloorMs: floorMs / reps } };
 }
 
 const KEYS = 10;
@@ -114,7 +123,10 @@ export const actionCases: BenchCase[] = [
     id: "actions-fire",
     title: "actions: 500 fired in one frame (extra: their follow-ups when the clock comes)",
     ours: { name: "ours", run: oursFire },
-    extras: [{ key: "followUpMs", label: "follow-ups ms", fold: "median", digits: 3 }],
+    extras: [
+      { key: "followUpMs", label: "follow-ups ms", fold: "median", digits: 3 },
+      { key: "clockFloorMs", label: "bare stand-in clock ms", fold: "median", digits: 3 },
+    ],
     target: under(1, "1 ms"),
   },
   {

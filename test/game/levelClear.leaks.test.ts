@@ -11,6 +11,9 @@
  * the play's owner (`PlayOwner`) rather than through the level logic or the node tree: such rows also run on a
  * level with a dedicated logic.
  */
+
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ActionBase } from "../../src/game/action/ActionBase";
 import { ActionClasses } from "../../src/game/action/ActionKinds";
@@ -98,6 +101,15 @@ import {
   tween,
 } from "../../src/platform/engine";
 import { GRoot, UIEventType } from "../../src/platform/gui";
+import "../../src/game/coms/levelComs/findgeng/FindGengGameLogic";
+import "../../src/game/coms/levelComs/findgeng/FindGengGameLogic2";
+import "../../src/game/coms/levelComs/findgeng/FindGengGameLogic3";
+import "../../src/game/coms/levelComs/findgeng/FindGengGameLogic4";
+import "../../src/game/coms/levelComs/findgeng/Level32Component";
+import "../../src/game/coms/levelComs/findgeng/Level33Component";
+import "../../src/game/coms/levelComs/findgeng/Level44Component";
+import { FIXTURES } from "../support/FixtureSource";
+import { cellsFor, trace, useFixturePhrases } from "./coms/levelComs/findgeng/phraseGrid";
 import { TEST_SERVER_HOST } from "./platform/harness";
 import {
   disposeLevelStage,
@@ -580,6 +592,66 @@ ROWS.push({
     return waits + layers + tweens + lateCalls.length + (bespokeLayers.length === LAYERED ? 0 : 100);
   },
 });
+
+/** A phrase grid of `type` on the fixture grid, every phrase traced: its win wait, clips and finale running. */
+function armPhraseGrid(root: Node, type: string, settle: number): void {
+  useFixturePhrases();
+  const data = JSON.parse(readFileSync(join(FIXTURES, "levels/phraseGrid.prefab.json"), "utf8"));
+  const own = data.components[0];
+  data.name = `leakGrid${type}`;
+  data.components = [{ ...own, type, levelNum: 1, soundFileName: "leakGrid", colorArr: [] }];
+  if (type === "FindGengGameLogic2") data.components[0].clickInput = { $node: "touchInput" };
+  const path = `levels/leakGrid${type}`;
+  assetManager.registerFile("resources", `${path}.prefab.json`, JSON.stringify(data));
+  const clip = new AudioClip();
+  clip.duration = 60;
+  const phrases = ["山高水长", "月明星稀", "风清云淡", "花好人圆"];
+  for (const name of ["answer1", "answer2", "answer3", "answer4", "整体效果", ...phrases])
+    assetManager.registerInMemory("resources", `sound/leakGrid/${name}`, clip);
+  const grid = ls.stage.spawnPrefab(path, root);
+  ls.play(3 * FRAME);
+  const quest = grid.getChildByName("questNode") as Node;
+  const used: Node[] = [];
+  for (const p of phrases) {
+    const cells = cellsFor(quest, p, used);
+    used.push(...cells);
+    trace(ls.stage, cells);
+  }
+  ls.play(settle);
+  // Busy indeed: clips playing and a wait armed.
+  expect(audioEngine.soundCount).toBeGreaterThan(0);
+  expect(ls.stage.host.clock.pending() + Tween.activeCount).toBeGreaterThan(0);
+}
+
+ROWS.push(
+  ...[
+    "Level32Component",
+    "Level33Component",
+    "Level44Component",
+    "FindGengGameLogic",
+    "FindGengGameLogic3",
+    "FindGengGameLogic4",
+  ].map(
+    (type): LeakRow => ({
+      name: `phrase grid ${type}: its win wait, clips, blinks and listeners`,
+      arm: (root) => armPhraseGrid(root, type, FRAME),
+      left: () => {
+        const left = ls.stage.host.clock.pending() + Tween.activeCount + audioEngine.soundCount;
+        ls.stage.advanceWall(6000);
+        return left + ls.screens.filter((s) => s === "ResultUI.show true").length;
+      },
+    }),
+  ),
+  {
+    name: "phrase grid FindGengGameLogic2: its song, finale blinks and waits",
+    arm: (root) => armPhraseGrid(root, "FindGengGameLogic2", 1.5),
+    left: () => {
+      const left = ls.stage.host.clock.pending() + Tween.activeCount + audioEngine.soundCount;
+      ls.play(70);
+      return left + ls.screens.filter((s) => s === "ResultUI.show true").length;
+    },
+  },
+);
 
 /** The tiles of the scrolling-background row. */
 let leakTiles: Node[] = [];

@@ -1,5 +1,5 @@
 import { FiringDepth } from "../system/FiringDepth";
-import { PlayKind, PlayOwner } from "../system/PlayOwner";
+import { PlayKind, type PlaySlot, PlaySlotCache } from "../system/PlayOwner";
 import { App } from "../vorlan/VLIndex";
 import { EventType } from "./EventType";
 import { type GameTool, ToolMap } from "./ToolMap";
@@ -24,6 +24,13 @@ export function splitKeys(keys: string | null | undefined): string[] {
 /** One play's keys, groups, variables and tools. */
 export interface GameKeyState {
   allKey: string[];
+  /**
+   * The same keys as `allKey`, for the look-ups every add and every condition makes; rebuilt whenever `allKey`
+   * was replaced or changed in length behind the store's back (see `heldKeys`).
+   */
+  keySet: Set<string>;
+  /** The list `keySet` was last brought in line with. */
+  keySetOf: string[];
   keyGroup: string[][];
   VarObj: GameVars;
   Tool: ToolMap | null;
@@ -34,7 +41,20 @@ export interface GameKeyState {
 function newState(withTotal: boolean, dead = false): GameKeyState {
   const VarObj = newVars();
   if (withTotal) VarObj.total = 0;
-  return { allKey: [], keyGroup: [], VarObj, Tool: null, dead };
+  const allKey: string[] = [];
+  return { allKey, keySet: new Set(), keySetOf: allKey, keyGroup: [], VarObj, Tool: null, dead };
+}
+
+/** The state's keys as a set, in line with its list (which callers may have replaced or edited). */
+function heldKeys(state: GameKeyState): Set<string> {
+  const list = state.allKey;
+  const set = state.keySet;
+  if (state.keySetOf !== list || set.size !== list.length) {
+    set.clear();
+    for (let i = 0; i < list.length; i++) set.add(list[i] as string);
+    state.keySetOf = list;
+  }
+  return set;
 }
 
 /** The level reset: no keys, no tools, no variables, and every group list emptied in place. */
@@ -46,18 +66,27 @@ function clearState(state: GameKeyState): void {
   state.keyGroup = [];
 }
 
+/** Sends one key change; a change nobody listens to builds no event. */
+function dispatchChange(add: boolean, key: string): void {
+  const bus = App.inst;
+  if (bus.hasEventListener(EventType.ChangeKey)) bus.dispatchEvent(new EventType(add, key));
+}
+
 /** Whether any play's store has been cleared yet: until then a new store starts with the variable `total` at 0. */
 let everCleared = false;
 
+const keySlot: PlaySlot<GameKeyState> = {
+  make: () => newState(!everCleared),
+  end: clearPlayState,
+  holds: (s) => s.allKey.length > 0 || s.keyGroup.length > 0 || s.Tool !== null || Object.keys(s.VarObj).length > 0,
+};
+
+// Every key read and write asks for the calling play's store; the cache answers the repeated asks of one play.
+const keyStore = new PlaySlotCache(PlayKind.key, keySlot);
+
 /** The calling play's store, made on first use and ended with the play. */
 function playState(): GameKeyState {
-  return (
-    PlayOwner.current.slot(PlayKind.key, {
-      make: () => newState(!everCleared),
-      end: clearPlayState,
-      holds: (s) => s.allKey.length > 0 || s.keyGroup.length > 0 || s.Tool !== null || Object.keys(s.VarObj).length > 0,
-    }) ?? newState(false, true)
-  );
+  return keyStore.get() ?? newState(false, true);
 }
 
 function clearPlayState(state: GameKeyState): void {
@@ -127,21 +156,30 @@ export class _GameKeyMgr {
   }
 
   has(key: string): boolean {
-    return this.allKey.includes(key);
+    return heldKeys(this.stateOf()).has(key);
   }
 
   /** Adds each listed key that is not present: announce it, then drop the other members of its groups. */
   add(keys: string): void {
     const state = this.stateOf();
     if (state.dead) return;
-    for (const key of splitKeys(keys)) {
-      if (state.allKey.includes(key)) continue;
-      state.allKey.push(key);
-      this.announce(true, key);
-      for (const group of state.keyGroup.slice()) {
-        if (!group.includes(key)) continue;
-        state.allKey = state.allKey.filter((k) => k === key || !group.includes(k));
-      }
+    if (!keys) return;
+    if (!keys.includes(",")) {
+      this.addOne(state, keys);
+      return;
+    }
+    for (const key of keys.split(",")) this.addOne(state, key);
+  }
+
+  private addOne(state: GameKeyState, key: string): void {
+    if (heldKeys(state).has(key)) return;
+    state.allKey.push(key);
+    state.keySet.add(key);
+    this.announce(true, key);
+    if (state.keyGroup.length === 0) return;
+    for (const group of state.keyGroup.slice()) {
+      if (!group.includes(key)) continue;
+      state.allKey = state.allKey.filter((k) => k === key || !group.includes(k));
     }
   }
 
@@ -149,17 +187,27 @@ export class _GameKeyMgr {
   remove(keys: string): void {
     const state = this.stateOf();
     if (state.dead) return;
-    for (const key of splitKeys(keys)) {
-      const at = state.allKey.indexOf(key);
-      if (at < 0) continue;
-      state.allKey.splice(at, 1);
-      this.announce(false, key);
+    if (!keys) return;
+    if (!keys.includes(",")) {
+      this.removeOne(state, keys);
+      return;
     }
+    for (const key of keys.split(",")) this.removeOne(state, key);
+  }
+
+  private removeOne(state: GameKeyState, key: string): void {
+    const held = heldKeys(state);
+    if (!held.has(key)) return;
+    // Keys are mostly removed soon after they were added: look from the end.
+    const list = state.allKey;
+    list.splice(held.size === list.length ? list.lastIndexOf(key) : list.indexOf(key), 1);
+    held.delete(key);
+    this.announce(false, key);
   }
 
   /** Listeners may change keys again: a loop of them is cut by the firing guard. */
   private announce(add: boolean, key: string): void {
-    FiringDepth.fire(key, () => App.inst.dispatchEvent(new EventType(add, key)));
+    FiringDepth.fireWith(key, dispatchChange, add, key);
   }
 
   addGroup(keys: string[]): void {

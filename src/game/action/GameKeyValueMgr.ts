@@ -1,4 +1,4 @@
-import { PlayKind, PlayOwner } from "../system/PlayOwner";
+import { PlayKind, type PlaySlot, PlaySlotCache } from "../system/PlayOwner";
 
 /** One play's named values; `dead` for the throwaway of a play that has ended. */
 export interface KeyValueState {
@@ -6,17 +6,20 @@ export interface KeyValueState {
   readonly dead: boolean;
 }
 
+const valueSlot: PlaySlot<KeyValueState> = {
+  make: () => ({ map: new Map(), dead: false }),
+  end: (state) => {
+    state.map = new Map();
+  },
+  holds: (state) => state.map.size > 0,
+};
+
+// Asked on every read and write; the cache answers the repeated asks of one play.
+const valueStore = new PlaySlotCache(PlayKind.keyValue, valueSlot);
+
 /** The calling play's values, made on first use and emptied with the play. */
 function playState(): KeyValueState {
-  return (
-    PlayOwner.current.slot<KeyValueState>(PlayKind.keyValue, {
-      make: () => ({ map: new Map(), dead: false }),
-      end: (state) => {
-        state.map = new Map();
-      },
-      holds: (state) => state.map.size > 0,
-    }) ?? { map: new Map(), dead: true }
-  );
+  return valueStore.get() ?? { map: new Map(), dead: true };
 }
 
 /**

@@ -42,6 +42,23 @@ export class FiringDepth {
     }
   }
 
+  /** `fire` for a hot caller that passes two arguments instead of making a closure per firing. */
+  static fireWith<A, B>(id: string, run: (a: A, b: B) => void, a: A, b: B): void {
+    if (FiringDepth.cut) return;
+    if (FiringDepth.depth >= FiringDepth.limit) {
+      FiringDepth.cut = true;
+      engineConsole.error("同步触发嵌套过深,已停止:", id);
+      return;
+    }
+    FiringDepth.depth++;
+    try {
+      run(a, b);
+    } finally {
+      FiringDepth.depth--;
+      if (FiringDepth.depth === 0) FiringDepth.cut = false;
+    }
+  }
+
   /** Back to no firing (tests). */
   static reset(): void {
     FiringDepth.depth = 0;

@@ -91,6 +91,11 @@ export class PlayOwner {
   ];
 
   private static owners = new Map<number, PlayOwner>();
+  /**
+   * Changes whenever a slot may have ended or an owner gone (a clear, an end, a reset): what `PlaySlotCache`
+   * remembers is good only while it stays the same.
+   */
+  static generation = 0;
   /** Plays that have ended; their owners are dropped, so only the numbers are kept. */
   private static endedPlays = new Set<number>();
   // Matches no epoch, so the first use adopts the current one.
@@ -116,6 +121,21 @@ export class PlayOwner {
 
   /** The owner of one play, made on first use. */
   static of(play: number): PlayOwner {
+    const last = PlayOwner.lastOwner;
+    if (last && last.play === play && PlayOwner.lastGeneration === PlayOwner.generation) {
+      if (PlayOwner.epoch === PlayContext.epoch) return last;
+    }
+    const owner = PlayOwner.lookUp(play);
+    PlayOwner.lastOwner = owner;
+    PlayOwner.lastGeneration = PlayOwner.generation;
+    return owner;
+  }
+
+  /** The last answer of `of`, asked again for every registration and registry read of a play. */
+  private static lastOwner: PlayOwner | null = null;
+  private static lastGeneration = -1;
+
+  private static lookUp(play: number): PlayOwner {
     PlayOwner.followEpoch();
     // An ended play keeps no owner; a throwaway ended one refuses what comes late.
     if (PlayOwner.endedPlays.has(play)) return new PlayOwner(play, true);
@@ -137,10 +157,12 @@ export class PlayOwner {
     owner.dispose();
     PlayOwner.owners.delete(play);
     PlayOwner.endedPlays.add(play);
+    PlayOwner.generation++;
   }
 
   /** Forgets every owner and every ended play without disposing anything (tests that start from nothing). */
   static reset(): void {
+    PlayOwner.generation++;
     PlayOwner.owners.clear();
     PlayOwner.endedPlays.clear();
     PlayOwner.epoch = PlayContext.epoch;
@@ -187,6 +209,7 @@ export class PlayOwner {
     this.slots.set(kind, slot);
     this.own(kind, () => {
       if (this.slots.get(kind) === slot) this.slots.delete(kind);
+      PlayOwner.generation++;
       spec.end(value);
     });
     const holds = spec.holds;
@@ -229,10 +252,12 @@ export class PlayOwner {
     this.disposeAll(this.entries.filter((e) => e.live));
     this.entries.length = 0;
     this.slots.clear();
+    PlayOwner.generation++;
   }
 
   /** Ends `ending` kind by kind in the clear order; a disposer may register more, which a later clear ends. */
   private disposeAll(ending: Owned[]): void {
+    PlayOwner.generation++;
     const order = new Map<string, number>();
     for (const k of PlayOwner.clearOrder) order.set(k, order.size);
     for (const e of this.entries) if (!order.has(e.kind)) order.set(e.kind, order.size);
@@ -259,5 +284,36 @@ export class PlayOwner {
     } catch (err) {
       engineConsole.error("结束本局资源出错:", kind, err);
     }
+  }
+}
+
+/**
+ * One registry's slot of the calling play, remembered between asks: a registry façade asks on every read and
+ * write, and the calling play, its owner and the slot seldom change. The answer is the one `PlayOwner.current.slot`
+ * would give (null for a play that has ended); it is asked again after any change of the calling play, of the
+ * play numbering, or of what any owner holds.
+ */
+export class PlaySlotCache<T> {
+  private play = -1;
+  private epoch = -1;
+  private generation = -1;
+  private value: T | null = null;
+
+  constructor(
+    private readonly kind: string,
+    private readonly spec: PlaySlot<T>,
+  ) {}
+
+  get(): T | null {
+    const play = PlayContext.calling;
+    if (play === this.play && PlayContext.epoch === this.epoch && PlayOwner.generation === this.generation) {
+      return this.value;
+    }
+    const value = PlayOwner.of(play).slot(this.kind, this.spec);
+    this.play = play;
+    this.epoch = PlayContext.epoch;
+    this.generation = PlayOwner.generation;
+    this.value = value;
+    return value;
   }
 }

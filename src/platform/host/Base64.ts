@@ -186,11 +186,40 @@ function decodeCompact(s: string): Uint8Array | null {
   if (rest === 1) return null;
   const input = asciiBytes(s, len);
   if (!input) return null;
-  const out = new Uint8Array(((len - rest) / 4) * 3 + (rest === 0 ? 0 : rest - 1));
+  const size = ((len - rest) / 4) * 3 + (rest === 0 ? 0 : rest - 1);
   const full = len - rest;
-  const pairs = new Uint16Array(input.buffer, 0, full >> 1);
+  const groups = full >> 2;
+  // Room for whole 32-bit words: the main loop writes three words for every four groups.
+  const outBuffer = new ArrayBuffer((size + 3) & ~3);
+  const out = new Uint8Array(outBuffer, 0, size);
+  let g = 0;
   let o = 0;
-  for (let k = 0; k < pairs.length; k += 2) {
+  if (LITTLE_ENDIAN) {
+    const words = new Uint32Array(input.buffer, 0, groups);
+    const outWords = new Uint32Array(outBuffer, 0, outBuffer.byteLength >> 2);
+    const blocks = groups & ~3;
+    let w = 0;
+    for (; g < blocks; g += 4) {
+      const x0 = words[g]!;
+      const x1 = words[g + 1]!;
+      const x2 = words[g + 2]!;
+      const x3 = words[g + 3]!;
+      const a = (PAIRS[x0 & 0xffff]! << 12) | PAIRS[x0 >>> 16]!;
+      const b = (PAIRS[x1 & 0xffff]! << 12) | PAIRS[x1 >>> 16]!;
+      const c = (PAIRS[x2 & 0xffff]! << 12) | PAIRS[x2 >>> 16]!;
+      const d = (PAIRS[x3 & 0xffff]! << 12) | PAIRS[x3 >>> 16]!;
+      // A character outside the alphabet makes its pair -1, and so its group negative.
+      if ((a | b | c | d) < 0) return null;
+      // Twelve bytes a2 a1 a0 b2 b1 b0 c2 c1 c0 d2 d1 d0, as three words low byte first.
+      outWords[w] = ((a >> 16) & 0xff) | (a & 0xff00) | ((a & 0xff) << 16) | ((b & 0xff0000) << 8);
+      outWords[w + 1] = ((b >> 8) & 0xff) | ((b & 0xff) << 8) | (c & 0xff0000) | ((c & 0xff00) << 16);
+      outWords[w + 2] = (c & 0xff) | ((d >> 8) & 0xff00) | ((d & 0xff00) << 8) | ((d & 0xff) << 24);
+      w += 3;
+    }
+    o = w * 4;
+  }
+  const pairs = new Uint16Array(input.buffer, 0, full >> 1);
+  for (let k = g * 2; k < pairs.length; k += 2) {
     const high = PAIRS[pairs[k]!]!;
     const low = PAIRS[pairs[k + 1]!]!;
     if ((high | low) < 0) return null;

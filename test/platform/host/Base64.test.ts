@@ -49,6 +49,14 @@ describe("Base64", () => {
     expect(Base64.decode(input)).toBeNull();
   });
 
+  it("gives null for a character outside the alphabet at any place of a long text", () => {
+    const good = Buffer.from("0123456789abcdefghijklmnopqrstuvwxyz!", "latin1").toString("base64");
+    expect(Base64.decode(good)).toBe("0123456789abcdefghijklmnopqrstuvwxyz!");
+    for (let at = 0; at < good.length - 2; at++) {
+      expect(Base64.decode(`${good.slice(0, at)}.${good.slice(at + 1)}`)).toBeNull();
+    }
+  });
+
   it("writes a lone surrogate as the replacement character instead of failing", () => {
     expect(Base64.decode(Base64.encode("a\ud800b"))).toBe("a\ufffdb");
   });

@@ -29,8 +29,14 @@ export class CheckHasKey extends Component {
   }
 
   onCheck(event: EventType): void {
-    const changed = event.data.key;
-    if (!this.keys.some((k) => k.key === changed)) return;
+    if (!this.watches(event.data.key)) return;
     if (checkHasKeys(this.keys)) TriggerActionMgr.trigger(this.triggerActionId);
+  }
+
+  /** Whether the condition names `key`; every watcher asks at every key change, so no closure. */
+  private watches(key: string): boolean {
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) if ((keys[i] as GameKeyInfo).key === key) return true;
+    return false;
   }
 }

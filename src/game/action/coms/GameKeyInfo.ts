@@ -13,40 +13,42 @@ export class GameKeyInfo {
   invert = false;
 }
 
-// Scratch lists of every evaluation: the condition runs on every key change for every watcher and many times a
-// drag, so it builds nothing.
-const required: string[] = [];
-const requiredInvert: boolean[] = [];
-const optionalKeys: string[] = [];
+/** Whether an earlier non-optional entry than `at` names the same key (only the first entry of a key counts). */
+function seenBefore(entries: readonly GameKeyInfo[], at: number, key: string): boolean {
+  for (let j = 0; j < at; j++) {
+    const e = entries[j] as GameKeyInfo;
+    if (!e.optional && e.key === key) return true;
+  }
+  return false;
+}
 
 /**
  * Whether the held game keys satisfy the condition: every distinct non-optional key passes its first entry's
  * test (held, or absent when inverted), and when there are optional keys at least one of them is held. An
  * empty condition holds. The first failing non-optional key is logged; optional keys never are.
+ *
+ * It runs on every key change for every watcher and many times a drag, so it builds nothing: conditions are a
+ * handful of entries, and looking back over them for a repeated key is cheaper than any table.
  */
 export function checkHasKeys(entries: readonly GameKeyInfo[]): boolean {
-  required.length = 0;
-  requiredInvert.length = 0;
-  optionalKeys.length = 0;
+  let anyOptional = false;
   for (let i = 0; i < entries.length; i++) {
     const e = entries[i] as GameKeyInfo;
     if (e.optional) {
-      if (!optionalKeys.includes(e.key)) optionalKeys.push(e.key);
-    } else if (!required.includes(e.key)) {
-      required.push(e.key);
-      requiredInvert.push(e.invert);
+      anyOptional = true;
+      continue;
     }
-  }
-  const held = GameKeyMgr.allKey;
-  for (let i = 0; i < required.length; i++) {
-    const key = required[i] as string;
-    if (held.includes(key) === requiredInvert[i]) {
+    const key = e.key;
+    if (GameKeyMgr.has(key) === e.invert && !seenBefore(entries, i, key)) {
       engineConsole.log("checkHasKeys 没找到key:", key);
       return false;
     }
   }
-  if (optionalKeys.length === 0) return true;
-  for (let i = 0; i < optionalKeys.length; i++) if (held.includes(optionalKeys[i] as string)) return true;
+  if (!anyOptional) return true;
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i] as GameKeyInfo;
+    if (e.optional && GameKeyMgr.has(e.key)) return true;
+  }
   return false;
 }
 

@@ -54,6 +54,8 @@ export abstract class PhraseGridCom extends Component {
   /** Phrase text → first position: the traced text is looked up here. */
   protected phraseAt = new Map<string, number>();
   private winWait: TimerHandle | null = null;
+  /** Names of the clips this grid started (its phrases' lines, a whole song). */
+  private readonly clipsPlayed = new Set<string>();
   private listening: Node | null = null;
 
   /** The log name of the component. */
@@ -85,6 +87,15 @@ export abstract class PhraseGridCom extends Component {
     UtilsSystem.cancelSchedule(this.winWait);
     this.winWait = null;
     this.unlisten();
+    // A clip of a level that has gone must not play on into the next screen.
+    for (const clip of this.clipsPlayed) SoundMgr.stopSound(clip);
+    this.clipsPlayed.clear();
+  }
+
+  /** Plays a clip of this grid's own; it is stopped when the grid goes. */
+  protected playClip(name: string): void {
+    this.clipsPlayed.add(name);
+    SoundMgr.playSound(name);
   }
 
   /** Sets the grid's width for its rows; kinds without rows leave the prefab's. */
@@ -179,6 +190,11 @@ export abstract class PhraseGridCom extends Component {
   /** The accepted selection's cells stay marked. */
   protected keepCells(_cells: Node[]): void {}
 
+  /** Whether an accepted phrase stops the clip of the one before. */
+  protected get stopsPreviousClip(): boolean {
+    return true;
+  }
+
   /** The clip of an accepted phrase. */
   protected answerClip(position: number, _phrase: string): string {
     return `${this.soundFileName}/answer${position}`;
@@ -186,9 +202,9 @@ export abstract class PhraseGridCom extends Component {
 
   protected accept(position: number): void {
     const phrase = this.currSen;
-    if (this.currSound) SoundMgr.stopSound(this.currSound);
+    if (this.currSound && this.stopsPreviousClip) SoundMgr.stopSound(this.currSound);
     this.currSound = this.answerClip(position, phrase);
-    SoundMgr.playSound(this.currSound);
+    this.playClip(this.currSound);
     SoundMgr.playSound("zhengquea");
     this.onAccepted(position, phrase, this.currGridArr);
     this.keepCells(this.currGridArr);
