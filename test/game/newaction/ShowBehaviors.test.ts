@@ -18,15 +18,7 @@ import { ExecuteBehaviorInfoByKeys } from "../../../src/game/newaction/utils/Exe
 import { PlayContext } from "../../../src/game/system/PlayContext";
 import { SoundMgr } from "../../../src/game/system/SoundMgr";
 import { TimeSystem } from "../../../src/game/system/TimeSystem";
-import {
-  AudioClip,
-  assetManager,
-  audioEngine,
-  Mask,
-  Node,
-  Skeleton,
-  SkeletonData,
-} from "../../../src/platform/engine";
+import { AudioClip, assetManager, audioEngine, Mask, Node, Skeleton, SkeletonData } from "../../../src/platform/engine";
 import { Stage } from "../../support/Stage";
 
 let stage: Stage;
@@ -53,7 +45,10 @@ function nodes(n: number, parent: Node = stage.canvas): Node[] {
 const skelData = SkeletonData.fromJson({
   skeleton: {},
   bones: [{ name: "root" }],
-  skins: [{ name: "default", attachments: {} }, { name: "red", attachments: {} }],
+  skins: [
+    { name: "default", attachments: {} },
+    { name: "red", attachments: {} },
+  ],
   animations: {
     animation: { bones: { root: { rotate: [{ time: 0 }, { time: 1 }] } } },
     wave: { bones: { root: { rotate: [{ time: 0 }, { time: 1 }] } } },
