@@ -49,6 +49,15 @@ export class DragItemToTargetSys {
     this.dragObj = null;
   }
 
+  /**
+   * Frees a placed item to be dragged and dropped again: a stack box that takes an item back (its drop gave no
+   * place node) hands it out anew, and an item stuck as placed could never leave the box again.
+   */
+  release(): void {
+    this.placed = false;
+    this.canTriggerBegin = true;
+  }
+
   private get expanded(): boolean {
     return this.canTriggerBegin && !!this.entity?.isExpand;
   }

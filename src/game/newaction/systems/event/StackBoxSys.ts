@@ -2,8 +2,11 @@ import type { Node } from "../../../../platform/engine";
 import { VLEventType } from "../../../system/event/VLEventType";
 import { RelaxLevelLogicSystem } from "../../../system/RelaxLevelLogicSystem";
 import { BehaviorMgr } from "../../BehaviorMgr";
+import { DragItemToTargetCom } from "../../coms/event/DragItemToTargetCom";
 import type { StackBoxCom } from "../../coms/event/StackBoxCom";
 import type { StackBoxInternalItem } from "../../coms/event/StackBoxInternalItem";
+import { ECSWorld } from "../../world/ECSWorld";
+import type { DragItemToTargetSys } from "./DragItemToTargetSys";
 
 /**
  * The run-time half of a stack box. Its gate decides each click (or press, with `dragItem`); on success the top
@@ -81,6 +84,8 @@ export class StackBoxSys {
       else {
         node.active = false;
         if (item.hideNode) item.hideNode.active = true;
+        const drag = node.getComponent(DragItemToTargetCom);
+        if (drag) ECSWorld.getSys<DragItemToTargetSys>(drag)?.release();
       }
     };
     this.waiting = { node, done };
