@@ -4,6 +4,7 @@ import { base64Cases } from "./base64";
 import { behaviourCases } from "./behaviours";
 import { hitTestCases } from "./hitTest";
 import { levelCases } from "./levels";
+import { presentationCases } from "./presentation";
 import { scratchCases, scratchChecks } from "./scratch";
 import { sheepCases } from "./sheep";
 import { timelineCases } from "./timelines";
@@ -20,6 +21,7 @@ export const allCases: BenchCase[] = [
   ...base64Cases,
   ...actionCases,
   ...behaviourCases,
+  ...presentationCases,
   ...timelineCases,
   ...sheepCases,
 ];
