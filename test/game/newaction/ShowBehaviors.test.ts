@@ -9,6 +9,7 @@ import { PlayAudioCom } from "../../../src/game/newaction/coms/behavior/PlayAudi
 import { PlaySoundByParamCom } from "../../../src/game/newaction/coms/behavior/PlaySoundByParamCom";
 import { PlaySpineAnimationByParamCom } from "../../../src/game/newaction/coms/behavior/PlaySpineAnimationByParamCom";
 import { PlaySpineAnimationCom } from "../../../src/game/newaction/coms/behavior/PlaySpineAnimationCom";
+import { PlaySysAnimationCom } from "../../../src/game/newaction/coms/behavior/PlaySysAnimationCom";
 import { SetHierarchyCom } from "../../../src/game/newaction/coms/behavior/SetHierarchyCom";
 import { ShowNodeInfo } from "../../../src/game/newaction/coms/behavior/ShowNodeInfo";
 import { ShowNodesCom } from "../../../src/game/newaction/coms/behavior/ShowNodesCom";
@@ -18,7 +19,17 @@ import { ExecuteBehaviorInfoByKeys } from "../../../src/game/newaction/utils/Exe
 import { PlayContext } from "../../../src/game/system/PlayContext";
 import { SoundMgr } from "../../../src/game/system/SoundMgr";
 import { TimeSystem } from "../../../src/game/system/TimeSystem";
-import { AudioClip, assetManager, audioEngine, Mask, Node, Skeleton, SkeletonData } from "../../../src/platform/engine";
+import {
+  Animation,
+  AnimationClip,
+  AudioClip,
+  assetManager,
+  audioEngine,
+  Mask,
+  type Node,
+  Skeleton,
+  SkeletonData,
+} from "../../../src/platform/engine";
 import { Stage } from "../../support/Stage";
 
 let stage: Stage;
@@ -207,6 +218,26 @@ describe("skeletons (kinds 6 and 7)", () => {
   });
 });
 
+describe("frame animations (kind 5)", () => {
+  it.each([
+    { aniName: "blink", played: "blink" },
+    { aniName: "", played: "idle" },
+  ])("aniName '$aniName' plays $played on the node, made active first", ({ aniName, played }) => {
+    const [a, bare] = nodes(2);
+    const anim = a?.addComponent(Animation) as Animation;
+    anim.defaultClip = AnimationClip.fromJson({ duration: 1 }, "idle");
+    anim.addClip(AnimationClip.fromJson({ duration: 1 }, "blink"));
+    if (a) a.active = false;
+    add(new PlaySysAnimationCom(), "a", { node: a, aniName });
+    add(new PlaySysAnimationCom(), "bare", { node: bare, aniName: "x" });
+    BehaviorMgr.start();
+    BehaviorMgr.trigger("a");
+    expect([a?.active, anim.currentClip?.name]).toEqual([true, played]);
+    BehaviorMgr.trigger("bare");
+    expect(stage.logs.errors.map((l) => l.text)).toEqual(["播放动画失败: x"]);
+  });
+});
+
 describe("sounds (kinds 8, 9 and 14)", () => {
   const playing = () => [...SoundMgr.curEffectMap.values()];
 
@@ -320,6 +351,3 @@ describe("drawing order (kinds 27 and 29)", () => {
     expect(stage.logs.errors.map((l) => l.text).join(" ")).toContain("设置层级错误");
   });
 });
-
-// A plain node class is enough for this file's nodes; keep the import used.
-void Node;
