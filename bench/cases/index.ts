@@ -5,6 +5,7 @@ import { behaviourCases } from "./behaviours";
 import { hitTestCases } from "./hitTest";
 import { houseCases } from "./house";
 import { levelCases } from "./levels";
+import { presentationCases } from "./presentation";
 import { scratchCases, scratchChecks } from "./scratch";
 import { sheepCases } from "./sheep";
 import { timelineCases } from "./timelines";
@@ -22,6 +23,7 @@ export const allCases: BenchCase[] = [
   ...base64Cases,
   ...actionCases,
   ...behaviourCases,
+  ...presentationCases,
   ...timelineCases,
   ...sheepCases,
   ...houseCases,

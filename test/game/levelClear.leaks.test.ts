@@ -52,11 +52,44 @@ import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
 import { ChooseSubjectCom } from "../../src/game/newaction/chooseSubject/ChooseSubjectCom";
 import { after, riseTip } from "../../src/game/newaction/common";
+import { ActiveComponentCom } from "../../src/game/newaction/coms/behavior/ActiveComponentCom";
+import { ChangeNodeZIndexCom } from "../../src/game/newaction/coms/behavior/ChangeNodeZIndexCom";
+import { ChangeSizeXYCom } from "../../src/game/newaction/coms/behavior/ChangeSizeXYCom";
+import { NodeComponentInfo } from "../../src/game/newaction/coms/behavior/NodeComponentInfo";
+import { OpacityNodeOpacityInfo } from "../../src/game/newaction/coms/behavior/OpacityNodeOpacityInfo";
+import { PlayAudioCom } from "../../src/game/newaction/coms/behavior/PlayAudioCom";
+import { PlaySoundByParamCom } from "../../src/game/newaction/coms/behavior/PlaySoundByParamCom";
+import { PlaySpineAnimationByParamCom } from "../../src/game/newaction/coms/behavior/PlaySpineAnimationByParamCom";
+import { PlaySpineAnimationCom } from "../../src/game/newaction/coms/behavior/PlaySpineAnimationCom";
+import { PlaySysAnimationCom } from "../../src/game/newaction/coms/behavior/PlaySysAnimationCom";
+import { SetHierarchyCom } from "../../src/game/newaction/coms/behavior/SetHierarchyCom";
 import { ShieldTouchTimeCom } from "../../src/game/newaction/coms/behavior/ShieldTouchTimeCom";
+import { ShowNodeInfo } from "../../src/game/newaction/coms/behavior/ShowNodeInfo";
+import { ShowNodesCom } from "../../src/game/newaction/coms/behavior/ShowNodesCom";
 import { StartBehaviorCom } from "../../src/game/newaction/coms/behavior/StartBehaviorCom";
+import { StopMusicCom } from "../../src/game/newaction/coms/behavior/StopMusicCom";
+import { StopSoundByParamCom } from "../../src/game/newaction/coms/behavior/StopSoundByParamCom";
+import { StopSoundCom } from "../../src/game/newaction/coms/behavior/StopSoundCom";
+import { StopSpineAnimationCom } from "../../src/game/newaction/coms/behavior/StopSpineAnimationCom";
+import { TweenAngleCom } from "../../src/game/newaction/coms/behavior/TweenAngleCom";
+import { TweenNodeAngleInfo } from "../../src/game/newaction/coms/behavior/TweenNodeAngleInfo";
+import { TweenNodeSizeInfo } from "../../src/game/newaction/coms/behavior/TweenNodeSizeInfo";
+import { TweenOpacityCom } from "../../src/game/newaction/coms/behavior/TweenOpacityCom";
+import { TweenPosCom } from "../../src/game/newaction/coms/behavior/TweenPosCom";
+import { TweenPosNodeInfo } from "../../src/game/newaction/coms/behavior/TweenPosNodeInfo";
+import { TweenPropCom } from "../../src/game/newaction/coms/behavior/TweenPropCom";
+import { TweenScaleCom } from "../../src/game/newaction/coms/behavior/TweenScaleCom";
+import { TweenScaleNodeInfo } from "../../src/game/newaction/coms/behavior/TweenScaleNodeInfo";
+import { TweenTranInfo } from "../../src/game/newaction/coms/behavior/TweenTranInfo";
+import { TweenXYCom } from "../../src/game/newaction/coms/behavior/TweenXYCom";
+import { TweenXYInfo } from "../../src/game/newaction/coms/behavior/TweenXYInfo";
+import { DragItemToTargetCom } from "../../src/game/newaction/coms/event/DragItemToTargetCom";
 import { HasGmaeKeyTrigger } from "../../src/game/newaction/coms/event/HasGmaeKeyTrigger";
 import { OnceClickCom } from "../../src/game/newaction/coms/event/OnceClickCom";
 import { PlayEffectCom } from "../../src/game/newaction/coms/event/PlayEffectCom";
+import { StackBoxCom } from "../../src/game/newaction/coms/event/StackBoxCom";
+import { StackBoxInternalItem } from "../../src/game/newaction/coms/event/StackBoxInternalItem";
+import { StateMachineCom } from "../../src/game/newaction/coms/event/StateMachineCom";
 import { TouchEventCom } from "../../src/game/newaction/coms/event/TouchEventCom";
 import { AddPicToolCom } from "../../src/game/newaction/coms/tools/AddPicToolCom";
 import { ChooseColorToCleanNodeToolCom } from "../../src/game/newaction/coms/tools/ChooseColorToCleanNodeToolCom";
@@ -66,6 +99,7 @@ import { CleanNodeToolCom } from "../../src/game/newaction/coms/tools/CleanNodeT
 import { OperationToolCom } from "../../src/game/newaction/coms/tools/OperationToolCom";
 import { StainedCleanNodeToolCom } from "../../src/game/newaction/coms/tools/StainedCleanNodeToolCom";
 import { ToolMoveInfo } from "../../src/game/newaction/coms/tools/ToolMoveInfo";
+import type { IActionCom } from "../../src/game/newaction/def/BehaviorDef";
 import { HouseDiyCom } from "../../src/game/newaction/house/HouseDiyCom";
 import { pendingHouseLoads } from "../../src/game/newaction/house/HousePrefabLoads";
 import { KPLevel88 } from "../../src/game/newaction/kpLevel/KPLevel88";
@@ -73,6 +107,7 @@ import { KPLevel94 } from "../../src/game/newaction/kpLevel/KPLevel94";
 import { Level35 } from "../../src/game/newaction/level35/Level35";
 import { MusicLevelCom } from "../../src/game/newaction/musicLevel/MusicLevelCom";
 import { ExecuteBehaviorInfo } from "../../src/game/newaction/utils/ExecuteBehaviorInfo";
+import { PlaceItemToTargetInfo } from "../../src/game/newaction/utils/PlaceItemToTargetInfo";
 import { ECSWorld } from "../../src/game/newaction/world/ECSWorld";
 import { PlatformSettings, resetPlatformSettings } from "../../src/game/platform/PlatformSettings";
 import { GameSystem } from "../../src/game/system/GameSystem";
@@ -85,16 +120,20 @@ import { TouchMgrLevel } from "../../src/game/system/TouchMgrLevel";
 import { UtilsSystem } from "../../src/game/system/UtilsSystem";
 import { App } from "../../src/game/vorlan/VLIndex";
 import {
+  Animation,
   AudioClip,
   assetManager,
   audioEngine,
   type Component,
   Label,
+  Mask,
   Node,
   ParticleSystem,
   PolygonCollider,
   ProgressBar,
   Scheduler,
+  Skeleton,
+  SkeletonData,
   SystemEventType,
   systemEvent,
   Tween,
@@ -653,6 +692,169 @@ ROWS.push(
   },
 );
 
+/** A looping skeleton for the skeleton kinds' rows. */
+const leakSkeleton = SkeletonData.fromJson({
+  skeleton: {},
+  bones: [{ name: "root" }],
+  animations: { animation: { bones: { root: { rotate: [{ time: 0 }, { time: 1 }] } } } },
+});
+
+/**
+ * A row per presentation and tween kind: its record in a behaviour group, started by the level's first update,
+ * fired so that its tweens, delays, hide timers and sounds are still pending when the level is cleared.
+ */
+const BEHAVIOUR_KINDS: Array<{
+  cls: new () => IActionCom;
+  fields: (n: Record<string, Node>) => object;
+  data?: string;
+}> = [
+  { cls: ShowNodesCom, fields: (n) => ({ nodes: [Object.assign(new ShowNodeInfo(), { target: n.a, delay: 5 })] }) },
+  { cls: ActiveComponentCom, fields: (n) => ({ tranInfo: [Object.assign(new NodeComponentInfo(), { target: n.a })] }) },
+  { cls: PlaySysAnimationCom, fields: (n) => ({ node: n.a }) },
+  { cls: PlaySpineAnimationCom, fields: (n) => ({ node: n.sk, animationName: "animation", isLoop: true }) },
+  { cls: PlaySpineAnimationByParamCom, fields: (n) => ({ skNode: n.sk?.getComponent(Skeleton) }), data: "|1" },
+  { cls: PlaySoundByParamCom, fields: () => ({}), data: "leakLoop|1" },
+  { cls: StopSoundByParamCom, fields: () => ({}), data: "leakLoop" },
+  { cls: StopSoundCom, fields: () => ({ soundName: "leakLoop" }) },
+  { cls: PlayAudioCom, fields: () => ({ soundName: "leakLoop", isLoop: true }) },
+  { cls: StopSpineAnimationCom, fields: (n) => ({ node: n.sk }) },
+  { cls: ChangeNodeZIndexCom, fields: (n) => ({ target: n.a }), data: "3" },
+  { cls: SetHierarchyCom, fields: (n) => ({ setNode: n.a, targetNode: n.b }) },
+  { cls: StopMusicCom, fields: () => ({}) },
+  {
+    cls: TweenPosCom,
+    fields: (n) => ({
+      targetNodes: [
+        Object.assign(new TweenPosNodeInfo(), { target: n.a, originPosNode: n.b, targetPosNode: n.c, duration: 5 }),
+      ],
+    }),
+    data: "back|0",
+  },
+  {
+    cls: TweenPropCom,
+    fields: (n) => ({
+      tranInfo: [Object.assign(new TweenTranInfo(), { target: n.a, end: 50, delay: 5, duration: 5 })],
+    }),
+  },
+  {
+    cls: TweenXYCom,
+    fields: (n) => ({ positionInfo: [Object.assign(new TweenXYInfo(), { targetNode: n.a, delay: 5, duration: 5 })] }),
+  },
+  {
+    cls: TweenScaleCom,
+    fields: (n) => ({ targetNodes: [Object.assign(new TweenScaleNodeInfo(), { target: n.a, duration: 5 })] }),
+  },
+  {
+    cls: TweenOpacityCom,
+    fields: (n) => ({ nodes: [Object.assign(new OpacityNodeOpacityInfo(), { target: n.a, delay: 5, duration: 5 })] }),
+  },
+  {
+    cls: TweenAngleCom,
+    fields: (n) => ({
+      nodes: [Object.assign(new TweenNodeAngleInfo(), { target: n.a, targetAngleNum: 90, duration: 5 })],
+    }),
+  },
+  {
+    cls: ChangeSizeXYCom,
+    fields: (n) => ({ nodes: [Object.assign(new TweenNodeSizeInfo(), { target: n.a, duration: 5 })] }),
+  },
+];
+
+for (const { cls, fields, data } of BEHAVIOUR_KINDS) {
+  ROWS.push({
+    name: `behaviour kind ${cls.name}`,
+    arm: (root) => {
+      const n: Record<string, Node> = {};
+      for (const name of ["a", "b", "c", "sk"]) {
+        const node = new Node(`leak_${name}`);
+        node.setContentSize(50, 50);
+        root.addChild(node);
+        n[name] = node;
+      }
+      n.a?.addComponent(Mask);
+      n.a?.addComponent(Animation);
+      const sk = n.sk?.addComponent(Skeleton);
+      if (sk) sk.skeletonData = leakSkeleton;
+      const holder = new Node("leakBehaviours");
+      const group = holder.addComponent(BehaviorMgr);
+      if (group) group.actionList = [Object.assign(new cls(), fields(n), { behaviorId: "leakKind" })];
+      root.addChild(holder);
+      // The registry started with the level's first update, before this group came: start its record as it would.
+      asScript(() => BehaviorMgr.allBehavior.leakKind?.onStart());
+      asScript(() => BehaviorMgr.trigger("leakKind", data));
+      ls.play(FRAME);
+      armed.push(
+        ECSWorld.entitys.size + BehaviorMgr.tempTimeOutKeys.length + Tween.activeCount + audioEngine.soundCount,
+      );
+    },
+    left: () => {
+      const hides = TimeSystem.hasSchedule("TweenPosHide_0_leakKind") ? 1 : 0;
+      return (
+        hides +
+        ECSWorld.entitys.size +
+        BehaviorMgr.tempTimeOutKeys.length +
+        Tween.activeCount +
+        audioEngine.soundCount +
+        SoundMgr.curEffectMap.size
+      );
+    },
+  });
+}
+
+ROWS.push(
+  {
+    name: "state machines (StateMachineCom)",
+    arm: (root) => {
+      const n = new Node("leakMachine");
+      const state = new Node("leakState");
+      n.addChild(state);
+      const m = n.addComponent(StateMachineCom);
+      if (m) Object.assign(m, { fillKeys: "leakA,leakB", scores: "1,2", node_arr: [state] });
+      root.addChild(n);
+      ls.play(FRAME);
+      asScript(() => GameKeyMgr.add("leakA"));
+    },
+    left: () => ECSWorld.entitys.size + (App.inst.dicEventListener.get("ChangeKey")?.length ?? 0) + Tween.activeCount,
+  },
+  {
+    name: "drag items and stack boxes (DragItemToTargetCom, StackBoxCom)",
+    arm: (root) => {
+      const item = new Node("leakItem");
+      item.setContentSize(50, 50);
+      const drag = item.addComponent(DragItemToTargetCom);
+      if (drag)
+        Object.assign(drag, {
+          dragToTarget: true,
+          targets: [Object.assign(new PlaceItemToTargetInfo(), { targetArea: root })],
+        });
+      const box = new Node("leakBox");
+      box.setContentSize(50, 50);
+      const stack = box.addComponent(StackBoxCom);
+      if (stack)
+        Object.assign(stack, {
+          dragItem: true,
+          stackInfos: [Object.assign(new StackBoxInternalItem(), { node: item })],
+        });
+      root.addChild(item);
+      root.addChild(box);
+      ls.play(FRAME);
+      // A press on the box hands the item out and leaves it waiting for its drop answer.
+      box.emit("VL_TOUCH_BEGINE");
+      leakItem = item;
+    },
+    left: () =>
+      ECSWorld.entitys.size +
+      RelaxLevelLogicSystem.needCheckItems.length +
+      (leakItem?.hasEventListener("VL_PLACE_ITEM_END") ? 1 : 0) +
+      (TouchMgrLevel.selectItem ? 1 : 0),
+  },
+);
+
+/** The item of the drag row. */
+let leakItem: Node | null = null;
+/** What each behaviour-kind row had busy right after arming (a row that arms nothing proves nothing). */
+const armed: number[] = [];
+
 /** The tiles of the scrolling-background row. */
 let leakTiles: Node[] = [];
 
@@ -691,6 +893,12 @@ function cycle(row: LeakRow, id: number): { left: number; owned: Record<string, 
 }
 
 describe("level clear leaves nothing behind", () => {
+  it("the behaviour-kind rows arm their kinds for real", () => {
+    armed.length = 0;
+    for (const row of ROWS.filter((r) => r.name.startsWith("behaviour kind "))) cycle(row, 902);
+    expect(armed.every((n) => n > 0)).toBe(true);
+  });
+
   it.each(ROWS)("$name, over many plays of an ordinary level", (row) => {
     for (let i = 0; i < CYCLES; i++) expect(cycle(row, 902), `cycle ${i}`).toEqual({ left: 0, owned: {} });
   });

@@ -1,4 +1,4 @@
-import { AudioClip, audioEngine, engineConsole } from "../../platform/engine";
+import { AudioClip, AudioState, audioEngine, engineConsole } from "../../platform/engine";
 import { UIConfig } from "../../platform/gui";
 import { ResDef } from "../defs/ResDef";
 import { ResMgr } from "../vorlan/core/resMgr/ResMgr";
@@ -120,6 +120,20 @@ export class SoundMgr {
       audioEngine.stopEffect(id);
       SoundMgr.forget(id);
     }
+  }
+
+  /**
+   * Stops the effect of `id` and forgets it, but only while that effect is still one this manager knows and the
+   * engine still plays: an id kept from long ago may by then be finished (or stopped by name), and stopping it
+   * must not touch whatever plays now. True when it stopped something.
+   */
+  static stopSoundById(id: number | null | undefined): boolean {
+    if (id === null || id === undefined || !SoundMgr.curEffectMap.has(id)) return false;
+    const state = audioEngine.getState(id);
+    const playing = state === AudioState.PLAYING || state === AudioState.PAUSED;
+    if (playing) audioEngine.stopEffect(id);
+    SoundMgr.forget(id);
+    return playing;
   }
 
   /** Plays the clip of `name` at once when it is loaded, else once its load completes; a failed load warns. */

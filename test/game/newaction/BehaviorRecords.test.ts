@@ -234,9 +234,11 @@ describe("editor operations", () => {
     BehaviorMgr.addBehavior(list, 15);
     expect(list[0]).toBeInstanceOf(GameOverCom);
     expect(list[0]?.behaviorType).toBe(BehaviorTypeLabel[15]);
-    expect(Object.keys(BehaviorComClass).map(Number)).toEqual([1, 2, 15, 16, 17, 21, 23, 25, 26, 28]);
-    BehaviorMgr.addBehavior(list, 3);
-    expect(stage.logs.errors.map((l) => l.text)).toEqual(["添加action失败 type= 3"]);
+    // Every kind is built.
+    const built = Array.from({ length: 30 }, (_, i) => i + 1);
+    expect(Object.keys(BehaviorComClass).map(Number)).toEqual(built);
+    BehaviorMgr.addBehavior(list, 31);
+    expect(stage.logs.errors.map((l) => l.text)).toEqual(["添加action失败 type= 31"]);
     BehaviorMgr.removeBehavior(list, "x");
     expect(list).toHaveLength(1);
   });

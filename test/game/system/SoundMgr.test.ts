@@ -161,6 +161,29 @@ describe("SoundMgr effects", () => {
   });
 });
 
+describe("SoundMgr stop by id", () => {
+  it.each([
+    { what: "a playing effect", before: () => {}, stopped: true },
+    { what: "one that finished", before: () => stage.frames(20, 0.05), stopped: false },
+    { what: "one stopped by name", before: () => SoundMgr.stopSound("drip"), stopped: false },
+  ])("$what: stopped $stopped, and the id is forgotten either way", ({ before, stopped }) => {
+    cachedClip("drip", 0.5);
+    let id = -1;
+    SoundMgr.playSound("drip", false, (got) => {
+      id = got;
+    });
+    before();
+    SoundMgr.playSound("drip", true);
+    const others = [...SoundMgr.curEffectMap.keys()].filter((k) => k !== id);
+    const stop = vi.spyOn(audioEngine, "stopEffect");
+    expect(SoundMgr.stopSoundById(id)).toBe(stopped);
+    expect(stop).toHaveBeenCalledTimes(stopped ? 1 : 0);
+    expect([...SoundMgr.curEffectMap.keys()]).toEqual(others);
+    expect(SoundMgr.stopSoundById(id)).toBe(false);
+    stop.mockRestore();
+  });
+});
+
 describe("SoundMgr volumes", () => {
   it("keeps the button-click volume equal to the effects volume", () => {
     SoundMgr.soundVolume = 0;

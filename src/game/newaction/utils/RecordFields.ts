@@ -23,10 +23,18 @@ export type FieldType =
   | "node"
   | "strings"
   | "nodes"
+  /** A pair of finite numbers {x, y} (a 2D vector or a size written as one). */
+  | "pair"
   /** A whole number from 0 to `enum` − 1; with `keep`, a value out of range is reported but kept (its use fails). */
   | { enum: number; keep?: boolean }
   | { record: () => RecordClass }
-  | { records: () => RecordClass };
+  | { records: () => RecordClass }
+  /**
+   * A value of type `base` that must also pass `valid` (it sees the checked value and the whole record). A value
+   * that fails `base` takes its default; one that passes `base` but fails `valid` is reported and kept, for the
+   * record's own code to handle (a missing target passed over, an unknown name replaced).
+   */
+  | { base: FieldType; valid: (value: unknown, record: Record<string, unknown>) => boolean };
 
 export type RecordFields = Readonly<Record<string, FieldType>>;
 
@@ -60,7 +68,13 @@ function asRecord(v: unknown, cls: RecordClass, place: FieldPlace, path: string)
 }
 
 /** The value checked as `type`; undefined when it cannot be used (the field then takes its default). */
-function read(v: unknown, type: FieldType, place: FieldPlace, path: string): { value: unknown; bad: boolean } {
+function read(
+  v: unknown,
+  type: FieldType,
+  place: FieldPlace,
+  path: string,
+  rec: Record<string, unknown> = {},
+): { value: unknown; bad: boolean } {
   const ok = (value: unknown) => ({ value, bad: false });
   const bad = { value: undefined, bad: true };
   switch (type) {
@@ -74,6 +88,11 @@ function read(v: unknown, type: FieldType, place: FieldPlace, path: string): { v
       return typeof v === "boolean" ? ok(v) : bad;
     case "node":
       return v === null || v instanceof Node ? ok(v) : bad;
+    case "pair": {
+      const p = v as { x?: unknown; y?: unknown } | null;
+      const finite = (n: unknown) => typeof n === "number" && Number.isFinite(n);
+      return p !== null && typeof p === "object" && finite(p.x) && finite(p.y) ? ok(v) : bad;
+    }
     case "strings":
     case "nodes": {
       if (!Array.isArray(v)) return bad;
@@ -84,6 +103,10 @@ function read(v: unknown, type: FieldType, place: FieldPlace, path: string): { v
     }
     default:
       break;
+  }
+  if ("base" in type) {
+    const got = read(v, type.base, place, path);
+    return got.bad || got.value === undefined ? got : { value: got.value, bad: !type.valid(got.value, rec) };
   }
   if ("enum" in type) {
     const inRange = typeof v === "number" && Number.isInteger(v) && v >= 0 && v < type.enum;
@@ -107,7 +130,7 @@ function read(v: unknown, type: FieldType, place: FieldPlace, path: string): { v
 function checkInto(target: Record<string, unknown>, fields: RecordFields, place: FieldPlace, prefix: string): void {
   let defaults: Record<string, unknown> | null = null;
   for (const [field, type] of Object.entries(fields)) {
-    const got = read(target[field], type, place, prefix + field);
+    const got = read(target[field], type, place, prefix + field, target);
     if (!got.bad) {
       target[field] = got.value;
       continue;

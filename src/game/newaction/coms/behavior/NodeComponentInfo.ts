@@ -1,0 +1,23 @@
+import { type Node, serializable } from "../../../../platform/engine";
+import type { NumberPair } from "../../utils/NumberPair";
+import type { RecordFields } from "../../utils/RecordFields";
+import { CtType } from "./CtType";
+
+/** One component switch of kind 4: `arg1` x is the state at start, y the state a firing sets. */
+@serializable("NodeComponentInfo")
+export class NodeComponentInfo {
+  static readonly fields: RecordFields = {
+    target: "node",
+    type: { enum: 2 },
+    arg1: "pair",
+    arg2: "pair",
+    isInit: "boolean",
+  };
+
+  target: Node | null = null;
+  type: number = CtType.Mask;
+  arg1: NumberPair = { x: 0, y: 0 };
+  /** Carried in level data; nothing reads it. */
+  arg2: NumberPair = { x: 0, y: 0 };
+  isInit = true;
+}

@@ -1,0 +1,21 @@
+import { type Node, serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../utils/RecordFields";
+
+/** One fade of kind 20 (opacity 0 to 255). */
+@serializable("OpacityNodeOpacityInfo")
+export class OpacityNodeOpacityInfo {
+  static readonly fields: RecordFields = {
+    target: "node",
+    originOpacityNum: "number",
+    targetOpacityNum: "number",
+    duration: "delay",
+    delay: "number",
+  };
+
+  target: Node | null = null;
+  originOpacityNum = 255;
+  targetOpacityNum = 0;
+  /** Seconds of game time; 0 sets the end values at once. */
+  duration = 1;
+  delay = 0;
+}

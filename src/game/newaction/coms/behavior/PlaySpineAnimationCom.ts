@@ -1,0 +1,37 @@
+import { type Node, serializable } from "../../../../platform/engine";
+import { registerBehaviorKind } from "../../DecorateFunction";
+import { BehaviorType } from "../../def/BehaviorDef";
+import { PlaySpineAnimationSys } from "../../systems/behavior/PlaySpineAnimationSys";
+import { ExecuteBehaviorInfoByKeys } from "../../utils/ExecuteBehaviorInfoByKeys";
+import type { RecordFields } from "../../utils/RecordFields";
+import { BehaviorComBase, baseFields } from "./BehaviorComBase";
+
+/** Kind 6: plays, or pauses and resumes, a skeleton; runs `finishBehavior` at each completion. */
+@serializable("PlaySpineAnimationCom")
+export class PlaySpineAnimationCom extends BehaviorComBase {
+  static override readonly fields: RecordFields = {
+    ...baseFields,
+    isLoop: "boolean",
+    finishBehavior: { records: () => ExecuteBehaviorInfoByKeys },
+    animationName: "string",
+    isResume: "boolean",
+    skinName: "string",
+    node: "node",
+    hideWhenFinish: "boolean",
+    cannotDragPlaying: "boolean",
+  };
+
+  isLoop = false;
+  finishBehavior: ExecuteBehaviorInfoByKeys[] = [];
+  /** Empty keeps the skeleton's current animation. */
+  animationName = "";
+  /** Each firing flips paused and playing instead of starting the animation. */
+  isResume = false;
+  skinName = "";
+  node: Node | null = null;
+  hideWhenFinish = false;
+  /** Carried in level data; nothing reads it. */
+  cannotDragPlaying = true;
+}
+
+registerBehaviorKind(BehaviorType.PlaySpineAnimation, PlaySpineAnimationCom, PlaySpineAnimationSys);

@@ -1,0 +1,20 @@
+import { serializable } from "../../../../platform/engine";
+import { registerBehaviorKind } from "../../DecorateFunction";
+import { BehaviorType } from "../../def/BehaviorDef";
+import { TweenPosSys } from "../../systems/behavior/TweenPosSys";
+import type { RecordFields } from "../../utils/RecordFields";
+import { TweenEaseCom } from "./TweenEaseCom";
+import { TweenPosNodeInfo } from "./TweenPosNodeInfo";
+
+/** Kind 10: moves nodes between marker nodes; "back" reverses, a second argument 0 hides them after. */
+@serializable("TweenPosCom")
+export class TweenPosCom extends TweenEaseCom {
+  static override readonly fields: RecordFields = {
+    ...TweenEaseCom.fields,
+    targetNodes: { records: () => TweenPosNodeInfo },
+  };
+
+  targetNodes: TweenPosNodeInfo[] = [];
+}
+
+registerBehaviorKind(BehaviorType.TweenPos, TweenPosCom, TweenPosSys);

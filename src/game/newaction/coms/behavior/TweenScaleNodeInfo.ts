@@ -1,0 +1,20 @@
+import { type Node, serializable } from "../../../../platform/engine";
+import type { NumberPair } from "../../utils/NumberPair";
+import type { RecordFields } from "../../utils/RecordFields";
+
+/** One scale tween of kind 19. */
+@serializable("TweenScaleNodeInfo")
+export class TweenScaleNodeInfo {
+  static readonly fields: RecordFields = {
+    target: "node",
+    originScale: "pair",
+    targetScale: "pair",
+    duration: "delay",
+  };
+
+  target: Node | null = null;
+  originScale: NumberPair = { x: 1, y: 1 };
+  targetScale: NumberPair = { x: 1, y: 1 };
+  /** Seconds of game time; 0 sets the end values at once. */
+  duration = 1;
+}
