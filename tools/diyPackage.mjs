@@ -247,8 +247,9 @@ const components = {
     height: 750,
     controllers: [{ name: "mode", pages: ["room", "catalogue"], selected: 0 }],
     children: [
-      { type: "button", name: "btnHome", src: "DiyBtn", x: 20, y: 20, width: 120, title: "主页" },
-      { type: "button", name: "btnRestart", src: "DiyBlueBtn", x: 152, y: 20, width: 120, title: "重来" },
+      // Below the heads-up display's own exit button, which stays in the top-left corner over this screen.
+      { type: "button", name: "btnHome", src: "DiyBtn", x: 24, y: 120, width: 120, title: "主页" },
+      { type: "button", name: "btnRestart", src: "DiyBlueBtn", x: 24, y: 200, width: 120, title: "重来" },
       { type: "graph", name: "timeBg", x: 567, y: 18, width: 200, height: 60, shape: "rect", fillColor: "#00000066", touchable: false },
       { type: "text", name: "time", x: 567, y: 18, width: 200, height: 60, text: "15_00", fontSize: 36, color: "#ffffff", align: "center", verticalAlign: "middle", touchable: false },
       { type: "button", name: "btnFinish", src: "DiyGreenBtn", x: 1174, y: 20, width: 140, title: "完成" },

@@ -1,5 +1,12 @@
 import { assetManager, engineConsole, instantiate, type Node, Prefab, SpriteFrame } from "../../platform/engine";
-import { type Controller, type GComponent, type GList, type GObject, type UIEvent, UIEventType } from "../../platform/gui";
+import {
+  type Controller,
+  type GComponent,
+  type GList,
+  type GObject,
+  type UIEvent,
+  UIEventType,
+} from "../../platform/gui";
 import { Pack, Res, Urls } from "../defs/UIDef";
 import { HouseDiyCom } from "../newaction/house/HouseDiyCom";
 import { HouseMoveCom } from "../newaction/house/HouseMoveCom";
@@ -10,10 +17,10 @@ import { SoundMgr } from "../system/SoundMgr";
 import { UtilsSystem } from "../system/UtilsSystem";
 import { UIWind } from "../vorlan/VLIndex";
 import { DiyImageUI } from "./DiyImageUI";
+import { type DiyScreenCalls, DiyScreenLink } from "./DiyScreenLink";
 import { DiyShareUI } from "./DiyShareUI";
 import { DiyTipUI } from "./DiyTipUI";
 import { DiyUnlockUI } from "./DiyUnlockUI";
-import { type DiyScreenCalls, DiyScreenLink } from "./DiyScreenLink";
 import { MainUI } from "./MainUI";
 import { ScreenUI } from "./ScreenUI";
 

@@ -147,7 +147,8 @@ describe("the catalogue", () => {
     expect(probe.videos).toEqual(["diy解锁关卡", "diy解锁关卡", "diy解锁关卡"]);
     expect(unlock.isShowing).toBe(false);
     expect([0, 1].map((i) => page(cell(i), "mode"))).toEqual([0, 0]);
-    expect(PlayerData.data?.diyMap).toMatchObject({ 103: 3, openLevels: [103] });
+    // The assignment above leaves the narrowing thinking the record is gone.
+    expect((PlayerData.data as { diyMap?: unknown } | null)?.diyMap).toMatchObject({ 103: 3, openLevels: [103] });
   });
 
   it("a cell whose picture does not load stays empty, with the error logged", () => {
@@ -202,7 +203,6 @@ describe("the screen", () => {
     expect(probe.reports).toEqual([]);
   });
 });
-
 
 function windowAt<T extends UIWind = UIWind>(url: string): T {
   const w = UIWind.get(url) as T | null;
