@@ -25,7 +25,11 @@ import "./LevelComponents";
 /** The level runtime's calls on the windows and the main controller, each made on the window of today. */
 export const levelScreens: LevelScreens = {
   showGaming: () => GamingUI.showUI(),
-  hideGaming: () => GamingUI.hide(),
+  // The decoration screen goes with the display on every way out of a level (the loss at the clock too).
+  hideGaming: () => {
+    GamingUI.hide();
+    if (DiyUI.Inst) DiyUI.hide();
+  },
   gamingHud: () => GamingUI.Inst ?? null,
   updateDiyTime: () => DiyUI.Inst?.updateTime(),
   showLevelGrid: () => LevelUI.showUI(),

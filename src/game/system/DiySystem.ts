@@ -75,6 +75,22 @@ export class _DiySystem {
     return this.addOnce("openLevels", levelId);
   }
 
+  /** How many level-unlock videos the player has watched for a level (its entry in the record; 0 when absent). */
+  levelVideoCount(levelId: number): number {
+    const v = this.diyMap()?.[String(levelId)];
+    return typeof v === "number" && Number.isInteger(v) && v > 0 ? v : 0;
+  }
+
+  /** Counts one more level-unlock video for a level and writes the record; answers the new count. */
+  addLevelVideo(levelId: number): number {
+    const map = this.diyMap();
+    if (!map) return 0;
+    const count = this.levelVideoCount(levelId) + 1;
+    map[String(levelId)] = count;
+    PlayerData.saveData();
+    return count;
+  }
+
   private addOnce(key: "openIds" | "openLevels", value: number): boolean {
     const lists = this.lists();
     if (!lists) return false;

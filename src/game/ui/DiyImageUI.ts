@@ -1,7 +1,10 @@
+import { assetManager, engineConsole, SpriteFrame } from "../../platform/engine";
 import { Pack, Res, Urls } from "../defs/UIDef";
+import { GameSystem } from "../system/GameSystem";
 import { UIWind } from "../vorlan/VLIndex";
+import { DiyScreenLink } from "./DiyScreenLink";
 
-// Minimal window: it shows its package component; its behaviour is added with the room-decoration mode.
+/** The decoration level's reference picture at full size; "btnScale" closes it and brings the thumbnail back. */
 export class DiyImageUI extends UIWind {
   constructor() {
     super(Pack.Diy, Res.UI.DiyImageUI);
@@ -13,5 +16,27 @@ export class DiyImageUI extends UIWind {
 
   static override hide(): void {
     UIWind.hide(Urls.UI.DiyImageUI);
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    this.contentPane?.getChild("btnScale")?.onClick(() => {
+      DiyImageUI.hide();
+      DiyScreenLink.shown?.showThumbnail();
+    }, this);
+  }
+
+  protected override onShown(): void {
+    super.onShown();
+    const loader = this.contentPane?.getChild("icon")?.asLoader ?? null;
+    if (!loader) return;
+    const path = `diy/views/${GameSystem.lastLevelId ?? 0}`;
+    assetManager.resources.load(path, SpriteFrame, (err, frame) => {
+      if (err || !frame) {
+        engineConsole.error("DiyImageUI: 参考图加载失败", path, err?.message ?? "");
+        return;
+      }
+      if (!loader.isDisposed) loader.texture = frame;
+    });
   }
 }

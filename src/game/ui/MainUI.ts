@@ -128,6 +128,8 @@ export class MainUI extends UIWind {
       // The heads-up display is built ahead of the first level (what `GamingUI.prepare` does); reached by
       // its url because the level windows themselves come back to this menu.
       UIWind.get(Urls.UI.GamingUI)?.init();
+      // So is the decoration screen, which the display opens for the decoration level before its clock runs.
+      UIWind.get(Urls.UI.DiyUI)?.init();
     });
 
     this.loadEnergyAnimations();

@@ -120,6 +120,8 @@ export class HouseDiyCom extends Component {
   readonly minScale = 1;
 
   readonly moveItemList: Node[] = [];
+  /** The zoom root's position when the room started (its unzoomed frame, which the score is taken in). */
+  readonly rootStartPos = new Vec2();
   readonly planeList: Node[] = [];
   readonly replaceList: Node[] = [];
   /** The planes nested in each furniture node (and in the zoom root), down to the next furniture node. */
@@ -171,6 +173,7 @@ export class HouseDiyCom extends Component {
     this.replaceList.length = 0;
     this.planesOf.clear();
     const root = this.mapContainer;
+    if (root?.isValid) this.rootStartPos.set(root.x, root.y);
     if (root?.isValid) this.findItems(root, root, true);
     else engineConsole.warn("HouseDiyCom: 没有配置 mapContainer", this.node.path);
     this.listen(this.touchBg?.isValid ? this.touchBg : null);
