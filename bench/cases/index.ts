@@ -8,6 +8,7 @@ import { levelCases } from "./levels";
 import { scratchCases, scratchChecks } from "./scratch";
 import { sheepCases } from "./sheep";
 import { timelineCases } from "./timelines";
+import { touchComCases } from "./touchComs";
 import { transformCases } from "./transforms";
 import { tweenCases } from "./tweens";
 
@@ -24,6 +25,7 @@ export const allCases: BenchCase[] = [
   ...timelineCases,
   ...sheepCases,
   ...houseCases,
+  ...touchComCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

@@ -6,6 +6,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
 import { GameSystem } from "../../../src/game/system/GameSystem";
+import { PlayContext } from "../../../src/game/system/PlayContext";
+import { PlayOwner } from "../../../src/game/system/PlayOwner";
 import { KeyCode, type Node } from "../../../src/platform/engine";
 import {
   disposeLevelStage,
@@ -165,5 +167,17 @@ describe("level 71", () => {
     GameSystem.loseAnim();
     ls.play(4);
     expect(results()).toEqual(["ResultUI.show false"]);
+  });
+
+  it("cleared in the middle of the turn, it leaves no listener and no timer behind", () => {
+    const play = PlayContext.current;
+    openDrawer();
+    unlock();
+    GameSystem.clearLevel();
+    ls.play(2);
+    typeWord(KeyCode.A);
+    expect(GameKeyMgr.inputKey).toBe("");
+    expect(PlayOwner.of(play).liveCounts()).toEqual({});
+    expect(ls.stage.host.clock.pending()).toBe(0);
   });
 });
