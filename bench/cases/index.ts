@@ -10,6 +10,7 @@ import { scratchCases, scratchChecks } from "./scratch";
 import { sheepCases } from "./sheep";
 import { timelineCases } from "./timelines";
 import { toolCases } from "./tools";
+import { touchComCases } from "./touchComs";
 import { transformCases } from "./transforms";
 import { tweenCases } from "./tweens";
 
@@ -28,6 +29,7 @@ export const allCases: BenchCase[] = [
   ...sheepCases,
   ...houseCases,
   ...toolCases,
+  ...touchComCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { allCases, allChecks } from "../../bench/cases";
 import { hitCounts } from "../../bench/cases/hitTest";
 import { loadedNodes } from "../../bench/cases/levels";
+import { touchComProbe } from "../../bench/cases/touchComs";
 import { transformProbe } from "../../bench/cases/transforms";
 import { formatTable } from "../../bench/harness/report";
 import { runSuite, type SuiteResult } from "../../bench/harness/runSuite";
@@ -37,6 +38,8 @@ describe("bench, quick mode", () => {
     expect(hitCounts.plain).toBe(hitCounts.peer);
     expect(hitCounts.ours).toBeGreaterThan(0);
     expect(loadedNodes).toEqual({ ours: 1000, pixi: 1000 });
+    expect(touchComProbe.pressHits).toBe(touchComProbe.routerHits);
+    expect(touchComProbe.pressHits).toBeGreaterThan(0);
     const churn = r.cases.find((c) => c.id === "tween-churn");
     expect(churn?.ours.extra.live).toBe(0);
     expect(churn?.peer?.extra.live).toBe(0);
