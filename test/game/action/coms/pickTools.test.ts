@@ -37,7 +37,10 @@ function picture(name: string): Node {
 }
 
 /** Tweezers at (-400, 0) whose pick point is their anchor; the picking sprite is a child. */
-function tweezers(groups: PickPutInfo[], settings: Partial<PickPut> = {}): { node: Node; com: PickPut; sprite: Sprite } {
+function tweezers(
+  groups: PickPutInfo[],
+  settings: Partial<PickPut> = {},
+): { node: Node; com: PickPut; sprite: Sprite } {
   const point = ts.make("point", {}).node;
   const pic = ts.make("carried", {}).node;
   const sprite = pic.addComponent(Sprite) as Sprite;
