@@ -82,6 +82,7 @@ import {
   tween,
 } from "../../src/platform/engine";
 import { GRoot, UIEventType } from "../../src/platform/gui";
+import { cleanLeakRows } from "./action/coms/cleanLeakRows";
 import { TEST_SERVER_HOST } from "./platform/harness";
 import {
   disposeLevelStage,
@@ -446,6 +447,7 @@ const TOUCH_COMS: Array<{ name: string; cls: new () => Component; settings?: (ro
   { name: "ReturnListener", cls: ReturnListener },
   { name: "RandomPlayAnim", cls: RandomPlayAnim, settings: (root) => ({ actionNode: root, delayTime: 1 }) },
   { name: "TouchListener", cls: TouchListener },
+  ...cleanLeakRows(),
 ];
 
 for (const { name, cls, settings } of TOUCH_COMS) {
