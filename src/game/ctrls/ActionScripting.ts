@@ -51,3 +51,5 @@ import "../action/coms/BushColorInfo";
 import "../action/coms/BrushOneByOne";
 import "../action/coms/ActionColliderInfo";
 import "../action/coms/MoveToCleanPC";
+import "../action/coms/ColorCleanInfo";
+import "../action/coms/MoveToCleanWithColor";

@@ -1,10 +1,12 @@
 import { BrushOneByOne } from "../../../../src/game/action/coms/BrushOneByOne";
 import { BushColorInfo } from "../../../../src/game/action/coms/BushColorInfo";
+import { ColorCleanInfo } from "../../../../src/game/action/coms/ColorCleanInfo";
 import { MoveToClean } from "../../../../src/game/action/coms/MoveToClean";
 import { MoveToCleanAndFallTarget } from "../../../../src/game/action/coms/MoveToCleanAndFallTarget";
 import { MoveToCleanAndScaleOtherNode } from "../../../../src/game/action/coms/MoveToCleanAndScaleOtherNode";
 import { MoveToCleanHasKey } from "../../../../src/game/action/coms/MoveToCleanHasKey";
 import { MoveToCleanPC } from "../../../../src/game/action/coms/MoveToCleanPC";
+import { MoveToCleanWithColor } from "../../../../src/game/action/coms/MoveToCleanWithColor";
 import { MoveToTrigger } from "../../../../src/game/action/coms/MoveToTrigger";
 import { PickDisappear } from "../../../../src/game/action/coms/PickDisappear";
 import { PickFail } from "../../../../src/game/action/coms/PickFail";
@@ -114,6 +116,16 @@ export function cleanLeakRows(): Row[] {
       name: "MoveToCleanPC",
       cls: MoveToCleanPC,
       settings: (root) => ({ ...rub(root), fallNodes: [spot(root, "leakCrumb", 10)] }),
+    },
+    {
+      name: "MoveToCleanWithColor",
+      cls: MoveToCleanWithColor,
+      settings: (root) => ({
+        continueSoundName: "leakLoop",
+        cleanInfoList: [
+          Object.assign(new ColorCleanInfo(), { cleanCom: mask(root), colorNode: spot(root, "leakSwatch", 10) }),
+        ],
+      }),
     },
   ];
 }

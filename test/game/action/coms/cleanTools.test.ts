@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ActionColliderInfo } from "../../../../src/game/action/coms/ActionColliderInfo";
 import { BrushOneByOne } from "../../../../src/game/action/coms/BrushOneByOne";
 import { BushColorInfo } from "../../../../src/game/action/coms/BushColorInfo";
+import { ColorCleanInfo } from "../../../../src/game/action/coms/ColorCleanInfo";
 import { FallInfo } from "../../../../src/game/action/coms/FallInfo";
 import { MoveToClean } from "../../../../src/game/action/coms/MoveToClean";
 import { MoveToCleanAndFallTarget } from "../../../../src/game/action/coms/MoveToCleanAndFallTarget";
 import { MoveToCleanAndScaleOtherNode } from "../../../../src/game/action/coms/MoveToCleanAndScaleOtherNode";
 import { MoveToCleanHasKey } from "../../../../src/game/action/coms/MoveToCleanHasKey";
 import { MoveToCleanPC } from "../../../../src/game/action/coms/MoveToCleanPC";
+import { MoveToCleanWithColor } from "../../../../src/game/action/coms/MoveToCleanWithColor";
 import { MoveToTrigger } from "../../../../src/game/action/coms/MoveToTrigger";
 import { RubbingClean } from "../../../../src/game/action/coms/RubbingClean";
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
@@ -333,5 +335,61 @@ describe("MoveToCleanPC", () => {
     expect(node.zIndex).toBe(10);
     f.end();
     expect(node.zIndex).toBe(2);
+  });
+});
+
+describe("MoveToCleanWithColor", () => {
+  function colours(settings: Partial<MoveToCleanWithColor> = {}) {
+    const list = [0, 1, 2].map((i) =>
+      Object.assign(new ColorCleanInfo(), {
+        cleanCom: mask({ cleanPer: 10 }),
+        colorNode: ts.make(`swatch${i}`, { x: -500 + 200 * i, y: 250, polygon: 40 }).node,
+        action: `c${i}`,
+        cleanAction: `done${i}`,
+      }),
+    );
+    return { ...tool(MoveToCleanWithColor, { cleanInfoList: list, touchEndAction: "te", ...IDS, ...settings }), list };
+  }
+
+  /** Presses the tool and rests its head on swatch i for 0.55 s; the finger stays down. */
+  function choose(i: number) {
+    const f = ts.stage.touch(0).start(667 - 500, 375);
+    f.move(667 - 500 + 200 * i, 375 + 250);
+    ts.stage.seconds(0.55);
+    return f;
+  }
+
+  it("without an error area a drag with no colour chosen is not a failure (it could never reach a swatch)", () => {
+    const { com } = colours();
+    const f = ts.stage.touch(0).start(667 - 500, 375);
+    f.move(667 - 400, 375).move(667, 375);
+    expect(ts.fired).not.toContain("fail");
+    expect(com.isGameOver).toBe(false);
+    f.end();
+  });
+
+  it("three colours with successCleanAll: the first mask done ends the drag at once and makes the second current", () => {
+    const { com, list } = colours({ successCleanAll: true });
+    const f = choose(0);
+    expect(ts.fired).toContain("c0");
+    expect(list[0]?.cleanCom?.canTouchMask).toBe(true);
+    ts.fired.length = 0;
+    for (let x = -400; x <= 400; x += 50) f.move(667 + x, 375 + 250 - 250);
+    expect(ts.fired.filter((id) => id !== "in" && id !== "out")).toEqual(["te", "done0"]);
+    expect(com.curIndex).toBe(1);
+    expect(com.node.x).toBe(-500);
+    f.end();
+    // A release forgets any choice: the next drag must choose again.
+    expect(com.chosenIndex).toBe(-1);
+  });
+
+  it("choosing another colour than the current one fails the next move", () => {
+    colours();
+    const f = choose(1);
+    expect(ts.fired).toContain("c1");
+    ts.fired.length = 0;
+    f.move(667, 375);
+    expect(ts.fired).toEqual(["fail", "up", "out"]);
+    f.end();
   });
 });
