@@ -148,6 +148,7 @@ import "../../src/game/coms/levelComs/findgeng/Level32Component";
 import "../../src/game/coms/levelComs/findgeng/Level33Component";
 import "../../src/game/coms/levelComs/findgeng/Level44Component";
 import { FIXTURES } from "../support/FixtureSource";
+import { cleanLeakRows } from "./action/coms/cleanLeakRows";
 import { cellsFor, trace, useFixturePhrases } from "./coms/levelComs/findgeng/phraseGrid";
 import { TEST_SERVER_HOST } from "./platform/harness";
 import {
@@ -513,6 +514,7 @@ const TOUCH_COMS: Array<{ name: string; cls: new () => Component; settings?: (ro
   { name: "ReturnListener", cls: ReturnListener },
   { name: "RandomPlayAnim", cls: RandomPlayAnim, settings: (root) => ({ actionNode: root, delayTime: 1 }) },
   { name: "TouchListener", cls: TouchListener },
+  ...cleanLeakRows(),
 ];
 
 for (const { name, cls, settings } of TOUCH_COMS) {

@@ -1,0 +1,10 @@
+import { type PolygonCollider, serializable } from "../../../platform/engine";
+
+/** An area that fires `action` the first time a cleaning head enters it. */
+@serializable("ActionColliderInfo")
+export class ActionColliderInfo {
+  polygonCollider: PolygonCollider | null = null;
+  action = "";
+  /** Run-time: fired already. */
+  isTrigger = false;
+}
