@@ -1,0 +1,60 @@
+import { type MeshAssembler, MeshBuffer, type MeshSprite, packVertexColor } from "../../platform/engine";
+import type { FoldLists } from "./FoldDirection";
+
+/** What the fold renderer reads of its sprite. */
+export interface FoldMeshSource {
+  readonly foldLists: FoldLists | null;
+  readonly foldIndices: Uint16Array;
+}
+
+/**
+ * The folding sprite's renderer: keeps its own vertex words (x, y, u, v, colour) sized for the current fold,
+ * refills them before drawing and copies the whole mesh into the shared buffer. It always asks the buffer for
+ * room for every vertex (the buffer grows), so no index it writes can name a vertex that was not written.
+ */
+export class FoldMeshAssembler implements MeshAssembler {
+  readonly vertexCount: number;
+  readonly indexCount: number;
+  private readonly words: Float32Array;
+  private readonly uintWords: Uint32Array;
+  private readonly indices: Uint16Array;
+
+  constructor(
+    private readonly source: FoldMeshSource,
+    vertexCount: number,
+    indices: ArrayLike<number>,
+  ) {
+    this.vertexCount = vertexCount;
+    this.indexCount = indices.length;
+    const bytes = new ArrayBuffer(vertexCount * MeshBuffer.WORDS_PER_VERTEX * 4);
+    this.words = new Float32Array(bytes);
+    this.uintWords = new Uint32Array(bytes);
+    this.indices = Uint16Array.from(indices);
+  }
+
+  updateRenderData(sprite: MeshSprite): void {
+    const lists = this.source.foldLists;
+    if (!lists) return;
+    const per = MeshBuffer.WORDS_PER_VERTEX;
+    const n = Math.min(this.vertexCount, lists.xs.length);
+    for (let i = 0; i < n; i++) {
+      const w = i * per;
+      this.words[w] = lists.xs[i] as number;
+      this.words[w + 1] = lists.ys[i] as number;
+      this.words[w + 2] = lists.us[i] as number;
+      this.words[w + 3] = lists.vs[i] as number;
+    }
+    const node = sprite.hasNode ? sprite.node : null;
+    const c = node ? node.color : null;
+    const word = packVertexColor(c ? c.r : 255, c ? c.g : 255, c ? c.b : 255, node ? node.worldOpacity : 255);
+    for (let i = 0; i < this.vertexCount; i++) this.uintWords[i * per + 4] = word;
+  }
+
+  fillBuffers(sprite: MeshSprite, buffer: MeshBuffer): void {
+    const at = buffer.request(this.vertexCount, this.indexCount);
+    buffer.uintVData.set(this.uintWords, at.wordOffset);
+    for (let i = 0; i < this.indexCount; i++)
+      buffer.iData[at.indexOffset + i] = (this.indices[i] as number) + at.vertexOffset;
+    sprite.verticesDirty = false;
+  }
+}
