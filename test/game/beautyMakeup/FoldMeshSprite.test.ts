@@ -53,24 +53,21 @@ function sticker(dir: FoldDirection, percent = 0): { node: Node; fold: FoldMeshS
   return { node, fold };
 }
 
+const r4 = (row: number[]) => row.map((n) => Math.round(n * 1e4) / 1e4 + 0);
+
 /** The mesh as the buffer receives it: [x - Tx, y - Ty, u, v] a vertex, and the indices. */
 function written(fold: FoldMeshSprite, buf = new MeshBuffer(2, 2)): { rows: number[][]; indices: number[] } {
   fold.fillBuffers(buf);
   const rows: number[][] = [];
   for (let i = 0; i < buf.vertexCount; i++) {
     const w = i * MeshBuffer.WORDS_PER_VERTEX;
-    const r = [
-      buf.vData[w] as number,
-      buf.vData[w + 1] as number,
-      buf.vData[w + 2] as number,
-      buf.vData[w + 3] as number,
-    ];
-    rows.push([r[0] - TX, r[1] - TY, r[2], r[3]].map((n) => Math.round((n as number) * 1e4) / 1e4 + 0));
+    const x = (buf.vData[w] as number) - TX;
+    const y = (buf.vData[w + 1] as number) - TY;
+    rows.push(r4([x, y, buf.vData[w + 2] as number, buf.vData[w + 3] as number]));
   }
   return { rows, indices: Array.from(buf.iData.subarray(0, buf.indexCount)) };
 }
 
-const r4 = (row: number[]) => row.map((n) => Math.round(n * 1e4) / 1e4 + 0);
 
 /** The vertex tables of each fold, written out from the fold's geometry (w, h, p). */
 const TABLES: Record<FoldDirection, (w: number, h: number, p: number) => number[][]> = {
