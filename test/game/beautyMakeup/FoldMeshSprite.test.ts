@@ -68,7 +68,6 @@ function written(fold: FoldMeshSprite, buf = new MeshBuffer(2, 2)): { rows: numb
   return { rows, indices: Array.from(buf.iData.subarray(0, buf.indexCount)) };
 }
 
-
 /** The vertex tables of each fold, written out from the fold's geometry (w, h, p). */
 const TABLES: Record<FoldDirection, (w: number, h: number, p: number) => number[][]> = {
   [FoldDirection.左下到右上]: (w, h, p) => {
