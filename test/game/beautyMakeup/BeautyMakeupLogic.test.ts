@@ -245,3 +245,39 @@ describe("level 45 played through", () => {
     expect(root.isValid).toBe(true);
   });
 });
+
+describe("bad makeup data", () => {
+  it("a three-category file with a missing category, a category without its node and an unknown fold stays playable", () => {
+    const { root, logic } = makeup(9045);
+    expect(logic.data?.style).toEqual(["肤色", "眼睛", "嘴巴", "帽子"]);
+    expect(logic.clothInfoMap.get("嘴巴")?.foldType).toBe(1);
+    expect(errors()).toEqual([
+      expect.stringContaining("妆容数据字段无效: json/level9045 clothesInfo[0] 嘴巴 foldType 7"),
+      expect.stringContaining("妆容数据缺少分类: json/level9045 鞋子"),
+      expect.stringContaining("Role 缺少分类节点 帽子"),
+    ]);
+    // A sticker of the category without a node is not stuck; the others still are.
+    show(logic, 3);
+    stick(root, 0);
+    expect(logic.operaStepStack).toEqual([]);
+    show(logic, 1);
+    // Shown twice on the way round, the entry without a picture is logged each time and keeps no picture.
+    expect(errors().filter((t) => t.startsWith("加载本地图片出错 = "))).toHaveLength(2);
+    expect(frameName(node(entries(root)[2] as Node, "sprite"))).toBe("");
+    stick(root, 0);
+    expect(logic.operaStepStack).toEqual(["眼睛"]);
+  });
+
+  it("a makeup file that cannot be loaded is logged; the level shows no items and the clock ends it", () => {
+    const { root, logic } = makeup(9046);
+    expect(errors()).toContainEqual("加载JSON资源出错 =  json/level9046");
+    expect([entries(root).length, logic.blockNode, logic.data]).toEqual([0, null, null]);
+    press(root, "完成");
+    press(root, "util/next");
+    ls.play(207);
+    expect(ls.screens).toContain("AddTimeUI.show");
+    GameSystem.isPause = false;
+    ls.play(6);
+    expect(results()).toEqual(["ResultUI.show false"]);
+  });
+});
