@@ -24,6 +24,8 @@ import { GameKeyMgr } from "../../src/game/action/GameKeyMgr";
 import { GameKeyValueMgr } from "../../src/game/action/GameKeyValueMgr";
 import { SubActionGroup } from "../../src/game/action/SubActionGroup";
 import { TriggerActionMgr } from "../../src/game/action/TriggerActionMgr";
+import { BeautyMakeupLogic } from "../../src/game/beautyMakeup/BeautyMakeupLogic";
+import { FoldMeshSprite } from "../../src/game/beautyMakeup/FoldMeshSprite";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
 import { ShieldTouchTimeCom } from "../../src/game/newaction/coms/behavior/ShieldTouchTimeCom";
 import { StartBehaviorCom } from "../../src/game/newaction/coms/behavior/StartBehaviorCom";
@@ -52,9 +54,11 @@ import {
   Node,
   ParticleSystem,
   ProgressBar,
+  SpriteFrame,
   Tween,
   tween,
 } from "../../src/platform/engine";
+import { GTween } from "../../src/platform/gui";
 import { TEST_SERVER_HOST } from "./platform/harness";
 import {
   disposeLevelStage,
@@ -348,7 +352,36 @@ ROWS.push(
     },
     left: () => leakTiles.filter((t) => t.isValid).length,
   },
+  {
+    name: "makeup: a sticker's unfolding, the makeup file's late answer (FoldMeshSprite, BeautyMakeupLogic)",
+    arm: (root) => {
+      const sticker = new Node("leakSticker");
+      sticker.setContentSize(40, 40);
+      root.addChild(sticker);
+      const fold = sticker.addComponent(FoldMeshSprite) as FoldMeshSprite;
+      leakFold = fold;
+      fold.spriteFrame = new SpriteFrame();
+      fold.setFoldType(1);
+      fold.startShow(1);
+      fold.runAction(5, 1, () => lateCalls.push("unfolded"));
+      const holder = new Node("leakMakeup");
+      root.addChild(holder);
+      leakMakeup = holder.addComponent(BeautyMakeupLogic) as BeautyMakeupLogic;
+      leakMakeup.jsonUrl = "level45";
+      leakMakeup.init();
+    },
+    left: () => {
+      ls.play(6);
+      return (
+        lateCalls.length + (leakMakeup?.blockNode?.isValid ? 1 : 0) + (leakFold && GTween.isTweening(leakFold) ? 1 : 0)
+      );
+    },
+  },
 );
+
+/** The makeup component and the sticker of the makeup row. */
+let leakMakeup: BeautyMakeupLogic | null = null;
+let leakFold: FoldMeshSprite | null = null;
 
 /** The tiles of the scrolling-background row. */
 let leakTiles: Node[] = [];
