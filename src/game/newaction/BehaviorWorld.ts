@@ -1,6 +1,14 @@
 import { BehaviorMgr } from "./BehaviorMgr";
 import { BehaviorSub } from "./BehaviorSub";
 import { BehaviorSubV_1 } from "./BehaviorSubV_1";
+import { ChangeClothesCtrl } from "./changeClothes/ChangeClothesCtrl";
+import { ChangeClothesPart } from "./changeClothes/ChangeClothesPart";
+import { ChangeClothesRole } from "./changeClothes/ChangeClothesRole";
+import { EquipItems } from "./changeClothes/EquipItems";
+import { PartItems } from "./changeClothes/PartItems";
+import { PartToRoleEquipItem } from "./changeClothes/PartToRoleEquipItem";
+import { PutOnAndTakeOffNode } from "./changeClothes/PutOnAndTakeOffNode";
+import { RoleEquipItem } from "./changeClothes/RoleEquipItem";
 import { CalculateValueCom } from "./coms/behavior/CalculateValueCom";
 import { ExecuteBehaviorCom } from "./coms/behavior/ExecuteBehaviorCom";
 import { GameOverCom } from "./coms/behavior/GameOverCom";
@@ -38,4 +46,12 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   TouchEventCom,
   HasGmaeKeyTrigger,
   PlayEffectCom,
+  ChangeClothesCtrl,
+  ChangeClothesPart,
+  ChangeClothesRole,
+  PartItems,
+  EquipItems,
+  PutOnAndTakeOffNode,
+  RoleEquipItem,
+  PartToRoleEquipItem,
 ];
