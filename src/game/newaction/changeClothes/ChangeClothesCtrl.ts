@@ -132,7 +132,7 @@ export class ChangeClothesCtrl extends Component {
     this.curPage = target;
     Tween.stopAllByTarget(root);
     tween(root)
-      .to(TURN_TIME, { x: -target * this.pageWidth })
+      .to(TURN_TIME, { x: 0 - target * this.pageWidth })
       .start();
   }
 
