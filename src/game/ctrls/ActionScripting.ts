@@ -2,4 +2,7 @@
 import "../action/ActionMgr";
 import "../action/SubActionGroup";
 import "../action/coms/CheckHasKey";
+import "../action/changeClothes/ChangeClothesLevel";
+import "../action/changeClothes/ChangeSpriteInfo";
+import "../action/changeClothes/ClosthEggInfo";
 import "../action/events/MoveBgCom";
