@@ -3,3 +3,6 @@
 import "../level60/LevelLogic60";
 import "../beautyMakeup/BeautyMakeupLogic";
 import "../beautyMakeup/FoldMeshSprite";
+import "../level62/LevelLogic62";
+import "../level62/QHDragCom";
+import "../level62/QHEraseCom";
