@@ -26,7 +26,12 @@ import { SubActionGroup } from "../../src/game/action/SubActionGroup";
 import { TriggerActionMgr } from "../../src/game/action/TriggerActionMgr";
 import { BeautyMakeupLogic } from "../../src/game/beautyMakeup/BeautyMakeupLogic";
 import { FoldMeshSprite } from "../../src/game/beautyMakeup/FoldMeshSprite";
+import { LevelLogic62 } from "../../src/game/level62/LevelLogic62";
+import { QHDragCom } from "../../src/game/level62/QHDragCom";
+import { QHEraseCom } from "../../src/game/level62/QHEraseCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
+import { ChangeClothesCtrl } from "../../src/game/newaction/changeClothes/ChangeClothesCtrl";
+import { ChangeClothesRole } from "../../src/game/newaction/changeClothes/ChangeClothesRole";
 import { ShieldTouchTimeCom } from "../../src/game/newaction/coms/behavior/ShieldTouchTimeCom";
 import { StartBehaviorCom } from "../../src/game/newaction/coms/behavior/StartBehaviorCom";
 import { HasGmaeKeyTrigger } from "../../src/game/newaction/coms/event/HasGmaeKeyTrigger";
@@ -377,7 +382,51 @@ ROWS.push(
       );
     },
   },
+  {
+    name: "dress-up: a page turn and a fading piece (ChangeClothesCtrl, ChangeClothesRole)",
+    arm: (root) => {
+      const holder = new Node("leakWardrobe");
+      root.addChild(holder);
+      const list = new Node("leakList");
+      holder.addChild(list);
+      const ctrl = holder.addComponent(ChangeClothesCtrl) as ChangeClothesCtrl;
+      ctrl.listRoot = list;
+      ctrl.turnPage(1);
+      const role = holder.addComponent(ChangeClothesRole) as ChangeClothesRole;
+      const shown = new Node("leakShown");
+      holder.addChild(shown);
+      role.showNodeAni(shown);
+    },
+    left: () => Tween.activeCount,
+  },
+  {
+    name: "bag workshop: the scissors' wall-clock wait (LevelLogic62) and the tools' listeners",
+    owned: true,
+    arm: (root) => {
+      const holder = new Node("leakWorkshop");
+      root.addChild(holder);
+      const logic = holder.addComponent(LevelLogic62) as LevelLogic62;
+      asScript(() => logic.enterStep(3));
+      const tool = new Node("leakTool");
+      tool.setContentSize(50, 50);
+      root.addChild(tool);
+      leakTools = [tool];
+      tool.addComponent(QHEraseCom);
+      tool.addComponent(QHDragCom);
+      ls.play(FRAME);
+    },
+    left: () => {
+      const pending = ls.stage.host.clock.pending();
+      ls.stage.advanceWall(10000);
+      return (
+        pending + lateCalls.length + leakTools.filter((t) => t.isValid && t.hasEventListener("touch-start")).length
+      );
+    },
+  },
 );
+
+/** The tools of the bag-workshop row. */
+let leakTools: Node[] = [];
 
 /** The makeup component and the sticker of the makeup row. */
 let leakMakeup: BeautyMakeupLogic | null = null;
