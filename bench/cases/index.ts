@@ -2,6 +2,7 @@ import type { BenchCase, BenchCheck } from "../harness/types";
 import { actionCases } from "./actions";
 import { base64Cases } from "./base64";
 import { behaviourCases } from "./behaviours";
+import { foldCases } from "./folds";
 import { hitTestCases } from "./hitTest";
 import { levelCases } from "./levels";
 import { scratchCases, scratchChecks } from "./scratch";
@@ -22,6 +23,7 @@ export const allCases: BenchCase[] = [
   ...behaviourCases,
   ...timelineCases,
   ...sheepCases,
+  ...foldCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

@@ -18,6 +18,11 @@ export class FoldMeshAssembler implements MeshAssembler {
   private readonly words: Float32Array;
   private readonly uintWords: Uint32Array;
   private readonly indices: Uint16Array;
+  private r = -1;
+  private g = -1;
+  private b = -1;
+  private a = -1;
+  private colorWord = 0;
 
   constructor(
     private readonly source: FoldMeshSource,
@@ -46,7 +51,19 @@ export class FoldMeshAssembler implements MeshAssembler {
     }
     const node = sprite.hasNode ? sprite.node : null;
     const c = node ? node.color : null;
-    const word = packVertexColor(c ? c.r : 255, c ? c.g : 255, c ? c.b : 255, node ? node.worldOpacity : 255);
+    const r = c ? c.r : 255;
+    const g = c ? c.g : 255;
+    const b = c ? c.b : 255;
+    const a = node ? node.worldOpacity : 255;
+    // The colour rarely changes: pack it again only when it did.
+    if (r !== this.r || g !== this.g || b !== this.b || a !== this.a) {
+      this.r = r;
+      this.g = g;
+      this.b = b;
+      this.a = a;
+      this.colorWord = packVertexColor(r, g, b, a);
+    }
+    const word = this.colorWord;
     for (let i = 0; i < this.vertexCount; i++) this.uintWords[i * per + 4] = word;
   }
 
