@@ -3,6 +3,7 @@ import { BeautyMakeupLogic } from "../../../src/game/beautyMakeup/BeautyMakeupLo
 import "../../../src/game/beautyMakeup/FoldMeshSprite";
 import { GameSystem } from "../../../src/game/system/GameSystem";
 import { type Node, ScrollView, Sprite } from "../../../src/platform/engine";
+import { buildDrawList } from "../../../web/render/buildDrawList";
 import {
   disposeLevelStage,
   type LevelStage,
@@ -121,6 +122,17 @@ describe("the makeup of level 45", () => {
     expect(sticker(root).active).toBe(true);
     expect(ls.sounds).toContain("getItem");
     t.move(ROLE.x, ROLE.y).end(ROLE.x, ROLE.y);
+    ls.play(0.0625);
+    // The browser draws the unfolding sticker as a triangle mesh of its picture.
+    const mesh = buildDrawList(ls.stage.scene).find((op) => op.kind === "mesh");
+    expect(
+      mesh && mesh.kind === "mesh" ? [mesh.name, mesh.frame?.name.split("/").pop(), mesh.points.length] : [],
+    ).toEqual([
+      "45_14_3",
+      "45_14_3",
+      // The eyes fold their right strip: four triangles of three points.
+      24,
+    ]);
     expect(logic.clothMap.get("眼睛")).toBe(true);
     expect(logic.blockNode?.active).toBe(true);
     expect(node(root, "Role/默认眼睛").active).toBe(false);
