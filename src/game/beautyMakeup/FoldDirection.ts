@@ -41,18 +41,32 @@ export function makeFoldLists(dir: FoldDirection): FoldLists {
 }
 
 function put(l: FoldLists, i: number, x: number, y: number, u: number, v: number): void {
-  l.xs[i] = x;
-  l.ys[i] = y;
+  l.xs[i] = x + ox;
+  l.ys[i] = y + oy;
   l.us[i] = u;
   l.vs[i] = v;
 }
 
+/** Where the picture's top-left corner lies while `buildFold` runs (one build at a time: a single thread). */
+let ox = 0;
+let oy = 0;
+
 /**
- * Writes the fold's vertices as offsets from the picture's top-left corner (x right, y up; the bottom edge is
- * y = -h) and its texture coordinates (v = 0 at the top edge) into the lists. Percents past 1 continue the
- * same formulas. Runs every frame, so it allocates nothing.
+ * Writes the fold's vertices, placed from the picture's top-left corner (`cornerX`, `cornerY`; x right, y up; the
+ * bottom edge is h below it), and its texture coordinates (v = 0 at the top edge) into the lists. Percents
+ * past 1 continue the same formulas. Runs every frame, so it allocates nothing.
  */
-export function buildFold(dir: FoldDirection, w: number, h: number, p: number, l: FoldLists): void {
+export function buildFold(
+  dir: FoldDirection,
+  w: number,
+  h: number,
+  p: number,
+  l: FoldLists,
+  cornerX = 0,
+  cornerY = 0,
+): void {
+  ox = cornerX;
+  oy = cornerY;
   // A zero-sized side would divide by zero below; such a picture covers nothing anyway.
   const sw = w === 0 ? 1 : w;
   const sh = h === 0 ? 1 : h;

@@ -1,6 +1,9 @@
 import { type MeshAssembler, MeshBuffer, type MeshSprite, packVertexColor } from "../../platform/engine";
 import type { FoldLists } from "./FoldDirection";
 
+/** Words of a vertex: x, y, u, v and the colour. */
+const PER = MeshBuffer.WORDS_PER_VERTEX;
+
 /** What the fold renderer reads of its sprite. */
 export interface FoldMeshSource {
   readonly foldLists: FoldLists | null;
@@ -40,14 +43,14 @@ export class FoldMeshAssembler implements MeshAssembler {
   updateRenderData(sprite: MeshSprite): void {
     const lists = this.source.foldLists;
     if (!lists) return;
-    const per = MeshBuffer.WORDS_PER_VERTEX;
-    const n = Math.min(this.vertexCount, lists.xs.length);
-    for (let i = 0; i < n; i++) {
-      const w = i * per;
-      this.words[w] = lists.xs[i] as number;
-      this.words[w + 1] = lists.ys[i] as number;
-      this.words[w + 2] = lists.us[i] as number;
-      this.words[w + 3] = lists.vs[i] as number;
+    const words = this.words;
+    const { xs, ys, us, vs } = lists;
+    const n = Math.min(this.vertexCount, xs.length);
+    for (let i = 0, w = 0; i < n; i++, w += PER) {
+      words[w] = xs[i] as number;
+      words[w + 1] = ys[i] as number;
+      words[w + 2] = us[i] as number;
+      words[w + 3] = vs[i] as number;
     }
     const node = sprite.hasNode ? sprite.node : null;
     const c = node ? node.color : null;
@@ -64,7 +67,8 @@ export class FoldMeshAssembler implements MeshAssembler {
       this.colorWord = packVertexColor(r, g, b, a);
     }
     const word = this.colorWord;
-    for (let i = 0; i < this.vertexCount; i++) this.uintWords[i * per + 4] = word;
+    const uints = this.uintWords;
+    for (let i = 0, w = 4; i < this.vertexCount; i++, w += PER) uints[w] = word;
   }
 
   fillBuffers(sprite: MeshSprite, buffer: MeshBuffer): void {

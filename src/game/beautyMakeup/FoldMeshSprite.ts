@@ -128,14 +128,8 @@ export class FoldMeshSprite extends MeshSprite {
     if (!lists || !this.hasNode) return;
     const w = this.nodeWidth;
     const h = this.nodeHeight;
-    buildFold(this.foldDir, w, h, this.curPercent, lists);
     const m = this.node.getWorldMatrix();
-    const tx = m.tx - w / 2;
-    const ty = m.ty + h / 2;
-    for (let i = 0; i < lists.xs.length; i++) {
-      lists.xs[i] = (lists.xs[i] as number) + tx;
-      lists.ys[i] = (lists.ys[i] as number) + ty;
-    }
+    buildFold(this.foldDir, w, h, this.curPercent, lists, m.tx - w / 2, m.ty + h / 2);
     this.verticesDirty = true;
   }
 }
