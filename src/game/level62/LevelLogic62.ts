@@ -287,7 +287,7 @@ export class LevelLogic62 extends Component {
     };
     const end = () => {
       const skin = this.skinSprite?.node;
-      if (skin && this.decorRoot && skin.getBoundingBoxToWorld().containsRect(d.getBoundingBoxToWorld())) {
+      if (skin && this.decorRoot && skin.getBoundingBoxToWorld(true).containsRect(d.getBoundingBoxToWorld())) {
         SoundMgr.playSound("itemDown");
         d.setParentKeepWorld(this.decorRoot);
         d.targetOff(this);
