@@ -88,6 +88,19 @@ function dragDecoration(path: string, to: { x: number; y: number }): void {
 }
 
 describe("the bag workshop's tools", () => {
+  it("the dust and the stains show over the bag from the start, each tool waiting for its step", () => {
+    start(9062);
+    const seen = (path: string) => node(path).getComponent(Mask)?.isPointVisible({ x: 667, y: 405 });
+    expect([seen("第一页/灰尘Mask"), seen("第一页/水渍Mask")]).toEqual([true, true]);
+    expect(["吹风机", "纸盒", "抽纸", "剪刀", "剪刀动画"].map((n) => node(`第一页/${n}`).active)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
   it("a release before 90 % returns the tool and emits only the drop handler; the strokes stay", () => {
     start(9062);
     const tool = node("第一页/吹风机");
