@@ -2,6 +2,7 @@ import type { BenchCase, BenchCheck } from "../harness/types";
 import { actionCases } from "./actions";
 import { base64Cases } from "./base64";
 import { behaviourCases } from "./behaviours";
+import { foldCases } from "./folds";
 import { hitTestCases } from "./hitTest";
 import { houseCases } from "./house";
 import { levelCases } from "./levels";
@@ -30,6 +31,7 @@ export const allCases: BenchCase[] = [
   ...houseCases,
   ...toolCases,
   ...touchComCases,
+  ...foldCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

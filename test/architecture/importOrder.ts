@@ -21,6 +21,8 @@ export const GAME_LAYERS: readonly (readonly string[])[] = [
     "level60",
     "shopping",
     "shopCabinet",
+    "beautyMakeup",
+    "level62",
   ],
   ["ui", "fguiComs", "SK"],
   ["Config.ts", "GameDrive.ts", "GameMgr.ts", "ctrls", "main.ts"],

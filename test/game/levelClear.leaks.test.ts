@@ -47,9 +47,16 @@ import { GameKeyMgr } from "../../src/game/action/GameKeyMgr";
 import { GameKeyValueMgr } from "../../src/game/action/GameKeyValueMgr";
 import { SubActionGroup } from "../../src/game/action/SubActionGroup";
 import { TriggerActionMgr } from "../../src/game/action/TriggerActionMgr";
+import { BeautyMakeupLogic } from "../../src/game/beautyMakeup/BeautyMakeupLogic";
+import { FoldMeshSprite } from "../../src/game/beautyMakeup/FoldMeshSprite";
 import { LevelLogic111 } from "../../src/game/coms/levelComs/anomaly/LevelLogic111";
+import { LevelLogic62 } from "../../src/game/level62/LevelLogic62";
+import { QHDragCom } from "../../src/game/level62/QHDragCom";
+import { QHEraseCom } from "../../src/game/level62/QHEraseCom";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
+import { ChangeClothesCtrl } from "../../src/game/newaction/changeClothes/ChangeClothesCtrl";
+import { ChangeClothesRole } from "../../src/game/newaction/changeClothes/ChangeClothesRole";
 import { ChooseSubjectCom } from "../../src/game/newaction/chooseSubject/ChooseSubjectCom";
 import { after, riseTip } from "../../src/game/newaction/common";
 import { ActiveComponentCom } from "../../src/game/newaction/coms/behavior/ActiveComponentCom";
@@ -134,12 +141,13 @@ import {
   Scheduler,
   Skeleton,
   SkeletonData,
+  SpriteFrame,
   SystemEventType,
   systemEvent,
   Tween,
   tween,
 } from "../../src/platform/engine";
-import { GRoot, UIEventType } from "../../src/platform/gui";
+import { GRoot, GTween, UIEventType } from "../../src/platform/gui";
 import "../../src/game/coms/levelComs/findgeng/FindGengGameLogic";
 import "../../src/game/coms/levelComs/findgeng/FindGengGameLogic2";
 import "../../src/game/coms/levelComs/findgeng/FindGengGameLogic3";
@@ -468,6 +476,72 @@ ROWS.push(
       leakTiles = bg?.bgList ?? [];
     },
     left: () => leakTiles.filter((t) => t.isValid).length,
+  },
+  {
+    name: "makeup: a sticker's unfolding, the makeup file's late answer (FoldMeshSprite, BeautyMakeupLogic)",
+    arm: (root) => {
+      const sticker = new Node("leakSticker");
+      sticker.setContentSize(40, 40);
+      root.addChild(sticker);
+      const fold = sticker.addComponent(FoldMeshSprite) as FoldMeshSprite;
+      leakFold = fold;
+      fold.spriteFrame = new SpriteFrame();
+      fold.setFoldType(1);
+      fold.startShow(1);
+      fold.runAction(5, 1, () => lateCalls.push("unfolded"));
+      const holder = new Node("leakMakeup");
+      root.addChild(holder);
+      leakMakeup = holder.addComponent(BeautyMakeupLogic) as BeautyMakeupLogic;
+      leakMakeup.jsonUrl = "level45";
+      leakMakeup.init();
+    },
+    left: () => {
+      ls.play(6);
+      return (
+        lateCalls.length + (leakMakeup?.blockNode?.isValid ? 1 : 0) + (leakFold && GTween.isTweening(leakFold) ? 1 : 0)
+      );
+    },
+  },
+  {
+    name: "dress-up: a page turn and a fading piece (ChangeClothesCtrl, ChangeClothesRole)",
+    arm: (root) => {
+      const holder = new Node("leakWardrobe");
+      root.addChild(holder);
+      const list = new Node("leakList");
+      holder.addChild(list);
+      const ctrl = holder.addComponent(ChangeClothesCtrl) as ChangeClothesCtrl;
+      ctrl.listRoot = list;
+      ctrl.turnPage(1);
+      const role = holder.addComponent(ChangeClothesRole) as ChangeClothesRole;
+      const shown = new Node("leakShown");
+      holder.addChild(shown);
+      role.showNodeAni(shown);
+    },
+    left: () => Tween.activeCount,
+  },
+  {
+    name: "bag workshop: the scissors' wall-clock wait (LevelLogic62) and the tools' listeners",
+    owned: true,
+    arm: (root) => {
+      const holder = new Node("leakWorkshop");
+      root.addChild(holder);
+      const logic = holder.addComponent(LevelLogic62) as LevelLogic62;
+      asScript(() => logic.enterStep(3));
+      const tool = new Node("leakTool");
+      tool.setContentSize(50, 50);
+      root.addChild(tool);
+      leakTools = [tool];
+      tool.addComponent(QHEraseCom);
+      tool.addComponent(QHDragCom);
+      ls.play(FRAME);
+    },
+    left: () => {
+      const pending = ls.stage.host.clock.pending();
+      ls.stage.advanceWall(10000);
+      return (
+        pending + lateCalls.length + leakTools.filter((t) => t.isValid && t.hasEventListener("touch-start")).length
+      );
+    },
   },
 );
 
@@ -856,6 +930,13 @@ ROWS.push(
 let leakItem: Node | null = null;
 /** What each behaviour-kind row had busy right after arming (a row that arms nothing proves nothing). */
 const armed: number[] = [];
+
+/** The tools of the bag-workshop row. */
+let leakTools: Node[] = [];
+
+/** The makeup component and the sticker of the makeup row. */
+let leakMakeup: BeautyMakeupLogic | null = null;
+let leakFold: FoldMeshSprite | null = null;
 
 /** The tiles of the scrolling-background row. */
 let leakTiles: Node[] = [];

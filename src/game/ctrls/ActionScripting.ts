@@ -2,6 +2,9 @@
 import "../action/ActionMgr";
 import "../action/SubActionGroup";
 import "../action/coms/CheckHasKey";
+import "../action/changeClothes/ChangeClothesLevel";
+import "../action/changeClothes/ChangeSpriteInfo";
+import "../action/changeClothes/ClosthEggInfo";
 import "../action/events/MoveBgCom";
 // Touch bases, tap triggers, drag-to-target tools, clicks, sequences and the keyboard.
 import "../action/coms/TouchBase";

@@ -4,6 +4,14 @@ import { DragTargetInfo } from "./adLevel/DragTargetInfo";
 import { BehaviorMgr } from "./BehaviorMgr";
 import { BehaviorSub } from "./BehaviorSub";
 import { BehaviorSubV_1 } from "./BehaviorSubV_1";
+import { ChangeClothesCtrl } from "./changeClothes/ChangeClothesCtrl";
+import { ChangeClothesPart } from "./changeClothes/ChangeClothesPart";
+import { ChangeClothesRole } from "./changeClothes/ChangeClothesRole";
+import { EquipItems } from "./changeClothes/EquipItems";
+import { PartItems } from "./changeClothes/PartItems";
+import { PartToRoleEquipItem } from "./changeClothes/PartToRoleEquipItem";
+import { PutOnAndTakeOffNode } from "./changeClothes/PutOnAndTakeOffNode";
+import { RoleEquipItem } from "./changeClothes/RoleEquipItem";
 import { ChooseSubjectCom } from "./chooseSubject/ChooseSubjectCom";
 import { ActiveComponentCom } from "./coms/behavior/ActiveComponentCom";
 import { CalculateValueCom } from "./coms/behavior/CalculateValueCom";
@@ -140,4 +148,12 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   DragItemToTargetCom,
   StackBoxCom,
   PlaceItemToTargetInfo,
+  ChangeClothesCtrl,
+  ChangeClothesPart,
+  ChangeClothesRole,
+  PartItems,
+  EquipItems,
+  PutOnAndTakeOffNode,
+  RoleEquipItem,
+  PartToRoleEquipItem,
 ];

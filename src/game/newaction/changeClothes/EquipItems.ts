@@ -1,0 +1,16 @@
+import { serializable } from "../../../platform/engine";
+import type { RecordFields } from "../utils/RecordFields";
+import type { ChangeClothesPart } from "./ChangeClothesPart";
+
+let nextId = 0;
+
+/** One worn piece: the group and the piece's index in it. */
+@serializable("EquipItems")
+export class EquipItems {
+  static readonly fields: RecordFields = { index: "number" };
+
+  /** Numbers every record made, for the debug listing. */
+  readonly id = nextId++;
+  partItem: ChangeClothesPart | null = null;
+  index = 0;
+}

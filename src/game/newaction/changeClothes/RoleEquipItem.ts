@@ -1,0 +1,14 @@
+import { type Node, serializable } from "../../../platform/engine";
+import type { RecordFields } from "../utils/RecordFields";
+import type { ChangeClothesRole } from "./ChangeClothesRole";
+
+/** How one character shows one group: its display nodes, listed or the children of `parentNode`. */
+@serializable("RoleEquipItem")
+export class RoleEquipItem {
+  static readonly fields: RecordFields = { useChild: "boolean", parentNode: "node", equipNodes: "nodes" };
+
+  role: ChangeClothesRole | null = null;
+  useChild = false;
+  parentNode: Node | null = null;
+  equipNodes: Node[] = [];
+}
