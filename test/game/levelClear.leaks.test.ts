@@ -112,6 +112,8 @@ import { pendingHouseLoads } from "../../src/game/newaction/house/HousePrefabLoa
 import { KPLevel88 } from "../../src/game/newaction/kpLevel/KPLevel88";
 import { KPLevel94 } from "../../src/game/newaction/kpLevel/KPLevel94";
 import { Level35 } from "../../src/game/newaction/level35/Level35";
+import { KPWZ_Level43Com } from "../../src/game/newaction/level43/KPWZ_Level43Com";
+import { KPWZ_Level101Com } from "../../src/game/newaction/level101/KPWZ_Level101Com";
 import { MusicLevelCom } from "../../src/game/newaction/musicLevel/MusicLevelCom";
 import { ExecuteBehaviorInfo } from "../../src/game/newaction/utils/ExecuteBehaviorInfo";
 import { PlaceItemToTargetInfo } from "../../src/game/newaction/utils/PlaceItemToTargetInfo";
@@ -707,6 +709,45 @@ ROWS.push({
     return waits + layers + tweens + lateCalls.length + (bespokeLayers.length === LAYERED ? 0 : 100);
   },
 });
+
+/** The packing level and the hide-before-the-knock room: their wall-clock delays end with the level. */
+ROWS.push(
+  {
+    name: "packing level: a pending win and a fading stage",
+    arm: (root) => {
+      const level = ls.stage.spawnPrefab("levels/level9043", root);
+      ls.play(FRAME);
+      const com = level.getComponent(KPWZ_Level43Com) as KPWZ_Level43Com;
+      com.addStage();
+      com.levelWin();
+      expect(ls.stage.host.clock.pending()).toBeGreaterThan(0);
+    },
+    left: () => {
+      const left = ls.stage.host.clock.pending() + Tween.activeCount;
+      ls.stage.advanceWall(2000);
+      return left + ls.screens.filter((s) => s.startsWith("ResultUI")).length;
+    },
+  },
+  {
+    name: "hide-before-the-knock room: knock, door, shout, curtain and ending delays",
+    arm: (root) => {
+      const level = ls.stage.spawnPrefab("levels/level101", root);
+      ls.play(FRAME);
+      const com = level.getComponent(KPWZ_Level101Com) as KPWZ_Level101Com;
+      com.startGame();
+      com.openDoorTimeOut();
+      com.showCannotHideTip();
+      com.playEndAnim(1);
+      expect(ls.stage.host.clock.pending()).toBeGreaterThan(0);
+    },
+    left: () => {
+      const left = ls.stage.host.clock.pending();
+      ls.stage.advanceWall(40000);
+      ls.play(2);
+      return left + ls.screens.filter((s) => s.startsWith("ResultUI")).length;
+    },
+  },
+);
 
 /** A phrase grid of `type` on the fixture grid, every phrase traced: its win wait, clips and finale running. */
 function armPhraseGrid(root: Node, type: string, settle: number): void {

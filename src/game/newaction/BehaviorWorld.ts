@@ -68,6 +68,19 @@ import { KPDragCompleted } from "./kpLevel/KPDragCompleted";
 import { KPLevel88 } from "./kpLevel/KPLevel88";
 import { KPLevel94 } from "./kpLevel/KPLevel94";
 import { Level35 } from "./level35/Level35";
+import { KPWZ_Level43ClickItem } from "./level43/KPWZ_Level43ClickItem";
+import { KPWZ_Level43Com } from "./level43/KPWZ_Level43Com";
+import { KPWZ_Level43Item } from "./level43/KPWZ_Level43Item";
+import { KPWZ_Level43Role } from "./level43/KPWZ_Level43Role";
+import { KPWZ_Level43RowData } from "./level43/KPWZ_Level43RowData";
+import { KPWZ_Level43Stage } from "./level43/KPWZ_Level43Stage";
+import { KPWZ_Level101Com } from "./level101/KPWZ_Level101Com";
+import { KPWZ_Level101ConditionCom } from "./level101/KPWZ_Level101ConditionCom";
+import { KPWZ_Level101ConditionInfo } from "./level101/KPWZ_Level101ConditionInfo";
+import { KPWZ_Level101HideSceneCom } from "./level101/KPWZ_Level101HideSceneCom";
+import { KPWZ_Level101ItemCom } from "./level101/KPWZ_Level101ItemCom";
+import { KPWZ_Level101ItemTargetCom } from "./level101/KPWZ_Level101ItemTargetCom";
+import { KPWZ_Level101NodeActive } from "./level101/KPWZ_Level101NodeActive";
 import { MusicLevelCom } from "./musicLevel/MusicLevelCom";
 import { AddNodeInfo } from "./utils/AddNodeInfo";
 import { CleanNodeInfo } from "./utils/CleanNodeInfo";
@@ -122,6 +135,19 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   KPLevel88,
   KPLevel94,
   Level35,
+  KPWZ_Level101Com,
+  KPWZ_Level101ItemCom,
+  KPWZ_Level101ItemTargetCom,
+  KPWZ_Level101ConditionCom,
+  KPWZ_Level101HideSceneCom,
+  KPWZ_Level101NodeActive,
+  KPWZ_Level101ConditionInfo,
+  KPWZ_Level43Com,
+  KPWZ_Level43Stage,
+  KPWZ_Level43Role,
+  KPWZ_Level43Item,
+  KPWZ_Level43ClickItem,
+  KPWZ_Level43RowData,
   ChooseSubjectCom,
   MusicLevelCom,
   ShowNodesCom,

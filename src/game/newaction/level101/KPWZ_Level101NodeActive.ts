@@ -1,0 +1,8 @@
+import { type Node, serializable } from "../../../platform/engine";
+
+/** One node a furniture state shows or hides (the field name is plural; it holds one node). */
+@serializable("KPWZ_Level101NodeActive")
+export class KPWZ_Level101NodeActive {
+  activeNodes: Node | null = null;
+  isShow = true;
+}
