@@ -59,6 +59,10 @@ import { ToolMoveInfo } from "./coms/tools/ToolMoveInfo";
 import { KPDragCompleted } from "./kpLevel/KPDragCompleted";
 import { KPLevel88 } from "./kpLevel/KPLevel88";
 import { KPLevel94 } from "./kpLevel/KPLevel94";
+import { KPLV102TimeProcess } from "./kpLevel102/KPLV102TimeProcess";
+import { KPLV109DragCom } from "./kpLevel102/KPLV109DragCom";
+import { KPWZ_Level85Com } from "./kpwz/KPWZ_Level85Com";
+import { TemperatureAction } from "./kpwz/TemperatureAction";
 import { Level35 } from "./level35/Level35";
 import { MusicLevelCom } from "./musicLevel/MusicLevelCom";
 import { AddNodeInfo } from "./utils/AddNodeInfo";
@@ -140,4 +144,8 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   DragItemToTargetCom,
   StackBoxCom,
   PlaceItemToTargetInfo,
+  KPLV102TimeProcess,
+  KPLV109DragCom,
+  KPWZ_Level85Com,
+  TemperatureAction,
 ];
