@@ -64,6 +64,7 @@ import { KPLV109DragCom } from "./kpLevel102/KPLV109DragCom";
 import { KPWZ_Level85Com } from "./kpwz/KPWZ_Level85Com";
 import { TemperatureAction } from "./kpwz/TemperatureAction";
 import { Level35 } from "./level35/Level35";
+import { Level37Com } from "./level37/Level37Com";
 import { MusicLevelCom } from "./musicLevel/MusicLevelCom";
 import { AddNodeInfo } from "./utils/AddNodeInfo";
 import { CleanNodeInfo } from "./utils/CleanNodeInfo";
@@ -148,4 +149,5 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   KPLV109DragCom,
   KPWZ_Level85Com,
   TemperatureAction,
+  Level37Com,
 ];
