@@ -2,10 +2,10 @@ import {
   Component,
   type EngineTouchEvent,
   type Node,
-  serializable,
   type Skeleton,
-  Vec2,
+  serializable,
   tween,
+  Vec2,
 } from "../../../platform/engine";
 import type { TimerHandle } from "../../../platform/host";
 import { EventType } from "../../action/EventType";
@@ -112,7 +112,9 @@ export class Level37Com extends Component {
       requireField(place, f, this[f]);
     const count = Math.max(0, Math.floor(this.BUTTONCOUNT));
     this.waimaiInfos = Array.from({ length: count }, () => []);
-    waimaiFloors.forEach((floor, order) => this.waimaiInfos[floor]?.push(order));
+    waimaiFloors.forEach((floor, order) => {
+      this.waimaiInfos[floor]?.push(order);
+    });
     this.buttons = Array.from({ length: count }, (_, i) => {
       const hit = this.buttonPanel?.getChildByName(`按钮碰撞点${i + 1}`) ?? null;
       if (!hit && this.buttonPanel) reportField(place, `buttonPanel/按钮碰撞点${i + 1}`);
@@ -176,14 +178,21 @@ export class Level37Com extends Component {
     this.setActive(ElevatorPartType.楼层背景, bgIndices[0] ?? 0);
     this.setActive(ElevatorPartType.电梯层数面板数字, 0);
     this.setActive(ElevatorPartType.电梯按钮数字, 0);
-    for (const g of [ElevatorPartType.对话框, ElevatorPartType.手中外卖, ElevatorPartType.正确反馈, ElevatorPartType.错误反馈])
+    for (const g of [
+      ElevatorPartType.对话框,
+      ElevatorPartType.手中外卖,
+      ElevatorPartType.正确反馈,
+      ElevatorPartType.错误反馈,
+    ])
       this.setActive(g, -1);
     this.showArrows(false, false);
   }
 
   /** Shows the node of the group at `index` alone; -1 hides them all. */
   setActive(group: ElevatorPartType, index: number): void {
-    (this.groups[group] ?? []).forEach((n, i) => setShown(n, i === index));
+    (this.groups[group] ?? []).forEach((n, i) => {
+      setShown(n, i === index);
+    });
   }
 
   private showArrows(up: boolean, down: boolean): void {
