@@ -111,7 +111,12 @@ import { HouseDiyCom } from "../../src/game/newaction/house/HouseDiyCom";
 import { pendingHouseLoads } from "../../src/game/newaction/house/HousePrefabLoads";
 import { KPLevel88 } from "../../src/game/newaction/kpLevel/KPLevel88";
 import { KPLevel94 } from "../../src/game/newaction/kpLevel/KPLevel94";
+import { KPLV102TimeProcess } from "../../src/game/newaction/kpLevel102/KPLV102TimeProcess";
+import { KPLV109DragCom } from "../../src/game/newaction/kpLevel102/KPLV109DragCom";
+import { KPWZ_Level85Com } from "../../src/game/newaction/kpwz/KPWZ_Level85Com";
 import { Level35 } from "../../src/game/newaction/level35/Level35";
+import { START_KEY } from "../../src/game/newaction/level37/ElevatorPartType";
+import { Level37Com } from "../../src/game/newaction/level37/Level37Com";
 import { KPWZ_Level43Com } from "../../src/game/newaction/level43/KPWZ_Level43Com";
 import { KPWZ_Level101Com } from "../../src/game/newaction/level101/KPWZ_Level101Com";
 import { MusicLevelCom } from "../../src/game/newaction/musicLevel/MusicLevelCom";
@@ -748,6 +753,39 @@ ROWS.push(
     },
   },
 );
+
+ROWS.push({
+  name: "key-driven components and the elevator: key listeners, touch layers, wall-clock reactions, bar tweens",
+  arm: (root) => {
+    const host = new Node("leakKeyDriven");
+    root.addChild(host);
+    const bar = new Node("leakThermo");
+    host.addChild(bar);
+    host.addComponent(KPLV102TimeProcess);
+    const drag = new Node("leakDrag");
+    host.addChild(drag);
+    drag.addComponent(KPLV109DragCom);
+    const thermo = bar.addComponent(KPWZ_Level85Com);
+    if (thermo) Object.assign(thermo, { temperatureNode: bar, checkKeys: ["leakCool"], temperatures: [-10] });
+    const lift = new Node("leakLift");
+    host.addChild(lift);
+    const elevator = lift.addComponent(Level37Com);
+    const wrong = new Node("leakWrong");
+    lift.addChild(wrong);
+    if (elevator) elevator.wrongNodes = [wrong];
+    ls.play(FRAME);
+    asScript(() => GameKeyMgr.add(`${START_KEY},leakCool`));
+    // A wrong reaction's wall-clock second, pending when the level goes.
+    (elevator as unknown as { showWrongTip(): void }).showWrongTip();
+    expect(ls.stage.host.clock.pending()).toBeGreaterThan(0);
+  },
+  left: () => {
+    const left =
+      (App.inst.dicEventListener.get("ChangeKey")?.length ?? 0) + Tween.activeCount + ls.stage.host.clock.pending();
+    ls.stage.advanceWall(2000);
+    return left + lateCalls.length;
+  },
+});
 
 /** A phrase grid of `type` on the fixture grid, every phrase traced: its win wait, clips and finale running. */
 function armPhraseGrid(root: Node, type: string, settle: number): void {

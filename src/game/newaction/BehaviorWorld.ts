@@ -67,7 +67,12 @@ import { ToolMoveInfo } from "./coms/tools/ToolMoveInfo";
 import { KPDragCompleted } from "./kpLevel/KPDragCompleted";
 import { KPLevel88 } from "./kpLevel/KPLevel88";
 import { KPLevel94 } from "./kpLevel/KPLevel94";
+import { KPLV102TimeProcess } from "./kpLevel102/KPLV102TimeProcess";
+import { KPLV109DragCom } from "./kpLevel102/KPLV109DragCom";
+import { KPWZ_Level85Com } from "./kpwz/KPWZ_Level85Com";
+import { TemperatureAction } from "./kpwz/TemperatureAction";
 import { Level35 } from "./level35/Level35";
+import { Level37Com } from "./level37/Level37Com";
 import { KPWZ_Level43ClickItem } from "./level43/KPWZ_Level43ClickItem";
 import { KPWZ_Level43Com } from "./level43/KPWZ_Level43Com";
 import { KPWZ_Level43Item } from "./level43/KPWZ_Level43Item";
@@ -182,4 +187,9 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   PutOnAndTakeOffNode,
   RoleEquipItem,
   PartToRoleEquipItem,
+  KPLV102TimeProcess,
+  KPLV109DragCom,
+  KPWZ_Level85Com,
+  TemperatureAction,
+  Level37Com,
 ];
