@@ -53,3 +53,4 @@ import "../action/coms/ActionColliderInfo";
 import "../action/coms/MoveToCleanPC";
 import "../action/coms/ColorCleanInfo";
 import "../action/coms/MoveToCleanWithColor";
+import "../action/coms/MoveToAddPic";
