@@ -6,6 +6,7 @@ import { hitTestCases } from "./hitTest";
 import { houseCases } from "./house";
 import { levelCases } from "./levels";
 import { presentationCases } from "./presentation";
+import { rubPickToolCases } from "./rubPickTools";
 import { scratchCases, scratchChecks } from "./scratch";
 import { sheepCases } from "./sheep";
 import { timelineCases } from "./timelines";
@@ -30,6 +31,7 @@ export const allCases: BenchCase[] = [
   ...houseCases,
   ...toolCases,
   ...touchComCases,
+  ...rubPickToolCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];
