@@ -56,3 +56,4 @@ import "../action/coms/ActionColliderInfo";
 import "../action/coms/MoveToCleanPC";
 import "../action/coms/ColorCleanInfo";
 import "../action/coms/MoveToCleanWithColor";
+import "../action/coms/MoveToAddPic";

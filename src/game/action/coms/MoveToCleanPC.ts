@@ -24,6 +24,7 @@ import {
 } from "./cleanToolParts";
 import { checkFlag, checkNodeList } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
+import { worldAnchor } from "./pickParts";
 import { checkPolygon } from "./polygonField";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 import { pointInShape } from "./touchGeometry";
@@ -80,6 +81,8 @@ export class MoveToCleanPC extends TouchMoveTriggerBase {
   fallen: boolean[] = [];
 
   private readonly held = new HeldSound();
+  /** The head's world point for the judgement of one move (no vector is made per move). */
+  private readonly headAt = { x: 0, y: 0 };
   private readonly onCleanSuccess = (): void => this.cleanSuccess();
   private readonly onCleanProgress = (f: number): void => this.updateCleanProgress(f);
 
@@ -223,15 +226,15 @@ export class MoveToCleanPC extends TouchMoveTriggerBase {
   checkFallNode(): void {
     const main = this.cleanCom;
     if (!main || !this._canClean || this.isSuccess) return;
-    const h = this.head.getWorldPosition();
+    const h = worldAnchor(this.head, this.headAt);
     const r = main.circleRadio;
     const nodes = this.fallNodes;
     for (let i = 0; i < nodes.length; i++) {
       const n = nodes[i] as Node;
       if (this.fallen[i] || !n.isValid) continue;
-      const p = n.getWorldPosition();
-      const dx = p.x - h.x;
-      const dy = p.y - h.y;
+      const p = n.getWorldMatrix();
+      const dx = p.tx - h.x;
+      const dy = p.ty - h.y;
       if (dx * dx + dy * dy > r * r) continue;
       this.fallen[i] = true;
       n.active = true;
@@ -260,7 +263,7 @@ export class MoveToCleanPC extends TouchMoveTriggerBase {
     if (!this._canClean || this.isSuccess) return;
     const list = this.triggerActionColliders;
     if (list.length === 0) return;
-    const h = this.head.getWorldPosition();
+    const h = worldAnchor(this.head, this.headAt);
     for (const rec of list) {
       const area = rec.polygonCollider;
       if (rec.isTrigger || !area?.isValid || !pointInShape(area, h)) continue;

@@ -9,7 +9,7 @@ import { checkFlag, requireNode } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { PickPutInfo } from "./PickPutInfo";
 import { PickPutNodeInfo } from "./PickPutNodeInfo";
-import { frameOf, requireSprite } from "./pickParts";
+import { frameOf, ItemShape, requireSprite, worldAnchor } from "./pickParts";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 
 /** How long the carried picture shrinks on the tool at a put, in seconds. */
@@ -41,6 +41,10 @@ export class PickPut extends TouchMoveTriggerBase {
   carriedNode: Node | null = null;
   /** The item whose picture is shrinking on the tool, shown at its target when the shrink ends. */
   private putting: PickPutNodeInfo | null = null;
+  /** The pick point of the move being judged, world space (a move tests it against every waiting item). */
+  private readonly tip = { x: 0, y: 0 };
+  /** The items' hit shapes by group and item, made as the moves first judge them. */
+  private readonly shapes: ItemShape[][] = [];
 
   protected override checkData(report: FieldReport): void {
     super.checkData(report);
@@ -100,13 +104,15 @@ export class PickPut extends TouchMoveTriggerBase {
   }
 
   checkPick(): void {
-    if (this.carriedGroup >= 0) return;
+    if (this.carriedGroup >= 0 || !this.pickPoint) return;
+    const at = worldAnchor(this.pickPoint, this.tip);
     const groups = this.pickPutInfo;
     for (let g = 0; g < groups.length; g++) {
       const items = (groups[g] as PickPutInfo).pickPutNodeInfo;
       for (let i = 0; i < items.length; i++) {
         const pick = (items[i] as PickPutNodeInfo).pickNode;
-        if (!pick?.isValid || !pick.active || !this.nodeOverOtherNode(this.pickPoint, pick)) continue;
+        if (!pick?.isValid || !pick.active) continue;
+        if (!this.shapeOf(g, i).over(at, pick)) continue;
         if (!checkHasKeys(this.hasKey)) {
           this.resetPos();
           TriggerActionMgr.trigger(this.failTriggerActionId);
@@ -124,6 +130,20 @@ export class PickPut extends TouchMoveTriggerBase {
         return;
       }
     }
+  }
+
+  private shapeOf(g: number, i: number): ItemShape {
+    let row = this.shapes[g];
+    if (!row) {
+      row = [];
+      this.shapes[g] = row;
+    }
+    let shape = row[i];
+    if (!shape) {
+      shape = new ItemShape();
+      row[i] = shape;
+    }
+    return shape;
   }
 
   checkPut(): void {

@@ -1,6 +1,7 @@
 import { BrushOneByOne } from "../../../../src/game/action/coms/BrushOneByOne";
 import { BushColorInfo } from "../../../../src/game/action/coms/BushColorInfo";
 import { ColorCleanInfo } from "../../../../src/game/action/coms/ColorCleanInfo";
+import { MoveToAddPic } from "../../../../src/game/action/coms/MoveToAddPic";
 import { MoveToClean } from "../../../../src/game/action/coms/MoveToClean";
 import { MoveToCleanAndFallTarget } from "../../../../src/game/action/coms/MoveToCleanAndFallTarget";
 import { MoveToCleanAndScaleOtherNode } from "../../../../src/game/action/coms/MoveToCleanAndScaleOtherNode";
@@ -126,6 +127,18 @@ export function cleanLeakRows(): Row[] {
           Object.assign(new ColorCleanInfo(), { cleanCom: mask(root), colorNode: spot(root, "leakSwatch", 10) }),
         ],
       }),
+    },
+    {
+      name: "MoveToAddPic",
+      cls: MoveToAddPic,
+      settings: (root) => {
+        const pictures = new Node("leakStickers");
+        root.addChild(pictures);
+        const sticker = new Node("leakSticker");
+        sticker.active = false;
+        pictures.addChild(sticker);
+        return { ...rub(root), plistRoot: pictures };
+      },
     },
   ];
 }

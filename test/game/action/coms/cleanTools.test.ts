@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ActionColliderInfo } from "../../../../src/game/action/coms/ActionColliderInfo";
 import { BrushOneByOne } from "../../../../src/game/action/coms/BrushOneByOne";
 import { BushColorInfo } from "../../../../src/game/action/coms/BushColorInfo";
 import { ColorCleanInfo } from "../../../../src/game/action/coms/ColorCleanInfo";
 import { FallInfo } from "../../../../src/game/action/coms/FallInfo";
+import { MoveToAddPic } from "../../../../src/game/action/coms/MoveToAddPic";
 import { MoveToClean } from "../../../../src/game/action/coms/MoveToClean";
 import { MoveToCleanAndFallTarget } from "../../../../src/game/action/coms/MoveToCleanAndFallTarget";
 import { MoveToCleanAndScaleOtherNode } from "../../../../src/game/action/coms/MoveToCleanAndScaleOtherNode";
@@ -13,8 +14,10 @@ import { MoveToCleanWithColor } from "../../../../src/game/action/coms/MoveToCle
 import { MoveToTrigger } from "../../../../src/game/action/coms/MoveToTrigger";
 import { RubbingClean } from "../../../../src/game/action/coms/RubbingClean";
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
-import { CleanComponent } from "../../../../src/game/coms/CleanComponent";
+import { TriggerActionMgr } from "../../../../src/game/action/TriggerActionMgr";
+import { CleanComponent, CleanState } from "../../../../src/game/coms/CleanComponent";
 import "../../../../src/game/ctrls/ActionScripting";
+import { LevelPorts } from "../../../../src/game/system/LevelScreens";
 import { type Component, Mask, MaskType, Node, PolygonCollider } from "../../../../src/platform/engine";
 import { keys, TouchStage } from "./touchStage";
 
@@ -391,5 +394,81 @@ describe("MoveToCleanWithColor", () => {
     f.move(667, 375);
     expect(ts.fired).toEqual(["fail", "up", "out"]);
     f.end();
+  });
+});
+
+describe("MoveToAddPic", () => {
+  /** Three hidden pictures on the rubbing path, under one root. */
+  function pictures(): Node[] {
+    const root = ts.make("stickers", {}).node;
+    return [-200, 0, 200].map((x) => {
+      const n = ts.make(`sticker${x}`, { x, parent: root }).node;
+      n.active = false;
+      return n;
+    });
+  }
+
+  it("hasKeyCanClean false at start and true later: set up at the next drag start, not at the key change", () => {
+    const pics = pictures();
+    const plistRoot = pics[0]?.parent ?? null;
+    const m = mask();
+    const { com } = tool(MoveToAddPic, { cleanCom: m, plistRoot, hasKeyCanClean: keys("glue"), ...IDS });
+    rub().end();
+    expect([com.isInitClean, m.curState, pics.some((p) => p.active)]).toEqual([false, CleanState.None, false]);
+    GameKeyMgr.add("glue");
+    expect(com.isInitClean).toBe(false);
+    const f = ts.stage.touch(0).start(667 - 500, 375);
+    expect([com.isInitClean, m.curState, m.picList?.length]).toEqual([true, CleanState.AddPic, 3]);
+    f.end();
+    rub().end();
+    expect(pics.map((p) => p.active)).toEqual([true, true, true]);
+    expect(ts.fired.filter((id) => id === "yes")).toEqual(["yes"]);
+  });
+
+  it("success at the release: the tip before the success id, keys removed before added, once", () => {
+    const events: string[] = [];
+    const screens = LevelPorts.screens;
+    LevelPorts.installScreens({ ...screens, showStepTip: (ok) => events.push(`tip ${ok}`) });
+    try {
+      const pics = pictures();
+      const m = mask();
+      tool(MoveToAddPic, {
+        cleanCom: m,
+        plistRoot: pics[0]?.parent ?? null,
+        showSuccessAnim: true,
+        successRemovekeys: keys("sticky"),
+        successAddkeys: keys("sticky"),
+        ...IDS,
+      });
+      GameKeyMgr.add("sticky");
+      const f = rub();
+      expect(pics.every((p) => p.active)).toBe(true);
+      expect(ts.fired).not.toContain("yes");
+      vi.mocked(TriggerActionMgr.trigger).mockImplementation((id) => {
+        if (id) events.push(id);
+      });
+      f.end();
+      expect(events).toEqual(["up", "out", "tip true", "yes"]);
+      // Removed, then added again: a tool that added first would leave the key gone.
+      expect(GameKeyMgr.has("sticky")).toBe(true);
+      events.length = 0;
+      ts.drag([-500, 0], [-490, 0]);
+      expect(events).toEqual(["down", "up", "out"]);
+    } finally {
+      LevelPorts.installScreens(screens);
+    }
+  });
+
+  it("entering the clean area without hasKey fails the drag and shows nothing", () => {
+    const pics = pictures();
+    const { node } = tool(MoveToAddPic, {
+      cleanCom: mask(),
+      plistRoot: pics[0]?.parent ?? null,
+      hasKey: keys("glue"),
+      ...IDS,
+    });
+    rub().end();
+    expect(ts.fired).toEqual(["down", "in", "fail", "up", "out", "up", "out"]);
+    expect([node.x, pics.some((p) => p.active)]).toEqual([-500, false]);
   });
 });

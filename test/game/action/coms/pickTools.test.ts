@@ -9,8 +9,8 @@ import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
 import "../../../../src/game/ctrls/ActionScripting";
 import { GameSystem } from "../../../../src/game/system/GameSystem";
 import { TimeSystem } from "../../../../src/game/system/TimeSystem";
-import { type Node, Sprite, SpriteFrame } from "../../../../src/platform/engine";
-import { keys, TouchStage } from "./touchStage";
+import { type Node, PolygonCollider, Sprite, SpriteFrame } from "../../../../src/platform/engine";
+import { keys, square, TouchStage } from "./touchStage";
 
 let ts: TouchStage;
 
@@ -142,6 +142,21 @@ describe("PickPut", () => {
     GameKeyMgr.add("open");
     ts.drag([-400, 0], [-390, 0]);
     expect(ts.fired).toEqual(["up", "done"]);
+  });
+
+  it("an item's polygon removed after moves judged it: the item is missed with the error, a new one is used", () => {
+    const a = item("a", 0);
+    const t = ts.make("t", { x: 300, y: 250, polygon: 40 }).node;
+    tweezers([group(t, [a.node], "pick", "put")]);
+    ts.drag([-400, 0], [-200, 0]);
+    a.node.removeComponent(PolygonCollider);
+    ts.drag([-400, 0], [0, 0]);
+    expect(ts.fired).not.toContain("pick");
+    expect(ts.stage.logs.has("没有添加 PolygonCollider 组件")).toBe(true);
+    const shape = a.node.addComponent(PolygonCollider) as PolygonCollider;
+    shape.points = square(40);
+    ts.drag([-400, 0], [0, 0]);
+    expect(ts.fired).toContain("pick");
   });
 
   it("a missing pick point: one error naming the field, and the tool takes no press", () => {
