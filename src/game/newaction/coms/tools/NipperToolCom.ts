@@ -61,7 +61,10 @@ export class NipperToolCom extends ToolComBase {
     const place = { node: this.node, component: this.comName };
     if (!this.stickPos) reportField(place, "stickPos");
     if (this.isSingleNode === TargetAmountMode.One) checkEntry(place, "target", this.target);
-    else this.targetArray.forEach((e, i) => checkEntry(place, `targetArray[${i}]`, e));
+    else
+      this.targetArray.forEach((e, i) => {
+        checkEntry(place, `targetArray[${i}]`, e);
+      });
   }
 }
 
