@@ -61,7 +61,7 @@ export class NipperToolSys {
       this.nippingLimit = 1;
     } else {
       this.nodeArray = com.targetArray;
-      this.nippingLimit = limitOf(com.pickLimitMode, com.pickCountLimit, this.nodeArray.length);
+      this.nippingLimit = nippingLimitOf(com.pickLimitMode, com.pickCountLimit, this.nodeArray.length);
     }
     this.overHome =
       com.whereToGo === WhereToGO.Destination
@@ -243,7 +243,8 @@ export class NipperToolSys {
   }
 }
 
-function limitOf(mode: number, count: number, total: number): number {
+/** Items the tongs hold at once in several-item mode. */
+export function nippingLimitOf(mode: number, count: number, total: number): number {
   if (mode === PICKCOUNT.One) return 1;
   if (mode === PICKCOUNT.Two) return 2;
   if (mode === PICKCOUNT.Count) return count > 1 ? Math.ceil(count) : 1;
