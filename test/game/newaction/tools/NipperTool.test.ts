@@ -48,7 +48,7 @@ describe("tongs", () => {
 
   it("limit 2 with three items: two carried to the plate in pick order, then back for the third", () => {
     const nip = at(root, "nip");
-    const [k0, k1, k2] = ["k0", "k1", "k2"].map((n) => at(root, n));
+    const [k0, k1, k2] = [at(root, "k0"), at(root, "k1"), at(root, "k2")];
     const g = grab(ls, nip).to(-300, 250).to(-200, 250).to(-100, 250);
     expect([k0.parent?.name, k1.parent?.name, k2.parent?.name]).toEqual(["stick", "stick", root.name]);
     expect(addedDuring(() => g.to(400, 250))).toEqual(["k0", "k1"]);
@@ -88,9 +88,12 @@ describe("tongs", () => {
     const e0 = at(root, "e0");
     const entry = (rel.getComponent(NipperToolCom) as NipperToolCom).target;
     const spy = vi.spyOn(BehaviorMgr, "executeBehavior");
+    let notices = 0;
+    rel.on("VL_TOOL_DRAG_TOUCH_END", () => notices++);
     grab(ls, rel).to(-300, -330).to(400, -330).end();
     expect(e0.parent?.name).toBe("dest2");
     expect(spy.mock.calls.filter(([info]) => info === entry.successBehaviors)).toHaveLength(1);
     expect([rel.x, rel.y]).toEqual([400, -330]);
+    expect(notices).toBe(2);
   });
 });

@@ -77,7 +77,7 @@ describe("MoveToolToTargetsCom and MoveToolToFallTargetsCom", () => {
 describe("TriggerTargetToolCom", () => {
   it("judge mode 1: a hit removes its target, hides it and goes home; mend: transformOut applies once per touch", () => {
     const cloth = at(root, "cloth");
-    const [c0, c1, c2] = ["c0", "c1", "c2"].map((n) => at(root, n));
+    const [c0, c1, c2] = [at(root, "c0"), at(root, "c1"), at(root, "c2")];
     expect(addedDuring(() => grab(ls, cloth).to(500, -100).to(520, -100).end())).toEqual(["c2"]);
     expect([cloth.x, cloth.y, cloth.scaleX, c2.active]).toEqual([-500, -100, 0.5, false]);
     // Overlapping c0 and c1: the higher z index wins at the move; the forced release then finds c0 at that point.

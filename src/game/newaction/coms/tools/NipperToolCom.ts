@@ -5,13 +5,11 @@ import { NipperToolSys } from "../../systems/tools/NipperToolSys";
 import { PickableInfo } from "../../utils/PickableInfo";
 import { type FieldPlace, type RecordFields, reportField } from "../../utils/RecordFields";
 import { checkTriple } from "../../utils/Triple";
+import { PICKCOUNT, WhereToGO } from "./NipperModes";
 import { OperationToolCom } from "./OperationToolCom";
 import { ToolComBase } from "./ToolComBase";
 
-/** How many items the tongs hold at once. */
-export const PICKCOUNT = { Unlimited: 0, One: 1, Two: 2, Count: 3 } as const;
-/** Where the tongs go once the last item has been laid down. */
-export const WhereToGO = { Origin: 0, Destination: 1, Place: 2 } as const;
+export { PICKCOUNT, WhereToGO };
 
 /**
  * The tongs: the check point picks items up onto the stick point, up to a limit, and lays them down at the

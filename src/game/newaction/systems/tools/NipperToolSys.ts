@@ -2,7 +2,8 @@ import { engineConsole, type Node, type Vec2 } from "../../../../platform/engine
 import { VLEventType } from "../../../system/event/VLEventType";
 import { RelaxLevelLogicSystem } from "../../../system/RelaxLevelLogicSystem";
 import { BehaviorMgr } from "../../BehaviorMgr";
-import { type NipperToolCom, PICKCOUNT, WhereToGO } from "../../coms/tools/NipperToolCom";
+import { PICKCOUNT, WhereToGO } from "../../coms/tools/NipperModes";
+import type { NipperToolCom } from "../../coms/tools/NipperToolCom";
 import { DragJudgeMode, TargetAmountMode } from "../../def/BehaviorDef";
 import { checkTouchNode, findPlaceTargetIndex, type PlaceTarget } from "../../utils/CommonFunc";
 import type { PickableInfo } from "../../utils/PickableInfo";
