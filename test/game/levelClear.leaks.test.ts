@@ -103,9 +103,18 @@ import { ChooseColorToCleanNodeToolCom } from "../../src/game/newaction/coms/too
 import { ChooseColorToCleanToolCom } from "../../src/game/newaction/coms/tools/ChooseColorToCleanToolCom";
 import { CleanFallToolCom } from "../../src/game/newaction/coms/tools/CleanFallToolCom";
 import { CleanNodeToolCom } from "../../src/game/newaction/coms/tools/CleanNodeToolCom";
+import { MoveToolToFallTargetsCom } from "../../src/game/newaction/coms/tools/MoveToolToFallTargetsCom";
+import { MoveToolToTargetCom } from "../../src/game/newaction/coms/tools/MoveToolToTargetCom";
+import { MoveToolToTargetsCom } from "../../src/game/newaction/coms/tools/MoveToolToTargetsCom";
+import { MoveToTargetMTMCom } from "../../src/game/newaction/coms/tools/MoveToTargetMTMCom";
+import { NipperToolCom } from "../../src/game/newaction/coms/tools/NipperToolCom";
 import { OperationToolCom } from "../../src/game/newaction/coms/tools/OperationToolCom";
+import { PickFailToolCom } from "../../src/game/newaction/coms/tools/PickFailToolCom";
+import { PickMoveDisappearCom } from "../../src/game/newaction/coms/tools/PickMoveDisappearCom";
+import { PickToolCom } from "../../src/game/newaction/coms/tools/PickToolCom";
 import { StainedCleanNodeToolCom } from "../../src/game/newaction/coms/tools/StainedCleanNodeToolCom";
 import { ToolMoveInfo } from "../../src/game/newaction/coms/tools/ToolMoveInfo";
+import { TriggerTargetToolCom } from "../../src/game/newaction/coms/tools/TriggerTargetToolCom";
 import type { IActionCom } from "../../src/game/newaction/def/BehaviorDef";
 import { HouseDiyCom } from "../../src/game/newaction/house/HouseDiyCom";
 import { pendingHouseLoads } from "../../src/game/newaction/house/HousePrefabLoads";
@@ -638,6 +647,15 @@ for (const cls of [
   ChooseColorToCleanNodeToolCom,
   ChooseColorToCleanToolCom,
   StainedCleanNodeToolCom,
+  PickToolCom,
+  MoveToTargetMTMCom,
+  PickMoveDisappearCom,
+  PickFailToolCom,
+  MoveToolToTargetCom,
+  MoveToolToTargetsCom,
+  MoveToolToFallTargetsCom,
+  TriggerTargetToolCom,
+  NipperToolCom,
 ] as (new () => Component)[]) {
   ROWS.push({
     name: `tool ${cls.name} on its drag core: systems, key listeners, router entries, glides`,

@@ -59,11 +59,26 @@ import { ChooseColorToCleanNodeToolCom } from "./coms/tools/ChooseColorToCleanNo
 import { ChooseColorToCleanToolCom } from "./coms/tools/ChooseColorToCleanToolCom";
 import { CleanFallToolCom } from "./coms/tools/CleanFallToolCom";
 import { CleanNodeToolCom } from "./coms/tools/CleanNodeToolCom";
+import { MoveToolToFallTargetInfo } from "./coms/tools/MoveToolToFallTargetInfo";
+import { MoveToolToFallTargetsCom } from "./coms/tools/MoveToolToFallTargetsCom";
+import { MoveToolToTargetCom } from "./coms/tools/MoveToolToTargetCom";
+import { MoveToolToTargetInfo } from "./coms/tools/MoveToolToTargetInfo";
+import { MoveToolToTargetsCom } from "./coms/tools/MoveToolToTargetsCom";
+import { MoveToTargetMTMCom } from "./coms/tools/MoveToTargetMTMCom";
+import { MTMInfo } from "./coms/tools/MTMInfo";
+import { NipperToolCom } from "./coms/tools/NipperToolCom";
 import { OperationToolCom } from "./coms/tools/OperationToolCom";
 import { OperationToolShowNodeInfo } from "./coms/tools/OperationToolShowNodeInfo";
+import { OpOtherNode } from "./coms/tools/OpOtherNode";
+import { PickDisappearInfo } from "./coms/tools/PickDisappearInfo";
+import { PickFailToolCom } from "./coms/tools/PickFailToolCom";
+import { PickInfo } from "./coms/tools/PickInfo";
+import { PickMoveDisappearCom } from "./coms/tools/PickMoveDisappearCom";
+import { PickToolCom } from "./coms/tools/PickToolCom";
 import { StainedCleanNodeToolCom } from "./coms/tools/StainedCleanNodeToolCom";
 import { StainedColorInfo } from "./coms/tools/StainedColorInfo";
 import { ToolMoveInfo } from "./coms/tools/ToolMoveInfo";
+import { TriggerTargetToolCom } from "./coms/tools/TriggerTargetToolCom";
 import { KPDragCompleted } from "./kpLevel/KPDragCompleted";
 import { KPLevel88 } from "./kpLevel/KPLevel88";
 import { KPLevel94 } from "./kpLevel/KPLevel94";
@@ -91,6 +106,7 @@ import { AddNodeInfo } from "./utils/AddNodeInfo";
 import { CleanNodeInfo } from "./utils/CleanNodeInfo";
 import { CleanOpacityInfo } from "./utils/CleanOpacityInfo";
 import { CleanScaleInfo } from "./utils/CleanScaleInfo";
+import { PickableInfo } from "./utils/PickableInfo";
 import { PlaceItemToTargetInfo } from "./utils/PlaceItemToTargetInfo";
 
 /**
@@ -192,4 +208,20 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   KPWZ_Level85Com,
   TemperatureAction,
   Level37Com,
+  PickInfo,
+  PickToolCom,
+  MTMInfo,
+  MoveToTargetMTMCom,
+  PickDisappearInfo,
+  PickMoveDisappearCom,
+  PickFailToolCom,
+  OpOtherNode,
+  MoveToolToTargetCom,
+  MoveToolToTargetInfo,
+  MoveToolToTargetsCom,
+  MoveToolToFallTargetInfo,
+  MoveToolToFallTargetsCom,
+  TriggerTargetToolCom,
+  NipperToolCom,
+  PickableInfo,
 ];

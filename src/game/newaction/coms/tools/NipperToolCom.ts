@@ -1,0 +1,77 @@
+import { type Node, serializable } from "../../../../platform/engine";
+import { bindEventCom } from "../../DecorateFunction";
+import { DragJudgeMode, TargetAmountMode } from "../../def/BehaviorDef";
+import { NipperToolSys } from "../../systems/tools/NipperToolSys";
+import { PickableInfo } from "../../utils/PickableInfo";
+import { type FieldPlace, type RecordFields, reportField } from "../../utils/RecordFields";
+import { checkTriple } from "../../utils/Triple";
+import { PICKCOUNT, WhereToGO } from "./NipperModes";
+import { OperationToolCom } from "./OperationToolCom";
+import { ToolComBase } from "./ToolComBase";
+
+export { PICKCOUNT, WhereToGO };
+
+/**
+ * The tongs: the check point picks items up onto the stick point, up to a limit, and lays them down at the
+ * destination, or without one each on an item's placement spot (scatter mode).
+ */
+@serializable("NipperToolCom")
+export class NipperToolCom extends ToolComBase {
+  static override requires = [OperationToolCom];
+  static override readonly fields: RecordFields = {
+    ...ToolComBase.fields,
+    stickPos: "node",
+    destination: "node",
+    isRandom: "boolean",
+    judgeMode: { enum: 2 },
+    resetWhenFailDrag: "boolean",
+    isSingleNode: { enum: 2 },
+    target: { record: () => PickableInfo },
+    targetArray: { records: () => PickableInfo },
+    pickLimitMode: { enum: 4 },
+    pickCountLimit: "number",
+    whereToGo: { enum: 3 },
+    overPlace: "node",
+    isResetEachTime: "boolean",
+  };
+
+  /** Held items become its children. Required. */
+  stickPos: Node | null = null;
+  /** Reaching it lays every held item down; without it, scatter mode. */
+  destination: Node | null = null;
+  /** Kept with the level; nothing depends on it. */
+  isRandom = false;
+  judgeMode: number = DragJudgeMode.OnReach;
+  /** Release mode: a release with items held sends the tongs back to their press position. */
+  resetWhenFailDrag = true;
+  isSingleNode: number = TargetAmountMode.One;
+  target = new PickableInfo();
+  targetArray: PickableInfo[] = [];
+  pickLimitMode: number = PICKCOUNT.Unlimited;
+  pickCountLimit = 3;
+  whereToGo: number = WhereToGO.Origin;
+  overPlace: Node | null = null;
+  /** After each lay-down that leaves work, back to the press position and the drag ends. */
+  isResetEachTime = false;
+
+  protected override onComLoad(): void {
+    super.onComLoad();
+    const place = { node: this.node, component: this.comName };
+    if (!this.stickPos) reportField(place, "stickPos");
+    if (this.isSingleNode === TargetAmountMode.One) checkEntry(place, "target", this.target);
+    else
+      this.targetArray.forEach((e, i) => {
+        checkEntry(place, `targetArray[${i}]`, e);
+      });
+  }
+}
+
+function checkEntry(place: FieldPlace, at: string, e: PickableInfo): void {
+  if (!e.targetArea) reportField(place, `${at}.targetArea`);
+  e.transformIn = checkTriple(place, `${at}.transformIn`, e.transformIn, { x: 1, y: 1, z: 0 });
+  e.transformOut = checkTriple(place, `${at}.transformOut`, e.transformOut, { x: 1, y: 1, z: 0 });
+  e.quantumIn = checkTriple(place, `${at}.quantumIn`, e.quantumIn, { x: 0, y: 0, z: 0 });
+  e.quantumOut = checkTriple(place, `${at}.quantumOut`, e.quantumOut, { x: 0, y: 0, z: 0 });
+}
+
+bindEventCom(NipperToolCom, NipperToolSys);

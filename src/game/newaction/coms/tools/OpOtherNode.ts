@@ -1,0 +1,15 @@
+import { type Node, serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../utils/RecordFields";
+
+/** A further node a target tool shows or hides on success, at once or after a delay. */
+@serializable("OpOtherNode")
+export class OpOtherNode {
+  static readonly fields: RecordFields = { node: "node", isShow: "boolean", delay: "number" };
+
+  /** Required. */
+  node: Node | null = null;
+  /** The active state to give it. */
+  isShow = true;
+  /** Seconds; 0 or less: at once. */
+  delay = 0;
+}

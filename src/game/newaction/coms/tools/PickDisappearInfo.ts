@@ -1,0 +1,11 @@
+import { type Node, serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../utils/RecordFields";
+
+/** An item of the pick-and-vanish tool. */
+@serializable("PickDisappearInfo")
+export class PickDisappearInfo {
+  static readonly fields: RecordFields = { targetNode: "node" };
+
+  targetNode: Node | null = null;
+  isDisappeared = false;
+}
