@@ -45,6 +45,8 @@ import { StateMachineCom } from "./coms/event/StateMachineCom";
 import { TouchEventCom } from "./coms/event/TouchEventCom";
 import { AddPicToolCom } from "./coms/tools/AddPicToolCom";
 import { BeTouchEventChangeNodeInfo } from "./coms/tools/BeTouchEventChangeNodeInfo";
+import { BlenderNodeInfo } from "./coms/tools/BlenderNodeInfo";
+import { BlenderToolCom } from "./coms/tools/BlenderToolCom";
 import { ChooseColorInfo } from "./coms/tools/ChooseColorInfo";
 import { ChooseColorNodeInfo } from "./coms/tools/ChooseColorNodeInfo";
 import { ChooseColorToCleanNodeToolCom } from "./coms/tools/ChooseColorToCleanNodeToolCom";
@@ -53,6 +55,8 @@ import { CleanFallToolCom } from "./coms/tools/CleanFallToolCom";
 import { CleanNodeToolCom } from "./coms/tools/CleanNodeToolCom";
 import { OperationToolCom } from "./coms/tools/OperationToolCom";
 import { OperationToolShowNodeInfo } from "./coms/tools/OperationToolShowNodeInfo";
+import { ScoopInfo } from "./coms/tools/ScoopInfo";
+import { SpoonToolCom } from "./coms/tools/SpoonToolCom";
 import { StainedCleanNodeToolCom } from "./coms/tools/StainedCleanNodeToolCom";
 import { StainedColorInfo } from "./coms/tools/StainedColorInfo";
 import { ToolMoveInfo } from "./coms/tools/ToolMoveInfo";
@@ -140,4 +144,8 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   DragItemToTargetCom,
   StackBoxCom,
   PlaceItemToTargetInfo,
+  ScoopInfo,
+  SpoonToolCom,
+  BlenderNodeInfo,
+  BlenderToolCom,
 ];
