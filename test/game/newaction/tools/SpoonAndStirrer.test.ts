@@ -60,11 +60,10 @@ describe("spoon", () => {
   });
 
   it.each([
-    { label: "the put-down place while empty", path: [[300, 0]] },
-    { label: "the next scoop's place before the current one", path: [[-200, -200]] },
-  ])("out-of-turn places change nothing: $label", ({ path }) => {
-    const g = grab(ls, at(root, "spoon"));
-    for (const [x, y] of path) g.glide(x, y);
+    { label: "the put-down place while empty", x: 300, y: 0 },
+    { label: "the next scoop's place before the current one", x: -200, y: -200 },
+  ])("out-of-turn places change nothing: $label", ({ x, y }) => {
+    const g = grab(ls, at(root, "spoon")).glide(x, y);
     g.end();
     expect(added).toEqual([]);
   });
@@ -107,7 +106,7 @@ describe("stirring stick", () => {
     ls.play(0.6);
     expect(places("pot")).toEqual(["50,0", "0,50", "-50,0"]);
     const pot = sysOf("stick").stirred[0];
-    expect([pot.allPos, pot.tempPos, pot.isMoving]).toEqual([1, 1, false]);
+    expect([pot?.allPos, pot?.tempPos, pot?.isMoving]).toEqual([1, 1, false]);
     g.to(-460, 0);
     ls.play(1.1);
     expect(places("pot")).toEqual(["0,50", "-50,0", "50,0"]);
@@ -128,11 +127,11 @@ describe("stirring stick", () => {
       g.to(-500 + i * 10, 0);
       ls.play(0.9);
       const [, empty, odd] = sysOf("stick").stirred;
-      expect([empty.allPos, odd.allPos, empty.isMoving]).toEqual([i - 1, i - 1, true]);
+      expect([empty?.allPos, odd?.allPos, empty?.isMoving]).toEqual([i - 1, i - 1, true]);
       ls.play(0.2);
     }
     g.end();
-    expect(sysOf("stick").stirred[1].allPos).toBe(5);
+    expect(sysOf("stick").stirred[1]?.allPos).toBe(5);
     expect(fired).toContain("emptyDone");
     expect(fired).not.toContain("oddDone");
   });
@@ -141,8 +140,8 @@ describe("stirring stick", () => {
     grab(ls, at(root, "stick")).to(-490, 0).end();
     grab(ls, at(root, "stick2")).to(-490, -300).end();
     ls.play(1.1);
-    expect(sysOf("stick").stirred[0].allPos).toBe(1);
-    expect(sysOf("stick2").stirred[0].allPos).toBe(1);
+    expect(sysOf("stick").stirred[0]?.allPos).toBe(1);
+    expect(sysOf("stick2").stirred[0]?.allPos).toBe(1);
   });
 
   it("its step timers and glides end when it is destroyed", () => {
@@ -150,7 +149,7 @@ describe("stirring stick", () => {
     const pot = sysOf("stick").stirred[0];
     at(root, "stick").destroy();
     ls.play(2);
-    expect(pot.allPos).toBe(0);
+    expect(pot?.allPos).toBe(0);
     expect(places("pot")).not.toEqual(["50,0", "0,50", "-50,0"]);
     expect(GameKeyMgr.allKey).toEqual([]);
   });

@@ -95,10 +95,10 @@ export class BlenderToolSys {
     if (!com) return;
     for (let e = 0; e < this.stirred.length; e++) {
       const s = this.stirred[e];
-      if (s.isMoving || !s.obj) continue;
+      if (!s || s.isMoving || !s.obj) continue;
       this.step(s);
       if (s.allPos === s.blendTime && !s.isFinishEvent) {
-        for (const info of com.nodeArr[e].nextBehaviorInfo) info.execute();
+        for (const info of com.nodeArr[e]?.nextBehaviorInfo ?? []) info.execute();
         s.isFinishEvent = true;
       }
       TimeSystem.scheduleOnce(s.timerName, s.moveTime + 0.001, s.stepDone);
@@ -113,6 +113,7 @@ export class BlenderToolSys {
     for (let i = 0; i < n; i++) {
       const child = children[i];
       const to = s.pos[(i + s.tempPos + 1) % s.pos.length];
+      if (!child || !to) continue;
       const t: Tween<Node> = tween(child)
         .to(s.moveTime, { x: to.x, y: to.y }, { easing: "linear" })
         .call(() => this.glides.delete(t))

@@ -33,8 +33,8 @@ export class SpoonToolSys {
 
   onToolsMove(): void {
     const com = this.entity;
-    if (!com || com.curIndex >= com.scoopInfos.length) return;
-    const scoop = com.scoopInfos[com.curIndex];
+    const scoop = com?.scoopInfos[com.curIndex];
+    if (!com || !scoop) return;
     const bowl = com.checkNode ?? com.node;
     if (com.isScooping) {
       if (!checkNodeOverOtherNode(bowl, scoop.endScoopNode)) return;
@@ -61,6 +61,6 @@ export class SpoonToolSys {
     }
     if (!com.isScooping) return;
     com.isScooping = false;
-    BehaviorMgr.executeBehavior(com.scoopInfos[com.curIndex].revertBehaviors);
+    BehaviorMgr.executeBehavior(com.scoopInfos[com.curIndex]?.revertBehaviors);
   }
 }
