@@ -53,6 +53,9 @@ import { ChooseColorToCleanNodeToolCom } from "./coms/tools/ChooseColorToCleanNo
 import { ChooseColorToCleanToolCom } from "./coms/tools/ChooseColorToCleanToolCom";
 import { CleanFallToolCom } from "./coms/tools/CleanFallToolCom";
 import { CleanNodeToolCom } from "./coms/tools/CleanNodeToolCom";
+import { DynamicChooseCom } from "./coms/tools/DynamicChooseCom";
+import { DynamicChooseInfo } from "./coms/tools/DynamicChooseInfo";
+import { DynamicSelectItemInfo } from "./coms/tools/DynamicSelectItemInfo";
 import { OperationToolCom } from "./coms/tools/OperationToolCom";
 import { OperationToolShowNodeInfo } from "./coms/tools/OperationToolShowNodeInfo";
 import { ScoopInfo } from "./coms/tools/ScoopInfo";
@@ -148,4 +151,7 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   SpoonToolCom,
   BlenderNodeInfo,
   BlenderToolCom,
+  DynamicSelectItemInfo,
+  DynamicChooseInfo,
+  DynamicChooseCom,
 ];
