@@ -56,6 +56,7 @@ import { CleanNodeToolCom } from "./coms/tools/CleanNodeToolCom";
 import { DynamicChooseCom } from "./coms/tools/DynamicChooseCom";
 import { DynamicChooseInfo } from "./coms/tools/DynamicChooseInfo";
 import { DynamicSelectItemInfo } from "./coms/tools/DynamicSelectItemInfo";
+import { FallingIntoContainerCom } from "./coms/tools/FallingIntoContainerCom";
 import { OperationToolCom } from "./coms/tools/OperationToolCom";
 import { OperationToolShowNodeInfo } from "./coms/tools/OperationToolShowNodeInfo";
 import { ScoopInfo } from "./coms/tools/ScoopInfo";
@@ -154,4 +155,5 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   DynamicSelectItemInfo,
   DynamicChooseInfo,
   DynamicChooseCom,
+  FallingIntoContainerCom,
 ];
