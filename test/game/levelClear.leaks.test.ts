@@ -92,11 +92,16 @@ import { StackBoxInternalItem } from "../../src/game/newaction/coms/event/StackB
 import { StateMachineCom } from "../../src/game/newaction/coms/event/StateMachineCom";
 import { TouchEventCom } from "../../src/game/newaction/coms/event/TouchEventCom";
 import { AddPicToolCom } from "../../src/game/newaction/coms/tools/AddPicToolCom";
+import { BlenderNodeInfo } from "../../src/game/newaction/coms/tools/BlenderNodeInfo";
+import { BlenderToolCom } from "../../src/game/newaction/coms/tools/BlenderToolCom";
 import { ChooseColorToCleanNodeToolCom } from "../../src/game/newaction/coms/tools/ChooseColorToCleanNodeToolCom";
 import { ChooseColorToCleanToolCom } from "../../src/game/newaction/coms/tools/ChooseColorToCleanToolCom";
 import { CleanFallToolCom } from "../../src/game/newaction/coms/tools/CleanFallToolCom";
 import { CleanNodeToolCom } from "../../src/game/newaction/coms/tools/CleanNodeToolCom";
+import { DynamicChooseCom } from "../../src/game/newaction/coms/tools/DynamicChooseCom";
+import { FallingIntoContainerCom } from "../../src/game/newaction/coms/tools/FallingIntoContainerCom";
 import { OperationToolCom } from "../../src/game/newaction/coms/tools/OperationToolCom";
+import { SpoonToolCom } from "../../src/game/newaction/coms/tools/SpoonToolCom";
 import { StainedCleanNodeToolCom } from "../../src/game/newaction/coms/tools/StainedCleanNodeToolCom";
 import { ToolMoveInfo } from "../../src/game/newaction/coms/tools/ToolMoveInfo";
 import type { IActionCom } from "../../src/game/newaction/def/BehaviorDef";
@@ -555,6 +560,9 @@ for (const cls of [
   ChooseColorToCleanNodeToolCom,
   ChooseColorToCleanToolCom,
   StainedCleanNodeToolCom,
+  SpoonToolCom,
+  BlenderToolCom,
+  FallingIntoContainerCom,
 ] as (new () => Component)[]) {
   ROWS.push({
     name: `tool ${cls.name} on its drag core: systems, key listeners, router entries, glides`,
@@ -588,6 +596,53 @@ for (const cls of [
     },
   });
 }
+
+/** The step timers of the process-tools row's stirrer. */
+let stirTimers: string[] = [];
+
+ROWS.push({
+  name: "process tools: a stirrer's step timers and glides, a choice's pointer, button, key listener and shrink",
+  arm: (root) => {
+    const stick = new Node("leakStick");
+    const pot = new Node("leakPot");
+    for (let i = 0; i < 3; i++) {
+      const piece = new Node(`leakPiece${i}`);
+      piece.setPosition(i * 20, 0);
+      pot.addChild(piece);
+    }
+    stick.addComponent(OperationToolCom);
+    const blender = stick.addComponent(BlenderToolCom);
+    if (blender) blender.nodeArr = [Object.assign(new BlenderNodeInfo(), { obj: pot, moveTime: 5 })];
+    const dial = new Node("leakDial");
+    const pointer = new Node("leakPointer");
+    const stop = new Node("leakStop");
+    stop.setContentSize(50, 50);
+    const a = new Node("leakA");
+    const b = new Node("leakB");
+    b.setPosition(100, 0);
+    const choose = dial.addComponent(DynamicChooseCom);
+    if (choose)
+      Object.assign(choose, {
+        pointerNode: pointer,
+        clickNode: stop,
+        moveTargetNodes: [a, b],
+        isScaleTween: true,
+        scaleDuration: 5,
+      });
+    for (const n of [pot, stick, pointer, stop, a, b, dial]) root.addChild(n);
+    ls.play(FRAME);
+    stick.emit("VL_Tool_DRAG_MOVE", stick.getWorldPosition());
+    stop.emit("VL_TOUCH_BEGINE");
+    const sys = blender?.sys as unknown as { stirred: { timerName: string }[] } | undefined;
+    stirTimers = sys?.stirred.map((s) => s.timerName) ?? [];
+  },
+  left: () =>
+    stirTimers.filter((name) => TimeSystem.hasSchedule(name)).length +
+    ECSWorld.entitys.size +
+    (App.inst.dicEventListener.get("ChangeKey")?.length ?? 0) +
+    RelaxLevelLogicSystem.needCheckItems.length +
+    Tween.activeCount,
+});
 
 /** The components of the bespoke-components row and their touch layers (the lyric game has none: its buttons call it). */
 let bespoke: Component[] = [];
