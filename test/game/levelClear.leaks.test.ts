@@ -100,6 +100,7 @@ import { CleanFallToolCom } from "../../src/game/newaction/coms/tools/CleanFallT
 import { CleanNodeToolCom } from "../../src/game/newaction/coms/tools/CleanNodeToolCom";
 import { DynamicChooseCom } from "../../src/game/newaction/coms/tools/DynamicChooseCom";
 import { FallingIntoContainerCom } from "../../src/game/newaction/coms/tools/FallingIntoContainerCom";
+import { MakeDumplingsCom } from "../../src/game/newaction/coms/tools/MakeDumplingsCom";
 import { OperationToolCom } from "../../src/game/newaction/coms/tools/OperationToolCom";
 import { SpoonToolCom } from "../../src/game/newaction/coms/tools/SpoonToolCom";
 import { StainedCleanNodeToolCom } from "../../src/game/newaction/coms/tools/StainedCleanNodeToolCom";
@@ -563,6 +564,7 @@ for (const cls of [
   SpoonToolCom,
   BlenderToolCom,
   FallingIntoContainerCom,
+  MakeDumplingsCom,
 ] as (new () => Component)[]) {
   ROWS.push({
     name: `tool ${cls.name} on its drag core: systems, key listeners, router entries, glides`,

@@ -57,6 +57,7 @@ import { DynamicChooseCom } from "./coms/tools/DynamicChooseCom";
 import { DynamicChooseInfo } from "./coms/tools/DynamicChooseInfo";
 import { DynamicSelectItemInfo } from "./coms/tools/DynamicSelectItemInfo";
 import { FallingIntoContainerCom } from "./coms/tools/FallingIntoContainerCom";
+import { MakeDumplingsCom } from "./coms/tools/MakeDumplingsCom";
 import { OperationToolCom } from "./coms/tools/OperationToolCom";
 import { OperationToolShowNodeInfo } from "./coms/tools/OperationToolShowNodeInfo";
 import { ScoopInfo } from "./coms/tools/ScoopInfo";
@@ -156,4 +157,5 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   DynamicChooseInfo,
   DynamicChooseCom,
   FallingIntoContainerCom,
+  MakeDumplingsCom,
 ];
