@@ -15,8 +15,9 @@ export class ScoopInfo {
 
   startScoopNode: Node | null = null;
   endScoopNode: Node | null = null;
-  startScoopBehaviors: ExecuteBehaviorInfo | null = null;
-  endScoopBehaviors: ExecuteBehaviorInfo | null = null;
+  // Unset records run nothing, so an empty one stands for "not set".
+  startScoopBehaviors = new ExecuteBehaviorInfo();
+  endScoopBehaviors = new ExecuteBehaviorInfo();
   /** Run when the spoon is let go while holding this scoop. */
-  revertBehaviors: ExecuteBehaviorInfo | null = null;
+  revertBehaviors = new ExecuteBehaviorInfo();
 }
