@@ -6,6 +6,7 @@ import { hitTestCases } from "./hitTest";
 import { houseCases } from "./house";
 import { levelCases } from "./levels";
 import { presentationCases } from "./presentation";
+import { processToolCases } from "./processTools";
 import { scratchCases, scratchChecks } from "./scratch";
 import { sheepCases } from "./sheep";
 import { timelineCases } from "./timelines";
@@ -30,6 +31,7 @@ export const allCases: BenchCase[] = [
   ...houseCases,
   ...toolCases,
   ...touchComCases,
+  ...processToolCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
 import { GameSystem } from "../../../../src/game/system/GameSystem";
 import { type Node, Sprite } from "../../../../src/platform/engine";
-import { disposeLevelStage, type LevelStage, levelStage, setCategory, worldOf } from "../../system/GameSystemStage";
+import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
 import { at, grab, startLevel } from "./toolStage";
 
 let ls: LevelStage;

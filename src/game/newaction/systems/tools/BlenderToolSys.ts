@@ -25,6 +25,13 @@ interface Stirred {
   timerName: string;
   /** The step's end, made once so a step allocates no closure for it. */
   stepDone: () => void;
+  /** Where each piece stood when the running step began. */
+  fromX: number[];
+  fromY: number[];
+  /** Moves every piece to its place at a ratio of the step; made once. */
+  glideTo: (target: Node, ratio: number) => void;
+  /** The running step's glide: one tween for all the pieces. */
+  glide: Tween<Node> | null;
 }
 
 /**
@@ -40,7 +47,6 @@ export class BlenderToolSys {
   stirred: Stirred[] = [];
   private readonly serial = nextToolSerial++;
   private listening = false;
-  private readonly glides = new Set<Tween<Node>>();
 
   onStart(): void {
     const com = this.entity;
@@ -62,6 +68,20 @@ export class BlenderToolSys {
           if (s.tempPos >= s.pos.length) s.tempPos = 0;
           s.isMoving = false;
         },
+        fromX: [],
+        fromY: [],
+        glideTo: (obj, ratio) => {
+          const children = obj.children;
+          const n = Math.min(children.length, s.pos.length, s.fromX.length);
+          for (let i = 0; i < n; i++) {
+            const child = children[i];
+            const to = s.pos[(i + s.tempPos + 1) % s.pos.length];
+            const fx = s.fromX[i] ?? 0;
+            const fy = s.fromY[i] ?? 0;
+            if (child && to) child.setPosition(fx + (to.x - fx) * ratio, fy + (to.y - fy) * ratio);
+          }
+        },
+        glide: null,
       };
       return s;
     });
@@ -86,8 +106,10 @@ export class BlenderToolSys {
     if (com && this.listening) com.node.off(ToolEvent.TOOl_DRAG_MOVE, this.onAreaStaying, this);
     this.listening = false;
     for (const s of this.stirred) TimeSystem.scheduleClear(s.timerName);
-    for (const g of this.glides) g.stop();
-    this.glides.clear();
+    for (const s of this.stirred) {
+      s.glide?.stop();
+      s.glide = null;
+    }
   }
 
   onAreaStaying(): void {
@@ -106,19 +128,23 @@ export class BlenderToolSys {
     }
   }
 
-  /** Sends every piece one place on in child order, the last place leading to the first. */
+  /**
+   * Sends every piece one place on in child order, the last place leading to the first: one linear glide for
+   * the whole object, the pieces placed from where they stood at the step's start.
+   */
   private step(s: Stirred): void {
-    const children = s.obj?.children ?? [];
+    const obj = s.obj;
+    if (!obj) return;
+    const children = obj.children;
     const n = Math.min(children.length, s.pos.length);
+    s.fromX.length = n;
+    s.fromY.length = n;
     for (let i = 0; i < n; i++) {
       const child = children[i];
-      const to = s.pos[(i + s.tempPos + 1) % s.pos.length];
-      if (!child || !to) continue;
-      const t: Tween<Node> = tween(child)
-        .to(s.moveTime, { x: to.x, y: to.y }, { easing: "linear" })
-        .call(() => this.glides.delete(t))
-        .start();
-      this.glides.add(t);
+      s.fromX[i] = child?.x ?? 0;
+      s.fromY[i] = child?.y ?? 0;
     }
+    s.glide?.stop();
+    s.glide = n > 0 ? tween(obj).to(s.moveTime, {}, { easing: "linear", onUpdate: s.glideTo }).start() : null;
   }
 }
