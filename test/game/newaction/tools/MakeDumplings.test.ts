@@ -122,6 +122,19 @@ describe("dumpling maker", () => {
   });
 });
 
+describe("dumpling maker: destroy", () => {
+  it("a maker destroyed while a dumpling folds ends its timers and glide", () => {
+    root = startLevel(ls, 986);
+    makeOne([-400, 200]);
+    ls.play(0.7);
+    const folding = at(root, "a0");
+    const x = folding.x;
+    at(root, "hand").destroy();
+    ls.play(3);
+    expect([folding.x, at(root, "d0").active, GameKeyMgr.has("dumplings")]).toEqual([x, false, false]);
+  });
+});
+
 describe("dumpling maker: short lists and no wrappers", () => {
   beforeEach(() => {
     root = startLevel(ls, 987);
