@@ -7,6 +7,7 @@ import { hitTestCases } from "./hitTest";
 import { houseCases } from "./house";
 import { levelCases } from "./levels";
 import { presentationCases } from "./presentation";
+import { processToolCases } from "./processTools";
 import { rubPickToolCases } from "./rubPickTools";
 import { scratchCases, scratchChecks } from "./scratch";
 import { sheepCases } from "./sheep";
@@ -34,6 +35,7 @@ export const allCases: BenchCase[] = [
   ...touchComCases,
   ...foldCases,
   ...rubPickToolCases,
+  ...processToolCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

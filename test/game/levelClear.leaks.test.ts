@@ -99,10 +99,15 @@ import { StackBoxInternalItem } from "../../src/game/newaction/coms/event/StackB
 import { StateMachineCom } from "../../src/game/newaction/coms/event/StateMachineCom";
 import { TouchEventCom } from "../../src/game/newaction/coms/event/TouchEventCom";
 import { AddPicToolCom } from "../../src/game/newaction/coms/tools/AddPicToolCom";
+import { BlenderNodeInfo } from "../../src/game/newaction/coms/tools/BlenderNodeInfo";
+import { BlenderToolCom } from "../../src/game/newaction/coms/tools/BlenderToolCom";
 import { ChooseColorToCleanNodeToolCom } from "../../src/game/newaction/coms/tools/ChooseColorToCleanNodeToolCom";
 import { ChooseColorToCleanToolCom } from "../../src/game/newaction/coms/tools/ChooseColorToCleanToolCom";
 import { CleanFallToolCom } from "../../src/game/newaction/coms/tools/CleanFallToolCom";
 import { CleanNodeToolCom } from "../../src/game/newaction/coms/tools/CleanNodeToolCom";
+import { DynamicChooseCom } from "../../src/game/newaction/coms/tools/DynamicChooseCom";
+import { FallingIntoContainerCom } from "../../src/game/newaction/coms/tools/FallingIntoContainerCom";
+import { MakeDumplingsCom } from "../../src/game/newaction/coms/tools/MakeDumplingsCom";
 import { MoveToolToFallTargetsCom } from "../../src/game/newaction/coms/tools/MoveToolToFallTargetsCom";
 import { MoveToolToTargetCom } from "../../src/game/newaction/coms/tools/MoveToolToTargetCom";
 import { MoveToolToTargetsCom } from "../../src/game/newaction/coms/tools/MoveToolToTargetsCom";
@@ -112,6 +117,7 @@ import { OperationToolCom } from "../../src/game/newaction/coms/tools/OperationT
 import { PickFailToolCom } from "../../src/game/newaction/coms/tools/PickFailToolCom";
 import { PickMoveDisappearCom } from "../../src/game/newaction/coms/tools/PickMoveDisappearCom";
 import { PickToolCom } from "../../src/game/newaction/coms/tools/PickToolCom";
+import { SpoonToolCom } from "../../src/game/newaction/coms/tools/SpoonToolCom";
 import { StainedCleanNodeToolCom } from "../../src/game/newaction/coms/tools/StainedCleanNodeToolCom";
 import { ToolMoveInfo } from "../../src/game/newaction/coms/tools/ToolMoveInfo";
 import { TriggerTargetToolCom } from "../../src/game/newaction/coms/tools/TriggerTargetToolCom";
@@ -656,6 +662,10 @@ for (const cls of [
   MoveToolToFallTargetsCom,
   TriggerTargetToolCom,
   NipperToolCom,
+  SpoonToolCom,
+  BlenderToolCom,
+  FallingIntoContainerCom,
+  MakeDumplingsCom,
 ] as (new () => Component)[]) {
   ROWS.push({
     name: `tool ${cls.name} on its drag core: systems, key listeners, router entries, glides`,
@@ -689,6 +699,53 @@ for (const cls of [
     },
   });
 }
+
+/** The step timers of the process-tools row's stirrer. */
+let stirTimers: string[] = [];
+
+ROWS.push({
+  name: "process tools: a stirrer's step timers and glides, a choice's pointer, button, key listener and shrink",
+  arm: (root) => {
+    const stick = new Node("leakStick");
+    const pot = new Node("leakPot");
+    for (let i = 0; i < 3; i++) {
+      const piece = new Node(`leakPiece${i}`);
+      piece.setPosition(i * 20, 0);
+      pot.addChild(piece);
+    }
+    stick.addComponent(OperationToolCom);
+    const blender = stick.addComponent(BlenderToolCom);
+    if (blender) blender.nodeArr = [Object.assign(new BlenderNodeInfo(), { obj: pot, moveTime: 5 })];
+    const dial = new Node("leakDial");
+    const pointer = new Node("leakPointer");
+    const stop = new Node("leakStop");
+    stop.setContentSize(50, 50);
+    const a = new Node("leakA");
+    const b = new Node("leakB");
+    b.setPosition(100, 0);
+    const choose = dial.addComponent(DynamicChooseCom);
+    if (choose)
+      Object.assign(choose, {
+        pointerNode: pointer,
+        clickNode: stop,
+        moveTargetNodes: [a, b],
+        isScaleTween: true,
+        scaleDuration: 5,
+      });
+    for (const n of [pot, stick, pointer, stop, a, b, dial]) root.addChild(n);
+    ls.play(FRAME);
+    stick.emit("VL_Tool_DRAG_MOVE", stick.getWorldPosition());
+    stop.emit("VL_TOUCH_BEGINE");
+    const sys = blender?.sys as unknown as { stirred: { timerName: string }[] } | undefined;
+    stirTimers = sys?.stirred.map((s) => s.timerName) ?? [];
+  },
+  left: () =>
+    stirTimers.filter((name) => TimeSystem.hasSchedule(name)).length +
+    ECSWorld.entitys.size +
+    (App.inst.dicEventListener.get("ChangeKey")?.length ?? 0) +
+    RelaxLevelLogicSystem.needCheckItems.length +
+    Tween.activeCount,
+});
 
 /** The components of the bespoke-components row and their touch layers (the lyric game has none: its buttons call it). */
 let bespoke: Component[] = [];

@@ -53,12 +53,19 @@ import { StateMachineCom } from "./coms/event/StateMachineCom";
 import { TouchEventCom } from "./coms/event/TouchEventCom";
 import { AddPicToolCom } from "./coms/tools/AddPicToolCom";
 import { BeTouchEventChangeNodeInfo } from "./coms/tools/BeTouchEventChangeNodeInfo";
+import { BlenderNodeInfo } from "./coms/tools/BlenderNodeInfo";
+import { BlenderToolCom } from "./coms/tools/BlenderToolCom";
 import { ChooseColorInfo } from "./coms/tools/ChooseColorInfo";
 import { ChooseColorNodeInfo } from "./coms/tools/ChooseColorNodeInfo";
 import { ChooseColorToCleanNodeToolCom } from "./coms/tools/ChooseColorToCleanNodeToolCom";
 import { ChooseColorToCleanToolCom } from "./coms/tools/ChooseColorToCleanToolCom";
 import { CleanFallToolCom } from "./coms/tools/CleanFallToolCom";
 import { CleanNodeToolCom } from "./coms/tools/CleanNodeToolCom";
+import { DynamicChooseCom } from "./coms/tools/DynamicChooseCom";
+import { DynamicChooseInfo } from "./coms/tools/DynamicChooseInfo";
+import { DynamicSelectItemInfo } from "./coms/tools/DynamicSelectItemInfo";
+import { FallingIntoContainerCom } from "./coms/tools/FallingIntoContainerCom";
+import { MakeDumplingsCom } from "./coms/tools/MakeDumplingsCom";
 import { MoveToolToFallTargetInfo } from "./coms/tools/MoveToolToFallTargetInfo";
 import { MoveToolToFallTargetsCom } from "./coms/tools/MoveToolToFallTargetsCom";
 import { MoveToolToTargetCom } from "./coms/tools/MoveToolToTargetCom";
@@ -75,6 +82,8 @@ import { PickFailToolCom } from "./coms/tools/PickFailToolCom";
 import { PickInfo } from "./coms/tools/PickInfo";
 import { PickMoveDisappearCom } from "./coms/tools/PickMoveDisappearCom";
 import { PickToolCom } from "./coms/tools/PickToolCom";
+import { ScoopInfo } from "./coms/tools/ScoopInfo";
+import { SpoonToolCom } from "./coms/tools/SpoonToolCom";
 import { StainedCleanNodeToolCom } from "./coms/tools/StainedCleanNodeToolCom";
 import { StainedColorInfo } from "./coms/tools/StainedColorInfo";
 import { ToolMoveInfo } from "./coms/tools/ToolMoveInfo";
@@ -224,4 +233,13 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   TriggerTargetToolCom,
   NipperToolCom,
   PickableInfo,
+  ScoopInfo,
+  SpoonToolCom,
+  BlenderNodeInfo,
+  BlenderToolCom,
+  DynamicSelectItemInfo,
+  DynamicChooseInfo,
+  DynamicChooseCom,
+  FallingIntoContainerCom,
+  MakeDumplingsCom,
 ];

@@ -1,0 +1,15 @@
+import { type Node, serializable } from "../../../../platform/engine";
+import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
+import type { RecordFields } from "../../utils/RecordFields";
+
+/** One option of a dynamic-choice stage: the range the pointer must be in, and what choosing it runs. */
+@serializable("DynamicSelectItemInfo")
+export class DynamicSelectItemInfo {
+  static readonly fields: RecordFields = {
+    collideNode: "node",
+    selectedBehaviors: { record: () => ExecuteBehaviorInfo },
+  };
+
+  collideNode: Node | null = null;
+  selectedBehaviors = new ExecuteBehaviorInfo();
+}

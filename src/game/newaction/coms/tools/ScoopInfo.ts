@@ -1,0 +1,23 @@
+import { type Node, serializable } from "../../../../platform/engine";
+import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
+import type { RecordFields } from "../../utils/RecordFields";
+
+/** One scoop of a spoon: where it is taken, where it is put down, and what each of the three moments runs. */
+@serializable("ScoopInfo")
+export class ScoopInfo {
+  static readonly fields: RecordFields = {
+    startScoopNode: "node",
+    endScoopNode: "node",
+    startScoopBehaviors: { record: () => ExecuteBehaviorInfo },
+    endScoopBehaviors: { record: () => ExecuteBehaviorInfo },
+    revertBehaviors: { record: () => ExecuteBehaviorInfo },
+  };
+
+  startScoopNode: Node | null = null;
+  endScoopNode: Node | null = null;
+  // Unset records run nothing, so an empty one stands for "not set".
+  startScoopBehaviors = new ExecuteBehaviorInfo();
+  endScoopBehaviors = new ExecuteBehaviorInfo();
+  /** Run when the spoon is let go while holding this scoop. */
+  revertBehaviors = new ExecuteBehaviorInfo();
+}
