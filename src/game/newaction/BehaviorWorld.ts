@@ -64,6 +64,8 @@ import { OperationToolShowNodeInfo } from "./coms/tools/OperationToolShowNodeInf
 import { StainedCleanNodeToolCom } from "./coms/tools/StainedCleanNodeToolCom";
 import { StainedColorInfo } from "./coms/tools/StainedColorInfo";
 import { ToolMoveInfo } from "./coms/tools/ToolMoveInfo";
+import { FindItemInfo } from "./findItemList/FindItemInfo";
+import { FindItemListCom } from "./findItemList/FindItemListCom";
 import { KPDragCompleted } from "./kpLevel/KPDragCompleted";
 import { KPLevel88 } from "./kpLevel/KPLevel88";
 import { KPLevel94 } from "./kpLevel/KPLevel94";
@@ -124,6 +126,8 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   Level35,
   ChooseSubjectCom,
   MusicLevelCom,
+  FindItemListCom,
+  FindItemInfo,
   ShowNodesCom,
   ActiveComponentCom,
   PlaySysAnimationCom,
