@@ -107,6 +107,7 @@ import { OperationToolCom } from "../../src/game/newaction/coms/tools/OperationT
 import { StainedCleanNodeToolCom } from "../../src/game/newaction/coms/tools/StainedCleanNodeToolCom";
 import { ToolMoveInfo } from "../../src/game/newaction/coms/tools/ToolMoveInfo";
 import type { IActionCom } from "../../src/game/newaction/def/BehaviorDef";
+import { FindItemListCom } from "../../src/game/newaction/findItemList/FindItemListCom";
 import { HouseDiyCom } from "../../src/game/newaction/house/HouseDiyCom";
 import { pendingHouseLoads } from "../../src/game/newaction/house/HousePrefabLoads";
 import { KPLevel88 } from "../../src/game/newaction/kpLevel/KPLevel88";
@@ -669,7 +670,15 @@ for (const cls of [
 let bespoke: Component[] = [];
 let bespokeLayers: Node[] = [];
 
-const BESPOKE: (new () => Component)[] = [AdLevelCom, KPLevel88, KPLevel94, Level35, ChooseSubjectCom, MusicLevelCom];
+const BESPOKE: (new () => Component)[] = [
+  AdLevelCom,
+  KPLevel88,
+  KPLevel94,
+  Level35,
+  ChooseSubjectCom,
+  FindItemListCom,
+  MusicLevelCom,
+];
 
 const LAYERED = BESPOKE.length - 1;
 
