@@ -45,7 +45,11 @@ function run(steps: Step[]): void {
     if (typeof step === "string") s.tap(...at(step));
     else if ("cancel" in step) {
       const p = worldOf(...at(step.cancel));
-      s.ls.stage.touch(0).start(p.x, p.y).move(p.x + 40, p.y).cancel();
+      s.ls.stage
+        .touch(0)
+        .start(p.x, p.y)
+        .move(p.x + 40, p.y)
+        .cancel();
     } else s.drag(...at(step.drag), ...at(step.to));
   }
 }
@@ -151,7 +155,10 @@ describe("FindItemListCom", () => {
   it("while dragging, the slot's icon is hidden and the copy follows the finger from where the icon stood", () => {
     run(["cup"]);
     const from = worldOf(...slotAt(0));
-    const finger = s.ls.stage.touch(0).start(from.x + 10, from.y + 10).move(from.x + 110, from.y + 60);
+    const finger = s.ls.stage
+      .touch(0)
+      .start(from.x + 10, from.y + 10)
+      .move(from.x + 110, from.y + 60);
     expect(slots()[0]).toBe("hidden");
     const copy = nodeAt(s.root, "bar").children.find((c) => c.name === "icon") as Node;
     const p = copy.getWorldPosition();
