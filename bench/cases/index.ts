@@ -7,6 +7,7 @@ import { hitTestCases } from "./hitTest";
 import { houseCases } from "./house";
 import { levelCases } from "./levels";
 import { presentationCases } from "./presentation";
+import { rhythmCases } from "./rhythm";
 import { scratchCases, scratchChecks } from "./scratch";
 import { sheepCases } from "./sheep";
 import { timelineCases } from "./timelines";
@@ -32,6 +33,7 @@ export const allCases: BenchCase[] = [
   ...toolCases,
   ...touchComCases,
   ...foldCases,
+  ...rhythmCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];
