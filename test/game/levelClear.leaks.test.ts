@@ -159,6 +159,7 @@ import "../../src/game/coms/levelComs/findgeng/Level44Component";
 import { FIXTURES } from "../support/FixtureSource";
 import { cleanLeakRows } from "./action/coms/cleanLeakRows";
 import { cellsFor, trace, useFixturePhrases } from "./coms/levelComs/findgeng/phraseGrid";
+import { logic, scene, startColorWorld } from "./levels/colorworld/colorWorldPlay";
 import { TEST_SERVER_HOST } from "./platform/harness";
 import {
   disposeLevelStage,
@@ -1001,5 +1002,38 @@ describe("level clear leaves nothing behind", () => {
     TestRoomLogic.inst = logic;
     GameSystem.levelLogicMap.set(903, logic);
     for (let i = 0; i < CYCLES; i++) expect(cycle(row, 903), `cycle ${i}`).toEqual({ left: 0, owned: {} });
+  });
+
+  // The room-relations logic lives for the whole run and is bound to 121 at every load: each clear must empty
+  // its tables and drop the pending 500 ms win, whose play is gone.
+  it("the room-relations logic (ColorWorld): rooms, figures, recorded actions and the pending win, over many plays of 121", () => {
+    setCategory(3);
+    for (let i = 0; i < CYCLES; i++) {
+      const root = startColorWorld(ls, 121);
+      const play = PlayContext.current;
+      scene(ls, root, 1, "church", "W", "N");
+      scene(ls, root, 2, "church", "H", "W");
+      scene(ls, root, 3, "rip", "H", "N");
+      const world = logic(121);
+      // Busy indeed: the story holds and its win waits on the wall clock.
+      expect([world.isWin, world.actions.length > 0, ls.stage.host.clock.pending() > 0]).toEqual([true, true, true]);
+      GameSystem.clearLevel();
+      const left = {
+        pending: ls.stage.host.clock.pending(),
+        rooms: world.rooms.length,
+        figures: world.playerInfo.size,
+        actions: world.actions.length,
+        owned: PlayOwner.of(play).liveCounts(),
+      };
+      ls.stage.advanceWall(1000);
+      expect({ ...left, wins: ls.screens.filter((s) => s === "ResultUI.show true").length }, `cycle ${i}`).toEqual({
+        pending: 0,
+        rooms: 0,
+        figures: 0,
+        actions: 0,
+        owned: {},
+        wins: 0,
+      });
+    }
   });
 });
