@@ -77,7 +77,7 @@ function endRhythm(r: { stage: Stage; patches: Patches }): void {
 }
 
 /** 60 pieces on the four tracks, spread over the top of the falling layer. */
-function placePieces(r: Rhythm, pieces: Node[]): void {
+function placePieces(pieces: Node[]): void {
   pieces.forEach((p, i) => {
     p.setPosition([-400, -200, 200, 400][i % 4] as number, 200 + (i * 170) / PIECES);
   });
@@ -97,7 +97,7 @@ function fallingFrame(opts: RunOptions): Sample {
   const batches = opts.quick ? 2 : 400;
   let ms = 0;
   for (let b = -20; b < batches; b++) {
-    placePieces(r, pieces);
+    placePieces(pieces);
     const t0 = nowNs();
     for (let f = 0; f < BATCH; f++) r.logic.update(DT);
     // The first batches warm the code up.
