@@ -8,6 +8,7 @@ import { houseCases } from "./house";
 import { levelCases } from "./levels";
 import { presentationCases } from "./presentation";
 import { processToolCases } from "./processTools";
+import { rhythmCases } from "./rhythm";
 import { rubPickToolCases } from "./rubPickTools";
 import { scratchCases, scratchChecks } from "./scratch";
 import { sheepCases } from "./sheep";
@@ -36,6 +37,7 @@ export const allCases: BenchCase[] = [
   ...foldCases,
   ...rubPickToolCases,
   ...processToolCases,
+  ...rhythmCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

@@ -122,6 +122,7 @@ import { StainedCleanNodeToolCom } from "../../src/game/newaction/coms/tools/Sta
 import { ToolMoveInfo } from "../../src/game/newaction/coms/tools/ToolMoveInfo";
 import { TriggerTargetToolCom } from "../../src/game/newaction/coms/tools/TriggerTargetToolCom";
 import type { IActionCom } from "../../src/game/newaction/def/BehaviorDef";
+import { FindItemListCom } from "../../src/game/newaction/findItemList/FindItemListCom";
 import { HouseDiyCom } from "../../src/game/newaction/house/HouseDiyCom";
 import { pendingHouseLoads } from "../../src/game/newaction/house/HousePrefabLoads";
 import { KPLevel88 } from "../../src/game/newaction/kpLevel/KPLevel88";
@@ -180,6 +181,7 @@ import "../../src/game/coms/levelComs/findgeng/Level44Component";
 import { FIXTURES } from "../support/FixtureSource";
 import { cleanLeakRows } from "./action/coms/cleanLeakRows";
 import { cellsFor, trace, useFixturePhrases } from "./coms/levelComs/findgeng/phraseGrid";
+import { logic, scene, startColorWorld } from "./levels/colorworld/colorWorldPlay";
 import { TEST_SERVER_HOST } from "./platform/harness";
 import {
   disposeLevelStage,
@@ -751,7 +753,15 @@ ROWS.push({
 let bespoke: Component[] = [];
 let bespokeLayers: Node[] = [];
 
-const BESPOKE: (new () => Component)[] = [AdLevelCom, KPLevel88, KPLevel94, Level35, ChooseSubjectCom, MusicLevelCom];
+const BESPOKE: (new () => Component)[] = [
+  AdLevelCom,
+  KPLevel88,
+  KPLevel94,
+  Level35,
+  ChooseSubjectCom,
+  FindItemListCom,
+  MusicLevelCom,
+];
 
 const LAYERED = BESPOKE.length - 1;
 
@@ -1146,5 +1156,38 @@ describe("level clear leaves nothing behind", () => {
     TestRoomLogic.inst = logic;
     GameSystem.levelLogicMap.set(903, logic);
     for (let i = 0; i < CYCLES; i++) expect(cycle(row, 903), `cycle ${i}`).toEqual({ left: 0, owned: {} });
+  });
+
+  // The room-relations logic lives for the whole run and is bound to 121 at every load: each clear must empty
+  // its tables and drop the pending 500 ms win, whose play is gone.
+  it("the room-relations logic (ColorWorld): rooms, figures, recorded actions and the pending win, over many plays of 121", () => {
+    setCategory(3);
+    for (let i = 0; i < CYCLES; i++) {
+      const root = startColorWorld(ls, 121);
+      const play = PlayContext.current;
+      scene(ls, root, 1, "church", "W", "N");
+      scene(ls, root, 2, "church", "H", "W");
+      scene(ls, root, 3, "rip", "H", "N");
+      const world = logic(121);
+      // Busy indeed: the story holds and its win waits on the wall clock.
+      expect([world.isWin, world.actions.length > 0, ls.stage.host.clock.pending() > 0]).toEqual([true, true, true]);
+      GameSystem.clearLevel();
+      const left = {
+        pending: ls.stage.host.clock.pending(),
+        rooms: world.rooms.length,
+        figures: world.playerInfo.size,
+        actions: world.actions.length,
+        owned: PlayOwner.of(play).liveCounts(),
+      };
+      ls.stage.advanceWall(1000);
+      expect({ ...left, wins: ls.screens.filter((s) => s === "ResultUI.show true").length }, `cycle ${i}`).toEqual({
+        pending: 0,
+        rooms: 0,
+        figures: 0,
+        actions: 0,
+        owned: {},
+        wins: 0,
+      });
+    }
   });
 });

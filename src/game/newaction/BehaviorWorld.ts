@@ -88,6 +88,8 @@ import { StainedCleanNodeToolCom } from "./coms/tools/StainedCleanNodeToolCom";
 import { StainedColorInfo } from "./coms/tools/StainedColorInfo";
 import { ToolMoveInfo } from "./coms/tools/ToolMoveInfo";
 import { TriggerTargetToolCom } from "./coms/tools/TriggerTargetToolCom";
+import { FindItemInfo } from "./findItemList/FindItemInfo";
+import { FindItemListCom } from "./findItemList/FindItemListCom";
 import { KPDragCompleted } from "./kpLevel/KPDragCompleted";
 import { KPLevel88 } from "./kpLevel/KPLevel88";
 import { KPLevel94 } from "./kpLevel/KPLevel94";
@@ -180,6 +182,8 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   KPWZ_Level43RowData,
   ChooseSubjectCom,
   MusicLevelCom,
+  FindItemListCom,
+  FindItemInfo,
   ShowNodesCom,
   ActiveComponentCom,
   PlaySysAnimationCom,

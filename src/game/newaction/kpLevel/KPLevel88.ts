@@ -1,5 +1,5 @@
 import { Component, type EngineTouchEvent, type Node, serializable, tween, type Vec2 } from "../../../platform/engine";
-import { after, closeTouchLayer, keepComplete, openTouchLayer } from "../common";
+import { after, closeTouchLayer, keepComplete, openTouchLayer, requireField } from "../common";
 import { ValueItem } from "../common/ValueItem";
 import { changNodeParentV2, checkTouchNode } from "../utils/CommonFunc";
 import type { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
@@ -60,6 +60,8 @@ export class KPLevel88 extends Component {
   private checkData(): void {
     checkComponentFields(this, COMPONENT);
     const place: FieldPlace = { node: this.node, component: COMPONENT };
+    // Without its sprite the bar shows nothing; the value and its marks still decide.
+    requireField(place, "valueItem.sprite", this.valueItem.sprite);
     this.dragItems = keepComplete(place, "dragItems", this.dragItems, (d) => ({ dragNode: d.dragNode }));
     this.dragItems.forEach((item, i) => {
       item.dragTarget = keepComplete(place, `dragItems[${i}].dragTarget`, item.dragTarget, (t) => ({
