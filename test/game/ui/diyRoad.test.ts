@@ -161,6 +161,12 @@ describe("level 103 from the main menu", () => {
     const editor = enterDecorationLevel();
     const diy = pane(URL.diy);
     expect(text(child(diy, "time"))).toBe("15_00");
+    // One clock and one Home: the display's own stay hidden under the decoration screen.
+    expect(["BtnExit", "time", "clockBg"].map((n) => child(pane(URL.hud), n).node.activeInHierarchy)).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(GameSystem.isPause).toBe(true);
     run(2);
     expect(GameSystem.levelPassTime).toBe(0);
