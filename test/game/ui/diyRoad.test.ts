@@ -369,8 +369,12 @@ describe("the finish screen on the ByteDance host", () => {
     return tt;
   }
 
-  it("shares the picture's file and saves it to the album with the tip", () => {
+  it.each([
+    ["success", "success" as const, ["保存关卡图片成功"]],
+    ["failure", { errMsg: "saveImageToPhotosAlbum:fail auth deny" }, []],
+  ])("shares the picture's file and saves it to the album (album %s)", (_, album, tips) => {
     const tt = byteDanceStage();
+    tt.answer("saveImageToPhotosAlbum", album);
     playDecorationLevel();
     tap(child(pane(URL.diy), "btnFinish"));
     waitFor(() => showing(URL.share) && win(URL.share).inited && (win(URL.share) as DiyShareUI).sharePath !== null);
@@ -396,8 +400,10 @@ describe("the finish screen on the ByteDance host", () => {
     expect(tt.callsOf("saveImageToPhotosAlbum").map((c) => (c.args[0] as { filePath: string }).filePath)).toEqual([
       second,
     ]);
-    expect(toasts).toContain("保存关卡图片成功");
     waitFor(() => showing(URL.main));
+    // The album's answer is the only tip; the level is left either way.
+    expect(toasts).toEqual(tips);
+    expect(reports.filter((r) => r.event === "level_exit")).toHaveLength(1);
   });
 
   it("takes no answer that comes after Back or Save", () => {
