@@ -2,7 +2,7 @@
 import "@fontsource/noto-sans-sc/400.css";
 // The game's entry first: it installs the node accessors before any other game module runs.
 import { startGame } from "../src/main";
-import { assetManager, audioEngine, director, FetchSource, inputManager } from "../src/platform/engine";
+import { assetManager, audioEngine, Camera, director, FetchSource, inputManager } from "../src/platform/engine";
 import { animationFrames } from "./animationFrames";
 import { BrowserAudioBackend } from "./audio/BrowserAudioBackend";
 import { FrameTimings } from "./FrameTimings";
@@ -11,6 +11,7 @@ import { PointerInput } from "./input/PointerInput";
 import { WheelInput } from "./input/WheelInput";
 import { makePageProbe } from "./pageProbe";
 import { Renderer } from "./render/Renderer";
+import { TargetCanvasPainter } from "./render/TargetCanvasPainter";
 
 const canvas = document.getElementById("game");
 if (!(canvas instanceof HTMLCanvasElement)) throw new Error('index.html has no <canvas id="game">');
@@ -22,6 +23,9 @@ assetManager.setSource(new FetchSource(new URL(".", document.baseURI).href));
 const debug = new URLSearchParams(location.search).has("debug");
 const renderer = new Renderer(canvas, { captions: debug });
 addEventListener("resize", () => renderer.resize());
+// A camera's picture (the finished room) is painted with the page's pictures and fonts, not as silhouettes.
+const targets = new TargetCanvasPainter(renderer.imageCache, renderer.fontCache);
+Camera.targetPainter = targets.paint;
 
 const audio = new BrowserAudioBackend({ elapsedOf: (id) => audioEngine.getCurrentTime(id) });
 audioEngine.setBackend(audio);
@@ -37,6 +41,6 @@ new WheelInput(canvas, inputManager, locate);
 new KeyboardInput(window, inputManager);
 
 const timings = new FrameTimings();
-(globalThis as { __pelloriaProbe?: unknown }).__pelloriaProbe = makePageProbe(renderer, timings);
+(globalThis as { __pelloriaProbe?: unknown }).__pelloriaProbe = makePageProbe(renderer, timings, targets);
 
 startGame({ frames: animationFrames(() => renderer.draw(director.getScene()), timings) });

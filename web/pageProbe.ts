@@ -2,6 +2,7 @@ import { director, Label, type Node } from "../src/platform/engine";
 import type { FrameTimes, FrameTimings } from "./FrameTimings";
 import { FontCache } from "./render/FontCache";
 import type { Renderer } from "./render/Renderer";
+import type { TargetCanvasPainter } from "./render/TargetCanvasPainter";
 
 /** A node as a tool driving the page sees it: its path and its box in page pixels. */
 export interface ProbedNode {
@@ -54,6 +55,8 @@ export interface PageProbe {
   lastCost(): { list: number; sign: number; paint: number };
   /** How the labels showing these texts look on the canvas, against the same frame painted two other ways. */
   glyphCheck(texts: string[]): GlyphCheck[];
+  /** Camera pictures (render textures) the page's canvas has painted since the page started. */
+  targetsPainted(): number;
 }
 
 /**
@@ -69,7 +72,11 @@ export interface GlyphCheck {
   withoutFace: number;
 }
 
-export function makePageProbe(renderer: Renderer, timings: FrameTimings): PageProbe {
+export function makePageProbe(
+  renderer: Renderer,
+  timings: FrameTimings,
+  targets: TargetCanvasPainter | null = null,
+): PageProbe {
   const visit = (fn: (n: Node) => void): void => {
     const walk = (n: Node) => {
       if (!n.active || !n.isValid) return;
@@ -117,6 +124,7 @@ export function makePageProbe(renderer: Renderer, timings: FrameTimings): PagePr
     paintCounts: () => ({ ...renderer.counts }),
     standIns: () => renderer.standIns(),
     lastCost: () => ({ ...renderer.lastCost }),
+    targetsPainted: () => targets?.painted ?? 0,
     unchangedDrawMs(repeats) {
       const scene = director.getScene();
       renderer.draw(scene);

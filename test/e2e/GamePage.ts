@@ -21,6 +21,7 @@ type Probe = {
   clearTimings(): void;
   glyphCheck(texts: string[]): GlyphCheck[];
   components(className: string, fields?: string[]): ProbedComponent[];
+  targetsPainted(): number;
 };
 
 // The page functions below run inside the page: each reads the probe itself (they cannot close over this module).
@@ -137,6 +138,13 @@ export class GamePage {
     return this.page.evaluate(
       (t) => (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.glyphCheck(t),
       texts,
+    );
+  }
+
+  /** Camera pictures the page's canvas has painted (the rasteriser would draw pictures as silhouettes). */
+  targetsPainted(): Promise<number> {
+    return this.page.evaluate(() =>
+      (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.targetsPainted(),
     );
   }
 

@@ -203,6 +203,80 @@ const result: Step = {
   },
 };
 
+/** The decoration category's tile, seventh of the main menu, opens its grid; its one level starts. */
+const diyLevel: Step = {
+  name: "diy-level",
+  async run(game) {
+    await game.waitForNode("MainUI");
+    await game.waitForNodeGone("ScreenUI");
+    const tiles = await game.nodes("Tile");
+    const diy = tiles[6];
+    if (!diy) throw new Error(`the main menu shows ${tiles.length} category tiles`);
+    await game.tap(diy);
+    await game.waitForNode("LevelUI");
+    await game.waitForNodeGone("ScreenUI");
+    const [first] = await game.nodes("touchArea");
+    if (!first) throw new Error("the decoration grid shows no level");
+    await game.tap(first);
+    await game.waitForNode("DiyUI");
+    await game.waitForNodeGone("ScreenUI");
+    // The guide holds the clock until it is touched.
+    await game.tap(await game.waitForNode("guideMask"));
+    await game.waitForNodeGone("guideMask");
+  },
+};
+
+/** One free item drawn from the catalogue onto the floor stays in the room. */
+const diyPlace: Step = {
+  name: "diy-place",
+  async run(game) {
+    const before = (await game.components("HouseMoveCom")).length;
+    await game.tap(await game.waitForNode("btnSelect"));
+    await game.waitForNode("pageView");
+    await game.waitFrames(20);
+    // The cells share one name: a free one is an icon with no lock showing over it.
+    const locks = (await game.nodes("lock")).filter((n) => n.path.includes("/pageView/"));
+    const icons = (await game.nodes("icon")).filter((n) => n.path.includes("/pageView/"));
+    const covers = (icon: ProbedNode, lock: ProbedNode): boolean =>
+      Math.abs(icon.x - lock.x) < icon.width / 2 && Math.abs(icon.y - lock.y) < icon.height / 2;
+    const cell = icons.find((icon) => !locks.some((lock) => covers(icon, lock)));
+    if (!cell) throw new Error("the catalogue shows no free item");
+    // The floor of the room, right of the middle (world 820, 70 on the 1334 x 750 design).
+    await game.drag(cell, { x: 820, y: 680 });
+    await game.waitFrames(20);
+    expect((await game.components("HouseMoveCom")).length).toBe(before + 1);
+  },
+};
+
+/** Finish: the finish screen shows the room's picture, painted with the page's pictures, and its score. */
+const diyFinish: Step = {
+  name: "diy-finish",
+  async run(game) {
+    const painted = await game.targetsPainted();
+    await game.tap(await game.waitForNode("btnFinish"));
+    await game.waitForNode("DiyShareUI");
+    await game.waitFrames(60);
+    expect(await game.targetsPainted()).toBe(painted + 1);
+    expect((await game.texts()).some((t) => /^\d+$/.test(t))).toBe(true);
+    await allPicturesShown(game);
+  },
+};
+
+/** Save leaves the level for the main menu. */
+const diySave: Step = {
+  name: "diy-save",
+  async run(game) {
+    await game.tap(await game.waitForNode("btnSave"));
+    await game.waitForNodeGone("DiyUI");
+    await game.waitForNode("MainUI");
+    await game.waitForNodeGone("ScreenUI");
+    expect(await game.nodes("GamingUI")).toEqual([]);
+  },
+};
+
+/** The decoration level from the main menu: one item placed, the finish screen, Save to the main menu. */
+const DIY_ROAD: Step[] = [diyLevel, diyPlace, diyFinish, diySave];
+
 /** The road of a newcomer: from the loading screen to the result of the first collect level. */
 const PLAYTHROUGH: Step[] = [loading, mainMenu, levelGrid, enterLevel, dragItem, result];
 
@@ -275,6 +349,20 @@ const MODES: Mode[] = [
   },
 ];
 
+/** Runs the steps in order, a screenshot after each; a failure names its step and what the page shows. */
+async function play(game: GamePage, steps: Step[], after: Record<string, () => Promise<void>> = {}): Promise<void> {
+  for (const step of steps) {
+    try {
+      await step.run(game);
+      await after[step.name]?.();
+    } catch (err) {
+      throw new Error(`step "${step.name}" failed: ${String(err)}\n${await game.describe()}`);
+    } finally {
+      await game.screenshot(step.name);
+    }
+  }
+}
+
 describe.each(MODES)("playing in a browser from $name", (mode) => {
   let stop: (() => Promise<void>) | null = null;
   let game: GamePage;
@@ -322,16 +410,7 @@ describe.each(MODES)("playing in a browser from $name", (mode) => {
         ctx.skip();
       }
     }
-    for (const step of PLAYTHROUGH) {
-      try {
-        await step.run(game);
-        if (mode.bench) await benchAfter[step.name]?.();
-      } catch (err) {
-        throw new Error(`step "${step.name}" failed: ${String(err)}\n${await game.describe()}`);
-      } finally {
-        await game.screenshot(step.name);
-      }
-    }
+    await play(game, PLAYTHROUGH, mode.bench ? benchAfter : {});
     if (mode.bench) {
       saveBrowserFigures({ cpuSlowdown: SLOW_CPU, framesPerCase: BENCH_FRAMES, ...figures });
       console.log(`browser frame bench: ${JSON.stringify(figures)}`);
@@ -340,5 +419,12 @@ describe.each(MODES)("playing in a browser from $name", (mode) => {
     // Requests the test refuses (anything not for its own server) fail as loads; the rest must not.
     const refused = new Set(game.blocked);
     expect(game.consoleErrors.filter((e) => ![...refused].some((u) => e.endsWith(`(${u})`)))).toEqual([]);
+  });
+
+  // Once, from the built game: the road starts afresh from a reloaded page.
+  it.runIf(mode.name === "dist")("decorates the room from the main menu's tile and saves it", async () => {
+    await game.page.reload();
+    await play(game, DIY_ROAD);
+    expect(game.errors).toEqual([]);
   });
 });

@@ -83,6 +83,10 @@ export class Renderer {
     return this.fonts;
   }
 
+  get imageCache(): ImageCache {
+    return this.images;
+  }
+
   /** Fits the backing store to the canvas's size on the page; the runner calls it on every window resize. */
   resize(): void {
     if (!this.ownsView) return;

@@ -160,7 +160,13 @@ export class GamingUI extends UIWind {
 
     PlayerData.addHideNewTipLevel(id);
 
-    if (LevelUI.isDiyLevel(id)) {
+    const diy = LevelUI.isDiyLevel(id);
+    // The decoration screen shows its own clock; its place on the display stays for the other levels.
+    for (const name of ["clockBg", "time"]) {
+      const shown = this.contentPane?.getChild(name);
+      if (shown) shown.visible = !diy;
+    }
+    if (diy) {
       select(this.layoutMode, 1);
       DiyUI.showUI();
     } else {

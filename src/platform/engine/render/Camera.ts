@@ -21,6 +21,13 @@ export enum CameraClearFlags {
 const ALL_GROUPS = 0xffffffff;
 
 /**
+ * Paints a camera's view into its target texture in place of the software rasteriser, and answers whether
+ * it did: a browser runner paints with its canvas, which shows pictures and text. `view` maps world space to
+ * target pixels (row 0 at the bottom of the view); the target has been cleared already.
+ */
+export type TargetPainter = (root: Node, view: AffineTransform, cullingMask: number, target: RenderTexture) => boolean;
+
+/**
  * A camera. On screen it is the browser renderer's business; headless, a camera with a `targetTexture`
  * paints into it on `render()` (one shot), through the software rasteriser, drawing only the nodes whose
  * render group is in its `cullingMask`.
@@ -33,6 +40,8 @@ const ALL_GROUPS = 0xffffffff;
 export class Camera extends Component {
   static readonly ClearFlags = CameraClearFlags;
   private static readonly _cameras: Camera[] = [];
+  /** The runner's painter for target textures; none headless, where the rasteriser paints. */
+  static targetPainter: TargetPainter | null = null;
 
   /** Bit i draws render group i (`renderGroups`). */
   cullingMask = ALL_GROUPS;
@@ -112,7 +121,9 @@ export class Camera extends Component {
     try {
       if (this.clearFlags & CameraClearFlags.COLOR) target.clear(this.backgroundColor);
       if (!scene || !(scene instanceof Node) || !scene.isValid) return;
-      new Rasterizer(target).render(scene, this.getViewMatrix(target.width, target.height), this.cullingMask);
+      const view = this.getViewMatrix(target.width, target.height);
+      if (Camera.targetPainter?.(scene, view, this.cullingMask, target)) return;
+      new Rasterizer(target).render(scene, view, this.cullingMask);
     } catch (err) {
       engineConsole.error(`[${this._node ? this._node.path : "camera"}] Camera.render failed:`, err);
     }
