@@ -100,8 +100,8 @@ export class PreparedPolygon {
         const yi = xy[2 * i + 1] as number;
         const yj = xy[2 * j + 1] as number;
         if (yi === yj) continue; // a level edge never counts
-        const lo = bandOf(yi < yj ? yi : yj, minY, scale, bands);
-        const hi = bandOf(yi < yj ? yj : yi, minY, scale, bands);
+        const lo = bandOf(Math.min(yi, yj), minY, scale, bands);
+        const hi = bandOf(Math.max(yi, yj), minY, scale, bands);
         total += hi - lo + 1;
       }
       if (bands === 1 || total <= n * ENTRIES_PER_VERTEX) break;
@@ -112,8 +112,8 @@ export class PreparedPolygon {
       const yi = xy[2 * i + 1] as number;
       const yj = xy[2 * j + 1] as number;
       if (yi === yj) continue;
-      const lo = bandOf(yi < yj ? yi : yj, minY, scale, bands);
-      const hi = bandOf(yi < yj ? yj : yi, minY, scale, bands);
+      const lo = bandOf(Math.min(yi, yj), minY, scale, bands);
+      const hi = bandOf(Math.max(yi, yj), minY, scale, bands);
       for (let k = lo; k <= hi; k++) counts[k + 1] = (counts[k + 1] as number) + 1;
     }
     for (let k = 0; k < bands; k++) counts[k + 1] = (counts[k + 1] as number) + (counts[k] as number);
@@ -125,8 +125,8 @@ export class PreparedPolygon {
       const xj = xy[2 * j] as number;
       const yj = xy[2 * j + 1] as number;
       if (yi === yj) continue;
-      const lo = bandOf(yi < yj ? yi : yj, minY, scale, bands);
-      const hi = bandOf(yi < yj ? yj : yi, minY, scale, bands);
+      const lo = bandOf(Math.min(yi, yj), minY, scale, bands);
+      const hi = bandOf(Math.max(yi, yj), minY, scale, bands);
       for (let k = lo; k <= hi; k++) {
         const at = (fill[k] as number) * 4;
         fill[k] = (fill[k] as number) + 1;
