@@ -120,7 +120,7 @@ export class Director extends EventTarget {
       this.emit(Director.EVENT_BEFORE_UPDATE);
       lifecycle.runPendingStarts();
       const scene = this._scene;
-      if (scene) this._walk(scene, dt, false, 0);
+      if (scene && lifecycle.updaters > 0) this._walk(scene, dt, false, 0);
       this.scheduler.update(dt);
       for (const slot of this._systems.slice()) {
         try {
@@ -129,7 +129,7 @@ export class Director extends EventTarget {
           engineConsole.error("[director] frame system failed:", err);
         }
       }
-      if (scene) this._walk(scene, dt, true, 0);
+      if (scene && lifecycle.lateUpdaters > 0) this._walk(scene, dt, true, 0);
       this.emit(Director.EVENT_AFTER_UPDATE);
       if (scene) Node.updateWorldTransforms(scene);
       this.emit(Director.EVENT_AFTER_DRAW);
