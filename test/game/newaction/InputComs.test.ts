@@ -163,7 +163,12 @@ describe("per-frame forwarding", () => {
     const com = n.addComponent(OnceClickCom) as OnceClickCom;
     stage.frames(1);
     const seen: string[] = [];
-    const sys = (name: string) => ({ onUpdate: () => seen.push(name) });
+    const sys = (name: string) => ({
+      entity: null as object | null,
+      onUpdate: () => {
+        seen.push(name);
+      },
+    });
     ECSWorld.bindSystem(com, sys("first"));
     stage.frames(1);
     ECSWorld.bindSystem(com, sys("second"));
