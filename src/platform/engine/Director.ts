@@ -140,18 +140,7 @@ export class Director extends EventTarget {
 
   private _walk(node: Node, dt: number, late: boolean, depth: number): void {
     if (!node._activeInHierarchy) return;
-    const comps = node._components;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i] as Component;
-      if (!c._enabledState || !c._started) continue;
-      const fn = late ? c.lateUpdate : c.update;
-      if (!fn) continue;
-      try {
-        fn.call(c, dt);
-      } catch (err) {
-        engineConsole.error(`[${node.path}] ${c.className}.${late ? "lateUpdate" : "update"} failed:`, err);
-      }
-    }
+    this._callHooks(node, dt, late);
     const n = node._children.length;
     if (n === 0) return;
     let scratch = this._scratch[depth];
@@ -164,9 +153,29 @@ export class Director extends EventTarget {
     for (let i = 0; i < n; i++) scratch.push(node._children[i] as Node);
     for (let i = start; i < start + n; i++) {
       const child = scratch[i] as Node;
-      if (!child._destroyed && child._parent === node) this._walk(child, dt, late, depth + 1);
+      if (child._destroyed || child._parent !== node) continue;
+      // A leaf (most nodes of a level) is handled here, without a call of the walk for it.
+      if (child._children.length === 0) {
+        if (child._activeInHierarchy && child._components.length !== 0) this._callHooks(child, dt, late);
+      } else this._walk(child, dt, late, depth + 1);
     }
     scratch.length = start;
+  }
+
+  /** The `update` (or `lateUpdate`) of each started, enabled component of a node, in order. */
+  private _callHooks(node: Node, dt: number, late: boolean): void {
+    const comps = node._components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i] as Component;
+      if (!c._enabledState || !c._started) continue;
+      const fn = late ? c.lateUpdate : c.update;
+      if (!fn) continue;
+      try {
+        fn.call(c, dt);
+      } catch (err) {
+        engineConsole.error(`[${node.path}] ${c.className}.${late ? "lateUpdate" : "update"} failed:`, err);
+      }
+    }
   }
 
   /** Back to a blank engine: no scene, no schedules, no queued answers (tests). */
