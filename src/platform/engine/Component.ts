@@ -20,6 +20,8 @@ export abstract class Component {
   /** @internal */ _enabledState = false;
   /** @internal */ _destroyed = false;
   /** @internal */ _startPending = false;
+  /** @internal Which per-frame hooks the lifecycle counted when it enabled the component (bits, see Lifecycle). */
+  _frameHooks = 0;
 
   onLoad?(): void;
   onEnable?(): void;

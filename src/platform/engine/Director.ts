@@ -120,7 +120,7 @@ export class Director extends EventTarget {
       this.emit(Director.EVENT_BEFORE_UPDATE);
       lifecycle.runPendingStarts();
       const scene = this._scene;
-      if (scene) this._walk(scene, dt, false, 0);
+      if (scene && lifecycle.updaters > 0) this._walk(scene, dt, false, 0);
       this.scheduler.update(dt);
       for (const slot of this._systems.slice()) {
         try {
@@ -129,7 +129,7 @@ export class Director extends EventTarget {
           engineConsole.error("[director] frame system failed:", err);
         }
       }
-      if (scene) this._walk(scene, dt, true, 0);
+      if (scene && lifecycle.lateUpdaters > 0) this._walk(scene, dt, true, 0);
       this.emit(Director.EVENT_AFTER_UPDATE);
       if (scene) Node.updateWorldTransforms(scene);
       this.emit(Director.EVENT_AFTER_DRAW);
@@ -140,18 +140,7 @@ export class Director extends EventTarget {
 
   private _walk(node: Node, dt: number, late: boolean, depth: number): void {
     if (!node._activeInHierarchy) return;
-    const comps = node._components;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i] as Component;
-      if (!c._enabledState || !c._started) continue;
-      const fn = late ? c.lateUpdate : c.update;
-      if (!fn) continue;
-      try {
-        fn.call(c, dt);
-      } catch (err) {
-        engineConsole.error(`[${node.path}] ${c.className}.${late ? "lateUpdate" : "update"} failed:`, err);
-      }
-    }
+    this._callHooks(node, dt, late);
     const n = node._children.length;
     if (n === 0) return;
     let scratch = this._scratch[depth];
@@ -164,9 +153,29 @@ export class Director extends EventTarget {
     for (let i = 0; i < n; i++) scratch.push(node._children[i] as Node);
     for (let i = start; i < start + n; i++) {
       const child = scratch[i] as Node;
-      if (!child._destroyed && child._parent === node) this._walk(child, dt, late, depth + 1);
+      if (child._destroyed || child._parent !== node) continue;
+      // A leaf (most nodes of a level) is handled here, without a call of the walk for it.
+      if (child._children.length === 0) {
+        if (child._activeInHierarchy && child._components.length !== 0) this._callHooks(child, dt, late);
+      } else this._walk(child, dt, late, depth + 1);
     }
     scratch.length = start;
+  }
+
+  /** The `update` (or `lateUpdate`) of each started, enabled component of a node, in order. */
+  private _callHooks(node: Node, dt: number, late: boolean): void {
+    const comps = node._components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i] as Component;
+      if (!c._enabledState || !c._started) continue;
+      const fn = late ? c.lateUpdate : c.update;
+      if (!fn) continue;
+      try {
+        fn.call(c, dt);
+      } catch (err) {
+        engineConsole.error(`[${node.path}] ${c.className}.${late ? "lateUpdate" : "update"} failed:`, err);
+      }
+    }
   }
 
   /** Back to a blank engine: no scene, no schedules, no queued answers (tests). */

@@ -5,6 +5,10 @@ import { Scheduler } from "./Scheduler";
 
 type Hook = "onLoad" | "onEnable" | "start" | "onDisable" | "onDestroy";
 
+/** Bits of `Component._frameHooks`. */
+const HAS_UPDATE = 1;
+const HAS_LATE_UPDATE = 2;
+
 function callHook(comp: Component, hook: Hook): void {
   const fn = comp[hook];
   if (typeof fn !== "function") return;
@@ -44,6 +48,12 @@ export type PurgeHook = (target: object) => void;
 class Lifecycle {
   private pendingStarts: Component[] = [];
   private purgeHooks: PurgeHook[] = [];
+  /**
+   * Enabled components that had an `update` (a `lateUpdate`) when they were enabled: while none has, the
+   * director leaves out that walk of the tree, which would find nothing to call.
+   */
+  updaters = 0;
+  lateUpdaters = 0;
 
   addPurgeHook(h: PurgeHook): void {
     if (!this.purgeHooks.includes(h)) this.purgeHooks.push(h);
@@ -95,6 +105,16 @@ class Lifecycle {
   private enable(comp: Component): void {
     if (!comp._enabled || comp._enabledState || comp._destroyed || !comp._node?._activeInHierarchy) return;
     comp._enabledState = true;
+    let hooks = 0;
+    if (typeof comp.update === "function") {
+      hooks |= HAS_UPDATE;
+      this.updaters++;
+    }
+    if (typeof comp.lateUpdate === "function") {
+      hooks |= HAS_LATE_UPDATE;
+      this.lateUpdaters++;
+    }
+    comp._frameHooks = hooks;
     callHook(comp, "onEnable");
     if (!comp._started && !comp._startPending) {
       comp._startPending = true;
@@ -105,6 +125,12 @@ class Lifecycle {
   private disable(comp: Component): void {
     if (!comp._enabledState) return;
     comp._enabledState = false;
+    const hooks = comp._frameHooks;
+    if (hooks !== 0) {
+      if (hooks & HAS_UPDATE) this.updaters--;
+      if (hooks & HAS_LATE_UPDATE) this.lateUpdaters--;
+      comp._frameHooks = 0;
+    }
     callHook(comp, "onDisable");
   }
 

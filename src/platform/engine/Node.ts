@@ -53,6 +53,14 @@ const tmpMat = new AffineTransform();
 const NO_EVENTS = new CallbackList();
 
 /**
+ * The child and component lists of every node that has none: most nodes of a level are leaves, and many
+ * carry no component. Never written: the first child or component gives the node a list of its own, and
+ * the places that remove or reorder find nothing to do in an empty list.
+ */
+const NO_CHILDREN: Node[] = [];
+const NO_COMPONENTS: Component[] = [];
+
+/**
  * A node of the scene graph. Positions are relative to the parent's anchor point; y up; angle in degrees,
  * counter-clockwise. Children are kept in draw order (zIndex, then sibling order).
  */
@@ -65,9 +73,10 @@ export class Node {
   hitTestFn: ((worldPoint: Vec2) => boolean) | null = null;
 
   /** @internal */ _parent: Node | null = null;
-  /** @internal */ _children: Node[] = [];
+  /** @internal Children in draw order; a shared empty list until the first child comes. */ _children: Node[] =
+    NO_CHILDREN;
   /** @internal */ _siblingOrder = 0;
-  /** @internal */ _components: Component[] = [];
+  /** @internal A shared empty list until the first component comes. */ _components: Component[] = NO_COMPONENTS;
   /** @internal */ _activeInHierarchy = false;
   /** @internal The node's listeners; a shared empty list until the first `on`. */ _events: CallbackList = NO_EVENTS;
   /** @internal */ _destroyed = false;
@@ -291,6 +300,10 @@ export class Node {
 
   private _insertSorted(child: Node): void {
     const list = this._children;
+    if (list === NO_CHILDREN) {
+      this._children = [child];
+      return;
+    }
     let i = list.length;
     while (i > 0) {
       const prev = list[i - 1] as Node;
@@ -775,7 +788,8 @@ export class Node {
   /** @internal Attaches an already-built component (prefab instantiation builds them itself). */
   _attachComponent<T extends Component>(comp: T): T {
     comp._node = this;
-    this._components.push(comp);
+    if (this._components === NO_COMPONENTS) this._components = [comp];
+    else this._components.push(comp);
     if (this._activeInHierarchy) lifecycle.componentAdded(comp);
     return comp;
   }

@@ -14,6 +14,11 @@ interface FakeTimer {
   readonly fn: () => void;
 }
 
+/** Whether `a` fires before `b`: the earlier due time, then the one set first. */
+function before(a: FakeTimer, b: FakeTimer): boolean {
+  return a.due < b.due || (a.due === b.due && a.id < b.id);
+}
+
 /**
  * A wall clock that moves only when a test says so. Timers fire in due-time order (ties in the order they were
  * set), each with `now()` at its own due time; timers set during an advance that fall within it fire too.
@@ -23,7 +28,13 @@ interface FakeTimer {
 export class FakeWallClock implements WallClock {
   private current: number;
   private nextId = 1;
-  private timers: FakeTimer[] = [];
+  /**
+   * The timers in a binary min-heap by firing order, so firing one costs a logarithm of the pending count
+   * rather than a scan of them all. A cancelled timer stays in the heap until it reaches the top (or the heap
+   * is rebuilt without it); `live` says which are still set.
+   */
+  private heap: FakeTimer[] = [];
+  private live = new Set<number>();
 
   constructor(
     startMs: number = FAKE_CLOCK_START_MS,
@@ -38,12 +49,15 @@ export class FakeWallClock implements WallClock {
 
   setTimeout(fn: () => void, ms: number): TimerHandle {
     const id = this.nextId++;
-    this.timers.push({ id, due: this.current + normaliseDelay(ms), fn });
+    this.live.add(id);
+    this.push({ id, due: this.current + normaliseDelay(ms), fn });
     return id as TimerHandle;
   }
 
   clearTimeout(handle: TimerHandle): void {
-    this.timers = this.timers.filter((t) => t.id !== handle);
+    if (!this.live.delete(handle as unknown as number)) return;
+    // Set-and-cancel without the clock moving must not pile up dead entries.
+    if (this.heap.length > 2 * this.live.size + 32) this.rebuild();
   }
 
   /** Moves the clock forward by `ms`, firing every timer that falls due on the way. */
@@ -63,24 +77,70 @@ export class FakeWallClock implements WallClock {
 
   /** Number of timers not yet fired nor cancelled. */
   pending(): number {
-    return this.timers.length;
+    return this.live.size;
   }
 
   /** Milliseconds until the next timer, or null when none is set. */
   nextDueIn(): number | null {
-    let best: number | null = null;
-    for (const t of this.timers) if (best === null || t.due < best) best = t.due;
-    return best === null ? null : best - this.current;
+    const top = this.peekLive();
+    return top === undefined ? null : top.due - this.current;
   }
 
   private takeNextDue(limit: number): FakeTimer | undefined {
-    let bestIndex = -1;
-    this.timers.forEach((t, i) => {
-      const best = this.timers[bestIndex];
-      if (t.due <= limit && (!best || t.due < best.due || (t.due === best.due && t.id < best.id))) bestIndex = i;
-    });
-    if (bestIndex < 0) return undefined;
-    const [timer] = this.timers.splice(bestIndex, 1);
-    return timer;
+    const top = this.peekLive();
+    if (top === undefined || top.due > limit) return undefined;
+    this.pop();
+    this.live.delete(top.id);
+    return top;
+  }
+
+  /** The first timer still set, dropping cancelled ones off the top on the way. */
+  private peekLive(): FakeTimer | undefined {
+    const heap = this.heap;
+    while (heap.length > 0) {
+      const top = heap[0] as FakeTimer;
+      if (this.live.has(top.id)) return top;
+      this.pop();
+    }
+    return undefined;
+  }
+
+  private push(t: FakeTimer): void {
+    const heap = this.heap;
+    let i = heap.length;
+    heap.push(t);
+    while (i > 0) {
+      const parent = (i - 1) >> 1;
+      const p = heap[parent] as FakeTimer;
+      if (!before(t, p)) break;
+      heap[i] = p;
+      i = parent;
+    }
+    heap[i] = t;
+  }
+
+  private pop(): void {
+    const heap = this.heap;
+    const last = heap.pop() as FakeTimer;
+    const n = heap.length;
+    if (n === 0) return;
+    let i = 0;
+    for (;;) {
+      const l = 2 * i + 1;
+      if (l >= n) break;
+      const r = l + 1;
+      const child = r < n && before(heap[r] as FakeTimer, heap[l] as FakeTimer) ? r : l;
+      const c = heap[child] as FakeTimer;
+      if (!before(c, last)) break;
+      heap[i] = c;
+      i = child;
+    }
+    heap[i] = last;
+  }
+
+  private rebuild(): void {
+    const kept = this.heap.filter((t) => this.live.has(t.id));
+    this.heap = [];
+    for (const t of kept) this.push(t);
   }
 }

@@ -3,6 +3,7 @@ import type { ChangeKeyData } from "../../../src/game/action/EventType";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
 import { BehaviorMgr } from "../../../src/game/newaction/BehaviorMgr";
 import { OnceClickCom } from "../../../src/game/newaction/coms/event/OnceClickCom";
+import { ECSWorld } from "../../../src/game/newaction/world/ECSWorld";
 import { App } from "../../../src/game/vorlan/VLIndex";
 import type { Node } from "../../../src/platform/engine";
 import {
@@ -152,5 +153,32 @@ describe("bad level data", () => {
     BehaviorMgr.trigger("badType");
     expect(has("k")).toBe(false);
     expect(Object.keys(BehaviorMgr.allBehavior)).not.toContain("ghost");
+  });
+});
+
+describe("per-frame forwarding", () => {
+  it("follows the system bound to the component, a replacement or none", () => {
+    const stage = ls.stage;
+    const n = stage.addNode("input", 0, 0, 20, 20);
+    const com = n.addComponent(OnceClickCom) as OnceClickCom;
+    stage.frames(1);
+    const seen: string[] = [];
+    const sys = (name: string) => ({
+      entity: null as object | null,
+      onUpdate: () => {
+        seen.push(name);
+      },
+    });
+    ECSWorld.bindSystem(com, sys("first"));
+    stage.frames(1);
+    ECSWorld.bindSystem(com, sys("second"));
+    stage.frames(1);
+    ECSWorld.unBindSystem(com);
+    stage.frames(1);
+    const again = sys("again");
+    ECSWorld.bindSystem(com, again);
+    stage.frames(1);
+    expect(seen).toEqual(["first", "second", "again"]);
+    n.destroy();
   });
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Component, director, Node, Scene } from "../../../src/platform/engine";
+import { lifecycle } from "../../../src/platform/engine/Lifecycle";
 
 declare module "../../../src/platform/engine" {
   interface NodeMarks {
@@ -111,6 +112,35 @@ describe("component lifecycle", () => {
     scene.addChild(a);
     director.tick(0.016);
     expect(log).toContain("update after");
+  });
+
+  it("counts the enabled components with frame hooks through enable, disable and destroy", () => {
+    class OnlyLate extends Component {
+      override lateUpdate() {
+        log.push("only late");
+      }
+    }
+    const base = { update: lifecycle.updaters, late: lifecycle.lateUpdaters };
+    const a = new Node("a");
+    scene.addChild(a);
+    const late = a.addComponent(OnlyLate) as OnlyLate;
+    const p = probe(a, "p");
+    expect([lifecycle.updaters - base.update, lifecycle.lateUpdaters - base.late]).toEqual([1, 2]);
+    director.tick(1 / 60);
+    expect(log.filter((l) => l.startsWith("update") || l.includes("late"))).toEqual([
+      "update p",
+      "only late",
+      "late p",
+    ]);
+    p.enabled = false;
+    a.active = false;
+    a.active = true;
+    expect([lifecycle.updaters - base.update, lifecycle.lateUpdaters - base.late]).toEqual([0, 1]);
+    late.destroy();
+    p.enabled = true;
+    expect([lifecycle.updaters - base.update, lifecycle.lateUpdaters - base.late]).toEqual([1, 1]);
+    a.destroy();
+    expect([lifecycle.updaters - base.update, lifecycle.lateUpdaters - base.late]).toEqual([0, 0]);
   });
 
   it("keeps typed marks on nodes", () => {

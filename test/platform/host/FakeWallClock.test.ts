@@ -60,6 +60,29 @@ describe("FakeWallClock", () => {
     expect(clock.nextDueIn()).toBe(400);
   });
 
+  it("keeps due-time then set order over many timers, with cancellations among them", () => {
+    const clock = new FakeWallClock(0);
+    const fired: number[] = [];
+    const expected: Array<{ due: number; i: number }> = [];
+    const handles: ReturnType<FakeWallClock["setTimeout"]>[] = [];
+    for (let i = 0; i < 300; i++) {
+      const due = (i * 37) % 23; // many ties, set out of order
+      handles.push(clock.setTimeout(() => fired.push(i), due));
+      if (i % 3 !== 0) expected.push({ due, i });
+    }
+    for (let i = 0; i < 300; i += 3) clock.clearTimeout(handles[i] as (typeof handles)[number]);
+    // Set and cancelled again and again while the clock stands still: nothing is left behind.
+    for (let k = 0; k < 1000; k++) clock.clearTimeout(clock.setTimeout(() => fired.push(-1), 5));
+    expect(clock.pending()).toBe(200);
+    expect(clock.nextDueIn()).toBe(0);
+    clock.advanceWall(10);
+    clock.advanceWall(100);
+    expected.sort((a, b) => a.due - b.due || a.i - b.i);
+    expect(fired).toEqual(expected.map((e) => e.i));
+    expect(clock.pending()).toBe(0);
+    expect(clock.nextDueIn()).toBeNull();
+  });
+
   it("lets a timer cancel a later one of the same advance", () => {
     const clock = new FakeWallClock(0);
     const fired: number[] = [];

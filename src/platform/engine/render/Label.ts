@@ -55,7 +55,7 @@ export class Label extends Component implements SetupHook {
   private _horizontalAlign: HorizontalTextAlignment = HorizontalTextAlignment.CENTER;
   private _verticalAlign: VerticalTextAlignment = VerticalTextAlignment.CENTER;
 
-  private _lines: string[] = ["label"];
+  private _lines: readonly string[] = DEFAULT_LINES;
   private _actualFontSize = 40;
   private _textWidth = 0;
   private _layingOut = false;
@@ -65,6 +65,12 @@ export class Label extends Component implements SetupHook {
   private _listening = false;
   /** The node's size before this label first sized it, while settings are still being applied. */
   private _sizeBeforeAuto: { w: number; h: number } | null = null;
+
+  // Written out: the bundler's generated constructor passes its arguments on through a rest list.
+  // biome-ignore lint/complexity/noUselessConstructor: see above
+  constructor() {
+    super();
+  }
 
   get string(): string {
     return this._string;
@@ -243,6 +249,9 @@ export class Label extends Component implements SetupHook {
     }
   }
 }
+
+/** The lines of the default text, shared by every label until its first layout (never changed in place). */
+const DEFAULT_LINES: readonly string[] = ["label"];
 
 function widest(lines: readonly string[], fontSize: number): number {
   let w = 0;

@@ -19,8 +19,24 @@ export class PolygonCollider extends Component {
   private _points: Vec2[] | undefined = undefined;
   /** The preparation of `_points`; null until they are first read after an assignment. */
   private _prepared: PreparedPolygon | null = null;
-  offset: Vec2 = new Vec2(0, 0);
+  /** Made on first read, as it is rarely given and never used by hit tests. */
+  private _offset: Vec2 | null = null;
   tag = 0;
+
+  // Written out: the bundler's generated constructor passes its arguments on through a rest list.
+  // biome-ignore lint/complexity/noUselessConstructor: see above
+  constructor() {
+    super();
+  }
+
+  get offset(): Vec2 {
+    let o = this._offset;
+    if (o === null) o = this._offset = new Vec2(0, 0);
+    return o;
+  }
+  set offset(v: Vec2) {
+    this._offset = v;
+  }
 
   /** The polygon's vertices; a 100 × 100 square around the anchor until set. */
   get points(): Vec2[] {

@@ -49,20 +49,37 @@ export class Sprite extends Component {
   fillType: SpriteFillType = SpriteFillType.HORIZONTAL;
   fillStart = 0;
   fillRange = 0;
-  /** Radial fill centre, as a fraction of the picture (0..1 each way). */
-  fillCenter: Vec2 = new Vec2(0.5, 0.5);
   /** Trimmed frames stretch their visible part over the node's box; untrimmed ones inset it. */
   trim = true;
 
+  // Made on first use: most sprites of a level are never filled radially nor given a material.
+  private _fillCenter: Vec2 | null = null;
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode: SpriteSizeMode = SpriteSizeMode.TRIMMED;
   private _grayscale = false;
-  private _materials: Array<Material | null> = [];
+  private _materials: Array<Material | null> | null = null;
   private _builtin: Material | null = null;
   private _resizing = false;
   private _listening = false;
   /** The node's size before this sprite first sized it, while settings are still being applied. */
   private _sizeBeforeAuto: { w: number; h: number } | null = null;
+
+  // Written out: the constructor the bundler would generate passes its arguments on through a rest list,
+  // which costs every one of a level's many sprites an array.
+  // biome-ignore lint/complexity/noUselessConstructor: see above
+  constructor() {
+    super();
+  }
+
+  /** Radial fill centre, as a fraction of the picture (0..1 each way). */
+  get fillCenter(): Vec2 {
+    let c = this._fillCenter;
+    if (c === null) c = this._fillCenter = new Vec2(0.5, 0.5);
+    return c;
+  }
+  set fillCenter(v: Vec2) {
+    this._fillCenter = v;
+  }
 
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
@@ -92,7 +109,7 @@ export class Sprite extends Component {
 
   /** The material of a slot; slot 0 is the built-in sprite material until one is set. */
   getMaterial(index: number): Material | null {
-    const m = this._materials[index];
+    const m = this._materials?.[index];
     if (m) return m;
     if (index !== 0) return null;
     if (!this._builtin) {
@@ -105,16 +122,20 @@ export class Sprite extends Component {
 
   setMaterial(index: number, material: Material | null): void {
     const i = Math.max(0, Math.floor(index));
-    while (this._materials.length <= i) this._materials.push(null);
-    this._materials[i] = material;
+    let list = this._materials;
+    if (list === null) list = this._materials = [];
+    while (list.length <= i) list.push(null);
+    list[i] = material;
   }
 
   getMaterials(): Material[] {
     const out: Material[] = [];
     const first = this.getMaterial(0);
     if (first) out.push(first);
-    for (let i = 1; i < this._materials.length; i++) {
-      const m = this._materials[i];
+    const list = this._materials;
+    const n = list === null ? 0 : list.length;
+    for (let i = 1; i < n; i++) {
+      const m = (list as Array<Material | null>)[i];
       if (m) out.push(m);
     }
     return out;
@@ -122,7 +143,7 @@ export class Sprite extends Component {
 
   /** Whether the picture is drawn grey: the grey flag, or a slot-0 material of the grey effect. */
   get drawsGray(): boolean {
-    const m = this._materials[0];
+    const m = this._materials?.[0];
     return m ? m.effectName === GRAY_SPRITE_EFFECT : this._grayscale;
   }
 
@@ -146,7 +167,7 @@ export class Sprite extends Component {
 
   /** Copies the material slots, which are run-time state for the default field copy. */
   _cloneFrom(src: object): void {
-    if (src instanceof Sprite) this._materials = src._materials.slice();
+    if (src instanceof Sprite) this._materials = src._materials?.slice() ?? null;
   }
 
   /**

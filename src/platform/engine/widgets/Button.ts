@@ -22,13 +22,9 @@ const SWALLOW: ListenOptions = { swallow: true };
  */
 @serializable("Button")
 export class Button extends Component {
-  clickEvents: EventHandler[] = [];
   transition = ButtonTransition.NONE;
   /** Scale factor while pressed, for the SCALE transition. */
   zoomScale = 1.2;
-  normalColor = new Color(255, 255, 255, 255);
-  pressedColor = new Color(211, 211, 211, 255);
-  disabledColor = new Color(124, 124, 124, 255);
   /** The node that shows the transition; the button's own node when unset. */
   target: Node | null = null;
 
@@ -40,6 +36,53 @@ export class Button extends Component {
   private _touchId = -1;
   private _restScaleX = 1;
   private _restScaleY = 1;
+  // Made on first use: most buttons of a level scale, and get their handlers from listeners.
+  private _clickEvents: EventHandler[] | null = null;
+  private _normalColor: Color | null = null;
+  private _pressedColor: Color | null = null;
+  private _disabledColor: Color | null = null;
+
+  // Written out: the bundler's generated constructor passes its arguments on through a rest list.
+  // biome-ignore lint/complexity/noUselessConstructor: see above
+  constructor() {
+    super();
+  }
+
+  get clickEvents(): EventHandler[] {
+    let list = this._clickEvents;
+    if (list === null) list = this._clickEvents = [];
+    return list;
+  }
+  set clickEvents(v: EventHandler[]) {
+    this._clickEvents = v;
+  }
+
+  get normalColor(): Color {
+    let c = this._normalColor;
+    if (c === null) c = this._normalColor = new Color(255, 255, 255, 255);
+    return c;
+  }
+  set normalColor(v: Color) {
+    this._normalColor = v;
+  }
+
+  get pressedColor(): Color {
+    let c = this._pressedColor;
+    if (c === null) c = this._pressedColor = new Color(211, 211, 211, 255);
+    return c;
+  }
+  set pressedColor(v: Color) {
+    this._pressedColor = v;
+  }
+
+  get disabledColor(): Color {
+    let c = this._disabledColor;
+    if (c === null) c = this._disabledColor = new Color(124, 124, 124, 255);
+    return c;
+  }
+  set disabledColor(v: Color) {
+    this._disabledColor = v;
+  }
 
   /** Whether a touch is holding the button down right now. */
   get pressed(): boolean {
@@ -88,7 +131,7 @@ export class Button extends Component {
     if (!this._pressed || e.getID() !== this._touchId) return;
     this._release();
     if (!this.interactable || !this.enabledInHierarchy) return;
-    EventHandler.emitEvents(this.clickEvents, e);
+    if (this._clickEvents !== null) EventHandler.emitEvents(this._clickEvents, e);
     if (this.node.isValid) this.node.emit("click", this);
   }
 

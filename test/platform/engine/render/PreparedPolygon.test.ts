@@ -66,6 +66,48 @@ describe("prepared polygon", () => {
     }
   });
 
+  it("answers as the plain loop on outlines cut into many bands", () => {
+    const star: Vec2[] = [];
+    for (let i = 0; i < 12; i++) {
+      const a = (i / 12) * Math.PI * 2;
+      const r = i % 2 === 0 ? 100 : 70;
+      star.push(new Vec2(Math.cos(a) * r, Math.sin(a) * r));
+    }
+    // Forty tall teeth: every edge spans the whole height, so the bands are made fewer.
+    const comb: Vec2[] = [];
+    for (let i = 0; i < 40; i++) comb.push(new Vec2(i * 2, 0), new Vec2(i * 2 + 1, 50));
+    comb.push(new Vec2(80, -5), new Vec2(0, -5));
+    const shapes: [string, Vec2[]][] = [
+      ["star", star],
+      ["comb", comb],
+      ["sliver", poly(0, 0, 10, 1e-300, 0, 2e-300)],
+      ["huge", poly(-1e308, -1e308, 1e308, -1e308, 0, 1e308)],
+    ];
+    for (const [name, shape] of shapes) {
+      const prepared = new PreparedPolygon(shape);
+      const probes: [number, number][] = [];
+      let minX = Number.POSITIVE_INFINITY;
+      let maxX = Number.NEGATIVE_INFINITY;
+      let minY = Number.POSITIVE_INFINITY;
+      let maxY = Number.NEGATIVE_INFINITY;
+      for (const v of shape) {
+        minX = Math.min(minX, v.x);
+        maxX = Math.max(maxX, v.x);
+        minY = Math.min(minY, v.y);
+        maxY = Math.max(maxY, v.y);
+      }
+      for (let gx = 0; gx <= 40; gx++)
+        for (let gy = 0; gy <= 40; gy++)
+          probes.push([minX + ((maxX - minX) * gx) / 40, minY + ((maxY - minY) * gy) / 40]);
+      for (let i = 0; i < shape.length; i++) {
+        const a = shape[i] as Vec2;
+        const b = shape[(i + 1) % shape.length] as Vec2;
+        probes.push([a.x, a.y], [(a.x + b.x) / 2, (a.y + b.y) / 2], [a.x - 1e-9, a.y], [a.x, a.y + 1e-9]);
+      }
+      for (const [x, y] of probes) expect(prepared.contains(x, y), `${name} ${x}, ${y}`).toBe(plain(shape, x, y));
+    }
+  });
+
   it("a collider's points follow an assignment and a change of length", () => {
     const c = new PolygonCollider();
     c.points = poly(0, 0, 10, 0, 10, 10, 0, 10);

@@ -22,6 +22,8 @@ export class EventComBase extends Component implements IEventCom {
   static readonly fields: RecordFields = { canTouchInfo: { record: () => TouchCanOperate } };
 
   canTouchInfo = new TouchCanOperate();
+  /** The system `update` last found (see there). */
+  private _frameSys: IEventSys | null = null;
 
   /** Whether the editor shows the gate. */
   get needPrecondition(): boolean {
@@ -65,9 +67,18 @@ export class EventComBase extends Component implements IEventCom {
     ECSWorld.unBindSystem(this);
   }
 
-  /** Every frame; a direct call rather than `execute`, which would allocate its argument list each time. */
+  /**
+   * Every frame; a direct call rather than `execute`, which would allocate its argument list each time. The
+   * system found last is kept while it stays bound to this component (binding sets its `entity`, unbinding
+   * or a replacement clears it), so most frames skip the world's lookup.
+   */
   override update(dt: number): void {
-    const system = ECSWorld.entitys.get(this) as IEventSys | undefined;
-    system?.onUpdate?.(dt);
+    let system = this._frameSys;
+    if (system === null || system.entity !== this) {
+      system = (ECSWorld.entitys.get(this) as IEventSys | undefined) ?? null;
+      this._frameSys = system;
+      if (system === null) return;
+    }
+    system.onUpdate?.(dt);
   }
 }
