@@ -2,6 +2,7 @@ import type { BenchCase, BenchCheck } from "../harness/types";
 import { actionCases } from "./actions";
 import { base64Cases } from "./base64";
 import { behaviourCases } from "./behaviours";
+import { carryingToolCases } from "./carryingTools";
 import { foldCases } from "./folds";
 import { hitTestCases } from "./hitTest";
 import { houseCases } from "./house";
@@ -34,6 +35,7 @@ export const allCases: BenchCase[] = [
   ...touchComCases,
   ...foldCases,
   ...rubPickToolCases,
+  ...carryingToolCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];
