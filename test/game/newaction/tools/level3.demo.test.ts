@@ -33,11 +33,6 @@ function sweepCups(): void {
   g.end();
 }
 
-/** Tongs: two dumplings picked, laid on the plate, then back for the third. */
-function carryDumplings(): void {
-  grab(ls, at(root, "tongs")).to(-20, 0).to(60, 0).to(60, 230).to(140, 0).to(60, 230).end();
-}
-
 function wipeCrumbs(): void {
   grab(ls, at(root, "cloth")).glide(400, -150).glide(600, -150).end();
 }
@@ -49,7 +44,9 @@ describe("level 3", () => {
     expect(parentsOf(cups)).toEqual(["slot0", "slot1", "slot2"]);
     expect(GameKeyMgr.has("cups")).toBe(true);
 
-    carryDumplings();
+    const tongs = grab(ls, at(root, "tongs")).to(-20, 0).to(60, 0).to(60, 230);
+    expect(parentsOf(dumplings)).toEqual(["plate", "plate", root.name]);
+    tongs.to(140, 0).to(60, 230).end();
     expect(parentsOf(dumplings)).toEqual(["plate", "plate", "plate"]);
     expect([at(root, "tongs").x, at(root, "tongs").y]).toEqual([60, -250]);
 
