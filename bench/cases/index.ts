@@ -2,6 +2,7 @@ import type { BenchCase, BenchCheck } from "../harness/types";
 import { actionCases } from "./actions";
 import { base64Cases } from "./base64";
 import { behaviourCases } from "./behaviours";
+import { carryingToolCases } from "./carryingTools";
 import { foldCases } from "./folds";
 import { hitTestCases } from "./hitTest";
 import { houseCases } from "./house";
@@ -38,6 +39,7 @@ export const allCases: BenchCase[] = [
   ...rubPickToolCases,
   ...processToolCases,
   ...rhythmCases,
+  ...carryingToolCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

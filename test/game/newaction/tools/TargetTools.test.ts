@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ChangeKeyData } from "../../../../src/game/action/EventType";
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
+import { TriggerTargetToolCom } from "../../../../src/game/newaction/coms/tools/TriggerTargetToolCom";
 import { App } from "../../../../src/game/vorlan/VLIndex";
 import type { Node } from "../../../../src/platform/engine";
 import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
@@ -96,5 +97,17 @@ describe("TriggerTargetToolCom", () => {
     expect(GameKeyMgr.has("g0")).toBe(true);
     expect([sponge.parent?.name, sponge.x, sponge.y, sponge.scaleX]).toEqual(["place", -500, -250, 2]);
     expect(at(root, "g0").active).toBe(true);
+  });
+
+  it("disabling the component takes the tool's node off the router: it cannot be pressed until enabled again", () => {
+    const tapper = at(root, "tapper");
+    const com = tapper.getComponent(TriggerTargetToolCom) as TriggerTargetToolCom;
+    com.enabled = false;
+    const g = grab(ls, tapper).to(-600, -330);
+    expect([tapper.x, tapper.y]).toEqual([-400, -150]);
+    g.end();
+    expect(GameKeyMgr.has("tapHit")).toBe(false);
+    com.enabled = true;
+    expect(addedDuring(() => grab(ls, tapper).to(-600, -330).end())).toEqual(["tapHit"]);
   });
 });

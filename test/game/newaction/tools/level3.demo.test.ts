@@ -1,0 +1,89 @@
+/**
+ * The kitchen demo (level 3) played headless: a tray sweeps three cups into their cupboard slots, tongs carry two
+ * dumplings to the plate and come back for the third, the lid snaps onto the pot, and the cloth, usable once the
+ * lid is on, wipes three crumbs as it moves. The cloth dragged over the hot stove before the lid is a wrong step.
+ */
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
+import { GameSystem } from "../../../../src/game/system/GameSystem";
+import type { Node } from "../../../../src/platform/engine";
+import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
+import { at, grab, startLevel } from "./toolStage";
+
+let ls: LevelStage;
+let root: Node;
+
+beforeEach(() => {
+  ls = levelStage();
+  setCategory(3);
+  root = startLevel(ls, 3);
+  ls.play(0.25);
+});
+
+afterEach(() => disposeLevelStage(ls));
+
+/** Parent names of nodes looked up before they moved. */
+const parentsOf = (nodes: Node[]) => nodes.map((n) => n.parent?.name);
+const all = (prefix: string) => [0, 1, 2].map((i) => at(root, `${prefix}${i}`));
+
+/** Tray: each cup picked on the counter, then put into its own slot as soon as the tray reaches the cupboard. */
+function sweepCups(): void {
+  const g = grab(ls, at(root, "tray"));
+  for (const x of [-560, -450, -340]) g.to(x, 0).to(x, 150).to(x, 200);
+  g.end();
+}
+
+function wipeCrumbs(): void {
+  grab(ls, at(root, "cloth")).glide(400, -150).glide(600, -150).end();
+}
+
+describe("level 3", () => {
+  it("tray, tongs, lid and cloth: a win", () => {
+    const [cups, dumplings, crumbs] = [all("cup"), all("dumpling"), all("crumb")];
+    sweepCups();
+    expect(parentsOf(cups)).toEqual(["slot0", "slot1", "slot2"]);
+    expect(GameKeyMgr.has("cups")).toBe(true);
+
+    const tongs = grab(ls, at(root, "tongs")).to(-20, 0).to(60, 0).to(60, 230);
+    expect(parentsOf(dumplings)).toEqual(["plate", "plate", root.name]);
+    tongs.to(140, 0).to(60, 230).end();
+    expect(parentsOf(dumplings)).toEqual(["plate", "plate", "plate"]);
+    expect([at(root, "tongs").x, at(root, "tongs").y]).toEqual([60, -250]);
+
+    const lid = at(root, "lid");
+    grab(ls, lid).to(430, 90).end();
+    expect([lid.x, lid.y, at(root, "steam").active, GameKeyMgr.has("lid")]).toEqual([430, 90, true, true]);
+    // Once only: a second drag neither moves the lid off nor succeeds again.
+    GameKeyMgr.remove("lid");
+    grab(ls, lid).to(0, 200).end();
+    expect(GameKeyMgr.has("lid")).toBe(false);
+    GameKeyMgr.add("lid");
+
+    expect(ls.screens).not.toContain("ResultUI.show true");
+    wipeCrumbs();
+    expect(crumbs.map((n) => n.active)).toEqual([false, false, false]);
+    ls.play(2);
+    expect(ls.screens).toContain("ResultUI.show true");
+    expect(ls.screens).not.toContain("GamingUI.showStepTip false");
+  });
+
+  it("the cloth wipes nothing before the lid is on", () => {
+    wipeCrumbs();
+    expect(all("crumb").map((n) => n.active)).toEqual([true, true, true]);
+    expect(GameKeyMgr.has("crumb0")).toBe(false);
+  });
+
+  it("two cloth drags over the hot stove before the lid: a tip, then the revive offer, then the loss", () => {
+    const cloth = at(root, "cloth");
+    grab(ls, cloth).glide(430, 40).end();
+    expect(ls.screens).toContain("GamingUI.showStepTip false");
+    expect([cloth.x, cloth.y]).toEqual([600, -300]);
+    grab(ls, cloth).glide(430, 40).end();
+    expect(ls.screens).toContain("ReviveUI.show");
+    GameSystem.isPause = false;
+    GameSystem.loseAnim();
+    ls.play(3);
+    expect(ls.screens).toContain("ResultUI.show false");
+    expect(ls.screens).not.toContain("ResultUI.show true");
+  });
+});
