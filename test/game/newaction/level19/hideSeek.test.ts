@@ -3,7 +3,9 @@
  * sofa) and a boy (stand, which fits the curtain, → flat by hold and downward swipe), 15 s; scene 2 has a
  * wardrobe that the dad fits only crouched in "tuck" (his poses loop), and a table the kid crouches under, 5 s.
  */
-import { afterEach, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   canChangePose,
   countdownText,
@@ -17,8 +19,19 @@ import { GameSystem, PlayOutcome } from "../../../../src/game/system/GameSystem"
 import { PlayContext } from "../../../../src/game/system/PlayContext";
 import { PlayOwner } from "../../../../src/game/system/PlayOwner";
 import { TimeSystem } from "../../../../src/game/system/TimeSystem";
+import { engineConsole } from "../../../../src/platform/engine";
+import { FIXTURES } from "../../../support/FixtureSource";
 import { nodeAt } from "../bespoke/bespokeStage";
-import { animOf, type HideSeek, press, seekerLines, startHideSeek, tipText, untilJudged } from "./hideSeekStage";
+import {
+  animOf,
+  type HideSeek,
+  press,
+  seekerLines,
+  startHideSeek,
+  startHideSeekData,
+  tipText,
+  untilJudged,
+} from "./hideSeekStage";
 
 describe("hide-and-seek rules", () => {
   it.each([
@@ -276,5 +289,38 @@ describe("hide and seek on fixture 9019", () => {
     h.s.play(5);
     expect(TimeSystem.hasSchedule("showGuide")).toBe(false);
     expect(Object.values(PlayOwner.of(play).liveCounts()).every((n) => n === 0)).toBe(true);
+  });
+});
+
+describe("hide-and-seek level data", () => {
+  it("a pose without its polygon, a scene without roles and a role without a root are logged and passed over", () => {
+    const data = JSON.parse(readFileSync(join(FIXTURES, "levels/level9019.prefab.json"), "utf8"));
+    const [scene1, scene2] = data.components[0].sceneList;
+    const girl = data.children[0].children[1];
+    const crouch = girl.children.find((c: { name: string }) => c.name === "crouch");
+    crouch.components = [];
+    scene1.roleList.push({ $type: "RoleInfo", roleRoot: null, animList: [] });
+    scene2.roleList = [];
+    data.name = "level9119";
+    let errors: string[][] = [];
+    h = startHideSeekData(9119, data, () => {
+      errors = vi.spyOn(engineConsole, "error").mockImplementation(() => {}).mock.calls as string[][];
+    });
+    const logged = errors.map((c) => c.map(String).join(" "));
+    expect(logged).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining("未放置PolygonCollider组件!"),
+        expect.stringMatching(/关卡数据字段无效:.*HideSeekLevel sceneList\[0\]\.roleList\[2\]\.roleRoot/),
+        expect.stringMatching(/躲猫猫场景缺少角色或目标:.*HideSeekLevel.*scene2/),
+      ]),
+    );
+    expect(h.com.sceneList[0]?.roleList).toHaveLength(2);
+    // The girl crouches into a pose without a hit shape: never hit again, never hidden, caught.
+    press(h.s, ...GIRL, 0.75);
+    press(h.s, ...GIRL, 0, [[-150, 0]]);
+    expect([role(0).curAnim, x("scene1/girl")]).toEqual([1, -100]);
+    untilJudged(h);
+    h.s.play(2);
+    expect(seekerLines(h.s)).toEqual(["1"]);
   });
 });

@@ -1,7 +1,14 @@
 /** Plays the hide-and-seek scenes: the guide's 4 s, holds, slides and swipes in level-root coordinates. */
 import { HideSeekLevel } from "../../../../src/game/newaction/level19/HideSeekLevel";
-import { Label, Skeleton } from "../../../../src/platform/engine";
-import { worldOf } from "../../system/GameSystemStage";
+import { assetManager, Label, Skeleton } from "../../../../src/platform/engine";
+import {
+  disposeLevelStage,
+  FRAME,
+  levelStage,
+  setCategory,
+  startCachedLevel,
+  worldOf,
+} from "../../system/GameSystemStage";
 import { type BespokeStage, bespokeStage, nodeAt } from "../bespoke/bespokeStage";
 
 export interface HideSeek {
@@ -48,4 +55,20 @@ export const results = (s: BespokeStage): string[] => s.ls.screens.filter((x) =>
 /** Plays frames until the seeker starts judging (at most `limit` seconds). */
 export function untilJudged(h: HideSeek, limit = 30): void {
   for (let t = 0; t < limit && !h.com.isCheckResult; t += 1 / 16) h.s.play(1 / 16);
+}
+
+/**
+ * Starts a level made of prefab data of the test's own as level `id` (category 3) and plays its 4 s guide;
+ * `onStage` runs once the stage stands, before the level loads.
+ */
+export function startHideSeekData(id: number, data: unknown, onStage: () => void = () => {}): HideSeek {
+  const ls = levelStage();
+  onStage();
+  setCategory(3);
+  assetManager.registerFile("resources", `levels/level${id}.prefab.json`, JSON.stringify(data));
+  const root = startCachedLevel(ls, id, FRAME);
+  const s = { ls, root, ran: [], play: (t: number) => ls.play(t), dispose: () => disposeLevelStage(ls) };
+  const com = root.getComponent(HideSeekLevel) as HideSeekLevel;
+  s.play(4);
+  return { s: s as unknown as BespokeStage, com };
 }
