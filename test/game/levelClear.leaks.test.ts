@@ -130,6 +130,7 @@ import { KPLevel94 } from "../../src/game/newaction/kpLevel/KPLevel94";
 import { KPLV102TimeProcess } from "../../src/game/newaction/kpLevel102/KPLV102TimeProcess";
 import { KPLV109DragCom } from "../../src/game/newaction/kpLevel102/KPLV109DragCom";
 import { KPWZ_Level85Com } from "../../src/game/newaction/kpwz/KPWZ_Level85Com";
+import { HideSeekLevel } from "../../src/game/newaction/level19/HideSeekLevel";
 import { Level35 } from "../../src/game/newaction/level35/Level35";
 import { START_KEY } from "../../src/game/newaction/level37/ElevatorPartType";
 import { Level37Com } from "../../src/game/newaction/level37/Level37Com";
@@ -838,6 +839,30 @@ ROWS.push(
     },
   },
 );
+
+/** Hide and seek: the guide's pause and moved panel, its named timers and the seeker's lose timer. */
+ROWS.push({
+  name: "hide and seek: the guide's pause and panel, showGuide and showNext",
+  arm: (root) => {
+    const level = ls.stage.spawnPrefab("levels/level9019", root);
+    ls.play(FRAME);
+    (level.getComponent(HideSeekLevel) as HideSeekLevel).checkResult();
+    ls.play(2.25);
+    expect([TimeSystem.hasSchedule("showGuide"), TimeSystem.hasSchedule("showNext"), GameSystem.isPause]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  },
+  left: () => {
+    const left =
+      ["showGuide", "showNext", "touchAnim", "timeWin"].filter((n) => TimeSystem.hasSchedule(n)).length +
+      (GameSystem.isPause ? 1 : 0) +
+      (ls.stage.scene.getChildByName("guideLayer") ? 1 : 0);
+    TimeSystem.update(5);
+    return left + ls.screens.filter((s) => s.startsWith("ResultUI")).length;
+  },
+});
 
 ROWS.push({
   name: "key-driven components and the elevator: key listeners, touch layers, wall-clock reactions, bar tweens",

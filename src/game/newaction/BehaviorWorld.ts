@@ -97,6 +97,11 @@ import { KPLV102TimeProcess } from "./kpLevel102/KPLV102TimeProcess";
 import { KPLV109DragCom } from "./kpLevel102/KPLV109DragCom";
 import { KPWZ_Level85Com } from "./kpwz/KPWZ_Level85Com";
 import { TemperatureAction } from "./kpwz/TemperatureAction";
+import { HideSeekLevel } from "./level19/HideSeekLevel";
+import { HideSeekScene } from "./level19/HideSeekScene";
+import { RoleAnimInfo } from "./level19/RoleAnimInfo";
+import { RoleInfo } from "./level19/RoleInfo";
+import { RoleTargetInfo } from "./level19/RoleTargetInfo";
 import { Level35 } from "./level35/Level35";
 import { Level37Com } from "./level37/Level37Com";
 import { KPWZ_Level43ClickItem } from "./level43/KPWZ_Level43ClickItem";
@@ -246,4 +251,9 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   DynamicChooseCom,
   FallingIntoContainerCom,
   MakeDumplingsCom,
+  HideSeekLevel,
+  HideSeekScene,
+  RoleInfo,
+  RoleAnimInfo,
+  RoleTargetInfo,
 ];
