@@ -67,6 +67,11 @@ import { ToolMoveInfo } from "./coms/tools/ToolMoveInfo";
 import { KPDragCompleted } from "./kpLevel/KPDragCompleted";
 import { KPLevel88 } from "./kpLevel/KPLevel88";
 import { KPLevel94 } from "./kpLevel/KPLevel94";
+import { KPLV102ActiveInfo } from "./kpLevel102/KPLV102ActiveInfo";
+import { KPLV102ClickCom } from "./kpLevel102/KPLV102ClickCom";
+import { KPLV102Com } from "./kpLevel102/KPLV102Com";
+import { KPLV102ItemCom } from "./kpLevel102/KPLV102ItemCom";
+import { KPLV102TargetCom } from "./kpLevel102/KPLV102TargetCom";
 import { KPLV102TimeProcess } from "./kpLevel102/KPLV102TimeProcess";
 import { KPLV109DragCom } from "./kpLevel102/KPLV109DragCom";
 import { KPWZ_Level85Com } from "./kpwz/KPWZ_Level85Com";
@@ -188,6 +193,11 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   RoleEquipItem,
   PartToRoleEquipItem,
   KPLV102TimeProcess,
+  KPLV102Com,
+  KPLV102ItemCom,
+  KPLV102ClickCom,
+  KPLV102TargetCom,
+  KPLV102ActiveInfo,
   KPLV109DragCom,
   KPWZ_Level85Com,
   TemperatureAction,
