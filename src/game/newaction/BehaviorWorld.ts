@@ -74,6 +74,7 @@ import { KPLV102ItemCom } from "./kpLevel102/KPLV102ItemCom";
 import { KPLV102TargetCom } from "./kpLevel102/KPLV102TargetCom";
 import { KPLV102TimeProcess } from "./kpLevel102/KPLV102TimeProcess";
 import { KPLV109DragCom } from "./kpLevel102/KPLV109DragCom";
+import { KPWZ_Level41Com } from "./kpwz/KPWZ_Level41Com";
 import { KPWZ_Level85Com } from "./kpwz/KPWZ_Level85Com";
 import { TemperatureAction } from "./kpwz/TemperatureAction";
 import { Level35 } from "./level35/Level35";
@@ -199,6 +200,7 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   KPLV102TargetCom,
   KPLV102ActiveInfo,
   KPLV109DragCom,
+  KPWZ_Level41Com,
   KPWZ_Level85Com,
   TemperatureAction,
   Level37Com,
