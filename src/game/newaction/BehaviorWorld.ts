@@ -92,6 +92,8 @@ import { KPWZ_Level101HideSceneCom } from "./level101/KPWZ_Level101HideSceneCom"
 import { KPWZ_Level101ItemCom } from "./level101/KPWZ_Level101ItemCom";
 import { KPWZ_Level101ItemTargetCom } from "./level101/KPWZ_Level101ItemTargetCom";
 import { KPWZ_Level101NodeActive } from "./level101/KPWZ_Level101NodeActive";
+import { FormulaInfo } from "./level337/FormulaInfo";
+import { Level337 } from "./level337/Level337";
 import { MusicLevelCom } from "./musicLevel/MusicLevelCom";
 import { AddNodeInfo } from "./utils/AddNodeInfo";
 import { CleanNodeInfo } from "./utils/CleanNodeInfo";
@@ -204,4 +206,6 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   KPWZ_Level85Com,
   TemperatureAction,
   Level37Com,
+  Level337,
+  FormulaInfo,
 ];
