@@ -4,12 +4,16 @@
  * shelf, needs "cupKey", saves "cupDone"), "book" (to the desk, needs "bookKey", stays shown), "stray" (a place
  * that does not exist); the click item "lamp" (shows "tidy/light"); "box", a drag item and a click item at once.
  */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EventType } from "../../../../src/game/action/EventType";
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
 import { KPLV102Com } from "../../../../src/game/newaction/kpLevel102/KPLV102Com";
 import { KPLV102State } from "../../../../src/game/newaction/kpLevel102/KPLV102State";
 import { App } from "../../../../src/game/vorlan/VLIndex";
+import { assetManager } from "../../../../src/platform/engine";
+import { FIXTURES } from "../../../support/FixtureSource";
 import { worldOf } from "../../system/GameSystemStage";
 import { type BespokeStage, bespokeStage, nodeAt } from "../bespoke/bespokeStage";
 
@@ -163,5 +167,27 @@ describe("KPLV102Com before its start key", () => {
     dragTo(AT.cup, AT.shelf);
     expect([count("lampClicked"), count("cupHeld"), item("cup").x]).toEqual([0, 0, -100]);
     expect(com.curState).toBe(KPLV102State.None);
+  });
+});
+
+describe("KPLV102Com with bad level data", () => {
+  it("without its touch node or items parent: one error each, and it plays on its own layer", () => {
+    const data = JSON.parse(readFileSync(join(FIXTURES, "levels/level9102.prefab.json"), "utf8"));
+    const tidy = data.children.find((c: { name: string }) => c.name === "tidy");
+    tidy.name = "badTidy";
+    tidy.components[0].touchBg = null;
+    delete tidy.components[0].touchItemsParent;
+    // Paths in a prefab start at its root.
+    const text = JSON.stringify(tidy).replaceAll('"tidy/', '"');
+    assetManager.registerFile("resources", "levels/badTidy.prefab.json", text);
+    s.ls.stage.spawnPrefab("levels/badTidy", s.root);
+    s.play(0.1);
+    const errors = s.ls.stage.logs.find("关卡数据字段无效").map((l) => l.text);
+    expect(errors).toEqual([
+      expect.stringContaining("badTidy KPLV102Com touchBg"),
+      expect.stringContaining("badTidy KPLV102Com touchItemsParent"),
+    ]);
+    GameKeyMgr.add("go");
+    expect(() => dragTo(AT.cup, AT.shelf)).not.toThrow();
   });
 });

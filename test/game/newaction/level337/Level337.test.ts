@@ -5,9 +5,13 @@
  * the products at (500, -200). Recipe 0: iron and gold, no pens. Recipe 1: coal twice and gold, coloured by
  * "red" through a mask with three sample points at (150, 0), (200, 0) and (250, 0).
  */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CleanComponent } from "../../../../src/game/coms/CleanComponent";
 import { ForgeStep, Level337 } from "../../../../src/game/newaction/level337/Level337";
+import { assetManager } from "../../../../src/platform/engine";
+import { FIXTURES } from "../../../support/FixtureSource";
 import { worldOf } from "../../system/GameSystemStage";
 import { type BespokeStage, bespokeStage, nodeAt } from "../bespoke/bespokeStage";
 
@@ -226,5 +230,34 @@ describe("Level337", () => {
       drag(AT.pour, AT.products);
       expect([count("forgeDone"), at("raw/iron/held").scale, forge.isFinished]).toEqual([1, 0, true]);
     });
+  });
+});
+
+describe("Level337 with bad level data", () => {
+  it("a missing recipe node or child index is reported with the forge's node; the forge plays on", () => {
+    const data = JSON.parse(readFileSync(join(FIXTURES, "levels/level9068.prefab.json"), "utf8"));
+    const bad = data.children[0];
+    bad.name = "badForge";
+    const byName = (name: string) => bad.children.find((c: { name: string }) => c.name === name);
+    // Piece 1 without its stamped piece, the second seal without its held picture, no seal animations at all.
+    byName("pieces").children[1].children.pop();
+    byName("seals").children[1].children.pop();
+    delete bad.components[0].sealAni;
+    // Paths in a prefab start at its root.
+    const text = JSON.stringify(bad).replaceAll('"forge/', '"');
+    assetManager.registerFile("resources", "levels/badForge.prefab.json", text);
+    s.ls.stage.spawnPrefab("levels/badForge", s.root);
+    s.play(0.1);
+    const errors = s.ls.stage.logs
+      .find("关卡数据字段无效")
+      .map((l) => l.text)
+      .filter((t) => t.includes("badForge"));
+    expect(errors).toEqual([
+      expect.stringContaining("badForge Level337 sealAni"),
+      expect.stringContaining("badForge Level337 meltingResult/1/1"),
+      expect.stringContaining("badForge Level337 seal/1/1"),
+    ]);
+    const other = s.root.getChildByName("badForge")?.getComponent(Level337) as Level337;
+    expect(other.curStep).toBe(ForgeStep.RawMaterial);
   });
 });
