@@ -243,6 +243,8 @@ describe("Level337 with bad level data", () => {
     byName("pieces").children[1].children.pop();
     byName("seals").children[1].children.pop();
     delete bad.components[0].sealAni;
+    // Recipe 1 with a spoon picture fewer than its materials: read as the shorter list.
+    bad.components[0].formulaInfos[1].soupSpoonMaterial.pop();
     // Paths in a prefab start at its root.
     const text = JSON.stringify(bad).replaceAll('"forge/', '"');
     assetManager.registerFile("resources", "levels/badForge.prefab.json", text);
@@ -256,8 +258,9 @@ describe("Level337 with bad level data", () => {
       expect.stringContaining("badForge Level337 sealAni"),
       expect.stringContaining("badForge Level337 meltingResult/1/1"),
       expect.stringContaining("badForge Level337 seal/1/1"),
+      expect.stringContaining("badForge Level337 formulaInfos[1].soupSpoonMaterial"),
     ]);
     const other = s.root.getChildByName("badForge")?.getComponent(Level337) as Level337;
-    expect(other.curStep).toBe(ForgeStep.RawMaterial);
+    expect([other.curStep, other.formulaInfos[1]?.rawMaterial.length]).toEqual([ForgeStep.RawMaterial, 2]);
   });
 });
