@@ -127,8 +127,11 @@ import { HouseDiyCom } from "../../src/game/newaction/house/HouseDiyCom";
 import { pendingHouseLoads } from "../../src/game/newaction/house/HousePrefabLoads";
 import { KPLevel88 } from "../../src/game/newaction/kpLevel/KPLevel88";
 import { KPLevel94 } from "../../src/game/newaction/kpLevel/KPLevel94";
+import { KPLV102Com } from "../../src/game/newaction/kpLevel102/KPLV102Com";
+import { KPLV102ItemCom } from "../../src/game/newaction/kpLevel102/KPLV102ItemCom";
 import { KPLV102TimeProcess } from "../../src/game/newaction/kpLevel102/KPLV102TimeProcess";
 import { KPLV109DragCom } from "../../src/game/newaction/kpLevel102/KPLV109DragCom";
+import { KPWZ_Level41Com } from "../../src/game/newaction/kpwz/KPWZ_Level41Com";
 import { KPWZ_Level85Com } from "../../src/game/newaction/kpwz/KPWZ_Level85Com";
 import { HideSeekLevel } from "../../src/game/newaction/level19/HideSeekLevel";
 import { Level35 } from "../../src/game/newaction/level35/Level35";
@@ -136,6 +139,7 @@ import { START_KEY } from "../../src/game/newaction/level37/ElevatorPartType";
 import { Level37Com } from "../../src/game/newaction/level37/Level37Com";
 import { KPWZ_Level43Com } from "../../src/game/newaction/level43/KPWZ_Level43Com";
 import { KPWZ_Level101Com } from "../../src/game/newaction/level101/KPWZ_Level101Com";
+import { Level337 } from "../../src/game/newaction/level337/Level337";
 import { MusicLevelCom } from "../../src/game/newaction/musicLevel/MusicLevelCom";
 import { ExecuteBehaviorInfo } from "../../src/game/newaction/utils/ExecuteBehaviorInfo";
 import { PlaceItemToTargetInfo } from "../../src/game/newaction/utils/PlaceItemToTargetInfo";
@@ -894,6 +898,37 @@ ROWS.push({
       (App.inst.dicEventListener.get("ChangeKey")?.length ?? 0) + Tween.activeCount + ls.stage.host.clock.pending();
     ls.stage.advanceWall(2000);
     return left + lateCalls.length;
+  },
+});
+
+/** The tidy-up controller, the clue bar and the forge: key listeners, presses, touch layers, pose tweens, own waits. */
+let forgeLeft: Level337 | null = null;
+ROWS.push({
+  name: "tidy-up controller, clue bar and forge: key listeners, presses, touch layers, pose tweens, melting wait",
+  arm: (root) => {
+    const tidy = ls.stage.spawnPrefab("levels/level9102", root);
+    ls.stage.spawnPrefab("levels/level9041", root);
+    const forgeLevel = ls.stage.spawnPrefab("levels/level9068", root);
+    ls.play(FRAME);
+    expect(tidy.getComponentInChildren(KPLV102Com)).toBeTruthy();
+    expect(root.getComponentInChildren(KPWZ_Level41Com)).toBeTruthy();
+    tidy.getComponentInChildren(KPLV102ItemCom)?.playHoldOnAnim();
+    const forge = forgeLevel.getComponentInChildren(Level337) as Level337;
+    for (const spot of forge.formulaInfos[0]?.soupSpoonMaterial ?? []) if (spot) spot.active = true;
+    // The spoon full: melting starts, its wait pending when the level goes.
+    (forge as unknown as { checkPutRMFinish(): void }).checkPutRMFinish();
+    expect([forge.curStep, Scheduler.shared.countFor(forge) > 0, Tween.activeCount > 0]).toEqual([1, true, true]);
+    forgeLeft = forge;
+  },
+  left: () => {
+    const forge = forgeLeft;
+    forgeLeft = null;
+    const left =
+      (App.inst.dicEventListener.get("ChangeKey")?.length ?? 0) +
+      Tween.activeCount +
+      (forge ? Scheduler.shared.countFor(forge) : 0);
+    ls.play(2);
+    return left + (forge?.curStep === 1 ? 0 : 100);
   },
 });
 

@@ -93,8 +93,14 @@ import { FindItemListCom } from "./findItemList/FindItemListCom";
 import { KPDragCompleted } from "./kpLevel/KPDragCompleted";
 import { KPLevel88 } from "./kpLevel/KPLevel88";
 import { KPLevel94 } from "./kpLevel/KPLevel94";
+import { KPLV102ActiveInfo } from "./kpLevel102/KPLV102ActiveInfo";
+import { KPLV102ClickCom } from "./kpLevel102/KPLV102ClickCom";
+import { KPLV102Com } from "./kpLevel102/KPLV102Com";
+import { KPLV102ItemCom } from "./kpLevel102/KPLV102ItemCom";
+import { KPLV102TargetCom } from "./kpLevel102/KPLV102TargetCom";
 import { KPLV102TimeProcess } from "./kpLevel102/KPLV102TimeProcess";
 import { KPLV109DragCom } from "./kpLevel102/KPLV109DragCom";
+import { KPWZ_Level41Com } from "./kpwz/KPWZ_Level41Com";
 import { KPWZ_Level85Com } from "./kpwz/KPWZ_Level85Com";
 import { TemperatureAction } from "./kpwz/TemperatureAction";
 import { HideSeekLevel } from "./level19/HideSeekLevel";
@@ -117,6 +123,8 @@ import { KPWZ_Level101HideSceneCom } from "./level101/KPWZ_Level101HideSceneCom"
 import { KPWZ_Level101ItemCom } from "./level101/KPWZ_Level101ItemCom";
 import { KPWZ_Level101ItemTargetCom } from "./level101/KPWZ_Level101ItemTargetCom";
 import { KPWZ_Level101NodeActive } from "./level101/KPWZ_Level101NodeActive";
+import { FormulaInfo } from "./level337/FormulaInfo";
+import { Level337 } from "./level337/Level337";
 import { MusicLevelCom } from "./musicLevel/MusicLevelCom";
 import { AddNodeInfo } from "./utils/AddNodeInfo";
 import { CleanNodeInfo } from "./utils/CleanNodeInfo";
@@ -222,7 +230,13 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   RoleEquipItem,
   PartToRoleEquipItem,
   KPLV102TimeProcess,
+  KPLV102Com,
+  KPLV102ItemCom,
+  KPLV102ClickCom,
+  KPLV102TargetCom,
+  KPLV102ActiveInfo,
   KPLV109DragCom,
+  KPWZ_Level41Com,
   KPWZ_Level85Com,
   TemperatureAction,
   Level37Com,
@@ -256,4 +270,6 @@ export const behaviorWorldClasses: readonly (abstract new () => object)[] = [
   RoleInfo,
   RoleAnimInfo,
   RoleTargetInfo,
+  Level337,
+  FormulaInfo,
 ];

@@ -1,0 +1,26 @@
+import { Component, serializable } from "../../../platform/engine";
+import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
+import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
+import { KPLV102ActiveInfo } from "./KPLV102ActiveInfo";
+
+/** A click item of the tidy-up: each click (the controller decides what is one) shows or hides its nodes. */
+@serializable("KPLV102ClickCom")
+export class KPLV102ClickCom extends Component {
+  static readonly fields: RecordFields = {
+    clickedAction: { record: () => ExecuteBehaviorInfo },
+    activeInfos: { records: () => KPLV102ActiveInfo },
+  };
+
+  clickedAction: ExecuteBehaviorInfo = new ExecuteBehaviorInfo();
+  activeInfos: KPLV102ActiveInfo[] = [];
+
+  override onLoad(): void {
+    checkComponentFields(this, "KPLV102ClickCom");
+  }
+
+  /** Called by the controller only; an item may be clicked again and again. */
+  onClick(): void {
+    for (const info of this.activeInfos) info.apply();
+    this.clickedAction.execute();
+  }
+}
