@@ -17,7 +17,7 @@ import {
   SpriteType,
   Texture2D,
 } from "../../src/platform/engine";
-import { buildDrawList } from "../../web/render/buildDrawList";
+import { buildDrawList, visibleBox } from "../../web/render/buildDrawList";
 import type { DrawOp } from "../../web/render/drawOps";
 import { Stage } from "../support/Stage";
 
@@ -140,6 +140,43 @@ describe("buildDrawList", () => {
     const push = ops[0];
     if (push?.kind !== "pushMask" || push.stencil.kind !== "shapes") throw new Error("expected a drawn stencil");
     expect(push.stencil.shapes).toMatchObject([{ kind: "fill-ellipse", cx: 0, cy: 0, rx: 20, ry: 20 }]);
+  });
+
+  it("leaves out a masked list's cells that lie wholly off its box, keeping those near or across its edge", () => {
+    // A paged list 400 wide: its cells sit side by side, 100 apart, pages running off to the right.
+    const list = stage.addNode("list", 0, 0, 400, 100);
+    stage.addComponent(list, Mask, { type: MaskType.RECT });
+    for (const [name, x] of [
+      ["onPage", 0],
+      ["acrossEdge", 220],
+      ["nextToEdge", 340],
+      ["farOff", 600],
+      ["farLeft", -700],
+    ] as const) {
+      const cell = stage.addNode(name, x, 0, 100, 100, list);
+      stage.addComponent(stage.addNode(`${name}Icon`, 0, 0, 40, 40, cell), Sprite, {});
+    }
+    // An inverted mask shows what lies outside its box: nothing under it is left out.
+    const hole = stage.addNode("hole", 0, 300, 100, 100);
+    stage.addComponent(hole, Mask, { type: MaskType.RECT, inverted: true });
+    stage.addComponent(stage.addNode("aroundHole", 900, 0, 50, 50, hole), Sprite, {});
+
+    expect(summary(buildDrawList(stage.scene))).toEqual([
+      "mask:list",
+      "box:onPageIcon",
+      "box:acrossEdgeIcon",
+      "box:nextToEdgeIcon",
+      "popMask",
+      "mask:hole",
+      "box:aroundHole",
+      "popMask",
+    ]);
+  });
+
+  it("takes a camera's view back to the world box it shows", () => {
+    // World → canvas: scale 2, y flipped, offset by (10, 700).
+    const box = visibleBox({ a: 2, b: 0, c: 0, d: -2, tx: 10, ty: 700 }, 210, 700);
+    expect(box).toEqual({ minX: -5, minY: 0, maxX: 100, maxY: 350 });
   });
 
   it("draws a camera's groups only: a node in the capture group, with its subtree, is left to the capture camera", () => {

@@ -1,5 +1,5 @@
 import { Camera, DESIGN_HEIGHT, DESIGN_WIDTH, type Node, view } from "../../src/platform/engine";
-import { buildDrawList } from "./buildDrawList";
+import { buildDrawList, visibleBox } from "./buildDrawList";
 import { CanvasPainter } from "./CanvasPainter";
 import { type DrawOp, IDENTITY, type Matrix, multiply } from "./drawOps";
 import { DrawSignature } from "./drawSignature";
@@ -145,9 +145,11 @@ export class Renderer {
       const masks = cameras.length === 0 ? [0xffffffff] : cameras.map((c) => c.cullingMask);
       for (const mask of masks) {
         const list = this.lists[n] ?? [];
+        // Canvas pixels back into world space: what this view shows of the world.
+        const shown = visibleBox(views[n] as Matrix, width, height);
         this.lists[n++] = list;
         list.length = 0;
-        buildDrawList(scene, mask, list);
+        buildDrawList(scene, mask, list, shown);
       }
     }
     const t1 = performance.now();

@@ -16,7 +16,7 @@ import {
   spriteContentRect,
   spriteOutline,
 } from "../../src/platform/engine";
-import { copyMatrix, type DrawOp, type Stencil, type Tint } from "./drawOps";
+import { copyMatrix, type DrawOp, type Matrix, type Stencil, type Tint } from "./drawOps";
 import { spriteOutlineOps } from "./spriteOutlineOps";
 
 /** Box of a skeleton whose node has no size, in its anchor space. */
@@ -24,22 +24,105 @@ const SKELETON_BOX = 120;
 
 const WHITE: Tint = Object.freeze({ r: 255, g: 255, b: 255 });
 
+/** A world-space box: what can still show below a node (the screen, narrowed by each clipping mask). */
+export interface WorldBox {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+const EVERYWHERE: WorldBox = Object.freeze({
+  minX: Number.NEGATIVE_INFINITY,
+  minY: Number.NEGATIVE_INFINITY,
+  maxX: Number.POSITIVE_INFINITY,
+  maxY: Number.POSITIVE_INFINITY,
+});
+
+/** One buffer for every walk: walks never overlap, and a buffer per frame would be garbage per frame. */
+let sharedMesh: MeshBuffer | null = null;
+
 /**
  * Walks the scene in drawing order and lists what a camera with `cullingMask` shows: each active node's
  * sprite, mesh, label, drawing and skeleton, then its children, clipped by its mask when it has an enabled
  * one. Opacity and colour multiply down the tree; a subtree at opacity 0 shows nothing. The walk only
  * reads the scene (a mesh sprite's own renderer runs, as drawing it requires).
+ *
+ * `visible` is the world box the camera sees; a clipping mask narrows it to the mask's box, and a sized
+ * child of the masked node lying far outside that box is left out with its subtree (off-page list cells).
  */
-export function buildDrawList(root: Node, cullingMask = 0xffffffff, out: DrawOp[] = []): DrawOp[] {
+export function buildDrawList(
+  root: Node,
+  cullingMask = 0xffffffff,
+  out: DrawOp[] = [],
+  visible: WorldBox = EVERYWHERE,
+): DrawOp[] {
   // One pass over what moved; each node's matrix is then current without walking up to the root.
   Node.updateWorldTransforms(root);
   const walker = new Walker(cullingMask, out);
-  walker.visit(root, 1, WHITE, "default");
+  walker.visit(root, 1, WHITE, "default", visible);
   return out;
 }
 
+/** The world box a camera shows: the design area taken back through the inverse of its view matrix. */
+export function visibleBox(view: Matrix, width: number, height: number): WorldBox {
+  const det = view.a * view.d - view.b * view.c;
+  if (!det || !Number.isFinite(det)) return EVERYWHERE;
+  const inv: Matrix = {
+    a: view.d / det,
+    b: -view.b / det,
+    c: -view.c / det,
+    d: view.a / det,
+    tx: (view.c * view.ty - view.d * view.tx) / det,
+    ty: (view.b * view.tx - view.a * view.ty) / det,
+  };
+  return boxThrough(inv, 0, 0, width, height);
+}
+
+function boxThrough(m: Matrix, x: number, y: number, w: number, h: number): WorldBox {
+  const x0 = m.a * x + m.c * y + m.tx;
+  const y0 = m.b * x + m.d * y + m.ty;
+  const ax = m.a * w;
+  const bx = m.b * w;
+  const cy = m.c * h;
+  const dy = m.d * h;
+  return {
+    minX: x0 + Math.min(0, ax) + Math.min(0, cy),
+    minY: y0 + Math.min(0, bx) + Math.min(0, dy),
+    maxX: x0 + Math.max(0, ax) + Math.max(0, cy),
+    maxY: y0 + Math.max(0, bx) + Math.max(0, dy),
+  };
+}
+
+/**
+ * Whether nothing of a sized node's subtree can show inside `clip`. What a node draws may reach past its
+ * box (a badge on a cell's corner, a halo, text running over), so only a node whose box, grown by its own
+ * size on every side, still misses the clip is taken as wholly outside it.
+ */
+function outside(node: Node, clip: WorldBox): boolean {
+  if (clip === EVERYWHERE) return false;
+  const w = node.width;
+  const h = node.height;
+  if (!(w > 0 && h > 0)) return false;
+  const b = boxThrough(node.getWorldMatrix(), -node.anchorX * w - w, -node.anchorY * h - h, 3 * w, 3 * h);
+  return b.maxX < clip.minX || b.minX > clip.maxX || b.maxY < clip.minY || b.minY > clip.maxY;
+}
+
+/** The part of `clip` a mask lets through, when the mask only lets through its own box. */
+function maskClip(node: Node, mask: Mask, clip: WorldBox): WorldBox {
+  // A drawn stencil's extent is not known without decoding it, and an inverted mask shows what lies outside.
+  if (mask.inverted || mask.usesDrawing || !(node.width > 0 && node.height > 0)) return clip;
+  const r = boxOf(node);
+  const b = boxThrough(node.getWorldMatrix(), r.x, r.y, r.width, r.height);
+  return {
+    minX: Math.max(b.minX, clip.minX),
+    minY: Math.max(b.minY, clip.minY),
+    maxX: Math.min(b.maxX, clip.maxX),
+    maxY: Math.min(b.maxY, clip.maxY),
+  };
+}
+
 class Walker {
-  private readonly mesh = new MeshBuffer(64, 128);
   /** Whether the camera shows a render group, by group name (asked once per walk). */
   private readonly groupShown = new Map<string, boolean>();
 
@@ -48,7 +131,7 @@ class Walker {
     private readonly out: DrawOp[],
   ) {}
 
-  visit(node: Node, parentAlpha: number, parentTint: Tint, parentGroup: string): void {
+  visit(node: Node, parentAlpha: number, parentTint: Tint, parentGroup: string, clip: WorldBox): void {
     if (!node.active || !node.isValid) return;
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
@@ -76,7 +159,9 @@ class Walker {
     }
     const children = node.children;
     if (children.length === 0) return;
+    let inner = clip;
     if (mask) {
+      inner = maskClip(node, mask, clip);
       this.out.push({
         kind: "pushMask",
         name: node.name,
@@ -85,8 +170,13 @@ class Walker {
         inverted: mask.inverted,
       });
     }
-    // The walk only reads the scene, so the child list cannot change under it.
-    for (let i = 0; i < children.length; i++) this.visit(children[i] as Node, alpha, tint, group);
+    // The walk only reads the scene, so the child list cannot change under it. Only a masked node's own
+    // children are tested against the clip: testing every node costs each one its world matrix.
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i] as Node;
+      if (inner !== clip && outside(child, inner)) continue;
+      this.visit(child, alpha, tint, group, inner);
+    }
     if (mask) this.out.push({ kind: "popMask" });
   }
 
@@ -143,7 +233,8 @@ class Walker {
   }
 
   private meshSprite(node: Node, sprite: MeshSprite, alpha: number, tint: Tint): void {
-    const buf = this.mesh;
+    sharedMesh ??= new MeshBuffer(64, 128);
+    const buf = sharedMesh;
     buf.reset();
     sprite.fillBuffers(buf);
     const words = MeshBuffer.WORDS_PER_VERTEX;

@@ -2,6 +2,8 @@ import type { GraphicsShape } from "../../src/platform/engine";
 import { RenderTexture } from "../../src/platform/engine";
 import type { DrawOp, Matrix, Stencil } from "./drawOps";
 
+const MAX_STRINGS = 4096;
+
 /**
  * A running 32-bit hash of what a draw list would paint. Two lists with the same signature paint the same
  * pixels (short of a hash collision), so a frame whose list hashes as the previous one's needs no painting.
@@ -11,6 +13,12 @@ export class DrawSignature {
   private h = 0x811c9dc5;
   private readonly ids = new WeakMap<object, number>();
   private nextId = 1;
+  /**
+   * Strings by number: the engine hashes a string once, so a lookup is far cheaper than hashing its
+   * characters each frame. Forgotten when it grows large (a ticking clock makes a new text every second);
+   * the numbers then change and one frame paints again.
+   */
+  private readonly strings = new Map<string, number>();
   /** The list shows a picture whose pixels change without the list changing (a render texture). */
   live = false;
 
@@ -33,8 +41,13 @@ export class DrawSignature {
   }
 
   private str(s: string): void {
-    this.int(s.length);
-    for (let i = 0; i < s.length; i++) this.int(s.charCodeAt(i));
+    let id = this.strings.get(s);
+    if (id === undefined) {
+      if (this.strings.size >= MAX_STRINGS) this.strings.clear();
+      id = this.nextId++;
+      this.strings.set(s, id);
+    }
+    this.int(id);
   }
 
   private id(o: object | null | undefined): void {
