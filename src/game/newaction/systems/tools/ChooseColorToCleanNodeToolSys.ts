@@ -1,13 +1,8 @@
 import type { Node } from "../../../../platform/engine";
-import { VLEventType } from "../../../system/event/VLEventType";
-import { RelaxLevelLogicSystem } from "../../../system/RelaxLevelLogicSystem";
 import type { ChooseColorInfo } from "../../coms/tools/ChooseColorInfo";
 import type { ChooseColorToCleanNodeToolCom } from "../../coms/tools/ChooseColorToCleanNodeToolCom";
-import type { CleanInfoListener } from "../../utils/CleanInfoListener";
 import { checkNodeOverOtherNode } from "../../utils/CommonFunc";
-import { cleanCompletionStep } from "./CleanToolSteps";
-
-const ToolEvent = VLEventType.ToolEvent;
+import { ChooseColorToolSysBase } from "./ChooseColorToolSysBase";
 
 /** The first swatch, in list order, whose area holds the point node's anchor; an inactive swatch holds nothing. */
 export function swatchUnder(point: Node | null, swatches: readonly ChooseColorInfo[]): number {
@@ -24,39 +19,7 @@ export function swatchUnder(point: Node | null, swatches: readonly ChooseColorIn
  * `chooseColorMinTime` becomes the chosen colour. Once chosen, tool moves clean every mask. Each release
  * clears the colour, then finishes the masks. A tool without swatches cleans as the plain tool does.
  */
-export class ChooseColorToCleanNodeToolSys implements CleanInfoListener {
-  entity: ChooseColorToCleanNodeToolCom | null = null;
-  hasChooseColor = false;
-  chooseColorTime = 0;
-  curChooseColor = -1;
-
-  onStart(): void {
-    const com = this.entity;
-    if (!com) return;
-    this.resetColor();
-    const head = com.cleanPoint ?? com.node;
-    for (const info of com.cleanInfos) info.init(head, this);
-    for (const c of com.chooseColorInfo) if (c.chooseColorOverNode) c.chooseColorOverNode.active = false;
-  }
-
-  onEnable(): void {
-    const com = this.entity;
-    if (!com) return;
-    RelaxLevelLogicSystem.addTouchNode(com.node);
-    com.node.on(ToolEvent.TOOl_DRAG_TRIGGER_ENTER, this.onEnter, this);
-    com.node.on(ToolEvent.TOOl_DRAG_MOVE, this.onRub, this);
-    com.node.on(ToolEvent.TOOL_DRAG_TOUCH_END, this.onRelease, this);
-  }
-
-  onDisable(): void {
-    const com = this.entity;
-    if (!com) return;
-    RelaxLevelLogicSystem.removeTouchNode(com.node);
-    com.node.off(ToolEvent.TOOl_DRAG_TRIGGER_ENTER, this.onEnter, this);
-    com.node.off(ToolEvent.TOOl_DRAG_MOVE, this.onRub, this);
-    com.node.off(ToolEvent.TOOL_DRAG_TOUCH_END, this.onRelease, this);
-  }
-
+export class ChooseColorToCleanNodeToolSys extends ChooseColorToolSysBase<ChooseColorToCleanNodeToolCom> {
   onUpdate(dt: number): void {
     const com = this.entity;
     if (!com || this.hasChooseColor) return;
@@ -76,11 +39,7 @@ export class ChooseColorToCleanNodeToolSys implements CleanInfoListener {
     swatch.chooseColorBehaviors.execute();
   }
 
-  onCleanProgress(): void {}
-
-  onCleanSuccess(): void {}
-
-  private resetColor(): void {
+  protected resetColor(): void {
     const com = this.entity;
     if (!com) return;
     const over = com.chooseColorInfo[this.curChooseColor]?.chooseColorOverNode;
@@ -90,19 +49,8 @@ export class ChooseColorToCleanNodeToolSys implements CleanInfoListener {
     this.curChooseColor = -1;
   }
 
-  private onEnter(): void {
-    for (const info of this.entity?.cleanInfos ?? []) info.cleanEnter();
-  }
-
-  private onRub(): void {
+  protected override onRub(): void {
     if (!this.hasChooseColor) return;
-    for (const info of this.entity?.cleanInfos ?? []) info.clean();
-  }
-
-  private onRelease(): void {
-    const com = this.entity;
-    if (!com) return;
-    this.resetColor();
-    cleanCompletionStep(com.cleanInfos, com.finishedBehaviors);
+    super.onRub();
   }
 }

@@ -1,11 +1,6 @@
-import { VLEventType } from "../../../system/event/VLEventType";
-import { RelaxLevelLogicSystem } from "../../../system/RelaxLevelLogicSystem";
 import type { ChooseColorToCleanToolCom } from "../../coms/tools/ChooseColorToCleanToolCom";
-import type { CleanInfoListener } from "../../utils/CleanInfoListener";
 import { swatchUnder } from "./ChooseColorToCleanNodeToolSys";
-import { cleanCompletionStep } from "./CleanToolSteps";
-
-const ToolEvent = VLEventType.ToolEvent;
+import { ChooseColorToolSysBase } from "./ChooseColorToolSysBase";
 
 /**
  * The ordered choose-colour brush. Swatch timing runs every frame, also while a colour is chosen, so another
@@ -14,41 +9,10 @@ const ToolEvent = VLEventType.ToolEvent;
  * and cleans nothing until another colour is chosen or the touch ends. A tool without swatches has no turns to
  * keep: it cleans every mask, as its unordered sister does.
  */
-export class ChooseColorToCleanToolSys implements CleanInfoListener {
-  entity: ChooseColorToCleanToolCom | null = null;
-  hasChooseColor = false;
-  chooseColorTime = 0;
+export class ChooseColorToCleanToolSys extends ChooseColorToolSysBase<ChooseColorToCleanToolCom> {
   isFail = false;
   canCleanNode = true;
-  curChooseColor = -1;
   choosingColor = -1;
-
-  onStart(): void {
-    const com = this.entity;
-    if (!com) return;
-    this.resetColor();
-    const head = com.cleanPoint ?? com.node;
-    for (const info of com.cleanInfos) info.init(head, this);
-    for (const c of com.chooseColorInfo) if (c.chooseColorOverNode) c.chooseColorOverNode.active = false;
-  }
-
-  onEnable(): void {
-    const com = this.entity;
-    if (!com) return;
-    RelaxLevelLogicSystem.addTouchNode(com.node);
-    com.node.on(ToolEvent.TOOl_DRAG_TRIGGER_ENTER, this.onEnter, this);
-    com.node.on(ToolEvent.TOOl_DRAG_MOVE, this.onRub, this);
-    com.node.on(ToolEvent.TOOL_DRAG_TOUCH_END, this.onRelease, this);
-  }
-
-  onDisable(): void {
-    const com = this.entity;
-    if (!com) return;
-    RelaxLevelLogicSystem.removeTouchNode(com.node);
-    com.node.off(ToolEvent.TOOl_DRAG_TRIGGER_ENTER, this.onEnter, this);
-    com.node.off(ToolEvent.TOOl_DRAG_MOVE, this.onRub, this);
-    com.node.off(ToolEvent.TOOL_DRAG_TOUCH_END, this.onRelease, this);
-  }
 
   onUpdate(dt: number): void {
     const com = this.entity;
@@ -76,11 +40,7 @@ export class ChooseColorToCleanToolSys implements CleanInfoListener {
     this.isFail = at !== inTurn;
   }
 
-  onCleanProgress(): void {}
-
-  onCleanSuccess(): void {}
-
-  private resetColor(): void {
+  protected resetColor(): void {
     const com = this.entity;
     if (!com) return;
     this.canCleanNode = true;
@@ -92,11 +52,7 @@ export class ChooseColorToCleanToolSys implements CleanInfoListener {
     this.choosingColor = -1;
   }
 
-  private onEnter(): void {
-    for (const info of this.entity?.cleanInfos ?? []) info.cleanEnter();
-  }
-
-  private onRub(): void {
+  protected override onRub(): void {
     const com = this.entity;
     if (!com || !this.hasChooseColor || !this.canCleanNode) return;
     if (this.isFail) {
@@ -104,17 +60,7 @@ export class ChooseColorToCleanToolSys implements CleanInfoListener {
       com.failBehaviors.execute();
       return;
     }
-    if (com.chooseColorInfo.length === 0) {
-      for (const info of com.cleanInfos) info.clean();
-      return;
-    }
-    com.cleanInfos[this.curChooseColor]?.clean();
-  }
-
-  private onRelease(): void {
-    const com = this.entity;
-    if (!com) return;
-    this.resetColor();
-    cleanCompletionStep(com.cleanInfos, com.finishedBehaviors);
+    if (com.chooseColorInfo.length === 0) super.onRub();
+    else com.cleanInfos[this.curChooseColor]?.clean();
   }
 }

@@ -1,9 +1,11 @@
-import { type Node, Tween, tween, Vec2 } from "../../../../platform/engine";
+import { Tween, tween, Vec2 } from "../../../../platform/engine";
 import { VLEventType } from "../../../system/event/VLEventType";
 import { RelaxLevelLogicSystem } from "../../../system/RelaxLevelLogicSystem";
 import { BehaviorMgr } from "../../BehaviorMgr";
 import type { MoveToTargetMTMCom } from "../../coms/tools/MoveToTargetMTMCom";
 import { changNodeParent, changNodeParentV2, checkNodeOverOtherNode, checkTouchNode } from "../../utils/CommonFunc";
+import { CarryToolSysBase } from "./CarryToolSysBase";
+import type { ToolHook } from "./TouchToolSysBase";
 
 const ToolEvent = VLEventType.ToolEvent;
 /** Seconds the put-by-shrinking takes, and the wait before the target's shown node turns opaque. */
@@ -14,36 +16,16 @@ const SHRINK_TIME = 0.3;
  * finger; each tool move decides where it would go, and the release puts it there (the tool has already gone
  * home by then, so the decision of the last move is what counts, also when the finger then left the area).
  */
-export class MoveToTargetMTMSys {
-  entity: MoveToTargetMTMCom | null = null;
-  curPickIndex = -1;
-  curPickNode: Node | null = null;
-  oldPickNodeParent: Node | null = null;
-  startPickX = 0;
-  startPickY = 0;
+export class MoveToTargetMTMSys extends CarryToolSysBase<MoveToTargetMTMCom> {
   putIndex = -1;
   curPickNodePos = new Vec2();
 
-  onStart(): void {
-    for (const info of this.entity?.pickInfo ?? []) if (info.putTargetShowNode) info.putTargetShowNode.opacity = 0;
-  }
-
-  onEnable(): void {
-    const node = this.entity?.node;
-    if (!node) return;
-    RelaxLevelLogicSystem.addTouchNode(node);
-    node.on(ToolEvent.TOOL_DRAG_TOUCH_START, this.onPress, this);
-    node.on(ToolEvent.TOOl_DRAG_MOVE, this.onMove, this);
-    node.on(ToolEvent.TOOL_DRAG_TOUCH_END, this.onRelease, this);
-  }
-
-  onDisable(): void {
-    const node = this.entity?.node;
-    if (!node) return;
-    RelaxLevelLogicSystem.removeTouchNode(node);
-    node.off(ToolEvent.TOOL_DRAG_TOUCH_START, this.onPress, this);
-    node.off(ToolEvent.TOOl_DRAG_MOVE, this.onMove, this);
-    node.off(ToolEvent.TOOL_DRAG_TOUCH_END, this.onRelease, this);
+  protected hooks(): readonly ToolHook[] {
+    return [
+      [ToolEvent.TOOL_DRAG_TOUCH_START, this.onPress],
+      [ToolEvent.TOOl_DRAG_MOVE, this.onMove],
+      [ToolEvent.TOOL_DRAG_TOUCH_END, this.onRelease],
+    ];
   }
 
   onDestroy(): void {
@@ -60,11 +42,7 @@ export class MoveToTargetMTMSys {
     );
     const item = com.pickInfo[index]?.pickOriginNode;
     if (!item) return;
-    this.curPickIndex = index;
-    this.curPickNode = item;
-    this.oldPickNodeParent = item.parent;
-    this.startPickX = item.x;
-    this.startPickY = item.y;
+    this.take(index, item);
     changNodeParentV2(item, com.node, item.getWorldPosition());
     com.pickBehavior.execute();
   }
@@ -120,21 +98,10 @@ export class MoveToTargetMTMSys {
       }
       held.pickCompleted = true;
       target.putCompleted = true;
-      this.curPickNode = null;
-      this.curPickIndex = -1;
+      this.letGo();
       this.putIndex = -1;
       com.putBehavior.execute();
     }
-    const back = this.curPickNode;
-    if (back?.isValid && this.oldPickNodeParent?.isValid) {
-      back.setParent(this.oldPickNodeParent);
-      back.setPosition(this.startPickX, this.startPickY);
-    }
-    this.curPickNode = null;
-    this.curPickIndex = -1;
-    if (!com.isAllFinish && com.pickInfo.every((e) => e.putCompleted)) {
-      com.isAllFinish = true;
-      com.finishedBehaviors.execute();
-    }
+    this.endCarry(com);
   }
 }

@@ -1,18 +1,13 @@
-import { type Node, type Tween, tween, Vec2 } from "../../../../platform/engine";
-import { VLEventType } from "../../../system/event/VLEventType";
-import { RelaxLevelLogicSystem } from "../../../system/RelaxLevelLogicSystem";
+import { type Node, type Tween, tween } from "../../../../platform/engine";
 import type { MoveToolToFallTargetsCom } from "../../coms/tools/MoveToolToFallTargetsCom";
 import { checkTouchNode } from "../../utils/CommonFunc";
-
-const ToolEvent = VLEventType.ToolEvent;
+import { CheckPointToolSysBase } from "./CheckPointToolSysBase";
 
 /**
  * The fall tool: each object its check point touches while moving glides to its fall point; every release once
  * all have fallen runs the completion (again at each later release: nothing marks it done).
  */
-export class MoveToolToFallTargets {
-  entity: MoveToolToFallTargetsCom | null = null;
-  readonly checkPoint = new Vec2(0, 0);
+export class MoveToolToFallTargets extends CheckPointToolSysBase<MoveToolToFallTargetsCom> {
   private readonly glides = new Set<Tween<Node>>();
 
   onStart(): void {
@@ -22,38 +17,13 @@ export class MoveToolToFallTargets {
     com.totalCount = com.targets.length;
   }
 
-  onEnable(): void {
-    const node = this.entity?.node;
-    if (!node) return;
-    RelaxLevelLogicSystem.addTouchNode(node);
-    node.on(ToolEvent.TOOL_DRAG_TOUCH_START, this.record, this);
-    node.on(ToolEvent.TOOl_DRAG_MOVE, this.onMove, this);
-    node.on(ToolEvent.TOOL_DRAG_TOUCH_END, this.onRelease, this);
-  }
-
-  onDisable(): void {
-    const node = this.entity?.node;
-    if (!node) return;
-    RelaxLevelLogicSystem.removeTouchNode(node);
-    node.off(ToolEvent.TOOL_DRAG_TOUCH_START, this.record, this);
-    node.off(ToolEvent.TOOl_DRAG_MOVE, this.onMove, this);
-    node.off(ToolEvent.TOOL_DRAG_TOUCH_END, this.onRelease, this);
-  }
-
   onDestroy(): void {
     for (const glide of this.glides) glide.stop();
     this.glides.clear();
   }
 
-  private record(): void {
-    const com = this.entity;
-    if (!com) return;
-    const p = (com.checkPoint ?? com.node).getWorldPosition();
-    this.checkPoint.set(p.x, p.y);
-  }
-
-  private onMove(): void {
-    this.record();
+  protected override onMove(): void {
+    super.onMove();
     const com = this.entity;
     if (!com) return;
     for (const info of com.targets) {
@@ -71,7 +41,7 @@ export class MoveToolToFallTargets {
     }
   }
 
-  private onRelease(): void {
+  protected onRelease(): void {
     const com = this.entity;
     if (com && com.falledCount >= com.totalCount) com.completedBehaviors.execute();
   }

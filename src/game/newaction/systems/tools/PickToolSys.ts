@@ -1,9 +1,9 @@
-import type { Node } from "../../../../platform/engine";
 import { VLEventType } from "../../../system/event/VLEventType";
-import { RelaxLevelLogicSystem } from "../../../system/RelaxLevelLogicSystem";
 import type { PickInfo } from "../../coms/tools/PickInfo";
 import type { PickToolCom } from "../../coms/tools/PickToolCom";
 import { changNodeParent, checkNodeOverOtherNode } from "../../utils/CommonFunc";
+import { CarryToolSysBase } from "./CarryToolSysBase";
+import type { ToolHook } from "./TouchToolSysBase";
 
 const ToolEvent = VLEventType.ToolEvent;
 
@@ -12,34 +12,13 @@ const ToolEvent = VLEventType.ToolEvent;
  * puts at the drag core's tool moves and gives a held item back at the router's release. The drag core handles
  * each router event first, so an item picked during a move is put at the next move at the earliest.
  */
-export class PickToolSys {
-  entity: PickToolCom | null = null;
-  curPickIndex = -1;
-  curPickNode: Node | null = null;
-  oldPickNodeParent: Node | null = null;
-  startPickX = 0;
-  startPickY = 0;
-
-  onStart(): void {
-    for (const info of this.entity?.pickInfo ?? []) if (info.putTargetShowNode) info.putTargetShowNode.opacity = 0;
-  }
-
-  onEnable(): void {
-    const node = this.entity?.node;
-    if (!node) return;
-    RelaxLevelLogicSystem.addTouchNode(node);
-    node.on(VLEventType.DRAG_MOVE, this.onPick, this);
-    node.on(ToolEvent.TOOl_DRAG_MOVE, this.onPut, this);
-    node.on(VLEventType.TOUCH_END, this.onRelease, this);
-  }
-
-  onDisable(): void {
-    const node = this.entity?.node;
-    if (!node) return;
-    RelaxLevelLogicSystem.removeTouchNode(node);
-    node.off(VLEventType.DRAG_MOVE, this.onPick, this);
-    node.off(ToolEvent.TOOl_DRAG_MOVE, this.onPut, this);
-    node.off(VLEventType.TOUCH_END, this.onRelease, this);
+export class PickToolSys extends CarryToolSysBase<PickToolCom> {
+  protected hooks(): readonly ToolHook[] {
+    return [
+      [VLEventType.DRAG_MOVE, this.onPick],
+      [ToolEvent.TOOl_DRAG_MOVE, this.onPut],
+      [VLEventType.TOUCH_END, this.onRelease],
+    ];
   }
 
   private onPick(): void {
@@ -49,11 +28,7 @@ export class PickToolSys {
     const index = com.pickInfo.findIndex((e) => !e.pickCompleted && checkNodeOverOtherNode(point, e.pickOriginNode));
     const item = com.pickInfo[index]?.pickOriginNode;
     if (!item) return;
-    this.curPickIndex = index;
-    this.curPickNode = item;
-    this.oldPickNodeParent = item.parent;
-    this.startPickX = item.x;
-    this.startPickY = item.y;
+    this.take(index, item);
     changNodeParent(item, point, false);
     com.pickBehavior.execute();
   }
@@ -84,21 +59,6 @@ export class PickToolSys {
 
   private onRelease(): void {
     const com = this.entity;
-    if (!com) return;
-    const item = this.curPickNode;
-    if (item?.isValid && this.oldPickNodeParent?.isValid) {
-      item.setParent(this.oldPickNodeParent);
-      item.setPosition(this.startPickX, this.startPickY);
-    }
-    this.letGo();
-    if (!com.isAllFinish && com.pickInfo.every((e) => e.putCompleted)) {
-      com.isAllFinish = true;
-      com.finishedBehaviors.execute();
-    }
-  }
-
-  private letGo(): void {
-    this.curPickIndex = -1;
-    this.curPickNode = null;
+    if (com) this.endCarry(com);
   }
 }

@@ -1,9 +1,8 @@
 import { VLEventType } from "../../../system/event/VLEventType";
-import { RelaxLevelLogicSystem } from "../../../system/RelaxLevelLogicSystem";
 import type { StainedCleanNodeToolCom } from "../../coms/tools/StainedCleanNodeToolCom";
-import type { CleanInfoListener } from "../../utils/CleanInfoListener";
 import { checkNodeOverOtherNode } from "../../utils/CommonFunc";
-import { cleanCompletionStep } from "./CleanToolSteps";
+import { CleanToolSysBase } from "./CleanToolSysBase";
+import type { ToolHook } from "./TouchToolSysBase";
 
 /**
  * The stained brush. From the router's press to its release, every frame times the head's rest on each colour
@@ -13,33 +12,20 @@ import { cleanCompletionStep } from "./CleanToolSteps";
  * as the sister tools do, so the first rub of a new touch starts afresh rather than sweeping a line from where
  * the last touch stopped.
  */
-export class StainedCleanNodeToolSys implements CleanInfoListener {
-  entity: StainedCleanNodeToolCom | null = null;
+export class StainedCleanNodeToolSys extends CleanToolSysBase<StainedCleanNodeToolCom> {
   isDraged = false;
 
-  onStart(): void {
-    const com = this.entity;
-    if (!com) return;
-    const head = com.cleanPoint ?? com.node;
-    for (const info of com.cleanInfos) info.init(head, this);
+  protected override hooks(): readonly ToolHook[] {
+    return [
+      [VLEventType.TOUCH_BEGIN, this.onPress],
+      [VLEventType.ToolEvent.TOOl_DRAG_MOVE, this.onRub],
+      [VLEventType.TOUCH_END, this.onRelease],
+    ];
   }
 
-  onEnable(): void {
-    const com = this.entity;
-    if (!com) return;
-    RelaxLevelLogicSystem.addTouchNode(com.node);
-    com.node.on(VLEventType.TOUCH_BEGIN, this.onPress, this);
-    com.node.on(VLEventType.ToolEvent.TOOl_DRAG_MOVE, this.onRub, this);
-    com.node.on(VLEventType.TOUCH_END, this.onRelease, this);
-  }
-
-  onDisable(): void {
-    const com = this.entity;
-    if (!com) return;
-    RelaxLevelLogicSystem.removeTouchNode(com.node);
-    com.node.off(VLEventType.TOUCH_BEGIN, this.onPress, this);
-    com.node.off(VLEventType.ToolEvent.TOOl_DRAG_MOVE, this.onRub, this);
-    com.node.off(VLEventType.TOUCH_END, this.onRelease, this);
+  override onDisable(): void {
+    if (!this.entity) return;
+    super.onDisable();
     this.isDraged = false;
   }
 
@@ -64,21 +50,12 @@ export class StainedCleanNodeToolSys implements CleanInfoListener {
     }
   }
 
-  onCleanProgress(): void {}
-
-  onCleanSuccess(): void {}
-
   private onPress(): void {
     this.isDraged = true;
   }
 
-  private onRub(): void {
-    for (const info of this.entity?.cleanInfos ?? []) info.clean();
-  }
-
-  private onRelease(): void {
-    const com = this.entity;
+  protected override onRelease(): void {
     this.isDraged = false;
-    if (com) cleanCompletionStep(com.cleanInfos, com.finishedBehaviors);
+    super.onRelease();
   }
 }
