@@ -1,4 +1,6 @@
-import { Component, type EventHandler, type Node, NodeEventType, serializable } from "../../platform/engine";
+import { Component, type EngineTouchEvent, type EventHandler, type Node, serializable } from "../../platform/engine";
+import { type DragHold, droppedOn, lowerItem, pickUpItem, springBack } from "../relievestress/operations/dragHold";
+import { followTouch, listenToolTouches } from "../relievestress/operations/toolTouches";
 import { emitHandler } from "./emitHandler";
 
 /**
@@ -6,7 +8,7 @@ import { emitHandler } from "./emitHandler";
  * it goes back to where it was picked up. Pick and drop handlers frame the drag.
  */
 @serializable("QHDragCom")
-export class QHDragCom extends Component {
+export class QHDragCom extends Component implements DragHold {
   destNode: Node | null = null;
   isNeedTop = false;
   isNeedScale = false;
@@ -15,19 +17,15 @@ export class QHDragCom extends Component {
   pickHandler: EventHandler | null = null;
   dropHandler: EventHandler | null = null;
 
-  private startX = 0;
-  private startY = 0;
-  private startAngle = 0;
-  private startScaleX = 1;
-  private startScaleY = 1;
-  private siblingIndex = -1;
+  startX = 0;
+  startY = 0;
+  startAngle = 0;
+  startScaleX = 1;
+  startScaleY = 1;
+  siblingIndex = -1;
 
   override start(): void {
-    const n = this.node;
-    n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    n.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    listenToolTouches(this.node, { start: this.onTouchStart, move: this.onTouchMove, end: this.onTouchEnd }, this);
   }
 
   override onDestroy(): void {
@@ -35,35 +33,18 @@ export class QHDragCom extends Component {
   }
 
   private onTouchStart(): void {
-    const n = this.node;
-    this.startX = n.x;
-    this.startY = n.y;
-    this.startAngle = n.angle;
-    this.startScaleX = n.scaleX;
-    this.startScaleY = n.scaleY;
-    if (this.isNeedScale) n.setScale(this.descScale, this.descScale);
-    if (this.isNeedTop && n.parent) {
-      this.siblingIndex = n.getSiblingIndex();
-      n.setSiblingIndex(n.parent.children.length - 1);
-    }
+    pickUpItem(this);
     emitHandler(this.pickHandler);
   }
 
-  private onTouchMove(e: { getDelta(): { x: number; y: number } }): void {
-    const d = e.getDelta();
-    const n = this.node;
-    n.setPosition(n.x + d.x, n.y + d.y);
+  private onTouchMove(event: EngineTouchEvent): void {
+    followTouch(this.node, event);
   }
 
   private onTouchEnd(): void {
-    const n = this.node;
-    if (this.isNeedTop && this.siblingIndex >= 0) n.setSiblingIndex(this.siblingIndex);
-    const dest = this.destNode;
-    if (dest?.isValid && n.getBoundingBoxToWorld().intersects(dest.getBoundingBoxToWorld()))
-      emitHandler(this.nextHandler);
-    n.setPosition(this.startX, this.startY);
-    n.angle = this.startAngle;
-    n.setScale(this.startScaleX, this.startScaleY);
+    lowerItem(this);
+    if (droppedOn(this, this.destNode)) emitHandler(this.nextHandler);
+    springBack(this);
     emitHandler(this.dropHandler);
   }
 }

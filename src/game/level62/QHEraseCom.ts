@@ -1,18 +1,24 @@
 import {
-  Color,
   Component,
   type EngineTouchEvent,
   type EventHandler,
-  inputManager,
   type Mask,
   type Node,
-  NodeEventType,
   Size,
   serializable,
-  Vec2,
 } from "../../platform/engine";
-import { checkGrid } from "../relievestress/operations/checkGrid";
+import { reachedPercent } from "../relievestress/operations/checkPoints";
+import {
+  clearInvertedStencil,
+  completeErase,
+  dabBrush,
+  setEraseStroke,
+  startErase,
+  strokeBrush,
+  wipeUnderBrush,
+} from "../relievestress/operations/eraseProcedure";
 import type { ReduceNodeInfo } from "../relievestress/operations/ReduceNodeInfo";
+import { followTouch, type ToolTouchHandlers, unlistenToolTouches } from "../relievestress/operations/toolTouches";
 import { emitHandler } from "./emitHandler";
 
 /**
@@ -43,53 +49,34 @@ export class QHEraseCom extends Component {
   private restX = 0;
   private restY = 0;
   private pointNodes: Node[] = [];
-  private readonly scratch = new Vec2(0, 0);
+
+  private get touches(): ToolTouchHandlers {
+    return { start: this.onTouchStart, move: this.onTouchMove, end: this.onTouchEnd };
+  }
 
   override start(): void {
-    const maskNode = this.mask?.isValid ? this.mask.node : null;
-    if (this.pointRoot?.isValid) {
-      this.pointNodes = [...this.pointRoot.children];
-      this.needCleanNum = this.pointNodes.length;
-    } else if (maskNode) {
-      const c = maskNode.convertToWorldSpaceAR({ x: 0, y: 0 });
-      const r = this.actionRect;
-      this.checkPointList = checkGrid(
-        c.x,
-        c.y,
-        r.width,
-        r.height,
-        this.reduceSplitRect.width,
-        this.reduceSplitRect.height,
-      );
-      this.needCleanNum = this.checkPointList.length;
-    }
-    this.setStroke();
     const n = this.node;
-    inputManager.setSwallowTouches(n, false);
-    n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    n.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    const found = startErase(this, n, this.touches, this);
+    if (found) {
+      this.pointNodes = found.nodes;
+      if (found.grid) this.checkPointList = found.grid;
+    }
     this.restX = n.x;
     this.restY = n.y;
   }
 
   override onDisable(): void {
-    this.clearInvertedStencil();
+    clearInvertedStencil(this);
   }
 
   override onDestroy(): void {
-    this.clearInvertedStencil();
+    clearInvertedStencil(this);
     this.unregistTouch();
   }
 
   unregistTouch(): void {
     if (!this.hasNode) return;
-    const n = this.node;
-    n.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    n.off(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    unlistenToolTouches(this.node, this.touches, this);
   }
 
   restoreCheckPoints(): void {
@@ -98,30 +85,11 @@ export class QHEraseCom extends Component {
   }
 
   drawOriginPoint(x: number, y: number): void {
-    if (!this.mask?.isValid) return;
-    const g = this.mask.graphics;
-    g.circle(x, y, this.cleanRadius);
-    g.fill();
-    g.stroke();
-    g.moveTo(x, y);
-  }
-
-  /** An erased picture comes back when the tool goes; a drawn one stays. */
-  private clearInvertedStencil(): void {
-    if (this.mask?.isValid && this.mask.inverted) this.mask.graphics.clear();
-  }
-
-  private setStroke(): void {
-    if (!this.mask?.isValid) return;
-    const g = this.mask.graphics;
-    g.lineWidth = this.cleanRadius * 2;
-    g.lineCap = "round";
-    g.strokeColor = new Color(255, 0, 0, 255);
-    g.fillColor = new Color(0, 255, 0, 255);
+    dabBrush(this, x, y);
   }
 
   private onTouchStart(): void {
-    this.setStroke();
+    setEraseStroke(this);
     this.isEnterMask = false;
     this.restX = this.node.x;
     this.restY = this.node.y;
@@ -129,74 +97,18 @@ export class QHEraseCom extends Component {
   }
 
   private onTouchMove(event: EngineTouchEvent): void {
-    const n = this.node;
-    const d = event.getDelta();
-    n.setPosition(n.x + d.x, n.y + d.y);
+    followTouch(this.node, event);
     this.rubAt();
   }
 
   /** One brush position: stroke into the stencil and wipe the check points under the brush. */
   rubAt(): void {
-    const head = this.toolHead?.isValid ? this.toolHead : this.node;
-    const mask = this.mask?.isValid ? this.mask : null;
-    if (!mask) return;
-    const world = head.convertToWorldSpaceAR(Vec2.ZERO);
-    const p = mask.node.convertToNodeSpaceAR(world);
-    const r = this.actionRect;
-    if (Math.abs(p.x) > r.width / 2 + this.cleanRadius / 2 || Math.abs(p.y) > r.height / 2 + this.cleanRadius / 2)
-      return;
-    const g = mask.graphics;
-    if (!this.isEnterMask) {
-      this.isEnterMask = true;
-      g.moveTo(p.x, p.y);
-    } else if (!this.isComplete) {
-      g.lineTo(p.x, p.y);
-      g.stroke();
-    }
-    this.wipe(world.x, world.y);
-    if (!this.isComplete && this.needCleanNum > 0 && this.actionNum / this.needCleanNum >= this.actionPercent / 100)
-      this.complete();
-  }
-
-  /** The whole area clears at once: an erased picture's mask goes, a revealed one stops clipping. */
-  private complete(): void {
-    this.isComplete = true;
-    const mask = this.mask?.isValid ? this.mask : null;
-    if (!mask) return;
-    if (mask.inverted) mask.node.active = false;
-    else mask.enabled = false;
-  }
-
-  private wiped(): void {
-    this.actionNum++;
-    this.progressCallBack?.(this.actionNum / this.needCleanNum);
-  }
-
-  private wipe(x: number, y: number): void {
-    const rr = this.cleanRadius;
-    if (this.pointNodes.length > 0) {
-      for (let i = this.pointNodes.length - 1; i >= 0; i--) {
-        const pn = this.pointNodes[i] as Node;
-        if (!pn.isValid || pn.active) continue;
-        const w = pn.convertToWorldSpaceAR(this.scratch.set(0, 0));
-        if ((w.x - x) ** 2 + (w.y - y) ** 2 <= rr * rr) {
-          pn.active = true;
-          this.wiped();
-        }
-      }
-      return;
-    }
-    const pts = this.checkPointList;
-    for (let i = pts.length - 1; i >= 0; i--) {
-      const pt = pts[i] as ReduceNodeInfo;
-      if (pt.active) continue;
-      const dx = pt.x - x;
-      const dy = pt.y - y;
-      if (dx * dx + dy * dy <= rr * rr) {
-        pt.active = true;
-        this.wiped();
-      }
-    }
+    const world = strokeBrush(this, this.toolHead?.isValid ? this.toolHead : this.node, true);
+    if (!world) return;
+    wipeUnderBrush(this, this.pointNodes, this.checkPointList, world, () =>
+      this.progressCallBack?.(this.actionNum / this.needCleanNum),
+    );
+    if (!this.isComplete && reachedPercent(this)) completeErase(this);
   }
 
   private onTouchEnd(): void {

@@ -1,6 +1,7 @@
-import { type EngineTouchEvent, NodeEventType, serializable } from "../../../platform/engine";
+import { type EngineTouchEvent, serializable } from "../../../platform/engine";
 import { getHost } from "../../../platform/host";
 import { OperationBase } from "./OperationBase";
+import { listenToolTouches } from "./toolTouches";
 
 /** Hold the tool still: a touch held at least `clickTime` seconds, judged when it lifts, runs the timeline. */
 @serializable("PressOperation")
@@ -12,11 +13,7 @@ export class PressOperation extends OperationBase {
   private moved = 0;
 
   override start(): void {
-    const n = this.node;
-    n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    n.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    listenToolTouches(this.node, { start: this.onTouchStart, move: this.onTouchMove, end: this.onTouchEnd }, this);
   }
 
   override onDestroy(): void {

@@ -4,15 +4,15 @@ import {
   inputManager,
   instantiate,
   type Node,
-  NodeEventType,
   Size,
   serializable,
   Vec2,
 } from "../../../platform/engine";
-import { checkGrid } from "./checkGrid";
+import { gatherCheckPoints, markCheckPoints, reachedPercent } from "./checkPoints";
 import { OperationBase } from "./OperationBase";
 import type { ReduceNodeInfo } from "./ReduceNodeInfo";
 import { requireField } from "./requireField";
+import { followTouch, listenToolTouches } from "./toolTouches";
 
 /**
  * Stamp copies of a picture where the tool passes (never two within `crossRect` of each other); complete once
@@ -42,21 +42,16 @@ export class PutImageOperation extends OperationBase {
 
   override start(): void {
     for (const f of ["toolHead", "reduceNode", "parentNode"] as const) requireField(this, f, this[f]);
-    if (this.pointRoot?.isValid) {
-      this.pointNodes = [...this.pointRoot.children];
-      this.needCleanNum = this.pointNodes.length;
-    } else if (this.parentNode?.isValid) {
-      const c = this.parentNode.convertToWorldSpaceAR({ x: 0, y: 0 });
-      const r = this.actionRect;
-      this.points = checkGrid(c.x, c.y, r.width, r.height, this.reduceSplitRect.width, this.reduceSplitRect.height);
-      this.needCleanNum = this.points.length;
+    const parent = this.parentNode?.isValid ? this.parentNode : null;
+    const found = gatherCheckPoints(this.pointRoot, parent, this.actionRect, this.reduceSplitRect);
+    if (found) {
+      this.pointNodes = found.nodes;
+      if (found.grid) this.points = found.grid;
+      this.needCleanNum = found.count;
     }
     const n = this.node;
     inputManager.setSwallowTouches(n, false);
-    n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    n.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    listenToolTouches(n, { start: this.onTouchStart, move: this.onTouchMove, end: this.onTouchEnd }, this);
     this.originPos = new Vec2(n.x, n.y);
   }
 
@@ -69,11 +64,7 @@ export class PutImageOperation extends OperationBase {
   }
 
   private onTouchMove(event: EngineTouchEvent): void {
-    const n = this.node;
-    if (this.moveListen) {
-      const d = event.getDelta();
-      n.setPosition(n.x + d.x, n.y + d.y);
-    }
+    if (this.moveListen) followTouch(this.node, event);
     this.stampAt();
   }
 
@@ -100,30 +91,15 @@ export class PutImageOperation extends OperationBase {
       this.copies.push(copy);
     }
     this.cover(world.x, world.y, stamp.width, stamp.height);
-    if (this.needCleanNum > 0 && this.actionNum / this.needCleanNum >= this.actionPercent / 100) this.isComplete = true;
+    if (reachedPercent(this)) this.isComplete = true;
   }
 
+  /** Covers the check points within a stamp's size of (x, y). */
   private cover(x: number, y: number, w: number, h: number): void {
-    if (this.pointNodes.length > 0) {
-      for (let i = this.pointNodes.length - 1; i >= 0; i--) {
-        const pn = this.pointNodes[i] as Node;
-        if (!pn.isValid || pn.active) continue;
-        const c = pn.convertToWorldSpaceAR(Vec2.ZERO);
-        if (Math.abs(x - c.x) < w && Math.abs(y - c.y) < h) {
-          pn.active = true;
-          this.actionNum++;
-        }
-      }
-      return;
-    }
-    for (let i = this.points.length - 1; i >= 0; i--) {
-      const pt = this.points[i] as ReduceNodeInfo;
-      if (pt.active) continue;
-      if (Math.abs(x - pt.x) < w && Math.abs(y - pt.y) < h) {
-        pt.active = true;
-        this.actionNum++;
-      }
-    }
+    const hit = (px: number, py: number): boolean => Math.abs(x - px) < w && Math.abs(y - py) < h;
+    markCheckPoints(this.pointNodes, this.points, hit, () => {
+      this.actionNum++;
+    });
   }
 
   private onTouchEnd(): void {
