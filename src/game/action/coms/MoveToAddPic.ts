@@ -5,12 +5,16 @@ import { checkNode, checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 import {
   addAbsentKeys,
+  checkCleanFields,
   checkComponentRef,
+  crossCleanArea,
+  failCleanDrag,
   fitMaskNode,
   HeldSound,
+  headOr,
   passTouches,
   removePresentKeys,
-  show,
+  showHeld,
 } from "./cleanToolParts";
 import { checkFlag, requireNode } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
@@ -60,10 +64,7 @@ export class MoveToAddPic extends TouchMoveTriggerBase {
     super.checkData(report);
     checkComponentRef(this, "cleanCom", CleanComponent, report);
     checkNode(this, "cleanToolHead", report);
-    checkText(this, "cleanBeginActionId", "", report);
-    checkText(this, "cleanEndActionId", "", report);
-    checkKeyInfos(this, "hasKeyCanClean", report);
-    checkKeyInfos(this, "successRemovekeys", report);
+    checkCleanFields(this, report);
     checkKeyInfos(this, "successAddkeys", report);
     requireNode(this, "plistRoot", report);
     checkFlag(this, "showSuccessAnim", false, report);
@@ -74,7 +75,7 @@ export class MoveToAddPic extends TouchMoveTriggerBase {
 
   /** The point near which pictures show and that is tested against the clean area. */
   get head(): Node {
-    return this.cleanToolHead?.isValid ? this.cleanToolHead : this.node;
+    return headOr(this.cleanToolHead, this.node);
   }
 
   override start(): void {
@@ -116,8 +117,7 @@ export class MoveToAddPic extends TouchMoveTriggerBase {
   }
 
   override onDragStart(touch: EngineTouchEvent): void {
-    show(this.upNode, true);
-    show(this.downNode, false);
+    showHeld(this.upNode, this.downNode, true);
     this.held.play(this.continueSoundName);
     this.node.zIndex = HELD_Z;
     this.isGameOver = false;
@@ -140,32 +140,16 @@ export class MoveToAddPic extends TouchMoveTriggerBase {
   }
 
   checkInCleanPolygon(): void {
-    const mask = this.cleanCom;
-    const inside = mask?.hasNode ? this.nodeOverOtherNode(this.head, mask.node) : false;
-    if (this.inCleanPolygon && !inside) {
-      this.inCleanPolygon = false;
-      TriggerActionMgr.trigger(this.cleanEndActionId);
-    } else if (!this.inCleanPolygon && inside) {
-      this.inCleanPolygon = true;
-      TriggerActionMgr.trigger(this.cleanBeginActionId);
-      this.checkFail();
-    }
+    if (crossCleanArea(this, this.nodeOverMask(this.head, this.cleanCom))) this.checkFail();
   }
 
   /** Entering the clean area without `hasKey`: fail, drag-end and clean-end ids, back, the drag ignored. */
   checkFail(): void {
-    if (checkHasKeys(this.hasKey)) return;
-    TriggerActionMgr.trigger(this.failTriggerActionId);
-    TriggerActionMgr.trigger(this.dragEndActionId);
-    TriggerActionMgr.trigger(this.cleanEndActionId);
-    this.resetPos();
-    this.isGameOver = true;
-    this.inCleanPolygon = false;
+    if (!checkHasKeys(this.hasKey)) failCleanDrag(this);
   }
 
   override onDragEnd(touch: EngineTouchEvent): void {
-    show(this.upNode, false);
-    show(this.downNode, true);
+    showHeld(this.upNode, this.downNode, false);
     this.node.zIndex = DOWN_Z;
     this.held.stop(this.continueSoundName);
     this.isGameOver = false;

@@ -2,10 +2,23 @@ import { type EngineTouchEvent, engineConsole, type Node, serializable } from ".
 import { CleanComponent } from "../../coms/CleanComponent";
 import { App } from "../../vorlan/VLIndex";
 import { EventType } from "../EventType";
-import { checkNode, checkText, type FieldReport } from "../RecordCheck";
+import { checkNode, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
-import { checkComponentList, checkComponentRef, fitMaskNode, passTouches, removePresentKeys } from "./cleanToolParts";
-import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
+import {
+  armMasks,
+  checkCleanFields,
+  checkComponentList,
+  checkComponentRef,
+  completeMasks,
+  crossCleanArea,
+  failCleanDrag,
+  fitMaskNode,
+  headOr,
+  passTouches,
+  removePresentKeys,
+  startExtraMasks,
+} from "./cleanToolParts";
+import { checkHasKeys, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 
 /**
@@ -45,15 +58,12 @@ export class MoveToClean extends TouchMoveTriggerBase {
     checkComponentRef(this, "cleanCom", CleanComponent, report);
     checkNode(this, "cleanToolHead", report);
     checkComponentList(this, "cleansCom", CleanComponent, report);
-    checkText(this, "cleanBeginActionId", "", report);
-    checkText(this, "cleanEndActionId", "", report);
-    checkKeyInfos(this, "hasKeyCanClean", report);
-    checkKeyInfos(this, "successRemovekeys", report);
+    checkCleanFields(this, report);
   }
 
   /** The point that rubs and that is tested against the clean area. */
   get head(): Node {
-    return this.cleanToolHead?.isValid ? this.cleanToolHead : this.node;
+    return headOr(this.cleanToolHead, this.node);
   }
 
   override start(): void {
@@ -86,11 +96,7 @@ export class MoveToClean extends TouchMoveTriggerBase {
     if (main.hasNode) fitMaskNode(main.node);
     main.initPoints();
     main.startClean(this.onCleanSuccess, this.head, this.onCleanProgress);
-    for (const extra of this.cleansCom) {
-      extra.initPoints();
-      extra.startClean(null, this.head, null);
-      if (extra.hasNode) fitMaskNode(extra.node);
-    }
+    startExtraMasks(this.cleansCom, this.head);
     this.isInitClean = true;
     engineConsole.log("清理初始化");
   }
@@ -109,14 +115,12 @@ export class MoveToClean extends TouchMoveTriggerBase {
 
   /** Arms or disarms the main mask, then each extra mask. */
   protected armMasks(on: boolean): void {
-    this.cleanCom?.setCanTouchMask(on);
-    for (const extra of this.cleansCom) extra.setCanTouchMask(on);
+    armMasks(this.cleanCom, this.cleansCom, on);
   }
 
   /** Completes the main mask, then each extra mask. */
   protected completeMasks(): void {
-    this.cleanCom?.cleanCompeleted();
-    for (const extra of this.cleansCom) extra.cleanCompeleted();
+    completeMasks(this.cleanCom, this.cleansCom);
   }
 
   override onDragStart(touch: EngineTouchEvent): void {
@@ -141,21 +145,11 @@ export class MoveToClean extends TouchMoveTriggerBase {
 
   /** Whether the head lies in the clean area (the polygon hit shape of the main mask's node). */
   protected headInCleanArea(): boolean {
-    const main = this.cleanCom;
-    if (!main?.hasNode) return false;
-    return this.nodeOverOtherNode(this.head, main.node);
+    return this.nodeOverMask(this.head, this.cleanCom);
   }
 
   checkInCleanPolygon(): void {
-    const inside = this.headInCleanArea();
-    if (this.inCleanPolygon && !inside) {
-      this.inCleanPolygon = false;
-      TriggerActionMgr.trigger(this.cleanEndActionId);
-    } else if (!this.inCleanPolygon && inside) {
-      this.inCleanPolygon = true;
-      TriggerActionMgr.trigger(this.cleanBeginActionId);
-      this.checkFail();
-    }
+    if (crossCleanArea(this, this.headInCleanArea())) this.checkFail();
   }
 
   checkFail(): void {
@@ -164,12 +158,7 @@ export class MoveToClean extends TouchMoveTriggerBase {
 
   /** The failure steps: fail, drag-end and clean-end ids, back to the origin, the rest of the drag ignored. */
   protected failDrag(): void {
-    TriggerActionMgr.trigger(this.failTriggerActionId);
-    TriggerActionMgr.trigger(this.dragEndActionId);
-    TriggerActionMgr.trigger(this.cleanEndActionId);
-    this.resetPos();
-    this.isGameOver = true;
-    this.inCleanPolygon = false;
+    failCleanDrag(this);
   }
 
   override onDragEnd(touch: EngineTouchEvent): void {

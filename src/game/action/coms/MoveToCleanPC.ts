@@ -9,18 +9,26 @@ import {
 } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
 import { LevelPorts } from "../../system/LevelScreens";
-import { checkNode, checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
+import { checkNode, checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 import { ActionColliderInfo } from "./ActionColliderInfo";
 import {
   addAbsentKeys,
+  armMasks,
+  checkCleanFields,
   checkComponentList,
   checkComponentRef,
-  fitMaskNode,
+  checkHeldToolFields,
+  completeMasks,
+  crossCleanArea,
+  failCleanDrag,
   HeldSound,
+  headOr,
   passTouches,
   removePresentKeys,
-  show,
+  showHeld,
+  startExtraMasks,
+  startMask,
 } from "./cleanToolParts";
 import { checkFlag, checkNodeList } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
@@ -91,20 +99,9 @@ export class MoveToCleanPC extends TouchMoveTriggerBase {
     checkComponentRef(this, "cleanCom", CleanComponent, report);
     checkNode(this, "cleanToolHead", report);
     checkComponentList(this, "cleansCom", CleanComponent, report);
-    checkText(this, "cleanBeginActionId", "", report);
-    checkText(this, "cleanEndActionId", "", report);
-    checkKeyInfos(this, "hasKeyCanClean", report);
-    checkKeyInfos(this, "successRemovekeys", report);
+    checkCleanFields(this, report);
     checkKeyInfos(this, "successAddkeys", report);
-    checkNumber(this, "downZOrder", 0, report);
-    checkNumber(this, "upZOrder", 10, report);
-    checkText(this, "continueSoundName", "", report);
-    checkFlag(this, "successCleanAll", false, report);
-    checkFlag(this, "showSuccessAnim", false, report);
-    checkPolygon(this, "errorCollider", report);
-    checkNode(this, "errorHead", report);
-    checkFlag(this, "successHideClean", false, report);
-    checkFlag(this, "successHideThis", false, report);
+    checkHeldToolFields(this, report);
     checkNodeList(this, "fallNodes", report);
     checkNode(this, "fallRoot", report);
     checkNode(this, "upNode", report);
@@ -119,7 +116,7 @@ export class MoveToCleanPC extends TouchMoveTriggerBase {
   }
 
   get head(): Node {
-    return this.cleanToolHead?.isValid ? this.cleanToolHead : this.node;
+    return headOr(this.cleanToolHead, this.node);
   }
 
   override start(): void {
@@ -143,14 +140,8 @@ export class MoveToCleanPC extends TouchMoveTriggerBase {
   initClean(): void {
     const main = this.cleanCom;
     if (this.isInitClean || !main) return;
-    main.initPoints();
-    main.startClean(this.onCleanSuccess, this.head, this.onCleanProgress);
-    if (main.hasNode) fitMaskNode(main.node);
-    for (const extra of this.cleansCom) {
-      extra.initPoints();
-      extra.startClean(null, this.head, null);
-      if (extra.hasNode) fitMaskNode(extra.node);
-    }
+    startMask(main, this.head, this.onCleanSuccess, this.onCleanProgress);
+    startExtraMasks(this.cleansCom, this.head);
     this.isInitClean = true;
     engineConsole.log("清理初始化");
   }
@@ -166,15 +157,11 @@ export class MoveToCleanPC extends TouchMoveTriggerBase {
   setCanClean(on: boolean): void {
     if (!checkHasKeys(this.hasKeyCanClean)) return;
     this._canClean = on;
-    this.cleanCom?.setCanTouchMask(on);
-    for (const extra of this.cleansCom) extra.setCanTouchMask(on);
+    armMasks(this.cleanCom, this.cleansCom, on);
   }
 
   override onDragStart(touch: EngineTouchEvent): void {
-    if (!this.checkHasNotClickKey()) {
-      show(this.upNode, true);
-      show(this.downNode, false);
-    }
+    if (!this.checkHasNotClickKey()) showHeld(this.upNode, this.downNode, true);
     this.isGameOver = false;
     this.inCleanPolygon = false;
     super.onDragStart(touch);
@@ -215,12 +202,7 @@ export class MoveToCleanPC extends TouchMoveTriggerBase {
   }
 
   triggerError(): void {
-    TriggerActionMgr.trigger(this.failTriggerActionId);
-    TriggerActionMgr.trigger(this.dragEndActionId);
-    TriggerActionMgr.trigger(this.cleanEndActionId);
-    this.resetPos();
-    this.isGameOver = true;
-    this.inCleanPolygon = false;
+    failCleanDrag(this);
   }
 
   checkFallNode(): void {
@@ -248,15 +230,7 @@ export class MoveToCleanPC extends TouchMoveTriggerBase {
   }
 
   checkInCleanPolygon(): void {
-    const main = this.cleanCom;
-    const inside = main?.hasNode ? this.nodeOverOtherNode(this.head, main.node) : false;
-    if (this.inCleanPolygon && !inside) {
-      this.inCleanPolygon = false;
-      TriggerActionMgr.trigger(this.cleanEndActionId);
-    } else if (!this.inCleanPolygon && inside) {
-      this.inCleanPolygon = true;
-      TriggerActionMgr.trigger(this.cleanBeginActionId);
-    }
+    crossCleanArea(this, this.nodeOverMask(this.head, this.cleanCom));
   }
 
   checkTriggerNode(): void {
@@ -274,8 +248,7 @@ export class MoveToCleanPC extends TouchMoveTriggerBase {
 
   override onDragEnd(touch: EngineTouchEvent): void {
     this.held.stop(this.continueSoundName);
-    show(this.upNode, false);
-    show(this.downNode, true);
+    showHeld(this.upNode, this.downNode, false);
     this.isGameOver = false;
     super.onDragEnd(touch);
   }
@@ -291,10 +264,7 @@ export class MoveToCleanPC extends TouchMoveTriggerBase {
       if (this.showSuccessAnim) LevelPorts.screens.showStepTip(true);
       if (this.successHideClean && this.cleanCom?.hasNode) this.cleanCom.node.active = false;
       if (this.successHideThis) this.node.active = false;
-      if (this.successCleanAll) {
-        this.cleanCom?.cleanCompeleted();
-        for (const extra of this.cleansCom) extra.cleanCompeleted();
-      }
+      if (this.successCleanAll) completeMasks(this.cleanCom, this.cleansCom);
       this.cleanCompeleted();
     } else if (this.cleanProgress < 1 && this.notFinishReset) {
       this.cleanCom?.resetAll();

@@ -12,16 +12,19 @@ import { TriggerActionMgr } from "../TriggerActionMgr";
 import { ColorCleanInfo } from "./ColorCleanInfo";
 import {
   addAbsentKeys,
+  checkCleanFields,
   checkComponentRef,
+  checkHeldToolFields,
+  crossCleanArea,
+  failCleanDrag,
   fitMaskNode,
   HeldSound,
+  headOr,
   passTouches,
   removePresentKeys,
-  show,
+  showHeld,
 } from "./cleanToolParts";
-import { checkFlag } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
-import { checkPolygon } from "./polygonField";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 import { pointInShape } from "./touchGeometry";
 
@@ -88,20 +91,9 @@ export class MoveToCleanWithColor extends TouchMoveTriggerBase {
       checkText(rec, "cleanAction", "", at);
     });
     checkNode(this, "cleanToolHead", report);
-    checkText(this, "cleanBeginActionId", "", report);
-    checkText(this, "cleanEndActionId", "", report);
-    checkKeyInfos(this, "hasKeyCanClean", report);
-    checkKeyInfos(this, "successRemovekeys", report);
+    checkCleanFields(this, report);
     checkKeyInfos(this, "successAddkeys", report);
-    checkNumber(this, "downZOrder", 0, report);
-    checkNumber(this, "upZOrder", 10, report);
-    checkText(this, "continueSoundName", "", report);
-    checkFlag(this, "successCleanAll", false, report);
-    checkFlag(this, "showSuccessAnim", false, report);
-    checkPolygon(this, "errorCollider", report);
-    checkNode(this, "errorHead", report);
-    checkFlag(this, "successHideClean", false, report);
-    checkFlag(this, "successHideThis", false, report);
+    checkHeldToolFields(this, report);
     checkNode(this, "upNode", report);
     checkNode(this, "downNode", report);
     checkNumber(this, "minStopTime", 0.5, report);
@@ -109,7 +101,7 @@ export class MoveToCleanWithColor extends TouchMoveTriggerBase {
   }
 
   get head(): Node {
-    return this.cleanToolHead?.isValid ? this.cleanToolHead : this.node;
+    return headOr(this.cleanToolHead, this.node);
   }
 
   /** The mask of the current colour, or null (no colours, or all done). */
@@ -158,8 +150,7 @@ export class MoveToCleanWithColor extends TouchMoveTriggerBase {
 
   override onDragStart(touch: EngineTouchEvent): void {
     this.isTouchEnd = false;
-    show(this.upNode, true);
-    show(this.downNode, false);
+    showHeld(this.upNode, this.downNode, true);
     this.isGameOver = false;
     this.inCleanPolygon = false;
     super.onDragStart(touch);
@@ -203,24 +194,11 @@ export class MoveToCleanWithColor extends TouchMoveTriggerBase {
   }
 
   triggerError(): void {
-    TriggerActionMgr.trigger(this.failTriggerActionId);
-    TriggerActionMgr.trigger(this.dragEndActionId);
-    TriggerActionMgr.trigger(this.cleanEndActionId);
-    this.resetPos();
-    this.isGameOver = true;
-    this.inCleanPolygon = false;
+    failCleanDrag(this);
   }
 
   checkInCleanPolygon(): void {
-    const m = this.current;
-    const inside = m?.hasNode ? this.nodeOverOtherNode(this.head, m.node) : false;
-    if (this.inCleanPolygon && !inside) {
-      this.inCleanPolygon = false;
-      TriggerActionMgr.trigger(this.cleanEndActionId);
-    } else if (!this.inCleanPolygon && inside) {
-      this.inCleanPolygon = true;
-      TriggerActionMgr.trigger(this.cleanBeginActionId);
-    }
+    crossCleanArea(this, this.nodeOverMask(this.head, this.current));
   }
 
   checkSelectColor(): void {
@@ -289,8 +267,7 @@ export class MoveToCleanWithColor extends TouchMoveTriggerBase {
     TriggerActionMgr.trigger(this.touchEndAction);
     this.forgetColour();
     this.held.stop(this.continueSoundName);
-    show(this.upNode, false);
-    show(this.downNode, true);
+    showHeld(this.upNode, this.downNode, false);
     this.isGameOver = false;
     super.onDragEnd(touch);
   }

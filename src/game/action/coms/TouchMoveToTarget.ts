@@ -1,10 +1,10 @@
 import { type EngineTouchEvent, type PolygonCollider, serializable } from "../../../platform/engine";
 import { LevelPorts } from "../../system/LevelScreens";
 import { GameKeyMgr } from "../GameKeyMgr";
-import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
+import { checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
-import { checkFlag } from "./fieldChecks";
-import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
+import { checkDropTargetFields } from "./fieldChecks";
+import { checkHasKeys, type GameKeyInfo } from "./GameKeyInfo";
 import { checkPolygon } from "./polygonField";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 import { placeAtAnchorOf, pointInShape } from "./touchGeometry";
@@ -35,15 +35,7 @@ export class TouchMoveToTarget extends TouchMoveTriggerBase {
 
   protected override checkData(report: FieldReport): void {
     super.checkData(report);
-    checkPolygon(this, "targetPolygon", report);
-    checkFlag(this, "successResetPos", false, report);
-    checkText(this, "successSaveKey", "", report);
-    checkKeyInfos(this, "checkFailKey", report);
-    checkKeyInfos(this, "checkWinKey", report);
-    checkFlag(this, "changeZOrder", false, report);
-    checkNumber(this, "downZOrder", 0, report);
-    checkNumber(this, "upZOrder", 10, report);
-    checkFlag(this, "showSuccessAnim", false, report);
+    checkDropTargetFields(this, report);
     checkText(this, "putFailAction", "", report);
     checkPolygon(this, "errorPolygon", report);
   }
@@ -63,12 +55,7 @@ export class TouchMoveToTarget extends TouchMoveTriggerBase {
   }
 
   override _OnDragMove(touch: EngineTouchEvent): void {
-    const target = this.targetPolygon;
-    if (!target || checkHasKeys(this.checkFailKey)) return;
-    if (!pointInShape(target, touch.getLocation())) return;
-    TriggerActionMgr.trigger(this.failTriggerActionId);
-    this.resetPos();
-    this.failed = true;
+    if (this.failOnEarlyEntry(this.targetPolygon, this.checkFailKey, touch)) this.failed = true;
   }
 
   override _OnDragEnd(touch: EngineTouchEvent): void {

@@ -9,11 +9,10 @@ import {
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
 import { GameKeyMgr } from "../GameKeyMgr";
-import { checkNode, checkNumber, checkText, type FieldReport } from "../RecordCheck";
+import { checkNode, checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
-import { checkFlag, checkNodeList } from "./fieldChecks";
-import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
-import { checkPolygon } from "./polygonField";
+import { checkDropTargetFields, checkFlag, checkNodeList } from "./fieldChecks";
+import { checkHasKeys, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 import { placeAtAnchorOf, pointInShape } from "./touchGeometry";
 
@@ -64,15 +63,7 @@ export class TouchMoveToTargetAndPlayAnim extends TouchMoveTriggerBase {
 
   protected override checkData(report: FieldReport): void {
     super.checkData(report);
-    checkPolygon(this, "targetPolygon", report);
-    checkFlag(this, "successResetPos", false, report);
-    checkText(this, "successSaveKey", "", report);
-    checkKeyInfos(this, "checkFailKey", report);
-    checkKeyInfos(this, "checkWinKey", report);
-    checkFlag(this, "changeZOrder", false, report);
-    checkNumber(this, "downZOrder", 0, report);
-    checkNumber(this, "upZOrder", 10, report);
-    checkFlag(this, "showSuccessAnim", false, report);
+    checkDropTargetFields(this, report);
     checkText(this, "successDeleteKey", "", report);
     checkNode(this, "animNode", report);
     checkText(this, "animName", "", report);
@@ -116,12 +107,7 @@ export class TouchMoveToTargetAndPlayAnim extends TouchMoveTriggerBase {
   }
 
   override _OnDragMove(touch: EngineTouchEvent): void {
-    const target = this.targetPolygon;
-    if (!target || checkHasKeys(this.checkFailKey)) return;
-    if (!pointInShape(target, touch.getLocation())) return;
-    TriggerActionMgr.trigger(this.failTriggerActionId);
-    this.resetPos();
-    this.failed = true;
+    if (this.failOnEarlyEntry(this.targetPolygon, this.checkFailKey, touch)) this.failed = true;
   }
 
   override _OnDragEnd(touch: EngineTouchEvent): void {

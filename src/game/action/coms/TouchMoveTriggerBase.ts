@@ -1,6 +1,15 @@
-import { type EngineTouchEvent, engineConsole, type Node, NodeEventType, serializable } from "../../../platform/engine";
+import {
+  type EngineTouchEvent,
+  engineConsole,
+  type Node,
+  NodeEventType,
+  type PolygonCollider,
+  serializable,
+} from "../../../platform/engine";
+import type { CleanComponent } from "../../coms/CleanComponent";
 import { checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
+import { checkHasKeys, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchTriggerBase } from "./TouchTriggerBase";
 import { pointInShape, polygonOf } from "./touchGeometry";
 
@@ -19,7 +28,8 @@ import { pointInShape, polygonOf } from "./touchGeometry";
  *   (`super.onDragStart(touch)` ...); what runs outside the base path runs even while blocked.
  * - Override `hitTest()` to gate which presses the node takes at all (a refused press goes to the nodes beneath).
  * - `nodeOverOtherNode(a, b)` judges a node's anchor against another node's polygon hit shape; `delay(ms, fn)`
- *   arms a wall-clock delay that ends with the component.
+ *   arms a wall-clock delay that ends with the component; `failOnEarlyEntry` is the early failure of the tools
+ *   dropped onto a target area.
  * - A subclass overriding `onLoad`, `start` or `onDestroy` calls the base first; `checkData` reports bad
  *   settings once at load (call the base there too).
  *
@@ -83,6 +93,27 @@ export class TouchMoveTriggerBase extends TouchTriggerBase {
       return false;
     }
     return pointInShape(shape, a.getWorldPosition());
+  }
+
+  /** Whether a's anchor lies over a scratch mask's node (its polygon hit shape); no mask node, nothing is. */
+  protected nodeOverMask(a: Node, mask: CleanComponent | null): boolean {
+    return mask?.hasNode ? this.nodeOverOtherNode(a, mask.node) : false;
+  }
+
+  /**
+   * The finger entering `target` while `allowKeys` do not hold yet: fires the fail id, puts the node back and
+   * returns true, so the tool can ignore the rest of the drag.
+   */
+  protected failOnEarlyEntry(
+    target: PolygonCollider | null,
+    allowKeys: readonly GameKeyInfo[],
+    touch: EngineTouchEvent,
+  ): boolean {
+    if (!target || checkHasKeys(allowKeys)) return false;
+    if (!pointInShape(target, touch.getLocation())) return false;
+    TriggerActionMgr.trigger(this.failTriggerActionId);
+    this.resetPos();
+    return true;
   }
 
   resetPos(): void {

@@ -1,5 +1,7 @@
 import { Node } from "../../../platform/engine";
-import { checkList, type FieldReport } from "../RecordCheck";
+import { checkList, checkNumber, checkText, type FieldReport } from "../RecordCheck";
+import { checkKeyInfos } from "./GameKeyInfo";
+import { checkPolygon } from "./polygonField";
 
 type Fields = Record<string, unknown>;
 
@@ -40,4 +42,17 @@ export function requireNode(rec: object, field: string, report: FieldReport): bo
   report(field);
   (rec as Fields)[field] = null;
   return false;
+}
+
+/** The target area, success and key fields of the tools dropped onto a target, checked in this order. */
+export function checkDropTargetFields(rec: object, report: FieldReport): void {
+  checkPolygon(rec, "targetPolygon", report);
+  checkFlag(rec, "successResetPos", false, report);
+  checkText(rec, "successSaveKey", "", report);
+  checkKeyInfos(rec, "checkFailKey", report);
+  checkKeyInfos(rec, "checkWinKey", report);
+  checkFlag(rec, "changeZOrder", false, report);
+  checkNumber(rec, "downZOrder", 0, report);
+  checkNumber(rec, "upZOrder", 10, report);
+  checkFlag(rec, "showSuccessAnim", false, report);
 }
