@@ -67,9 +67,9 @@ export function runtimeSpecifiers(fileName: string, text: string): string[] {
   const out: string[] = [];
   for (const statement of source.statements) {
     if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
-    const spec = statement.moduleSpecifier;
-    if (!spec || !ts.isStringLiteral(spec) || !spec.text.startsWith(".")) continue;
-    if (!isTypeOnly(statement)) out.push(spec.text);
+    const specifier = statement.moduleSpecifier;
+    if (!specifier || !ts.isStringLiteral(specifier) || !specifier.text.startsWith(".")) continue;
+    if (!isTypeOnly(statement)) out.push(specifier.text);
   }
   return out;
 }
@@ -82,8 +82,8 @@ export function runtimeSpecifiers(fileName: string, text: string): string[] {
 export function runtimeImports(files: ReadonlyMap<string, string>): ImportEdge[] {
   const edges: ImportEdge[] = [];
   for (const [from, text] of files) {
-    for (const spec of runtimeSpecifiers(from, text)) {
-      const base = posix.normalize(posix.join(posix.dirname(from), spec));
+    for (const specifier of runtimeSpecifiers(from, text)) {
+      const base = posix.normalize(posix.join(posix.dirname(from), specifier));
       const to = [`${base}.ts`, `${base}/index.ts`, base].find((c) => files.has(c));
       if (to) edges.push({ from, to });
     }

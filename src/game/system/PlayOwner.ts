@@ -195,24 +195,24 @@ export class PlayOwner {
   }
 
   /**
-   * This play's content of a registry, made by `spec.make` on first use and ended by `spec.end` with the play
+   * This play's content of a registry, made by `slotDef.make` on first use and ended by `slotDef.end` with the play
    * (or by `clear` of its kind, after which the next use makes a new one). Null once the play has ended: the
    * caller then works on a throwaway that nothing reads.
    */
-  slot<T>(kind: string, spec: PlaySlot<T>): T | null {
+  slot<T>(kind: string, slotDef: PlaySlot<T>): T | null {
     if (this.ended) return null;
     const found = this.slots.get(kind);
     if (found) return found.value as T;
-    const value = spec.make();
-    const start = spec.start;
+    const value = slotDef.make();
+    const start = slotDef.start;
     const slot: Slot = { kind, value, start: start ? () => start(value) : null };
     this.slots.set(kind, slot);
     this.own(kind, () => {
       if (this.slots.get(kind) === slot) this.slots.delete(kind);
       PlayOwner.generation++;
-      spec.end(value);
+      slotDef.end(value);
     });
-    const holds = spec.holds;
+    const holds = slotDef.holds;
     const entry = this.entries[this.entries.length - 1];
     if (entry && holds) entry.holds = () => holds(value);
     return value;
@@ -301,7 +301,7 @@ export class PlaySlotCache<T> {
 
   constructor(
     private readonly kind: string,
-    private readonly spec: PlaySlot<T>,
+    private readonly slotDef: PlaySlot<T>,
   ) {}
 
   get(): T | null {
@@ -309,7 +309,7 @@ export class PlaySlotCache<T> {
     if (play === this.play && PlayContext.epoch === this.epoch && PlayOwner.generation === this.generation) {
       return this.value;
     }
-    const value = PlayOwner.of(play).slot(this.kind, this.spec);
+    const value = PlayOwner.of(play).slot(this.kind, this.slotDef);
     this.play = play;
     this.epoch = PlayContext.epoch;
     this.generation = PlayOwner.generation;

@@ -30,7 +30,7 @@ describe("PlayOwner", () => {
 
   it("keeps a registry's content per play: started in the clear order, cleared and made anew, ended with the play", () => {
     const log: string[] = [];
-    const spec = (kind: string) => ({
+    const slotOf = (kind: string) => ({
       make: () => ({ kind, items: [] as string[] }),
       end: (v: { items: string[] }) => log.push(`end ${kind} ${v.items.length}`),
       start: () => log.push(`start ${kind}`),
@@ -38,17 +38,17 @@ describe("PlayOwner", () => {
     });
     const play = PlayContext.beginPlay();
     const owner = PlayOwner.current;
-    owner.slot("behaviour", spec("behaviour"))?.items.push("b");
-    owner.slot("action", spec("action"));
-    expect(owner.slot("behaviour", spec("behaviour"))?.items).toEqual(["b"]);
+    owner.slot("behaviour", slotOf("behaviour"))?.items.push("b");
+    owner.slot("action", slotOf("action"));
+    expect(owner.slot("behaviour", slotOf("behaviour"))?.items).toEqual(["b"]);
     expect(owner.liveCounts()).toEqual({ behaviour: 1 });
     owner.start();
     expect(log).toEqual(["start action", "start behaviour"]);
     owner.clear(["behaviour"]);
-    expect(owner.slot("behaviour", spec("behaviour"))?.items).toEqual([]);
+    expect(owner.slot("behaviour", slotOf("behaviour"))?.items).toEqual([]);
     PlayOwner.end(play);
     expect(log.slice(2)).toEqual(["end behaviour 1", "end action 0", "end behaviour 0"]);
-    expect(PlayOwner.of(play).slot("action", spec("action"))).toBeNull();
+    expect(PlayOwner.of(play).slot("action", slotOf("action"))).toBeNull();
   });
 
   it("never ends play 0, the code that runs before any play: ending it only ends what it owns", () => {

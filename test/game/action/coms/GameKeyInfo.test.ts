@@ -14,9 +14,9 @@ afterEach(() => as.dispose());
 
 /** Entries from a short notation: "a" plain, "!a" inverted, "?a" optional, "?!a" optional and inverted. */
 function cond(...specs: string[]): GameKeyInfo[] {
-  return specs.map((spec) => {
-    const optional = spec.startsWith("?");
-    const rest = optional ? spec.slice(1) : spec;
+  return specs.map((written) => {
+    const optional = written.startsWith("?");
+    const rest = optional ? written.slice(1) : written;
     const invert = rest.startsWith("!");
     return Object.assign(new GameKeyInfo(), { key: invert ? rest.slice(1) : rest, optional, invert });
   });
