@@ -8,15 +8,15 @@ import { SeededRandom } from "../../../src/platform/host";
 import {
   disposeLevelStage,
   type LevelStage,
-  levelStage,
-  setCategory,
+  levelStageIn,
+  nodeAt,
+  resultScreens,
   startCachedLevel,
 } from "../system/GameSystemStage";
 
 let ls: LevelStage;
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(5);
+  ls = levelStageIn(5);
 });
 afterEach(() => disposeLevelStage(ls));
 
@@ -28,18 +28,14 @@ function cartOf(id: number): { root: Node; cart: LevelLogic60 } {
   return { root, cart };
 }
 
-const node = (root: Node, path: string): Node => {
-  const n = root.getChildByPath(path);
-  if (!n) throw new Error(`no ${path}`);
-  return n;
-};
+const node = nodeAt;
 const tap = (n: Node) => {
   ls.stage.tapNode(n);
   ls.play(0.0625);
 };
 const bubbles = (root: Node) => node(root, "客户点餐层").children;
 const grown = (root: Node) => bubbles(root).filter((b) => b.scaleX === 1);
-const results = () => ls.screens.filter((s) => s.startsWith("ResultUI"));
+const results = () => resultScreens(ls);
 /** Presses a button of the "UI" node and waits out the arrival. */
 function press(root: Node, name: string, waitMs = 400): void {
   tap(node(root, `UI/${name}`));

@@ -5,20 +5,13 @@ import { ChangeClothesCtrl } from "../../../../src/game/newaction/changeClothes/
 import type { ChangeClothesPart } from "../../../../src/game/newaction/changeClothes/ChangeClothesPart";
 import type { ChangeClothesRole } from "../../../../src/game/newaction/changeClothes/ChangeClothesRole";
 import type { Node } from "../../../../src/platform/engine";
-import {
-  disposeLevelStage,
-  type LevelStage,
-  levelStage,
-  setCategory,
-  startCachedLevel,
-} from "../../system/GameSystemStage";
+import { disposeLevelStage, type LevelStage, levelStageIn, startCachedLevel } from "../../system/GameSystemStage";
 
 let ls: LevelStage;
 let root: Node;
 let ctrl: ChangeClothesCtrl;
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
+  ls = levelStageIn(2);
   root = startCachedLevel(ls, 9073);
   const c = root.getComponent(ChangeClothesCtrl);
   if (!c) throw new Error("no dress-up");
