@@ -10,7 +10,7 @@ import {
   levelStageIn,
   nodeAt,
   resultScreens,
-  startCachedLevel,
+  startLevelWith,
 } from "../system/GameSystemStage";
 
 let ls: LevelStage;
@@ -20,10 +20,7 @@ beforeEach(() => {
 afterEach(() => disposeLevelStage(ls));
 
 function makeup(id = 45): { root: Node; logic: BeautyMakeupLogic } {
-  const root = startCachedLevel(ls, id);
-  const logic = root.getComponent(BeautyMakeupLogic);
-  if (!logic) throw new Error("no makeup");
-  ls.play(0.25);
+  const { root, com: logic } = startLevelWith(ls, id, BeautyMakeupLogic, 0.25);
   return { root, logic };
 }
 

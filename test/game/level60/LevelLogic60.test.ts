@@ -11,7 +11,7 @@ import {
   levelStageIn,
   nodeAt,
   resultScreens,
-  startCachedLevel,
+  startLevelWith,
 } from "../system/GameSystemStage";
 
 let ls: LevelStage;
@@ -21,10 +21,7 @@ beforeEach(() => {
 afterEach(() => disposeLevelStage(ls));
 
 function cartOf(id: number): { root: Node; cart: LevelLogic60 } {
-  const root = startCachedLevel(ls, id);
-  const cart = root.getComponent(LevelLogic60);
-  if (!cart) throw new Error("no cart");
-  ls.play(0.25);
+  const { root, com: cart } = startLevelWith(ls, id, LevelLogic60, 0.25);
   return { root, cart };
 }
 

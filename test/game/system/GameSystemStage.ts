@@ -24,7 +24,13 @@ import { ResultWordUI } from "../../../src/game/ui/ResultWordUI";
 import { ReviveUI } from "../../../src/game/ui/ReviveUI";
 import { ScreenUI } from "../../../src/game/ui/ScreenUI";
 import { UIWind } from "../../../src/game/vorlan/VLIndex";
-import { Component, type EngineTouchEvent, type Node, serializable } from "../../../src/platform/engine";
+import {
+  Component,
+  type ComponentRef,
+  type EngineTouchEvent,
+  type Node,
+  serializable,
+} from "../../../src/platform/engine";
 import { resetUIToolkit } from "../../../src/platform/gui";
 import { Stage } from "../../support/Stage";
 
@@ -267,6 +273,23 @@ export function startPlayedLevel(ls: LevelStage, id: number): Node {
   const root = startCachedLevel(ls, id, FRAME);
   ls.play(FRAME);
   return root;
+}
+
+/**
+ * Starts a level from the cache (frames of the stage's default), takes the component `type` of its root (a test
+ * fault when there is none) and plays `settle` seconds.
+ */
+export function startLevelWith<T extends Component>(
+  ls: LevelStage,
+  id: number,
+  type: ComponentRef<T>,
+  settle: number,
+): { root: Node; com: T } {
+  const root = startCachedLevel(ls, id);
+  const com = root.getComponent(type);
+  if (!com) throw new Error(`level ${id} has no such root component`);
+  ls.play(settle);
+  return { root, com };
 }
 
 /** A shipped level started on a fresh level stage in `category`, one frame in. */
