@@ -192,7 +192,7 @@ import {
   disposeLevelStage,
   FRAME,
   type LevelStage,
-  levelStage,
+  levelStageIn,
   setCategory,
   startCachedLevel,
   TestRoomLogic,
@@ -1171,8 +1171,7 @@ beforeEach(() => {
   // Requests to the placeholder server are answered offline on the wall clock; a test server keeps them off
   // the clock, so its pending timers are the level's own.
   PlatformSettings.serverHost = TEST_SERVER_HOST;
-  ls = levelStage();
-  setCategory(5);
+  ls = levelStageIn(5);
   lateCalls = [];
   // The stage only records sounds; these rows need them really played.
   vi.mocked(SoundMgr.playSound).mockRestore();

@@ -1,28 +1,18 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TriggerActionMgr } from "../../src/game/action/TriggerActionMgr";
 import { GameDrive } from "../../src/game/GameDrive";
-import { PlatformHuaWei } from "../../src/game/platform/PlatformHuaWei";
-import { PlatformSystem } from "../../src/game/platform/PlatformSystem";
-import { PoolMgr } from "../../src/game/pools/PoolMgr";
-import { _GameSystem, GameSystem } from "../../src/game/system/GameSystem";
-import { PlayContext } from "../../src/game/system/PlayContext";
+import { GameSystem } from "../../src/game/system/GameSystem";
 import { PlayerData } from "../../src/game/system/PlayerData";
-import { PoolSystem } from "../../src/game/system/PoolSystem";
-import { SoundMgr } from "../../src/game/system/SoundMgr";
-import { _TimeSystem, TimeSystem } from "../../src/game/system/TimeSystem";
 import { LevelUI, LevelUIType } from "../../src/game/ui/LevelUI";
 import type { ScreenUI } from "../../src/game/ui/ScreenUI";
 import { UIWind } from "../../src/game/vorlan/VLIndex";
 import { assetManager, type Node } from "../../src/platform/engine";
-import type { GComponent, GList, GObject } from "../../src/platform/gui";
+import type { GList, GObject } from "../../src/platform/gui";
 import { FIXTURES } from "../support/FixtureSource";
 import type { Stage } from "../support/Stage";
-import { gameStage } from "./gameStage";
-
-/** Frames of 1/16 s (exact in binary); the wall clock moves with them. */
-const FRAME = 1 / 16;
+import { disposeRoadStage, FRAME, gChild, roadStage, runRoad, showing, tapObject, textOf, windowOf } from "./roadStage";
+import { fingerDrag } from "./system/GameSystemStage";
 
 const URL = {
   loading: "ui://Loading/LoadingUI",
@@ -41,72 +31,20 @@ let reports: { event: string; params: Record<string, string> }[];
 let videos: string[];
 
 beforeEach(() => {
-  stage = gameStage();
-  PlayContext.reset();
-  Object.assign(TimeSystem, new _TimeSystem());
-  Object.assign(GameSystem, new _GameSystem());
-  SoundMgr.reset();
-  PlatformSystem.reset();
-  PlatformHuaWei.reset();
-  PoolSystem.isInitMain = false;
-  PoolMgr.destroyPool(PoolSystem.TipCom);
-  TriggerActionMgr.clear();
-  PlayerData.data = null;
-  LevelUI.curType = LevelUIType.Collect;
+  // Analytics as the platform would send them; videos watched to the end.
+  ({ stage, reports, videos } = roadStage());
   for (const id of [9, 14, 15])
     assetManager.registerFile("resources", `levels/level${id}.prefab.json`, COLLECT_FIXTURE);
-  reports = [];
-  videos = [];
-  // Analytics as the platform would send them; videos watched to the end.
-  vi.spyOn(PlatformSystem, "report").mockImplementation((event, params = {}) => {
-    reports.push({ event, params: { ...(params as Record<string, string>) } });
-  });
-  vi.spyOn(PlatformSystem, "showVideo").mockImplementation((stageName, onReward) => {
-    videos.push(stageName);
-    onReward?.();
-  });
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  PlayerData.data = null;
-  LevelUI.curType = LevelUIType.Collect;
-  stage.dispose();
-});
+afterEach(() => disposeRoadStage(stage));
 
-/** Frame time and wall time together, as on a device. */
-function run(seconds: number): void {
-  const n = Math.max(1, Math.round(seconds / FRAME));
-  for (let i = 0; i < n; i++) {
-    stage.advanceWall(FRAME * 1000);
-    stage.frames(1, FRAME);
-  }
-}
-
-function win(url: string): UIWind {
-  const w = UIWind.get(url);
-  if (!w) throw new Error(`no window ${url}`);
-  return w;
-}
-
-const showing = (url: string) => UIWind.get(url)?.isShowing ?? false;
-
-function child(root: GComponent | null | undefined, path: string): GObject {
-  let obj: GObject | null | undefined = root;
-  for (const name of path.split("/")) obj = obj?.asCom?.getChild(name);
-  if (!obj) throw new Error(`no child ${path}`);
-  return obj;
-}
-
+const run = (seconds: number) => runRoad(stage, seconds);
+const win = windowOf;
+const child = gChild;
 /** A tap at the object's centre, as a finger would. */
-function tap(obj: GObject): void {
-  stage.tapNode(obj.node);
-  run(FRAME);
-}
-
-function text(obj: GObject): string {
-  return (obj as unknown as { text?: string }).text ?? "";
-}
+const tap = (obj: GObject) => tapObject(stage, obj);
+const text = textOf;
 
 function levelChild(name: string): Node {
   const n = GameSystem.levelObj?.getChildByName(name);
@@ -116,14 +54,7 @@ function levelChild(name: string): Node {
 
 /** A drag by finger from the node's anchor to a place given in level-root coordinates. */
 function dragTo(node: Node, x: number, y: number): void {
-  const from = node.getWorldPosition();
-  const to = { x: 667 + x, y: 375 + y };
-  stage
-    .touch(0)
-    .start(from.x, from.y)
-    .move(from.x + 5, from.y)
-    .move(to.x, to.y)
-    .end(to.x, to.y);
+  fingerDrag({ stage }, node.getWorldPosition(), { x: 667 + x, y: 375 + y });
   run(0.2);
 }
 

@@ -6,54 +6,43 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
 import { GameKeyValueMgr } from "../../../src/game/action/GameKeyValueMgr";
-import { TriggerActionMgr } from "../../../src/game/action/TriggerActionMgr";
 import "../../../src/game/ctrls/ActionScripting";
 import "../../../src/game/newaction/BehaviorWorld";
-import { GameSystem } from "../../../src/game/system/GameSystem";
 import { Label, type Node, ProgressBar } from "../../../src/platform/engine";
 import {
+  acceptRevive,
   childNamed,
+  declineRevive,
   disposeLevelStage,
   FRAME,
   type LevelStage,
-  levelStage,
-  setCategory,
-  startCachedLevel,
-  worldOf,
+  playShippedLevel,
+  playWithWall,
+  resultScreens,
+  stepTips,
+  tapAt,
 } from "../system/GameSystemStage";
 
 let ls: LevelStage;
 let root: Node;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
-  root = startCachedLevel(ls, 34, FRAME);
-  ls.play(FRAME);
+  ({ ls, root } = playShippedLevel(34, 2));
 });
 
 afterEach(() => disposeLevelStage(ls));
 
-/** Game time and wall-clock time together, in frames, as a device runs them. */
-function run(seconds: number): void {
-  const frames = Math.round(seconds / FRAME);
-  for (let i = 0; i < frames; i++) {
-    ls.play(FRAME);
-    ls.stage.advanceWall(FRAME * 1000);
-  }
-}
-
+const run = (seconds: number) => playWithWall(ls, seconds);
 function tap(name: string): void {
   const n = childNamed(root, name);
-  const p = worldOf(n.x, n.y);
-  ls.stage.tap(p.x, p.y);
+  tapAt(ls, n.x, n.y);
 }
 
 const door = () => childNamed(root, "door");
 const litCount = () => GameKeyValueMgr.getValue("lit");
 const bar = () => childNamed(root, "bar").getComponent(ProgressBar);
-const results = () => ls.screens.filter((s) => s.startsWith("ResultUI"));
-const tips = () => ls.screens.filter((s) => s.startsWith("GamingUI.showStepTip") || s.startsWith("ReviveUI"));
+const results = () => resultScreens(ls);
+const tips = () => stepTips(ls);
 
 /** The door is shown after 0.5 s, slides for 0.5 s and then the level holds "open". */
 function openDoor(): void {
@@ -132,8 +121,7 @@ describe("level 34", () => {
     run(FRAME);
     expect(tips()).toEqual(["GamingUI.showStepTip false", "ReviveUI.show"]);
     // The back button of the offer.
-    GameSystem.isPause = false;
-    GameSystem.loseAnim();
+    declineRevive();
     run(4);
     expect(results()).toEqual(["ResultUI.show false"]);
   });
@@ -147,8 +135,7 @@ describe("level 34", () => {
     expect(tips()).toEqual(["GamingUI.showStepTip false", "ReviveUI.show"]);
     expect(GameKeyMgr.has("broken")).toBe(true);
     // The video watched to the end.
-    GameSystem.isPause = false;
-    TriggerActionMgr.onRevive();
+    acceptRevive();
     ls.stage.advanceWall(0);
     expect(GameKeyMgr.has("broken")).toBe(false);
     lightAll();

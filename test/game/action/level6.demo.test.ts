@@ -11,12 +11,14 @@ import { PlayContext } from "../../../src/game/system/PlayContext";
 import { PlayOwner } from "../../../src/game/system/PlayOwner";
 import type { Node } from "../../../src/platform/engine";
 import {
+  declineRevive,
   disposeLevelStage,
-  FRAME,
   type LevelStage,
-  levelStage,
-  setCategory,
-  startCachedLevel,
+  nodeAt,
+  playShippedLevel,
+  resultScreens,
+  stepTips,
+  tapAt,
   worldOf,
 } from "../system/GameSystemStage";
 
@@ -24,19 +26,12 @@ let ls: LevelStage;
 let root: Node;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(3);
-  root = startCachedLevel(ls, 6, FRAME);
-  ls.play(FRAME);
+  ({ ls, root } = playShippedLevel(6, 3));
 });
 
 afterEach(() => disposeLevelStage(ls));
 
-function at(path: string): Node {
-  const n = root.getChildByPath(path);
-  if (!n) throw new Error(`no ${path}`);
-  return n;
-}
+const at = (path: string): Node => nodeAt(root, path);
 
 function maskOf(path: string): CleanComponent {
   const com = at(path).getComponent("CleanComponent") as CleanComponent | null;
@@ -62,8 +57,7 @@ function stroke(from: [number, number], path: [number, number][]): void {
 }
 
 const tapFaucet = () => {
-  const p = worldOf(-430, 0);
-  ls.stage.tap(p.x, p.y);
+  tapAt(ls, -430, 0);
   settle();
 };
 
@@ -100,8 +94,8 @@ const HAIRS: [number, number][] = [
   [-370, -60],
 ];
 
-const results = () => ls.screens.filter((s) => s.startsWith("ResultUI"));
-const tips = () => ls.screens.filter((s) => s.startsWith("GamingUI.showStepTip") || s.startsWith("ReviveUI"));
+const results = () => resultScreens(ls);
+const tips = () => stepTips(ls);
 
 describe("level 6", () => {
   it("loads without errors of its own", () => {
@@ -207,8 +201,7 @@ describe("level 6", () => {
     expect(tips()).toEqual(["GamingUI.showStepTip false", "ReviveUI.show"]);
     expect(ls.actions.filter((a) => a === "dry").length).toBe(2);
     // The back button of the offer.
-    GameSystem.isPause = false;
-    GameSystem.loseAnim();
+    declineRevive();
     ls.play(4);
     expect(results()).toEqual(["ResultUI.show false"]);
   });

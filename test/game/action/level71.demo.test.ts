@@ -10,12 +10,15 @@ import { PlayContext } from "../../../src/game/system/PlayContext";
 import { PlayOwner } from "../../../src/game/system/PlayOwner";
 import { KeyCode, type Node } from "../../../src/platform/engine";
 import {
+  declineRevive,
   disposeLevelStage,
-  FRAME,
   type LevelStage,
-  levelStage,
-  setCategory,
-  startCachedLevel,
+  levelStageIn,
+  nodeAt,
+  resultScreens,
+  startPlayedLevel,
+  stepTips,
+  tapAt as tapLevelAt,
   worldOf,
 } from "../system/GameSystemStage";
 
@@ -23,25 +26,18 @@ let ls: LevelStage;
 let root: Node;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(5);
+  ls = levelStageIn(5);
   // The typing buffer outlives levels by design; this play starts with none.
   GameKeyMgr.inputKey = "";
-  root = startCachedLevel(ls, 71, FRAME);
-  ls.play(FRAME);
+  root = startPlayedLevel(ls, 71);
 });
 
 afterEach(() => disposeLevelStage(ls));
 
-function at(path: string): Node {
-  const n = root.getChildByPath(path);
-  if (!n) throw new Error(`no ${path}`);
-  return n;
-}
+const at = (path: string): Node => nodeAt(root, path);
 
 function tapAt(x: number, y: number): void {
-  const p = worldOf(x, y);
-  ls.stage.tap(p.x, p.y);
+  tapLevelAt(ls, x, y);
   // Action follow-ups (keys added by a firing) run on the wall clock.
   ls.stage.advanceWall(0);
 }
@@ -72,8 +68,8 @@ function typeWord(...codes: number[]): void {
   for (const k of codes) ls.stage.key(k);
 }
 
-const results = () => ls.screens.filter((s) => s.startsWith("ResultUI"));
-const tips = () => ls.screens.filter((s) => s.startsWith("GamingUI.showStepTip") || s.startsWith("ReviveUI"));
+const results = () => resultScreens(ls);
+const tips = () => stepTips(ls);
 
 describe("level 71", () => {
   it("loads without errors of its own", () => {
@@ -163,8 +159,7 @@ describe("level 71", () => {
     expect(tips()).toEqual(["GamingUI.showStepTip false", "ReviveUI.show"]);
     expect(GameKeyMgr.has("code")).toBe(false);
     // The back button of the offer.
-    GameSystem.isPause = false;
-    GameSystem.loseAnim();
+    declineRevive();
     ls.play(4);
     expect(results()).toEqual(["ResultUI.show false"]);
   });

@@ -7,31 +7,24 @@ import { buildDrawList } from "../../../web/render/buildDrawList";
 import {
   disposeLevelStage,
   type LevelStage,
-  levelStage,
-  setCategory,
-  startCachedLevel,
+  levelStageIn,
+  nodeAt,
+  resultScreens,
+  startLevelWith,
 } from "../system/GameSystemStage";
 
 let ls: LevelStage;
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
+  ls = levelStageIn(2);
 });
 afterEach(() => disposeLevelStage(ls));
 
 function makeup(id = 45): { root: Node; logic: BeautyMakeupLogic } {
-  const root = startCachedLevel(ls, id);
-  const logic = root.getComponent(BeautyMakeupLogic);
-  if (!logic) throw new Error("no makeup");
-  ls.play(0.25);
+  const { root, com: logic } = startLevelWith(ls, id, BeautyMakeupLogic, 0.25);
   return { root, logic };
 }
 
-const node = (root: Node, path: string): Node => {
-  const n = root.getChildByPath(path);
-  if (!n) throw new Error(`no ${path}`);
-  return n;
-};
+const node = nodeAt;
 const entries = (root: Node) => node(root, "util/ScrollView/content").children;
 const sticker = (root: Node): Node => {
   const t = root.getComponent(BeautyMakeupLogic)?.touchNode;
@@ -40,7 +33,7 @@ const sticker = (root: Node): Node => {
 };
 /** Errors of the level (the stage's own pool warning aside). */
 const errors = () => ls.stage.logs.errors.map((e) => e.text).filter((t) => !t.includes("TipCom"));
-const results = () => ls.screens.filter((s) => s.startsWith("ResultUI"));
+const results = () => resultScreens(ls);
 const frameName = (n: Node) => (n.getComponent(Sprite)?.spriteFrame?.name ?? "").split("/").pop();
 /** The character's middle, well inside its box. */
 const ROLE = { x: 897, y: 545 };

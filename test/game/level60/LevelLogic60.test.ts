@@ -8,38 +8,31 @@ import { SeededRandom } from "../../../src/platform/host";
 import {
   disposeLevelStage,
   type LevelStage,
-  levelStage,
-  setCategory,
-  startCachedLevel,
+  levelStageIn,
+  nodeAt,
+  resultScreens,
+  startLevelWith,
 } from "../system/GameSystemStage";
 
 let ls: LevelStage;
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(5);
+  ls = levelStageIn(5);
 });
 afterEach(() => disposeLevelStage(ls));
 
 function cartOf(id: number): { root: Node; cart: LevelLogic60 } {
-  const root = startCachedLevel(ls, id);
-  const cart = root.getComponent(LevelLogic60);
-  if (!cart) throw new Error("no cart");
-  ls.play(0.25);
+  const { root, com: cart } = startLevelWith(ls, id, LevelLogic60, 0.25);
   return { root, cart };
 }
 
-const node = (root: Node, path: string): Node => {
-  const n = root.getChildByPath(path);
-  if (!n) throw new Error(`no ${path}`);
-  return n;
-};
+const node = nodeAt;
 const tap = (n: Node) => {
   ls.stage.tapNode(n);
   ls.play(0.0625);
 };
 const bubbles = (root: Node) => node(root, "客户点餐层").children;
 const grown = (root: Node) => bubbles(root).filter((b) => b.scaleX === 1);
-const results = () => ls.screens.filter((s) => s.startsWith("ResultUI"));
+const results = () => resultScreens(ls);
 /** Presses a button of the "UI" node and waits out the arrival. */
 function press(root: Node, name: string, waitMs = 400): void {
   tap(node(root, `UI/${name}`));

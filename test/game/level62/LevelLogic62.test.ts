@@ -7,8 +7,8 @@ import { Mask, type Node, Sprite } from "../../../src/platform/engine";
 import {
   disposeLevelStage,
   type LevelStage,
-  levelStage,
-  setCategory,
+  levelStageIn,
+  resultScreens,
   startCachedLevel,
 } from "../system/GameSystemStage";
 
@@ -16,8 +16,7 @@ let ls: LevelStage;
 let root: Node;
 let logic: LevelLogic62;
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(5);
+  ls = levelStageIn(5);
 });
 afterEach(() => disposeLevelStage(ls));
 
@@ -33,7 +32,7 @@ const node = (path: string): Node => {
   if (!n) throw new Error(`no ${path}`);
   return n;
 };
-const results = () => ls.screens.filter((s) => s.startsWith("ResultUI"));
+const results = () => resultScreens(ls);
 const errors = () => ls.stage.logs.errors.map((e) => e.text).filter((t) => !t.includes("TipCom"));
 const frameOf = (path: string) => (node(path).getComponent(Sprite)?.spriteFrame?.name ?? "").split("/").pop();
 const tap = (path: string) => {

@@ -13,21 +13,14 @@ import { SheepUI } from "../../../src/game/ui/SheepUI";
 import { UIWind } from "../../../src/game/vorlan/VLIndex";
 import type { Node } from "../../../src/platform/engine";
 import { GRoot } from "../../../src/platform/gui";
-import {
-  disposeLevelStage,
-  type LevelStage,
-  levelStage,
-  setCategory,
-  startCachedLevel,
-} from "../system/GameSystemStage";
+import { disposeLevelStage, type LevelStage, levelStageIn, startCachedLevel } from "../system/GameSystemStage";
 import { child, loadPackage } from "../ui/screenTestKit";
 
 let ls: LevelStage;
 let videos: string[];
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(5);
+  ls = levelStageIn(5);
   GRoot.create();
   UIWind.add(SheepUI);
   loadPackage(ls.stage, "Sheep");

@@ -7,16 +7,14 @@ import {
   disposeLevelStage,
   FRAME,
   type LevelStage,
-  levelStage,
-  setCategory,
+  levelStageIn,
   startCachedLevel,
 } from "../system/GameSystemStage";
 
 let ls: LevelStage;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(5);
+  ls = levelStageIn(5);
 });
 
 afterEach(() => disposeLevelStage(ls));

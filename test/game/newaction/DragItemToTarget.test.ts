@@ -7,11 +7,10 @@ import type { Node } from "../../../src/platform/engine";
 import {
   childNamed,
   disposeLevelStage,
-  FRAME,
+  fingerDrag,
   type LevelStage,
-  levelStage,
-  setCategory,
-  startCachedLevel,
+  levelStageIn,
+  startPlayedLevel,
   worldOf,
 } from "../system/GameSystemStage";
 
@@ -19,26 +18,18 @@ let ls: LevelStage;
 let root: Node;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(5);
+  ls = levelStageIn(5);
 });
 
 afterEach(() => disposeLevelStage(ls));
 
 function start(id: number): void {
-  root = startCachedLevel(ls, id, FRAME);
-  ls.play(FRAME);
+  root = startPlayedLevel(ls, id);
 }
 
 /** A press on the node, a first move (drag start), then moves to (x, y) in level coordinates and the release. */
 function drag(node: Node, x: number, y: number, from = node.getWorldPosition()): void {
-  const to = worldOf(x, y);
-  ls.stage
-    .touch(0)
-    .start(from.x, from.y)
-    .move(from.x + 5, from.y)
-    .move(to.x, to.y)
-    .end(to.x, to.y);
+  fingerDrag(ls, from, worldOf(x, y));
 }
 
 function hat(): { node: Node; com: DragItemToTargetCom; answers: unknown[] } {

@@ -11,8 +11,7 @@ import {
   disposeLevelStage,
   FRAME,
   type LevelStage,
-  levelStage,
-  setCategory,
+  levelStageIn,
   startCachedLevel,
 } from "../system/GameSystemStage";
 
@@ -25,8 +24,7 @@ function start(id: number): void {
 }
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(5);
+  ls = levelStageIn(5);
 });
 
 afterEach(() => disposeLevelStage(ls));

@@ -5,18 +5,18 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
-import { TriggerActionMgr } from "../../../src/game/action/TriggerActionMgr";
-import { GameSystem } from "../../../src/game/system/GameSystem";
 import { RelaxLevelLogicSystem } from "../../../src/game/system/RelaxLevelLogicSystem";
 import { type Node, ParticleSystem } from "../../../src/platform/engine";
 import {
+  acceptRevive,
   childNamed,
+  declineRevive,
   disposeLevelStage,
-  FRAME,
   type LevelStage,
-  levelStage,
-  setCategory,
-  startCachedLevel,
+  playShippedLevel,
+  resultScreens,
+  stepTips,
+  tapAt,
   worldOf,
 } from "../system/GameSystemStage";
 
@@ -24,21 +24,13 @@ let ls: LevelStage;
 let root: Node;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
-  root = startCachedLevel(ls, 13, FRAME);
-  ls.play(FRAME);
+  ({ ls, root } = playShippedLevel(13, 2));
 });
 
 afterEach(() => disposeLevelStage(ls));
 
-function tapAt(x: number, y: number): void {
-  const p = worldOf(x, y);
-  ls.stage.tap(p.x, p.y);
-}
-
-const tapBell = () => tapAt(200, -150);
-const tips = () => ls.screens.filter((s) => s.startsWith("GamingUI.showStepTip") || s.startsWith("ReviveUI"));
+const tapBell = () => tapAt(ls, 200, -150);
+const tips = () => stepTips(ls);
 
 function card(i: number): Node {
   return childNamed(childNamed(root, `cardRack${i}`), `card${i}`);
@@ -81,7 +73,7 @@ describe("level 13", () => {
     tapBell();
     expect(RelaxLevelLogicSystem.touchDisabled).toBe(true);
     ls.play(3);
-    expect(ls.screens.filter((s) => s.startsWith("ResultUI"))).toEqual(["ResultUI.show true"]);
+    expect(resultScreens(ls)).toEqual(["ResultUI.show true"]);
     expect(tips()).toEqual([]);
   });
 
@@ -100,10 +92,9 @@ describe("level 13", () => {
     tapBell();
     expect(tips()).toEqual(["GamingUI.showStepTip false", "ReviveUI.show"]);
     // The back button of the offer.
-    GameSystem.isPause = false;
-    GameSystem.loseAnim();
+    declineRevive();
     ls.play(4);
-    expect(ls.screens.filter((s) => s.startsWith("ResultUI"))).toEqual(["ResultUI.show false"]);
+    expect(resultScreens(ls)).toEqual(["ResultUI.show false"]);
   });
 
   it("after a watched revive the next wrong ring offers again", () => {
@@ -112,11 +103,10 @@ describe("level 13", () => {
     ls.play(0.75);
     tapBell();
     // The video watched to the end.
-    GameSystem.isPause = false;
-    TriggerActionMgr.onRevive();
+    acceptRevive();
     ls.play(0.75);
     tapBell();
     expect(tips()).toEqual(["GamingUI.showStepTip false", "ReviveUI.show", "ReviveUI.show"]);
-    expect(ls.screens.filter((s) => s.startsWith("ResultUI"))).toEqual([]);
+    expect(resultScreens(ls)).toEqual([]);
   });
 });

@@ -5,26 +5,22 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
-import { GameSystem } from "../../../src/game/system/GameSystem";
 import { type Node, Skeleton } from "../../../src/platform/engine";
 import {
   childNamed,
+  declineRevive,
   disposeLevelStage,
-  FRAME,
+  fingerDrag,
   type LevelStage,
-  levelStage,
-  setCategory,
-  startCachedLevel,
+  playShippedLevel,
+  tapNode,
 } from "../system/GameSystemStage";
 
 let ls: LevelStage;
 let root: Node;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(5);
-  root = startCachedLevel(ls, 44, FRAME);
-  ls.play(FRAME);
+  ({ ls, root } = playShippedLevel(44, 5));
 });
 
 afterEach(() => disposeLevelStage(ls));
@@ -40,21 +36,11 @@ const board = () =>
 
 /** Drags a garment by finger onto an area of the cat. */
 function dress(garment: string, area: string): void {
-  const from = childNamed(root, garment).getWorldPosition();
-  const to = childNamed(cat(), area).getWorldPosition();
-  ls.stage
-    .touch(0)
-    .start(from.x, from.y)
-    .move(from.x + 5, from.y)
-    .move(to.x, to.y)
-    .end(to.x, to.y);
+  fingerDrag(ls, childNamed(root, garment).getWorldPosition(), childNamed(cat(), area).getWorldPosition());
   ls.play(0.75);
 }
 
-function tapDone(): void {
-  const p = childNamed(root, "doneBtn").getWorldPosition();
-  ls.stage.tap(p.x, p.y);
-}
+const tapDone = () => tapNode(ls, childNamed(root, "doneBtn"));
 
 describe("level 44", () => {
   it("opens its curtain, dresses the cat to a total of 4, cheers and wins once the cheer has played", () => {
@@ -102,8 +88,7 @@ describe("level 44", () => {
     tapDone();
     expect(results()).toEqual(["ReviveUI.show"]);
     // The back button of the offer.
-    GameSystem.isPause = false;
-    GameSystem.loseAnim();
+    declineRevive();
     ls.play(4);
     expect(results()).toEqual(["ReviveUI.show", "ResultUI.show false"]);
   });

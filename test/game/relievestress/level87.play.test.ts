@@ -4,14 +4,13 @@ import { LevelFSM } from "../../../src/game/relievestress/fsm/LevelFSM";
 import { LevelTimeline } from "../../../src/game/relievestress/fsm/LevelTimeline";
 import { RelievestressHooks } from "../../../src/game/relievestress/RelievestressHooks";
 import { GameSystem } from "../../../src/game/system/GameSystem";
-import { disposeLevelStage, FRAME, type LevelStage, levelStage, setCategory } from "../system/GameSystemStage";
+import { disposeLevelStage, FRAME, type LevelStage, levelStageIn } from "../system/GameSystemStage";
 
 let ls: LevelStage;
 let tips: boolean[];
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(5);
+  ls = levelStageIn(5);
   wireRelievestress();
   tips = [];
   (ls.hud as unknown as { showStepTip: (ok: boolean) => void }).showStepTip = (ok) => tips.push(ok);

@@ -7,16 +7,15 @@ import type { Node } from "../../../src/platform/engine";
 import {
   disposeLevelStage,
   type LevelStage,
-  levelStage,
-  setCategory,
+  levelStageIn,
+  resultScreens,
   startCachedLevel,
   worldOf,
 } from "../system/GameSystemStage";
 
 let ls: LevelStage;
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(5);
+  ls = levelStageIn(5);
 });
 afterEach(() => disposeLevelStage(ls));
 
@@ -47,7 +46,7 @@ function drag(from: P, to: P): void {
   ls.play(0.0625);
 }
 const node = (root: Node, path: string) => root.getChildByPath(path) as Node;
-const results = () => ls.screens.filter((s) => s.startsWith("ResultUI"));
+const results = () => resultScreens(ls);
 
 describe("ScrollCollectCom", () => {
   it("brings the first customer after 5 s; served at T it leaves from T+1 to T+2 and the second comes at T+7", () => {

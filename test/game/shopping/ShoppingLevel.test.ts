@@ -6,17 +6,16 @@ import { TimeSystem } from "../../../src/game/system/TimeSystem";
 import { director, Label, type Node, Sprite } from "../../../src/platform/engine";
 import {
   disposeLevelStage,
+  fingerDrag,
   type LevelStage,
-  levelStage,
-  setCategory,
+  levelStageIn,
   startCachedLevel,
   worldOf,
 } from "../system/GameSystemStage";
 
 let ls: LevelStage;
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(5);
+  ls = levelStageIn(5);
 });
 afterEach(() => disposeLevelStage(ls));
 
@@ -39,12 +38,7 @@ function open(): { root: Node; shop: ShoppingLevel } {
 }
 
 function drop(from: { x: number; y: number }, to: { x: number; y: number }): void {
-  ls.stage
-    .touch(0)
-    .start(from.x, from.y)
-    .move(from.x + 5, from.y)
-    .move(to.x, to.y)
-    .end(to.x, to.y);
+  fingerDrag(ls, from, to);
   ls.play(0.0625);
 }
 

@@ -24,7 +24,13 @@ import { ResultWordUI } from "../../../src/game/ui/ResultWordUI";
 import { ReviveUI } from "../../../src/game/ui/ReviveUI";
 import { ScreenUI } from "../../../src/game/ui/ScreenUI";
 import { UIWind } from "../../../src/game/vorlan/VLIndex";
-import { Component, type EngineTouchEvent, type Node, serializable } from "../../../src/platform/engine";
+import {
+  Component,
+  type ComponentRef,
+  type EngineTouchEvent,
+  type Node,
+  serializable,
+} from "../../../src/platform/engine";
 import { resetUIToolkit } from "../../../src/platform/gui";
 import { Stage } from "../../support/Stage";
 
@@ -120,17 +126,9 @@ export function setCategory(type: number): void {
   (LevelUI as unknown as { curType: number }).curType = type;
 }
 
-/**
- * A test stage with the level runtime started as the loading screen starts it. The screens are stand-ins that
- * log what they are asked; the curtain runs its switch callback 0.55 s of game time later, like the real one.
- */
-export function levelStage(): LevelStage {
-  const stage = new Stage();
-  resetUIToolkit();
-  UIWind.mWinds.clear();
+/** Fresh clocks, runtime, sound, platform, pools and actions: nothing of an earlier play is left. */
+export function resetLevelRuntime(): void {
   PlayContext.reset();
-  PlayOwner.reset();
-  installLevelWiring();
   Object.assign(TimeSystem, new _TimeSystem());
   Object.assign(GameSystem, new _GameSystem());
   SoundMgr.reset();
@@ -139,6 +137,19 @@ export function levelStage(): LevelStage {
   PoolSystem.isInitMain = false;
   PoolMgr.destroyPool(PoolSystem.TipCom);
   TriggerActionMgr.clear();
+}
+
+/**
+ * A test stage with the level runtime started as the loading screen starts it. The screens are stand-ins that
+ * log what they are asked; the curtain runs its switch callback 0.55 s of game time later, like the real one.
+ */
+export function levelStage(): LevelStage {
+  const stage = new Stage();
+  resetUIToolkit();
+  UIWind.mWinds.clear();
+  PlayOwner.reset();
+  installLevelWiring();
+  resetLevelRuntime();
   TestRoomLogic.inst = null;
   setCategory(1);
   stage.canvas.addComponent(ClockDrive);
@@ -243,18 +254,112 @@ export function childNamed(root: Node, name: string): Node {
   return n;
 }
 
+/** The node at a path of child names under `root`; a test fault when there is none. */
+export function nodeAt(root: Node, path: string): Node {
+  const n = root.getChildByPath(path);
+  if (!n) throw new Error(`no ${path}`);
+  return n;
+}
+
+/** A level stage with the main menu on `category`, the grid the level is started from. */
+export function levelStageIn(category: number): LevelStage {
+  const ls = levelStage();
+  setCategory(category);
+  return ls;
+}
+
+/** Starts a level from the cache and plays its first frame (the registries start on it); the level root. */
+export function startPlayedLevel(ls: LevelStage, id: number): Node {
+  const root = startCachedLevel(ls, id, FRAME);
+  ls.play(FRAME);
+  return root;
+}
+
 /**
- * A drag by finger from the node's anchor to a place given in level-root coordinates, then `settle` seconds of
- * play.
+ * Starts a level from the cache (frames of the stage's default), takes the component `type` of its root (a test
+ * fault when there is none) and plays `settle` seconds.
  */
-export function dragTo(ls: LevelStage, node: Node, x: number, y: number, settle: number): void {
-  const from = node.getWorldPosition();
-  const to = worldOf(x, y);
+export function startLevelWith<T extends Component>(
+  ls: LevelStage,
+  id: number,
+  type: ComponentRef<T>,
+  settle: number,
+): { root: Node; com: T } {
+  const root = startCachedLevel(ls, id);
+  const com = root.getComponent(type);
+  if (!com) throw new Error(`level ${id} has no such root component`);
+  ls.play(settle);
+  return { root, com };
+}
+
+/** A shipped level started on a fresh level stage in `category`, one frame in. */
+export function playShippedLevel(id: number, category: number): { ls: LevelStage; root: Node } {
+  const ls = levelStageIn(category);
+  return { ls, root: startPlayedLevel(ls, id) };
+}
+
+/** Game time and wall-clock time together, frame by frame, as a device runs them. */
+export function playWithWall(ls: LevelStage, seconds: number): void {
+  const frames = Math.round(seconds / FRAME);
+  for (let i = 0; i < frames; i++) {
+    ls.play(FRAME);
+    ls.stage.advanceWall(FRAME * 1000);
+  }
+}
+
+/** A tap at a place in level-root coordinates. */
+export function tapAt(ls: LevelStage, x: number, y: number): void {
+  const p = worldOf(x, y);
+  ls.stage.tap(p.x, p.y);
+}
+
+/** A tap on the node's anchor. */
+export function tapNode(ls: LevelStage, node: Node): void {
+  const p = node.getWorldPosition();
+  ls.stage.tap(p.x, p.y);
+}
+
+/** A finger pressed at `from`, moved 5 units (the router's drag begin), moved to `to` and lifted there (world). */
+export function fingerDrag(
+  ls: Pick<LevelStage, "stage">,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): void {
   ls.stage
     .touch(0)
     .start(from.x, from.y)
     .move(from.x + 5, from.y)
     .move(to.x, to.y)
     .end(to.x, to.y);
+}
+
+/**
+ * A drag by finger from the node's anchor to a place given in level-root coordinates, then `settle` seconds of
+ * play.
+ */
+export function dragTo(ls: LevelStage, node: Node, x: number, y: number, settle: number): void {
+  fingerDrag(ls, node.getWorldPosition(), worldOf(x, y));
   ls.play(settle);
+}
+
+/** The result screens shown so far. */
+export function resultScreens(ls: LevelStage): string[] {
+  return ls.screens.filter((s) => s.startsWith("ResultUI"));
+}
+
+/** The wrong-step tips and revive offers shown so far, in order. */
+export function stepTips(ls: LevelStage): string[] {
+  return ls.screens.filter((s) => s.startsWith("GamingUI.showStepTip") || s.startsWith("ReviveUI"));
+}
+
+/** The back button of the revive offer: the pause lifts and the level's lose animation starts. */
+export function declineRevive(): void {
+  GameSystem.isPause = false;
+  GameSystem.loseAnim();
+}
+
+/** The revive video watched to the end: the pause lifts and the level's revive actions fire. */
+export function acceptRevive(): void {
+  GameSystem.isPause = false;
+  TriggerActionMgr.onRevive();
 }

@@ -1,36 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TriggerActionMgr } from "../../../src/game/action/TriggerActionMgr";
 import { Urls } from "../../../src/game/defs/UIDef";
 import { GameDrive } from "../../../src/game/GameDrive";
 import { HouseDiyCom } from "../../../src/game/newaction/house/HouseDiyCom";
 import { HouseMoveCom } from "../../../src/game/newaction/house/HouseMoveCom";
 import { HousePlaneCom } from "../../../src/game/newaction/house/HousePlaneCom";
 import { PlatformAdapterKind } from "../../../src/game/platform/PlatformAdapterKind";
-import { PlatformHuaWei } from "../../../src/game/platform/PlatformHuaWei";
 import { PlatformSettings, resetPlatformSettings } from "../../../src/game/platform/PlatformSettings";
 import { PlatformSystem } from "../../../src/game/platform/PlatformSystem";
-import { PoolMgr } from "../../../src/game/pools/PoolMgr";
 import { _CaptureSystem, CaptureSystem } from "../../../src/game/system/CaptureSystem";
-import { _GameSystem, GameSystem } from "../../../src/game/system/GameSystem";
-import { PlayContext } from "../../../src/game/system/PlayContext";
+import { GameSystem } from "../../../src/game/system/GameSystem";
 import { PlayOutcome } from "../../../src/game/system/PlayDefs";
 import { PlayerData } from "../../../src/game/system/PlayerData";
-import { PoolSystem } from "../../../src/game/system/PoolSystem";
-import { SoundMgr } from "../../../src/game/system/SoundMgr";
-import { _TimeSystem, TimeSystem } from "../../../src/game/system/TimeSystem";
 import { UtilsSystem } from "../../../src/game/system/UtilsSystem";
 import type { DiyShareUI } from "../../../src/game/ui/DiyShareUI";
 import { DiyUI } from "../../../src/game/ui/DiyUI";
 import { LevelUI, LevelUIType } from "../../../src/game/ui/LevelUI";
 import { UIWind } from "../../../src/game/vorlan/VLIndex";
 import { assetManager, director, type Node } from "../../../src/platform/engine";
-import { type GComponent, type GList, type GObject, UIEventType } from "../../../src/platform/gui";
+import { type GList, type GObject, UIEventType } from "../../../src/platform/gui";
 import { type FakeMiniGameHost, type MiniGameOp, PlatformKind } from "../../../src/platform/host";
 import type { Stage } from "../../support/Stage";
 import { gameStage } from "../gameStage";
-
-/** Frames of 1/16 s (exact in binary); the wall clock moves with them. */
-const FRAME = 1 / 16;
+import {
+  disposeRoadStage,
+  FRAME,
+  gChild,
+  roadStage,
+  runRoad,
+  showing,
+  tapObject,
+  textOf,
+  windowOf,
+} from "../roadStage";
 
 const URL = {
   loading: "ui://Loading/LoadingUI",
@@ -53,30 +54,10 @@ let videos: string[];
 let toasts: string[];
 
 beforeEach(() => {
-  stage = gameStage();
-  PlayContext.reset();
-  Object.assign(TimeSystem, new _TimeSystem());
-  Object.assign(GameSystem, new _GameSystem());
+  ({ stage, reports, videos } = roadStage());
   // The capture keeps the host canvas it drew on last; each test has a host of its own.
   Object.assign(CaptureSystem, new _CaptureSystem());
-  SoundMgr.reset();
-  PlatformSystem.reset();
-  PlatformHuaWei.reset();
-  PoolSystem.isInitMain = false;
-  PoolMgr.destroyPool(PoolSystem.TipCom);
-  TriggerActionMgr.clear();
-  PlayerData.data = null;
-  LevelUI.curType = LevelUIType.Collect;
-  reports = [];
-  videos = [];
   toasts = [];
-  vi.spyOn(PlatformSystem, "report").mockImplementation((event, params = {}) => {
-    reports.push({ event, params: { ...(params as Record<string, string>) } });
-  });
-  vi.spyOn(PlatformSystem, "showVideo").mockImplementation((stageName, onReward) => {
-    videos.push(stageName);
-    onReward?.();
-  });
   const showTip = UtilsSystem.showTip.bind(UtilsSystem);
   vi.spyOn(UtilsSystem, "showTip").mockImplementation((text, state) => {
     toasts.push(text);
@@ -85,46 +66,16 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
   resetPlatformSettings();
-  PlayerData.data = null;
-  LevelUI.curType = LevelUIType.Collect;
-  stage.dispose();
+  disposeRoadStage(stage);
 });
 
-function run(seconds: number, frame = FRAME): void {
-  const n = Math.max(1, Math.round(seconds / frame));
-  for (let i = 0; i < n; i++) {
-    stage.advanceWall(frame * 1000);
-    stage.frames(1, frame);
-  }
-}
-
-function win(url: string): UIWind {
-  const w = UIWind.get(url);
-  if (!w) throw new Error(`no window ${url}`);
-  return w;
-}
-
-const showing = (url: string) => UIWind.get(url)?.isShowing ?? false;
-
-function child(root: GComponent | null | undefined, path: string): GObject {
-  let obj: GObject | null | undefined = root;
-  for (const name of path.split("/")) obj = obj?.asCom?.getChild(name);
-  if (!obj) throw new Error(`no child ${path}`);
-  return obj;
-}
-
+const run = (seconds: number, frame = FRAME) => runRoad(stage, seconds, frame);
+const win = windowOf;
+const child = gChild;
 const pane = (url: string) => win(url).contentPane;
-
-function tap(obj: GObject): void {
-  stage.tapNode(obj.node);
-  run(FRAME);
-}
-
-function text(obj: GObject): string {
-  return (obj as unknown as { text?: string }).text ?? "";
-}
+const tap = (obj: GObject) => tapObject(stage, obj);
+const text = textOf;
 
 function centre(node: Node): { x: number; y: number } {
   return node.convertToWorldSpaceAR({ x: (0.5 - node.anchorX) * node.width, y: (0.5 - node.anchorY) * node.height });

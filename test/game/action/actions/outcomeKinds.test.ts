@@ -6,16 +6,14 @@ import {
   disposeLevelStage,
   FRAME,
   type LevelStage,
-  levelStage,
-  setCategory,
+  levelStageIn,
   startCachedLevel,
 } from "../../system/GameSystemStage";
 
 let ls: LevelStage;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(5);
+  ls = levelStageIn(5);
   startCachedLevel(ls, 941, FRAME);
   ls.play(FRAME);
   ls.screens.length = 0;

@@ -4,25 +4,14 @@ import "../../../../src/game/ctrls/ActionScripting";
 import { EventDef } from "../../../../src/game/system/event/EventDef";
 import { VLEventDispatcher } from "../../../../src/game/system/event/VLEventDispatcher";
 import type { Node } from "../../../../src/platform/engine";
-import {
-  disposeLevelStage,
-  type LevelStage,
-  levelStage,
-  setCategory,
-  startCachedLevel,
-} from "../../system/GameSystemStage";
+import { disposeLevelStage, type LevelStage, levelStageIn, startLevelWith } from "../../system/GameSystemStage";
 
 let ls: LevelStage;
 let root: Node;
 let level: ChangeClothesLevel;
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(5);
-  root = startCachedLevel(ls, 9107);
-  const c = root.getComponent(ChangeClothesLevel);
-  if (!c) throw new Error("no dress-up");
-  level = c;
-  ls.play(0.25);
+  ls = levelStageIn(5);
+  ({ root, com: level } = startLevelWith(ls, 9107, ChangeClothesLevel, 0.25));
 });
 afterEach(() => disposeLevelStage(ls));
 

@@ -8,16 +8,15 @@ import {
   disposeLevelStage,
   FRAME,
   type LevelStage,
-  levelStage,
-  setCategory,
+  levelStageIn,
+  resultScreens,
   startCachedLevel,
 } from "../../system/GameSystemStage";
 
 let ls: LevelStage;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(5);
+  ls = levelStageIn(5);
 });
 
 afterEach(() => {
@@ -25,7 +24,7 @@ afterEach(() => {
   disposeLevelStage(ls);
 });
 
-const results = () => ls.screens.filter((s) => s.startsWith("ResultUI"));
+const results = () => resultScreens(ls);
 const at = (root: Node, path: string): Node => {
   const n = root.getChildByPath(path);
   if (!n) throw new Error(`no ${path}`);

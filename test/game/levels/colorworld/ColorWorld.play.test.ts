@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameSystem, PlayOutcome } from "../../../../src/game/system/GameSystem";
 import { PlayContext } from "../../../../src/game/system/PlayContext";
 import { PlayOwner } from "../../../../src/game/system/PlayOwner";
-import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
+import { disposeLevelStage, type LevelStage, levelStageIn } from "../../system/GameSystemStage";
 import { figures, logic, room, runOutClock, scene, startColorWorld } from "./colorWorldPlay";
 
 let ls: LevelStage;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(3);
+  ls = levelStageIn(3);
 });
 
 afterEach(() => {

@@ -2,22 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ColorWorldDragMgr } from "../../../../src/game/coms/levelComs/colorworld/ColorWorldDragMgr";
 import { GameSystem } from "../../../../src/game/system/GameSystem";
 import type { Node } from "../../../../src/platform/engine";
-import {
-  childNamed,
-  disposeLevelStage,
-  type LevelStage,
-  levelStage,
-  setCategory,
-  worldOf,
-} from "../../system/GameSystemStage";
+import { childNamed, disposeLevelStage, type LevelStage, levelStageIn, worldOf } from "../../system/GameSystemStage";
 import { CARD, drop, figures, room, scene, startColorWorld } from "./colorWorldPlay";
 
 let ls: LevelStage;
 let root: Node;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(3);
+  ls = levelStageIn(3);
   root = startColorWorld(ls, 122);
 });
 

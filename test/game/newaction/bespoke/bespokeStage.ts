@@ -7,13 +7,14 @@ import { BehaviorMgr } from "../../../../src/game/newaction/BehaviorMgr";
 import type { Node } from "../../../../src/platform/engine";
 import {
   disposeLevelStage,
-  FRAME,
   type LevelStage,
-  levelStage,
-  setCategory,
-  startCachedLevel,
+  levelStageIn,
+  startPlayedLevel,
+  tapAt,
   worldOf,
 } from "../../system/GameSystemStage";
+
+export { nodeAt } from "../../system/GameSystemStage";
 
 export interface BespokeStage {
   ls: LevelStage;
@@ -28,24 +29,19 @@ export interface BespokeStage {
 }
 
 export function bespokeStage(id: number, category = 3): BespokeStage {
-  const ls = levelStage();
-  setCategory(category);
+  const ls = levelStageIn(category);
   const ran: string[] = [];
   const trigger = BehaviorMgr.trigger;
   vi.spyOn(BehaviorMgr, "trigger").mockImplementation((idText, data) => {
     ran.push(idText);
     trigger.call(BehaviorMgr, idText, data);
   });
-  const root = startCachedLevel(ls, id, FRAME);
-  ls.play(FRAME);
+  const root = startPlayedLevel(ls, id);
   return {
     ls,
     root,
     ran,
-    tap: (x, y) => {
-      const p = worldOf(x, y);
-      ls.stage.tap(p.x, p.y);
-    },
+    tap: (x, y) => tapAt(ls, x, y),
     drag: (x, y, tx, ty) => {
       const a = worldOf(x, y);
       const b = worldOf(tx, ty);
@@ -54,11 +50,4 @@ export function bespokeStage(id: number, category = 3): BespokeStage {
     play: (s) => ls.play(s),
     dispose: () => disposeLevelStage(ls),
   };
-}
-
-/** The node at a path under the level root; a test fault when there is none. */
-export function nodeAt(root: Node, path: string): Node {
-  const n = root.getChildByPath(path);
-  if (!n) throw new Error(`no ${path}`);
-  return n;
 }

@@ -5,33 +5,18 @@ import { ChangeClothesCtrl } from "../../../../src/game/newaction/changeClothes/
 import type { ChangeClothesPart } from "../../../../src/game/newaction/changeClothes/ChangeClothesPart";
 import type { ChangeClothesRole } from "../../../../src/game/newaction/changeClothes/ChangeClothesRole";
 import type { Node } from "../../../../src/platform/engine";
-import {
-  disposeLevelStage,
-  type LevelStage,
-  levelStage,
-  setCategory,
-  startCachedLevel,
-} from "../../system/GameSystemStage";
+import { disposeLevelStage, type LevelStage, levelStageIn, nodeAt, startLevelWith } from "../../system/GameSystemStage";
 
 let ls: LevelStage;
 let root: Node;
 let ctrl: ChangeClothesCtrl;
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
-  root = startCachedLevel(ls, 9073);
-  const c = root.getComponent(ChangeClothesCtrl);
-  if (!c) throw new Error("no dress-up");
-  ctrl = c;
-  ls.play(0.25);
+  ls = levelStageIn(2);
+  ({ root, com: ctrl } = startLevelWith(ls, 9073, ChangeClothesCtrl, 0.25));
 });
 afterEach(() => disposeLevelStage(ls));
 
-const node = (path: string): Node => {
-  const n = root.getChildByPath(path);
-  if (!n) throw new Error(`no ${path}`);
-  return n;
-};
+const node = (path: string): Node => nodeAt(root, path);
 const part = (name: string) => node(name).getComponent("ChangeClothesPart") as ChangeClothesPart;
 const role = (name: string) => node(name).getComponent("ChangeClothesRole") as ChangeClothesRole;
 const worn = (name: string) => role(name).equipItem.map((e) => `${e.partItem?.partName}${e.index}`);

@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { NipperToolCom } from "../../../../src/game/newaction/coms/tools/NipperToolCom";
 import { PickMoveDisappearCom } from "../../../../src/game/newaction/coms/tools/PickMoveDisappearCom";
-import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
-import { at, grab, startLevel } from "./toolStage";
+import { disposeLevelStage, type LevelStage, levelStageIn, startPlayedLevel } from "../../system/GameSystemStage";
+import { at, grab } from "./toolStage";
 
 let ls: LevelStage;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
+  ls = levelStageIn(2);
 });
 
 afterEach(() => disposeLevelStage(ls));
 
 it("carrying tools: each bad field reported once with node path, component and field", () => {
-  const root = startLevel(ls, 975);
+  const root = startPlayedLevel(ls, 975);
   const errors = ls.stage.logs.errors.map((l) => l.text).filter((t) => t.startsWith("关卡数据字段无效"));
   const w = (path: string, com: string, field: string) => `关卡数据字段无效: Canvas/level975/${path} ${com} ${field}`;
   expect(errors).toEqual([

@@ -1,21 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BlenderToolCom } from "../../../../src/game/newaction/coms/tools/BlenderToolCom";
 import type { BlenderToolSys } from "../../../../src/game/newaction/systems/tools/BlenderToolSys";
-import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
-import { at, grab, startLevel } from "./toolStage";
+import { disposeLevelStage, type LevelStage, levelStageIn, startPlayedLevel } from "../../system/GameSystemStage";
+import { at, grab } from "./toolStage";
 
 let ls: LevelStage;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
+  ls = levelStageIn(2);
 });
 
 afterEach(() => disposeLevelStage(ls));
 
 describe("bad process-tool data", () => {
   it("reports each bad field once with node path, component and field, then plays on with the defaults", () => {
-    const root = startLevel(ls, 988);
+    const root = startPlayedLevel(ls, 988);
     const where = "关卡数据字段无效: Canvas/level988";
     const errors = ls.stage.logs.errors.map((l) => l.text).filter((t) => t.startsWith("关卡数据字段无效"));
     expect(errors).toEqual([

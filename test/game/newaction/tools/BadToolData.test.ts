@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
-import { startLevel } from "./toolStage";
+import { disposeLevelStage, type LevelStage, levelStageIn, startPlayedLevel } from "../../system/GameSystemStage";
 
 let ls: LevelStage;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
+  ls = levelStageIn(2);
 });
 
 afterEach(() => disposeLevelStage(ls));
 
 describe("bad tool data", () => {
   it("reports each bad field once with node path, component and field; a binding without its mask warns", () => {
-    startLevel(ls, 937);
+    startPlayedLevel(ls, 937);
     const errors = ls.stage.logs.errors.map((l) => l.text).filter((t) => t.startsWith("关卡数据字段无效"));
     const where = "关卡数据字段无效: Canvas/level937";
     expect(errors).toEqual([

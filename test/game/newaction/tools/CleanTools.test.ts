@@ -8,15 +8,14 @@ import { CleanNodeToolCom } from "../../../../src/game/newaction/coms/tools/Clea
 import { StainedCleanNodeToolCom } from "../../../../src/game/newaction/coms/tools/StainedCleanNodeToolCom";
 import type { CleanFallToolSys } from "../../../../src/game/newaction/systems/tools/CleanFallToolSys";
 import type { Node } from "../../../../src/platform/engine";
-import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
-import { at, grab, scrubScreen, startLevel } from "./toolStage";
+import { disposeLevelStage, type LevelStage, levelStageIn, startPlayedLevel } from "../../system/GameSystemStage";
+import { at, grab, scrubScreen } from "./toolStage";
 
 let ls: LevelStage;
 let root: Node;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
+  ls = levelStageIn(2);
 });
 
 afterEach(() => disposeLevelStage(ls));
@@ -26,7 +25,7 @@ const mask = (name: string) => at(root, name).getComponent(CleanComponent) as Cl
 
 describe("the plain clean tool", () => {
   it("succeeds at the 397th of 441 points, its record having run 397 times; followers track the share", () => {
-    root = startLevel(ls, 931);
+    root = startPlayedLevel(ls, 931);
     const tool = at(root, "sponge").getComponent(CleanNodeToolCom) as CleanNodeToolCom;
     const info = tool.cleanInfos[0];
     if (!info) throw new Error("no binding");
@@ -56,7 +55,7 @@ describe("the plain clean tool", () => {
   });
 
   it("two bindings finish apart; a reset without a head of its own cleans again with the tool's head", () => {
-    root = startLevel(ls, 932);
+    root = startPlayedLevel(ls, 932);
     const sponge = at(root, "sponge");
     const tool = sponge.getComponent(CleanNodeToolCom) as CleanNodeToolCom;
     const [first, second] = tool.cleanInfos;
@@ -81,7 +80,7 @@ describe("the plain clean tool", () => {
 
 describe("the clean-and-fall tool", () => {
   it("spawns one piece per interval, reuses pieces that fell below −1500, and keeps each piece's spin", () => {
-    root = startLevel(ls, 933);
+    root = startPlayedLevel(ls, 933);
     const com = at(root, "scrub").getComponent(CleanFallToolCom) as CleanFallToolCom;
     const fall = (com.sys as unknown as CleanFallToolSys).fall;
     if (!fall) throw new Error("no spawner");
@@ -111,7 +110,7 @@ describe("the clean-and-fall tool", () => {
 
 describe("the choose-colour tool", () => {
   it("chooses after resting longer than the minimum, the time kept while off every swatch; a release clears it", () => {
-    root = startLevel(ls, 934);
+    root = startPlayedLevel(ls, 934);
     const com = at(root, "brush").getComponent(ChooseColorToCleanNodeToolCom) as ChooseColorToCleanNodeToolCom;
     const over0 = at(root, "brush/over0");
     expect(over0.active).toBe(false);
@@ -135,7 +134,7 @@ describe("the choose-colour tool", () => {
   });
 
   it("ordered colours: a colour out of turn fails once and cleans nothing; the colour in turn cleans its own mask", () => {
-    root = startLevel(ls, 935);
+    root = startPlayedLevel(ls, 935);
     const g = grab(ls, at(root, "brush"));
     g.to(550, 300).hold(0.625).glide(0, 0).glide(-300, 0);
     expect(has("outOfTurn")).toBe(true);
@@ -153,7 +152,7 @@ describe("the choose-colour tool", () => {
 
 describe("the stained tool", () => {
   it("runs a colour's record after each full interval of rest; overlapping colour nodes never fire", () => {
-    root = startLevel(ls, 936);
+    root = startPlayedLevel(ls, 936);
     const com = at(root, "brush").getComponent(StainedCleanNodeToolCom) as StainedCleanNodeToolCom;
     const g = grab(ls, at(root, "brush"));
     g.to(-400, 300).hold(0.5);

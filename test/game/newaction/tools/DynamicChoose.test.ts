@@ -5,8 +5,8 @@ import { DynamicChooseCom } from "../../../../src/game/newaction/coms/tools/Dyna
 import type { DynamicChooseSys } from "../../../../src/game/newaction/systems/tools/DynamicChooseSys";
 import { App } from "../../../../src/game/vorlan/VLIndex";
 import type { Node } from "../../../../src/platform/engine";
-import { disposeLevelStage, type LevelStage, levelStage, setCategory, worldOf } from "../../system/GameSystemStage";
-import { at, startLevel } from "./toolStage";
+import { disposeLevelStage, type LevelStage, playShippedLevel, worldOf } from "../../system/GameSystemStage";
+import { at } from "./toolStage";
 
 let ls: LevelStage;
 let root: Node;
@@ -18,9 +18,7 @@ function logKey(e: { data: unknown }): void {
 }
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
-  root = startLevel(ls, 983);
+  ({ ls, root } = playShippedLevel(983, 2));
   added = [];
   App.inst.on("ChangeKey", logKey, ls);
 });

@@ -4,8 +4,8 @@ import { FallingIntoContainerCom } from "../../../../src/game/newaction/coms/too
 import type { FallingIntoContainerSys } from "../../../../src/game/newaction/systems/tools/FallingIntoContainerSys";
 import { App } from "../../../../src/game/vorlan/VLIndex";
 import { type Node, Sprite } from "../../../../src/platform/engine";
-import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
-import { at, grab, startLevel } from "./toolStage";
+import { disposeLevelStage, type LevelStage, levelStageIn, startPlayedLevel } from "../../system/GameSystemStage";
+import { at, grab } from "./toolStage";
 
 let ls: LevelStage;
 let root: Node;
@@ -29,7 +29,7 @@ function logKey(e: { data: unknown }): void {
 }
 
 function open(id: number): void {
-  root = startLevel(ls, id);
+  root = startPlayedLevel(ls, id);
   basket = "basket";
   added = [];
   shownAtLanding = [];
@@ -37,8 +37,7 @@ function open(id: number): void {
 }
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
+  ls = levelStageIn(2);
 });
 
 afterEach(() => {

@@ -3,15 +3,20 @@ import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
 import { MakeDumplingsCom } from "../../../../src/game/newaction/coms/tools/MakeDumplingsCom";
 import type { MakeDumplingsSys } from "../../../../src/game/newaction/systems/tools/MakeDumplingsSys";
 import type { Node } from "../../../../src/platform/engine";
-import { disposeLevelStage, type LevelStage, levelStage, setCategory, worldOf } from "../../system/GameSystemStage";
-import { at, startLevel } from "./toolStage";
+import {
+  disposeLevelStage,
+  type LevelStage,
+  levelStageIn,
+  startPlayedLevel,
+  worldOf,
+} from "../../system/GameSystemStage";
+import { at } from "./toolStage";
 
 let ls: LevelStage;
 let root: Node;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
+  ls = levelStageIn(2);
 });
 
 afterEach(() => disposeLevelStage(ls));
@@ -48,7 +53,7 @@ function makeOne(wrapper: [number, number]): void {
 
 describe("dumpling maker", () => {
   beforeEach(() => {
-    root = startLevel(ls, 986);
+    root = startPlayedLevel(ls, 986);
   });
 
   it("step refusals: the spoon in step 0 and the wrapper in step 2 take nothing", () => {
@@ -124,7 +129,7 @@ describe("dumpling maker", () => {
 
 describe("dumpling maker: destroy", () => {
   it("a maker destroyed while a dumpling folds ends its timers and glide", () => {
-    root = startLevel(ls, 986);
+    root = startPlayedLevel(ls, 986);
     makeOne([-400, 200]);
     ls.play(0.7);
     const folding = at(root, "a0");
@@ -137,7 +142,7 @@ describe("dumpling maker: destroy", () => {
 
 describe("dumpling maker: short lists and no wrappers", () => {
   beforeEach(() => {
-    root = startLevel(ls, 987);
+    root = startPlayedLevel(ls, 987);
   });
 
   it("a list shorter than the wrappers gets one error naming it; a missing entry counts as absent", () => {

@@ -6,16 +6,14 @@ import { NipperToolCom, PICKCOUNT } from "../../../../src/game/newaction/coms/to
 import { nippingLimitOf } from "../../../../src/game/newaction/systems/tools/NipperToolSys";
 import { App } from "../../../../src/game/vorlan/VLIndex";
 import type { Node } from "../../../../src/platform/engine";
-import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
-import { at, grab, startLevel } from "./toolStage";
+import { disposeLevelStage, type LevelStage, playShippedLevel } from "../../system/GameSystemStage";
+import { at, grab } from "./toolStage";
 
 let ls: LevelStage;
 let root: Node;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
-  root = startLevel(ls, 974);
+  ({ ls, root } = playShippedLevel(974, 2));
 });
 
 afterEach(() => {

@@ -2,16 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
 import type { Node } from "../../../../src/platform/engine";
-import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
-import { at, grab, startLevel } from "./toolStage";
+import { disposeLevelStage, type LevelStage, playShippedLevel } from "../../system/GameSystemStage";
+import { at, grab } from "./toolStage";
 
 let ls: LevelStage;
 let root: Node;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
-  root = startLevel(ls, 976);
+  ({ ls, root } = playShippedLevel(976, 2));
 });
 
 afterEach(() => disposeLevelStage(ls));

@@ -5,16 +5,14 @@ import { OperationToolCom } from "../../../../src/game/newaction/coms/tools/Oper
 import type { OperationToolSys } from "../../../../src/game/newaction/systems/tools/OperationToolSys";
 import { App } from "../../../../src/game/vorlan/VLIndex";
 import type { Node } from "../../../../src/platform/engine";
-import { disposeLevelStage, type LevelStage, levelStage, setCategory, worldOf } from "../../system/GameSystemStage";
-import { at, grab, recordToolEvents, startLevel } from "./toolStage";
+import { disposeLevelStage, type LevelStage, playShippedLevel, worldOf } from "../../system/GameSystemStage";
+import { at, grab, recordToolEvents } from "./toolStage";
 
 let ls: LevelStage;
 let root: Node;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
-  root = startLevel(ls, 930);
+  ({ ls, root } = playShippedLevel(930, 2));
 });
 
 afterEach(() => disposeLevelStage(ls));

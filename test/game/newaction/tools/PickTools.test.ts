@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
 import type { Node } from "../../../../src/platform/engine";
-import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
-import { at, grab, startLevel } from "./toolStage";
+import { disposeLevelStage, type LevelStage, levelStageIn, startPlayedLevel } from "../../system/GameSystemStage";
+import { at, grab } from "./toolStage";
 
 let ls: LevelStage;
 let root: Node;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
+  ls = levelStageIn(2);
 });
 
 afterEach(() => disposeLevelStage(ls));
@@ -18,7 +17,7 @@ const keys = (...names: string[]) => names.filter((k) => GameKeyMgr.has(k));
 
 describe("pick tool", () => {
   beforeEach(() => {
-    root = startLevel(ls, 970);
+    root = startPlayedLevel(ls, 970);
   });
 
   it("picks during a move and puts at the next move at the earliest, even with the pick point on the target", () => {
@@ -73,7 +72,7 @@ describe("pick tool", () => {
 
 describe("move-to-target tool and pick-and-vanish tool", () => {
   beforeEach(() => {
-    root = startLevel(ls, 971);
+    root = startPlayedLevel(ls, 971);
   });
 
   it("takes the item under the finger; a release without a decision gives it back", () => {

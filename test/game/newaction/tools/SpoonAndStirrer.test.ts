@@ -6,8 +6,8 @@ import { BlenderToolCom } from "../../../../src/game/newaction/coms/tools/Blende
 import type { BlenderToolSys } from "../../../../src/game/newaction/systems/tools/BlenderToolSys";
 import { App } from "../../../../src/game/vorlan/VLIndex";
 import type { Node } from "../../../../src/platform/engine";
-import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
-import { at, grab, startLevel } from "./toolStage";
+import { disposeLevelStage, type LevelStage, levelStageIn, startPlayedLevel } from "../../system/GameSystemStage";
+import { at, grab } from "./toolStage";
 
 let ls: LevelStage;
 let root: Node;
@@ -25,8 +25,7 @@ function watchKeys(): void {
 }
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
+  ls = levelStageIn(2);
 });
 
 afterEach(() => {
@@ -36,7 +35,7 @@ afterEach(() => {
 
 describe("spoon", () => {
   beforeEach(() => {
-    root = startLevel(ls, 980);
+    root = startPlayedLevel(ls, 980);
     watchKeys();
   });
 
@@ -92,7 +91,7 @@ describe("stirring stick", () => {
       fired.push(id);
       trigger.call(BehaviorMgr, id, data);
     });
-    root = startLevel(ls, 981);
+    root = startPlayedLevel(ls, 981);
   });
 
   const sysOf = (name: string) =>

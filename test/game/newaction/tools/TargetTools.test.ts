@@ -4,16 +4,14 @@ import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
 import { TriggerTargetToolCom } from "../../../../src/game/newaction/coms/tools/TriggerTargetToolCom";
 import { App } from "../../../../src/game/vorlan/VLIndex";
 import type { Node } from "../../../../src/platform/engine";
-import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
-import { at, grab, startLevel } from "./toolStage";
+import { disposeLevelStage, type LevelStage, playShippedLevel } from "../../system/GameSystemStage";
+import { at, grab } from "./toolStage";
 
 let ls: LevelStage;
 let root: Node;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
-  root = startLevel(ls, 973);
+  ({ ls, root } = playShippedLevel(973, 2));
 });
 
 afterEach(() => disposeLevelStage(ls));

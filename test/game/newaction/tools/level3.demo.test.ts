@@ -7,16 +7,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
 import { GameSystem } from "../../../../src/game/system/GameSystem";
 import type { Node } from "../../../../src/platform/engine";
-import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
-import { at, grab, startLevel } from "./toolStage";
+import { disposeLevelStage, type LevelStage, playShippedLevel } from "../../system/GameSystemStage";
+import { at, grab } from "./toolStage";
 
 let ls: LevelStage;
 let root: Node;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(3);
-  root = startLevel(ls, 3);
+  ({ ls, root } = playShippedLevel(3, 3));
   ls.play(0.25);
 });
 

@@ -6,24 +6,28 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
-import { GameSystem } from "../../../../src/game/system/GameSystem";
 import { type Node, Sprite } from "../../../../src/platform/engine";
-import { disposeLevelStage, type LevelStage, levelStage, setCategory } from "../../system/GameSystemStage";
-import { at, grab, startLevel } from "./toolStage";
+import {
+  declineRevive,
+  disposeLevelStage,
+  type LevelStage,
+  playShippedLevel,
+  resultScreens,
+  stepTips,
+} from "../../system/GameSystemStage";
+import { at, grab } from "./toolStage";
 
 let ls: LevelStage;
 let root: Node;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
-  root = startLevel(ls, 64);
+  ({ ls, root } = playShippedLevel(64, 2));
 });
 
 afterEach(() => disposeLevelStage(ls));
 
-const results = () => ls.screens.filter((s) => s.startsWith("ResultUI"));
-const tips = () => ls.screens.filter((s) => s.startsWith("GamingUI.showStepTip") || s.startsWith("ReviveUI"));
+const results = () => resultScreens(ls);
+const tips = () => stepTips(ls);
 
 function fillAndMix(): void {
   grab(ls, at(root, "spoon")).glide(-500, 260).glide(-300, 60).glide(-360, 260).glide(-300, 60).end();
@@ -82,8 +86,7 @@ describe("level 64", () => {
     ls.play(0.6);
     stopAt("burnt");
     expect(tips()).toEqual(["GamingUI.showStepTip false", "ReviveUI.show"]);
-    GameSystem.isPause = false;
-    GameSystem.loseAnim();
+    declineRevive();
     ls.play(4);
     expect(results()).toEqual(["ResultUI.show false"]);
   });

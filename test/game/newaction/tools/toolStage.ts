@@ -1,13 +1,6 @@
 import { VLEventType } from "../../../../src/game/system/event/VLEventType";
 import type { Node } from "../../../../src/platform/engine";
-import { childNamed, FRAME, type LevelStage, startCachedLevel, worldOf } from "../../system/GameSystemStage";
-
-/** Starts a level and runs its first update (the registries start). */
-export function startLevel(ls: LevelStage, id: number): Node {
-  const root = startCachedLevel(ls, id, FRAME);
-  ls.play(FRAME);
-  return root;
-}
+import { childNamed, type LevelStage, worldOf } from "../../system/GameSystemStage";
 
 /** A node by a path of child names. */
 export function at(root: Node, path: string): Node {

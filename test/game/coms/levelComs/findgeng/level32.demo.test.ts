@@ -9,8 +9,7 @@ import {
   disposeLevelStage,
   FRAME,
   type LevelStage,
-  levelStage,
-  setCategory,
+  levelStageIn,
   startCachedLevel,
 } from "../../../system/GameSystemStage";
 import { cellsFor, trace } from "./phraseGrid";
@@ -18,8 +17,7 @@ import { cellsFor, trace } from "./phraseGrid";
 let ls: LevelStage;
 
 beforeEach(() => {
-  ls = levelStage();
-  setCategory(2);
+  ls = levelStageIn(2);
   installColorWorld();
 });
 
