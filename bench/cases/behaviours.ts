@@ -11,12 +11,11 @@ import { PlayContext } from "../../src/game/system/PlayContext";
 import { Node } from "../../src/platform/engine";
 import { Stage } from "../../test/support/Stage";
 import { elapsedMs, nowNs } from "../harness/clock";
-import { growthKb, settledHeapBytes } from "../harness/heap";
+import { growthKb, noGrowth, settledHeapBytes } from "../harness/heap";
 import type { BenchCase, RunOptions, Sample } from "../harness/types";
 
 const BEHAVIOURS = 500;
 const INPUTS = 300;
-const NO_GROWTH_KB = 16;
 
 /** 500 kind-2 behaviours, each saving and removing one key and running one branch to an id nobody holds … to b. */
 function oursTriggerFrame(opts: RunOptions): Sample {
@@ -93,7 +92,7 @@ export const behaviourCases: BenchCase[] = [
     target: {
       text: "≤ 25 µs, no heap growth",
       judge: ({ ours, extra }) => ({
-        met: ours.median <= 0.025 && (extra.heapKb ?? Number.POSITIVE_INFINITY) < NO_GROWTH_KB,
+        met: ours.median <= 0.025 && noGrowth(extra.heapKb),
         detail: `${(ours.median * 1000).toFixed(1)} µs, heap ${(extra.heapKb ?? Number.NaN).toFixed(1)} KB`,
       }),
     },

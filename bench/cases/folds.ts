@@ -3,11 +3,9 @@ import { FoldMeshSprite } from "../../src/game/beautyMakeup/FoldMeshSprite";
 import { MeshBuffer, Rect, Sprite, SpriteFrame, Texture2D } from "../../src/platform/engine";
 import { Stage } from "../../test/support/Stage";
 import { elapsedMs, nowNs } from "../harness/clock";
-import { growthKb, settledHeapBytes } from "../harness/heap";
+import { growthKb, noHeapGrowthTarget, settledHeapBytes } from "../harness/heap";
 import type { BenchCase, RunOptions, Sample } from "../harness/types";
 
-/** Heap growth under this many KB counts as none (collector noise). */
-const NO_GROWTH_KB = 16;
 const SPRITES = 200;
 
 interface Folds {
@@ -89,12 +87,6 @@ export const foldCases: BenchCase[] = [
     title: "folding sprites: 1,000 frames of 200 rebuilds",
     ours: { name: "ours", run: heap },
     extras: [{ key: "heapKb", label: "heap growth KB", fold: "median" }],
-    target: {
-      text: "no heap growth",
-      judge: ({ extra }) => ({
-        met: extra.heapKb !== undefined && extra.heapKb < NO_GROWTH_KB,
-        detail: `heap ${(extra.heapKb ?? Number.NaN).toFixed(1)} KB`,
-      }),
-    },
+    target: noHeapGrowthTarget,
   },
 ];

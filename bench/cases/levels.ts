@@ -21,7 +21,7 @@ import { Component, instantiate, Node, Prefab, type PrefabNodeData } from "../..
 import { resetUIToolkit } from "../../src/platform/gui";
 import { Stage } from "../../test/support/Stage";
 import { elapsedMs, nowNs } from "../harness/clock";
-import { growthKb, settledHeapBytes } from "../harness/heap";
+import { growthKb, noGrowth, noHeapGrowthTarget, settledHeapBytes } from "../harness/heap";
 import { Patches } from "../harness/patches";
 import type { BenchCase, RunOptions, Sample } from "../harness/types";
 import { loadPixi, pixiModule } from "../peers/pixi";
@@ -311,13 +311,7 @@ export const levelCases: BenchCase[] = [
       { key: "heapKb", label: "heap growth KB", fold: "median" },
       { key: "cycles", label: "cycles", fold: "max" },
     ],
-    target: {
-      text: "no heap growth",
-      judge: ({ extra }) => ({
-        met: extra.heapKb !== undefined && extra.heapKb < NO_GROWTH_KB,
-        detail: `heap ${(extra.heapKb ?? Number.NaN).toFixed(1)} KB`,
-      }),
-    },
+    target: noHeapGrowthTarget,
   },
   {
     id: "level-idle",
@@ -330,7 +324,7 @@ export const levelCases: BenchCase[] = [
     target: {
       text: "≤ 0.2 ms, no heap growth",
       judge: ({ ours, extra }) => ({
-        met: ours.median <= 0.2 && extra.heapKb !== undefined && extra.heapKb < NO_GROWTH_KB,
+        met: ours.median <= 0.2 && noGrowth(extra.heapKb),
         detail: `${(ours.median * 1000).toFixed(1)} µs, heap ${(extra.heapKb ?? Number.NaN).toFixed(1)} KB`,
       }),
     },
@@ -341,4 +335,3 @@ export const levelCases: BenchCase[] = [
  * Growth below this over 1,000 frames is reading noise (a few bytes a frame at most), not a leak: the
  * collector's own bookkeeping moves by some kilobytes between two readings.
  */
-const NO_GROWTH_KB = 16;

@@ -4,12 +4,10 @@ import { SoundMgr } from "../../src/game/system/SoundMgr";
 import { assetManager, instantiate, JsonAsset, type Node, ParticleSystem } from "../../src/platform/engine";
 import { Stage } from "../../test/support/Stage";
 import { elapsedMs, nowNs } from "../harness/clock";
-import { growthKb, settledHeapBytes } from "../harness/heap";
+import { growthKb, noGrowth, settledHeapBytes } from "../harness/heap";
 import { Patches } from "../harness/patches";
 import type { BenchCase, RunOptions, Sample } from "../harness/types";
 
-/** Heap growth under this many KB counts as none (collector noise). */
-const NO_GROWTH_KB = 16;
 const PIECES = 60;
 const DT = 1 / 60;
 /** Frames per batch: the pieces fall 300 units, never reaching a mouth, then go back up untimed. */
@@ -178,7 +176,7 @@ export const rhythmCases: BenchCase[] = [
     target: {
       text: "no heap growth, nothing left",
       judge: ({ extra }) => ({
-        met: extra.heapKb !== undefined && extra.heapKb < NO_GROWTH_KB && extra.live === 0 && extra.won === 1,
+        met: noGrowth(extra.heapKb) && extra.live === 0 && extra.won === 1,
         detail: `heap ${(extra.heapKb ?? Number.NaN).toFixed(1)} KB, ${extra.live ?? "?"} left`,
       }),
     },

@@ -7,11 +7,9 @@ import { DrawOperation } from "../../src/game/relievestress/operations/DrawOpera
 import { Mask, type Node } from "../../src/platform/engine";
 import { Stage } from "../../test/support/Stage";
 import { elapsedMs, nowNs } from "../harness/clock";
-import { growthKb, settledHeapBytes } from "../harness/heap";
+import { growthKb, noHeapGrowthTarget, settledHeapBytes } from "../harness/heap";
 import type { BenchCase, RunOptions, Sample } from "../harness/types";
 
-/** Heap growth under this many KB counts as none (collector noise). */
-const NO_GROWTH_KB = 16;
 const FRAME = 1 / 60;
 
 /** A track that waits: it fires, then gets an update every frame and never finishes. */
@@ -145,13 +143,7 @@ export const timelineCases: BenchCase[] = [
     title: "timelines: 600 frames restarting every timeline each 30 frames",
     ours: { name: "ours", run: restarts },
     extras: [{ key: "heapKb", label: "heap growth KB", fold: "median" }],
-    target: {
-      text: "no heap growth",
-      judge: ({ extra }) => ({
-        met: extra.heapKb !== undefined && extra.heapKb < NO_GROWTH_KB,
-        detail: `heap ${(extra.heapKb ?? Number.NaN).toFixed(1)} KB`,
-      }),
-    },
+    target: noHeapGrowthTarget,
   },
   {
     id: "timeline-draw-move",
