@@ -1,8 +1,7 @@
-import { AffineTransform, Intersection, instantiate, PolygonCollider, Vec2 } from "../../platform/engine";
+import { AffineTransform, instantiate, PolygonCollider, Vec2 } from "../../platform/engine";
+import { shapeHit } from "../system/NodeHit";
 import type { CleanComponent } from "./CleanComponent";
 import { toNodeSpace } from "./cleanSpace";
-
-const pointInPolygon = Intersection.pointInPolygon;
 
 /** Horizontal plus vertical distance the add-picture tool head must move between two copy attempts. */
 const ADD_PIC_MIN_MOVE = 50;
@@ -62,7 +61,7 @@ export class CleanAddPicMode {
     if (!collide || !draw?.isValid) return;
     const shape = collide.getComponent(PolygonCollider);
     if (!shape) return;
-    if (!pointInPolygon(toNodeSpace(collide, tx, ty, this.localPoint, this.inv), shape.points)) return;
+    if (!shapeHit(shape, this.localPoint.set(tx, ty))) return;
     const copy = instantiate(draw);
     copy.active = true;
     const parent = draw.parent;

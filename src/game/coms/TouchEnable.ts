@@ -1,5 +1,6 @@
 import { Component, type Node, NodeEventType, serializable } from "../../platform/engine";
 import { GameSystem } from "../system/GameSystem";
+import { PlayContext } from "../system/PlayContext";
 import { SoundMgr } from "../system/SoundMgr";
 import { ItemComponent } from "./ItemComponent";
 import { checkFields } from "./LevelDataCheck";
@@ -64,7 +65,7 @@ export class TouchEnable extends Component {
     this.initItems();
     this._isFinish = true;
     if (this.needCheckFinish) {
-      if (GameSystem.lastLevelId === MUSIC_LEVEL) SoundMgr.playMusic("qixiBGM");
+      if (PlayContext.record?.levelId === MUSIC_LEVEL) SoundMgr.playMusic("qixiBGM");
       GameSystem.checkWin();
     }
   }

@@ -40,7 +40,7 @@ export const levelScreens: LevelScreens = {
   showAddTime: () => AddTimeUI.showUI(),
   hideRemind: () => RemindUI.hide(),
   resetRemindLevel: () => {
-    RemindUI.lastLevelId = 0;
+    RemindUI.shownLevelId = 0;
   },
   showCurtain: (curtain) => ScreenUI.showUI(curtain),
   showFullNative: () => FullNativeUI.showUI(),

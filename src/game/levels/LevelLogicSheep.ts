@@ -1,5 +1,6 @@
 import { engineConsole, type Node } from "../../platform/engine";
 import { GameSystem } from "../system/GameSystem";
+import { PlayContext } from "../system/PlayContext";
 import { LevelLogic138 } from "./LevelLogic138";
 import { SheepLogicBase } from "./SheepLogicBase";
 
@@ -27,8 +28,7 @@ export class _LevelLogicSheep extends SheepLogicBase implements SheepLogic {
    * Always one of the two singletons, also when no tile-matching level runs.
    */
   getCurLogic(): SheepLogic {
-    // Read at call time only: the level runtime may come to import this module for its logic table.
-    return GameSystem.lastLevelId === 138 ? LevelLogic138 : LevelLogicSheep;
+    return PlayContext.record?.levelId === 138 ? LevelLogic138 : LevelLogicSheep;
   }
 
   protected startBoards(root: Node): void {

@@ -80,7 +80,7 @@ export abstract class SheepLogicBase extends LevelLogicBase {
   override loadLevelSuccess(root: Node): void {
     this.root = root;
     this.play = PlayContext.current;
-    this.levelId = GameSystem.lastLevelId ?? 0;
+    this.levelId = PlayContext.record?.levelId ?? 0;
     this.tray = new TileTray<CrushComponent>(TRAY_SLOTS, SPARE_SPOTS);
     this.bottomPosList = [];
     this.flashList = [];

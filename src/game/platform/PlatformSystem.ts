@@ -16,7 +16,8 @@ type Handler = (() => void) | null | undefined;
 /** What a rewarded video pauses and reads of the level runtime. */
 export interface VideoLevelState {
   isPause: boolean;
-  readonly lastLevelId: number | null | undefined;
+  /** The current or last play; null before the first. */
+  readonly lastPlay: { readonly levelId: number } | null | undefined;
 }
 
 /**
@@ -44,7 +45,7 @@ export class _PlatformSystem {
     this.byteDanceAdapter = adapter;
   }
   /** The level runtime as far as rewarded videos touch it. */
-  level: VideoLevelState = { isPause: false, lastLevelId: null };
+  level: VideoLevelState = { isPause: false, lastPlay: null };
 
   private byteDanceAdapter: _PlatformBytedance | null = null;
   private inited = false;
@@ -106,8 +107,8 @@ export class _PlatformSystem {
       return;
     }
     const params: Record<string, string> = { stage };
-    const lastLevelId = this.level.lastLevelId;
-    if (lastLevelId !== null && lastLevelId !== undefined) params.level_id = String(lastLevelId);
+    const play = this.level.lastPlay;
+    if (play) params.level_id = String(play.levelId);
     this.report(AnalyticsEvent.video_click, params);
 
     const level = this.level;
@@ -274,7 +275,7 @@ export class _PlatformSystem {
   reset(): void {
     this.curPlatform = null;
     this.byteDance = new _PlatformBytedance();
-    this.level = { isPause: false, lastLevelId: null };
+    this.level = { isPause: false, lastPlay: null };
     this.inited = false;
     this.videoUnderWay = false;
   }

@@ -4,8 +4,6 @@ export interface RelievestressWindows {
   showStepTip(ok: boolean): void;
   /** The revive offer. */
   showRevive(): void;
-  /** A level whose file cannot run: the player is told and taken back to the level grid. */
-  levelCannotStart(): void;
 }
 
 export const RelievestressHooks: { windows: RelievestressWindows | null } = { windows: null };

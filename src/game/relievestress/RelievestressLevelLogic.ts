@@ -111,7 +111,7 @@ export class RelievestressLevelLogic extends Component implements FsmHost, ToolH
       const check = checkLevelFile(file, (name) => this.findNode(name) !== null);
       if (!check.data) {
         engineConsole.error(`${this.node.path} RelievestressLevelLogic levelJson: 关卡文件无法运行`);
-        RelievestressHooks.windows?.levelCannotStart();
+        GameSystem.levelCannotStart();
         return;
       }
       this.build(check.data);

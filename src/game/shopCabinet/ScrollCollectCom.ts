@@ -5,13 +5,12 @@ import {
   type Label,
   type Node,
   NodeEventType,
-  PolygonCollider,
-  pointInPolygon,
   serializable,
   tween,
 } from "../../platform/engine";
 import { cancelPlayTimer, playTimer } from "../coms/PlayTimers";
 import { GameSystem } from "../system/GameSystem";
+import { polygonContains } from "../system/NodeHit";
 import { SoundMgr } from "../system/SoundMgr";
 import { UtilsSystem } from "../system/UtilsSystem";
 
@@ -105,13 +104,6 @@ export class ScrollCollectCom extends Component {
     bg.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this, through);
   }
 
-  /** Whether the node's polygon hit shape holds the world point; a node without one holds nothing. */
-  pointInPolygon(node: Node | null | undefined, point: { x: number; y: number }): boolean {
-    const shape = node?.getComponent(PolygonCollider);
-    if (!node || !shape) return false;
-    return pointInPolygon(node.convertToNodeSpaceAR(point), shape.points);
-  }
-
   isFinish(item: Node): boolean {
     return this.finished.has(item);
   }
@@ -187,14 +179,14 @@ export class ScrollCollectCom extends Component {
     for (const item of this.items) {
       if (!item.isValid || !item.activeInHierarchy) continue;
       const done = this.finished.has(item);
-      if (done && item.name === this.curDish && this.pointInPolygon(item, p)) {
+      if (done && item.name === this.curDish && polygonContains(item, p)) {
         // The dish asked for may be taken back out of its slot.
         if (this.dragParent) UtilsSystem.changeParent(item, this.dragParent);
         this.finished.delete(item);
         candidates = [item];
         break;
       }
-      if (!done && this.pointInPolygon(item, p)) candidates.push(item);
+      if (!done && polygonContains(item, p)) candidates.push(item);
     }
     if (candidates.length > 0) {
       const item = candidates.reduce((a, b) => (b.zIndex > a.zIndex ? b : a));
@@ -240,12 +232,12 @@ export class ScrollCollectCom extends Component {
     if (this.qipao) this.qipao.active = false;
     const p = item.getWorldPosition();
     const customer = this.customers[this.curIndex];
-    if (!this.finished.has(item) && item.name === this.curDish && customer && this.pointInPolygon(customer, p)) {
+    if (!this.finished.has(item) && item.name === this.curDish && customer && polygonContains(customer, p)) {
       this.serve(item, customer);
       return;
     }
     const slot = this.table.get(item.name)?.slot;
-    if (slot?.parent && this.pointInPolygon(slot, p)) {
+    if (slot?.parent && polygonContains(slot, p)) {
       SoundMgr.playSound("itemDown");
       this.finished.add(item);
       item.setParent(slot.parent);

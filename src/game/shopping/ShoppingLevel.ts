@@ -8,8 +8,6 @@ import {
   Label,
   Node,
   NodeEventType,
-  PolygonCollider,
-  pointInPolygon,
   Skeleton,
   Sprite,
   serializable,
@@ -18,6 +16,7 @@ import {
 import { cancelPlayTimer, playTimer } from "../coms/PlayTimers";
 import { PlatformSystem } from "../platform/PlatformSystem";
 import { GameSystem } from "../system/GameSystem";
+import { polygonContains } from "../system/NodeHit";
 import { SoundMgr } from "../system/SoundMgr";
 import { UtilsSystem } from "../system/UtilsSystem";
 import { BuyInfo } from "./BuyInfo";
@@ -33,10 +32,9 @@ const ICON_WIDTH = 87;
 const TOUCH_W = 1668;
 const TOUCH_H = 1002;
 
+/** Whether the node's polygon hit shape holds the world point; no node, or one without a shape, holds nothing. */
 function polygonHolds(node: Node | null | undefined, point: { x: number; y: number }): boolean {
-  const shape = node?.getComponent(PolygonCollider);
-  if (!node || !shape) return false;
-  return pointInPolygon(node.convertToNodeSpaceAR(point), shape.points);
+  return !!node && polygonContains(node, point);
 }
 
 /**

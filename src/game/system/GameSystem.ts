@@ -9,10 +9,11 @@ import * as Play from "./LevelPlay";
 import { initLevelRuntime } from "./LevelRuntimeStart";
 import { type CollectMode, LevelPorts } from "./LevelScreens";
 import { findTouchLayer } from "./LevelTouchRoute";
-import { GameMode, PlayOutcome, type WinParticipant } from "./PlayDefs";
+import { PlayContext } from "./PlayContext";
+import { GameMode, PlayOutcome, type PlayRecord, type WinParticipant } from "./PlayDefs";
 
 export type { ILevelLogic, LevelRecord } from "./LevelCatalogue";
-export { GameMode, PlayOutcome, type WinParticipant } from "./PlayDefs";
+export { GameMode, PlayOutcome, type PlayRecord, type WinParticipant } from "./PlayDefs";
 
 declare module "../../platform/engine" {
   interface NodeMarks {
@@ -51,7 +52,9 @@ declare module "../../platform/engine" {
  * wait of `UtilsSystem.scheduleOnce`, a game-time timer of `TimeSystem`, an asset load. Such a delay can outlive
  * the level that armed it. So the runtime decides each play of a level once:
  *
- * - Every `startLevel` (a repeat included) begins a new play (`PlayContext.beginPlay`) whose outcome is
+ * - Every `startLevel` (a repeat included) begins a new play (`PlayContext.beginPlay`) with its record (level
+ *   id, mode, category, the level's table row), which the level logic and components read from
+ *   `PlayContext.record` and the windows from `lastPlay`. The play's outcome is
  *   `Playing`. `win` makes it `Won`, `lose` and `loseAnim` make it `Lost`, `clearLevel` of its level makes it
  *   `Cleared`. Once it is anything but `Playing`, later `win`, `lose` and `loseAnim` are ignored with a log line.
  * - The schedulers that outlive a level run each callback as the play that armed it (`PlayContext`, where the
@@ -79,8 +82,6 @@ export class _GameSystem {
   readonly conditionMap = new Map<string, unknown>();
   levelObj: Node | null = null;
   prefabRes: Prefab | null = null;
-  /** Id of the current (or last started) level; none before the first start. */
-  lastLevelId: number | null = null;
   catTail: Node | null = null;
   /** Clock seconds at which the level was put up. */
   levelStartTime = 0;
@@ -116,6 +117,24 @@ export class _GameSystem {
   /** Where the current play stands. */
   get playOutcome(): PlayOutcome {
     return this.outcome;
+  }
+
+  /**
+   * The record of the current play, or of the last one once it is over; null before the first start. Windows,
+   * which also show outside a play, read it here; the level logic and the components read their own play's
+   * record from `PlayContext.record`.
+   */
+  get lastPlay(): PlayRecord | null {
+    return PlayContext.recordOf(PlayContext.current);
+  }
+
+  /** Id of the current (or last started) level; null before the first start. */
+  get lastLevelId(): number | null {
+    return this.lastPlay?.levelId ?? null;
+  }
+  /** Names the level of the current play without starting it (a window shown on its own). */
+  set lastLevelId(id: number | null) {
+    Play.nameLevel(this, id);
   }
 
   /** The collect mode; null before the wiring has installed one. */
@@ -235,6 +254,15 @@ export class _GameSystem {
   /** The id after the last level in the current category's table; null after its last or outside it. */
   getNextLevel(): number | null {
     return Play.getNextLevel(this);
+  }
+
+  /**
+   * The way back of a level that cannot be played (its prefab is missing, its file cannot run): the level goes,
+   * the clock stays off, a toast, the level grid, and the energy point of the start given back. The caller logs
+   * why first.
+   */
+  levelCannotStart(): void {
+    Play.levelCannotStart(this);
   }
 
   /** Removes the level: logic, root, prefab (unless kept for a repeat), touches and its timers. */

@@ -15,11 +15,11 @@ export function update(g: _GameSystem, dt: number): void {
   const screens = LevelPorts.screens;
   screens.gamingHud()?.updateTime();
   screens.updateDiyTime();
-  const id = g.lastLevelId ?? 0;
+  const row = g.lastPlay?.row;
   if (
     g.curLevelTime !== 0 &&
-    !g.isNoTimeLimitLevel(id) &&
-    !g.isSheepLevel(id) &&
+    !row?.noTimeLimit &&
+    !row?.sheep &&
     g.curGameMode !== GameMode.Word &&
     g.levelPassTime >= g.curLevelTime - 5
   ) {

@@ -1,11 +1,12 @@
 import { assetManager, director, engineConsole, instantiate, type Node, Prefab } from "../../platform/engine";
+import { LevelTables } from "../defs/LevelTables";
 import { PlatformSystem } from "../platform/PlatformSystem";
 import { EnergySystem } from "./EnergySystem";
 import type { _GameSystem } from "./GameSystem";
 import { setPurra } from "./LevelClock";
 import { LevelPorts } from "./LevelScreens";
 import { PlayContext } from "./PlayContext";
-import { GameMode, PlayOutcome } from "./PlayDefs";
+import { GameMode, PlayOutcome, type PlayRecord } from "./PlayDefs";
 import { PlayerData } from "./PlayerData";
 import { PlayOwner } from "./PlayOwner";
 import { RelaxLevelLogicSystem } from "./RelaxLevelLogicSystem";
@@ -15,7 +16,8 @@ import { UtilsSystem } from "./UtilsSystem";
 
 /** One play of a level: loading its prefab, starting it, putting it up, and clearing it. */
 
-const LEVEL_MISSING_TIP = "关卡加载失败,请稍后再试";
+/** The text the player sees when a level cannot be played. */
+export const LEVEL_CANNOT_START_TIP = "关卡加载失败,请稍后再试";
 
 export function canvasNode(): Node | null {
   return director.getScene()?.getChildByName("Canvas") ?? null;
@@ -55,10 +57,21 @@ export function preloadLevel(g: _GameSystem, id: number, callback?: (() => void)
   loadPrefab(g, id, () => callback?.());
 }
 
-/** Starts a level: a new play, its limit, music and heads-up display, then the level itself. */
+/** The record of a play of level `id` that starts now: the mode and the grid's category as they stand. */
+function playRecord(g: _GameSystem, id: number): PlayRecord {
+  return { levelId: id, mode: g.curGameMode, category: LevelTables.curType, row: g.catalogue.record(id) };
+}
+
+/** Names the level of the current play without starting one (null: none); what `lastLevelId` then answers. */
+export function nameLevel(g: _GameSystem, id: number | null): void {
+  PlayContext.keepRecord(id === null ? null : playRecord(g, id));
+}
+
+/** Starts a level: a new play with its record, its limit, music and heads-up display, then the level itself. */
 export function startLevel(g: _GameSystem, id: number, callback?: (() => void) | null): void {
   engineConsole.log("当前关卡:", id);
-  const play = PlayContext.beginPlay();
+  const record = playRecord(g, id);
+  const play = PlayContext.beginPlay(record);
   // A play number whose owner has ended means the play count started over (tests do that): the owners of the
   // old count go, so the new play owns what it starts.
   if (PlayOwner.of(play).isEnded) PlayOwner.reset();
@@ -66,9 +79,8 @@ export function startLevel(g: _GameSystem, id: number, callback?: (() => void) |
   g.blockAllTouch(false);
   g.outcome = PlayOutcome.Playing;
   g.levelLogicFinish = true;
-  g.lastLevelId = id;
-  const record = g.catalogue.record(id);
-  g.remindCount = record.remindCount;
+  const row = record.row;
+  g.remindCount = row.remindCount;
   startMusic(g, id);
   const screens = LevelPorts.screens;
   screens.resetRemindLevel();
@@ -77,8 +89,8 @@ export function startLevel(g: _GameSystem, id: number, callback?: (() => void) |
   g.zjLevelAnswer = "";
   g.isShowedLoseTip = false;
   g.isShowedAddTimeUI = false;
-  if (record.zj) g.zjLevelAnswer = screens.wordLevelAnswer(id);
-  g.curLevelTime = record.timeLimit;
+  if (row.zj) g.zjLevelAnswer = screens.wordLevelAnswer(id);
+  g.curLevelTime = row.timeLimit;
   screens.showGaming();
   const cached = cachedPrefab(g, id);
   if (cached) {
@@ -107,12 +119,18 @@ function startMusic(g: _GameSystem, id: number): void {
   else if (g.curGameMode !== GameMode.Word) SoundMgr.playMusic("bgm");
 }
 
-/**
- * A level whose prefab cannot be loaded is not played: the clock stays off, the player is told and goes back
- * to the level grid, and the energy point the start cost is given back.
- */
+/** A level whose prefab cannot be loaded: its log line, then the way back of a level that cannot start. */
 function levelMissing(g: _GameSystem, id: number): void {
   engineConsole.error("关卡预制体加载失败:", prefabPath(g, id));
+  levelCannotStart(g);
+}
+
+/**
+ * A level that cannot be played (its prefab is missing, its level file cannot run): the clock stays off, the
+ * player is told and goes back to the level grid, and the energy point the start cost is given back. Every kind
+ * of level that finds it cannot start takes this way, after logging why.
+ */
+export function levelCannotStart(g: _GameSystem): void {
   // A lost level left under the result screen goes too: the player is back at the grid.
   if (g.levelObj) g.clearLevel();
   g.isFinishGame = true;
@@ -126,7 +144,7 @@ function levelMissing(g: _GameSystem, id: number): void {
   screens.hideGaming();
   SoundMgr.playMusic("bgm");
   screens.showLevelGrid();
-  UtilsSystem.showTip(LEVEL_MISSING_TIP);
+  UtilsSystem.showTip(LEVEL_CANNOT_START_TIP);
 }
 
 /** Puts the level up: its root under the canvas, the entry report, the recorder, and its logic. */
@@ -134,7 +152,7 @@ export function loadLevelSuccess(g: _GameSystem, prefab: Prefab): void {
   if (g.levelObj) g.clearLevel();
   const canvas = canvasNode();
   const id = g.lastLevelId ?? 0;
-  const record = g.catalogue.record(id);
+  const record = g.lastPlay?.row ?? g.catalogue.record(id);
   if (record.hideBg) {
     const bg = canvas?.getChildByName("loadingBg");
     if (bg) bg.active = false;

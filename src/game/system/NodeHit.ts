@@ -1,4 +1,4 @@
-import { AffineTransform, type Node, PolygonCollider, pointInPolygon } from "../../platform/engine";
+import { type Node, PolygonCollider, pointInPolygon } from "../../platform/engine";
 
 /** A world point, or anything with x and y. */
 export interface PointLike {
@@ -6,53 +6,74 @@ export interface PointLike {
   y: number;
 }
 
-// The hit test runs for every candidate node of every touch: its conversions use these instead of new objects.
-const scratchMatrix = new AffineTransform();
-const scratchPoint: PointLike = { x: 0, y: 0 };
+/**
+ * The game's hit rules: whether a world point is on a node. Each takes the point into the node's space through
+ * `Node.worldToLocal`, which answers no point for a node of zero scale (on itself or an ancestor), so a node
+ * shrunk to nothing is hit by no rule. A new kind of hit test is one more rule here, never a conversion of its
+ * own elsewhere.
+ */
 
-/** `point` through the inverse of `m` into `scratchPoint`; false when `m` cannot be inverted (zero scale). */
-function toLocal(m: AffineTransform, point: PointLike): boolean {
-  const det = m.a * m.d - m.b * m.c;
-  if (det === 0 || !Number.isFinite(det)) return false;
-  const inv = m.invert(scratchMatrix);
-  scratchPoint.x = inv.applyX(point.x, point.y);
-  scratchPoint.y = inv.applyY(point.x, point.y);
-  return true;
+// Rules run for every candidate node of every touch move: the point in the node's space goes here.
+const local: PointLike = { x: 0, y: 0 };
+
+/** Anchor-aware box: the node's box from its size and anchor, edges included, turned and scaled with the node. */
+export function anchorBoxHit(node: Node, world: PointLike): boolean {
+  return node.boxContains(world);
+}
+
+/** Centred box: a box of the node's size centred on its anchor point, in its own space, edges excluded. */
+export function centredBoxHit(node: Node, world: PointLike): boolean {
+  const p = node.worldToLocal(world, local);
+  return p !== null && Math.abs(p.x) < node.width / 2 && Math.abs(p.y) < node.height / 2;
 }
 
 /**
- * Whether a world point is on a node: never for a node that is not active in the hierarchy; inside its polygon
- * hit shape when it has one (the point taken into the node's anchor space, the shape's offset not applied);
- * otherwise inside a box centred on the node's position in its parent's space, as large as the node's size
- * times its world scale (axis lengths, so always positive). The box ignores the anchor and the rotation.
+ * The level scripts' box: centred on the node's position in its parent's space, as large as the node's size
+ * times its world scale (axis lengths, so always positive); it ignores the anchor and the rotation.
  */
-export function checkTouchNode(point: PointLike, node: Node): boolean {
-  if (!node.activeInHierarchy) return false;
-  const shape = node.getComponent(PolygonCollider);
-  if (shape) {
-    if (!toLocal(node.getWorldMatrix(), point)) return false;
-    return pointInPolygon(scratchPoint, shape.points);
-  }
+export function parentBoxHit(node: Node, world: PointLike): boolean {
+  // A node of zero scale covers no point, whatever its box in the parent's space would say.
+  if (node.worldToLocal(world, local) === null) return false;
   const parent = node.parent;
-  if (parent) {
-    if (!toLocal(parent.getWorldMatrix(), point)) return false;
-  } else {
-    scratchPoint.x = point.x;
-    scratchPoint.y = point.y;
-  }
+  const p = parent ? parent.worldToLocal(world, local) : world;
+  if (p === null) return false;
   const m = node.getWorldMatrix();
   const w = Math.hypot(m.a, m.b) * node.width;
   const h = Math.hypot(m.c, m.d) * node.height;
   const left = node.x - w / 2;
   const bottom = node.y - h / 2;
-  return (
-    scratchPoint.x >= left && scratchPoint.x <= left + w && scratchPoint.y >= bottom && scratchPoint.y <= bottom + h
-  );
+  return p.x >= left && p.x <= left + w && p.y >= bottom && p.y <= bottom + h;
 }
 
-/** Whether the node carries a polygon hit shape that contains the world point (active or not). */
-export function polygonContains(node: Node, point: PointLike): boolean {
+/** Polygon: inside a vertex list of the node's anchor space (even-odd, see `pointInPolygon`). */
+export function polygonHit(node: Node, points: ArrayLike<PointLike>, world: PointLike): boolean {
+  const p = node.worldToLocal(world, local);
+  return p !== null && pointInPolygon(p, points);
+}
+
+/** Prepared polygon: inside a polygon hit shape, its points prepared for many tests; false off a node. */
+export function shapeHit(shape: PolygonCollider, world: PointLike): boolean {
+  return shape.hitTest(world);
+}
+
+/** Inside the node's own polygon hit shape (active or not); false for a node without one. */
+export function polygonContains(node: Node, world: PointLike): boolean {
   const shape = node.getComponent(PolygonCollider);
-  if (!shape) return false;
-  return pointInPolygon(node.convertToNodeSpaceAR(point), shape.points);
+  return shape !== null && shapeHit(shape, world);
+}
+
+/** The node's polygon hit shape when it has one, else its centred box. */
+export function touchInNode(node: Node, world: PointLike): boolean {
+  const shape = node.getComponent(PolygonCollider);
+  return shape ? shapeHit(shape, world) : centredBoxHit(node, world);
+}
+
+/**
+ * Shown-only: never a node that is not active in the hierarchy; then its polygon hit shape when it has one (the
+ * shape's offset not applied), else the level scripts' box (`parentBoxHit`).
+ */
+export function checkTouchNode(point: PointLike, node: Node): boolean {
+  if (!node.activeInHierarchy) return false;
+  const shape = node.getComponent(PolygonCollider);
+  return shape ? shapeHit(shape, point) : parentBoxHit(node, point);
 }

@@ -1,3 +1,5 @@
+import type { PlayRecord } from "./PlayDefs";
+
 /**
  * Which play of a level a piece of code belongs to.
  *
@@ -24,7 +26,14 @@
  *   new, empty owner, and the level runtime ends the owner when it clears the play's level.
  * - `beginPlay()` called from inside a deferred callback (a curtain's callback that starts the next level)
  *   makes the rest of that callback belong to the new play, so what the new level arms there is not stale.
+ * - Each play carries its record (`PlayRecord`: level id, mode, category, the level's table row), which the
+ *   level runtime hands to `beginPlay`. `record` is the record of the calling play: the level logic and the
+ *   level's components read it there, and a late callback of a recent play reads its own play's record, not
+ *   the one of the play now running. The records of the last few plays are kept.
  */
+/** How many of the latest plays keep their record: enough for the late callbacks of a play just ended. */
+const RECORDS_KEPT = 8;
+
 // biome-ignore lint/complexity/noStaticOnlyClass: one process-wide context reached by its class name.
 export class PlayContext {
   private static playNumber = 0;
@@ -32,6 +41,8 @@ export class PlayContext {
   private static resets = 0;
   /** The play of the deferred callback now running; null outside deferred callbacks. */
   private static callingPlay: number | null = null;
+  /** The records of the latest plays, by play number. */
+  private static records = new Map<number, PlayRecord>();
 
   /** Changes at every `reset`; a record made for a play number before it belongs to another play. */
   static get epoch(): number {
@@ -48,11 +59,29 @@ export class PlayContext {
     return PlayContext.callingPlay ?? PlayContext.playNumber;
   }
 
-  /** Starts a new play and returns its number. Called by the level runtime when a level starts. */
-  static beginPlay(): number {
+  /** Starts a new play with its record and returns its number. Called by the level runtime when a level starts. */
+  static beginPlay(record: PlayRecord | null = null): number {
     PlayContext.playNumber++;
     if (PlayContext.callingPlay !== null) PlayContext.callingPlay = PlayContext.playNumber;
+    PlayContext.records.delete(PlayContext.playNumber - RECORDS_KEPT);
+    PlayContext.keepRecord(record);
     return PlayContext.playNumber;
+  }
+
+  /** The record of the play the running code belongs to (`calling`); null for a play begun without one. */
+  static get record(): PlayRecord | null {
+    return PlayContext.recordOf(PlayContext.calling);
+  }
+
+  /** The record of one play; null when it had none or is too long ago. */
+  static recordOf(play: number): PlayRecord | null {
+    return PlayContext.records.get(play) ?? null;
+  }
+
+  /** Replaces the record of the current play (the level runtime naming a level without starting a play). */
+  static keepRecord(record: PlayRecord | null): void {
+    if (record) PlayContext.records.set(PlayContext.playNumber, record);
+    else PlayContext.records.delete(PlayContext.playNumber);
   }
 
   /** Whether the running code belongs to the play now running. */
@@ -89,5 +118,6 @@ export class PlayContext {
     PlayContext.resets++;
     PlayContext.playNumber = 0;
     PlayContext.callingPlay = null;
+    PlayContext.records.clear();
   }
 }

@@ -1,3 +1,6 @@
+import type { LevelUIType } from "../defs/LevelUIType";
+import type { LevelRecord } from "./LevelCatalogue";
+
 /** Plain definitions of a play, shared by the level runtime's modules. */
 
 /** Which grid started the level. */
@@ -22,4 +25,19 @@ export enum PlayOutcome {
 /** A win participant of a collect level. */
 export interface WinParticipant {
   isFinish(): boolean;
+}
+
+/**
+ * What one play of a level is, fixed when the level runtime starts it and handed down through `PlayContext`:
+ * the level logic and the level's components read it there (`PlayContext.record`) instead of asking the runtime
+ * which level is on.
+ */
+export interface PlayRecord {
+  readonly levelId: number;
+  /** Which grid started the play. */
+  readonly mode: GameMode;
+  /** The level grid's category when the play started. */
+  readonly category: LevelUIType;
+  /** The level's row of the tables, as they stood at the start. */
+  readonly row: LevelRecord;
 }

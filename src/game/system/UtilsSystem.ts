@@ -1,7 +1,8 @@
-import { engineConsole, type Node, PolygonCollider, pointInPolygon, Vec2, view } from "../../platform/engine";
+import { engineConsole, type Node, type PolygonCollider, Vec2, view } from "../../platform/engine";
 import { type GComponent, GRoot } from "../../platform/gui";
 import { getHost, type TimerHandle } from "../../platform/host";
 import { FiringDepth } from "./FiringDepth";
+import { centredBoxHit, shapeHit, touchInNode } from "./NodeHit";
 import { PlayContext } from "./PlayContext";
 import { PlayKind, PlayOwner } from "./PlayOwner";
 import { PoolSystem } from "./PoolSystem";
@@ -41,8 +42,6 @@ function setText(obj: unknown, text: string): void {
 export class _UtilsSystem {
   /** Read by nothing; kept with the rest of the record of this service. */
   lastPlayCoinTime = 0;
-  /** Reused by the polygon operations. */
-  private readonly scratch = new Vec2();
   /** The owned delays still pending: handle → the release that tells their play they have ended. */
   private readonly ownedDelays = new Map<TimerHandle, () => void>();
 
@@ -201,67 +200,59 @@ export class _UtilsSystem {
 
   // ---- hit tests ----
 
-  /** Whether the point lies strictly inside the node's box centred on its anchor point. */
+  /** Whether the point lies strictly inside the node's box centred on its anchor point (`centredBoxHit`). */
   checkTouchNode(node: Node, worldPoint: PointLike): boolean {
-    const p = node.convertToNodeSpaceAR(worldPoint);
-    const hw = node.width / 2;
-    const hh = node.height / 2;
-    return -hw < p.x && p.x < hw && -hh < p.y && p.y < hh;
+    return centredBoxHit(node, worldPoint);
   }
 
   /** Inside the node's polygon hit shape when it has one, else as `checkTouchNode`. */
   touchInNode(node: Node, worldPoint: PointLike): boolean {
-    const shape = node.getComponent(PolygonCollider);
-    if (!shape) return this.checkTouchNode(node, worldPoint);
-    return pointInPolygon(node.convertToNodeSpaceAR(worldPoint), shape.points);
+    return touchInNode(node, worldPoint);
   }
 
   // ---- polygons ----
 
-  /** Whether every vertex of a, taken into b's space, lies inside b. */
+  /** Whether every vertex of a, taken through world space, lies inside b. */
   isPolygonInPolygon(a: PolygonCollider, b: PolygonCollider): boolean {
-    for (const v of a.points) {
-      if (!pointInPolygon(this.toSpaceOf(a, b, v), b.points)) return false;
-    }
-    return true;
+    return a.points.every((v) => shapeHit(b, a.node.convertToWorldSpaceAR(v)));
   }
 
   /** Whether a vertex of either lies inside the other, or an edge of a crosses an edge of b. */
   isTwoPolygonCross(a: PolygonCollider, b: PolygonCollider): boolean {
-    for (const v of a.points) if (pointInPolygon(this.toSpaceOf(a, b, v), b.points)) return true;
-    for (const v of b.points) if (pointInPolygon(this.toSpaceOf(b, a, v), a.points)) return true;
-    const aIn = a.points.map((v) => this.toSpaceOf(a, b, v).clone());
-    const bp = b.points;
-    for (let i = 0; i < aIn.length; i++) {
-      const p1 = aIn[i] as Vec2;
-      const p2 = aIn[(i + 1) % aIn.length] as Vec2;
-      for (let j = 0; j < bp.length; j++) {
-        if (this.segmentsIntr(p1, p2, bp[j] as Vec2, bp[(j + 1) % bp.length] as Vec2)) return true;
-      }
-    }
-    return false;
+    if (a.points.some((v) => shapeHit(b, a.node.convertToWorldSpaceAR(v)))) return true;
+    if (b.points.some((v) => shapeHit(a, b.node.convertToWorldSpaceAR(v)))) return true;
+    return this.edgeCrossings(a, b, true).length > 0;
   }
 
   /** Every crossing point of an edge of a with an edge of b, in world space. */
   getPolygonCrossPoints(a: PolygonCollider, b: PolygonCollider): Vec2[] {
+    return this.edgeCrossings(a, b, false).map((hit) => b.node.convertToWorldSpaceAR(hit));
+  }
+
+  /**
+   * The crossings of a's edges with b's, in the space of b's node; only the first when `first`. None when b's node
+   * has zero scale: a shape shrunk to nothing crosses nothing.
+   */
+  private edgeCrossings(a: PolygonCollider, b: PolygonCollider, first: boolean): Vec2[] {
     const out: Vec2[] = [];
-    const aIn = a.points.map((v) => this.toSpaceOf(a, b, v).clone());
+    const aIn: Vec2[] = [];
+    for (const v of a.points) {
+      const p = b.node.worldToLocal(a.node.convertToWorldSpaceAR(v));
+      if (p === null) return out;
+      aIn.push(p);
+    }
     const bp = b.points;
     for (let i = 0; i < aIn.length; i++) {
       const p1 = aIn[i] as Vec2;
       const p2 = aIn[(i + 1) % aIn.length] as Vec2;
       for (let j = 0; j < bp.length; j++) {
         const hit = this.segmentsIntr(p1, p2, bp[j] as Vec2, bp[(j + 1) % bp.length] as Vec2);
-        if (hit) out.push(b.node.convertToWorldSpaceAR(hit));
+        if (!hit) continue;
+        out.push(hit);
+        if (first) return out;
       }
     }
     return out;
-  }
-
-  /** A vertex of `from`'s shape in the node space of `to`'s shape, through world space (in the scratch vector). */
-  private toSpaceOf(from: PolygonCollider, to: PolygonCollider, v: PointLike): Vec2 {
-    const local = to.node.convertToNodeSpaceAR(from.node.convertToWorldSpaceAR(v));
-    return this.scratch.set(local.x, local.y);
   }
 
   // ---- segments ----

@@ -30,7 +30,7 @@ export class DiyImageUI extends UIWind {
     super.onShown();
     const loader = this.contentPane?.getChild("icon")?.asLoader ?? null;
     if (!loader) return;
-    const path = `diy/views/${GameSystem.lastLevelId ?? 0}`;
+    const path = `diy/views/${GameSystem.lastPlay?.levelId ?? 0}`;
     assetManager.resources.load(path, SpriteFrame, (err, frame) => {
       if (err || !frame) {
         engineConsole.error("DiyImageUI: 参考图加载失败", path, err?.message ?? "");

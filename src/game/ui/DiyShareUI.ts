@@ -101,7 +101,7 @@ export class DiyShareUI extends UIWind {
 
   /** Scores the room against the level's targets; sets the stars of the play and writes the score. */
   calScore(): number {
-    const targets = diyScorePoints(GameSystem.lastLevelId ?? 0);
+    const targets = diyScorePoints(GameSystem.lastPlay?.levelId ?? 0);
     const editor = HouseDiyCom.Inst;
     const root = editor?.mapContainer ?? null;
     const items: ScoredItem[] = [];
@@ -143,7 +143,7 @@ export class DiyShareUI extends UIWind {
     const path = this.sharePath;
     DiyShareUI.hide();
     this.saveImageToPhotosAlbum(path);
-    const id = GameSystem.lastLevelId ?? 0;
+    const id = GameSystem.lastPlay?.levelId ?? 0;
     PlatformSystem.stopRecorder();
     PlatformSystem.report("level_exit", { id: String(id) });
     if (GameSystem.curScoreStar > PlayerData.getLevelStar(id)) PlayerData.setLevelStar(id, GameSystem.curScoreStar);

@@ -65,7 +65,7 @@ function select(c: Controller | null | undefined, index: number): void {
 
 /** The level being played, as the record and the analytics name it. */
 function levelId(): number {
-  return GameSystem.lastLevelId ?? 0;
+  return GameSystem.lastPlay?.levelId ?? 0;
 }
 
 /**

@@ -48,7 +48,7 @@ export class DiyUnlockUI extends UIWind {
   }
 
   private get levelId(): number {
-    return GameSystem.lastLevelId ?? 0;
+    return GameSystem.lastPlay?.levelId ?? 0;
   }
 
   protected override onInit(): void {

@@ -140,7 +140,7 @@ export class GamingUI extends UIWind {
   protected override onShown(): void {
     super.onShown();
     GamingUI.Inst = this;
-    const id = GameSystem.lastLevelId ?? 0;
+    const id = GameSystem.lastPlay?.levelId ?? 0;
 
     const next = GameSystem.getNextLevel();
     if (this.btnNext) this.btnNext.visible = next !== null;
@@ -243,7 +243,7 @@ export class GamingUI extends UIWind {
     }
     GameSystem.isFinishGame = true;
     PlatformSystem.stopRecorder();
-    PlatformSystem.report("level_exit", { id: String(GameSystem.lastLevelId ?? 0) });
+    PlatformSystem.report("level_exit", { id: String(GameSystem.lastPlay?.levelId ?? 0) });
     ScreenUI.showUI({
       type: 1,
       callBack: () => {
@@ -261,7 +261,7 @@ export class GamingUI extends UIWind {
       UtilsSystem.showTip(FINISHING_TIP);
       return;
     }
-    if (LevelSheepUI.wordList.includes(GameSystem.lastLevelId ?? 0)) {
+    if (LevelSheepUI.wordList.includes(GameSystem.lastPlay?.levelId ?? 0)) {
       WordTipUI.showUI(1);
       return;
     }
@@ -293,7 +293,7 @@ export class GamingUI extends UIWind {
   }
 
   private skipTo(next: number): void {
-    const skipped = GameSystem.lastLevelId ?? 0;
+    const skipped = GameSystem.lastPlay?.levelId ?? 0;
     EnergySystem.useEnergy();
     GameSystem.isFinishGame = true;
     PlatformSystem.stopRecorder();
@@ -340,7 +340,7 @@ export class GamingUI extends UIWind {
     GameSystem.clearWordLevel();
     GameSystem.isFinishGame = true;
     PlatformSystem.stopRecorder();
-    PlatformSystem.report("level_exit", { id: String(GameSystem.lastLevelId ?? 0) });
+    PlatformSystem.report("level_exit", { id: String(GameSystem.lastPlay?.levelId ?? 0) });
     GameSystem.clearLevel();
     GamingUI.hide();
     LevelWordUI.showUI();

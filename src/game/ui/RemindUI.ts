@@ -12,11 +12,11 @@ export function remindPagePath(levelId: number, page: number): string {
 /**
  * The hint pages of the running level, pages 0 to the runtime's `remindCount`. The level is paused while the
  * window is open. Within one attempt it reopens on the page last viewed; the level runtime resets
- * `lastLevelId` at every level start, so a new attempt opens on page 0.
+ * `shownLevelId` at every level start, so a new attempt opens on page 0.
  */
 export class RemindUI extends UIWind {
   /** The level whose hints were shown last. */
-  static lastLevelId = 0;
+  static shownLevelId = 0;
   /** The page to reopen for that level. */
   static lastPage = 0;
   /** The shown window, null while hidden. */
@@ -62,8 +62,8 @@ export class RemindUI extends UIWind {
     this.resMap.clear();
     RemindUI.Inst = this;
     GameSystem.isPause = true;
-    const id = GameSystem.lastLevelId ?? 0;
-    if (RemindUI.lastLevelId === id) {
+    const id = GameSystem.lastPlay?.levelId ?? 0;
+    if (RemindUI.shownLevelId === id) {
       this.curIndex = RemindUI.lastPage;
       this.loadPage();
     } else {
@@ -72,7 +72,7 @@ export class RemindUI extends UIWind {
       this.loadPage();
     }
     this.refreshArrows();
-    RemindUI.lastLevelId = id;
+    RemindUI.shownLevelId = id;
   }
 
   protected override onHide(): void {
@@ -110,7 +110,7 @@ export class RemindUI extends UIWind {
 
   /** Hides the picture until the page's own has arrived; a page that fails to load leaves it empty. */
   private loadPage(): void {
-    const path = remindPagePath(GameSystem.lastLevelId ?? 0, this.curIndex);
+    const path = remindPagePath(GameSystem.lastPlay?.levelId ?? 0, this.curIndex);
     this.wanted = path;
     if (this.icon) this.icon.visible = false;
     assetManager.resources.load(path, SpriteFrame, (err, frame) => {

@@ -102,7 +102,7 @@ export class ResultUI extends ResultWindow {
     super.onShown();
     this.guard.end();
     PlatformHuaWei.showNativeAD(0, 0.3, 0.1, 0.4);
-    const id = GameSystem.lastLevelId ?? 0;
+    const id = GameSystem.lastPlay?.levelId ?? 0;
     const played = TimeSystem.getServerTime() - GameSystem.levelStartTime;
     PlatformSystem.report("shouna_time", { level: String(id), time: String(Math.ceil(played / 30)) });
     if (this.star) this.star.selectedIndex = LevelUI.curType === LevelUIType.Collect ? 1 : 0;

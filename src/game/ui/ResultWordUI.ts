@@ -109,7 +109,7 @@ export class ResultWordUI extends ResultWindow {
       GTween.kill(tip);
       tip.setScale(0, 0);
     }
-    const id = GameSystem.lastLevelId ?? 0;
+    const id = GameSystem.lastPlay?.levelId ?? 0;
     const info = LevelWordUI.getInfo(id);
     const time = String(TimeSystem.getServerTime() - GameSystem.levelStartTime);
     if (this.isWin) {

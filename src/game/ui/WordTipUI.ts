@@ -61,7 +61,7 @@ export class WordTipUI extends UIWind {
     const page = this.pageIndex;
     if (this.page) this.page.selectedIndex = page;
     if (page === 0) {
-      const info = LevelWordUI.getInfo(GameSystem.lastLevelId);
+      const info = LevelWordUI.getInfo(GameSystem.lastPlay?.levelId);
       setText(this.button("btnTip")?.getChild("tip"), info?.tip ?? "");
       setText(this.button("btnAnswer")?.getChild("tip"), info?.answer ?? "");
     }
@@ -86,7 +86,7 @@ export class WordTipUI extends UIWind {
   }
 
   private levelId(): number {
-    return GameSystem.lastLevelId ?? 0;
+    return GameSystem.lastPlay?.levelId ?? 0;
   }
 
   private tipBought(): boolean {

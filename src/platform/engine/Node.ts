@@ -45,6 +45,8 @@ let spareDirtyNodes: (Node | null)[] = [];
 let refreshPass = 0;
 
 const tmpMat = new AffineTransform();
+/** The point of the default hit test, asked for every listening node under every touch. */
+const hitPoint = { x: 0, y: 0 };
 
 /**
  * The listener list of every node nobody listens to: read-only in effect (nothing adds to it; `on` gives
@@ -615,6 +617,28 @@ export class Node {
     return new Vec2(m.applyX(p.x, p.y), m.applyY(p.x, p.y));
   }
 
+  /**
+   * A world point in this node's anchor space, written into `out` (a new vector when none is given); null when
+   * the world transform cannot be inverted (a zero scale on the node or an ancestor). Every hit test goes through
+   * this: no world point lies on a node shrunk to nothing. `out` may be the world point itself.
+   */
+  worldToLocal(worldPoint: { x: number; y: number }): Vec2 | null;
+  worldToLocal<T extends { x: number; y: number }>(worldPoint: { x: number; y: number }, out: T): T | null;
+  worldToLocal(worldPoint: { x: number; y: number }, out?: { x: number; y: number }): { x: number; y: number } | null {
+    const inv = this.getWorldMatrix().tryInvert(tmpMat);
+    if (inv === null) return null;
+    const x = inv.applyX(worldPoint.x, worldPoint.y);
+    const y = inv.applyY(worldPoint.x, worldPoint.y);
+    if (!out) return new Vec2(x, y);
+    out.x = x;
+    out.y = y;
+    return out;
+  }
+
+  /**
+   * A world point in this node's anchor space. A node of zero scale answers the world point itself, so code that
+   * places things never sees NaN; hit tests use `worldToLocal`, which answers no point there.
+   */
   convertToNodeSpaceAR(worldPoint: { x: number; y: number }): Vec2 {
     const inv = this.getWorldMatrix().invert(tmpMat);
     return new Vec2(inv.applyX(worldPoint.x, worldPoint.y), inv.applyY(worldPoint.x, worldPoint.y));
@@ -688,8 +712,16 @@ export class Node {
 
   /** Default hit test: the box from size and anchor, through the world transform; `hitTestFn` replaces it. */
   hitTest(worldPoint: Vec2): boolean {
-    if (this.hitTestFn) return this.hitTestFn(worldPoint);
-    const p = this.convertToNodeSpaceAR(worldPoint);
+    return this.hitTestFn ? this.hitTestFn(worldPoint) : this.boxContains(worldPoint);
+  }
+
+  /**
+   * Whether a world point lies in the node's box from its size and anchor (edges included), turned and scaled
+   * with the node; never on a node of zero scale.
+   */
+  boxContains(worldPoint: { x: number; y: number }): boolean {
+    const p = this.worldToLocal(worldPoint, hitPoint);
+    if (p === null) return false;
     const x0 = -this._anchorX * this._width;
     const y0 = -this._anchorY * this._height;
     return p.x >= x0 && p.x <= x0 + this._width && p.y >= y0 && p.y <= y0 + this._height;

@@ -359,6 +359,14 @@ export class GObject implements PivotBox {
     return lx >= 0 && ly >= 0 && lx <= this.width && ly <= this.height;
   }
 
+  /** @internal Whether a world point lies in the object's box; never for an object shrunk to nothing. */
+  _boxHolds(world: { x: number; y: number }): boolean {
+    const p = this.node.worldToLocal(world);
+    if (p === null) return false;
+    const l = nodeSpaceToLocal(this, p.x, p.y);
+    return this._inBox(l.x, l.y);
+  }
+
   // ---- events ----
 
   on<T extends Listener>(type: string, cb: T, target?: unknown): T {

@@ -28,8 +28,7 @@ export function bridgeSceneTouches(obj: GObject): void {
   const node = obj.node;
   node.hitTestFn = (p) => {
     if (obj.isDisposed || !obj._shown || !obj.touchable || underRoot(obj)) return false;
-    const l = obj.worldToLocal(p);
-    return obj._inBox(l.x, l.y);
+    return obj._boxHolds(p);
   };
   const options = obj._touchOptions;
   const own = (e: EngineTouchEvent) => e.target === node && !obj.isDisposed;

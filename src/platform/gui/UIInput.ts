@@ -47,8 +47,7 @@ export class UIInput implements TouchInterceptor {
 
   private _hit(obj: GObject, world: Vec2, isRoot: boolean): GObject | null {
     if (obj.isDisposed || !obj._shown || !obj.touchable || !obj.node.activeInHierarchy) return null;
-    const local = obj.worldToLocal(world);
-    const inside = Number.isFinite(local.x) && Number.isFinite(local.y) && obj._inBox(local.x, local.y);
+    const inside = obj._boxHolds(world);
     if (obj instanceof GComponent) {
       if (obj._clipping && !inside) return null;
       const kids = obj._children;
@@ -89,8 +88,7 @@ export class UIInput implements TouchInterceptor {
     this._touches.delete(t.id);
     this._dispatch(rec.target, this._event(UIEventType.TOUCH_END, t));
     if (rec.clickCancelled || rec.target.isDisposed || !rec.target.onStage) return;
-    const local = rec.target.worldToLocal(t.getLocation());
-    if (!rec.target._inBox(local.x, local.y)) return;
+    if (!rec.target._boxHolds(t.getLocation())) return;
     this._dispatch(rec.target, this._event(UIEventType.CLICK, t));
   }
 

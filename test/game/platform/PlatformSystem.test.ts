@@ -169,7 +169,7 @@ describe("rewarded video without the host's video", () => {
     startBuild(PlatformAdapterKind.HuaWei, PlatformKind.BrowserMobile);
     const pauses: boolean[] = [];
     const level = {
-      lastLevelId: null,
+      lastPlay: null,
       get isPause() {
         return pauses.at(-1) ?? false;
       },
@@ -214,7 +214,7 @@ describe("video analytics", () => {
     const host = startBuild(PlatformAdapterKind.ByteDance, PlatformKind.MiniGame);
     video("关卡解锁");
     await host.settle();
-    PlatformSystem.level = { isPause: false, lastLevelId: 12 };
+    PlatformSystem.level = { isPause: false, lastPlay: { levelId: 12 } };
     video("跳过关卡");
     await host.settle();
     expect(reported(host, "video_click")).toEqual([{ stage: "关卡解锁" }, { stage: "跳过关卡", level_id: "12" }]);

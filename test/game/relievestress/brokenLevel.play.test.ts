@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LEVEL_CANNOT_START_TIP, wireRelievestress } from "../../../src/game/ctrls/RelievestressWiring";
+import { wireRelievestress } from "../../../src/game/ctrls/RelievestressWiring";
 import { LevelFSM } from "../../../src/game/relievestress/fsm/LevelFSM";
 import { RelievestressHooks } from "../../../src/game/relievestress/RelievestressHooks";
 import { EnergySystem } from "../../../src/game/system/EnergySystem";
 import { GameSystem } from "../../../src/game/system/GameSystem";
+import { LEVEL_CANNOT_START_TIP } from "../../../src/game/system/LevelPlay";
 import { PlayerData } from "../../../src/game/system/PlayerData";
 import { UtilsSystem } from "../../../src/game/system/UtilsSystem";
 import { ReviveUI } from "../../../src/game/ui/ReviveUI";

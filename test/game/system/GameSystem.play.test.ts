@@ -7,11 +7,12 @@ import { PlatformSystem } from "../../../src/game/platform/PlatformSystem";
 import { EnergySystem } from "../../../src/game/system/EnergySystem";
 import { GameMode, GameSystem, type ILevelLogic, PlayOutcome } from "../../../src/game/system/GameSystem";
 import { PlayContext } from "../../../src/game/system/PlayContext";
+import type { PlayRecord } from "../../../src/game/system/PlayDefs";
 import { PlayerData } from "../../../src/game/system/PlayerData";
 import { RelaxLevelLogicSystem } from "../../../src/game/system/RelaxLevelLogicSystem";
 import { TimeSystem } from "../../../src/game/system/TimeSystem";
 import { UtilsSystem } from "../../../src/game/system/UtilsSystem";
-import { assetManager, type Node, NodeEventType, Prefab } from "../../../src/platform/engine";
+import { assetManager, Component, type Node, NodeEventType, Prefab, serializable } from "../../../src/platform/engine";
 import {
   disposeLevelStage,
   FRAME,
@@ -291,6 +292,40 @@ describe("starting a level", () => {
     expect(lost.isValid).toBe(false);
     expect(GameSystem.levelObj).toBeNull();
     expect(ls.screens.at(-1)).toBe("LevelUI.show");
+  });
+});
+
+/** A level component that notes the record of its play when it loads, and again from a late delay. */
+@serializable("PlayRecordProbe")
+class PlayRecordProbe extends Component {
+  static seen: (PlayRecord | null)[] = [];
+  override onLoad(): void {
+    PlayRecordProbe.seen.push(PlayContext.record);
+    UtilsSystem.scheduleOnce(1000, () => PlayRecordProbe.seen.push(PlayContext.record));
+  }
+}
+
+describe("the play record", () => {
+  it("reaches the level's components at load, stays its play's in a late delay, and answers the windows after the clear", () => {
+    PlayRecordProbe.seen = [];
+    const probe = { name: "level", components: [{ type: "PlayRecordProbe" }] };
+    for (const id of [906, 907]) {
+      assetManager.registerFile("resources", `levels/level${id}.prefab.json`, JSON.stringify(probe));
+    }
+    start(906);
+    const first = PlayRecordProbe.seen[0];
+    expect(first).toMatchObject({ levelId: 906, mode: GameMode.Normal, category: 5 });
+    expect(first?.row).toEqual(GameSystem.catalogue.record(906));
+    GameSystem.clearLevel();
+    setCategory(2);
+    start(907);
+    expect(PlayRecordProbe.seen[1]).toMatchObject({ levelId: 907, category: 2 });
+    // The first play's delay outlives its level (the level clears, the delay does not): it still reads its own.
+    ls.stage.advanceWall(1000);
+    ls.play(FRAME);
+    expect(PlayRecordProbe.seen.slice(2).map((r) => r?.levelId)).toEqual([906, 907]);
+    GameSystem.clearLevel();
+    expect([GameSystem.lastPlay?.levelId, GameSystem.lastLevelId]).toEqual([907, 907]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { PlayContext } from "../../../src/game/system/PlayContext";
+import type { PlayRecord } from "../../../src/game/system/PlayDefs";
 
 beforeEach(() => PlayContext.reset());
 
@@ -47,5 +48,17 @@ describe("PlayContext", () => {
     expect(seen).toEqual([true]);
     expect(PlayContext.current).toBe(2);
     expect(PlayContext.isCallingCurrent()).toBe(true);
+  });
+
+  it("keeps the records of the latest plays only, none for a play begun without one, and none after a reset", () => {
+    const record = (levelId: number) => ({ levelId }) as unknown as PlayRecord;
+    for (let id = 1; id <= 10; id++) PlayContext.beginPlay(record(id));
+    PlayContext.beginPlay();
+    expect(PlayContext.record).toBeNull();
+    expect(PlayContext.runAs(10, () => PlayContext.record?.levelId)).toBe(10);
+    // Eight plays back is too long ago.
+    expect([PlayContext.recordOf(4)?.levelId, PlayContext.recordOf(3)]).toEqual([4, null]);
+    PlayContext.reset();
+    expect(PlayContext.recordOf(10)).toBeNull();
   });
 });

@@ -40,7 +40,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   GamingUI.Inst = null;
-  RemindUI.lastLevelId = 0;
+  RemindUI.shownLevelId = 0;
   Object.assign(GameSystem, {
     lastLevelId: null,
     isFinishGame: true,

@@ -14,7 +14,7 @@ beforeEach(() => {
   probe = screenStage([RemindUI, GamingUI]);
 });
 afterEach(() => {
-  RemindUI.lastLevelId = 0;
+  RemindUI.shownLevelId = 0;
   RemindUI.lastPage = 0;
   RemindUI.Inst = null;
   Object.assign(GameSystem, { lastLevelId: null, remindCount: 0, isPause: false, isFinishGame: true });
@@ -24,7 +24,7 @@ afterEach(() => {
 /** A level attempt as the runtime starts it: its id, its hint count, and the hint window's memory reset. */
 function startAttempt(id: number, remindCount: number): void {
   Object.assign(GameSystem, { lastLevelId: id, remindCount, isFinishGame: false });
-  RemindUI.lastLevelId = 0;
+  RemindUI.shownLevelId = 0;
 }
 
 const pane = (win: RemindUI): GComponent => win.contentPane as GComponent;

@@ -97,3 +97,33 @@ describe("Node.updateWorldTransforms", () => {
     }
   });
 });
+
+describe("world to node space", () => {
+  it("worldToLocal answers no point through a zero scale; convertToNodeSpaceAR keeps the world point there", () => {
+    const root = new Node("root");
+    const parent = new Node("parent");
+    const child = new Node("child");
+    root.addChild(parent);
+    parent.addChild(child);
+    parent.setPosition(100, 50);
+    parent.angle = 90;
+    child.setPosition(10, 0);
+    const world = child.convertToWorldSpaceAR({ x: 3, y: 4 });
+    const out = { x: 0, y: 0 };
+    const back = child.worldToLocal(world, out);
+    expect(back).toBe(out);
+    expect([back?.x, back?.y].map((v) => Math.round((v ?? Number.NaN) * 1e9) / 1e9)).toEqual([3, 4]);
+    // The point may be its own destination.
+    const same = { x: world.x, y: world.y };
+    child.worldToLocal(same, same);
+    expect([Math.round(same.x), Math.round(same.y)]).toEqual([3, 4]);
+
+    for (const shrink of [() => parent.setScale(0), () => child.setScale(0, 2), () => parent.setScale(1e-200)]) {
+      parent.setScale(1);
+      child.setScale(1);
+      shrink();
+      expect(child.worldToLocal({ x: 7, y: 8 })).toBeNull();
+      expect(child.convertToNodeSpaceAR({ x: 7, y: 8 })).toMatchObject({ x: 7, y: 8 });
+    }
+  });
+});

@@ -50,6 +50,18 @@ describe("touches on the UI", () => {
     expect(sceneTouches).toEqual([]);
   });
 
+  it("a button shrunk to nothing takes no touch, wherever its box would map the point", () => {
+    const clicks: string[] = [];
+    btn.onClick(() => clicks.push("click"));
+    // Centred on its pivot, a button of zero scale would otherwise read the world's corner as its own box.
+    btn.setPivot(0.5, 0.5, true);
+    btn.setScale(0, 0);
+    inputManager.touchStart(0, 1, 1);
+    inputManager.touchEnd(0, 1, 1);
+    expect(clicks).toEqual([]);
+    expect(sceneTouches).toEqual(["start (1, 1)", "end"]);
+  });
+
   it("a tap on empty UI reaches the engine node below", () => {
     stage.tapUI(700, 20);
     expect(sceneTouches).toEqual([`start ${stage.world(700, 20)}`, "end"]);

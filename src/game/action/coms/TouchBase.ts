@@ -1,19 +1,18 @@
 import {
-  AffineTransform,
   ClassRegistry,
   Component,
   type EngineTouchEvent,
   NodeEventType,
   PolygonCollider,
-  pointInPolygon,
   serializable,
   type Vec2,
 } from "../../../platform/engine";
 import type { TimerHandle } from "../../../platform/host";
+import { anchorBoxHit, polygonHit } from "../../system/NodeHit";
 import { UtilsSystem } from "../../system/UtilsSystem";
 import { checkText, type FieldReport, fieldReporter } from "../RecordCheck";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
-import { type PointLike, toAnchorSpace } from "./touchGeometry";
+import type { PointLike } from "./touchGeometry";
 
 /**
  * The base of the older scripting's touch components. It answers the node's hit test itself (its gate
@@ -41,8 +40,6 @@ export class TouchBase extends Component {
   protected inert = false;
   /** The node's polygon hit shape as it was at load; null when it had none. */
   protected polygon: PolygonCollider | null = null;
-  private readonly hitPoint: PointLike = { x: 0, y: 0 };
-  private readonly hitMatrix = new AffineTransform();
   private installedHit: ((p: Vec2) => boolean) | null = null;
   private readonly onPress = (e: EngineTouchEvent) => this.onDragStart(e);
   private readonly onRelease = (e: EngineTouchEvent) => this.onDragEnd(e);
@@ -98,15 +95,8 @@ export class TouchBase extends Component {
   /** The replacement hit test of the node, for a press at a world point. */
   hitTestPoint(world: PointLike): boolean {
     if (this.inert || !this.hitTest()) return false;
-    const node = this.node;
-    const p = this.hitPoint;
-    if (!toAnchorSpace(node, world, p, this.hitMatrix)) return false;
-    if (this.polygon) return pointInPolygon(p, this.polygon.points);
-    const w = node.width;
-    const h = node.height;
-    const left = -node.anchorX * w;
-    const bottom = -node.anchorY * h;
-    return p.x >= left && p.x <= left + w && p.y >= bottom && p.y <= bottom + h;
+    const polygon = this.polygon;
+    return polygon ? polygonHit(this.node, polygon.points, world) : anchorBoxHit(this.node, world);
   }
 
   /** Whether the block condition is set and holds (always, for a component left inert by bad level data). */

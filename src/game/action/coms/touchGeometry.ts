@@ -1,4 +1,5 @@
-import { AffineTransform, type Node, PolygonCollider, pointInPolygon } from "../../../platform/engine";
+import { type Node, PolygonCollider } from "../../../platform/engine";
+import { shapeHit } from "../../system/NodeHit";
 
 /** A point, or anything with x and y. */
 export interface PointLike {
@@ -6,28 +7,9 @@ export interface PointLike {
   y: number;
 }
 
-// Shared by the judgements of every drag move: they build nothing.
-const scratchMatrix = new AffineTransform();
-const scratchPoint: PointLike = { x: 0, y: 0 };
-
-/**
- * The world point in the node's own space, relative to its anchor, written into `out`; false when the node's
- * transform cannot be inverted (a zero scale), in which case nothing can be on it.
- */
-export function toAnchorSpace(node: Node, world: PointLike, out: PointLike, matrix = scratchMatrix): boolean {
-  const m = node.getWorldMatrix();
-  const det = m.a * m.d - m.b * m.c;
-  if (det === 0 || !Number.isFinite(det)) return false;
-  const inv = m.invert(matrix);
-  out.x = inv.applyX(world.x, world.y);
-  out.y = inv.applyY(world.x, world.y);
-  return true;
-}
-
-/** Whether the world point lies inside the polygon hit shape `shape`, taken into its node's anchor space. */
+/** Whether the world point lies inside the polygon hit shape `shape` (the prepared-polygon rule of `NodeHit`). */
 export function pointInShape(shape: PolygonCollider, world: PointLike): boolean {
-  if (!toAnchorSpace(shape.node, world, scratchPoint)) return false;
-  return pointInPolygon(scratchPoint, shape.points);
+  return shapeHit(shape, world);
 }
 
 /** The polygon hit shape of a node, or null. */

@@ -268,7 +268,7 @@ export class CollectLevelLogic implements CollectMode {
     if (!this.isFinishItems()) return;
     for (const c of this.logicCptList) if (!c.isFinish()) return;
     if (LevelPorts.screens.isCollectCategory()) this.calScore();
-    const seconds = GameSystem.levelWinDelay.get(GameSystem.lastLevelId ?? 0);
+    const seconds = PlayContext.record?.row.winDelay;
     let delayMs = GameSystem.defaultDelay;
     if (seconds !== undefined) {
       if (!GameSystem.levelLogicFinish) {

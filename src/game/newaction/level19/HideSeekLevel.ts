@@ -12,6 +12,7 @@ import {
 } from "../../../platform/engine";
 import { cancelPlayTimer, playTimer } from "../../coms/PlayTimers";
 import { GameSystem } from "../../system/GameSystem";
+import { shapeHit } from "../../system/NodeHit";
 import { SoundMgr } from "../../system/SoundMgr";
 import { TimeSystem } from "../../system/TimeSystem";
 import {
@@ -33,7 +34,6 @@ import {
   countedStep,
   firstCaught,
   nextPose,
-  pointInShape,
   secondsLeft,
 } from "./hideSeekRules";
 import type { RoleAnimInfo } from "./RoleAnimInfo";
@@ -245,7 +245,7 @@ export class HideSeekLevel extends Component {
     const p = event.getLocation();
     const role = (this.curScene?.roleList ?? []).find((r) => {
       const shape = this.poseShape(r);
-      return !!shape && pointInShape(p, shape);
+      return !!shape && shapeHit(shape, p);
     });
     if (!role?.roleRoot) return;
     this.selectRole = role;

@@ -1,4 +1,5 @@
-import { type PolygonCollider, pointInPolygon } from "../../../platform/engine";
+import type { PolygonCollider } from "../../../platform/engine";
+import { shapeHit } from "../../system/NodeHit";
 
 /** A frame longer than this (a stall, a return from the background) counts as one ordinary frame. */
 export const LONG_FRAME = 0.1;
@@ -28,18 +29,10 @@ export function nextPose(cur: number, count: number): number {
   return cur + 1 >= count ? 0 : cur + 1;
 }
 
-/** Whether a world point lies inside the polygon. */
-export function pointInShape(world: { x: number; y: number }, shape: PolygonCollider): boolean {
-  return pointInPolygon(shape.node.convertToNodeSpaceAR(world), shape.points);
-}
-
 /** How many corners of polygon `a` lie inside polygon `b`, both taken through world space. */
 function cornersInside(a: PolygonCollider, b: PolygonCollider): number {
   let n = 0;
-  for (const v of a.points) {
-    const world = a.node.convertToWorldSpaceAR(v);
-    if (pointInPolygon(b.node.convertToNodeSpaceAR(world), b.points)) n++;
-  }
+  for (const v of a.points) if (shapeHit(b, a.node.convertToWorldSpaceAR(v))) n++;
   return n;
 }
 

@@ -75,9 +75,11 @@ export class PutImageOperation extends OperationBase {
     const parent = this.parentNode?.isValid ? this.parentNode : null;
     if (!head || !stamp || !parent) return;
     const world = head.convertToWorldSpaceAR(Vec2.ZERO);
-    const p = parent.convertToNodeSpaceAR(world);
+    // A parent shrunk to nothing has no area to stamp in.
+    const p = parent.worldToLocal(world);
     const r = this.actionRect;
-    if (Math.abs(p.x) >= r.width / 2 + stamp.width / 2 || Math.abs(p.y) >= r.height / 2 + stamp.height / 2) return;
+    if (!p || Math.abs(p.x) >= r.width / 2 + stamp.width / 2 || Math.abs(p.y) >= r.height / 2 + stamp.height / 2)
+      return;
     this.isEnterMask = true;
     const near = this.copies.find(
       (c) => Math.abs(c.x - p.x) <= this.crossRect.width && Math.abs(c.y - p.y) <= this.crossRect.height,

@@ -61,9 +61,10 @@ export function strokeBrush(pad: ErasePad, head: Node | null, extend: boolean): 
   const mask = pad.mask?.isValid ? pad.mask : null;
   if (!head || !mask) return null;
   const world = head.convertToWorldSpaceAR(Vec2.ZERO);
-  const p = mask.node.convertToNodeSpaceAR(world);
+  // A mask shrunk to nothing has no area to erase.
+  const p = mask.node.worldToLocal(world);
   const r = pad.actionRect;
-  if (Math.abs(p.x) > r.width / 2 + pad.cleanRadius / 2 || Math.abs(p.y) > r.height / 2 + pad.cleanRadius / 2)
+  if (!p || Math.abs(p.x) > r.width / 2 + pad.cleanRadius / 2 || Math.abs(p.y) > r.height / 2 + pad.cleanRadius / 2)
     return null;
   const g = mask.graphics;
   if (!pad.isEnterMask) {

@@ -10,24 +10,23 @@ export class AffineTransform {
   tx = 0;
   ty = 0;
 
-  setIdentity(): this {
-    this.a = 1;
-    this.b = 0;
-    this.c = 0;
-    this.d = 1;
-    this.tx = 0;
-    this.ty = 0;
+  /** Sets the six values at once. */
+  set(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
     return this;
   }
 
+  setIdentity(): this {
+    return this.set(1, 0, 0, 1, 0, 0);
+  }
+
   copyFrom(o: AffineTransform): this {
-    this.a = o.a;
-    this.b = o.b;
-    this.c = o.c;
-    this.d = o.d;
-    this.tx = o.tx;
-    this.ty = o.ty;
-    return this;
+    return this.set(o.a, o.b, o.c, o.d, o.tx, o.ty);
   }
 
   /** this = p * l (apply l first, then p). Safe when this is p or l. */
@@ -38,33 +37,27 @@ export class AffineTransform {
     const d = p.b * l.c + p.d * l.d;
     const tx = p.a * l.tx + p.c * l.ty + p.tx;
     const ty = p.b * l.tx + p.d * l.ty + p.ty;
-    this.a = a;
-    this.b = b;
-    this.c = c;
-    this.d = d;
-    this.tx = tx;
-    this.ty = ty;
-    return this;
+    return this.set(a, b, c, d, tx, ty);
   }
 
-  /** Inverse into `out`; a singular matrix (zero scale) gives identity so callers never see NaN. */
-  invert(out: AffineTransform = new AffineTransform()): AffineTransform {
+  /**
+   * Inverse into `out`, or null when the matrix cannot be inverted (a zero scale): no point maps back through
+   * it. Hit tests go through this, so a node shrunk to nothing is hit nowhere.
+   */
+  tryInvert(out: AffineTransform = new AffineTransform()): AffineTransform | null {
     const det = this.a * this.d - this.b * this.c;
-    if (det === 0 || !Number.isFinite(det)) return out.setIdentity();
     const inv = 1 / det;
+    if (det === 0 || !Number.isFinite(det) || !Number.isFinite(inv)) return null;
     const a = this.d * inv;
     const b = -this.b * inv;
     const c = -this.c * inv;
     const d = this.a * inv;
-    const tx = -(a * this.tx + c * this.ty);
-    const ty = -(b * this.tx + d * this.ty);
-    out.a = a;
-    out.b = b;
-    out.c = c;
-    out.d = d;
-    out.tx = tx;
-    out.ty = ty;
-    return out;
+    return out.set(a, b, c, d, -(a * this.tx + c * this.ty), -(b * this.tx + d * this.ty));
+  }
+
+  /** Inverse into `out`; a singular matrix (zero scale) gives identity so callers that place things never see NaN. */
+  invert(out: AffineTransform = new AffineTransform()): AffineTransform {
+    return this.tryInvert(out) ?? out.setIdentity();
   }
 
   applyX(x: number, y: number): number {

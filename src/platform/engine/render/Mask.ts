@@ -91,8 +91,9 @@ export class Mask extends Component {
     if (!this._enabled || this._destroyed) return true;
     const node = this._node;
     if (!node) return true;
-    const p = node.convertToNodeSpaceAR(worldPoint);
-    const inside = this.stencilContains(p.x, p.y);
+    // A mask shrunk to nothing covers no point.
+    const p = node.worldToLocal(worldPoint);
+    const inside = p !== null && this.stencilContains(p.x, p.y);
     return this.inverted ? !inside : inside;
   }
 

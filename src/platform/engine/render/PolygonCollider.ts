@@ -4,6 +4,9 @@ import { Vec2 } from "../math/Vec2";
 import { pointInPolygon, preparePolygon } from "./Intersection";
 import type { PreparedPolygon } from "./PreparedPolygon";
 
+/** The point of a hit test in the node's space: hit tests run for every touch move. */
+const hitPoint = { x: 0, y: 0 };
+
 /**
  * A polygon hit shape: `points` in the node's anchor space. It never takes part in physics or collision
  * callbacks; level code tests points against it. `offset` is kept for level data but hit tests ignore it.
@@ -64,11 +67,13 @@ export class PolygonCollider extends Component {
     return pointInPolygon(localPoint, this.points);
   }
 
-  /** Whether a world point lies inside the polygon; false when the collider is not on a node. */
+  /**
+   * Whether a world point lies inside the polygon, taken into the node's anchor space; false when the collider is
+   * not on a node or the node has zero scale.
+   */
   hitTest(worldPoint: { x: number; y: number }): boolean {
-    const node = this._node;
-    if (!node) return false;
-    return pointInPolygon(node.convertToNodeSpaceAR(worldPoint), this.points);
+    const local = this._node?.worldToLocal(worldPoint, hitPoint);
+    return !!local && pointInPolygon(local, this.points);
   }
 
   /** The polygon's vertices in world space. */

@@ -172,7 +172,6 @@ describe("conduct kinds", () => {
     RelievestressHooks.windows = {
       showStepTip: (ok) => sys.calls.push(`tip ${ok}`),
       showRevive: () => {},
-      levelCannotStart: () => {},
     };
     expect(play(tracks as TrackData[], 1)).toBe(1);
     expect(check()).toBe(true);

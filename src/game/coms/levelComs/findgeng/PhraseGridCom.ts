@@ -155,7 +155,8 @@ export abstract class PhraseGridCom extends Component {
   protected cellAt(event: EngineTouchEvent): Node | null {
     const parent = this.questNode;
     if (!parent) return null;
-    const p = parent.convertToNodeSpaceAR(event.getLocation());
+    const p = parent.worldToLocal(event.getLocation());
+    if (!p) return null;
     let found: Node | null = null;
     for (const c of parent.children) if (c.active && c.getBoundingBox().contains(p)) found = this.pickCell(found, c);
     return found;
