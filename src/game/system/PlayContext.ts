@@ -1,3 +1,4 @@
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 /**
  * Which play of a level a piece of code belongs to.
  *
@@ -91,3 +92,5 @@ export class PlayContext {
     PlayContext.callingPlay = null;
   }
 }
+
+onGameReset("PlayContext", () => PlayContext.reset());
