@@ -283,4 +283,4 @@ export class _PlatformSystem {
 
 export const PlatformSystem = new _PlatformSystem();
 
-onGameReset("PlatformSystem", () => PlatformSystem.reset());
+onGameReset("PlatformSystem", () => Object.assign(PlatformSystem, new _PlatformSystem()));

@@ -120,4 +120,5 @@ export class _DiySystem {
 
 export const DiySystem = new _DiySystem();
 
-onGameReset("DiySystem", () => Object.assign(DiySystem, new _DiySystem()));
+// The catalogue rows the wiring handed over stay.
+onGameReset("DiySystem", () => Object.assign(DiySystem, new _DiySystem(), { catalogue: DiySystem.catalogue }));

@@ -362,4 +362,5 @@ export class _GameSystem {
 
 export const GameSystem = new _GameSystem();
 
-onGameReset("GameSystem", () => Object.assign(GameSystem, new _GameSystem()));
+// The level catalogue, with the level logics the wiring put in, stays.
+onGameReset("GameSystem", () => Object.assign(GameSystem, new _GameSystem(), { catalogue: GameSystem.catalogue }));

@@ -166,6 +166,8 @@ export class PlayOwner {
     PlayOwner.generation++;
     PlayOwner.owners.clear();
     PlayOwner.endedPlays.clear();
+    PlayOwner.lastOwner = null;
+    PlayOwner.lastGeneration = -1;
     PlayOwner.epoch = PlayContext.epoch;
   }
 
