@@ -23,7 +23,7 @@ export interface RealHttpHost extends Omit<FakeHost, "http"> {
   readonly http: TrackingHttpClient;
 }
 
-/** Everything the platform layer keeps between tests, back to a fresh start. */
+/** The game's run state, the engine's sound and its console back to a fresh start. */
 export function resetPlatformState(): void {
   resetGameState();
   audioEngine.reset();

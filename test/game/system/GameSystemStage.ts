@@ -120,7 +120,7 @@ export function setCategory(type: number): void {
   (LevelUI as unknown as { curType: number }).curType = type;
 }
 
-/** Fresh clocks, runtime, sound, platform, pools and actions: nothing of an earlier play is left. */
+/** The game's whole run state back to a fresh start: nothing of an earlier play is left. */
 export function resetLevelRuntime(): void {
   resetGameState();
 }
