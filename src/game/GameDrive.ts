@@ -25,7 +25,7 @@ export class GameDrive extends Component {
    * Whether polygon colliders stay out of the collision manager. The engine's polygon colliders are hit shapes
    * only and never join collision detection, which is what this setting asks for.
    */
-  static DisableAddToCollisionManager = true;
+  static readonly DisableAddToCollisionManager = true;
 
   override start(): void {
     installLevelWiring();

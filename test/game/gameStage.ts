@@ -1,8 +1,5 @@
-import { Config } from "../../src/game/Config";
 import { installLevelWiring } from "../../src/game/ctrls/LevelWiring";
-import { GameState, MainCtrl } from "../../src/game/ctrls/MainCtrl";
-import { UIWind as SKUIWind } from "../../src/game/SK/vorlan/core/ui/SKUIWind";
-import { App, GameData, TableMgr, UIWind } from "../../src/game/vorlan/VLIndex";
+import { resetGameState } from "../../src/game/vorlan/VLIndex";
 import { assetManager, Texture2D } from "../../src/platform/engine";
 import { resetUIToolkit } from "../../src/platform/gui";
 import { Stage, type StageOptions } from "../support/Stage";
@@ -36,16 +33,11 @@ export function gameStage(opts: StageOptions = {}): Stage {
   return stage;
 }
 
+/** The game's run state and the toolkit back to a fresh start, with the start-up wiring in place. */
 export function resetGame(): void {
+  resetGameState();
   installLevelWiring();
   resetUIToolkit();
-  UIWind.mWinds.clear();
-  SKUIWind.mWinds.clear();
-  App.mInst = null;
-  GameData.models.clear();
-  TableMgr.tables.clear();
-  MainCtrl.gameState = GameState.None;
-  Config.isDebug = false;
   Texture2D.uploadHook = null;
 }
 

@@ -1170,8 +1170,9 @@ const CYCLES = 12;
 beforeEach(() => {
   // Requests to the placeholder server are answered offline on the wall clock; a test server keeps them off
   // the clock, so its pending timers are the level's own.
-  PlatformSettings.serverHost = TEST_SERVER_HOST;
-  ls = levelStageIn(5);
+  ls = levelStageIn(5, () => {
+    PlatformSettings.serverHost = TEST_SERVER_HOST;
+  });
   lateCalls = [];
   // The stage only records sounds; these rows need them really played.
   vi.mocked(SoundMgr.playSound).mockRestore();

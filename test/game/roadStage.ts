@@ -10,7 +10,6 @@ import { UIWind } from "../../src/game/vorlan/VLIndex";
 import type { GComponent, GObject } from "../../src/platform/gui";
 import type { Stage } from "../support/Stage";
 import { gameStage } from "./gameStage";
-import { resetLevelRuntime } from "./system/GameSystemStage";
 
 /** Frames of 1/16 s (exact in binary); the wall clock moves with them. */
 export const FRAME = 1 / 16;
@@ -23,10 +22,8 @@ export interface RoadStage {
 }
 
 export function roadStage(): RoadStage {
+  // A fresh start: no saved player, the Collect grid.
   const stage = gameStage();
-  resetLevelRuntime();
-  PlayerData.data = null;
-  LevelUI.curType = LevelUIType.Collect;
   const road: RoadStage = { stage, reports: [], videos: [] };
   vi.spyOn(PlatformSystem, "report").mockImplementation((event, params = {}) => {
     road.reports.push({ event, params: { ...(params as Record<string, string>) } });

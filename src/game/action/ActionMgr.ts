@@ -1,4 +1,5 @@
 import { serializable } from "../../platform/engine";
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 import { SubActionGroup } from "./SubActionGroup";
 
 /** The first form of the action group, kept for old level data; `inst` is the one loaded last. */
@@ -20,3 +21,5 @@ export class ActionMgr extends SubActionGroup {
     if (ActionMgr.inst === this) ActionMgr.inst = null;
   }
 }
+
+onGameReset("ActionMgr", freshFields(ActionMgr, "inst"));

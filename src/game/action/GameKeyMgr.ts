@@ -1,5 +1,6 @@
 import { FiringDepth } from "../system/FiringDepth";
 import { PlayKind, type PlaySlot, PlaySlotCache } from "../system/PlayOwner";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { App } from "../vorlan/VLIndex";
 import { EventType } from "./EventType";
 import { type GameTool, ToolMap } from "./ToolMap";
@@ -250,3 +251,8 @@ export class _GameKeyMgr {
 }
 
 export const GameKeyMgr = new _GameKeyMgr(playState);
+
+onGameReset("GameKeyMgr", () => {
+  everCleared = false;
+  Object.assign(GameKeyMgr, new _GameKeyMgr(playState));
+});

@@ -1,4 +1,5 @@
 import { PlayKind, type PlaySlot, PlaySlotCache } from "../system/PlayOwner";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 
 /** One play's named values; `dead` for the throwaway of a play that has ended. */
 export interface KeyValueState {
@@ -68,3 +69,5 @@ export class _GameKeyValueMgr {
 }
 
 export const GameKeyValueMgr = new _GameKeyValueMgr(playState);
+
+onGameReset("GameKeyValueMgr", () => Object.assign(GameKeyValueMgr, new _GameKeyValueMgr(playState)));

@@ -2,9 +2,12 @@ import type { TimerHandle } from "../../platform/host";
 import { PlayOwner } from "../system/PlayOwner";
 import { TimeSystem } from "../system/TimeSystem";
 import { UtilsSystem } from "../system/UtilsSystem";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 
 /** The owner's forget-function of each armed named timer, by name (the names are one space for the game). */
 const armed = new Map<string, () => void>();
+
+onGameReset("playTimer", () => armed.clear());
 
 /**
  * Arms the named game-time timer `name` like `TimeSystem.scheduleOnce`, owned by the calling play: the play's

@@ -1,6 +1,7 @@
 import { PreloadSystem } from "../system/PreloadSystem";
 import { GamingUI } from "../ui/GamingUI";
 import { MainUI } from "../ui/MainUI";
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 import { IGameCtrl, LoadFGUIPackTask } from "../vorlan/VLIndex";
 
 /** The play state of `MainCtrl`. */
@@ -53,3 +54,5 @@ export class MainCtrl extends IGameCtrl {
     MainUI.showUI(null, () => GamingUI.hide());
   }
 }
+
+onGameReset("MainCtrl", freshFields(MainCtrl, "gameState"));

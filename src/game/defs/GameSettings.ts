@@ -1,5 +1,6 @@
 import { Color } from "../../platform/engine";
 import type { ComponentClass } from "../../platform/gui";
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 import type { IModel, ITableData } from "../vorlan/VLIndex";
 
 /**
@@ -26,3 +27,5 @@ export class GameSettings {
   static readonly defaultFont: string | undefined = undefined;
   static readonly buttonSound: string | undefined = undefined;
 }
+
+onGameReset("GameSettings", freshFields(GameSettings, "isDebug"));

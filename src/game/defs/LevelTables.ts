@@ -1,3 +1,4 @@
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 import { LevelUIType } from "./LevelUIType";
 
 /**
@@ -45,3 +46,18 @@ export class LevelTables {
     }
   }
 }
+
+onGameReset(
+  "LevelTables",
+  freshFields(
+    LevelTables,
+    "levelTbCollect",
+    "levelTbPaint",
+    "levelTbHouseClean",
+    "levelTbScary",
+    "levelTbClever",
+    "levelTbPurra",
+    "levelTbDiy",
+    "curType",
+  ),
+);

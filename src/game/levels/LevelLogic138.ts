@@ -1,5 +1,6 @@
 import { engineConsole, type Node } from "../../platform/engine";
 import { GameSystem } from "../system/GameSystem";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import type { SheepLogic } from "./LevelLogicSheep";
 import { SheepLogicBase } from "./SheepLogicBase";
 
@@ -34,3 +35,5 @@ export class _LevelLogic138 extends SheepLogicBase implements SheepLogic {
 }
 
 export const LevelLogic138 = new _LevelLogic138();
+
+onGameReset("LevelLogic138", () => Object.assign(LevelLogic138, new _LevelLogic138()));

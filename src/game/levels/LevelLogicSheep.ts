@@ -1,6 +1,7 @@
 import { engineConsole, type Node } from "../../platform/engine";
 import { GameSystem } from "../system/GameSystem";
 import { PlayContext } from "../system/PlayContext";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { LevelLogic138 } from "./LevelLogic138";
 import { SheepLogicBase } from "./SheepLogicBase";
 
@@ -47,3 +48,5 @@ export class _LevelLogicSheep extends SheepLogicBase implements SheepLogic {
 }
 
 export const LevelLogicSheep = new _LevelLogicSheep();
+
+onGameReset("LevelLogicSheep", () => Object.assign(LevelLogicSheep, new _LevelLogicSheep()));

@@ -3,6 +3,7 @@ import { getHost, randomId } from "../../platform/host";
 import { HttpSystem, type ServerReplyCallback } from "../system/HttpSystem";
 import { isRecordObject } from "../system/PlayerRecord";
 import { type ServerParams, ServerPath, ServerRequests } from "../system/ServerRequests";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { PlatformSettings } from "./PlatformSettings";
 
 /** A scene's list of exported games, as the older client kept them. */
@@ -172,3 +173,5 @@ export class ADMgr {
     );
   }
 }
+
+onGameReset("ADMgr", () => ADMgr.reset());

@@ -13,6 +13,7 @@ import { PlayerData } from "../system/PlayerData";
 import { isRecordObject } from "../system/PlayerRecord";
 import { ServerRequests } from "../system/ServerRequests";
 import { UtilsSystem } from "../system/UtilsSystem";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { ADMgr } from "./ADMgr";
 import { HostEnv } from "./HostEnv";
 import type { IPlatform, ReportParams } from "./IPlatform";
@@ -579,3 +580,5 @@ function isSet(value: string | number): boolean {
 }
 
 export const PlatformBytedance = new _PlatformBytedance();
+
+onGameReset("PlatformBytedance", () => Object.assign(PlatformBytedance, new _PlatformBytedance()));

@@ -3,6 +3,7 @@ import { getHost } from "../../platform/host";
 import { deliverReply, HttpSystem, parseRateJson, type ServerReplyCallback } from "../system/HttpSystem";
 import { isRecordObject } from "../system/PlayerRecord";
 import { gameServerHttp, isNoGameServer, type ServerParams, ServerRequests } from "../system/ServerRequests";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { HostEnv } from "./HostEnv";
 import type { ReportParams } from "./IPlatform";
 import { NativeBridge } from "./NativeBridge";
@@ -360,6 +361,8 @@ export class PlatformHuaWei {
     PlatformHuaWei.nativeAd.reset();
   }
 }
+
+onGameReset("PlatformHuaWei", () => PlatformHuaWei.reset());
 
 /** A slot-limit reply: allowed when the request failed or the reply's `code` is 0. */
 function slotAllowed(reply: unknown): boolean {

@@ -1,3 +1,4 @@
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { PlatformAdapterKind } from "./PlatformAdapterKind";
 
 /**
@@ -96,6 +97,8 @@ export const PlatformSettings: PlatformSettingsData = defaults();
 export function resetPlatformSettings(): void {
   Object.assign(PlatformSettings, defaults());
 }
+
+onGameReset("PlatformSettings", resetPlatformSettings);
 
 /** The game server's address without port, e.g. "https://host". */
 export function serverBaseUrl(): string {

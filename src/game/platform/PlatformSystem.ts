@@ -2,6 +2,7 @@ import { engineConsole } from "../../platform/engine";
 import { HttpSystem } from "../system/HttpSystem";
 import { PlayerData } from "../system/PlayerData";
 import { SoundMgr } from "../system/SoundMgr";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { AnalyticsEvent } from "./AnalyticsEvent";
 import { HostEnv } from "./HostEnv";
 import type { IPlatform, ReportParams } from "./IPlatform";
@@ -282,3 +283,5 @@ export class _PlatformSystem {
 }
 
 export const PlatformSystem = new _PlatformSystem();
+
+onGameReset("PlatformSystem", () => Object.assign(PlatformSystem, new _PlatformSystem()));

@@ -1,4 +1,5 @@
 import { engineConsole } from "../../platform/engine";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { Pool, type PoolCreateFunc, type PoolDestroyFunc, type PoolInitFunc, type PoolRevertFunc } from "./Pool";
 
 /** The process-wide registry of pools by name, shared by the main game and the barbecue stall. */
@@ -44,3 +45,5 @@ export class PoolMgr {
     PoolMgr.pools.delete(flag);
   }
 }
+
+onGameReset("PoolMgr", () => PoolMgr.pools.clear());

@@ -1,6 +1,7 @@
 import type { Node } from "../../platform/engine";
 import { SoundMgr } from "../system/SoundMgr";
 import { TouchMgrLevel } from "../system/TouchMgrLevel";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { RelievestressLevelLogic } from "./RelievestressLevelLogic";
 
 /**
@@ -26,3 +27,5 @@ export class RelievestressLevel extends TouchMgrLevel {
 }
 
 export const RelievestressMgr = new RelievestressLevel();
+
+onGameReset("RelievestressMgr", () => Object.assign(RelievestressMgr, new RelievestressLevel()));

@@ -3,6 +3,7 @@ import { getHost, randomId } from "../../platform/host";
 import { PlatformSettings, serverApiRoot, serverPlainHttpRoot } from "../platform/PlatformSettings";
 import { parseRateJson } from "../system/HttpSystem";
 import { gameServerHttp, isNoGameServer, type OvRateType, ServerPath } from "../system/ServerRequests";
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 
 type Value = string | number | null | undefined;
 type Params = Record<string, Value>;
@@ -118,6 +119,8 @@ export class GameServer {
     GameServer.ovRate(slotId, "click", cb);
   }
 }
+
+onGameReset("GameServer", freshFields(GameServer, "httpRoot", "serVersion", "mGameId", "openId"));
 
 function safe(fn: () => void): void {
   try {

@@ -1,3 +1,4 @@
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { Platform } from "../vorlan/middleware/platform/Platform";
 import type { SDKBase } from "./SDKBase";
 import type { SDKConfigBase } from "./SDKConfigBase";
@@ -42,3 +43,5 @@ export class SDKMgr {
     SDKMgr.sdkConfig = null;
   }
 }
+
+onGameReset("SDKMgr", () => SDKMgr.reset());

@@ -13,6 +13,7 @@ import {
 } from "../../platform/engine";
 import type { MiniGameCanvas } from "../../platform/host";
 import { HostEnv } from "../platform/HostEnv";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import type { CaptureResult } from "./CaptureResult";
 import { PlayContext } from "./PlayContext";
 
@@ -165,3 +166,5 @@ export class _CaptureSystem {
 }
 
 export const CaptureSystem = new _CaptureSystem();
+
+onGameReset("CaptureSystem", () => Object.assign(CaptureSystem, new _CaptureSystem()));

@@ -1,3 +1,4 @@
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { ensureDiyLists } from "./DiyRecord";
 import { PlayerData } from "./PlayerData";
 
@@ -118,3 +119,6 @@ export class _DiySystem {
 }
 
 export const DiySystem = new _DiySystem();
+
+// The catalogue rows the wiring handed over stay.
+onGameReset("DiySystem", () => Object.assign(DiySystem, new _DiySystem(), { catalogue: DiySystem.catalogue }));

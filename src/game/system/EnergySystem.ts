@@ -1,3 +1,4 @@
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { PlayerData } from "./PlayerData";
 import { linkEnergySystem } from "./ServiceLinks";
 import { TimeSystem } from "./TimeSystem";
@@ -66,4 +67,7 @@ export class _EnergySystem {
 }
 
 export const EnergySystem = new _EnergySystem();
+
+onGameReset("EnergySystem", () => Object.assign(EnergySystem, new _EnergySystem()));
+
 linkEnergySystem(EnergySystem);

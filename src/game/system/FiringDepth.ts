@@ -1,4 +1,5 @@
 import { engineConsole } from "../../platform/engine";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 
 /**
  * The guard against synchronous firing loops of the level scripting.
@@ -65,3 +66,5 @@ export class FiringDepth {
     FiringDepth.cut = false;
   }
 }
+
+onGameReset("FiringDepth", () => FiringDepth.reset());

@@ -1,6 +1,7 @@
 import type { Node, Prefab } from "../../platform/engine";
 import type { GComponent } from "../../platform/gui";
 import type { ItemComponent } from "../coms/ItemComponent";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { type ILevelLogic, LevelCatalogue } from "./LevelCatalogue";
 import * as Clock from "./LevelClock";
 import * as Queries from "./LevelNodeQueries";
@@ -388,3 +389,6 @@ export class _GameSystem {
 }
 
 export const GameSystem = new _GameSystem();
+
+// The level catalogue, with the level logics the wiring put in, stays.
+onGameReset("GameSystem", () => Object.assign(GameSystem, new _GameSystem(), { catalogue: GameSystem.catalogue }));

@@ -2,6 +2,7 @@ import { engineConsole } from "../../platform/engine";
 import { getHost, type HttpResult } from "../../platform/host";
 import { LevelTables } from "../defs/LevelTables";
 import { PlatformSettings } from "../platform/PlatformSettings";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { Platform } from "../vorlan/middleware/platform/Platform";
 import { acceptCloudRecord, readCloudCopy } from "./PlayerCloud";
 import { PlayerData } from "./PlayerData";
@@ -260,3 +261,5 @@ export function parseRateJson(reply: unknown): unknown[] | null {
 }
 
 export const HttpSystem = new _HttpSystem();
+
+onGameReset("HttpSystem", () => Object.assign(HttpSystem, new _HttpSystem()));

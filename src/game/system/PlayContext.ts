@@ -1,3 +1,4 @@
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import type { PlayRecord } from "./PlayDefs";
 
 /**
@@ -121,3 +122,5 @@ export class PlayContext {
     PlayContext.records.clear();
   }
 }
+
+onGameReset("PlayContext", () => PlayContext.reset());

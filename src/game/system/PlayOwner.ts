@@ -1,4 +1,5 @@
 import { engineConsole } from "../../platform/engine";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { PlayContext } from "./PlayContext";
 
 /** Ends one thing a play started (a timer, a tween, a listener, a router entry, a registry's content ...). */
@@ -165,6 +166,8 @@ export class PlayOwner {
     PlayOwner.generation++;
     PlayOwner.owners.clear();
     PlayOwner.endedPlays.clear();
+    PlayOwner.lastOwner = null;
+    PlayOwner.lastGeneration = -1;
     PlayOwner.epoch = PlayContext.epoch;
   }
 
@@ -286,6 +289,8 @@ export class PlayOwner {
     }
   }
 }
+
+onGameReset("PlayOwner", () => PlayOwner.reset());
 
 /**
  * One registry's slot of the calling play, remembered between asks: a registry façade asks on every read and

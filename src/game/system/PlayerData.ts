@@ -1,5 +1,6 @@
 import { engineConsole } from "../../platform/engine";
 import { getHost } from "../../platform/host";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { EventDef } from "./event/EventDef";
 import { VLEventDispatcher } from "./event/VLEventDispatcher";
 import { noPlayerDataDeps, type PlayerDataDeps, type ReportParams } from "./PlayerDataDeps";
@@ -505,4 +506,7 @@ export class _PlayerData {
 }
 
 export const PlayerData = new _PlayerData();
+
+onGameReset("PlayerData", () => Object.assign(PlayerData, new _PlayerData()));
+
 linkPlayerData(PlayerData);

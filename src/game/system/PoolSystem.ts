@@ -2,6 +2,7 @@ import { engineConsole } from "../../platform/engine";
 import type { GComponent, GObject } from "../../platform/gui";
 import { UIPackage } from "../../platform/gui";
 import { PoolMgr } from "../pools/PoolMgr";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 
 /**
  * The main game's pools of short-lived UI objects. Its one pool holds the toast of `UtilsSystem.showTip`: shown
@@ -68,3 +69,5 @@ export class _PoolSystem {
 }
 
 export const PoolSystem = new _PoolSystem();
+
+onGameReset("PoolSystem", () => Object.assign(PoolSystem, new _PoolSystem()));

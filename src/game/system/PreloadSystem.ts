@@ -1,5 +1,6 @@
 import { type AssetType, assetManager, type Bundle, engineConsole } from "../../platform/engine";
 import { UIPackage } from "../../platform/gui";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { PreloadType } from "./PreloadType";
 
 export { PreloadType } from "./PreloadType";
@@ -100,3 +101,5 @@ export class _PreloadSystem {
 }
 
 export const PreloadSystem = new _PreloadSystem();
+
+onGameReset("PreloadSystem", () => Object.assign(PreloadSystem, new _PreloadSystem()));

@@ -1,4 +1,5 @@
 import { audioEngine, type Node } from "../../platform/engine";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { PlayContext } from "./PlayContext";
 import { PlayKind, PlayOwner } from "./PlayOwner";
 import { SoundMgr } from "./SoundMgr";
@@ -55,3 +56,5 @@ export class _RelaxLevelLogicSystem extends TouchMgrLevel {
 
 /** The one touch router of ordinary levels. */
 export const RelaxLevelLogicSystem = new _RelaxLevelLogicSystem();
+
+onGameReset("RelaxLevelLogicSystem", () => Object.assign(RelaxLevelLogicSystem, new _RelaxLevelLogicSystem()));

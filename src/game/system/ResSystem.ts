@@ -1,5 +1,6 @@
 import { assetManager, engineConsole, Node, Sprite, SpriteFrame, SpriteSizeMode } from "../../platform/engine";
 import type { GLoader } from "../../platform/gui";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 
 /**
  * Loads pictures of the "resources" bundle into sprites and UI loaders. A failed load is logged and leaves the
@@ -50,3 +51,5 @@ export class _ResSystem {
 }
 
 export const ResSystem = new _ResSystem();
+
+onGameReset("ResSystem", () => Object.assign(ResSystem, new _ResSystem()));

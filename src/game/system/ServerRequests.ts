@@ -8,6 +8,7 @@ import {
   type HttpResult,
 } from "../../platform/host";
 import { PlatformSettings, serverApiRoot, serverCloudRoot } from "../platform/PlatformSettings";
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 
 /** Parameters of a game-server request, sent in the order of their keys. */
 export type ServerParams = Record<string, string | number>;
@@ -183,6 +184,8 @@ export const gameServerHttp: HttpClient & {
     return false;
   },
 };
+
+onGameReset("gameServerHttp", freshFields(gameServerHttp, "noServerLogged"));
 
 function withReplyCap(opts: HttpOptions): HttpOptions {
   return opts.maxReplyBytes === undefined ? { ...opts, maxReplyBytes: PlatformSettings.maxReplyBytes } : opts;

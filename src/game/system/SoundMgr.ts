@@ -2,6 +2,7 @@ import { AudioClip, AudioState, audioEngine, engineConsole } from "../../platfor
 import { UIConfig } from "../../platform/gui";
 import { ResDef } from "../defs/ResDef";
 import { ResMgr } from "../vorlan/core/resMgr/ResMgr";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { FiringDepth } from "./FiringDepth";
 import { PlayKind, PlayOwner } from "./PlayOwner";
 import { PlayerData } from "./ServiceLinks";
@@ -229,3 +230,5 @@ export class SoundMgr {
     SoundMgr.orignEffectVolume = null;
   }
 }
+
+onGameReset("SoundMgr", () => SoundMgr.reset());

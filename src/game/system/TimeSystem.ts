@@ -1,5 +1,6 @@
 import { engineConsole } from "../../platform/engine";
 import { getHost } from "../../platform/host";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { FiringDepth } from "./FiringDepth";
 import { NamedSlots } from "./NamedSlots";
 import { PlayContext } from "./PlayContext";
@@ -351,3 +352,5 @@ function removeAt<T>(list: T[], i: number): void {
 }
 
 export const TimeSystem = new _TimeSystem();
+
+onGameReset("TimeSystem", () => Object.assign(TimeSystem, new _TimeSystem()));

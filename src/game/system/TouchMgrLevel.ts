@@ -6,6 +6,7 @@ import {
   safeCall,
   type Vec2,
 } from "../../platform/engine";
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 import { VLEventType } from "./event/VLEventType";
 import { findTouchLayer, routeTouches } from "./LevelTouchRoute";
 import { checkTouchNode } from "./NodeHit";
@@ -315,3 +316,5 @@ export class TouchMgrLevel {
     this.followedTouch = null;
   }
 }
+
+onGameReset("TouchMgrLevel", freshFields(TouchMgrLevel, "selectItem"));

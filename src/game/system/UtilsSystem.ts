@@ -1,6 +1,7 @@
 import { engineConsole, type Node, type PolygonCollider, Vec2, view } from "../../platform/engine";
 import { type GComponent, GRoot } from "../../platform/gui";
 import { getHost, type TimerHandle } from "../../platform/host";
+import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { FiringDepth } from "./FiringDepth";
 import { centredBoxHit, shapeHit, touchInNode } from "./NodeHit";
 import { PlayContext } from "./PlayContext";
@@ -304,3 +305,5 @@ function crossing(p1: PointLike, p2: PointLike, p3: PointLike, p4: PointLike, d:
 }
 
 export const UtilsSystem = new _UtilsSystem();
+
+onGameReset("UtilsSystem", () => Object.assign(UtilsSystem, new _UtilsSystem()));

@@ -13,7 +13,7 @@ const LOSE_TIMER = "GameLoseTime";
  */
 export class AddTimeUI extends LevelOfferUI {
   /** Seconds that the offer and the heads-up display's time button add. */
-  static addTime = 90;
+  static readonly addTime = 90;
 
   constructor() {
     super(Pack.Energy, Res.UI.AddTimeUI);

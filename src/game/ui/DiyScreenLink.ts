@@ -1,3 +1,4 @@
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 /** What the decoration level's dialogs ask of the decoration screen under them. */
 export interface DiyScreenCalls {
   /** Re-renders the catalogue page as it stands (after an unlock). */
@@ -11,3 +12,5 @@ export interface DiyScreenCalls {
  * back; it enters itself here while it shows.
  */
 export const DiyScreenLink: { shown: DiyScreenCalls | null } = { shown: null };
+
+onGameReset("DiyScreenLink", freshFields(DiyScreenLink, "shown"));

@@ -15,6 +15,7 @@ import { type DiyCfgRow, DiySystem } from "../system/DiySystem";
 import { GameSystem } from "../system/GameSystem";
 import { SoundMgr } from "../system/SoundMgr";
 import { UtilsSystem } from "../system/UtilsSystem";
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 import { UIWind } from "../vorlan/VLIndex";
 import { DiyImageUI } from "./DiyImageUI";
 import { type DiyScreenCalls, DiyScreenLink } from "./DiyScreenLink";
@@ -475,3 +476,5 @@ export class DiyUI extends UIWind implements DiyScreenCalls {
     });
   }
 }
+
+onGameReset("DiyUI", freshFields(DiyUI, "Inst"));

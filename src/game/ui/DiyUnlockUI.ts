@@ -4,6 +4,7 @@ import { Pack, Res, Urls } from "../defs/UIDef";
 import { PlatformSystem } from "../platform/PlatformSystem";
 import { type DiyCfgRow, DiySystem } from "../system/DiySystem";
 import { GameSystem } from "../system/GameSystem";
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 import { UIWind } from "../vorlan/VLIndex";
 import { DiyScreenLink } from "./DiyScreenLink";
 
@@ -113,3 +114,5 @@ export class DiyUnlockUI extends UIWind {
     });
   }
 }
+
+onGameReset("DiyUnlockUI", freshFields(DiyUnlockUI, "Inst"));

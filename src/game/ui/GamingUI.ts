@@ -8,6 +8,7 @@ import { PlayerData } from "../system/PlayerData";
 import { SoundMgr } from "../system/SoundMgr";
 import { TimeSystem } from "../system/TimeSystem";
 import { UtilsSystem } from "../system/UtilsSystem";
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 import { UIWind } from "../vorlan/VLIndex";
 import { AddTimeUI } from "./AddTimeUI";
 import { DiyUI } from "./DiyUI";
@@ -356,3 +357,5 @@ export class GamingUI extends UIWind {
     WordTipUI.showUI(0);
   }
 }
+
+onGameReset("GamingUI", freshFields(GamingUI, "Inst"));

@@ -8,12 +8,12 @@ import { type LevelCell, ModeLevelGrid } from "./ModeLevelGrid";
  * are ordinary level prefabs; the game mode `Sheep` changes nothing else in the level runtime.
  */
 export class LevelSheepUI extends ModeLevelGrid {
-  static levelTb: number[] = [
+  static readonly levelTb: number[] = [
     51, 67, 142, 166, 175, 151, 154, 156, 169, 153, 181, 189, 184, 225, 196, 231, 232, 243, 244, 347, 344,
   ];
 
   /** Levels of this grid whose in-level hint button opens the word hint window on its second page. */
-  static wordList: number[] = [142];
+  static readonly wordList: number[] = [142];
 
   constructor() {
     super(Pack.Level, Res.UI.LevelSheepUI);

@@ -10,7 +10,7 @@ import { type LevelCell, ModeLevelGrid } from "./ModeLevelGrid";
  * level. Each cell shows the level's star picture and name and its stored stars on its own controller "star".
  */
 export class LevelStarUI extends ModeLevelGrid {
-  static levelTb: number[] = [
+  static readonly levelTb: number[] = [
     29, 45, 41, 55, 47, 46, 48, 62, 61, 73, 76, 74, 85, 90, 77, 91, 80, 81, 75, 98, 92, 82, 102, 126, 119, 121, 100,
     101, 108, 120, 99, 106, 78, 113, 160, 172, 186, 192, 179, 208, 207, 213, 221, 227, 246, 248, 265, 269, 276, 277,
     278, 285, 286, 299, 298, 305, 306, 314, 316, 317, 322, 329, 328, 326, 333, 334, 325, 355, 343, 350,

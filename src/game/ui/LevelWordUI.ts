@@ -7,6 +7,7 @@ import { GameMode, GameSystem } from "../system/GameSystem";
 import { PlayerData } from "../system/PlayerData";
 import { SoundMgr } from "../system/SoundMgr";
 import { UtilsSystem } from "../system/UtilsSystem";
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 import { ResMgr, UIWind } from "../vorlan/VLIndex";
 import { LOADING_TIP, mayStartFromGrid, renderPassMarker } from "./LevelGridFlow";
 import { MainUI } from "./MainUI";
@@ -38,7 +39,7 @@ const ENTER_DELAY_MS = 300;
  * unlocked by a rewarded video.
  */
 export class LevelWordUI extends UIWind {
-  static levelTb: number[] = [
+  static readonly levelTb: number[] = [
     1003, 1005, 1004, 1000, 1001, 1002, 1006, 1007, 1008, 1009, 1010, 1011, 1012, 1013, 1014, 1015, 1016, 1017, 1018,
     1019, 1020, 1021, 1022, 1023, 1025, 1026, 1027, 1028, 1029, 1030,
   ];
@@ -252,6 +253,8 @@ export class LevelWordUI extends UIWind {
     });
   }
 }
+
+onGameReset("LevelWordUI", freshFields(LevelWordUI, "levelInfo"));
 
 function setText(obj: GObject | null | undefined, text: string): void {
   const t = obj as unknown as { text?: string } | null | undefined;

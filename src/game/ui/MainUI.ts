@@ -12,6 +12,7 @@ import { PreloadSystem } from "../system/PreloadSystem";
 import { SoundMgr } from "../system/SoundMgr";
 import { TimeSystem } from "../system/TimeSystem";
 import { UtilsSystem } from "../system/UtilsSystem";
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 import { UIWind } from "../vorlan/VLIndex";
 import { EnergyUI } from "./EnergyUI";
 import { FullNativeUI } from "./FullNativeUI";
@@ -47,7 +48,7 @@ export class MainUI extends UIWind {
   /** The main menu, set each time it shows and kept after it hides. */
   static Inst: MainUI | null = null;
   /** Longest wait for an outcome of the sync (a cloud read and an upload, each with the server's timeout). */
-  static syncAnswerTimeoutMs = 25000;
+  static readonly syncAnswerTimeoutMs = 25000;
 
   /** The tiles in list order. */
   itemList: MainTile[] = [];
@@ -333,3 +334,5 @@ export class MainUI extends UIWind {
     this.syncGuard = null;
   }
 }
+
+onGameReset("MainUI", freshFields(MainUI, "Inst"));

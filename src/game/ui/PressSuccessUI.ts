@@ -1,5 +1,6 @@
 import { Pack, Res, Urls } from "../defs/UIDef";
 import { GameSystem } from "../system/GameSystem";
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 import { UIWind } from "../vorlan/VLIndex";
 
 /** The thanks for urging new puzzles; its texts and pictures are the package's. The level runtime is paused while it is shown. */
@@ -37,3 +38,5 @@ export class PressSuccessUI extends UIWind {
     GameSystem.isPause = false;
   }
 }
+
+onGameReset("PressSuccessUI", freshFields(PressSuccessUI, "Inst"));

@@ -1,6 +1,7 @@
 import { Pack, Res, Urls } from "../defs/UIDef";
 import { PlatformSystem } from "../platform/PlatformSystem";
 import { GameSystem } from "../system/GameSystem";
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 import { UIWind } from "../vorlan/VLIndex";
 import { PressSuccessUI } from "./PressSuccessUI";
 
@@ -53,3 +54,5 @@ export class PressUI extends UIWind {
     });
   }
 }
+
+onGameReset("PressUI", freshFields(PressUI, "Inst"));

@@ -2,6 +2,7 @@ import { assetManager, engineConsole, SpriteFrame } from "../../platform/engine"
 import type { GLoader, GObject } from "../../platform/gui";
 import { Pack, Res, Urls } from "../defs/UIDef";
 import { GameSystem } from "../system/GameSystem";
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 import { UIWind } from "../vorlan/VLIndex";
 
 /** Picture of hint page `page` of a level: page 0 "ui/remind/tip28", page 2 "ui/remind/tip28_2". */
@@ -129,3 +130,5 @@ export class RemindUI extends UIWind {
     });
   }
 }
+
+onGameReset("RemindUI", freshFields(RemindUI, "shownLevelId", "lastPage", "Inst"));

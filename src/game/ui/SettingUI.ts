@@ -4,6 +4,7 @@ import { PlatformHuaWei } from "../platform/PlatformHuaWei";
 import { PlatformSystem } from "../platform/PlatformSystem";
 import { PlayerData } from "../system/PlayerData";
 import { SoundMgr } from "../system/SoundMgr";
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 import { UIWind } from "../vorlan/VLIndex";
 
 function setText(obj: GObject | null | undefined, text: string): void {
@@ -123,3 +124,5 @@ export class SettingUI extends UIWind {
     SoundMgr.soundVolume = value / 100;
   }
 }
+
+onGameReset("SettingUI", freshFields(SettingUI, "updateServerDataTime"));

@@ -1,6 +1,7 @@
 import { engineConsole } from "../../platform/engine";
 import type { Controller } from "../../platform/gui";
 import { Pack, Res, Urls } from "../defs/UIDef";
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 import { UIWind } from "../vorlan/VLIndex";
 
 /** Show data of the warning window. */
@@ -80,3 +81,5 @@ export class WarnUI extends UIWind {
     }
   }
 }
+
+onGameReset("WarnUI", freshFields(WarnUI, "warnLevels1", "warnLevels2"));

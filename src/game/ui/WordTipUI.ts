@@ -4,6 +4,7 @@ import { PlatformSystem } from "../platform/PlatformSystem";
 import { GameSystem } from "../system/GameSystem";
 import { PlayerData } from "../system/PlayerData";
 import { UtilsSystem } from "../system/UtilsSystem";
+import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 import { UIWind } from "../vorlan/VLIndex";
 import { LevelWordUI } from "./LevelWordUI";
 
@@ -123,6 +124,8 @@ export class WordTipUI extends UIWind {
     return this.contentPane?.getChild(name)?.asCom ?? null;
   }
 }
+
+onGameReset("WordTipUI", freshFields(WordTipUI, "Inst"));
 
 function setState(btn: GComponent | null, index: number): void {
   const state = btn?.getController("state");

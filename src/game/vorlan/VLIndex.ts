@@ -8,6 +8,7 @@ export { Status, Task } from "./core/task/Task";
 export { ActionsExecutionMode, TaskList } from "./core/task/TaskList";
 export { LoadFGUIPack, UIWind, type WindowClass } from "./core/ui/UIWind";
 export { GameFlag } from "./core/utils/GameFlag";
+export { freshFields, gameResetHolders, onGameReset, resetGameState } from "./core/utils/GameReset";
 export { Func, Listener } from "./core/utils/Listener";
 export { GameData } from "./middleware/datamgr/GameData";
 export type { IModel } from "./middleware/datamgr/IModel";

@@ -1,14 +1,10 @@
 import { vi } from "vitest";
-import { ADMgr } from "../../../src/game/platform/ADMgr";
-import { PlatformHuaWei } from "../../../src/game/platform/PlatformHuaWei";
-import { PlatformSettings, resetPlatformSettings } from "../../../src/game/platform/PlatformSettings";
-import { PlatformSystem } from "../../../src/game/platform/PlatformSystem";
+import { PlatformSettings } from "../../../src/game/platform/PlatformSettings";
 import { PlayerData } from "../../../src/game/system/PlayerData";
-import { noPlayerDataDeps } from "../../../src/game/system/PlayerDataDeps";
 import { newPlayerRecord, type PlayerRecord } from "../../../src/game/system/PlayerRecord";
-import { gameServerHttp } from "../../../src/game/system/ServerRequests";
 import { SoundMgr } from "../../../src/game/system/SoundMgr";
 import { UtilsSystem } from "../../../src/game/system/UtilsSystem";
+import { resetGameState } from "../../../src/game/vorlan/VLIndex";
 import { audioEngine, engineConsole } from "../../../src/platform/engine";
 import {
   createFakeHost,
@@ -27,19 +23,9 @@ export interface RealHttpHost extends Omit<FakeHost, "http"> {
   readonly http: TrackingHttpClient;
 }
 
-/** Everything the platform layer keeps between tests, back to a fresh start. */
+/** The game's run state, the engine's sound and its console back to a fresh start. */
 export function resetPlatformState(): void {
-  resetPlatformSettings();
-  PlatformSystem.reset();
-  PlatformHuaWei.reset();
-  ADMgr.reset();
-  PlayerData.data = null;
-  PlayerData.deps = noPlayerDataDeps;
-  PlayerData.serverDataVersion = 0;
-  PlayerData.isGetServerData = false;
-  PlayerData.passTime = 0;
-  gameServerHttp.noServerLogged = false;
-  SoundMgr.reset();
+  resetGameState();
   audioEngine.reset();
   engineConsole.reset();
 }

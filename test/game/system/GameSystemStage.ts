@@ -2,17 +2,11 @@ import { vi } from "vitest";
 import { TriggerActionMgr } from "../../../src/game/action/TriggerActionMgr";
 import { installLevelWiring } from "../../../src/game/ctrls/LevelWiring";
 import { LevelLogicBase } from "../../../src/game/levels/LevelLogicBase";
-import { PlatformHuaWei } from "../../../src/game/platform/PlatformHuaWei";
-import { PlatformSystem } from "../../../src/game/platform/PlatformSystem";
-import { PoolMgr } from "../../../src/game/pools/PoolMgr";
 import { VLEventType } from "../../../src/game/system/event/VLEventType";
-import { _GameSystem, GameSystem } from "../../../src/game/system/GameSystem";
-import { PlayContext } from "../../../src/game/system/PlayContext";
-import { PlayOwner } from "../../../src/game/system/PlayOwner";
-import { PoolSystem } from "../../../src/game/system/PoolSystem";
+import { GameSystem } from "../../../src/game/system/GameSystem";
 import { RelaxLevelLogicSystem } from "../../../src/game/system/RelaxLevelLogicSystem";
 import { SoundMgr } from "../../../src/game/system/SoundMgr";
-import { _TimeSystem, TimeSystem } from "../../../src/game/system/TimeSystem";
+import { TimeSystem } from "../../../src/game/system/TimeSystem";
 import { UtilsSystem } from "../../../src/game/system/UtilsSystem";
 import { AddTimeUI } from "../../../src/game/ui/AddTimeUI";
 import { FullNativeUI } from "../../../src/game/ui/FullNativeUI";
@@ -23,7 +17,7 @@ import { ResultUI } from "../../../src/game/ui/ResultUI";
 import { ResultWordUI } from "../../../src/game/ui/ResultWordUI";
 import { ReviveUI } from "../../../src/game/ui/ReviveUI";
 import { ScreenUI } from "../../../src/game/ui/ScreenUI";
-import { UIWind } from "../../../src/game/vorlan/VLIndex";
+import { resetGameState } from "../../../src/game/vorlan/VLIndex";
 import {
   Component,
   type ComponentRef,
@@ -126,32 +120,24 @@ export function setCategory(type: number): void {
   (LevelUI as unknown as { curType: number }).curType = type;
 }
 
-/** Fresh clocks, runtime, sound, platform, pools and actions: nothing of an earlier play is left. */
+/** The game's whole run state back to a fresh start: nothing of an earlier play is left. */
 export function resetLevelRuntime(): void {
-  PlayContext.reset();
-  Object.assign(TimeSystem, new _TimeSystem());
-  Object.assign(GameSystem, new _GameSystem());
-  SoundMgr.reset();
-  PlatformSystem.reset();
-  PlatformHuaWei.reset();
-  PoolSystem.isInitMain = false;
-  PoolMgr.destroyPool(PoolSystem.TipCom);
-  TriggerActionMgr.clear();
+  resetGameState();
 }
 
 /**
  * A test stage with the level runtime started as the loading screen starts it. The screens are stand-ins that
  * log what they are asked; the curtain runs its switch callback 0.55 s of game time later, like the real one.
+ * `settings` runs on the fresh state, before the runtime starts (the game server's address, say).
  */
-export function levelStage(): LevelStage {
+export function levelStage(settings?: () => void): LevelStage {
   const stage = new Stage();
   resetUIToolkit();
-  UIWind.mWinds.clear();
-  PlayOwner.reset();
-  installLevelWiring();
   resetLevelRuntime();
+  installLevelWiring();
   TestRoomLogic.inst = null;
   setCategory(1);
+  settings?.();
   stage.canvas.addComponent(ClockDrive);
 
   const screens: string[] = [];
@@ -262,8 +248,8 @@ export function nodeAt(root: Node, path: string): Node {
 }
 
 /** A level stage with the main menu on `category`, the grid the level is started from. */
-export function levelStageIn(category: number): LevelStage {
-  const ls = levelStage();
+export function levelStageIn(category: number, settings?: () => void): LevelStage {
+  const ls = levelStage(settings);
   setCategory(category);
   return ls;
 }

@@ -7,7 +7,7 @@ import { HousePlaneCom } from "../../../src/game/newaction/house/HousePlaneCom";
 import { PlatformAdapterKind } from "../../../src/game/platform/PlatformAdapterKind";
 import { PlatformSettings, resetPlatformSettings } from "../../../src/game/platform/PlatformSettings";
 import { PlatformSystem } from "../../../src/game/platform/PlatformSystem";
-import { _CaptureSystem, CaptureSystem } from "../../../src/game/system/CaptureSystem";
+import { CaptureSystem } from "../../../src/game/system/CaptureSystem";
 import { GameSystem } from "../../../src/game/system/GameSystem";
 import { PlayOutcome } from "../../../src/game/system/PlayDefs";
 import { PlayerData } from "../../../src/game/system/PlayerData";
@@ -55,8 +55,6 @@ let toasts: string[];
 
 beforeEach(() => {
   ({ stage, reports, videos } = roadStage());
-  // The capture keeps the host canvas it drew on last; each test has a host of its own.
-  Object.assign(CaptureSystem, new _CaptureSystem());
   toasts = [];
   const showTip = UtilsSystem.showTip.bind(UtilsSystem);
   vi.spyOn(UtilsSystem, "showTip").mockImplementation((text, state) => {

@@ -1,3 +1,4 @@
+import { onGameReset } from "../../vorlan/core/utils/GameReset";
 /**
  * The barbecue stall's controller. Start-up only needs its per-frame step, which stands still while the
  * stall is paused, as it is until a stall day starts; the day loop is added with the stall itself.
@@ -13,3 +14,5 @@ export class _SKGameSystem {
 }
 
 export const SKGameSystem = new _SKGameSystem();
+
+onGameReset("SKGameSystem", () => Object.assign(SKGameSystem, new _SKGameSystem()));

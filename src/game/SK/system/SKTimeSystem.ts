@@ -1,6 +1,7 @@
 import { engineConsole } from "../../../platform/engine";
 import type { NamedSlots } from "../../system/NamedSlots";
 import { _TimeSystem } from "../../system/TimeSystem";
+import { onGameReset } from "../../vorlan/core/utils/GameReset";
 import { SKGameSystem } from "./SKGameSystem";
 
 /**
@@ -45,3 +46,5 @@ export class _SKTimeSystem extends _TimeSystem {
 }
 
 export const SKTimeSystem = new _SKTimeSystem();
+
+onGameReset("SKTimeSystem", () => Object.assign(SKTimeSystem, new _SKTimeSystem()));

@@ -9,6 +9,7 @@ import type { PlayerAction } from "../../coms/levelComs/colorworld/defs/PlayerAc
 import { colorWorldVctoryTab } from "../../statictab/colorWorldVctoryTab";
 import { GameSystem } from "../../system/GameSystem";
 import { UtilsSystem } from "../../system/UtilsSystem";
+import { freshFields, onGameReset } from "../../vorlan/core/utils/GameReset";
 import { LevelLogicBase } from "../LevelLogicBase";
 import { hasAction, type PlayerInfoMap } from "./ColorWorldRules";
 import { victoryHolds } from "./ColorWorldStory";
@@ -113,6 +114,8 @@ export class ColorWorld extends LevelLogicBase {
     this.actions = [];
   }
 }
+
+onGameReset("ColorWorld", freshFields(ColorWorld, "curLevelMgr"));
 
 /** Builds the logic of one room-relations level. */
 export default function createColorWorld(levelId: number): ColorWorld {

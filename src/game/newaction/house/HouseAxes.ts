@@ -1,4 +1,5 @@
 import type { PointLike } from "../../../platform/engine";
+import { onGameReset } from "../../vorlan/core/utils/GameReset";
 
 /** A mutable point, for results written into a caller's object. */
 export interface MutablePoint {
@@ -26,6 +27,8 @@ export const HouseAxes = {
     HouseAxes.dirY.x = HouseAxes.dirY.y = 0;
   },
 };
+
+onGameReset("HouseAxes", () => HouseAxes.clear());
 
 function setUnit(out: MutablePoint, x: number, y: number): void {
   const len = Math.hypot(x, y);

@@ -15,6 +15,7 @@ import {
 import { type DiyCfgRow, DiySystem } from "../../system/DiySystem";
 import { SoundMgr } from "../../system/SoundMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";
+import { freshFields, onGameReset } from "../../vorlan/core/utils/GameReset";
 import { getHousePos, HouseAxes, type MutablePoint } from "./HouseAxes";
 import { HouseDiyScreenLink } from "./HouseDiyScreen";
 import { polygonInside, polygonsCross, worldPolygon } from "./HouseGeom";
@@ -745,3 +746,5 @@ export class HouseDiyCom extends Component {
     }
   }
 }
+
+onGameReset("HouseDiyCom", freshFields(HouseDiyCom, "Inst"));

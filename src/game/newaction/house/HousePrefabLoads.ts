@@ -1,11 +1,16 @@
 import { assetManager, Prefab } from "../../../platform/engine";
 import { PlayContext } from "../../system/PlayContext";
 import { PlayOwner } from "../../system/PlayOwner";
+import { onGameReset } from "../../vorlan/core/utils/GameReset";
 
 /** The kind under which the play's owner holds the room's pending prefab loads. */
 export const HOUSE_LOAD_KIND = "housePrefabLoad";
 
 let pending = 0;
+
+onGameReset("housePrefabLoads", () => {
+  pending = 0;
+});
 
 /** Prefab loads of the room still waiting for their answer in a live play (the level-clear leak table reads it). */
 export function pendingHouseLoads(): number {

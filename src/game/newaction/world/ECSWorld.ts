@@ -1,3 +1,4 @@
+import { onGameReset } from "../../vorlan/core/utils/GameReset";
 /** A system object: the run-time half of an entity, reaching its entity while bound. */
 export interface WorldSystem {
   entity?: object | null;
@@ -45,3 +46,5 @@ export class ECSWorld {
     if (typeof hook === "function") (hook as (...a: unknown[]) => void).apply(system, args);
   }
 }
+
+onGameReset("ECSWorld", () => ECSWorld.entitys.clear());

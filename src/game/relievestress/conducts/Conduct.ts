@@ -1,3 +1,4 @@
+import { freshFields, onGameReset } from "../../vorlan/core/utils/GameReset";
 import type { LevelServices } from "./LevelServices";
 
 /** A track record of a timeline level file: the kind's registered name, its start, its length and its settings. */
@@ -64,3 +65,5 @@ export class Conduct {
   protected onStop(): void {}
   protected onUpdate(_dt: number): void {}
 }
+
+onGameReset("Conduct", freshFields(Conduct, "sys"));

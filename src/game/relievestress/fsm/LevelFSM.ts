@@ -1,5 +1,6 @@
 import { engineConsole, type Node } from "../../../platform/engine";
 import { StateMachine } from "../../vorlan/core/statemechine/state/StateMachine";
+import { freshFields, onGameReset } from "../../vorlan/core/utils/GameReset";
 import type { FsmData, FsmHost, LevelData } from "./LevelData";
 import { LevelState } from "./LevelState";
 import { stateParamCondition } from "./stateParamCondition";
@@ -147,3 +148,5 @@ export class LevelFSM {
     return s instanceof LevelState ? s.data.id : null;
   }
 }
+
+onGameReset("LevelFSM", freshFields(LevelFSM, "fsmDic", "nameToIdMap", "uuid", "sys"));

@@ -1,5 +1,6 @@
 import { director, engineConsole } from "../../../platform/engine";
 import { ActionsExecutionMode, TaskList } from "../../vorlan/core/task/TaskList";
+import { freshFields, onGameReset } from "../../vorlan/core/utils/GameReset";
 import type { TrackData } from "../conducts/Conduct";
 import { conductFactory } from "../conducts/ConductFactory";
 import type { LevelServices } from "../conducts/LevelServices";
@@ -151,3 +152,5 @@ export class LevelTimeline {
     director.getScheduler().unschedule(this.onTick, this);
   }
 }
+
+onGameReset("LevelTimeline", freshFields(LevelTimeline, "allTimeLine", "sys"));

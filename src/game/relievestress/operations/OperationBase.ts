@@ -1,4 +1,5 @@
 import { Component, engineConsole, type Node } from "../../../platform/engine";
+import { freshFields, onGameReset } from "../../vorlan/core/utils/GameReset";
 import { LevelTimeline } from "../fsm/LevelTimeline";
 
 /** What an operation asks of the level root: to be known as a tool. */
@@ -37,3 +38,5 @@ export class OperationBase extends Component {
     LevelTimeline.runTimeLine(this.authKey === true ? this.timelineId : this.errTimelineId);
   }
 }
+
+onGameReset("OperationBase", freshFields(OperationBase, "levelLogic"));

@@ -1,5 +1,6 @@
 import type { EventClass } from "../../vorlan/core/event/Event";
 import { EventDispatcher } from "../../vorlan/core/event/EventDispatcher";
+import { onGameReset } from "../../vorlan/core/utils/GameReset";
 import { VLEvent } from "./VLEvent";
 
 /** The game event bus: the framework's dispatcher sending pooled `VLEvent`s; one instance for the whole run. */
@@ -10,3 +11,5 @@ export class _VLEventDispatcher extends EventDispatcher {
 }
 
 export const VLEventDispatcher = new _VLEventDispatcher();
+
+onGameReset("VLEventDispatcher", () => Object.assign(VLEventDispatcher, new _VLEventDispatcher()));

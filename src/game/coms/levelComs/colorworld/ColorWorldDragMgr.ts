@@ -8,6 +8,7 @@ import {
   serializable,
 } from "../../../../platform/engine";
 import { ColorWorld } from "../../../levels/colorworld/ColorWorld";
+import { freshFields, onGameReset } from "../../../vorlan/core/utils/GameReset";
 import type { ColorWorldOperateItem } from "./ColorWorldOperateItem";
 
 /** The drag icon scale and its place above everything of the level. */
@@ -89,3 +90,5 @@ export class ColorWorldDragMgr extends Component {
     layer.off(NodeEventType.TOUCH_CANCEL, this.touchEnd, this);
   }
 }
+
+onGameReset("ColorWorldDragMgr", freshFields(ColorWorldDragMgr, "mInst"));

@@ -1,6 +1,7 @@
 // biome-ignore-all lint/complexity/noThisInStatic: the registry operations act on the registry of the class they are called on.
 import { engineConsole } from "../../../../platform/engine";
 import { type IUISource, UIPackage, Window } from "../../../../platform/gui";
+import { onGameReset } from "../utils/GameReset";
 import { LoadFGUIPack } from "./LoadFGUIPack";
 
 export { LoadFGUIPack };
@@ -130,3 +131,5 @@ export class UIWind extends Window {
     cb?.();
   }
 }
+
+onGameReset("UIWind", () => UIWind.mWinds.clear());

@@ -1,4 +1,5 @@
 import { engineConsole } from "../../../../platform/engine";
+import { freshFields, onGameReset } from "./GameReset";
 import { LogLevel } from "./LogLevel";
 
 export { LogLevel };
@@ -32,3 +33,5 @@ export class LogUtils {
     else LogUtils.v(`${label}type为其他类型`);
   }
 }
+
+onGameReset("LogUtils", freshFields(LogUtils, "isDebug", "level", "Tag"));

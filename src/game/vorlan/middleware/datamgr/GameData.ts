@@ -1,5 +1,6 @@
 import { engineConsole } from "../../../../platform/engine";
 import type { Task } from "../../core/task/Task";
+import { onGameReset } from "../../core/utils/GameReset";
 import type { IModel } from "./IModel";
 
 export type ModelClass<T extends IModel = IModel> = new () => T;
@@ -30,3 +31,5 @@ export class GameData {
     for (const model of GameData.models.values()) model.onInit();
   }
 }
+
+onGameReset("GameData", () => GameData.models.clear());

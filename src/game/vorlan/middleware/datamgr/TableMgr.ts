@@ -1,4 +1,5 @@
 import { assetManager, engineConsole, JsonAsset } from "../../../../platform/engine";
+import { onGameReset } from "../../core/utils/GameReset";
 import type { ITableData } from "./ITableData";
 
 export type TableClass<T extends ITableData = ITableData> = new () => T;
@@ -28,3 +29,5 @@ export class TableMgr {
     }
   }
 }
+
+onGameReset("TableMgr", () => TableMgr.tables.clear());

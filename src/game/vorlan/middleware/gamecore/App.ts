@@ -3,6 +3,7 @@ import { type ComponentClass, GRoot, UIConfig, UIObjectFactory } from "../../../
 import { EventDispatcher } from "../../core/event/EventDispatcher";
 import { ActionsExecutionMode, TaskList } from "../../core/task/TaskList";
 import { UIWind, type WindowClass } from "../../core/ui/UIWind";
+import { freshFields, onGameReset } from "../../core/utils/GameReset";
 import { GameData } from "../datamgr/GameData";
 import { TableMgr } from "../datamgr/TableMgr";
 import { IGameCtrl } from "./IGameCtrl";
@@ -87,3 +88,5 @@ export class App extends EventDispatcher {
     this.gameCtrl.showGameScene();
   }
 }
+
+onGameReset("App", freshFields(App, "mInst"));

@@ -1,4 +1,5 @@
 import { type Asset, assetManager, type Bundle, engineConsole } from "../../../../../platform/engine";
+import { onGameReset } from "../../../../vorlan/core/utils/GameReset";
 import type { AssetClass } from "../../../../vorlan/middleware/task/LoadItem";
 import { ResItem } from "./SKResItem";
 
@@ -211,3 +212,5 @@ export class _Res {
 
 /** The copy's one resource manager. */
 export const Res = new _Res();
+
+onGameReset("Res", () => Object.assign(Res, new _Res()));

@@ -1,5 +1,6 @@
 import type { IUISource } from "../../../../../platform/gui";
 import { UIWind as VLUIWind } from "../../../../vorlan/core/ui/UIWind";
+import { onGameReset } from "../../../../vorlan/core/utils/GameReset";
 import { finFguiComponent } from "../utils/finFguiComponent";
 import { LoadFGUIPack } from "./SKLoadFGUIPack";
 
@@ -36,3 +37,5 @@ export class UIWind extends VLUIWind {
     for (const [prop, path] of this.needFindCom) self[prop] = finFguiComponent(pane, path);
   }
 }
+
+onGameReset("SK UIWind", () => UIWind.mWinds.clear());

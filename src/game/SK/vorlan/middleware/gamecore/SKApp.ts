@@ -1,3 +1,4 @@
+import { freshFields, onGameReset } from "../../../../vorlan/core/utils/GameReset";
 import { EventDispatcher } from "../../core/event/SKEventDispatcher";
 import { Scene, type SceneClass } from "../scene/SKScene";
 
@@ -24,3 +25,5 @@ export class App extends EventDispatcher {
 
   initUIConfig(): void {}
 }
+
+onGameReset("SK App", freshFields(App, "mInst"));

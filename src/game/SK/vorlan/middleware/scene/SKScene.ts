@@ -1,4 +1,5 @@
 import { engineConsole } from "../../../../../platform/engine";
+import { freshFields, onGameReset } from "../../../../vorlan/core/utils/GameReset";
 import type { AssetClass } from "../../../../vorlan/middleware/task/LoadItem";
 import { Res } from "../../core/resMgr/SKResMgr";
 import type { Task } from "../../core/task/SKTask";
@@ -82,3 +83,5 @@ export class Scene {
     this.loadTask.setComplete(onComplete).setProgressUpdate(onProgress).execute();
   }
 }
+
+onGameReset("SK Scene", freshFields(Scene, "allScenes", "mCurScene"));
