@@ -310,7 +310,13 @@ describe("the decoration windows of a play", () => {
       },
     ],
     ["Home", () => click(URL.diy, "btnHome")],
-    ["Restart", (room: HouseDiyCom) => (click(URL.tip, "btnOk"), waitFor(freshRoom(room), 5))],
+    [
+      "Restart",
+      (room: HouseDiyCom) => {
+        click(URL.tip, "btnOk");
+        waitFor(freshRoom(room), 5);
+      },
+    ],
   ])("%s: every one goes, and Save on the old finish screen does nothing", (_, wayOut) => {
     const room = playDecorationLevel();
     openEveryWindow();
