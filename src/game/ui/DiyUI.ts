@@ -125,10 +125,9 @@ export class DiyUI extends UIWind implements DiyScreenCalls {
    * they go with the level on every way out, so none of them shows over the result screen or a fresh room.
    */
   static closePlayWindows(): void {
-    DiyShareUI.hide();
-    DiyTipUI.hide();
-    DiyUnlockUI.hide();
-    DiyImageUI.hide();
+    for (const url of [Urls.UI.DiyShareUI, Urls.UI.DiyTipUI, Urls.UI.DiyUnlockUI, Urls.UI.DiyImageUI]) {
+      if (UIWind.get(url)?.isShowing) UIWind.hide(url);
+    }
   }
 
   /** The tab shown, from 1. */
