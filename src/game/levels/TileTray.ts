@@ -152,9 +152,14 @@ export class TileTray<T extends TrayTile<T>> {
   /** Covered flags of every board tile, one walk with shared answers. */
   coveredMap(): Map<T, boolean> {
     const memo = new Map<T, boolean>();
-    const covered = new Map<T, boolean>();
-    for (const t of this.board) covered.set(t, this.isCovered(t, memo));
-    return covered;
+    let parked = false;
+    for (const t of this.board) {
+      this.placeCovered(t, memo);
+      if (t.curState === CrushState.Reset) parked = true;
+    }
+    // A parked tile's place counted for the chain while the walk ran; the tile itself lies under nothing.
+    if (parked) for (const t of this.board) if (t.curState === CrushState.Reset) memo.set(t, false);
+    return memo;
   }
 
   /** The tile a tap takes: free, under the point, highest `zIndex`; none while the tray is full. */
