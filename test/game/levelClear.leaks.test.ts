@@ -50,6 +50,7 @@ import { TriggerActionMgr } from "../../src/game/action/TriggerActionMgr";
 import { BeautyMakeupLogic } from "../../src/game/beautyMakeup/BeautyMakeupLogic";
 import { FoldMeshSprite } from "../../src/game/beautyMakeup/FoldMeshSprite";
 import { LevelLogic111 } from "../../src/game/coms/levelComs/anomaly/LevelLogic111";
+import { playSlide } from "../../src/game/coms/PlayTimers";
 import { LevelLogic62 } from "../../src/game/level62/LevelLogic62";
 import { QHDragCom } from "../../src/game/level62/QHDragCom";
 import { QHEraseCom } from "../../src/game/level62/QHEraseCom";
@@ -153,6 +154,7 @@ import { SoundMgr } from "../../src/game/system/SoundMgr";
 import { TimeSystem } from "../../src/game/system/TimeSystem";
 import { TouchMgrLevel } from "../../src/game/system/TouchMgrLevel";
 import { UtilsSystem } from "../../src/game/system/UtilsSystem";
+import { LevelUIType } from "../../src/game/ui/LevelUIType";
 import { App } from "../../src/game/vorlan/VLIndex";
 import {
   Animation,
@@ -193,9 +195,11 @@ import {
   FRAME,
   type LevelStage,
   levelStageIn,
+  nodeAt,
   setCategory,
   startCachedLevel,
   TestRoomLogic,
+  tapNode,
 } from "./system/GameSystemStage";
 
 interface LeakRow {
@@ -1150,6 +1154,31 @@ ROWS.push(
   },
 );
 
+ROWS.push(
+  {
+    name: "a create button's item slides (itemAnimN), armed by a tap",
+    owned: true,
+    arm: (root) => {
+      const item = new Node("leakSlid");
+      root.addChild(item);
+      for (const id of [9001, 9002]) playSlide(`itemAnim${id}`, 5, () => lateCalls.push(`slide ${id}`));
+    },
+    left: () => {
+      const sliding = TimeSystem.timeUpdateMap.activeNames().filter((n) => n.startsWith("itemAnim")).length;
+      TimeSystem.update(6);
+      return sliding + lateCalls.length;
+    },
+  },
+  {
+    name: "a create button's item slide that ran to its end before the clear",
+    owned: true,
+    arm: () => {
+      playSlide("itemAnim9003", FRAME / 2, () => {});
+    },
+    left: () => TimeSystem.timeUpdateMap.activeNames().filter((n) => n.startsWith("itemAnim")).length,
+  },
+);
+
 /** The item of the drag row. */
 let leakItem: Node | null = null;
 /** What each behaviour-kind row had busy right after arming (a row that arms nothing proves nothing). */
@@ -1216,6 +1245,30 @@ describe("level clear leaves nothing behind", () => {
     TestRoomLogic.inst = logic;
     GameSystem.levelLogicMap.set(903, logic);
     for (let i = 0; i < CYCLES; i++) expect(cycle(row, 903), `cycle ${i}`).toEqual({ left: 0, owned: {} });
+  });
+
+  // Level 9's create button reveals one item per press, each sliding up from the button for half a second.
+  it("level 9's create button: the slides of the items it revealed end with each clear, over many plays of 9", () => {
+    setCategory(LevelUIType.Collect);
+    const sliding = () => TimeSystem.timeUpdateMap.activeNames().filter((n) => n.startsWith("itemAnim"));
+    for (let i = 0; i < CYCLES; i++) {
+      const root = startCachedLevel(ls, 9, FRAME);
+      const play = PlayContext.current;
+      // The level's nodes come up from below first.
+      ls.play(2);
+      const button = nodeAt(root, "createBtn");
+      for (let press = 0; press < 6 && button.active; press++) tapNode(ls, button);
+      const revealed = sliding();
+      const items = root.children.filter((n) => n.marks.isCreateBtn);
+      const ys = items.map((n) => n.y);
+      GameSystem.clearLevel();
+      const left = { sliding: sliding(), owned: PlayOwner.of(play).liveCounts() };
+      ls.play(1);
+      expect(
+        { ...left, revealed: revealed.length > 0, moved: items.some((n, k) => n.y !== ys[k]) },
+        `cycle ${i}`,
+      ).toEqual({ sliding: [], owned: {}, revealed: true, moved: false });
+    }
   });
 
   // The room-relations logic lives for the whole run and is bound to 121 at every load: each clear must empty

@@ -35,6 +35,31 @@ export function cancelPlayTimer(name: string): void {
   armed.delete(name);
 }
 
+/** The owner's forget-function of each armed slide, by name (the names are one space for the game). */
+const slides = new Map<string, () => void>();
+
+/**
+ * Arms the game-time progress tween `name` like `TimeSystem.timeMapUpdate`, owned by the calling play: the play's
+ * end stops it, so a slide of a cleared level never writes to its destroyed nodes. Arming the name again replaces
+ * the earlier one.
+ */
+export function playSlide(name: string, seconds: number, step: (progress: number) => void): void {
+  slides.get(name)?.();
+  const run = (progress: number): void => {
+    if (progress >= 1) {
+      if (slides.get(name) === forget) slides.delete(name);
+      forget();
+    }
+    step(progress);
+  };
+  TimeSystem.timeMapUpdate(name, seconds, run);
+  const forget = PlayOwner.current.own("slide", () => {
+    if (TimeSystem.timeUpdateMap.get(name)?.callBack === run) TimeSystem.clearTimeMapUpdate(name);
+    if (slides.get(name) === forget) slides.delete(name);
+  });
+  slides.set(name, forget);
+}
+
 /** A cancellable wall-clock delay owned by the calling play; `cancel` ends it early. */
 export interface PlayDelay {
   cancel(): void;

@@ -28,6 +28,7 @@ export const levelScreens: LevelScreens = {
   // The decoration screen goes with the display on every way out of a level (the loss at the clock too).
   hideGaming: () => {
     GamingUI.hide();
+    DiyUI.closePlayWindows();
     if (DiyUI.Inst) DiyUI.hide();
   },
   gamingHud: () => GamingUI.Inst ?? null,
@@ -46,7 +47,11 @@ export const levelScreens: LevelScreens = {
   showFullNative: () => FullNativeUI.showUI(),
   hideFullNative: () => FullNativeUI.hide(),
   wordLevelAnswer: (id) => LevelWordUI.levelInfo[id]?.answer ?? "",
-  exitGame: () => MainCtrl.exitGame(),
+  // Clearing a level closes the decoration windows of its play (Home, Restart, Repeat, the next level).
+  exitGame: () => {
+    DiyUI.closePlayWindows();
+    MainCtrl.exitGame();
+  },
   showStepTip: (ok) => GamingUI.Inst?.showStepTip(ok),
   showRevive: () => ReviveUI.showUI(),
 };

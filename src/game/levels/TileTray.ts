@@ -87,7 +87,9 @@ export function computeCoverLists<T extends TrayTile<T>>(tiles: readonly T[], po
  *
  * Cover rule (both tile logics): a tile is covered when a tile of its cover list is still on the board as dealt
  * (InList), or when a tile of its cover list is itself covered by this rule. Following covers that have left the
- * board keeps a tile hidden under a parked or undone stack consistent with what the player sees.
+ * board keeps a tile hidden under a parked or undone stack consistent with what the player sees. A parked tile
+ * (Reset) lies on its spare spot, away from its dealt place: nothing covers it there, whatever comes back onto
+ * the board over that place, though it still passes on the covers of its place to the tiles it lay on.
  */
 export class TileTray<T extends TrayTile<T>> {
   /** Tiles on the board (InList and Reset). */
@@ -129,11 +131,16 @@ export class TileTray<T extends TrayTile<T>> {
 
   /** Whether the tile is covered now (see the class's cover rule). */
   isCovered(tile: T, memo?: Map<T, boolean>): boolean {
+    return tile.curState !== CrushState.Reset && this.placeCovered(tile, memo);
+  }
+
+  /** Whether the tile's dealt place lies under a cover (the rule's chain); `memo` keeps the answers. */
+  private placeCovered(tile: T, memo?: Map<T, boolean>): boolean {
     const known = memo?.get(tile);
     if (known !== undefined) return known;
     let covered = false;
     for (const c of tile.overCrushList) {
-      if (c.curState === CrushState.InList || this.isCovered(c, memo)) {
+      if (c.curState === CrushState.InList || this.placeCovered(c, memo)) {
         covered = true;
         break;
       }
@@ -145,7 +152,13 @@ export class TileTray<T extends TrayTile<T>> {
   /** Covered flags of every board tile, one walk with shared answers. */
   coveredMap(): Map<T, boolean> {
     const memo = new Map<T, boolean>();
-    for (const t of this.board) this.isCovered(t, memo);
+    let parked = false;
+    for (const t of this.board) {
+      this.placeCovered(t, memo);
+      if (t.curState === CrushState.Reset) parked = true;
+    }
+    // A parked tile's place counted for the chain while the walk ran; the tile itself lies under nothing.
+    if (parked) for (const t of this.board) if (t.curState === CrushState.Reset) memo.set(t, false);
     return memo;
   }
 

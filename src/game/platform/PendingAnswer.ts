@@ -18,9 +18,10 @@ interface HeldRequest<H> {
  * The host's answers carry no request id, so after a time-out the abandoned request may still answer, and that
  * answer would otherwise be taken for the next request's. After a time-out, the abandoned request's answer is
  * therefore expected for `settleMs`: it is dropped when it comes, and a request asked for meanwhile is held back
- * (not sent to the host) until that answer came or the settle time ran out, and only then sent. The time limit
- * and the settle time count only while the host shows the game: a player watching a video that hides the game
- * is not timed out for watching it.
+ * (not sent to the host) until that answer came or the settle time ran out, and only then sent. A request's time
+ * limit counts from the ask, held or not: the hold delays the request, never its caller, and a request whose limit
+ * runs out while it is held is given up unsent. The time limit and the settle time count only while the host shows
+ * the game: a player watching a video that hides the game is not timed out for watching it.
  */
 export class PendingAnswer<H> {
   private handlers: H | null = null;
@@ -58,6 +59,7 @@ export class PendingAnswer<H> {
   begin(handlers: H, timeoutMs: number, onTimeout: (handlers: H) => void, send: () => void): boolean {
     if (this.isPending) return false;
     const request: HeldRequest<H> = { handlers, timeoutMs, onTimeout, send };
+    this.armTimer(request);
     if (this.abandoned) {
       engineConsole.log(`${this.what}: 等待上一个超时请求的应答后再发送`);
       this.held = request;
@@ -91,6 +93,7 @@ export class PendingAnswer<H> {
     }
     const held = this.held;
     this.held = null;
+    if (held) this.stopTimer();
     return held?.handlers ?? null;
   }
 
@@ -115,17 +118,16 @@ export class PendingAnswer<H> {
     this.abandoned = false;
   }
 
+  /** Starts the request's time limit, at its ask. */
+  private armTimer(request: HeldRequest<H>): void {
+    if (request.timeoutMs <= 0) return;
+    const host = getHost();
+    this.cancelTimer = visibleTimeout(host.clock, host.visibility, () => this.timedOut(request), request.timeoutMs);
+  }
+
+  /** Sends the request; its time limit runs from its ask. */
   private start(request: HeldRequest<H>): void {
     this.handlers = request.handlers;
-    if (request.timeoutMs > 0) {
-      const host = getHost();
-      this.cancelTimer = visibleTimeout(
-        host.clock,
-        host.visibility,
-        () => this.timedOut(request.onTimeout),
-        request.timeoutMs,
-      );
-    }
     try {
       request.send();
     } catch (err) {
@@ -133,8 +135,16 @@ export class PendingAnswer<H> {
     }
   }
 
-  private timedOut(onTimeout: (handlers: H) => void): void {
+  private timedOut(request: HeldRequest<H>): void {
     this.cancelTimer = null;
+    const onTimeout = request.onTimeout;
+    if (this.held === request) {
+      // Never sent, so no answer of it will come: its caller hears the time-out and the host is asked nothing.
+      this.held = null;
+      engineConsole.log(`${this.what}: 等待中的请求已超时,不再发送`);
+      this.answerTimeout(onTimeout, request.handlers);
+      return;
+    }
     const owed = this.handlers;
     this.handlers = null;
     if (owed === null) return;
@@ -146,6 +156,10 @@ export class PendingAnswer<H> {
     } else {
       this.abandoned = false;
     }
+    this.answerTimeout(onTimeout, owed);
+  }
+
+  private answerTimeout(onTimeout: (handlers: H) => void, owed: H): void {
     try {
       onTimeout(owed);
     } catch (err) {

@@ -90,7 +90,8 @@ export class _PlatformSystem {
   /**
    * Shows a rewarded video for `stage`. A whitelisted player, or a build without an adapter, is rewarded at
    * once. Otherwise the level and the music pause, "video_click" goes out, and the adapter's answer puts both
-   * back: a watched video reports "video_end" and runs `onReward`, any other end runs `onFail`.
+   * back (a pause released meanwhile stays released): a watched video reports "video_end" and runs `onReward`,
+   * any other end runs `onFail`.
    */
   showVideo(stage: string, onReward: Handler, onFail?: Handler): void {
     if (this.isInWhiteList()) {
@@ -122,7 +123,9 @@ export class _PlatformSystem {
       if (answered) return false;
       answered = true;
       this.videoUnderWay = false;
-      level.isPause = wasPaused;
+      // A pause released while the video was under way (its window closed meanwhile) stays released: putting
+      // back the pause found would hold a level still with nothing on screen to release it.
+      if (level.isPause) level.isPause = wasPaused;
       if (!PlayerData.data?.isCloseMusic && SoundMgr.curMusicName) SoundMgr.resumeMusic();
       return true;
     };

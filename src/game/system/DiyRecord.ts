@@ -1,22 +1,37 @@
 /**
- * The two unlock lists of the decoration record (`diyMap` of the player record): `openIds`, the catalogue ids
- * unlocked one by one, and `openLevels`, the levels unlocked whole. Hand-edited saves, older versions and cloud
- * copies may bring them broken; these helpers mend them without touching anything else of the record.
+ * The decoration record (`diyMap` of the player record): `openIds`, the catalogue ids unlocked one by one,
+ * `openLevels`, the levels unlocked whole, and under each level id the count of level-unlock videos watched.
+ * Hand-edited saves, older versions and cloud copies may bring them broken; these helpers mend them without
+ * touching anything else of the record. A numeric text reads as its number, as in the record's other level lists.
  */
 
 /** The keys of the two lists. */
 export const DIY_LIST_KEYS = ["openIds", "openLevels"] as const;
 export type DiyListKey = (typeof DIY_LIST_KEYS)[number];
 
+/** A level's entry of the record: its id as text. */
+const LEVEL_KEY = /^[1-9]\d*$/;
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The whole number a stored value stands for, a numeric text included; null for anything else. */
+export function diyWholeNumber(value: unknown): number | null {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value : null;
+  if (typeof value !== "string" || value.trim() === "") return null;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : null;
 }
 
 /** The whole numbers of a stored list, each once, in their first order; [] for anything that is not a list. */
 export function cleanDiyList(value: unknown): number[] {
   if (!Array.isArray(value)) return [];
   const out: number[] = [];
-  for (const v of value) if (Number.isInteger(v) && !out.includes(v as number)) out.push(v as number);
+  for (const v of value) {
+    const n = diyWholeNumber(v);
+    if (n !== null && !out.includes(n)) out.push(n);
+  }
   return out;
 }
 
@@ -24,30 +39,50 @@ function isCleanList(value: unknown): boolean {
   if (!Array.isArray(value)) return false;
   const seen = new Set<unknown>();
   for (const v of value) {
-    if (!Number.isInteger(v) || seen.has(v)) return false;
+    if (!Number.isSafeInteger(v) || seen.has(v)) return false;
     seen.add(v);
   }
   return true;
 }
 
+/** What mending a decoration record found, by field name ("diyMap.openIds", "diyMap.103"). */
+export interface DiyRepair {
+  /** Fields that held the wrong kind of value (a list that was not a list). */
+  wrongKind: string[];
+  /** Fields some of whose content was numeric text (now numbers), unreadable or twice there (dropped). */
+  cleaned: string[];
+}
+
 /**
- * Mends the unlock lists of a record being loaded or taken from the cloud, in place: a list that is not a list,
- * holds other values than whole numbers or holds one twice is cleaned on its own; when only one of the two is
- * there, the other starts empty. A decoration record without either list is left as it came: the lists are
- * added when the decoration mode starts or first reads them. Returns the keys it mended.
+ * Mends the decoration record of a record being loaded or taken from the cloud, in place: a list that is not a
+ * list, holds other values than whole numbers or holds one twice is cleaned on its own (numeric texts read as
+ * their numbers); when only one of the two is there, the other starts empty. A video count stored as numeric
+ * text becomes its number. A decoration record without either list is left as it came: the lists are added when
+ * the decoration mode starts or first reads them. Returns the fields whose stored value changed; a list that was
+ * only missing is not among them, since nothing stored was lost.
  */
-export function repairDiyLists(record: Record<string, unknown>): DiyListKey[] {
+export function repairDiyLists(record: Record<string, unknown>): DiyRepair {
+  const repair: DiyRepair = { wrongKind: [], cleaned: [] };
   const map = record.diyMap;
-  if (!isPlainObject(map)) return [];
-  const present = DIY_LIST_KEYS.filter((k) => map[k] !== undefined);
-  if (present.length === 0) return [];
-  const mended: DiyListKey[] = [];
-  for (const key of DIY_LIST_KEYS) {
-    if (map[key] !== undefined && isCleanList(map[key])) continue;
-    map[key] = cleanDiyList(map[key]);
-    mended.push(key);
+  if (!isPlainObject(map)) return repair;
+  for (const key of Object.keys(map)) {
+    const value = map[key];
+    if (!LEVEL_KEY.test(key) || typeof value !== "string") continue;
+    const n = diyWholeNumber(value);
+    if (n === null) continue;
+    map[key] = n;
+    repair.cleaned.push(`diyMap.${key}`);
   }
-  return mended;
+  const present = DIY_LIST_KEYS.filter((k) => map[k] !== undefined);
+  if (present.length === 0) return repair;
+  for (const key of DIY_LIST_KEYS) {
+    const value = map[key];
+    if (value !== undefined && isCleanList(value)) continue;
+    map[key] = cleanDiyList(value);
+    if (value === undefined) continue;
+    (Array.isArray(value) ? repair.cleaned : repair.wrongKind).push(`diyMap.${key}`);
+  }
+  return repair;
 }
 
 /**

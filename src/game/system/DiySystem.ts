@@ -1,5 +1,5 @@
 import { onGameReset } from "../vorlan/core/utils/GameReset";
-import { ensureDiyLists } from "./DiyRecord";
+import { diyWholeNumber, ensureDiyLists } from "./DiyRecord";
 import { PlayerData } from "./PlayerData";
 
 /** One row of the decoration catalogue. */
@@ -76,10 +76,13 @@ export class _DiySystem {
     return this.addOnce("openLevels", levelId);
   }
 
-  /** How many level-unlock videos the player has watched for a level (its entry in the record; 0 when absent). */
+  /**
+   * How many level-unlock videos the player has watched for a level: its entry in the record, a numeric text
+   * read as its number; 0 when absent or unreadable.
+   */
   levelVideoCount(levelId: number): number {
-    const v = this.diyMap()?.[String(levelId)];
-    return typeof v === "number" && Number.isInteger(v) && v > 0 ? v : 0;
+    const n = diyWholeNumber(this.diyMap()?.[String(levelId)]);
+    return n !== null && n > 0 ? n : 0;
   }
 
   /** Counts one more level-unlock video for a level and writes the record; answers the new count. */

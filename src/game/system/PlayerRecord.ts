@@ -243,7 +243,9 @@ export function repairPlayerRecord(record: Record<string, unknown>): RecordRepai
       delete record[f.key];
     }
   }
-  repairDiyLists(record);
+  const diy = repairDiyLists(record);
+  wrongKind.push(...diy.wrongKind);
+  cleaned.push(...diy.cleaned);
   const version = record.version;
   if (version !== undefined && !isRecordVersion(version)) {
     const repaired = repairedVersion(version);

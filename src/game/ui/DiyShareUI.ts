@@ -14,6 +14,8 @@ import {
 import { PlatformSystem } from "../platform/PlatformSystem";
 import { CaptureSystem } from "../system/CaptureSystem";
 import { GameSystem } from "../system/GameSystem";
+import { PlayContext } from "../system/PlayContext";
+import { PlayOutcome } from "../system/PlayDefs";
 import { PlayerData } from "../system/PlayerData";
 import { SoundMgr } from "../system/SoundMgr";
 import { UtilsSystem } from "../system/UtilsSystem";
@@ -49,6 +51,8 @@ export class DiyShareUI extends UIWind {
 
   /** Counts the showings: a capture answers only the showing that asked for it. */
   private showing = 0;
+  /** The play the screen was shown for: its score is that play's. */
+  private play = 0;
 
   constructor() {
     super(Pack.Diy, Res.UI.DiyShareUI);
@@ -73,6 +77,7 @@ export class DiyShareUI extends UIWind {
   protected override onShown(): void {
     super.onShown();
     this.sharePath = null;
+    this.play = PlayContext.current;
     const showing = ++this.showing;
     const icon = this.contentPane?.getChild("icon")?.asLoader ?? null;
     if (icon) icon.texture = null;
@@ -135,6 +140,8 @@ export class DiyShareUI extends UIWind {
   }
 
   private onSave(): void {
+    // The screen of a play that has ended (lost at the clock, left, restarted) keeps nothing.
+    if (this.play !== PlayContext.current || GameSystem.playOutcome !== PlayOutcome.Playing) return;
     if (GameSystem.isFinishGame) {
       UtilsSystem.showTip(FINISHING_TIP);
       return;

@@ -121,6 +121,16 @@ export class DiyUI extends UIWind implements DiyScreenCalls {
     UIWind.hide(Urls.UI.DiyUI);
   }
 
+  /**
+   * Closes the windows that serve one play of the decoration level (finish, restart, unlock, reference picture):
+   * they go with the level on every way out, so none of them shows over the result screen or a fresh room.
+   */
+  static closePlayWindows(): void {
+    for (const url of [Urls.UI.DiyShareUI, Urls.UI.DiyTipUI, Urls.UI.DiyUnlockUI, Urls.UI.DiyImageUI]) {
+      if (UIWind.get(url)?.isShowing) UIWind.hide(url);
+    }
+  }
+
   /** The tab shown, from 1. */
   get curTab(): number {
     return (this.tabMode?.selectedIndex ?? 0) + 1;

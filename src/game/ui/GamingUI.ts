@@ -4,6 +4,7 @@ import { Pack, Res, Urls } from "../defs/UIDef";
 import { PlatformSystem } from "../platform/PlatformSystem";
 import { EnergySystem } from "../system/EnergySystem";
 import { GameSystem } from "../system/GameSystem";
+import { PlayContext } from "../system/PlayContext";
 import { PlayerData } from "../system/PlayerData";
 import { SoundMgr } from "../system/SoundMgr";
 import { TimeSystem } from "../system/TimeSystem";
@@ -23,6 +24,17 @@ import { WordTipUI } from "./WordTipUI";
 
 /** Shown while a level is being decided instead of leaving it. */
 const FINISHING_TIP = "结算中,请稍等";
+
+/**
+ * A video's reward for the play being played now: it is dropped when the answer comes after the play was left
+ * or decided (Home tapped before the host answered), so a late skip never passes a level the player has left.
+ */
+function forThisPlay(reward: () => void): () => void {
+  const play = PlayContext.current;
+  return () => {
+    if (PlayContext.current === play && !GameSystem.isFinishGame) reward();
+  };
+}
 
 /** Remaining seconds as two-digit minutes and seconds joined by "_": 75 → "01_15", 900 → "15_00". */
 export function levelTimeText(seconds: number): string {
@@ -270,11 +282,14 @@ export class GamingUI extends UIWind {
       RemindUI.showUI();
       return;
     }
-    PlatformSystem.showVideo("关卡提示", () => {
-      this.isWatchTipVideo = true;
-      select(this.tipState, 0);
-      RemindUI.showUI();
-    });
+    PlatformSystem.showVideo(
+      "关卡提示",
+      forThisPlay(() => {
+        this.isWatchTipVideo = true;
+        select(this.tipState, 0);
+        RemindUI.showUI();
+      }),
+    );
   }
 
   /** Skip: one energy point, and a video when the next level is still locked; the next level starts. */
@@ -290,7 +305,11 @@ export class GamingUI extends UIWind {
     const next = GameSystem.getNextLevel();
     if (next === null) return;
     if (PlayerData.hasOpen(next)) this.skipTo(next);
-    else PlatformSystem.showVideo("跳过关卡", () => this.skipTo(next));
+    else
+      PlatformSystem.showVideo(
+        "跳过关卡",
+        forThisPlay(() => this.skipTo(next)),
+      );
   }
 
   private skipTo(next: number): void {
@@ -314,12 +333,15 @@ export class GamingUI extends UIWind {
   private onAddTime(): void {
     GameSystem.isPause = true;
     TimeSystem.scheduleOnceSetStop("GameLoseTime", true);
+    const addTime = forThisPlay(() => {
+      GameSystem.addTime(AddTimeUI.addTime);
+      UtilsSystem.showTip("已增加90秒游戏时间");
+    });
     PlatformSystem.showVideo(
       "刷新时间",
       () => {
-        GameSystem.addTime(AddTimeUI.addTime);
         GameSystem.isPause = false;
-        UtilsSystem.showTip("已增加90秒游戏时间");
+        addTime();
       },
       () => {
         TimeSystem.scheduleOnceSetStop("GameLoseTime", false);

@@ -225,6 +225,9 @@ export class ResultUI extends ResultWindow {
   }
 
   private onBack(): void {
+    // While Next's start is under way (its unlock video not answered yet, the preload, the curtain) Back waits:
+    // the start's late answer would otherwise start the next level over the main menu.
+    if (this.guard.isBusy) return;
     const lost = !this.isWin;
     ResultUI.hide();
     // A lost level is still loaded under the result screen; a won one was cleared before it showed.

@@ -1,10 +1,10 @@
 import type { Controller } from "../../platform/gui";
 import { Pack, Res, Urls } from "../defs/UIDef";
 import { LevelLogicSheep, type SheepLogic } from "../levels/LevelLogicSheep";
-import { PlatformSystem } from "../platform/PlatformSystem";
 import { GameSystem } from "../system/GameSystem";
 import { UIWind } from "../vorlan/VLIndex";
 import { SheepToolType } from "./SheepToolType";
+import { WindowVideo } from "./WindowVideo";
 
 export { SheepToolType };
 
@@ -22,10 +22,12 @@ function isTool(v: unknown): v is SheepToolType {
 /**
  * The tile-matching bar: offers one tile-matching tool (its show data) for a rewarded video. While it is shown the
  * running tile-matching logic's play clock stands still. A watched video applies the tool and closes the bar; a
- * failed one leaves it open. Leaving the revive offer loses the level.
+ * failed one leaves it open. Leaving the revive offer loses the level. While the video is under way Exit waits for
+ * the host's answer, and an answer after the bar closed is dropped: one outcome per offer.
  */
 export class SheepUI extends UIWind {
   private mode: Controller | null = null;
+  private readonly video = new WindowVideo();
 
   constructor() {
     super(Pack.Sheep, Res.UI.SheepUI);
@@ -62,19 +64,21 @@ export class SheepUI extends UIWind {
 
   protected override onHide(): void {
     super.onHide();
+    this.video.drop();
     LevelLogicSheep.getCurLogic().isPause = false;
   }
 
   private onGet(): void {
     const tool = TOOLS[this.tool];
     const logic = LevelLogicSheep.getCurLogic();
-    PlatformSystem.showVideo(tool.stage, () => {
+    this.video.ask(tool.stage, () => {
       tool.apply(logic);
       SheepUI.hide();
     });
   }
 
   private onExit(): void {
+    if (this.video.underWay) return;
     const tool = this.tool;
     SheepUI.hide();
     if (tool === SheepToolType.Revive) GameSystem.lose();

@@ -131,6 +131,27 @@ describe("parking and undo", () => {
     expect(tray.canBackThree()).toBe(taken + got.length < 9);
   });
 
+  it("a parked tile is covered by nothing when an undo brings back the tile that covered its place", () => {
+    // x and p are of one kind, so p goes in before c; with two spots free x and p are parked and c stays.
+    const x = tile("x", 1, 1, 500, 0);
+    const p = tile("p", 1, 2);
+    const c = tile("c", 2, 3, 40, 0);
+    const under = tile("under", 3, 0);
+    const tray = new TileTray<T>();
+    tray.deal([x, p, c, under]);
+    computeCoverLists(tray.board, (t) => t);
+    expect([p.overCrushList, under.overCrushList]).toEqual([[c], [p, c]]);
+    for (const t of [x, c, p]) tray.moveIn(t);
+    for (let s = 3; s <= 9; s++) tray.spots.set(s, true);
+    expect(tray.backThree().map((q) => q.tile)).toEqual([x, p]);
+    expect(tray.backOne()).toBe(c);
+    expect(c.curState).toBe(CrushState.InList);
+    expect([tray.isCovered(p), tray.coveredMap().get(p)]).toEqual([false, false]);
+    expect(tray.pick((t) => t === p)).toBe(p);
+    // The tile p lay on is under c again, as it was dealt.
+    expect(tray.coveredMap().get(under)).toBe(true);
+  });
+
   it("a parked tile picked again frees its spot", () => {
     const { tray, tiles } = trayOf("A");
     tray.backThree();

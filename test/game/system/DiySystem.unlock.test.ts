@@ -120,6 +120,51 @@ describe("the decoration lists of a loaded record", () => {
   });
 });
 
+describe("numeric text in the stored decoration record", () => {
+  const BACKUP = "PlayerDataStorageKey_backup";
+  const record = (diyMap: Record<string, unknown>) => ({ coin: 4, passList: [1], openList: [9], diyMap });
+  const repairLines = () => (stage?.logs.lines ?? []).filter((l) => l.text.startsWith("PlayerRecord:"));
+
+  it.each([
+    ["ids as text", { openIds: ["1", 5], openLevels: [] }, { openIds: [1, 5], openLevels: [] }, ["diyMap.openIds"]],
+    [
+      "a level as text",
+      { openIds: [], openLevels: ["103"] },
+      { openIds: [], openLevels: [103] },
+      ["diyMap.openLevels"],
+    ],
+    [
+      "a video count as text",
+      { openIds: [], openLevels: [], "103": "2" },
+      { openIds: [], openLevels: [], "103": 2 },
+      ["diyMap.103"],
+    ],
+    ["a list that is no list", { openIds: "1", openLevels: [] }, { openIds: [], openLevels: [] }, ["diyMap.openIds"]],
+    ["clean", { openIds: [1], openLevels: [103], "103": 1 }, { openIds: [1], openLevels: [103], "103": 1 }, []],
+  ])("%s: read as numbers, the original kept and one line per mended field", (_name, diyMap, want, fields) => {
+    const stored = record(diyMap);
+    const diy = start(stored);
+    expect(PlayerData.data?.diyMap).toEqual(want);
+    expect(stage?.host.storage.getItem(BACKUP) ?? null).toBe(fields.length > 0 ? JSON.stringify(stored) : null);
+    expect(repairLines().map((l) => l.text)).toEqual(fields.map((f) => expect.stringContaining(` field ${f} `)));
+    expect(diy.isUnlock(1, 104)).toBe((want.openIds as number[]).includes(1));
+  });
+
+  it("a count stored as text goes on from its number", () => {
+    const diy = start(record({ openIds: [], openLevels: [], "103": "2" }));
+    expect(diy.levelVideoCount(103)).toBe(2);
+    expect(diy.addLevelVideo(103)).toBe(3);
+    expect(PlayerData.data?.diyMap["103"]).toBe(3);
+  });
+
+  it("a count replaced as text in memory still reads as its number", () => {
+    const diy = start();
+    (PlayerData.data as { diyMap: Record<string, unknown> }).diyMap["103"] = "2";
+    expect(diy.levelVideoCount(103)).toBe(2);
+    expect(diy.addLevelVideo(103)).toBe(3);
+  });
+});
+
 describe("the decoration lists of a cloud copy", () => {
   it("a copy with broken lists stays usable and is taken mended, its other fields kept", () => {
     start();

@@ -340,6 +340,35 @@ describe("GamingUI add time", () => {
   });
 });
 
+describe("GamingUI videos answered after Home", () => {
+  it.each([
+    ["btnTip", "the hint"],
+    ["btnNext", "the skip to the locked next level"],
+    ["btnTime", "the 90 s"],
+  ])("%s: Home before the host answers; the late reward gives nothing (%s)", (button) => {
+    vi.spyOn(GameSystem, "clearLevel").mockImplementation(() => {});
+    vi.spyOn(GameSystem, "preloadLevel").mockImplementation((_id, cb) => cb?.());
+    const start = vi.spyOn(GameSystem, "startLevel").mockImplementation(() => {});
+    const answers: (() => void)[] = [];
+    vi.mocked(PlatformSystem.showVideo).mockImplementation((stage, ok) => {
+      probe.videos.push(stage);
+      if (ok) answers.push(ok);
+    });
+    const win = showFor(9);
+    GameSystem.remindCount = 5;
+    tap(probe, child(pane(win), button));
+    expect(answers).toHaveLength(1);
+    tap(probe, child(pane(win), "BtnExit"));
+    until(probe.stage, () => !win.isShowing, 120);
+    for (const ok of answers) ok();
+    probe.stage.frames(30);
+    expect(UIWind.get("ui://Remind/RemindUI")?.isShowing ?? false).toBe(false);
+    expect([record().energy, record().passList.includes(9), start.mock.calls.length]).toEqual([3, false, 0]);
+    expect([GameSystem.curLevelTime, GameSystem.isPause, probe.toasts]).toEqual([210, false, []]);
+    expect(probe.reports.map((r) => r.event)).not.toContain("level_ok");
+  });
+});
+
 describe("GamingUI reaction cat", () => {
   it("plays BM after a right step and HM after a wrong one, with their sounds, then hides", () => {
     const sounds = vi.spyOn(SoundMgr, "playSound");

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MainMenuRewards } from "../../../src/game/platform/PlatformBytedance";
-import { PlatformHuaWei } from "../../../src/game/platform/PlatformHuaWei";
+import { PLATFORM_HUAWEI_GLOBAL, PlatformHuaWei } from "../../../src/game/platform/PlatformHuaWei";
+import { PlatformSettings } from "../../../src/game/platform/PlatformSettings";
 import { PlatformSystem } from "../../../src/game/platform/PlatformSystem";
 import { HttpSystem } from "../../../src/game/system/HttpSystem";
 import { PlayerData } from "../../../src/game/system/PlayerData";
@@ -16,6 +17,7 @@ import { SettingUI } from "../../../src/game/ui/SettingUI";
 import { UIWind } from "../../../src/game/vorlan/VLIndex";
 import { Skeleton } from "../../../src/platform/engine";
 import type { GComponent } from "../../../src/platform/gui";
+import { PlatformKind } from "../../../src/platform/host";
 import { until } from "../gameStage";
 import {
   child,
@@ -34,8 +36,8 @@ const SCREEN = "ui://Screen/ScreenUI";
 
 let probe: ScreenProbe;
 
-function start(setUp: () => void = () => {}): MainUI {
-  probe = screenStage([MainUI, LevelUI, ScreenUI, FullNativeUI, EnergyUI, SettingUI]);
+function start(setUp: () => void = () => {}, opts: Parameters<typeof screenStage>[1] = {}): MainUI {
+  probe = screenStage([MainUI, LevelUI, ScreenUI, FullNativeUI, EnergyUI, SettingUI], opts);
   setUp();
   const win = showWindow<MainUI>(probe, MAIN, () => MainUI.showUI());
   // The tiles' "new" marks and the button's animations arrive from the resources bundle.
@@ -113,6 +115,36 @@ describe("MainUI", () => {
     handlers.closed?.();
     expect(UIWind.get("ui://Main/FullNativeUI")?.isShowing).toBe(false);
     expect(pane(win).touchable).toBe(true);
+  });
+
+  it("on Android, shown again while a timed-out advert may still answer, takes touches within its own limit", () => {
+    const win = start(
+      () => {
+        PlatformHuaWei.reset();
+        PlatformHuaWei.publish();
+        PlatformHuaWei.canShowAd.set(PlatformSettings.huaWeiNativePos[0] as string, true);
+      },
+      { platformKind: PlatformKind.Android, nativeCallbackGlobal: PLATFORM_HUAWEI_GLOBAL },
+    );
+    const asked = () => probe.stage.host.nativeBridge.callsOf("showNativeAD").length;
+    const limit = PlatformSettings.nativeAdAnswerTimeoutMs;
+    expect([pane(win).touchable, asked()]).toEqual([false, 1]);
+    // The native side stays silent: the menu takes touches once the advert's limit has run out.
+    probe.stage.advanceWall(limit);
+    probe.stage.frames(1);
+    expect(pane(win).touchable).toBe(true);
+    // Shown again at once: its advert waits for the silent one's late answer, the menu does not.
+    MainUI.hide();
+    MainUI.showUI();
+    probe.stage.frames(1);
+    expect([win.isShowing, pane(win).touchable, asked()]).toEqual([true, false, 1]);
+    probe.stage.advanceWall(limit);
+    probe.stage.frames(1);
+    expect(pane(win).touchable).toBe(true);
+    // The held advert is given up: the native side is asked nothing more, even after the late answer's wait.
+    probe.stage.advanceWall(PlatformSettings.lateAnswerSettleMs);
+    expect(asked()).toBe(1);
+    PlatformHuaWei.reset();
   });
 
   it("a category tile sets the category and opens its level grid behind the curtain of kind 1", () => {

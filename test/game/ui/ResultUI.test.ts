@@ -234,6 +234,27 @@ describe("ResultUI", () => {
     expect(shown("ui://Main/MainUI")).toBe(true);
   });
 
+  it.each([
+    ["watched", ["start 14"], false],
+    ["failed", ["clear"], true],
+  ] as const)("back while next's unlock video is under way waits for it (%s)", (answer, after, backs) => {
+    const win = result(LevelUIType.Collect, 9, false);
+    const held: { ok?: (() => void) | null; fail?: (() => void) | null } = {};
+    vi.mocked(PlatformSystem.showVideo).mockImplementation((stage, ok, fail) => {
+      probe.videos.push(stage);
+      Object.assign(held, { ok, fail });
+    });
+    tap(probe, child(pane(win), "btnNext"));
+    tap(probe, child(pane(win), "btnBack"));
+    expect([win.isShowing, shown("ui://Main/MainUI"), calls]).toEqual([true, false, []]);
+    (answer === "watched" ? held.ok : held.fail)?.();
+    probe.stage.seconds(1);
+    if (backs) tap(probe, child(pane(win), "btnBack"));
+    probe.stage.frames(2);
+    expect(calls).toEqual(after);
+    expect(shown("ui://Main/MainUI")).toBe(backs);
+  });
+
   it("shares the recorded clip where the host can, reporting each step", () => {
     vi.spyOn(PlatformSystem, "hasShareVideo").mockReturnValue(true);
     let answer: "ok" | "fail" = "fail";

@@ -265,6 +265,77 @@ describe("the ways out of level 103", () => {
   });
 });
 
+describe("the decoration windows of a play", () => {
+  const playWindows = [URL.share, URL.tip, URL.unlock, URL.image] as const;
+  const open = () => playWindows.filter(showing);
+  const click = (url: string, name: string) => child(pane(url), name).emit(UIEventType.CLICK);
+
+  /** The unlock window over a locked cell, the reference picture, the restart tip and the finish screen. */
+  function openEveryWindow(): void {
+    const diy = pane(URL.diy);
+    tap(child(diy, "btnSelect"));
+    const list = child(diy, "selectUI/pageView") as GList;
+    tap(list.getChildAt(list.itemIndexToChildIndex(0)) as GObject);
+    click(URL.diy, "imageUI/btnScale");
+    click(URL.diy, "btnRestart");
+    click(URL.diy, "btnFinish");
+    waitFor(() => playWindows.every((url) => showing(url) && win(url).inited));
+  }
+
+  /** Whether a fresh play of level 103 is up with its own screen, past the curtain. */
+  const freshRoom = (before: HouseDiyCom) => () =>
+    HouseDiyCom.Inst !== null && HouseDiyCom.Inst !== before && showing(URL.diy) && !showing(URL.curtain);
+
+  it.each([
+    [
+      "the clock runs out, then Repeat",
+      (room: HouseDiyCom) => {
+        GameSystem.isShowedAddTimeUI = true;
+        GameSystem.levelPassTime = 899;
+        waitFor(() => showing(URL.result) && win(URL.result).inited, 5);
+        expect(open()).toEqual([]);
+        // The result's buttons take touches once they have come in.
+        run(1);
+        tap(child(pane(URL.result), "btnRepeat"));
+        waitFor(freshRoom(room), 5);
+      },
+    ],
+    [
+      "the level is won",
+      () => {
+        GameSystem.win();
+        waitFor(() => showing(URL.result), 5);
+      },
+    ],
+    ["Home", () => click(URL.diy, "btnHome")],
+    [
+      "Restart",
+      (room: HouseDiyCom) => {
+        click(URL.tip, "btnOk");
+        waitFor(freshRoom(room), 5);
+      },
+    ],
+  ])("%s: every one goes, and Save on the old finish screen does nothing", (_, wayOut) => {
+    const room = playDecorationLevel();
+    openEveryWindow();
+    wayOut(room);
+    waitFor(() => !showing(URL.curtain), 5);
+    expect(open()).toEqual([]);
+    const exits = reports.filter((r) => r.event === "level_exit").length;
+    const outcome = GameSystem.playOutcome;
+    const stars = PlayerData.getLevelStar(103);
+    click(URL.share, "btnSave");
+    run(2);
+    expect(reports.filter((r) => r.event === "level_exit")).toHaveLength(exits);
+    expect([GameSystem.playOutcome, PlayerData.getLevelStar(103), showing(URL.curtain)]).toEqual([
+      outcome,
+      stars,
+      false,
+    ]);
+    expect(toasts).toEqual([]);
+  });
+});
+
 describe("leaving while level 103 is already being left", () => {
   // The curtain takes the touches once it is up; a press that reaches a button before it is refused.
   it.each([

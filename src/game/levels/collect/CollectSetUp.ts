@@ -2,12 +2,12 @@ import { Button, engineConsole, Node, NodeEventType, PolygonCollider, tween, Vec
 import { CollectCreateCom } from "../../coms/CollectCreateCom";
 import { HangComponent } from "../../coms/HangComponent";
 import { ItemComponent } from "../../coms/ItemComponent";
+import { playSlide } from "../../coms/PlayTimers";
 import { TouchEnable } from "../../coms/TouchEnable";
 import { TouchEnbleMultipleTargets } from "../../coms/TouchEnbleMultipleTargets";
 import { WinShowComponent } from "../../coms/WinShowComponent";
 import { GameSystem } from "../../system/GameSystem";
 import { SoundMgr } from "../../system/SoundMgr";
-import { TimeSystem } from "../../system/TimeSystem";
 import { UtilsSystem } from "../../system/UtilsSystem";
 import type { CollectLevelLogic } from "./CollectLevelLogic";
 
@@ -118,7 +118,8 @@ function revealNext(button: Node, reveal: readonly Node[]): void {
   item.marks.isCreateBtn = true;
   const fromY = button.y;
   const toY = item.marks.startY ?? item.y;
-  TimeSystem.timeMapUpdate(`itemAnim${itemOf(item)?.itemId ?? 0}`, 0.5, (p) => {
+  // The slide belongs to the play: the level's clear stops it with the nodes it moves.
+  playSlide(`itemAnim${itemOf(item)?.itemId ?? 0}`, 0.5, (p) => {
     item.y = fromY + (toY - fromY) * p;
   });
   if (reveal[reveal.length - 1] === item) button.active = false;

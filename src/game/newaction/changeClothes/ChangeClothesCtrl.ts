@@ -194,7 +194,7 @@ export class ChangeClothesCtrl extends Component {
     const role = this.roles[this.dragRoleIndex];
     const part = this.dragPart;
     if (!role || !part) return;
-    if (!role.checkArea || !checkTouchNode(point, role.checkArea)) role.takeOffEquip(part);
+    if (!role.checkArea || !checkTouchNode(point, role.checkArea)) role.takeOffEquip(part, this.dragIndex);
   }
 
   /** Lifts the node onto the touch catcher at the same world position. */

@@ -52,7 +52,7 @@ export class ChangeClothesRole extends Component {
   putOnEquip(part: ChangeClothesPart, index: number): void {
     const nodes = this.getEquipNodesByPartItem(part);
     if (!nodes) return;
-    for (const worn of this.checkConflict(part)) if (worn.partItem) this.takeOffEquip(worn.partItem);
+    for (const worn of this.checkConflict(part)) if (worn.partItem) this.takeOffEquip(worn.partItem, worn.index);
     const rec = new EquipItems();
     rec.partItem = part;
     rec.index = index;
@@ -64,8 +64,12 @@ export class ChangeClothesRole extends Component {
     this.showCurPutOn();
   }
 
-  takeOffEquip(part: ChangeClothesPart): void {
-    const at = this.equipItem.findIndex((e) => e.partItem === part);
+  /**
+   * Takes off the worn piece `index` of the group (any of the group's pieces when no index is given): a group
+   * that covers no body region may have several pieces on at once, and the one dragged is the one that comes off.
+   */
+  takeOffEquip(part: ChangeClothesPart, index = -1): void {
+    const at = this.equipItem.findIndex((e) => e.partItem === part && (index < 0 || e.index === index));
     const rec = this.equipItem[at];
     if (!rec) return;
     const nodes = this.getEquipNodesByPartItem(part);
@@ -77,14 +81,17 @@ export class ChangeClothesRole extends Component {
     this.checkCurPutOnEquip();
   }
 
-  /** Undresses the character and puts the initial outfit back on. */
+  /**
+   * Undresses the character and puts the initial outfit back on. Each worn copy goes back to the wardrobe one by
+   * one: the copies the other character wears stay counted as worn.
+   */
   reset(): void {
     for (const rec of this.equipItem) {
       const part = rec.partItem;
       if (!part) continue;
       const shown = this.getEquipNodesByPartItem(part)?.[rec.index];
       if (shown) shown.active = false;
-      part.reset();
+      part.addPart(rec.index);
     }
     this.equipItem = [];
     for (const origin of this.originEquip) {

@@ -158,6 +158,35 @@ describe("dress-up drags", () => {
     ]);
   });
 
+  // The boy starts in one of the two tops; a reset gives back what was worn, copy by copy.
+  it.each([
+    ["the girl in the other top", () => drag(node("list/listRoot/page0/top"), GIRL)],
+    [
+      "the boy's top taken off and the girl in it",
+      () => {
+        drag(node("boy/boyTop"), NOWHERE);
+        drag(node("list/listRoot/page0/top"), GIRL);
+      },
+    ],
+    [
+      "both tops worn, then a second reset",
+      () => {
+        drag(node("list/listRoot/page0/top"), GIRL);
+        tap("reset");
+        drag(node("list/listRoot/page0/top"), GIRL);
+      },
+    ],
+  ])("reset with %s leaves the wardrobe one top, the boy's own on him", (_what, dress) => {
+    dress();
+    tap("reset");
+    expect([worn("boy"), worn("girl"), counts("partTop")]).toEqual([["top0"], [], [1, 1]]);
+    expect([node("boy/boyTop").active, node("girl/girlTop").active, node("list/listRoot/page0/top").active]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+  });
+
   it("reset undresses everybody back to the initial outfits and the wardrobe counts", () => {
     drag(node("list/listRoot/page0/dress"), GIRL);
     drag(node("list/listRoot/page0/scarf"), BOY);

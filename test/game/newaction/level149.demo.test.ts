@@ -1,5 +1,5 @@
 /**
- * The dress-up demo (level 44) played headless: hats and scarves dragged onto the cat, one state machine per
+ * The dress-up demo (level 149) played headless: hats and scarves dragged onto the cat, one state machine per
  * slot scoring into "total", a digit board showing it, and "done" judging: more than 3 cheers and wins, else
  * the revive offer and, declined, the loss.
  */
@@ -20,7 +20,7 @@ let ls: LevelStage;
 let root: Node;
 
 beforeEach(() => {
-  ({ ls, root } = playShippedLevel(44, 5));
+  ({ ls, root } = playShippedLevel(149, 5));
 });
 
 afterEach(() => disposeLevelStage(ls));
@@ -42,7 +42,7 @@ function dress(garment: string, area: string): void {
 
 const tapDone = () => tapNode(ls, childNamed(root, "doneBtn"));
 
-describe("level 44", () => {
+describe("level 149", () => {
   it("opens its curtain, dresses the cat to a total of 4, cheers and wins once the cheer has played", () => {
     expect(childNamed(root, "curtain").active).toBe(true);
     ls.play(1);
