@@ -13,7 +13,6 @@ const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
 const DIR = "levels/level44";
 
-const INK = "#2b2118";
 const SKY = "#e8eef5";
 const BAND = "#d5e0ec";
 const SLATE = "#51606f";
