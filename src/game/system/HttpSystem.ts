@@ -1,4 +1,4 @@
-import { engineConsole } from "../../platform/engine";
+import { engineConsole, jsonNestsDeeper } from "../../platform/engine";
 import { getHost, type HttpResult } from "../../platform/host";
 import { LevelTables } from "../defs/LevelTables";
 import { PlatformSettings } from "../platform/PlatformSettings";
@@ -23,8 +23,8 @@ export type ServerAnswer = { ok: true; value: unknown } | { ok: false };
 
 /**
  * The reply rule of every game-server request: status 200 to 399 with a JSON body gives the parsed body; an
- * empty body, a body that is not JSON, a body over the size cap, any other status, a network failure and a
- * timeout all fail.
+ * empty body, a body that is not JSON, a body nested deeper than `MAX_JSON_DEPTH`, a body over the size cap,
+ * any other status, a network failure and a timeout all fail.
  */
 export function readServerAnswer(result: HttpResult, tag = "HttpSystem"): ServerAnswer {
   if (!result.ok) {
@@ -33,6 +33,10 @@ export function readServerAnswer(result: HttpResult, tag = "HttpSystem"): Server
   }
   if (result.body === "") {
     engineConsole.log(`${tag} 返回数据不存在`);
+    return { ok: false };
+  }
+  if (jsonNestsDeeper(result.body)) {
+    engineConsole.log(`${tag} 返回数据嵌套过深`);
     return { ok: false };
   }
   try {
@@ -250,7 +254,7 @@ export function parseRateJson(reply: unknown): unknown[] | null {
   const raw = reply.rateJson;
   if (raw === undefined || raw === null || raw === "") return null;
   if (Array.isArray(raw)) return raw;
-  if (typeof raw !== "string") return null;
+  if (typeof raw !== "string" || jsonNestsDeeper(raw)) return null;
   try {
     const list: unknown = JSON.parse(raw);
     return Array.isArray(list) ? list : null;

@@ -1,4 +1,4 @@
-import { engineConsole } from "../../platform/engine";
+import { engineConsole, jsonNestsDeeper, MAX_JSON_DEPTH } from "../../platform/engine";
 import { getHost } from "../../platform/host";
 import { PlayerData } from "./PlayerData";
 import {
@@ -19,9 +19,9 @@ const CORE_FIELDS = ["openList", "passList"] as const;
 
 /**
  * Reads the cloud read's reply: `data` is Base64 of the stored record's JSON text. The copy is checked as a
- * local load is repaired: a copy with top-level fields of the wrong kind, without the record's lists, or without
- * a whole version from 0 to `MAX_RECORD_VERSION` is unusable, so it can never replace the local record (a
- * version past the range would stop the count: +1 no longer changes it). Unreadable items inside its lists and
+ * local load is repaired: a copy nested deeper than `MAX_JSON_DEPTH`, with top-level fields of the wrong kind,
+ * without the record's lists, or without a whole version from 0 to `MAX_RECORD_VERSION` is unusable, so it can
+ * never replace the local record (a version past the range would stop the count: +1 no longer changes it). Unreadable items inside its lists and
  * maps do not make it unusable; they are cleaned out when it is taken.
  */
 export function readCloudCopy(reply: unknown): CloudCopy {
@@ -30,6 +30,7 @@ export function readCloudCopy(reply: unknown): CloudCopy {
   const decoded = getHost().base64.decode(data);
   if (!decoded) return { usable: false, why: "not Base64 of a text" };
   const text = decoded.startsWith("\uFEFF") ? decoded.slice(1) : decoded;
+  if (jsonNestsDeeper(text)) return { usable: false, why: `nested deeper than ${MAX_JSON_DEPTH}` };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

@@ -24,6 +24,9 @@ const READ = "/admin/Gameapi/get_cloud_user_data";
 const WRITE = "/admin/gameapi/save_cloud_user_data";
 const CHINESE = "小猫咪的房间 🐱 第三关「完成」";
 
+/** JSON text of lists nested `depth` deep. */
+const nested = (depth: number) => `${"[".repeat(depth)}${"]".repeat(depth)}`;
+
 let stub: GameServerStub;
 let host: RealHttpHost;
 
@@ -192,6 +195,7 @@ describe("server faults leave the local record intact and the sync able to run a
     ["a reply with an error code", { status: 200, body: '{"errcode":5,"msg":"db busy"}' }],
     ["a reply that is no object", { status: 200, body: "[]" }],
     ["a reply over the size cap", { status: 200, body: JSON.stringify({ data: "A".repeat(3 * 1024 * 1024) }) }],
+    ["a reply nested 20,000 deep", { status: 200, body: `{"data":"","x":${nested(20_000)}}` }],
   ];
 
   it.each(transportFaults)("cloud read answered with %s", async (_name, fault) => {
@@ -224,6 +228,10 @@ describe("server faults leave the local record intact and the sync able to run a
     ["a copy whose version is a fraction", record({ version: 90.5 })],
     ["a copy whose version is negative", record({ version: -1 })],
     ["a copy whose version is a text", record({ version: "90" })],
+    [
+      "a copy nested 20,000 deep",
+      b64(`${JSON.stringify({ ...newPlayerRecord(), version: 90 }).slice(0, -1)},"x":${nested(20_000)}}`),
+    ],
   ];
 
   it.each(readFaults)("cloud read answered with %s", async (_name, data) => {
