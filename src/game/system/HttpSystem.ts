@@ -115,8 +115,9 @@ export class _HttpSystem {
    * code) changes nothing and runs no callback: the cloud may hold a newer record this device has not seen, so
    * nothing goes up until a later check has read it. A whole reply that holds no usable copy (none, not
    * decodable, not a record, missing its lists, a version out of range) counts as absent: the local record goes
-   * up over it. An equal version runs `onSame`; a greater local version goes up; a greater cloud version replaces
-   * the local record when `allowDownload`, then runs `onDownloaded`.
+   * up over it. An equal version runs `onSame` (and drops the record an earlier cloud copy replaced); a greater
+   * local version goes up; a greater cloud version replaces the local record when `allowDownload`, once the local
+   * record is kept aside, then runs `onDownloaded`.
    */
   checkUpdateOrUploadData(
     allowDownload = true,
@@ -148,12 +149,12 @@ export class _HttpSystem {
       }
       const local = typeof data.version === "number" ? data.version : 0;
       if (cloud.version === local) {
+        PlayerData.cloudAgrees();
         deliverReply(onSame, undefined);
       } else if (local > cloud.version) {
         this.uploadPlayerData(onUploaded);
       } else if (allowDownload) {
-        acceptCloudRecord(cloud.record, openId);
-        deliverReply(onDownloaded, undefined);
+        if (acceptCloudRecord(cloud.record, openId)) deliverReply(onDownloaded, undefined);
       }
     });
   }

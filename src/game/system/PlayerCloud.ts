@@ -51,17 +51,18 @@ export function readCloudCopy(reply: unknown): CloudCopy {
 
 /**
  * Takes a usable cloud copy as the player's record: repaired as a local load is (missing fields filled in, the
- * default levels opened) and kept under the open id it was read for, then handed to the record, which stores it
- * without counting a version, so it keeps the server's.
+ * default levels opened) and kept under the open id it was read for, then handed to the record, which keeps the
+ * record it replaces aside and stores the copy without counting a version, so it keeps the server's. Answers
+ * whether the record took it.
  */
-export function acceptCloudRecord(record: Record<string, unknown>, openId: string | number): void {
+export function acceptCloudRecord(record: Record<string, unknown>, openId: string | number): boolean {
   const copy = copyOf(record);
   logRecordRepair("cloud copy", repairPlayerRecord(copy));
   copy.openId = openId;
   const openList = copy.openList as number[];
   for (const id of PlayerData.defaultOpenList) if (!openList.includes(id)) openList.push(id);
   engineConsole.log("PlayerCloud: 使用服务器数据 version", copy.version);
-  PlayerData.updateFromServer(copy as unknown as PlayerRecord);
+  return PlayerData.updateFromServer(copy as unknown as PlayerRecord);
 }
 
 /** A deep copy of a record that came from JSON text. */
