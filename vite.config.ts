@@ -2,6 +2,7 @@ import { createReadStream, statSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { DEFAULT_GAME_SERVER, readGameServerAddress } from "./src/game/platform/GameServerAddress.ts";
 // With its extension: Vite loads its config natively, without the project's module resolution.
 import {
   contentType,
@@ -120,7 +121,10 @@ function securityPolicy(policy: string): Plugin {
 // code, which goes to its own folder so it never mixes with the bundles under dist/assets/. Source maps are
 // written beside the code without a reference in it, for reading stack traces, not for the browser.
 export default defineConfig(({ command, mode }) => {
-  const page = pageBuild(loadEnv(mode, here, "PELLORIA_"), command, mode);
+  const page = pageBuild(loadEnv(mode, here, "PELLORIA_"), command, mode, {
+    fallback: DEFAULT_GAME_SERVER,
+    read: readGameServerAddress,
+  });
   return {
     root: join(here, "web"),
     base: "./",

@@ -1,4 +1,14 @@
-import { DEFAULT_GAME_SERVER, readGameServerAddress } from "../../src/game/platform/GameServerAddress";
+import type { GameServerAddress } from "../../src/game/platform/GameServerAddress";
+
+/**
+ * How the game reads its server's address (`src/game/platform/GameServerAddress`), handed in by the Vite config,
+ * which loads the game's module by its file name.
+ */
+export interface GameServerRules {
+  /** The address a build given none uses. */
+  fallback: string;
+  read(text: string): GameServerAddress;
+}
 
 /** The environment variable that gives a build its game server's address ("https://host"). */
 export const GAME_SERVER_SETTING = "PELLORIA_GAME_SERVER";
@@ -22,8 +32,9 @@ export interface PageBuild {
 
 /**
  * The page's Content-Security-Policy: everything from the page's own origin only, fonts also as data: (the
- * build inlines the small font files), and the game server when the build has a real one. `frame-ancestors`
- * cannot be given in a page's own policy; the host sends it as a header (see the README).
+ * build inlines the small font files) and pictures also as data: (the game shows its captures of the screen,
+ * such as the finished room, as PNG data URLs it made itself), and the game server when the build has a real
+ * one. `frame-ancestors` cannot be given in a page's own policy; the host sends it as a header (see the README).
  */
 export function contentSecurityPolicy(gameServerHost: string | null): string {
   const connect = gameServerHost ? `'self' https://${gameServerHost}:*` : "'self'";
@@ -31,7 +42,7 @@ export function contentSecurityPolicy(gameServerHost: string | null): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
-    "img-src 'self'",
+    "img-src 'self' data:",
     "font-src 'self' data:",
     "media-src 'self'",
     `connect-src ${connect}`,
@@ -43,13 +54,18 @@ export function contentSecurityPolicy(gameServerHost: string | null): string {
 
 /**
  * The page's settings for one run of Vite: `command` is "build" or "serve", `mode` Vite's mode, `env` the
- * environment. The game server's address comes from `PELLORIA_GAME_SERVER` (the placeholder when unset); an
+ * environment, `server` the game's rules for its server's address. The game server's address comes from `PELLORIA_GAME_SERVER` (the placeholder when unset); an
  * address the game would refuse, plain http: above all, stops the build here. The probe is in the dev server and
  * in the browser test's build only, which goes to a folder of its own so `dist/` always holds what ships.
  */
-export function pageBuild(env: Record<string, string | undefined>, command: string, mode: string): PageBuild {
-  const given = env[GAME_SERVER_SETTING]?.trim() || DEFAULT_GAME_SERVER;
-  const address = readGameServerAddress(given);
+export function pageBuild(
+  env: Record<string, string | undefined>,
+  command: string,
+  mode: string,
+  server: GameServerRules,
+): PageBuild {
+  const given = env[GAME_SERVER_SETTING]?.trim() || server.fallback;
+  const address = server.read(given);
   if (!address.ok) throw new Error(`${GAME_SERVER_SETTING}=${given} cannot be used: ${address.why}`);
   // A host under ".invalid" (the placeholder) is never requested, so the policy need not allow it.
   const real = !/(^|\.)invalid$/i.test(address.host);

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { pageBuild } from "../../../web/tools/pageBuild";
+import { DEFAULT_GAME_SERVER, readGameServerAddress } from "../../../src/game/platform/GameServerAddress";
+import { pageBuild as buildWith } from "../../../web/tools/pageBuild";
+
+const rules = { fallback: DEFAULT_GAME_SERVER, read: readGameServerAddress };
+const pageBuild = (env: Record<string, string>, command: string, mode: string) => buildWith(env, command, mode, rules);
 
 const directive = (policy: string, name: string) =>
   policy
@@ -28,10 +32,11 @@ describe("the page's build settings", () => {
     const given = pageBuild({ PELLORIA_GAME_SERVER: "https://saves.example.com" }, "build", "production");
     expect(JSON.parse(given.define.__PELLORIA_GAME_SERVER__ ?? "")).toBe("https://saves.example.com");
     expect(directive(given.contentSecurityPolicy, "connect-src")).toBe("'self' https://saves.example.com:*");
-    for (const name of ["default-src", "script-src", "style-src", "img-src", "media-src"]) {
+    for (const name of ["default-src", "script-src", "style-src", "media-src"]) {
       expect(directive(given.contentSecurityPolicy, name)).toBe("'self'");
     }
-    expect(directive(given.contentSecurityPolicy, "font-src")).toBe("'self' data:");
+    for (const name of ["font-src", "img-src"])
+      expect(directive(given.contentSecurityPolicy, name)).toBe("'self' data:");
     expect(directive(given.contentSecurityPolicy, "object-src")).toBe("'none'");
   });
 
