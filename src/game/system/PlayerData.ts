@@ -1,4 +1,4 @@
-import { engineConsole } from "../../platform/engine";
+import { engineConsole, jsonNestsDeeper } from "../../platform/engine";
 import { getHost } from "../../platform/host";
 import { EventDef } from "./event/EventDef";
 import { VLEventDispatcher } from "./event/VLEventDispatcher";
@@ -29,7 +29,12 @@ type ReadResult =
 /** Some editors and hosts put a byte-order mark before the text; it is no part of the JSON. */
 const BYTE_ORDER_MARK = "\uFEFF";
 
+/**
+ * A stored text as a record. One nested deeper than `MAX_JSON_DEPTH` counts as unparsable: no record of the game
+ * nests that deep, and writing it back would overflow the stack at every save.
+ */
 function readRecordText(text: string): ReadResult {
+  if (jsonNestsDeeper(text)) return { kind: "unparsable" };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text);

@@ -136,6 +136,13 @@ describe("PlayerData repair of a stored record", () => {
       { coin: 0, energy: 3, openList: DEFAULT_OPEN },
       true,
     ],
+    [
+      "a field nested 20,000 deep",
+      `{"coin":40,"energy":2,"specialMap":{"x":${"[".repeat(20_000)}${"]".repeat(20_000)}}}`,
+      "读取数据失败初始化2",
+      { coin: 0, energy: 3, specialMap: {} },
+      true,
+    ],
     ["JSON null", "null", "读取数据失败初始化1", { energy: 3 }, true],
     ["a JSON list", "[1,2,3]", "读取数据失败初始化1", { energy: 3 }, true],
     ["a JSON number", "12", "读取数据失败初始化1", { energy: 3 }, true],
