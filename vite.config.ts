@@ -1,7 +1,8 @@
 import { createReadStream, statSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { DEFAULT_GAME_SERVER, readGameServerAddress } from "./src/game/platform/GameServerAddress.ts";
 // With its extension: Vite loads its config natively, without the project's module resolution.
 import {
   contentType,
@@ -11,6 +12,7 @@ import {
   resolveAssetRequest,
   svgSourceOf,
 } from "./web/tools/assetBundles.ts";
+import { pageBuild } from "./web/tools/pageBuild.ts";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -95,21 +97,49 @@ function bundles(assetsDir: string): Plugin {
   };
 }
 
+/**
+ * Puts the page's Content-Security-Policy into the built index.html, right after its charset: a policy given in
+ * the page covers only what comes after it.
+ */
+function securityPolicy(policy: string): Plugin {
+  const charset = '<meta charset="utf-8" />';
+  return {
+    name: "pelloria-security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        if (!html.includes(charset)) throw new Error(`index.html has no ${charset} to put the policy after`);
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        return html.replace(charset, `${charset}\n    ${meta}`);
+      },
+    },
+  };
+}
+
 // The page lives in web/; the asset bundles are served from assets/ and copied into the build beside the
-// code, which goes to its own folder so it never mixes with the bundles under dist/assets/.
-export default defineConfig({
-  root: join(here, "web"),
-  base: "./",
-  publicDir: false,
-  clearScreen: false,
-  server: { host: "127.0.0.1", port: 5173 },
-  preview: { host: "127.0.0.1", port: 4173 },
-  build: {
-    outDir: join(here, "dist"),
-    emptyOutDir: true,
-    assetsDir: "code",
-    target: "es2022",
-    sourcemap: true,
-  },
-  plugins: [bundles(join(here, "assets"))],
+// code, which goes to its own folder so it never mixes with the bundles under dist/assets/. Source maps are
+// written beside the code without a reference in it, for reading stack traces, not for the browser.
+export default defineConfig(({ command, mode }) => {
+  const page = pageBuild(loadEnv(mode, here, "PELLORIA_"), command, mode, {
+    fallback: DEFAULT_GAME_SERVER,
+    read: readGameServerAddress,
+  });
+  return {
+    root: join(here, "web"),
+    base: "./",
+    publicDir: false,
+    clearScreen: false,
+    define: page.define,
+    server: { host: "127.0.0.1", port: 5173 },
+    preview: { host: "127.0.0.1", port: 4173 },
+    build: {
+      outDir: join(here, page.outDir),
+      emptyOutDir: true,
+      assetsDir: "code",
+      target: "es2022",
+      sourcemap: "hidden",
+    },
+    plugins: [bundles(join(here, "assets")), securityPolicy(page.contentSecurityPolicy)],
+  };
 });

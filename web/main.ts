@@ -13,6 +13,9 @@ import { makePageProbe } from "./pageProbe";
 import { Renderer } from "./render/Renderer";
 import { TargetCanvasPainter } from "./render/TargetCanvasPainter";
 
+/** Set by the build: the read-only probe is in the dev server and the browser test's build, never in what ships. */
+declare const __PELLORIA_PAGE_PROBE__: boolean;
+
 const canvas = document.getElementById("game");
 if (!(canvas instanceof HTMLCanvasElement)) throw new Error('index.html has no <canvas id="game">');
 
@@ -41,6 +44,8 @@ new WheelInput(canvas, inputManager, locate);
 new KeyboardInput(window, inputManager);
 
 const timings = new FrameTimings();
-(globalThis as { __pelloriaProbe?: unknown }).__pelloriaProbe = makePageProbe(renderer, timings, targets);
+if (__PELLORIA_PAGE_PROBE__) {
+  (globalThis as { __pelloriaProbe?: unknown }).__pelloriaProbe = makePageProbe(renderer, timings, targets);
+}
 
 startGame({ frames: animationFrames(() => renderer.draw(director.getScene()), timings) });

@@ -41,6 +41,11 @@ export class GamePage {
   readonly blocked: string[] = [];
   /** Answers of 400 and above (missing files). */
   readonly missing: string[] = [];
+  /**
+   * What the page's Content-Security-Policy refused (its "securitypolicyviolation" events), and console lines
+   * about the policy (a directive it ignores, a load it blocked).
+   */
+  readonly cspViolations: string[] = [];
   private shots = 0;
   private cdp: CDPSession | null = null;
   /** Where this page's screenshots go. */
@@ -54,6 +59,7 @@ export class GamePage {
     page.on("console", (msg) => {
       this.logs.push(`[${msg.type()}] ${msg.text()}`);
       if (msg.type() === "error") this.consoleErrors.push(`${msg.text()} (${msg.location().url})`);
+      if (/Content[- ]Security[- ]Policy/i.test(msg.text())) this.cspViolations.push(`[${msg.type()}] ${msg.text()}`);
     });
   }
 
@@ -77,8 +83,26 @@ export class GamePage {
     page.on("response", (res) => {
       if (res.status() >= 400) game.missing.push(`${res.status()} ${res.url()}`);
     });
+    // Every refusal of the page's policy is heard from the first byte of the page on.
+    await page.exposeBinding("__pelloriaPolicyRefused", (_source, text: string) => {
+      game.cspViolations.push(text);
+    });
+    await page.addInitScript(() => {
+      document.addEventListener("securitypolicyviolation", (e) => {
+        const report = (globalThis as unknown as { __pelloriaPolicyRefused(text: string): void })
+          .__pelloriaPolicyRefused;
+        report(`${e.effectiveDirective} refused ${e.blockedURI || "inline code"} (${e.sourceFile}:${e.lineNumber})`);
+      });
+    });
     await page.goto(url, { waitUntil: "load" });
     return game;
+  }
+
+  /** The Content-Security-Policy the page carries in its head; null when it carries none. */
+  securityPolicy(): Promise<string | null> {
+    return this.page.evaluate(
+      () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content") ?? null,
+    );
   }
 
   async close(): Promise<void> {

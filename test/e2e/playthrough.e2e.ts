@@ -343,7 +343,8 @@ const MODES: Mode[] = [
     name: "dist",
     bench: true,
     async serve() {
-      const server = new StaticServer(join(process.cwd(), "dist"));
+      // The browser test's build: what ships, with the read-only probe in it.
+      const server = new StaticServer(join(process.cwd(), "dist-e2e"));
       return { url: await server.start(), stop: () => server.stop() };
     },
   },
@@ -416,6 +417,9 @@ describe.each(MODES)("playing in a browser from $name", (mode) => {
       console.log(`browser frame bench: ${JSON.stringify(figures)}`);
     }
     expect(game.errors).toEqual([]);
+    // The built page plays under its own policy, which refuses nothing the game does.
+    if (mode.name === "dist") expect(await game.securityPolicy()).toContain("default-src 'self'");
+    expect(game.cspViolations).toEqual([]);
     // Requests the test refuses (anything not for its own server) fail as loads; the rest must not.
     const refused = new Set(game.blocked);
     expect(game.consoleErrors.filter((e) => ![...refused].some((u) => e.endsWith(`(${u})`)))).toEqual([]);
@@ -426,5 +430,6 @@ describe.each(MODES)("playing in a browser from $name", (mode) => {
     await game.page.reload();
     await play(game, DIY_ROAD);
     expect(game.errors).toEqual([]);
+    expect(game.cspViolations).toEqual([]);
   });
 });

@@ -1,5 +1,9 @@
 import { onGameReset } from "../vorlan/core/utils/GameReset";
+import { PLACEHOLDER_GAME_SERVER_HOST, readGameServerAddress } from "./GameServerAddress";
 import { PlatformAdapterKind } from "./PlatformAdapterKind";
+
+/** The game server's address the build was given (`PELLORIA_GAME_SERVER`); absent outside a page build. */
+declare const __PELLORIA_GAME_SERVER__: string | undefined;
 
 /**
  * The build's settings for the host platform and the game server: which adapter the build uses, where the game
@@ -8,14 +12,15 @@ import { PlatformAdapterKind } from "./PlatformAdapterKind";
  *
  * Values marked "given with the build" are filled in by the build that ships; the placeholders here point at no
  * real server or advert unit (".invalid" never resolves), so a build that forgets them sends nothing anywhere.
+ * The game server's address is a build setting (`PELLORIA_GAME_SERVER`, see `serverAddressSettings`).
  * Tests change fields of this object and put them back with `resetPlatformSettings`.
  */
 export interface PlatformSettingsData {
   adapterKind: PlatformAdapterKind;
 
-  /** Scheme of the game server, "https" in every shipped build. */
+  /** Scheme of the game server, "https" in every build. */
   serverScheme: string;
-  /** Host name of the game server (given with the build). */
+  /** Host name of the game server (given with the build as its address). */
   serverHost: string;
   /** Port of every request but the cloud read. */
   serverApiPort: number;
@@ -61,12 +66,22 @@ export interface PlatformSettingsData {
   huaWeiNativePos: string[];
 }
 
+/**
+ * The game server's scheme and host from the address a build was given, the placeholder when it was given none.
+ * An address that `readGameServerAddress` refuses (plain http: above all) counts as none: the page build stops
+ * on it, and any other build plays offline rather than send the record anywhere in clear.
+ */
+export function serverAddressSettings(given: unknown): Pick<PlatformSettingsData, "serverScheme" | "serverHost"> {
+  const read = typeof given === "string" && given.trim() !== "" ? readGameServerAddress(given) : null;
+  if (read?.ok) return { serverScheme: read.scheme, serverHost: read.host };
+  return { serverScheme: "https", serverHost: PLACEHOLDER_GAME_SERVER_HOST };
+}
+
 function defaults(): PlatformSettingsData {
   return {
     adapterKind: PlatformAdapterKind.HuaWei,
 
-    serverScheme: "https",
-    serverHost: "pelloria-game-server.invalid",
+    ...serverAddressSettings(typeof __PELLORIA_GAME_SERVER__ === "string" ? __PELLORIA_GAME_SERVER__ : undefined),
     serverApiPort: 4443,
     serverCloudPort: 0,
     serverPlainHttpPort: 8082,

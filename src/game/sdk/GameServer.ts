@@ -1,4 +1,4 @@
-import { engineConsole } from "../../platform/engine";
+import { engineConsole, jsonNestsDeeper } from "../../platform/engine";
 import { getHost, randomId } from "../../platform/host";
 import { PlatformSettings, serverApiRoot, serverPlainHttpRoot } from "../platform/PlatformSettings";
 import { parseRateJson } from "../system/HttpSystem";
@@ -14,8 +14,8 @@ const OPEN_ID_KEY = "__GAME_USER_OPENID";
 /**
  * A second, static client of the game server, used only by the SDK layer. Every request carries the game id
  * first and, through `httpDefaultGet`, the version last; a failed request, a timeout or a reply that is not JSON
- * goes to the error callback, and `autoErrHttpGet` turns that into a reply of null. A failure is logged with the
- * request's path and status, never its query (the open id, a login code).
+ * or nests deeper than `MAX_JSON_DEPTH` goes to the error callback, and `autoErrHttpGet` turns that into a reply
+ * of null. A failure is logged with the request's path and status, never its query (the open id, a login code).
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: the client is reached as a class of static members.
 export class GameServer {
@@ -54,18 +54,18 @@ export class GameServer {
       },
       (result) => {
         let reply: unknown;
-        let ok = result.ok;
-        if (ok) {
+        let unread: string | number | null = result.ok ? null : result.status;
+        if (result.ok && jsonNestsDeeper(result.body)) unread = "nested too deep";
+        if (unread === null) {
           try {
             reply = result.body === "" ? null : JSON.parse(result.body);
           } catch {
-            ok = false;
+            unread = "not JSON";
           }
         }
-        if (!ok) {
+        if (unread !== null) {
           // The path and the status only: the query carries the player's open id and login codes.
-          if (!isNoGameServer(result))
-            engineConsole.log("请求服务数据失败:", result.ok ? "not JSON" : result.status, path);
+          if (!isNoGameServer(result)) engineConsole.log("请求服务数据失败:", unread, path);
           safe(() => errCb?.());
           return;
         }

@@ -1,4 +1,4 @@
-import { engineConsole } from "../../platform/engine";
+import { engineConsole, jsonNestsDeeper } from "../../platform/engine";
 import { getHost, type HttpResult } from "../../platform/host";
 import { LevelTables } from "../defs/LevelTables";
 import { PlatformSettings } from "../platform/PlatformSettings";
@@ -24,8 +24,8 @@ export type ServerAnswer = { ok: true; value: unknown } | { ok: false };
 
 /**
  * The reply rule of every game-server request: status 200 to 399 with a JSON body gives the parsed body; an
- * empty body, a body that is not JSON, a body over the size cap, any other status, a network failure and a
- * timeout all fail.
+ * empty body, a body that is not JSON, a body nested deeper than `MAX_JSON_DEPTH`, a body over the size cap,
+ * any other status, a network failure and a timeout all fail.
  */
 export function readServerAnswer(result: HttpResult, tag = "HttpSystem"): ServerAnswer {
   if (!result.ok) {
@@ -34,6 +34,10 @@ export function readServerAnswer(result: HttpResult, tag = "HttpSystem"): Server
   }
   if (result.body === "") {
     engineConsole.log(`${tag} 返回数据不存在`);
+    return { ok: false };
+  }
+  if (jsonNestsDeeper(result.body)) {
+    engineConsole.log(`${tag} 返回数据嵌套过深`);
     return { ok: false };
   }
   try {
@@ -112,8 +116,9 @@ export class _HttpSystem {
    * code) changes nothing and runs no callback: the cloud may hold a newer record this device has not seen, so
    * nothing goes up until a later check has read it. A whole reply that holds no usable copy (none, not
    * decodable, not a record, missing its lists, a version out of range) counts as absent: the local record goes
-   * up over it. An equal version runs `onSame`; a greater local version goes up; a greater cloud version replaces
-   * the local record when `allowDownload`, then runs `onDownloaded`.
+   * up over it. An equal version runs `onSame` (and drops the record an earlier cloud copy replaced); a greater
+   * local version goes up; a greater cloud version replaces the local record when `allowDownload`, once the local
+   * record is kept aside, then runs `onDownloaded`.
    */
   checkUpdateOrUploadData(
     allowDownload = true,
@@ -145,12 +150,12 @@ export class _HttpSystem {
       }
       const local = typeof data.version === "number" ? data.version : 0;
       if (cloud.version === local) {
+        PlayerData.cloudAgrees();
         deliverReply(onSame, undefined);
       } else if (local > cloud.version) {
         this.uploadPlayerData(onUploaded);
       } else if (allowDownload) {
-        acceptCloudRecord(cloud.record, openId);
-        deliverReply(onDownloaded, undefined);
+        if (acceptCloudRecord(cloud.record, openId)) deliverReply(onDownloaded, undefined);
       }
     });
   }
@@ -251,7 +256,7 @@ export function parseRateJson(reply: unknown): unknown[] | null {
   const raw = reply.rateJson;
   if (raw === undefined || raw === null || raw === "") return null;
   if (Array.isArray(raw)) return raw;
-  if (typeof raw !== "string") return null;
+  if (typeof raw !== "string" || jsonNestsDeeper(raw)) return null;
   try {
     const list: unknown = JSON.parse(raw);
     return Array.isArray(list) ? list : null;

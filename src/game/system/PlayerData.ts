@@ -1,4 +1,4 @@
-import { engineConsole } from "../../platform/engine";
+import { engineConsole, jsonNestsDeeper } from "../../platform/engine";
 import { getHost } from "../../platform/host";
 import { onGameReset } from "../vorlan/core/utils/GameReset";
 import { EventDef } from "./event/EventDef";
@@ -6,11 +6,15 @@ import { VLEventDispatcher } from "./event/VLEventDispatcher";
 import { noPlayerDataDeps, type PlayerDataDeps, type ReportParams } from "./PlayerDataDeps";
 import {
   DEFAULT_OPEN_LIST,
+  describeLoss,
   isRecordObject,
   logRecordRepair,
+  losesAny,
+  MAX_RECORD_VERSION,
   newPlayerRecord,
   type PlayerRecord,
   type RecordRepair,
+  recordLoss,
   repairPlayerRecord,
 } from "./PlayerRecord";
 import { EnergySystem, linkPlayerData } from "./ServiceLinks";
@@ -26,7 +30,12 @@ type ReadResult =
 /** Some editors and hosts put a byte-order mark before the text; it is no part of the JSON. */
 const BYTE_ORDER_MARK = "\uFEFF";
 
+/**
+ * A stored text as a record. One nested deeper than `MAX_JSON_DEPTH` counts as unparsable: no record of the game
+ * nests that deep, and writing it back would overflow the stack at every save.
+ */
 function readRecordText(text: string): ReadResult {
+  if (jsonNestsDeeper(text)) return { kind: "unparsable" };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text);
@@ -67,15 +76,21 @@ function errorText(err: unknown): string {
  * again through `data` after a change.
  *
  * A stored text that cannot be used as it is (not JSON, not an object, or with fields of the wrong kind) is kept
- * under a backup key before anything is written over it; a backup, once written, is never replaced. While a
- * backup cannot be written (storage full, which is when truncated records turn up), nothing is written over the
- * original: the game runs on the repaired record in memory and stores it at the first save after the backup
- * has gone in.
+ * under a backup key before anything is written over it. There is one backup key per kind (storage's record, the
+ * save file), and a later unreadable text takes the place of the earlier one, so backups can never fill storage
+ * however many launches find something to repair. While a backup cannot be written (storage full, which is when
+ * truncated records turn up), nothing is written over the original: the game runs on the repaired record in
+ * memory and stores it at the first save after the backup has gone in.
  *
  * Where the host offers a save file beside storage, both copies are read at start and the one with the higher
  * version wins (the file at a tie): the file's write is asynchronous and may fail or be cut off, so either copy
  * can be the stale one. The other copy, when it differs, is kept under `otherCopyStorageKey` until the next save
  * that storage and the file both took.
+ *
+ * A newer cloud copy replaces the record whole (the higher version wins), but only once the record it replaces
+ * is kept under `beforeCloudStorageKey`; that copy stays until a later sync finds the cloud at the local version.
+ * While it stays, a further cloud copy leaves it as it is: it holds the record from before the first switch no
+ * sync has confirmed. The version never counts past `MAX_RECORD_VERSION`.
  */
 export class _PlayerData {
   readonly PlayerDataStorageKey = "PlayerDataStorageKey";
@@ -85,6 +100,8 @@ export class _PlayerData {
   readonly fileBackupStorageKey = "PlayerDataStorageKey_fileBackup";
   /** Where the copy that lost at start (file or storage) is kept until the next save both took. */
   readonly otherCopyStorageKey = "PlayerDataStorageKey_otherCopy";
+  /** Where the local record a cloud copy replaced is kept until a later sync agrees with the cloud. */
+  readonly beforeCloudStorageKey = "PlayerDataStorageKey_beforeCloud";
 
   data: PlayerRecord | null = null;
   readonly defaultOpenList: readonly number[] = DEFAULT_OPEN_LIST;
@@ -189,29 +206,18 @@ export class _PlayerData {
   }
 
   /**
-   * Keeps a stored text that could not be used as it is. An existing backup is never replaced: a second,
-   * different text goes under a key of its own. A backup that cannot be written now is tried again before every
-   * save, and no save writes anything until it has gone in.
+   * Keeps a stored text that could not be used as it is under `key`, the one backup of its kind: it takes the
+   * place of whatever that key held. A backup that cannot be written now is tried again before every save, and
+   * no save writes anything until it has gone in.
    */
   private keepBackup(key: string, text: string): void {
-    let target: string | null = null;
     const attempt = (): boolean => {
       const storage = getHost().storage;
       try {
-        if (target === null) {
-          const held = storage.getItem(key);
-          if (held === text) return true;
-          target = held ? `${key}_${TimeSystem.getServerTime()}` : key;
-        }
-        const there = storage.getItem(target);
-        if (there === text) return true;
-        if (there !== null) {
-          // That key already keeps another text: this one gets a key of its own.
-          target = `${key}_${TimeSystem.getServerTime()}_${this.pendingBackups.length + 1}`;
-        }
-        storage.setItem(target, text);
-        if (storage.getItem(target) !== text) throw new Error("the backup did not read back");
-        engineConsole.warn("PlayerData: unreadable record kept under", target);
+        if (storage.getItem(key) === text) return true;
+        storage.setItem(key, text);
+        if (storage.getItem(key) !== text) throw new Error("the backup did not read back");
+        engineConsole.warn("PlayerData: unreadable record kept under", key);
         return true;
       } catch (err) {
         engineConsole.error("PlayerData: could not keep the unreadable record; the original stays in place", err);
@@ -275,7 +281,10 @@ export class _PlayerData {
     const data = this.data;
     if (!data) return;
     try {
-      if (bumpVersion) data.version = (typeof data.version === "number" ? data.version : 0) + 1;
+      // At the top the count stays where it is: a version past it would not be a record's (the next start would
+      // repair it, and keep a backup, at every launch).
+      if (bumpVersion)
+        data.version = Math.min(MAX_RECORD_VERSION, (typeof data.version === "number" ? data.version : 0) + 1);
       if (!this.backupsSafe()) {
         engineConsole.warn("PlayerData: not stored yet, a backup of the record it replaces is still waiting");
         return;
@@ -330,11 +339,35 @@ export class _PlayerData {
     }
   }
 
-  /** Takes the server's record whole (it keeps the server's version) and applies its sound settings. */
-  updateFromServer(record: unknown): void {
+  /**
+   * Takes the server's record whole (it keeps the server's version) and applies its sound settings, once the
+   * record it replaces is kept aside (see `keepBeforeCloud`); a switch that loses passed levels, stars or coins
+   * says so in one line. Answers whether the server's record was taken: while the local one cannot be kept
+   * aside it stays.
+   */
+  updateFromServer(record: unknown): boolean {
     if (!isRecordObject(record)) {
       engineConsole.warn("PlayerData: server record ignored, not an object");
-      return;
+      return false;
+    }
+    const local = this.data;
+    if (local) {
+      const kept = this.keepBeforeCloud(local);
+      if (kept === null) {
+        engineConsole.warn("PlayerData: the cloud copy is not taken; the local record it would replace cannot be kept");
+        return false;
+      }
+      const loss = recordLoss(local as unknown as Record<string, unknown>, record);
+      if (losesAny(loss)) {
+        const where =
+          kept === "kept"
+            ? `the local record is kept under ${this.beforeCloudStorageKey}`
+            : `${this.beforeCloudStorageKey} still holds the record an earlier cloud copy replaced`;
+        engineConsole.warn(
+          `PlayerData: the cloud copy at version ${String(record.version)} replaces the local record at version ` +
+            `${String(local.version ?? 0)} and loses ${describeLoss(loss)}; ${where}`,
+        );
+      }
     }
     this.data = record as unknown as PlayerRecord;
     this.saveData(false);
@@ -346,6 +379,35 @@ export class _PlayerData {
       SoundMgr.playMusic("bgm");
     }
     this.deps.refreshMenuTips();
+    return true;
+  }
+
+  /**
+   * Keeps the record a cloud copy is about to replace under `beforeCloudStorageKey`, read back to be sure:
+   * "kept". A record kept there by an earlier switch that no sync has agreed to since stays instead: "held".
+   * Null when it cannot be written.
+   */
+  private keepBeforeCloud(local: PlayerRecord): "kept" | "held" | null {
+    const storage = getHost().storage;
+    const key = this.beforeCloudStorageKey;
+    try {
+      if (storage.getItem(key) !== null) return "held";
+      const text = JSON.stringify(local);
+      storage.setItem(key, text);
+      if (storage.getItem(key) !== text) throw new Error("the copy did not read back");
+      return "kept";
+    } catch (err) {
+      engineConsole.error("PlayerData: could not keep the local record before the cloud copy", err);
+      return null;
+    }
+  }
+
+  /**
+   * A sync found the cloud copy at the local record's version: both sides agree, and the record an earlier cloud
+   * copy replaced is no longer kept.
+   */
+  cloudAgrees(): void {
+    getHost().storage.removeItem(this.beforeCloudStorageKey);
   }
 
   /** The cloud tick: about once a minute, a periodic check once `autoUpdateTime` has passed since the last. */

@@ -262,3 +262,54 @@ export function logRecordRepair(source: string, repair: RecordRepair): void {
     engineConsole.warn(`PlayerRecord: ${source} field ${key} held the wrong kind of value`);
   for (const key of repair.cleaned) engineConsole.warn(`PlayerRecord: ${source} field ${key} held unreadable items`);
 }
+
+/** What replacing one record by another takes away: passed levels, stars and coins the other lacks. */
+export interface RecordLoss {
+  /** Levels passed in the replaced record and not in its replacement, in the replaced record's order. */
+  passed: number[];
+  /** Stars of the replaced record above the replacement's, summed over its levels. */
+  stars: number;
+  /** Coins of the replaced record above the replacement's. */
+  coins: number;
+}
+
+function numberList(value: unknown): number[] {
+  return Array.isArray(value) ? value.filter((v): v is number => typeof v === "number") : [];
+}
+
+function starOf(map: unknown, key: string): number {
+  const v = isRecordObject(map) ? map[key] : undefined;
+  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+}
+
+function coinOf(record: Record<string, unknown>): number {
+  return typeof record.coin === "number" && Number.isFinite(record.coin) ? record.coin : 0;
+}
+
+/** What `replacement` lacks of `replaced`'s passed levels, stars and coins (nothing for a field it holds more of). */
+export function recordLoss(replaced: Record<string, unknown>, replacement: Record<string, unknown>): RecordLoss {
+  const kept = new Set(numberList(replacement.passList));
+  const passed = numberList(replaced.passList).filter((id) => !kept.has(id));
+  let stars = 0;
+  const ownStars = replaced.levelStarMap;
+  if (isRecordObject(ownStars)) {
+    for (const key of Object.keys(ownStars)) {
+      stars += Math.max(0, starOf(ownStars, key) - starOf(replacement.levelStarMap, key));
+    }
+  }
+  return { passed, stars, coins: Math.max(0, coinOf(replaced) - coinOf(replacement)) };
+}
+
+/** Whether a loss takes anything away. */
+export function losesAny(loss: RecordLoss): boolean {
+  return loss.passed.length > 0 || loss.stars > 0 || loss.coins > 0;
+}
+
+/** The loss in words: "5 passed levels (9, 2, 6, 5, 19), 12 stars, 800 coins", naming only what is lost. */
+export function describeLoss(loss: RecordLoss): string {
+  const parts: string[] = [];
+  if (loss.passed.length > 0) parts.push(`${loss.passed.length} passed levels (${loss.passed.join(", ")})`);
+  if (loss.stars > 0) parts.push(`${loss.stars} stars`);
+  if (loss.coins > 0) parts.push(`${loss.coins} coins`);
+  return parts.join(", ");
+}

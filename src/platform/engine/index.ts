@@ -57,6 +57,7 @@ export {
 export { FetchSource, type FetchSourceOptions } from "./assets/FetchSource";
 export { Font } from "./assets/Font";
 export { JsonAsset } from "./assets/JsonAsset";
+export { jsonNestsDeeper, MAX_JSON_DEPTH } from "./assets/jsonDepth";
 export { Material } from "./assets/Material";
 export { MemorySource } from "./assets/MemorySource";
 export { NodeFileSource } from "./assets/NodeFileSource";

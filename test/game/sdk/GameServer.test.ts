@@ -72,6 +72,7 @@ describe("GameServer requests", () => {
   it.each([
     ["a failed request", { status: 500, body: "" }],
     ["a reply that is not JSON", { status: 200, body: "<html>" }],
+    ["a reply nested 20,000 deep", { status: 200, body: `${"[".repeat(20_000)}${"]".repeat(20_000)}` }],
     ["a timeout", "silent"],
   ] as const)("answers %s with none after logging it", (_name, reply) => {
     host.http.route("GET", "/admin/api/getopenid", reply);
@@ -128,7 +129,11 @@ describe("GameServer requests", () => {
     host.http.route("GET", "/admin/api/adrate2", { status: 200, body: { rateJson: "not json" } });
     GameServer.getAdRate((list) => got.push(list));
     host.flush();
-    expect(got).toEqual([[{ key: "a", rate: "2" }], null]);
+    const deep = `[{"key":"a","rate":${"[".repeat(20_000)}${"]".repeat(20_000)}}]`;
+    host.http.route("GET", "/admin/api/adrate2", { status: 200, body: { rateJson: deep } });
+    GameServer.getAdRate((list) => got.push(list));
+    host.flush();
+    expect(got).toEqual([[{ key: "a", rate: "2" }], null, null]);
   });
 });
 

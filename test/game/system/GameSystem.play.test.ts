@@ -269,6 +269,21 @@ describe("starting a level", () => {
     expect(GameSystem.playOutcome).toBe(PlayOutcome.Cleared);
   });
 
+  it("with a setting nested 10,000 deep: the missing-level path, the energy point given back", () => {
+    const tip = vi.spyOn(UtilsSystem, "showTip").mockImplementation(() => {});
+    const deep = `${"[".repeat(10_000)}${"]".repeat(10_000)}`;
+    const level = `{"name":"level997","components":[{"type":"Sprite","spriteFrame":${deep}}]}`;
+    assetManager.registerFile("resources", "levels/level997.prefab.json", level);
+    expect(EnergySystem.useEnergy()).toBe(true);
+    const before = PlayerData.data?.energy;
+    GameSystem.startLevel(997);
+    ls.play(1);
+    expect(GameSystem.levelObj).toBeNull();
+    expect(PlayerData.data?.energy).toBe((before ?? 0) + 1);
+    expect(ls.screens).toEqual(["GamingUI.show", "GamingUI.hide", "LevelUI.show"]);
+    expect(tip).toHaveBeenCalledWith("关卡加载失败,请稍后再试");
+  });
+
   it("a next level started while the lost one is loaded replaces it, and the new play stays undecided", () => {
     const lost = start(902);
     GameSystem.lose();

@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlatformAdapterKind } from "../../../src/game/platform/PlatformAdapterKind";
 import { PlatformSettings } from "../../../src/game/platform/PlatformSettings";
 import { PlatformSystem } from "../../../src/game/platform/PlatformSystem";
 import { HttpSystem } from "../../../src/game/system/HttpSystem";
 import { PlayerData } from "../../../src/game/system/PlayerData";
-import { newPlayerRecord } from "../../../src/game/system/PlayerRecord";
+import { MAX_RECORD_VERSION, newPlayerRecord } from "../../../src/game/system/PlayerRecord";
+import { engineConsole } from "../../../src/platform/engine";
 import { PlatformKind, setHost } from "../../../src/platform/host";
 import { GameServerStub, type StubFault } from "../../support/GameServerStub";
 import {
@@ -23,6 +24,9 @@ const OPEN_ID = "player-1";
 const READ = "/admin/Gameapi/get_cloud_user_data";
 const WRITE = "/admin/gameapi/save_cloud_user_data";
 const CHINESE = "小猫咪的房间 🐱 第三关「完成」";
+
+/** JSON text of lists nested `depth` deep. */
+const nested = (depth: number) => `${"[".repeat(depth)}${"]".repeat(depth)}`;
 
 let stub: GameServerStub;
 let host: RealHttpHost;
@@ -192,6 +196,7 @@ describe("server faults leave the local record intact and the sync able to run a
     ["a reply with an error code", { status: 200, body: '{"errcode":5,"msg":"db busy"}' }],
     ["a reply that is no object", { status: 200, body: "[]" }],
     ["a reply over the size cap", { status: 200, body: JSON.stringify({ data: "A".repeat(3 * 1024 * 1024) }) }],
+    ["a reply nested 20,000 deep", { status: 200, body: `{"data":"","x":${nested(20_000)}}` }],
   ];
 
   it.each(transportFaults)("cloud read answered with %s", async (_name, fault) => {
@@ -224,6 +229,10 @@ describe("server faults leave the local record intact and the sync able to run a
     ["a copy whose version is a fraction", record({ version: 90.5 })],
     ["a copy whose version is negative", record({ version: -1 })],
     ["a copy whose version is a text", record({ version: "90" })],
+    [
+      "a copy nested 20,000 deep",
+      b64(`${JSON.stringify({ ...newPlayerRecord(), version: 90 }).slice(0, -1)},"x":${nested(20_000)}}`),
+    ],
   ];
 
   it.each(readFaults)("cloud read answered with %s", async (_name, data) => {
@@ -340,5 +349,104 @@ describe("the record's sync at start and every hour, in the ByteDance build", ()
     expect(stub.requestsTo(READ)).toHaveLength(1);
     expect(PlayerData.data?.coin).toBe(2);
     expect(stub.cloudRecord(GAME, OPEN_ID)?.coin).toBe(99);
+  });
+});
+
+describe("a cloud copy ahead of the local record cannot wipe progress or fill storage", () => {
+  const BEFORE_CLOUD = "PlayerDataStorageKey_beforeCloud";
+  const STARS = { 9: 3, 2: 3, 6: 2, 5: 2, 19: 2 };
+  const progress = { passList: [9, 2, 6, 5, 19], levelStarMap: STARS, coin: 800 };
+  let warnings: string[];
+
+  beforeEach(() => {
+    warnings = [];
+    engineConsole.replace({ warn: (...a: unknown[]) => warnings.push(a.map(String).join(" ")) });
+  });
+
+  const kept = () => JSON.parse(host.storage.getItem(BEFORE_CLOUD) ?? "null") as Record<string, unknown> | null;
+  const losses = () => warnings.filter((w) => w.includes(" loses "));
+
+  // the cloud copy (one version ahead) → what the log line says the switch loses; none when it loses nothing
+  it.each([
+    ["empty lists", {}, "loses 5 passed levels (9, 2, 6, 5, 19), 12 stars, 800 coins"],
+    ["the levels with fewer stars", { ...progress, levelStarMap: { ...STARS, 9: 1 }, coin: 900 }, "loses 2 stars"],
+    ["more of everything", { passList: [9, 2, 6, 5, 19, 44], levelStarMap: { ...STARS, 44: 3 }, coin: 800 }, null],
+  ])("a copy with %s replaces the record, kept aside first", async (_name, cloud, loss) => {
+    giveRecord({ openId: OPEN_ID, version: 11, ...progress });
+    stub.setCloud(GAME, OPEN_ID, { ...newPlayerRecord(), openId: OPEN_ID, version: 12, ...cloud });
+    expect((await sync()).downloaded).toBe(1);
+    // The higher version wins, as the server expects.
+    expect(PlayerData.data).toMatchObject({ version: 12, ...newPlayerRecord(), openId: OPEN_ID, ...cloud });
+    expect(kept()).toMatchObject({ version: 11, ...progress });
+    if (loss === null) expect(losses()).toEqual([]);
+    else {
+      expect(losses()).toHaveLength(1);
+      expect(losses()[0]).toContain(`version 11 and ${loss}; the local record is kept under ${BEFORE_CLOUD}`);
+    }
+  });
+
+  it("keeps the first replaced record through later copies ahead until a sync finds both sides at one version", async () => {
+    giveRecord({ openId: OPEN_ID, version: 11, ...progress });
+    stub.setCloud(GAME, OPEN_ID, { ...newPlayerRecord(), openId: OPEN_ID, version: 12 });
+    await sync();
+    PlayerData.passLevel(44);
+    stub.setCloud(GAME, OPEN_ID, { ...newPlayerRecord(), openId: OPEN_ID, version: 20 });
+    expect((await sync()).downloaded).toBe(1);
+    expect(losses()[1]).toContain(`loses 1 passed levels (44); ${BEFORE_CLOUD} still holds the record`);
+    expect(kept()).toMatchObject({ version: 11, ...progress });
+
+    // Sending a newer local record up is no agreement yet: the cloud copy read was an older one.
+    PlayerData.passLevel(45);
+    expect((await sync()).uploaded).toBe(1);
+    expect(kept()).toMatchObject({ version: 11, ...progress });
+    expect(await sync()).toEqual({ uploaded: 0, downloaded: 0, same: 1 });
+    expect(host.storage.getItem(BEFORE_CLOUD)).toBeNull();
+  });
+
+  it("leaves the local record in place while it cannot be kept aside, and switches once it can", async () => {
+    giveRecord({ openId: OPEN_ID, version: 11, ...progress });
+    const before = host.storage.getItem("PlayerDataStorageKey");
+    stub.setCloud(GAME, OPEN_ID, { ...newPlayerRecord(), openId: OPEN_ID, version: 12 });
+    engineConsole.replace({ error: () => {} });
+    const setItem = host.storage.setItem.bind(host.storage);
+    const full = vi.spyOn(host.storage, "setItem").mockImplementation((key: string, value: string) => {
+      if (key === BEFORE_CLOUD) throw new Error("quota exceeded");
+      setItem(key, value);
+    });
+    expect(await sync()).toEqual({ uploaded: 0, downloaded: 0, same: 0 });
+    expect(PlayerData.data).toMatchObject({ version: 11, ...progress });
+    expect(withoutStamp(storedRecord(host))).toEqual(withoutStamp(JSON.parse(before ?? "null")));
+    expect(stub.requestsTo(WRITE)).toHaveLength(0);
+
+    full.mockRestore();
+    expect((await sync()).downloaded).toBe(1);
+    expect(kept()).toMatchObject({ version: 11, ...progress });
+  });
+
+  it("takes a copy at the top version without counting past it: launch after launch, no backup and every save stored", async () => {
+    // A browser's storage: about five million characters, keys included.
+    const setItem = host.storage.setItem.bind(host.storage);
+    vi.spyOn(host.storage, "setItem").mockImplementation((key: string, value: string) => {
+      const after = { ...host.storage.snapshot(), [key]: value };
+      const used = Object.entries(after).reduce((n, [k, v]) => n + k.length + v.length, 0);
+      if (used > 5_000_000) throw new Error("quota exceeded");
+      setItem(key, value);
+    });
+    giveRecord({ openId: OPEN_ID, version: 11 });
+    const big = { note: "猫".repeat(300_000) };
+    stub.setCloud(GAME, OPEN_ID, { ...newPlayerRecord(), version: MAX_RECORD_VERSION, specialMap: big });
+    expect((await sync()).downloaded).toBe(1);
+    const keys = Object.keys(host.storage.snapshot()).sort();
+
+    for (let launch = 1; launch <= 20; launch++) {
+      host.clock.advanceWall(60_000);
+      PlayerData.data = null;
+      PlayerData.init();
+      PlayerData.passLevel(100 + launch);
+      expect(storedRecord(host).passList).toContain(100 + launch);
+      expect(storedRecord(host).version).toBe(MAX_RECORD_VERSION);
+    }
+    expect(Object.keys(host.storage.snapshot()).sort()).toEqual(keys);
+    expect(host.storage.getItem("PlayerDataStorageKey_backup")).toBeNull();
   });
 });

@@ -32,6 +32,12 @@ describe("reply rule", () => {
     ["a JSON number", { status: 302, body: "1" }, 1, null],
     ["an empty body", { status: 200, body: "" }, false, "HttpSystem 返回数据不存在"],
     ["a body that is not JSON", { status: 200, body: "<html>oops</html>" }, false, "HttpSystem 返回数据不是JSON"],
+    [
+      "a body nested 20,000 deep",
+      { status: 200, body: `{"a":${"[".repeat(20_000)}${"]".repeat(20_000)}}` },
+      false,
+      "HttpSystem 返回数据嵌套过深",
+    ],
     ["a 500", { status: 500, body: '{"a":1}' }, false, "HttpSystem 请求失败"],
     ["a network failure", { networkError: "ECONNRESET" }, false, "HttpSystem 请求失败"],
     ["no answer at all", "silent", false, "HttpSystem 请求失败"],

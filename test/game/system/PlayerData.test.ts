@@ -136,6 +136,13 @@ describe("PlayerData repair of a stored record", () => {
       { coin: 0, energy: 3, openList: DEFAULT_OPEN },
       true,
     ],
+    [
+      "a field nested 20,000 deep",
+      `{"coin":40,"energy":2,"specialMap":{"x":${"[".repeat(20_000)}${"]".repeat(20_000)}}}`,
+      "读取数据失败初始化2",
+      { coin: 0, energy: 3, specialMap: {} },
+      true,
+    ],
     ["JSON null", "null", "读取数据失败初始化1", { energy: 3 }, true],
     ["a JSON list", "[1,2,3]", "读取数据失败初始化1", { energy: 3 }, true],
     ["a JSON number", "12", "读取数据失败初始化1", { energy: 3 }, true],
@@ -149,36 +156,44 @@ describe("PlayerData repair of a stored record", () => {
   });
 
   // A repaired version keeps the highest count the record shows, inside the range that still counts; only a
-  // version that shows no count starts again from 0. The start's own save then counts one.
+  // version that shows no count starts again from 0. The start's own save then counts one, and every later save
+  // one more, up to the top of the range.
   it.each([
-    ["a numeric text", "57", 58],
-    ["a fraction", 57.5, 59],
-    ["a number past the range", 1e308, MAX_RECORD_VERSION + 1],
-    ["a negative number", -3, 1],
-    ["a text that is no number", "soon", 1],
-  ])("repairs a version that is %s and keeps its original", (_name, version, expected) => {
+    ["a numeric text", "57", 58, 59],
+    ["a fraction", 57.5, 59, 60],
+    ["a number past the range", 1e308, MAX_RECORD_VERSION, MAX_RECORD_VERSION],
+    ["the top of the range", MAX_RECORD_VERSION, MAX_RECORD_VERSION, MAX_RECORD_VERSION],
+    ["a negative number", -3, 1, 2],
+    ["a text that is no number", "soon", 1, 2],
+  ])("repairs a version that is %s and keeps its original", (_name, version, expected, afterSave) => {
     run({ [KEY]: JSON.stringify({ ...full, version }) });
     PlayerData.init();
     expect(record().version).toBe(expected);
     expect(stored().version).toBe(expected);
-    expect(host.storage.getItem(BACKUP)).not.toBeNull();
+    // A version at the top is a record's: nothing to repair, nothing kept.
+    if (version === MAX_RECORD_VERSION) expect(host.storage.getItem(BACKUP)).toBeNull();
+    else expect(host.storage.getItem(BACKUP)).not.toBeNull();
     PlayerData.passLevel(44);
-    expect(record().version).toBe(expected + 1);
+    expect(record().version).toBe(afterSave);
+    expect(stored().version).toBe(afterSave);
   });
 
-  it("never replaces a backup: a later different broken text is kept under a key of its own", () => {
-    run({ [KEY]: "broken one", [BACKUP]: "first broken" });
-    PlayerData.init();
-    expect(host.storage.getItem(BACKUP)).toBe("first broken");
-    const extra = `${BACKUP}_${TimeSystem.getServerTime()}`;
-    expect(host.storage.getItem(extra)).toBe("broken one");
+  it("keeps one backup: each later broken text takes the earlier one's place, never a key of its own", () => {
+    run({ [KEY]: "broken 0", [BACKUP]: "an earlier broken text" });
+    for (let launch = 0; launch < 12; launch++) {
+      host.storage.setItem(KEY, `broken ${launch}`);
+      host.clock.advanceWall(60_000);
+      PlayerData.data = null;
+      PlayerData.init();
+      expect(host.storage.getItem(BACKUP)).toBe(`broken ${launch}`);
+      expect(Object.keys(host.storage.snapshot()).sort()).toEqual([KEY, BACKUP]);
+    }
 
-    // The next start reads the new record it stored; both backups stay as they were.
+    // The next start reads the new record it stored; the backup stays as it was.
     PlayerData.data = null;
     PlayerData.init();
     expect(texts("playerdataget").at(-1)).toBe("读取成功");
-    expect(host.storage.getItem(BACKUP)).toBe("first broken");
-    expect(host.storage.getItem(extra)).toBe("broken one");
+    expect(host.storage.getItem(BACKUP)).toBe("broken 11");
   });
 
   it("appends the default levels a stored list lacks and keeps its own", () => {

@@ -12,7 +12,10 @@ export interface LoadContext {
   has(ext: string): boolean;
   bytes(ext: string): Uint8Array | null;
   text(ext: string): string | null;
-  /** Parsed `path + ext`; null when absent; throws with the file name on bad JSON. */
+  /**
+   * Parsed `path + ext`; null when absent; throws with the file name on bad JSON and on JSON nested deeper than
+   * `MAX_JSON_DEPTH`.
+   */
   json(ext: string): unknown;
   /** Where a renderer fetches `path + ext`. */
   url(ext: string): string;

@@ -4,6 +4,7 @@ import { Asset } from "./Asset";
 import type { AssetLoader, AssetType, LoadContext } from "./AssetLoader";
 import type { AssetManager } from "./AssetManager";
 import { isSafeRelPath } from "./AssetSource";
+import { jsonNestsDeeper, MAX_JSON_DEPTH } from "./jsonDepth";
 
 /** Progress of a multi-asset request: called after each asset, before the completion. */
 export type LoadProgressFn = (finished: number, total: number, item: { path: string } | null) => void;
@@ -393,6 +394,7 @@ export class Bundle {
       json: (ext) => {
         const t = text(ext);
         if (t === null) return null;
+        if (jsonNestsDeeper(t)) throw new Error(`${path}${ext} nests deeper than ${MAX_JSON_DEPTH} levels`);
         try {
           return JSON.parse(t) as unknown;
         } catch (err) {

@@ -9,6 +9,7 @@ import {
   director,
   engineConsole,
   JsonAsset,
+  MAX_JSON_DEPTH,
   MemorySource,
   NodeFileSource,
   Prefab,
@@ -109,6 +110,23 @@ describe("load answers", () => {
     expect(got.err?.message).toContain("prefabs/broken");
     expect(got.err?.message).toContain("bad JSON");
     expect(assetManager.resources.get("prefabs/broken", Prefab)).toBeNull();
+  });
+
+  it.each([
+    ["a prefab", Prefab, "levels/deep", ".prefab.json"],
+    ["a level's JSON", JsonAsset, "levels/deepjson", ".json"],
+  ])("refuses %s nested deeper than the bound as bad data; at the bound it loads", (_name, type, path, ext) => {
+    // The root, the component list and the entry take three levels; the setting holds the rest.
+    const text = (depth: number) =>
+      `{"name":"root","components":[{"type":"Sprite","deep":${"[".repeat(depth - 3)}${"]".repeat(depth - 3)}}]}`;
+    assetManager.registerFile("resources", `${path}${ext}`, text(20_000));
+    const refused = loadNow(assetManager.resources, path, type as AssetType<Prefab | JsonAsset>);
+    expect(refused.asset).toBeNull();
+    expect(refused.err?.message).toContain(`${path}${ext} nests deeper than ${MAX_JSON_DEPTH} levels`);
+    expect(assetManager.resources.get(path, type as AssetType<Prefab | JsonAsset>)).toBeNull();
+
+    assetManager.registerFile("resources", `${path}${ext}`, text(MAX_JSON_DEPTH));
+    expect(loadNow(assetManager.resources, path, type as AssetType<Prefab | JsonAsset>).asset).toBeInstanceOf(type);
   });
 
   it("loads a list with progress after each asset, then one completion with the first error", () => {
