@@ -1,4 +1,4 @@
-import { engineConsole, type Node, serializable } from "../../platform/engine";
+import { engineConsole, type Node } from "../../platform/engine";
 import type { TimerHandle } from "../../platform/host";
 import { SoundMgr } from "../system/SoundMgr";
 import { UtilsSystem } from "../system/UtilsSystem";
@@ -15,7 +15,6 @@ import { type IAction, TriggerActionMgr } from "./TriggerActionMgr";
  * Every wall-clock timer a record starts (follow-ups and its kind's delayed effects) goes into `timeoutIndex`;
  * `destroy`, called when its group goes with the level's node, cancels them all.
  */
-@serializable("ActionBase")
 export class ActionBase implements IAction {
   actionId = "";
   /** The author's note; no effect. */

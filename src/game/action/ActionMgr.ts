@@ -1,8 +1,6 @@
-import { serializable } from "../../platform/engine";
 import { SubActionGroup } from "./SubActionGroup";
 
 /** The first form of the action group, kept for old level data; `inst` is the one loaded last. */
-@serializable("ActionMgr")
 export class ActionMgr extends SubActionGroup {
   static inst: ActionMgr | null = null;
 

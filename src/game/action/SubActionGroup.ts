@@ -1,4 +1,4 @@
-import { Component, engineConsole, safeCall, serializable } from "../../platform/engine";
+import { Component, engineConsole, safeCall } from "../../platform/engine";
 import { ActionBase } from "./ActionBase";
 import { ActionClasses } from "./ActionKinds";
 import { ActionType } from "./ActionType";
@@ -13,7 +13,6 @@ import { TriggerActionMgr } from "./TriggerActionMgr";
  *
  * `addType`, `add`, `removeActionId` and `remove` serve the level editor only (`addAction`, `removeAction`).
  */
-@serializable("SubActionGroup")
 export class SubActionGroup extends Component {
   /** Keys added when the group starts; an entry may itself be a comma-separated list. */
   originKey: string[] = [];

@@ -1,4 +1,3 @@
-import { RelievestressComs } from "../relievestress/RelievestressComs";
 import { RelievestressHooks } from "../relievestress/RelievestressHooks";
 import { EnergySystem } from "../system/EnergySystem";
 import { GameSystem } from "../system/GameSystem";
@@ -14,8 +13,6 @@ export const LEVEL_CANNOT_START_TIP = "关卡加载失败,请稍后再试";
 
 /** Hands the timeline levels the windows they reach: the step tip, the revive offer, the way back to the grid. */
 export function wireRelievestress(): void {
-  // The prefab loader finds the level components by their registered names.
-  void RelievestressComs;
   RelievestressHooks.windows = {
     showStepTip: (ok) => GamingUI.Inst?.showStepTip(ok),
     showRevive: () => ReviveUI.showUI(),

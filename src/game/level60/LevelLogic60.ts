@@ -9,7 +9,6 @@ import {
   NodeEventType,
   Skeleton,
   Sprite,
-  serializable,
   Tween,
   tween,
 } from "../../platform/engine";
@@ -32,7 +31,6 @@ const ARRIVAL_MS = 400;
  * and at disable; bubble, coin and banner timings are tweens on their own nodes; the vendor's call runs on this
  * component's own scheduler. All of them end with the level.
  */
-@serializable("LevelLogic60")
 export class LevelLogic60 extends Component {
   curLayer = 0;
   myCoin = 0;

@@ -1,4 +1,4 @@
-import { Component, engineConsole, type Node, safeCall, serializable } from "../../platform/engine";
+import { Component, engineConsole, type Node, safeCall } from "../../platform/engine";
 import { GameKeyMgr } from "../action/GameKeyMgr";
 import { FiringDepth } from "../system/FiringDepth";
 import { PlayKind, PlayOwner } from "../system/PlayOwner";
@@ -142,7 +142,6 @@ const MAX_PLACEHOLDERS = 5;
  * Triggers nest synchronously (a behaviour adds a key whose listener triggers it again); `FiringDepth` cuts a
  * loop of them with one error naming the id.
  */
-@serializable("BehaviorMgr")
 export class BehaviorMgr extends Component {
   /** Keys added when the group starts; an entry may be a comma list. */
   originKey: string[] = [];

@@ -7,7 +7,6 @@ import {
   NodeEventType,
   PolygonCollider,
   pointInPolygon,
-  serializable,
   tween,
 } from "../../platform/engine";
 import { cancelPlayTimer, playTimer } from "../coms/PlayTimers";
@@ -33,7 +32,6 @@ interface Slot {
  *
  * Its timers ("customerTime", "customerTip") are owned by the play and cancelled when the component is disabled.
  */
-@serializable("ScrollCollectCom")
 export class ScrollCollectCom extends Component {
   targetParent: Node | null = null;
   dragParent: Node | null = null;

@@ -12,7 +12,6 @@ import {
   pointInPolygon,
   Skeleton,
   Sprite,
-  serializable,
   tween,
 } from "../../platform/engine";
 import { cancelPlayTimer, playTimer } from "../coms/PlayTimers";
@@ -48,7 +47,6 @@ function polygonHolds(node: Node | null | undefined, point: { x: number; y: numb
  * The clocks count frame time and stand still while the runtime is paused. The panel keeps the game paused for
  * as long as it shows, also after a video that failed.
  */
-@serializable("ShoppingLevel")
 export class ShoppingLevel extends Component {
   talkNode: Node | null = null;
   dishNode: Node | null = null;

@@ -6,8 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
 import { GameKeyValueMgr } from "../../../src/game/action/GameKeyValueMgr";
-import "../../../src/game/ctrls/ActionScripting";
-import "../../../src/game/newaction/BehaviorWorld";
+import "../registrations";
 import { Label, type Node, ProgressBar } from "../../../src/platform/engine";
 import {
   acceptRevive,

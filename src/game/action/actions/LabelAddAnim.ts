@@ -1,4 +1,4 @@
-import { type Label, serializable } from "../../../platform/engine";
+import type { Label } from "../../../platform/engine";
 import { TimeSystem } from "../../system/TimeSystem";
 import { ActionBase } from "../ActionBase";
 import { GameKeyValueMgr } from "../GameKeyValueMgr";
@@ -15,7 +15,6 @@ let countNumber = 0;
  * The counts end with the record: `destroy` cancels those still running, so a count never writes to the label
  * of a level that has gone.
  */
-@serializable("LabelAddAnim")
 export class LabelAddAnim extends ActionBase {
   label: Label | null = null;
   animTime = 0.5;

@@ -1,4 +1,4 @@
-import { engineConsole, serializable } from "../../../platform/engine";
+import { engineConsole } from "../../../platform/engine";
 import { ActionBase } from "../ActionBase";
 import { GameKeyValueMgr } from "../GameKeyValueMgr";
 import { checkText, type FieldReport } from "../RecordCheck";
@@ -6,7 +6,6 @@ import { TriggerActionMgr } from "../TriggerActionMgr";
 import { valueText } from "./valueText";
 
 /** Fires `actionName` followed by the value stored under `keyName`, then its own common steps. */
-@serializable("TriggerByKey")
 export class TriggerByKey extends ActionBase {
   actionName = "";
   keyName = "";

@@ -7,7 +7,6 @@ import {
   NodeEventType,
   PolygonCollider,
   Sprite,
-  serializable,
   Tween,
   tween,
   Vec2,
@@ -32,7 +31,6 @@ const NUM_ANIM = "numAnim";
  * covering numbered body parts; OK scores the outfit (counting the points up in digit pictures) and runs an
  * easter egg's action, or the win or the fail action. Every outcome is an action id.
  */
-@serializable("ChangeClothesLevel")
 export class ChangeClothesLevel extends Component {
   winScore = 20;
   srcPartList: PartItem[] = [];

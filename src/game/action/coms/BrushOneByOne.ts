@@ -1,4 +1,4 @@
-import { type EngineTouchEvent, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent } from "../../../platform/engine";
 import { checkNode, checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 import { BushColorInfo } from "./BushColorInfo";
@@ -14,7 +14,6 @@ import { MoveToClean } from "./MoveToClean";
  * another colour chosen fails the drag (fail, drag-end and clean-end ids, back to the origin). With no colour
  * chosen the head may pass over the picture freely: nothing is armed, so nothing is rubbed.
  */
-@serializable("BrushOneByOne")
 export class BrushOneByOne extends MoveToClean {
   selectBeforeAction = "";
   brushColors: BushColorInfo[] = [];

@@ -1,4 +1,4 @@
-import { type EngineTouchEvent, type Node, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent, Node } from "../../../platform/engine";
 import { LevelPorts } from "../../system/LevelScreens";
 import { GameKeyMgr } from "../GameKeyMgr";
 import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
@@ -12,7 +12,6 @@ import { placeAtAnchorOf } from "./touchGeometry";
  * A piece pulled off: a release at least `moveDistance` from where the drag began, along x or along y, puts the
  * piece on `target` and succeeds; a shorter pull sends it back. It can be pressed only while `checkMoveKey` holds.
  */
-@serializable("DismantleCom")
 export class DismantleCom extends TouchMoveTriggerBase {
   moveDistance = 100;
   target: Node | null = null;

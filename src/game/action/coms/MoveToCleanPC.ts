@@ -3,7 +3,6 @@ import {
   engineConsole,
   type Node,
   type PolygonCollider,
-  serializable,
   Tween,
   tween,
 } from "../../../platform/engine";
@@ -51,7 +50,6 @@ const CRUMB_TIME = 0.5;
  *
  * A tool without `cleanCom` drags and fires its drag ids but cleans nothing.
  */
-@serializable("MoveToCleanPC")
 export class MoveToCleanPC extends TouchMoveTriggerBase {
   cleanCom: CleanComponent | null = null;
   cleanToolHead: Node | null = null;

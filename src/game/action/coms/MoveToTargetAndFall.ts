@@ -1,4 +1,4 @@
-import { type EngineTouchEvent, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent } from "../../../platform/engine";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
 import { GameKeyMgr } from "../GameKeyMgr";
@@ -13,7 +13,6 @@ import { checkHasKeys } from "./GameKeyInfo";
  * A tool that knocks down the nodes of `fallNodes` as its check node passes over them (while `hasKey` holds;
  * otherwise the drag is over). After all fell, every release fires the success steps again.
  */
-@serializable("MoveToTargetAndFall")
 export class MoveToTargetAndFall extends FallToolBase {
   fallNodes: FallInfo[] = [];
   successDeleteKey = "";

@@ -1,4 +1,4 @@
-import { type EngineTouchEvent, type Node, type PolygonCollider, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent, Node, PolygonCollider } from "../../../platform/engine";
 import { GameKeyMgr } from "../GameKeyMgr";
 import { checkNode, checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
@@ -16,7 +16,6 @@ import { pointInShape } from "./touchGeometry";
  * when none is present. The judgement and the release records run even while `canNotClickKey` holds: only the
  * movement and the drag-start / drag-end ids are blocked.
  */
-@serializable("MoveToolToTarget")
 export class MoveToolToTarget extends TouchMoveTriggerBase {
   targetPolygon: PolygonCollider | null = null;
   triggerTiming: TriggerTiming = TriggerTiming.End;

@@ -1,4 +1,4 @@
-import { type EngineTouchEvent, type Node, type Sprite, serializable, Tween } from "../../../platform/engine";
+import { type EngineTouchEvent, type Node, type Sprite, Tween } from "../../../platform/engine";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
 import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
@@ -15,7 +15,6 @@ import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
  * Every release after all items vanished fires the success. Touching an item without `hasKey` fails the drag.
  * Without its pictures, sprite or point the tool takes no press.
  */
-@serializable("PickDisappear")
 export class PickDisappear extends TouchMoveTriggerBase {
   pickAction = "";
   disappearAction = "";

@@ -1,4 +1,4 @@
-import { type EngineTouchEvent, type Node, serializable, Tween, tween } from "../../../platform/engine";
+import { type EngineTouchEvent, type Node, Tween, tween } from "../../../platform/engine";
 import { GameSystem } from "../../system/GameSystem";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
@@ -24,7 +24,6 @@ let timerCount = 0;
  * Each tool has a slip timer of its own, ended at its destroy, so two tools catching within 0.3 s both let go
  * and nothing moves after the level is gone. Without `pickHead` or `pickNode` the tool takes no press.
  */
-@serializable("PickFail")
 export class PickFail extends TouchMoveTriggerBase {
   pickHead: Node | null = null;
   pickNode: Node | null = null;

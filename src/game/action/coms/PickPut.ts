@@ -1,4 +1,4 @@
-import { type EngineTouchEvent, type Node, type Sprite, serializable, Tween, tween } from "../../../platform/engine";
+import { type EngineTouchEvent, type Node, type Sprite, Tween, tween } from "../../../platform/engine";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
 import { GameKeyMgr } from "../GameKeyMgr";
@@ -22,7 +22,6 @@ const PUT_SHRINK = 0.3;
  *
  * Without `pickingSprite` or `pickPoint` the tool takes no press.
  */
-@serializable("PickPut")
 export class PickPut extends TouchMoveTriggerBase {
   touchStartNode: Node | null = null;
   touchEndNode: Node | null = null;

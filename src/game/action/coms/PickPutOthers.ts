@@ -1,4 +1,4 @@
-import { type EngineTouchEvent, type Node, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent, Node } from "../../../platform/engine";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
 import { checkNode, checkText, type FieldReport } from "../RecordCheck";
@@ -12,7 +12,6 @@ import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
  * filled when shown). The load survives a release. Every release after all places were filled fires the
  * success. Without `pickSuccessNode` the tool takes no press.
  */
-@serializable("PickPutOthers")
 export class PickPutOthers extends TouchMoveTriggerBase {
   headNode: Node | null = null;
   pickAreaNode: Node | null = null;

@@ -4,7 +4,6 @@ import {
   engineConsole,
   KeyCode,
   SystemEventType,
-  serializable,
   systemEvent,
 } from "../../../platform/engine";
 import { GameKeyMgr } from "../GameKeyMgr";
@@ -13,7 +12,6 @@ import { GameKeyMgr } from "../GameKeyMgr";
  * The keyboard of a level: letters a–z and the keypad's digits are typed into `GameKeyMgr.inputKey`, the back key
  * removes the last character, and Enter adds what was typed as a game key. It listens from load until destroyed.
  */
-@serializable("ReturnListener")
 export class ReturnListener extends Component {
   override onLoad(): void {
     engineConsole.log("-------code onLoad:");

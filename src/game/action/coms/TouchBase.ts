@@ -6,7 +6,6 @@ import {
   NodeEventType,
   PolygonCollider,
   pointInPolygon,
-  serializable,
   type Vec2,
 } from "../../../platform/engine";
 import type { TimerHandle } from "../../../platform/host";
@@ -26,7 +25,6 @@ import { type PointLike, toAnchorSpace } from "./touchGeometry";
  * the press, so the press reaches no node beneath it. Delays that subclasses arm go into `timeOutIndex`; they are
  * cancelled when the component is destroyed.
  */
-@serializable("TouchBase")
 export class TouchBase extends Component {
   desc = "";
   canNotClickKey: GameKeyInfo[] = [];

@@ -4,7 +4,6 @@ import {
   type Node,
   type PolygonCollider,
   Skeleton,
-  serializable,
 } from "../../../platform/engine";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
@@ -30,7 +29,6 @@ function showAll(nodes: readonly Node[], show: boolean): void {
  * name, or a name the skeleton lacks) would never complete and leave the level stuck: the completion then runs
  * at once, after one error naming the node and the animation.
  */
-@serializable("TouchMoveToTargetAndPlayAnim")
 export class TouchMoveToTargetAndPlayAnim extends TouchMoveTriggerBase {
   targetPolygon: PolygonCollider | null = null;
   successResetPos = false;

@@ -4,7 +4,6 @@ import {
   type Node,
   NodeEventType,
   type PolygonCollider,
-  serializable,
 } from "../../../platform/engine";
 import type { CleanComponent } from "../../coms/CleanComponent";
 import { checkText, type FieldReport } from "../RecordCheck";
@@ -35,7 +34,6 @@ import { pointInShape, polygonOf } from "./touchGeometry";
  *
  * Moves are subscribed at start, so a press in the frame the node was created moves nothing before it.
  */
-@serializable("TouchMoveTriggerBase")
 export class TouchMoveTriggerBase extends TouchTriggerBase {
   dragStartActionId = "";
   dragEndActionId = "";

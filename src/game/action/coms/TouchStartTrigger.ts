@@ -1,4 +1,4 @@
-import { type EngineTouchEvent, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent } from "../../../platform/engine";
 import { SoundMgr } from "../../system/SoundMgr";
 import { checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
@@ -10,7 +10,6 @@ import { TouchTriggerBase } from "./TouchTriggerBase";
  * entry stops the list there for good); without a list every press fires success or fail by `hasKey`. The
  * sound follows each firing.
  */
-@serializable("TouchStartTrigger")
 export class TouchStartTrigger extends TouchTriggerBase {
   triggerSound = "";
   actionsList: string[] = [];

@@ -1,4 +1,4 @@
-import { Component, type EngineTouchEvent, engineConsole, type Node, serializable } from "../../../platform/engine";
+import { Component, type EngineTouchEvent, engineConsole, type Node } from "../../../platform/engine";
 import { EventType } from "../../action/EventType";
 import { GameKeyMgr } from "../../action/GameKeyMgr";
 import { SoundMgr } from "../../system/SoundMgr";
@@ -20,7 +20,6 @@ const CLICK_MOVE = 50;
  * It takes the touches of `touchBg` itself and hit-tests the items under `touchItemsParent`; the level's
  * behaviours decide the ending from the keys and behaviours the items run.
  */
-@serializable("KPLV102Com")
 export class KPLV102Com extends Component {
   static readonly fields: RecordFields = {
     touchBg: "node",

@@ -7,7 +7,6 @@ import {
   NodeEventType,
   PolygonCollider,
   Skeleton,
-  serializable,
   tween,
 } from "../../../platform/engine";
 import { cancelPlayTimer, playTimer } from "../../coms/PlayTimers";
@@ -65,7 +64,6 @@ function play(node: Node | null | undefined, name: string, loop: boolean) {
  * the first character not hidden is caught and the level is lost; with all hidden the seeker walks past and the
  * next scene fades in, and after the last scene the level is won.
  */
-@serializable("HideSeekLevel")
 export class HideSeekLevel extends Component {
   static readonly fields: RecordFields = {
     sceneList: { records: () => HideSeekScene },
