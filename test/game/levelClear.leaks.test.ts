@@ -44,7 +44,6 @@ import { TouchStartTrigger } from "../../src/game/action/coms/TouchStartTrigger"
 import { EventType } from "../../src/game/action/EventType";
 import { MoveBgCom } from "../../src/game/action/events/MoveBgCom";
 import { GameKeyMgr } from "../../src/game/action/GameKeyMgr";
-import { GameKeyValueMgr } from "../../src/game/action/GameKeyValueMgr";
 import { SubActionGroup } from "../../src/game/action/SubActionGroup";
 import { TriggerActionMgr } from "../../src/game/action/TriggerActionMgr";
 import { BeautyMakeupLogic } from "../../src/game/beautyMakeup/BeautyMakeupLogic";
@@ -145,6 +144,7 @@ import { ExecuteBehaviorInfo } from "../../src/game/newaction/utils/ExecuteBehav
 import { PlaceItemToTargetInfo } from "../../src/game/newaction/utils/PlaceItemToTargetInfo";
 import { ECSWorld } from "../../src/game/newaction/world/ECSWorld";
 import { PlatformSettings, resetPlatformSettings } from "../../src/game/platform/PlatformSettings";
+import { GameKeyValueMgr } from "../../src/game/scriptcore/GameKeyValueMgr";
 import { GameSystem } from "../../src/game/system/GameSystem";
 import { PlayContext } from "../../src/game/system/PlayContext";
 import { PlayOwner } from "../../src/game/system/PlayOwner";

@@ -1,10 +1,10 @@
 import { Component, engineConsole, safeCall } from "../../platform/engine";
+import { GameKeyMgr } from "../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../scriptcore/TriggerActionMgr";
 import { ActionBase } from "./ActionBase";
 import { ActionClasses } from "./ActionKinds";
 import { ActionType } from "./ActionType";
-import { GameKeyMgr } from "./GameKeyMgr";
 import { fieldReporter } from "./RecordCheck";
-import { TriggerActionMgr } from "./TriggerActionMgr";
 
 /**
  * An action group: the keys a level starts with and the level's actions. When the level's nodes start it adds

@@ -1,6 +1,6 @@
 import { Component, type Node, tween, view } from "../../platform/engine";
 import { GRoot } from "../../platform/gui";
-import { TriggerActionMgr } from "../action/TriggerActionMgr";
+import { TriggerActionMgr } from "../scriptcore/TriggerActionMgr";
 import { checkFields, checkPolygon, type FieldSchema } from "./LevelDataCheck";
 
 /** A node switched on or off when its item is tapped without being moved. */

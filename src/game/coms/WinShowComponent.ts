@@ -1,5 +1,5 @@
 import { Component, type Node, tween } from "../../platform/engine";
-import { TriggerActionMgr } from "../action/TriggerActionMgr";
+import { TriggerActionMgr } from "../scriptcore/TriggerActionMgr";
 import { GameSystem } from "../system/GameSystem";
 import { SoundMgr } from "../system/SoundMgr";
 import { checkFields } from "./LevelDataCheck";

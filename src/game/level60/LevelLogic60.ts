@@ -13,7 +13,7 @@ import {
   tween,
 } from "../../platform/engine";
 import { getHost } from "../../platform/host";
-import { type PlayDelay, playDelay } from "../coms/PlayTimers";
+import { type PlayDelay, playDelay } from "../scriptcore/PlayTimers";
 import { GameSystem } from "../system/GameSystem";
 import { SoundMgr } from "../system/SoundMgr";
 import { FOOD_TABLE, foodForDraw, LAST_STOP, markFor, STOP_ANIMS, WIN_COINS } from "./FoodTable";

@@ -11,7 +11,7 @@ import {
   type SpriteFrame,
   tween,
 } from "../../platform/engine";
-import { type PlayDelay, playDelay } from "../coms/PlayTimers";
+import { type PlayDelay, playDelay } from "../scriptcore/PlayTimers";
 import { GameSystem } from "../system/GameSystem";
 import { SoundMgr } from "../system/SoundMgr";
 

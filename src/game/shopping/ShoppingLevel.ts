@@ -14,8 +14,8 @@ import {
   Sprite,
   tween,
 } from "../../platform/engine";
-import { cancelPlayTimer, playTimer } from "../coms/PlayTimers";
 import { PlatformSystem } from "../platform/PlatformSystem";
+import { cancelPlayTimer, playTimer } from "../scriptcore/PlayTimers";
 import { GameSystem } from "../system/GameSystem";
 import { SoundMgr } from "../system/SoundMgr";
 import { UtilsSystem } from "../system/UtilsSystem";

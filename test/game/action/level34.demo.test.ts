@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
-import { GameKeyValueMgr } from "../../../src/game/action/GameKeyValueMgr";
+import { GameKeyValueMgr } from "../../../src/game/scriptcore/GameKeyValueMgr";
 import "../registrations";
 import { Label, type Node, ProgressBar } from "../../../src/platform/engine";
 import {

@@ -1,7 +1,7 @@
 import type { Label } from "../../../platform/engine";
+import { GameKeyValueMgr } from "../../scriptcore/GameKeyValueMgr";
 import { TimeSystem } from "../../system/TimeSystem";
 import { ActionBase } from "../ActionBase";
-import { GameKeyValueMgr } from "../GameKeyValueMgr";
 import { asNumber, checkNumber, checkText, type FieldReport } from "../RecordCheck";
 
 /** Numbers the counts of every record, so each count has a progress callback of its own. */

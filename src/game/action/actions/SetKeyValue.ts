@@ -1,5 +1,5 @@
+import { GameKeyValueMgr } from "../../scriptcore/GameKeyValueMgr";
 import { ActionBase } from "../ActionBase";
-import { GameKeyValueMgr } from "../GameKeyValueMgr";
 import { checkText, type FieldReport } from "../RecordCheck";
 
 /** Stores `value` (or the value stored under `copyKey`) under `keyName`, then its common steps. */

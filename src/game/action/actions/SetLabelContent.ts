@@ -1,6 +1,6 @@
 import type { Label, Node } from "../../../platform/engine";
+import { GameKeyValueMgr } from "../../scriptcore/GameKeyValueMgr";
 import { ActionBase } from "../ActionBase";
-import { GameKeyValueMgr } from "../GameKeyValueMgr";
 import { checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { valueText } from "./valueText";
 

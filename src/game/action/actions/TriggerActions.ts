@@ -1,6 +1,6 @@
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { ActionBase } from "../ActionBase";
 import { checkList, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 
 /** Fires each of its ids in order, each running its immediate steps before the next, then its own common steps. */
 export class TriggerActions extends ActionBase {

@@ -11,12 +11,12 @@ import {
   tween,
   Vec2,
 } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { EventDef } from "../../system/event/EventDef";
 import { VLEventDispatcher } from "../../system/event/VLEventDispatcher";
 import { SoundMgr } from "../../system/SoundMgr";
 import { TimeSystem } from "../../system/TimeSystem";
 import { UtilsSystem } from "../../system/UtilsSystem";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import type { ClosthEggInfo } from "./ClosthEggInfo";
 import { PartItem } from "./PartItem";
 

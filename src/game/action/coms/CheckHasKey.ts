@@ -1,8 +1,8 @@
 import { Component } from "../../../platform/engine";
+import { EventType } from "../../scriptcore/EventType";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { App } from "../../vorlan/VLIndex";
-import { EventType } from "../EventType";
 import { checkText, fieldReporter } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 
 /**

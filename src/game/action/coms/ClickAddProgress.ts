@@ -1,8 +1,8 @@
 import { Component, type ProgressBar } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { PlayerData } from "../../system/PlayerData";
 import { SoundMgr } from "../../system/SoundMgr";
 import { checkNumber, checkRecords, checkText, type FieldReport, fieldReporter } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkFlag, requireNode } from "./fieldChecks";
 import { ProgressMoveInfo } from "./ProgressMoveInfo";
 import { ProgressSound } from "./ProgressSound";

@@ -1,6 +1,6 @@
 import { Component } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { checkText, fieldReporter } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 
 /** A button's click handler (level data names it "onClick" in the button's click events): fires `actionName`. */
 export class ClickTriggerComponent extends Component {

@@ -1,5 +1,5 @@
 import { engineConsole } from "../../../platform/engine";
-import { GameKeyMgr } from "../GameKeyMgr";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { checkRecords, checkText, type FieldReport } from "../RecordCheck";
 
 /**

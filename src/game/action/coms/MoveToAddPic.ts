@@ -1,8 +1,8 @@
 import { type EngineTouchEvent, engineConsole, type Node } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { checkNode, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import {
   addAbsentKeys,
   checkCleanFields,

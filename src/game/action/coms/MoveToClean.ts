@@ -1,9 +1,9 @@
 import { type EngineTouchEvent, engineConsole, type Node } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
+import { EventType } from "../../scriptcore/EventType";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { App } from "../../vorlan/VLIndex";
-import { EventType } from "../EventType";
 import { checkNode, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import {
   armMasks,
   checkCleanFields,

@@ -1,6 +1,6 @@
 import { type EngineTouchEvent, type Node, Tween, tween } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { checkNode, checkRecords, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { FallInfo } from "./FallInfo";
 import { FALL_DROP } from "./FallToolBase";
 import { checkFlag, requireNode } from "./fieldChecks";

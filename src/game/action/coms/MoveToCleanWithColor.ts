@@ -1,8 +1,8 @@
 import { type EngineTouchEvent, engineConsole, type Node, type PolygonCollider } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { checkNode, checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { ColorCleanInfo } from "./ColorCleanInfo";
 import {
   addAbsentKeys,

@@ -1,9 +1,9 @@
 import type { EngineTouchEvent } from "../../../platform/engine";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
-import { GameKeyMgr } from "../GameKeyMgr";
 import { checkRecords, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { FallInfo } from "./FallInfo";
 import { FallToolBase } from "./FallToolBase";
 import { checkFlag, requireNode } from "./fieldChecks";

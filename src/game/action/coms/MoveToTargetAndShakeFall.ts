@@ -1,8 +1,8 @@
 import type { EngineTouchEvent, Node } from "../../../platform/engine";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
-import { GameKeyMgr } from "../GameKeyMgr";
 import { checkNumber, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { FallToolBase } from "./FallToolBase";
 import { requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";

@@ -1,6 +1,6 @@
 import type { EngineTouchEvent, Node } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { checkNode, checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkFlag, requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";
 import { MoveToTargetInfo } from "./MoveToTargetInfo";

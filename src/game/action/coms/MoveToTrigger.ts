@@ -1,7 +1,7 @@
 import type { EngineTouchEvent, Node } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { checkNode, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { HeldSound, show } from "./cleanToolParts";
 import { checkFlag } from "./fieldChecks";
 import { MoveToClean } from "./MoveToClean";

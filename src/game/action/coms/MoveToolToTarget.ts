@@ -1,7 +1,7 @@
 import type { EngineTouchEvent, Node, PolygonCollider } from "../../../platform/engine";
-import { GameKeyMgr } from "../GameKeyMgr";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { checkNode, checkRecords, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkFlag, checkTextList } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { MoveToolToTargetUpInfo } from "./MoveToolToTargetUpInfo";

@@ -1,8 +1,8 @@
 import { type EngineTouchEvent, type Node, type Sprite, Tween } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
 import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { show } from "./cleanToolParts";
 import { checkFlag, checkNodeList, requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";

@@ -1,11 +1,11 @@
 import { type EngineTouchEvent, type Node, Tween, tween } from "../../../platform/engine";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { GameSystem } from "../../system/GameSystem";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
 import { TimeSystem } from "../../system/TimeSystem";
-import { GameKeyMgr } from "../GameKeyMgr";
 import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { FALL_DROP } from "./FallToolBase";
 import { requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";

@@ -1,8 +1,8 @@
 import type { EngineTouchEvent, Node } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
 import { checkNode, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { show } from "./cleanToolParts";
 import { checkFlag, checkNodeList, requireNode } from "./fieldChecks";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";

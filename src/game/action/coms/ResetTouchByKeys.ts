@@ -1,6 +1,6 @@
 import type { EngineTouchEvent } from "../../../platform/engine";
+import { EventType } from "../../scriptcore/EventType";
 import { App } from "../../vorlan/VLIndex";
-import { EventType } from "../EventType";
 import type { FieldReport } from "../RecordCheck";
 import { checkFlag } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";

@@ -6,7 +6,7 @@ import {
   SystemEventType,
   systemEvent,
 } from "../../../platform/engine";
-import { GameKeyMgr } from "../GameKeyMgr";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 
 /**
  * The keyboard of a level: letters a–z and the keypad's digits are typed into `GameKeyMgr.inputKey`, the back key

@@ -1,7 +1,7 @@
 import { Component, type EngineTouchEvent, inputManager, Node, NodeEventType } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";
 import { checkRecords, checkText, type FieldReport, fieldReporter } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkNodeList, requireNode } from "./fieldChecks";
 import { SeqTouchComItem } from "./SeqTouchComItem";
 

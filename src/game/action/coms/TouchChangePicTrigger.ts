@@ -1,5 +1,5 @@
 import type { EngineTouchEvent } from "../../../platform/engine";
-import { GameKeyMgr } from "../GameKeyMgr";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { checkFlag, requireNode } from "./fieldChecks";
 import { PickPutNodeInfo2 } from "./PickPutNodeInfo2";

@@ -1,8 +1,8 @@
 import type { EngineTouchEvent, PolygonCollider } from "../../../platform/engine";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
-import { GameKeyMgr } from "../GameKeyMgr";
 import { checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkDropTargetFields } from "./fieldChecks";
 import { checkHasKeys, type GameKeyInfo } from "./GameKeyInfo";
 import { checkPolygon } from "./polygonField";

@@ -5,11 +5,11 @@ import {
   type PolygonCollider,
   Skeleton,
 } from "../../../platform/engine";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
-import { GameKeyMgr } from "../GameKeyMgr";
 import { checkNode, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkDropTargetFields, checkFlag, checkNodeList } from "./fieldChecks";
 import { checkHasKeys, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";

@@ -6,8 +6,8 @@ import {
   type PolygonCollider,
 } from "../../../platform/engine";
 import type { CleanComponent } from "../../coms/CleanComponent";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkHasKeys, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchTriggerBase } from "./TouchTriggerBase";
 import { pointInShape, polygonOf } from "./touchGeometry";

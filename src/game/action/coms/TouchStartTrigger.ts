@@ -1,7 +1,7 @@
 import type { EngineTouchEvent } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { SoundMgr } from "../../system/SoundMgr";
 import { checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkTextList } from "./fieldChecks";
 import { TouchTriggerBase } from "./TouchTriggerBase";
 

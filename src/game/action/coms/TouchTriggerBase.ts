@@ -1,5 +1,5 @@
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchBase } from "./TouchBase";
 

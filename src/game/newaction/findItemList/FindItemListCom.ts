@@ -7,7 +7,7 @@ import {
   Sprite,
   Vec2,
 } from "../../../platform/engine";
-import { TriggerActionMgr } from "../../action/TriggerActionMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { SoundMgr } from "../../system/SoundMgr";
 import { closeTouchLayer, keepComplete, openTouchLayer, polygonOf, setShown } from "../common";
 import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../utils/RecordFields";

@@ -1,6 +1,6 @@
 import { Component, type EngineTouchEvent, engineConsole, type Node } from "../../../platform/engine";
-import { EventType } from "../../action/EventType";
-import { GameKeyMgr } from "../../action/GameKeyMgr";
+import { EventType } from "../../scriptcore/EventType";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { SoundMgr } from "../../system/SoundMgr";
 import { App } from "../../vorlan/VLIndex";
 import { closeTouchLayer, openTouchLayer, requireField } from "../common";

@@ -1,5 +1,5 @@
 import { Component, type Node } from "../../../platform/engine";
-import { EventType } from "../../action/EventType";
+import { EventType } from "../../scriptcore/EventType";
 import { GameSystem } from "../../system/GameSystem";
 import { App } from "../../vorlan/VLIndex";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";

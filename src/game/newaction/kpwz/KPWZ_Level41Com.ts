@@ -1,6 +1,6 @@
 import { Component, engineConsole, type Node, NodeEventType } from "../../../platform/engine";
-import { EventType } from "../../action/EventType";
 import { PlatformSystem } from "../../platform/PlatformSystem";
+import { EventType } from "../../scriptcore/EventType";
 import { App } from "../../vorlan/VLIndex";
 import { setShown } from "../common";
 import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../utils/RecordFields";

@@ -1,5 +1,5 @@
 import { Component, type Node, type Tween, tween } from "../../../platform/engine";
-import { EventType } from "../../action/EventType";
+import { EventType } from "../../scriptcore/EventType";
 import { App } from "../../vorlan/VLIndex";
 import { barRatio } from "../common";
 import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../utils/RecordFields";

@@ -9,7 +9,7 @@ import {
   Skeleton,
   tween,
 } from "../../../platform/engine";
-import { cancelPlayTimer, playTimer } from "../../coms/PlayTimers";
+import { cancelPlayTimer, playTimer } from "../../scriptcore/PlayTimers";
 import { GameSystem } from "../../system/GameSystem";
 import { SoundMgr } from "../../system/SoundMgr";
 import { TimeSystem } from "../../system/TimeSystem";

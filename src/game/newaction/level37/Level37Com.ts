@@ -1,7 +1,7 @@
 import { Component, type EngineTouchEvent, type Node, type Skeleton, tween, Vec2 } from "../../../platform/engine";
 import type { TimerHandle } from "../../../platform/host";
-import { EventType } from "../../action/EventType";
-import { GameKeyMgr } from "../../action/GameKeyMgr";
+import { EventType } from "../../scriptcore/EventType";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { GameSystem } from "../../system/GameSystem";
 import { SoundMgr } from "../../system/SoundMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";

@@ -1,5 +1,5 @@
 import { Component, type Node } from "../../../platform/engine";
-import { TriggerActionMgr } from "../../action/TriggerActionMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { GameSystem } from "../../system/GameSystem";
 import { keepComplete, setShown } from "../common";
 import { checkComponentFields, type FieldPlace, type RecordFields } from "../utils/RecordFields";

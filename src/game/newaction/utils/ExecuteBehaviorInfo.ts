@@ -1,4 +1,4 @@
-import { GameKeyMgr } from "../../action/GameKeyMgr";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { BehaviorMgr } from "../BehaviorMgr";
 import { ExecuteBehaviorInfoByKeys } from "./ExecuteBehaviorInfoByKeys";
 import type { RecordFields } from "./RecordFields";

@@ -1,4 +1,4 @@
-import { GameKeyMgr, splitKeys } from "../../action/GameKeyMgr";
+import { GameKeyMgr, splitKeys } from "../../scriptcore/GameKeyMgr";
 import { DelayExecuteBehaviorInfo } from "./DelayExecuteBehaviorInfo";
 import { ExecuteBehaviorCheckType as T } from "./ExecuteBehaviorCheckType";
 import type { RecordFields } from "./RecordFields";

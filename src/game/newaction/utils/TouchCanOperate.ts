@@ -1,4 +1,4 @@
-import { GameKeyMgr, splitKeys } from "../../action/GameKeyMgr";
+import { GameKeyMgr, splitKeys } from "../../scriptcore/GameKeyMgr";
 import { BehaviorMgr } from "../BehaviorMgr";
 import { chekHasStringKeys } from "./CommonFunc";
 import { ExecuteBehaviorInfo } from "./ExecuteBehaviorInfo";
