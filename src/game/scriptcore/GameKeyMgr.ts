@@ -21,7 +21,7 @@ export function splitKeys(keys: string | null | undefined): string[] {
   return keys.includes(",") ? keys.split(",") : [keys];
 }
 
-/** One play's keys, groups, variables and tools. */
+/** One play's keys, groups, variables, tools and typing buffer. */
 export interface GameKeyState {
   allKey: string[];
   /**
@@ -34,6 +34,8 @@ export interface GameKeyState {
   keyGroup: string[][];
   VarObj: GameVars;
   Tool: ToolMap | null;
+  /** Characters typed and not yet confirmed. */
+  inputKey: string;
   /** A throwaway for a play that has ended: it takes nothing and announces nothing. */
   readonly dead: boolean;
 }
@@ -42,7 +44,7 @@ function newState(withTotal: boolean, dead = false): GameKeyState {
   const VarObj = newVars();
   if (withTotal) VarObj.total = 0;
   const allKey: string[] = [];
-  return { allKey, keySet: new Set(), keySetOf: allKey, keyGroup: [], VarObj, Tool: null, dead };
+  return { allKey, keySet: new Set(), keySetOf: allKey, keyGroup: [], VarObj, Tool: null, inputKey: "", dead };
 }
 
 /** The state's keys as a set, in line with its list (which callers may have replaced or edited). */
@@ -78,7 +80,12 @@ let everCleared = false;
 const keySlot: PlaySlot<GameKeyState> = {
   make: () => newState(!everCleared),
   end: clearPlayState,
-  holds: (s) => s.allKey.length > 0 || s.keyGroup.length > 0 || s.Tool !== null || Object.keys(s.VarObj).length > 0,
+  holds: (s) =>
+    s.allKey.length > 0 ||
+    s.keyGroup.length > 0 ||
+    s.Tool !== null ||
+    Object.keys(s.VarObj).length > 0 ||
+    s.inputKey !== "",
 };
 
 // Every key read and write asks for the calling play's store; the cache answers the repeated asks of one play.
@@ -103,11 +110,10 @@ function clearPlayState(state: GameKeyState): void {
  *
  * `GameKeyMgr` holds the keys of the calling play (`PlayOwner`): they end with the play's level, and a late
  * callback of a cleared play neither sees nor changes the keys of the play now running. A store made with
- * `new _GameKeyMgr()` keeps keys of its own. The input buffer serves the whole run.
+ * `new _GameKeyMgr()` keeps keys of its own. The input buffer belongs to the play as well: it starts empty with
+ * each play, so letters typed and not confirmed in one level never reach the next level's answer.
  */
 export class _GameKeyMgr {
-  /** Characters that input components append; `clearInputKey` turns them into keys. */
-  inputKey = "";
   /** The key-change event class, for listeners that name the event type through the store. */
   readonly EventType = EventType;
   private readonly stateOf: () => GameKeyState;
@@ -149,6 +155,16 @@ export class _GameKeyMgr {
 
   get Tool(): ToolMap | null {
     return this.stateOf().Tool;
+  }
+
+  /** Characters that input components append; `clearInputKey` turns them into keys. */
+  get inputKey(): string {
+    return this.stateOf().inputKey;
+  }
+
+  set inputKey(text: string) {
+    const state = this.stateOf();
+    if (!state.dead) state.inputKey = text;
   }
 
   set Tool(tool: ToolMap | null) {
@@ -216,7 +232,7 @@ export class _GameKeyMgr {
 
   /**
    * Level reset, without any event: no keys, no tools, no variables (not even `total`), and every group list
-   * emptied in place so its registrant sees it emptied. `inputKey` stays.
+   * emptied in place so its registrant sees it emptied. `inputKey` stays until the play ends.
    */
   clear(): void {
     if (this.stateOf === playState) everCleared = true;
