@@ -223,7 +223,7 @@ export class _GameKeyMgr {
 
   /** Listeners may change keys again: a loop of them is cut by the firing guard. */
   private announce(add: boolean, key: string): void {
-    FiringDepth.fireWith(key, dispatchChange, add, key);
+    FiringDepth.fireKey(key, dispatchChange, add, key);
   }
 
   addGroup(keys: string[]): void {
