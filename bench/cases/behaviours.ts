@@ -1,6 +1,5 @@
 import { GameKeyMgr } from "../../src/game/action/GameKeyMgr";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
-import "../../src/game/newaction/BehaviorWorld";
 import { ExecuteBehaviorCom } from "../../src/game/newaction/coms/behavior/ExecuteBehaviorCom";
 import { ClickCom } from "../../src/game/newaction/coms/event/ClickCom";
 import { OnceClickCom } from "../../src/game/newaction/coms/event/OnceClickCom";

@@ -1,3 +1,4 @@
+import { installRegistrations } from "../../src/game/ctrls/Registrations";
 import type { BenchCase, BenchCheck } from "../harness/types";
 import { actionCases } from "./actions";
 import { base64Cases } from "./base64";
@@ -18,6 +19,9 @@ import { toolCases } from "./tools";
 import { touchComCases } from "./touchComs";
 import { transformCases } from "./transforms";
 import { tweenCases } from "./tweens";
+
+// The cases load level data: what it names is registered as the game's start-up registers it.
+installRegistrations();
 
 /** Every case, in table order. */
 export const allCases: BenchCase[] = [

@@ -1,6 +1,5 @@
 import { GameKeyMgr } from "../../src/game/action/GameKeyMgr";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
-import "../../src/game/newaction/BehaviorWorld";
 import { OpacityNodeOpacityInfo } from "../../src/game/newaction/coms/behavior/OpacityNodeOpacityInfo";
 import { TweenOpacityCom } from "../../src/game/newaction/coms/behavior/TweenOpacityCom";
 import { findPlaceTarget } from "../../src/game/newaction/utils/CommonFunc";

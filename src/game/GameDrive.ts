@@ -5,7 +5,6 @@ import { installLevelWiring } from "./ctrls/LevelWiring";
 import { MainCtrl } from "./ctrls/MainCtrl";
 import { wireRelievestress } from "./ctrls/RelievestressWiring";
 import { EnergyComponent } from "./fguiComs/EnergyComponent";
-import { regConductAll } from "./relievestress/conducts/regConductAll";
 import { SKCoinComponent } from "./SK/fguiComs/SKCoinComponent";
 import { SKTimeSystem } from "./SK/system/SKTimeSystem";
 import { ClassFactory } from "./SK/vorlan/core/utils/SKClassFactory";
@@ -95,9 +94,8 @@ export class GameDrive extends Component {
     UIObjectFactory.setExtension("ui://SKMain/SKCoinComponent", SKCoinComponent);
   }
 
-  /** Track kinds, the controller, then the application object's start-up road. */
+  /** The timeline levels' windows, the controller, then the application object's start-up road. */
   gameStart(): void {
-    regConductAll();
     wireRelievestress();
     const app = App.inst;
     app.gameCtrl = new MainCtrl();

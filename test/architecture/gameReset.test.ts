@@ -24,6 +24,7 @@ const KEPT: Record<string, string> = {
   "src/game/vorlan/core/utils/GameReset.ts": "the reset's own list of holders",
   "src/game/system/LevelScreens.ts": WIRING,
   "src/game/system/ServiceLinks.ts": WIRING,
+  "src/game/scriptcore/TriggerActionMgr.ts": WIRING,
   "src/game/levels/SheepLogicBase.ts": WIRING,
   "src/game/SK/fguiComs/SKCoinComponent.ts": WIRING,
   "src/game/newaction/DecorateFunction.ts": REGISTRY,

@@ -9,7 +9,10 @@ import ts from "typescript";
 export const GAME_LAYERS: readonly (readonly string[])[] = [
   ["vorlan", "defs", "pools"],
   ["system", "platform", "sdk"],
-  // Level components and logics, and the folders of single mini-games.
+  // The scripting core both scripting systems stand on: keys, key values, the key event, the trigger registry,
+  // play timers.
+  ["scriptcore"],
+  // Level components and logics, the two scripting systems, and the folders of single mini-games.
   [
     "coms",
     "levels",

@@ -68,11 +68,26 @@ describe("the game's import order", () => {
   });
 
   it("places the entry and the wiring on top and the framework at the bottom", () => {
-    expect(["src/main.ts", "src/game/Config.ts", "src/game/ctrls/MainCtrl.ts"].map(layerOf)).toEqual([4, 4, 4]);
+    expect(["src/main.ts", "src/game/Config.ts", "src/game/ctrls/MainCtrl.ts"].map(layerOf)).toEqual([5, 5, 5]);
     expect(
       ["src/game/vorlan/VLIndex.ts", "src/game/defs/UIDef.ts", "src/game/system/GameSystem.ts"].map(layerOf),
     ).toEqual([0, 0, 1]);
     expect(layerOf("src/game/newfolder/X.ts")).toBe(-1);
+  });
+
+  it("puts the scripting core below both scripting systems, which reach each other only through it", () => {
+    const core = layerOf("src/game/scriptcore/TriggerActionMgr.ts");
+    expect(core).toBeGreaterThan(layerOf("src/game/system/FiringDepth.ts"));
+    expect(["src/game/action/ActionMgr.ts", "src/game/newaction/BehaviorMgr.ts"].map((f) => layerOf(f) > core)).toEqual(
+      [true, true],
+    );
+    const across = edges.filter(
+      ({ from, to }) =>
+        (from.startsWith("src/game/action/") && to.startsWith("src/game/newaction/")) ||
+        (from.startsWith("src/game/newaction/") && to.startsWith("src/game/action/")) ||
+        (from.startsWith("src/game/scriptcore/") && !/^src\/game\/(scriptcore|system|vorlan|defs)\//.test(to)),
+    );
+    expect(across.map(key)).toEqual([]);
   });
 });
 

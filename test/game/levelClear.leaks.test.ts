@@ -44,13 +44,11 @@ import { TouchStartTrigger } from "../../src/game/action/coms/TouchStartTrigger"
 import { EventType } from "../../src/game/action/EventType";
 import { MoveBgCom } from "../../src/game/action/events/MoveBgCom";
 import { GameKeyMgr } from "../../src/game/action/GameKeyMgr";
-import { GameKeyValueMgr } from "../../src/game/action/GameKeyValueMgr";
 import { SubActionGroup } from "../../src/game/action/SubActionGroup";
 import { TriggerActionMgr } from "../../src/game/action/TriggerActionMgr";
 import { BeautyMakeupLogic } from "../../src/game/beautyMakeup/BeautyMakeupLogic";
 import { FoldMeshSprite } from "../../src/game/beautyMakeup/FoldMeshSprite";
 import { LevelLogic111 } from "../../src/game/coms/levelComs/anomaly/LevelLogic111";
-import { playSlide } from "../../src/game/coms/PlayTimers";
 import { LevelLogic62 } from "../../src/game/level62/LevelLogic62";
 import { QHDragCom } from "../../src/game/level62/QHDragCom";
 import { QHEraseCom } from "../../src/game/level62/QHEraseCom";
@@ -146,6 +144,8 @@ import { ExecuteBehaviorInfo } from "../../src/game/newaction/utils/ExecuteBehav
 import { PlaceItemToTargetInfo } from "../../src/game/newaction/utils/PlaceItemToTargetInfo";
 import { ECSWorld } from "../../src/game/newaction/world/ECSWorld";
 import { PlatformSettings, resetPlatformSettings } from "../../src/game/platform/PlatformSettings";
+import { GameKeyValueMgr } from "../../src/game/scriptcore/GameKeyValueMgr";
+import { playSlide } from "../../src/game/scriptcore/PlayTimers";
 import { GameSystem } from "../../src/game/system/GameSystem";
 import { PlayContext } from "../../src/game/system/PlayContext";
 import { PlayOwner } from "../../src/game/system/PlayOwner";

@@ -1,10 +1,10 @@
-import { engineConsole, type Node, serializable } from "../../platform/engine";
+import { engineConsole, type Node } from "../../platform/engine";
 import type { TimerHandle } from "../../platform/host";
+import { GameKeyMgr } from "../scriptcore/GameKeyMgr";
+import { type IAction, TriggerActionMgr } from "../scriptcore/TriggerActionMgr";
 import { SoundMgr } from "../system/SoundMgr";
 import { UtilsSystem } from "../system/UtilsSystem";
-import { GameKeyMgr } from "./GameKeyMgr";
 import { checkNode, checkNumber, checkText, type FieldReport } from "./RecordCheck";
-import { type IAction, TriggerActionMgr } from "./TriggerActionMgr";
 
 /**
  * One action of the older level scripting, held in an action group's list and fired by id. Firing it plays its
@@ -15,7 +15,6 @@ import { type IAction, TriggerActionMgr } from "./TriggerActionMgr";
  * Every wall-clock timer a record starts (follow-ups and its kind's delayed effects) goes into `timeoutIndex`;
  * `destroy`, called when its group goes with the level's node, cancels them all.
  */
-@serializable("ActionBase")
 export class ActionBase implements IAction {
   actionId = "";
   /** The author's note; no effect. */

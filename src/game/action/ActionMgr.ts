@@ -1,9 +1,7 @@
-import { serializable } from "../../platform/engine";
 import { freshFields, onGameReset } from "../vorlan/core/utils/GameReset";
 import { SubActionGroup } from "./SubActionGroup";
 
 /** The first form of the action group, kept for old level data; `inst` is the one loaded last. */
-@serializable("ActionMgr")
 export class ActionMgr extends SubActionGroup {
   static inst: ActionMgr | null = null;
 

@@ -1,10 +1,10 @@
-import { Component, engineConsole, safeCall, serializable } from "../../platform/engine";
+import { Component, engineConsole, safeCall } from "../../platform/engine";
+import { GameKeyMgr } from "../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../scriptcore/TriggerActionMgr";
 import { ActionBase } from "./ActionBase";
 import { ActionClasses } from "./ActionKinds";
 import { ActionType } from "./ActionType";
-import { GameKeyMgr } from "./GameKeyMgr";
 import { fieldReporter } from "./RecordCheck";
-import { TriggerActionMgr } from "./TriggerActionMgr";
 
 /**
  * An action group: the keys a level starts with and the level's actions. When the level's nodes start it adds
@@ -13,7 +13,6 @@ import { TriggerActionMgr } from "./TriggerActionMgr";
  *
  * `addType`, `add`, `removeActionId` and `remove` serve the level editor only (`addAction`, `removeAction`).
  */
-@serializable("SubActionGroup")
 export class SubActionGroup extends Component {
   /** Keys added when the group starts; an entry may itself be a comma-separated list. */
   originKey: string[] = [];

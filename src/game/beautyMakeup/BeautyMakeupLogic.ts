@@ -10,7 +10,6 @@ import {
   type Rect,
   ScrollView,
   Sprite,
-  serializable,
   tween,
 } from "../../platform/engine";
 import { GameSystem } from "../system/GameSystem";
@@ -31,7 +30,6 @@ const TAP_SLOP = 10;
  * pictures, folds, timings) is "json/" + `jsonUrl` of the resources bundle. The level has no losing rule: the
  * level clock ends it.
  */
-@serializable("BeautyMakeupLogic")
 export class BeautyMakeupLogic extends Component {
   jsonUrl = "";
 

@@ -1,4 +1,4 @@
-import { MeshSprite, serializable } from "../../platform/engine";
+import { MeshSprite } from "../../platform/engine";
 import { GTween, type GTweener } from "../../platform/gui";
 import {
   buildFold,
@@ -21,7 +21,6 @@ const clampPercent = (p: number): number => (Number.isFinite(p) ? Math.min(MAX_P
  * position every frame (the node's rotation and scale are not applied) and is written to the mesh buffer by
  * its own renderer. The picture is expected to fill its texture (texture coordinates span 0..1).
  */
-@serializable("FoldMeshSprite")
 export class FoldMeshSprite extends MeshSprite {
   defaultPercent = 0;
   foldDir: FoldDirection = FoldDirection.右上到左下;

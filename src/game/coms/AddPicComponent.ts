@@ -1,4 +1,4 @@
-import { Component, type Node, serializable } from "../../platform/engine";
+import { Component, type Node } from "../../platform/engine";
 
 // Level code of the add-picture mode imports the mode names from this module too; they are the scratch
 // mask's own values, so comparisons agree whichever module a caller took them from.
@@ -9,7 +9,6 @@ export { CleanState } from "./CleanState";
  * `drawNode` (with its children) under `drawNode`'s parent at the tool head, but only while the tool head
  * lies inside the polygon hit shape of `collideNode`. Holds data only.
  */
-@serializable("AddPicComponent")
 export class AddPicComponent extends Component {
   /** The picture copied at the tool head; the copies go under this node's parent ("拷贝的图片"). */
   drawNode: Node | null = null;

@@ -1,11 +1,10 @@
-import { Component, type Node, serializable, Vec2 } from "../../platform/engine";
+import { Component, type Node, Vec2 } from "../../platform/engine";
 
 /**
  * A scrolling backdrop: moves `target` by `speed` units per second and, axis by axis, puts it back on
  * `startPos` once it reaches `endPos` (at or beyond it when the axis moves forward or stands, at or below it
  * when it moves backward). The distance overshot in the wrapping frame is dropped.
  */
-@serializable("轮播")
 export class CarouselCom extends Component {
   /** The node that moves. */
   target: Node | null = null;

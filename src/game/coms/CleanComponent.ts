@@ -5,7 +5,6 @@ import {
   type Mask,
   type Node,
   NodeEventType,
-  serializable,
   Vec2,
   view,
 } from "../../platform/engine";
@@ -57,7 +56,6 @@ export type AddPicSuccessCallBack = (copies: Node[]) => void;
  * rebuilds or resets the sample points (`initPoints`, `resetAll`, `cleanMap` ...), the step stops counting
  * on the old points; its drawing still happens.
  */
-@serializable("CleanComponent")
 export class CleanComponent extends Component {
   // ---- settings ----
 

@@ -1,4 +1,4 @@
-import { Component, serializable } from "../../platform/engine";
+import { Component } from "../../platform/engine";
 
 /** A 2D position as level data stores it (an engine vector or a plain `{x, y}` record). */
 export interface CleanFlagPos {
@@ -11,7 +11,6 @@ export interface CleanFlagPos {
  * (`childPos`) instead of as child nodes. The switches and layout fields are authoring aids of the level
  * editor; the game keeps them as data and reads only `childPos`.
  */
-@serializable("CleanFlagDataConvertCom")
 export class CleanFlagDataConvertCom extends Component {
   /** Editor switch: turn the root's child nodes into `childPos` ("转换成数据"). */
   convertToData = false;

@@ -1,5 +1,5 @@
-import { Component, engineConsole, type Node, NodeEventType, serializable, tween } from "../../platform/engine";
-import { TriggerActionMgr } from "../action/TriggerActionMgr";
+import { Component, engineConsole, type Node, NodeEventType, tween } from "../../platform/engine";
+import { TriggerActionMgr } from "../scriptcore/TriggerActionMgr";
 import { GameSystem } from "../system/GameSystem";
 import { SoundMgr } from "../system/SoundMgr";
 import { TimeSystem } from "../system/TimeSystem";
@@ -14,7 +14,6 @@ export enum CreateBtnType {
 }
 
 /** One group of items revealed one per press, and what happens once all of them are in place. */
-@serializable("CreateGroupInfo")
 export class CreateGroupInfo {
   nodeList: Node[] = [];
   /** Game seconds before the button comes back after this group is placed. */
@@ -33,7 +32,6 @@ let buttonCount = 0;
  * The create button of a collect level: the items come out of it, all at once or group by group. The collect
  * mode of `GameSystem` calls `init` while it sets the level up and `putSuccess` after every put, swap and equip.
  */
-@serializable("CollectCreateCom")
 export class CollectCreateCom extends Component {
   createType: CreateBtnType = CreateBtnType.一次全出;
   /** Triggered by the press of the all-at-once type. */

@@ -1,14 +1,4 @@
-import {
-  Color,
-  Component,
-  engineConsole,
-  Node,
-  Sprite,
-  type SpriteAtlas,
-  serializable,
-  Tween,
-  tween,
-} from "../../platform/engine";
+import { Color, Component, engineConsole, Node, Sprite, type SpriteAtlas, Tween, tween } from "../../platform/engine";
 import { CrushState } from "./CrushState";
 
 /** The seconds of every tray move. */
@@ -20,7 +10,6 @@ export const FLY_TIME = 0.1;
  * Its pictures come from the level's tile atlas once that is loaded: the face, the dimming overlay on its child
  * "mask", and the kind's picture on its child "icon".
  */
-@serializable("CrushComponent")
 export class CrushComponent extends Component {
   crushId = 0;
   overCrushList: CrushComponent[] = [];

@@ -1,8 +1,7 @@
-import { Component, serializable } from "../../platform/engine";
+import { Component } from "../../platform/engine";
 import { checkFields } from "./LevelDataCheck";
 
 /** How far a dropped item may lie from this equip point, on each axis, to be equipped onto it. */
-@serializable("EquipRound")
 export class EquipRound extends Component {
   roundX = 15;
   roundY = 15;

@@ -1,11 +1,10 @@
-import { Component, type Node, serializable } from "../../platform/engine";
+import { Component, type Node } from "../../platform/engine";
 import { checkFields, checkPolygon } from "./LevelDataCheck";
 
 /**
  * A place of a collect level that accepts items. The collect mode of `GameSystem` decides what snaps here and
  * keeps the items it holds in `curItemList`.
  */
-@serializable("HangComponent")
 export class HangComponent extends Component {
   /** Ids of the items that belong here; on an overlay hang, in slot order. */
   itemIdList: number[] = [];

@@ -1,10 +1,9 @@
-import { Component, type Node, serializable, tween, view } from "../../platform/engine";
+import { Component, type Node, tween, view } from "../../platform/engine";
 import { GRoot } from "../../platform/gui";
-import { TriggerActionMgr } from "../action/TriggerActionMgr";
+import { TriggerActionMgr } from "../scriptcore/TriggerActionMgr";
 import { checkFields, checkPolygon, type FieldSchema } from "./LevelDataCheck";
 
 /** A node switched on or off when its item is tapped without being moved. */
-@serializable("ItemSetData")
 export class ItemSetData {
   target: Node | null = null;
   show = true;
@@ -45,7 +44,6 @@ function clamp(v: number, lo: number, hi: number): number {
  * A draggable item of a collect level. The item moves itself: it is lifted, follows the finger and goes back to
  * its start pose; the collect level logic decides where it is put.
  */
-@serializable("ItemComponent")
 export class ItemComponent extends Component {
   /** A hang accepts the item when this id stands in its `itemIdList` or `putIdList`; also the base of its z-order. */
   itemId = 0;

@@ -1,8 +1,7 @@
-import { Component, type Node, serializable } from "../../platform/engine";
+import { Component, type Node } from "../../platform/engine";
 import type { CleanComponent } from "./CleanComponent";
 
 /** Lists a level's scratch masks and cleaning tools. Data only: nothing reads it at run time. */
-@serializable("LevelCleanComponent")
 export class LevelCleanComponent extends Component {
   /** The scratch masks of the level ("需要清理的节点"). */
   cleanComs: CleanComponent[] = [];

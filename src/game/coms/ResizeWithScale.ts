@@ -1,7 +1,6 @@
-import { Component, serializable } from "../../platform/engine";
+import { Component } from "../../platform/engine";
 
 /** Folds the node's scale into its size once, when it loads, so it keeps its on-screen size at scale 1. */
-@serializable("ResizeWithScale")
 export class ResizeWithScale extends Component {
   override onLoad(): void {
     const node = this.node;

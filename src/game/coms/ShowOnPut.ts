@@ -1,10 +1,9 @@
-import { Component, type Node, serializable, tween } from "../../platform/engine";
+import { Component, type Node, tween } from "../../platform/engine";
 import type { TimerHandle } from "../../platform/host";
 import { UtilsSystem } from "../system/UtilsSystem";
 import { checkFields } from "./LevelDataCheck";
 
 /** One node to show or hide when the item is put, at once or after a wall-clock wait, switched or faded. */
-@serializable("ShowData")
 export class ShowData {
   target: Node | null = null;
   /** Seconds of wall-clock time before the entry runs. */
@@ -20,7 +19,6 @@ export class ShowData {
  * Shows or hides nodes when its item is put onto a hang (with `isItemPutTrigger`) or equipped (always). The
  * collect mode of `GameSystem` calls `trigger`.
  */
-@serializable("ShowOnPut")
 export class ShowOnPut extends Component {
   /** A put onto a hang runs the entries; equipping always does. */
   isItemPutTrigger = true;

@@ -1,9 +1,8 @@
-import { Component, serializable } from "../../platform/engine";
+import { Component } from "../../platform/engine";
 import type { ItemComponent } from "./ItemComponent";
 import { checkFields } from "./LevelDataCheck";
 
 /** A tool record of the level data; nothing reads it. */
-@serializable("ToolComponent")
 export class ToolComponent extends Component {
   itemId = 0;
   itemList: ItemComponent[] = [];

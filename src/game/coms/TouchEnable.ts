@@ -1,4 +1,4 @@
-import { Component, type Node, NodeEventType, serializable } from "../../platform/engine";
+import { Component, type Node, NodeEventType } from "../../platform/engine";
 import { GameSystem } from "../system/GameSystem";
 import { PlayContext } from "../system/PlayContext";
 import { SoundMgr } from "../system/SoundMgr";
@@ -6,14 +6,12 @@ import { ItemComponent } from "./ItemComponent";
 import { checkFields } from "./LevelDataCheck";
 
 /** An item whose visibility follows the switch's active state (or its opposite) while it sits on a hang. */
-@serializable("SetOtherState")
 export class SetOtherState {
   target: Node | null = null;
   consistency = true;
 }
 
 /** An item whose `canAdsorption` follows the switch's active state (or its opposite). */
-@serializable("ChangeItemAdsorption")
 export class ChangeItemAdsorption {
   target: Node | null = null;
   consistency = true;
@@ -27,7 +25,6 @@ const MUSIC_LEVEL = 54;
  * and, as a win participant (`needCheckFinish`), runs the put-in-place check. The tap does not swallow the
  * touch, so nodes below it still receive it.
  */
-@serializable("TouchEnable")
 export class TouchEnable extends Component {
   nodes: Node[] = [];
   /** Active state for `nodes` at the same index; a node without an entry is hidden. */

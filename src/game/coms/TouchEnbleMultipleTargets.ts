@@ -1,11 +1,10 @@
-import { Component, type Node, NodeEventType, serializable } from "../../platform/engine";
+import { Component, type Node, NodeEventType } from "../../platform/engine";
 import type { TimerHandle } from "../../platform/host";
 import { GameSystem } from "../system/GameSystem";
 import { UtilsSystem } from "../system/UtilsSystem";
 import { checkFields } from "./LevelDataCheck";
 
 /** A node set on or off by the switch, at once or after a wall-clock wait. */
-@serializable("EnbleTargetInfos")
 export class EnbleTargetInfos {
   target: Node | null = null;
   show = true;
@@ -18,7 +17,6 @@ export class EnbleTargetInfos {
  * (`isLastStep`) it works only when everything else is finished, and it is finished itself once its longest
  * wait is over, when it runs the put-in-place check. The tap does not swallow the touch.
  */
-@serializable("TouchEnbleMultipleTargets")
 export class TouchEnbleMultipleTargets extends Component {
   nodeInfos: EnbleTargetInfos[] = [];
   isLastStep = false;

@@ -1,5 +1,5 @@
-import { Component, type Node, serializable, tween } from "../../platform/engine";
-import { TriggerActionMgr } from "../action/TriggerActionMgr";
+import { Component, type Node, tween } from "../../platform/engine";
+import { TriggerActionMgr } from "../scriptcore/TriggerActionMgr";
 import { GameSystem } from "../system/GameSystem";
 import { SoundMgr } from "../system/SoundMgr";
 import { checkFields } from "./LevelDataCheck";
@@ -9,7 +9,6 @@ import { checkFields } from "./LevelDataCheck";
  * asked `isFinish` starts the show with every touch blocked; when it is over the touches come back and the
  * collect mode checks again, and this time the level goes on to its win.
  */
-@serializable("WinShowComponent")
 export class WinShowComponent extends Component {
   /** Shown at the win; the first one times the show. */
   nodeList: Node[] = [];

@@ -1,11 +1,10 @@
-import { Component, serializable } from "../../platform/engine";
+import { Component } from "../../platform/engine";
 import { checkFields } from "./LevelDataCheck";
 
 /**
  * Gives its node a fixed z-order when it starts. On an item this runs after the collect mode's set-up, so it
  * replaces the z-order the set-up dealt.
  */
-@serializable("ZOrderComponent")
 export class ZOrderComponent extends Component {
   zOrder = 0;
 

@@ -1,6 +1,3 @@
-import "./ActionScripting";
-// The behaviour world's classes register their level-data names as this module loads.
-import "../newaction/BehaviorWorld";
 import { CollectLevelLogic } from "../levels/collect/CollectLevelLogic";
 import { GameSystem } from "../system/GameSystem";
 import { LevelPorts, type LevelScreens } from "../system/LevelScreens";
@@ -18,9 +15,7 @@ import { ScreenUI } from "../ui/ScreenUI";
 import { installColorWorld } from "./ColorWorldWiring";
 import { installDiyWiring } from "./DiyWiring";
 import { MainCtrl } from "./MainCtrl";
-// Level components that only prefabs name register as these modules load.
-import "./CatchHuntComponents";
-import "./LevelComponents";
+import { installRegistrations } from "./Registrations";
 
 /** The level runtime's calls on the windows and the main controller, each made on the window of today. */
 export const levelScreens: LevelScreens = {
@@ -57,10 +52,12 @@ export const levelScreens: LevelScreens = {
 };
 
 /**
- * Hands the level runtime what sits above it: the windows it opens, the collect mode it plays put-in-place
- * levels with, and, to the decoration screen, the runtime whose clock it reads and pauses. Once at start-up.
+ * Registers what level data names (`installRegistrations`), then hands the level runtime what sits above it: the
+ * windows it opens, the collect mode it plays put-in-place levels with, and, to the decoration screen, the
+ * runtime whose clock it reads and pauses. Once at start-up.
  */
 export function installLevelWiring(): void {
+  installRegistrations();
   LevelPorts.installScreens(levelScreens);
   LevelPorts.installCollectMode(() => new CollectLevelLogic());
   DiyUI.levelRuntime = GameSystem;

@@ -9,12 +9,11 @@ import {
   NodeEventType,
   Skeleton,
   Sprite,
-  serializable,
   Tween,
   tween,
 } from "../../platform/engine";
 import { getHost } from "../../platform/host";
-import { type PlayDelay, playDelay } from "../coms/PlayTimers";
+import { type PlayDelay, playDelay } from "../scriptcore/PlayTimers";
 import { GameSystem } from "../system/GameSystem";
 import { SoundMgr } from "../system/SoundMgr";
 import { FOOD_TABLE, foodForDraw, LAST_STOP, markFor, STOP_ANIMS, WIN_COINS } from "./FoodTable";
@@ -32,7 +31,6 @@ const ARRIVAL_MS = 400;
  * and at disable; bubble, coin and banner timings are tweens on their own nodes; the vendor's call runs on this
  * component's own scheduler. All of them end with the level.
  */
-@serializable("LevelLogic60")
 export class LevelLogic60 extends Component {
   curLayer = 0;
   myCoin = 0;

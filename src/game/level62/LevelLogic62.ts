@@ -9,10 +9,9 @@ import {
   Skeleton,
   Sprite,
   type SpriteFrame,
-  serializable,
   tween,
 } from "../../platform/engine";
-import { type PlayDelay, playDelay } from "../coms/PlayTimers";
+import { type PlayDelay, playDelay } from "../scriptcore/PlayTimers";
 import { GameSystem } from "../system/GameSystem";
 import { SoundMgr } from "../system/SoundMgr";
 
@@ -33,7 +32,6 @@ export function leatherNumber(shapeId: number, styleId: number): number {
  * the character's hand and wins. The tools call back through their serialised handlers (`nextStep`,
  * `pickChuifengji` ...).
  */
-@serializable("LevelLogic62")
 export class LevelLogic62 extends Component {
   handRoot: Node | null = null;
 

@@ -1,4 +1,4 @@
-import { Component, type EngineTouchEvent, type EventHandler, type Node, serializable } from "../../platform/engine";
+import { Component, type EngineTouchEvent, type EventHandler, type Node } from "../../platform/engine";
 import { type DragHold, droppedOn, lowerItem, pickUpItem, springBack } from "../relievestress/operations/dragHold";
 import { followTouch, listenToolTouches } from "../relievestress/operations/toolTouches";
 import { emitHandler } from "./emitHandler";
@@ -7,7 +7,6 @@ import { emitHandler } from "./emitHandler";
  * Drag an item onto a target: released over the target it emits its success handler; wherever it is released
  * it goes back to where it was picked up. Pick and drop handlers frame the drag.
  */
-@serializable("QHDragCom")
 export class QHDragCom extends Component implements DragHold {
   destNode: Node | null = null;
   isNeedTop = false;

@@ -1,12 +1,4 @@
-import {
-  Component,
-  type EngineTouchEvent,
-  type EventHandler,
-  type Mask,
-  type Node,
-  Size,
-  serializable,
-} from "../../platform/engine";
+import { Component, type EngineTouchEvent, type EventHandler, type Mask, type Node, Size } from "../../platform/engine";
 import { reachedPercent } from "../relievestress/operations/checkPoints";
 import {
   clearInvertedStencil,
@@ -27,7 +19,6 @@ import { emitHandler } from "./emitHandler";
  * complete; each release after that whose touch entered the area emits the success handler. The tool goes back
  * to where the touch began at every release.
  */
-@serializable("QHEraseCom")
 export class QHEraseCom extends Component {
   toolHead: Node | null = null;
   cleanRadius = 100;

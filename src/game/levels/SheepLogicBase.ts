@@ -10,7 +10,7 @@ import {
   tween,
 } from "../../platform/engine";
 import { CrushComponent } from "../coms/CrushComponent";
-import { cancelPlayTimer, playTimer } from "../coms/PlayTimers";
+import { cancelPlayTimer, playTimer } from "../scriptcore/PlayTimers";
 import { GameSystem } from "../system/GameSystem";
 import { PlayContext } from "../system/PlayContext";
 import { SoundMgr } from "../system/SoundMgr";

@@ -1,5 +1,6 @@
-import { Component, engineConsole, type Node, safeCall, serializable } from "../../platform/engine";
-import { GameKeyMgr } from "../action/GameKeyMgr";
+import { Component, engineConsole, type Node, safeCall } from "../../platform/engine";
+import { GameKeyMgr } from "../scriptcore/GameKeyMgr";
+import { UNHELD_ID_LINE } from "../scriptcore/TriggerActionMgr";
 import { FiringDepth } from "../system/FiringDepth";
 import { PlayKind, PlayOwner } from "../system/PlayOwner";
 import { TimeSystem } from "../system/TimeSystem";
@@ -142,7 +143,6 @@ const MAX_PLACEHOLDERS = 5;
  * Triggers nest synchronously (a behaviour adds a key whose listener triggers it again); `FiringDepth` cuts a
  * loop of them with one error naming the id.
  */
-@serializable("BehaviorMgr")
 export class BehaviorMgr extends Component {
   /** Keys added when the group starts; an entry may be a comma list. */
   originKey: string[] = [];
@@ -214,13 +214,13 @@ export class BehaviorMgr extends Component {
    * Fires a behaviour by id text. Blanks around the text are dropped and an empty text does nothing. A text with
    * "#" first has its "{variable}" placeholders filled (`replaceKey`), then its first "#"-piece is the id and,
    * when that id is not empty, the second piece is the data (replacing `data`, even when empty). An id nobody
-   * holds logs "触发了一个没有不存在的id:" and does nothing else; a failing behaviour is logged, never thrown.
+   * holds (also every id once the calling play has ended) logs "触发了一个没有不存在的id:" and does nothing
+   * else; a failing behaviour is logged, never thrown.
    */
   static trigger(idText: string, data?: string): void {
     const text = (idText ?? "").trim();
     if (!text) return;
     const state = playState();
-    if (state.dead) return;
     let id = text;
     let passed = data;
     if (text.includes("#")) {
@@ -230,7 +230,7 @@ export class BehaviorMgr extends Component {
     }
     const record = state.table[id];
     if (!record) {
-      engineConsole.log("触发了一个没有不存在的id:", id);
+      engineConsole.log(UNHELD_ID_LINE, id);
       return;
     }
     FiringDepth.fire(id, () => BehaviorMgr.fire(id, record, passed));

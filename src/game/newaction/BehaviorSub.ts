@@ -1,10 +1,9 @@
-import { Component, serializable } from "../../platform/engine";
+import { Component } from "../../platform/engine";
 import { registerRecords } from "./BehaviorMgr";
 import { ExecuteBehaviorCom } from "./coms/behavior/ExecuteBehaviorCom";
 import type { IActionCom } from "./def/BehaviorDef";
 
 /** A second behaviour group: it registers its records like `BehaviorMgr` does, and has no starting keys. */
-@serializable("BehaviorSub")
 export class BehaviorSub extends Component {
   /** Editor only: the kind `add` creates. */
   addType = 0;

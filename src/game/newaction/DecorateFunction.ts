@@ -9,7 +9,11 @@ import type { WorldSystem } from "./world/ECSWorld";
  * - `bindEventCom(Component, System)`: an input or tool component gets a new system when it loads (bound before
  *   its own load code runs) and loses it after its destroy ran (`EventComBase`).
  * - `registerBehaviorKind(kind, Record, System?)`: a behaviour kind's record class enters `BehaviorComClass`
- *   and, with a system, is bound as above. Each kind's module calls it once, when it loads.
+ *   and, with a system, is bound as above.
+ *
+ * The pairs come from the behaviour world's tables (`behaviorKindTable`, `inputComTable` in `BehaviorWorld`),
+ * which the wiring reads once at start-up; an entity's module names no system, so the two never import each
+ * other at run time.
  *
  * A class without a pairing of its own uses the nearest bound ancestor's.
  */

@@ -5,7 +5,6 @@ import {
   type JsonAsset,
   MAX_ZINDEX,
   Node,
-  serializable,
   view,
 } from "../../platform/engine";
 import { GameSystem } from "../system/GameSystem";
@@ -29,7 +28,6 @@ export const BLOCK_LAYER_NAME = "特效点击触摸层";
  * machines every frame, and serves timelines, tracks and tools (node lookup, input-block layer, sound, the
  * level's end, the tool registry). Machines and timelines go on while a pop-up pauses the level clock.
  */
-@serializable("RelievestressLevelLogic")
 export class RelievestressLevelLogic extends Component implements FsmHost, ToolHost {
   levelJson: JsonAsset | null = null;
   /** An operation list for the editor; not read while playing. */

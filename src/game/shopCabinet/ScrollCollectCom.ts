@@ -5,10 +5,9 @@ import {
   type Label,
   type Node,
   NodeEventType,
-  serializable,
   tween,
 } from "../../platform/engine";
-import { cancelPlayTimer, playTimer } from "../coms/PlayTimers";
+import { cancelPlayTimer, playTimer } from "../scriptcore/PlayTimers";
 import { GameSystem } from "../system/GameSystem";
 import { polygonContains } from "../system/NodeHit";
 import { SoundMgr } from "../system/SoundMgr";
@@ -32,7 +31,6 @@ interface Slot {
  *
  * Its timers ("customerTime", "customerTip") are owned by the play and cancelled when the component is disabled.
  */
-@serializable("ScrollCollectCom")
 export class ScrollCollectCom extends Component {
   targetParent: Node | null = null;
   dragParent: Node | null = null;

@@ -1,7 +1,6 @@
-import { type Node, type PolygonCollider, serializable } from "../../platform/engine";
+import type { Node, PolygonCollider } from "../../platform/engine";
 
 /** One food on the shelf: its id, the picture that follows the finger, and where it is picked up. */
-@serializable("FoodInfo")
 export class FoodInfo {
   foodId = 1;
   picNode: Node | null = null;

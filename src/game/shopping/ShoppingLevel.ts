@@ -10,11 +10,10 @@ import {
   NodeEventType,
   Skeleton,
   Sprite,
-  serializable,
   tween,
 } from "../../platform/engine";
-import { cancelPlayTimer, playTimer } from "../coms/PlayTimers";
 import { PlatformSystem } from "../platform/PlatformSystem";
+import { cancelPlayTimer, playTimer } from "../scriptcore/PlayTimers";
 import { GameSystem } from "../system/GameSystem";
 import { polygonContains } from "../system/NodeHit";
 import { SoundMgr } from "../system/SoundMgr";
@@ -46,7 +45,6 @@ function polygonHolds(node: Node | null | undefined, point: { x: number; y: numb
  * The clocks count frame time and stand still while the runtime is paused. The panel keeps the game paused for
  * as long as it shows, also after a video that failed.
  */
-@serializable("ShoppingLevel")
 export class ShoppingLevel extends Component {
   talkNode: Node | null = null;
   dishNode: Node | null = null;

@@ -1,5 +1,5 @@
-import { TriggerActionMgr } from "../action/TriggerActionMgr";
 import { Pack, Res, Urls } from "../defs/UIDef";
+import { TriggerActionMgr } from "../scriptcore/TriggerActionMgr";
 import { GameSystem } from "../system/GameSystem";
 import { UIWind } from "../vorlan/VLIndex";
 import { LevelOfferUI } from "./LevelOfferUI";

@@ -1,3 +1,5 @@
+// Ids no action holds go on to the behaviour registry, as the start-up wiring joins them.
+import "../registrations";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ActionBase } from "../../../src/game/action/ActionBase";
 import { ActionType } from "../../../src/game/action/ActionType";

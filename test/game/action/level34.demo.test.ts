@@ -5,9 +5,8 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
-import { GameKeyValueMgr } from "../../../src/game/action/GameKeyValueMgr";
-import "../../../src/game/ctrls/ActionScripting";
-import "../../../src/game/newaction/BehaviorWorld";
+import { GameKeyValueMgr } from "../../../src/game/scriptcore/GameKeyValueMgr";
+import "../registrations";
 import { Label, type Node, ProgressBar } from "../../../src/platform/engine";
 import {
   acceptRevive,

@@ -27,8 +27,6 @@ let root: Node;
 
 beforeEach(() => {
   ls = levelStageIn(5);
-  // The typing buffer outlives levels by design; this play starts with none.
-  GameKeyMgr.inputKey = "";
   root = startPlayedLevel(ls, 71);
 });
 
@@ -162,6 +160,22 @@ describe("level 71", () => {
     declineRevive();
     ls.play(4);
     expect(results()).toEqual(["ResultUI.show false"]);
+  });
+
+  it("letters typed and not confirmed before the level was left are not part of the next play's word", () => {
+    typeWord(KeyCode.X, KeyCode.Y);
+    expect(GameKeyMgr.inputKey).toBe("xy");
+    GameSystem.clearLevel();
+    root = startPlayedLevel(ls, 71);
+    expect(GameKeyMgr.inputKey).toBe("");
+    openDrawer();
+    unlock();
+    ls.play(1);
+    typeCode("ABC");
+    typeWord(KeyCode.A, KeyCode.C, KeyCode.ENTER);
+    expect(GameKeyMgr.has("ac")).toBe(true);
+    ls.play(3);
+    expect(results()).toEqual(["ResultUI.show true"]);
   });
 
   it("cleared in the middle of the turn, it leaves no listener and no timer behind", () => {

@@ -6,7 +6,7 @@ import { CheckHasKey } from "../../../src/game/action/coms/CheckHasKey";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
 import { SubActionGroup } from "../../../src/game/action/SubActionGroup";
 import { TriggerActionMgr } from "../../../src/game/action/TriggerActionMgr";
-import "../../../src/game/ctrls/ActionScripting";
+import "../registrations";
 import { ActionStage } from "./actionStage";
 
 let as: ActionStage;

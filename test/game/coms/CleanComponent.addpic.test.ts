@@ -1,3 +1,4 @@
+import "../registrations";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AddPicComponent, CleanState as CompanionState } from "../../../src/game/coms/AddPicComponent";
 import { CleanComponent, CleanState } from "../../../src/game/coms/CleanComponent";

@@ -1,3 +1,4 @@
+import "../registrations";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CleanComponent, CleanShape, CleanState } from "../../../src/game/coms/CleanComponent";
 import { instantiate, Node } from "../../../src/platform/engine";

@@ -1,3 +1,4 @@
+import "../registrations";
 import { afterEach, describe, expect, it } from "vitest";
 import { CleanComponent, CleanState } from "../../../src/game/coms/CleanComponent";
 import { CleanFlagDataConvertCom } from "../../../src/game/coms/CleanFlagDataConvertCom";

@@ -1,3 +1,4 @@
+import "../registrations";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AutoPlayAudioSourceCom } from "../../../src/game/coms/AutoPlayAudioSourceCom";
 import { CarouselCom } from "../../../src/game/coms/CarouselCom";

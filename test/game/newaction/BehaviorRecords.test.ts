@@ -15,7 +15,7 @@ import { FiringDepth } from "../../../src/game/system/FiringDepth";
 import { PlayContext } from "../../../src/game/system/PlayContext";
 import { TimeSystem } from "../../../src/game/system/TimeSystem";
 import { App } from "../../../src/game/vorlan/VLIndex";
-import "../../../src/game/newaction/BehaviorWorld";
+import "../registrations";
 import { Stage } from "../../support/Stage";
 
 let stage: Stage;

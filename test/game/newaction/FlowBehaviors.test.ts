@@ -1,3 +1,4 @@
+import "../registrations";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
 import { BehaviorMgr } from "../../../src/game/newaction/BehaviorMgr";

@@ -1,4 +1,5 @@
 /** The show, skeleton, sound and order kinds fired through the registry, as a level's behaviours. */
+import "../registrations";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
 import { BehaviorMgr } from "../../../src/game/newaction/BehaviorMgr";

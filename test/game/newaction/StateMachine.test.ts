@@ -1,4 +1,5 @@
 /** The key-group state machine: states as keys, moves, shown nodes and the shared score. */
+import "../registrations";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
 import { BehaviorMgr } from "../../../src/game/newaction/BehaviorMgr";

@@ -1,4 +1,5 @@
 /** The tween kinds fired with the data tokens levels use. */
+import "../registrations";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
 import { BehaviorMgr, registerRecords } from "../../../src/game/newaction/BehaviorMgr";

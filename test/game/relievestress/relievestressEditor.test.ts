@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RelievestressNodeInfo } from "../../../src/game/relievestress/RelievestressNodeInfo";
 import { autoAddNodeIds, autoCreateProps, checkComNode } from "../../../src/game/relievestress/relievestressEditor";
-import "../../../src/game/relievestress/RelievestressComs";
+import "../registrations";
 import { NodePropType, setNodeProp } from "../../../src/game/relievestress/setNodeProp";
 import { Mask, Node } from "../../../src/platform/engine";
 

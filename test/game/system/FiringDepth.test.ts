@@ -1,3 +1,5 @@
+// Ids no action holds go on to the behaviour registry, as the start-up wiring joins them.
+import "../registrations";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EventType } from "../../../src/game/action/EventType";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
@@ -115,6 +117,66 @@ describe("synchronous firing loops", () => {
     BehaviorMgr.trigger("c0");
     expect(fired).toHaveLength(40);
     expect(stage.logs.errors).toEqual([]);
+  });
+});
+
+describe("a cut loop leaves the firings around it alone", () => {
+  /** Each loop enters at "cycle"; the line must name that id, whatever key it runs through. */
+  it.each([
+    {
+      name: "a behaviour triggering itself",
+      arm: () => {
+        BehaviorMgr.allBehavior.cycle = record("cycle", () => BehaviorMgr.trigger("cycle"));
+      },
+    },
+    {
+      name: "a behaviour running again through a key it adds",
+      arm: () => {
+        BehaviorMgr.allBehavior.cycle = record("cycle", () => {
+          GameKeyMgr.remove("turn");
+          GameKeyMgr.add("turn");
+        });
+        App.inst.on(
+          EventType.ChangeKey,
+          (ev: Event) => {
+            const { key, add } = (ev as EventType).data;
+            if (key === "turn" && add) BehaviorMgr.trigger("cycle");
+          },
+          listenerOwner,
+        );
+      },
+    },
+    {
+      name: "an action and a behaviour triggering each other",
+      arm: () => {
+        TriggerActionMgr.addAction({ actionId: "cycle", start() {}, trigger: () => TriggerActionMgr.trigger("back") });
+        BehaviorMgr.allBehavior.back = record("back", () => TriggerActionMgr.trigger("cycle"));
+      },
+    },
+  ])("$name: the follow-ups after it run and the keys added after it announce", ({ arm }) => {
+    arm();
+    const ran: string[] = [];
+    App.inst.on(
+      EventType.ChangeKey,
+      (ev: Event) => {
+        const { key, add } = (ev as EventType).data;
+        if (add && key !== "turn") ran.push(`key ${key}`);
+      },
+      listenerOwner,
+    );
+    BehaviorMgr.allBehavior.win = record("win", () => ran.push("win"));
+    BehaviorMgr.allBehavior.start = record("start", () => {
+      TriggerActionMgr.trigger("cycle");
+      BehaviorMgr.trigger("win");
+      GameKeyMgr.add("after");
+    });
+    BehaviorMgr.trigger("start");
+    expect(ran).toEqual(["win", "key after"]);
+    expect(stage.logs.find("同步触发嵌套过深", "error").map((l) => l.text)).toEqual(["同步触发嵌套过深,已停止: cycle"]);
+    // Nothing of the cut is left over for the next firing.
+    expect(FiringDepth.firing).toBe(false);
+    BehaviorMgr.trigger("win");
+    expect(ran).toEqual(["win", "key after", "win"]);
   });
 });
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
-import { GameKeyValueMgr } from "../../../src/game/action/GameKeyValueMgr";
 import { TriggerActionMgr } from "../../../src/game/action/TriggerActionMgr";
 import { BehaviorMgr, type IActionCom } from "../../../src/game/newaction/BehaviorMgr";
+import { GameKeyValueMgr } from "../../../src/game/scriptcore/GameKeyValueMgr";
 import { VLEventType } from "../../../src/game/system/event/VLEventType";
 import { PlayContext } from "../../../src/game/system/PlayContext";
 import { RelaxLevelLogicSystem } from "../../../src/game/system/RelaxLevelLogicSystem";

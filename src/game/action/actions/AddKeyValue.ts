@@ -1,8 +1,8 @@
-import { engineConsole, serializable } from "../../../platform/engine";
+import { engineConsole } from "../../../platform/engine";
+import { GameKeyValueMgr } from "../../scriptcore/GameKeyValueMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { ActionBase } from "../ActionBase";
-import { GameKeyValueMgr } from "../GameKeyValueMgr";
 import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { leadingInteger } from "./valueText";
 
 /**
@@ -12,7 +12,6 @@ import { leadingInteger } from "./valueText";
  * A stored value that does not begin with a whole number counts as 0 (as nothing stored does), and a
  * `minString` that does not begin with one sets no minimum: a count a level keeps must never become "NaN".
  */
-@serializable("AddKeyValue")
 export class AddKeyValue extends ActionBase {
   keyName = "";
   value = 0;

@@ -1,9 +1,8 @@
-import { type ProgressBar, serializable } from "../../../platform/engine";
+import type { ProgressBar } from "../../../platform/engine";
 import { ActionBase } from "../ActionBase";
 import { checkNumber, type FieldReport } from "../RecordCheck";
 
 /** After its common steps, shows a progress bar and adds to its fraction, kept within 0 and 1. */
-@serializable("AddProgressAction")
 export class AddProgressAction extends ActionBase {
   progress: ProgressBar | null = null;
   addValue = 0;

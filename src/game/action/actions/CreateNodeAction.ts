@@ -1,4 +1,4 @@
-import { instantiate, type Node, serializable } from "../../../platform/engine";
+import { instantiate, type Node } from "../../../platform/engine";
 import { ActionBase } from "../ActionBase";
 import { checkNode, checkNumber, type FieldReport } from "../RecordCheck";
 
@@ -7,7 +7,6 @@ import { checkNode, checkNumber, type FieldReport } from "../RecordCheck";
  * copy is destroyed that many wall-clock seconds later (unless the record goes first: then it stays with the
  * level's nodes).
  */
-@serializable("CreateNodeAction")
 export class CreateNodeAction extends ActionBase {
   createNode: Node | null = null;
   posNode: Node | null = null;

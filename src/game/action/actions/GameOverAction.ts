@@ -1,4 +1,3 @@
-import { serializable } from "../../../platform/engine";
 import { GameSystem } from "../../system/GameSystem";
 import { LevelPorts } from "../../system/LevelScreens";
 import { ActionBase } from "../ActionBase";
@@ -9,7 +8,6 @@ import { checkNumber, type FieldReport } from "../RecordCheck";
  * it offers the revive where the level allows one, else plays the lose animation. The count goes down on every
  * firing and is never restored, not by a revive either.
  */
-@serializable("GameOverAction")
 export class GameOverAction extends ActionBase {
   failCount = 1;
 

@@ -1,9 +1,7 @@
-import { serializable } from "../../../platform/engine";
 import { GameSystem } from "../../system/GameSystem";
 import { ActionBase } from "../ActionBase";
 
 /** Wins the level (the runtime only logs when the level's own logic is not finished). */
-@serializable("GameWinAction")
 export class GameWinAction extends ActionBase {
   override onTrigger(): void {
     GameSystem.win();

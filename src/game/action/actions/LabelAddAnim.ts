@@ -1,7 +1,7 @@
-import { type Label, serializable } from "../../../platform/engine";
+import type { Label } from "../../../platform/engine";
+import { GameKeyValueMgr } from "../../scriptcore/GameKeyValueMgr";
 import { TimeSystem } from "../../system/TimeSystem";
 import { ActionBase } from "../ActionBase";
-import { GameKeyValueMgr } from "../GameKeyValueMgr";
 import { asNumber, checkNumber, checkText, type FieldReport } from "../RecordCheck";
 
 /** Numbers the counts of every record, so each count has a progress callback of its own. */
@@ -15,7 +15,6 @@ let countNumber = 0;
  * The counts end with the record: `destroy` cancels those still running, so a count never writes to the label
  * of a level that has gone.
  */
-@serializable("LabelAddAnim")
 export class LabelAddAnim extends ActionBase {
   label: Label | null = null;
   animTime = 0.5;

@@ -1,4 +1,4 @@
-import { type Node, serializable, Tween, tween } from "../../../platform/engine";
+import { type Node, Tween, tween } from "../../../platform/engine";
 import { ActionBase } from "../ActionBase";
 import { checkNode, checkNumber, type FieldReport } from "../RecordCheck";
 import { markerPosition } from "./MoveEntries";
@@ -7,7 +7,6 @@ import { markerPosition } from "./MoveEntries";
  * Moves the action's own node to a marker. With `autoWorld` both markers are read through world space; without
  * it their own x and y are taken as coordinates in the moving node's parent, the end defaulting to (0, 0).
  */
-@serializable("MoveAnimationAction")
 export class MoveAnimationAction extends ActionBase {
   originPosNode: Node | null = null;
   targetPosNode: Node | null = null;

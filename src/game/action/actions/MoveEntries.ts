@@ -1,8 +1,7 @@
-import { engineConsole, type Node, serializable, Tween, tween, type Vec2 } from "../../../platform/engine";
+import { engineConsole, type Node, Tween, tween, type Vec2 } from "../../../platform/engine";
 import { checkNode, checkNumber, checkRecords, type FieldReport } from "../RecordCheck";
 
 /** A node moved from one marker to another by `MoveNodesAction`. */
-@serializable("MoveNodeInfo")
 export class MoveNodeInfo {
   target: Node | null = null;
   originPosNode: Node | null = null;
@@ -11,7 +10,6 @@ export class MoveNodeInfo {
 }
 
 /** The same entry as `MoveNodeInfo`, as `SetNodesShowAndMove` holds it. */
-@serializable("MoveNodeInfo1")
 export class MoveNodeInfo1 {
   target: Node | null = null;
   originPosNode: Node | null = null;

@@ -1,10 +1,8 @@
-import { serializable } from "../../../platform/engine";
 import { ActionBase } from "../ActionBase";
 import type { FieldReport } from "../RecordCheck";
 import { checkMoveEntries, MoveNodeInfo, moveEntries, stopEntryTweens } from "./MoveEntries";
 
 /** Moves nodes between their markers, all at once. */
-@serializable("MoveNodesAction")
 export class MoveNodesAction extends ActionBase {
   targetNodes: MoveNodeInfo[] = [];
 

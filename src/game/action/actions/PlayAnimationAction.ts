@@ -1,10 +1,9 @@
-import { engineConsole, type Node, Skeleton, serializable } from "../../../platform/engine";
+import { engineConsole, type Node, Skeleton } from "../../../platform/engine";
 import { SoundMgr } from "../../system/SoundMgr";
 import { ActionBase } from "../ActionBase";
 import { checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
 
 /** A node that `PlayAnimationAction` shows or hides when fired. */
-@serializable("ShowNodeInfo3")
 export class ShowNodeInfo3 {
   target: Node | null = null;
   isShow = false;
@@ -14,7 +13,6 @@ export class ShowNodeInfo3 {
  * Plays a skeletal animation of the action's node. At the registry start it poses the animation and holds it
  * still; when fired it plays (an empty `animationName` resumes the posed or paused one) at `timeScale`.
  */
-@serializable("PlayAnimationAction")
 export class PlayAnimationAction extends ActionBase {
   isLoop = false;
   animationName = "";

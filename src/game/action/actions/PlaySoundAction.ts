@@ -1,4 +1,3 @@
-import { serializable } from "../../../platform/engine";
 import { SoundMgr } from "../../system/SoundMgr";
 import { ActionBase } from "../ActionBase";
 
@@ -6,7 +5,6 @@ import { ActionBase } from "../ActionBase";
  * Plays `soundName`, looping with `isLoop`. The name is this kind's own setting, so the common sound step does
  * not play it as well. When its group goes, every playing instance of the sound stops with it.
  */
-@serializable("PlaySoundAction")
 export class PlaySoundAction extends ActionBase {
   isLoop = false;
 

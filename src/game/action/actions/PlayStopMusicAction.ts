@@ -1,9 +1,7 @@
-import { serializable } from "../../../platform/engine";
 import { SoundMgr } from "../../system/SoundMgr";
 import { ActionBase } from "../ActionBase";
 
 /** Stops the music, or (with `isStop` off) plays `musicName` looping. */
-@serializable("PlayStopMusicAction")
 export class PlayStopMusicAction extends ActionBase {
   musicName = "";
   isStop = true;

@@ -1,4 +1,4 @@
-import { Animation, engineConsole, serializable } from "../../../platform/engine";
+import { Animation, engineConsole } from "../../../platform/engine";
 import { ActionBase } from "../ActionBase";
 import { checkText, type FieldReport } from "../RecordCheck";
 
@@ -6,7 +6,6 @@ import { checkText, type FieldReport } from "../RecordCheck";
  * Plays a frame-animation clip on the action's node after all its common steps. An empty `aniName` plays the
  * component's default clip, which is what a node with one clip means to play.
  */
-@serializable("PlaySystemAnimation")
 export class PlaySystemAnimation extends ActionBase {
   aniName = "";
 

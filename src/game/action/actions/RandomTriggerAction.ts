@@ -1,11 +1,9 @@
-import { serializable } from "../../../platform/engine";
 import { getHost } from "../../../platform/host";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { ActionBase } from "../ActionBase";
 import { checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 
 /** One chance of a random firing: `rate` 1 is 100 %. */
-@serializable("RandomActionInfo")
 export class RandomActionInfo {
   rate = 0;
   action = "";
@@ -15,7 +13,6 @@ export class RandomActionInfo {
  * Fires one id chosen by chance: a draw r in [0, 1) picks the first entry whose running sum of rates reaches r.
  * Rates need not add up to 1; what they leave is the chance that nothing fires.
  */
-@serializable("RandomTriggerAction")
 export class RandomTriggerAction extends ActionBase {
   randomList: RandomActionInfo[] = [];
 

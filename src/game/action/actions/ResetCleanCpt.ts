@@ -1,9 +1,7 @@
-import { serializable } from "../../../platform/engine";
 import type { CleanComponent } from "../../coms/CleanComponent";
 import { ActionBase } from "../ActionBase";
 
 /** Makes a scratch mask whole again (every check point uncleaned), then its common steps. */
-@serializable("ResetCleanCpt")
 export class ResetCleanCpt extends ActionBase {
   cpt: CleanComponent | null = null;
 

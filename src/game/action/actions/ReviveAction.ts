@@ -1,8 +1,6 @@
-import { serializable } from "../../../platform/engine";
 import { ActionBase } from "../ActionBase";
 
 /** A relay that the registry fires again after the player has watched the revive video. */
-@serializable("ReviveAction")
 export class ReviveAction extends ActionBase {
   override get isReviveAction(): boolean {
     return true;

@@ -1,11 +1,10 @@
-import { type Node, serializable, tween } from "../../../platform/engine";
+import { type Node, tween } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { ActionBase } from "../ActionBase";
 import { checkNode, checkNumber, checkRecords, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { stopEntryTweens } from "./MoveEntries";
 
 /** A node turned by `RotateNodesAction`; `completeActionId` fires when its turn ends. */
-@serializable("RotateNodeInfo")
 export class RotateNodeInfo {
   target: Node | null = null;
   originAngle = 0;
@@ -15,7 +14,6 @@ export class RotateNodeInfo {
 }
 
 /** Turns nodes linearly from their start angle to their end angle; a duration of 0 jumps and fires nothing. */
-@serializable("RotateNodesAction")
 export class RotateNodesAction extends ActionBase {
   targetNodes: RotateNodeInfo[] = [];
 

@@ -1,10 +1,9 @@
-import { type Node, serializable, tween, Vec2 } from "../../../platform/engine";
+import { type Node, tween, Vec2 } from "../../../platform/engine";
 import { ActionBase } from "../ActionBase";
 import { checkNode, checkNumber, checkRecords, type FieldReport } from "../RecordCheck";
 import { stopEntryTweens } from "./MoveEntries";
 
 /** A node scaled by `ScaleAction`, from `originScale` (also its start scale) to `targetScale`. */
-@serializable("ScaleNodeInfo")
 export class ScaleNodeInfo {
   target: Node | null = null;
   originScale = new Vec2(0, 0);
@@ -13,7 +12,6 @@ export class ScaleNodeInfo {
 }
 
 /** Scales nodes smoothly; at the start they take `originScale` (so by default they start at scale zero). */
-@serializable("ScaleAction")
 export class ScaleAction extends ActionBase {
   scaleNode: ScaleNodeInfo[] = [];
   /** Puts every node back to its start scale before each scaling. */

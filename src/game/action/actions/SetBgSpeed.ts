@@ -1,10 +1,8 @@
-import { serializable } from "../../../platform/engine";
 import { ActionBase } from "../ActionBase";
 import type { MoveBgCom } from "../events/MoveBgCom";
 import { checkNumber, type FieldReport } from "../RecordCheck";
 
 /** Sets the speed of a scrolling background, from the next frame on. */
-@serializable("SetBgSpeed")
 export class SetBgSpeed extends ActionBase {
   bgCom: MoveBgCom | null = null;
   speed = 0;

@@ -1,10 +1,8 @@
-import { serializable } from "../../../platform/engine";
+import { GameKeyValueMgr } from "../../scriptcore/GameKeyValueMgr";
 import { ActionBase } from "../ActionBase";
-import { GameKeyValueMgr } from "../GameKeyValueMgr";
 import { checkText, type FieldReport } from "../RecordCheck";
 
 /** Stores `value` (or the value stored under `copyKey`) under `keyName`, then its common steps. */
-@serializable("SetKeyValue")
 export class SetKeyValue extends ActionBase {
   keyName = "";
   value = "";

@@ -1,11 +1,10 @@
-import { type Label, type Node, serializable } from "../../../platform/engine";
+import type { Label, Node } from "../../../platform/engine";
+import { GameKeyValueMgr } from "../../scriptcore/GameKeyValueMgr";
 import { ActionBase } from "../ActionBase";
-import { GameKeyValueMgr } from "../GameKeyValueMgr";
 import { checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { valueText } from "./valueText";
 
 /** A node that `SetLabelContent` shows or hides with the text. */
-@serializable("ShowNodeInfo4")
 export class ShowNodeInfo4 {
   target: Node | null = null;
   isShow = false;
@@ -15,7 +14,6 @@ export class ShowNodeInfo4 {
  * Sets a label's text: `content`, or with a `key` the value stored under it. A key that holds nothing shows
  * `content`, so an author can give the text shown before the value exists.
  */
-@serializable("SetLabelContent")
 export class SetLabelContent extends ActionBase {
   label: Label | null = null;
   content = "";

@@ -1,10 +1,9 @@
-import { type Node, serializable, tween } from "../../../platform/engine";
+import { type Node, tween } from "../../../platform/engine";
 import { ActionBase } from "../ActionBase";
 import { checkNode, checkNumber, checkRecords, type FieldReport } from "../RecordCheck";
 import { stopEntryTweens } from "./MoveEntries";
 
 /** A node faded by `SetNodeOpacityAction` (opacity 0 to 255). */
-@serializable("SetNodeOpacityInfo")
 export class SetNodeOpacityInfo {
   target: Node | null = null;
   originOpacityNum = 255;
@@ -13,14 +12,12 @@ export class SetNodeOpacityInfo {
 }
 
 /** A node that `SetNodeOpacityAction` shows or hides before it fades. */
-@serializable("ShowNodeInfo5")
 export class ShowNodeInfo5 {
   target: Node | null = null;
   isShow = false;
 }
 
 /** Shows or hides its list, then fades nodes smoothly (at once with duration 0). */
-@serializable("SetNodeOpacityAction")
 export class SetNodeOpacityAction extends ActionBase {
   nodes: SetNodeOpacityInfo[] = [];
   showNodeList: ShowNodeInfo5[] = [];

@@ -1,11 +1,9 @@
-import { serializable } from "../../../platform/engine";
 import { ActionBase } from "../ActionBase";
 import type { FieldReport } from "../RecordCheck";
 import { checkMoveEntries, MoveNodeInfo1, moveEntries, stopEntryTweens } from "./MoveEntries";
 import { checkShowEntries, SetNodeShowNodeInfo1, showAtStart, showWhenFired } from "./ShowEntries";
 
 /** Shows or hides nodes (each after its own delay), then moves others between their markers. */
-@serializable("SetNodesShowAndMove")
 export class SetNodesShowAndMove extends ActionBase {
   nodes: SetNodeShowNodeInfo1[] = [];
   targetNodes: MoveNodeInfo1[] = [];

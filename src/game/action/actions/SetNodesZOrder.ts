@@ -1,16 +1,14 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import { ActionBase } from "../ActionBase";
 import { checkNumber, checkRecords, type FieldReport } from "../RecordCheck";
 
 /** A node's drawing order among its siblings. */
-@serializable("SetNodesZOrderInfo")
 export class SetNodesZOrderInfo {
   target: Node | null = null;
   zIndex = 0;
 }
 
 /** Sets nodes' drawing order among their siblings. */
-@serializable("SetNodesZOrder")
 export class SetNodesZOrder extends ActionBase {
   nodes: SetNodesZOrderInfo[] = [];
 

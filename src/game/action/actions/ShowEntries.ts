@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import { checkNode, checkNumber, checkRecords, type FieldReport } from "../RecordCheck";
 
 /** A node shown or hidden by `SetNodeShow`: at the registry start (`originIsShow`) and when fired (`isShow`). */
-@serializable("SetNodeShowNodeInfo")
 export class SetNodeShowNodeInfo {
   target: Node | null = null;
   isShow = false;
@@ -12,7 +11,6 @@ export class SetNodeShowNodeInfo {
 }
 
 /** The same entry as `SetNodeShowNodeInfo`, as `SetNodesShowAndMove` holds it. */
-@serializable("SetNodeShowNodeInfo1")
 export class SetNodeShowNodeInfo1 {
   target: Node | null = null;
   isShow = false;

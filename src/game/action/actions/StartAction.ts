@@ -1,8 +1,6 @@
-import { serializable } from "../../../platform/engine";
 import { ActionBase } from "../ActionBase";
 
 /** Fires itself when the registry starts: its sound at once, its keys and next id after its delay. */
-@serializable("StartAction")
 export class StartAction extends ActionBase {
   override start(): void {
     this.trigger();

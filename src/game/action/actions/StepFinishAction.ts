@@ -1,9 +1,8 @@
-import { engineConsole, serializable } from "../../../platform/engine";
+import { engineConsole } from "../../../platform/engine";
 import { LevelPorts } from "../../system/LevelScreens";
 import { ActionBase } from "../ActionBase";
 
 /** A right step: the heads-up display's right-step tip. */
-@serializable("StepFinishAction")
 export class StepFinishAction extends ActionBase {
   override onTrigger(): void {
     engineConsole.log("步骤完成了,显示特效或者播放音效");

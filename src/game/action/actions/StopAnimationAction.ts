@@ -1,8 +1,7 @@
-import { Skeleton, serializable } from "../../../platform/engine";
+import { Skeleton } from "../../../platform/engine";
 import { ActionBase } from "../ActionBase";
 
 /** Pauses the skeletal animation of the action's node where it stands. */
-@serializable("StopAnimationAction")
 export class StopAnimationAction extends ActionBase {
   override onTrigger(): void {
     const skeleton = this.target?.isValid ? this.target.getComponent(Skeleton) : null;

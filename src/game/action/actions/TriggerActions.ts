@@ -1,10 +1,8 @@
-import { serializable } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { ActionBase } from "../ActionBase";
 import { checkList, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 
 /** Fires each of its ids in order, each running its immediate steps before the next, then its own common steps. */
-@serializable("TriggerActions")
 export class TriggerActions extends ActionBase {
   actionIds: string[] = [];
 

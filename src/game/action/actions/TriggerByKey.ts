@@ -1,12 +1,11 @@
-import { engineConsole, serializable } from "../../../platform/engine";
+import { engineConsole } from "../../../platform/engine";
+import { GameKeyValueMgr } from "../../scriptcore/GameKeyValueMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { ActionBase } from "../ActionBase";
-import { GameKeyValueMgr } from "../GameKeyValueMgr";
 import { checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { valueText } from "./valueText";
 
 /** Fires `actionName` followed by the value stored under `keyName`, then its own common steps. */
-@serializable("TriggerByKey")
 export class TriggerByKey extends ActionBase {
   actionName = "";
   keyName = "";

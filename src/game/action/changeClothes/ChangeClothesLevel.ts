@@ -7,17 +7,16 @@ import {
   NodeEventType,
   PolygonCollider,
   Sprite,
-  serializable,
   Tween,
   tween,
   Vec2,
 } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { EventDef } from "../../system/event/EventDef";
 import { VLEventDispatcher } from "../../system/event/VLEventDispatcher";
 import { SoundMgr } from "../../system/SoundMgr";
 import { TimeSystem } from "../../system/TimeSystem";
 import { UtilsSystem } from "../../system/UtilsSystem";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import type { ClosthEggInfo } from "./ClosthEggInfo";
 import { PartItem } from "./PartItem";
 
@@ -32,7 +31,6 @@ const NUM_ANIM = "numAnim";
  * covering numbered body parts; OK scores the outfit (counting the points up in digit pictures) and runs an
  * easter egg's action, or the win or the fail action. Every outcome is an action id.
  */
-@serializable("ChangeClothesLevel")
 export class ChangeClothesLevel extends Component {
   winScore = 20;
   srcPartList: PartItem[] = [];

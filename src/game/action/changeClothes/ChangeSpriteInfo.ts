@@ -1,7 +1,6 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 
 /** A picture switch: when any of these pieces is worn as a new piece goes on, `action` runs. */
-@serializable("ChangeSpriteInfo")
 export class ChangeSpriteInfo {
   equipList: Node[] = [];
   action = "";

@@ -1,7 +1,6 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 
 /** An easter egg: when every one of these pieces is worn at the verdict, `action` runs instead of win or fail. */
-@serializable("ClosthEggInfo")
 export class ClosthEggInfo {
   partNodeList: Node[] = [];
   action = "";

@@ -1,8 +1,7 @@
-import { Component, type Node, serializable } from "../../../platform/engine";
+import { Component, type Node } from "../../../platform/engine";
 import type { ChangeSpriteInfo } from "./ChangeSpriteInfo";
 
 /** One piece of the action dress-up: the numbered body parts it covers, its points and its target on the character. */
-@serializable("PartItem")
 export class PartItem extends Component {
   partIdList: number[] = [];
   score = 10;

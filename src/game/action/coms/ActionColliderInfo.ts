@@ -1,7 +1,6 @@
-import { type PolygonCollider, serializable } from "../../../platform/engine";
+import type { PolygonCollider } from "../../../platform/engine";
 
 /** An area that fires `action` the first time a cleaning head enters it. */
-@serializable("ActionColliderInfo")
 export class ActionColliderInfo {
   polygonCollider: PolygonCollider | null = null;
   action = "";

@@ -1,6 +1,6 @@
-import { type EngineTouchEvent, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { checkNode, checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { BushColorInfo } from "./BushColorInfo";
 import { HeldSound } from "./cleanToolParts";
 import { MoveToClean } from "./MoveToClean";
@@ -14,7 +14,6 @@ import { MoveToClean } from "./MoveToClean";
  * another colour chosen fails the drag (fail, drag-end and clean-end ids, back to the origin). With no colour
  * chosen the head may pass over the picture freely: nothing is armed, so nothing is rubbed.
  */
-@serializable("BrushOneByOne")
 export class BrushOneByOne extends MoveToClean {
   selectBeforeAction = "";
   brushColors: BushColorInfo[] = [];

@@ -1,6 +1,4 @@
-import { serializable } from "../../../platform/engine";
 import { TouchBase } from "./TouchBase";
 
 /** A cover: its node takes every press inside its hit shape, so nothing beneath hears it, and reacts to none. */
-@serializable("CanNotTouchByKey")
 export class CanNotTouchByKey extends TouchBase {}

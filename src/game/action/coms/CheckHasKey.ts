@@ -1,15 +1,14 @@
-import { Component, serializable } from "../../../platform/engine";
+import { Component } from "../../../platform/engine";
+import { EventType } from "../../scriptcore/EventType";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { App } from "../../vorlan/VLIndex";
-import { EventType } from "../EventType";
 import { checkText, fieldReporter } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 
 /**
  * A key watcher: after every change (added or removed) of one of its condition's keys, fires `triggerActionId`
  * when the condition holds. It keeps no memory of having fired, and reacts only while enabled.
  */
-@serializable("CheckHasKeys")
 export class CheckHasKey extends Component {
   keys: GameKeyInfo[] = [];
   triggerActionId = "";

@@ -1,8 +1,8 @@
-import { Component, type ProgressBar, serializable } from "../../../platform/engine";
+import { Component, type ProgressBar } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { PlayerData } from "../../system/PlayerData";
 import { SoundMgr } from "../../system/SoundMgr";
 import { checkNumber, checkRecords, checkText, type FieldReport, fieldReporter } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkFlag, requireNode } from "./fieldChecks";
 import { ProgressMoveInfo } from "./ProgressMoveInfo";
 import { ProgressSound } from "./ProgressSound";
@@ -19,7 +19,6 @@ const CLICK_SOUND_LAPSE = 1;
  * that never starts (sound off, muted, a clip that fails to load) must not silence every later click, so the
  * mark is only taken when sound can play and lapses after a second without a start.
  */
-@serializable("ClickAddProgress")
 export class ClickAddProgress extends Component {
   clickTime = 10;
   progress: ProgressBar | null = null;

@@ -1,9 +1,8 @@
-import { Component, serializable } from "../../../platform/engine";
+import { Component } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { checkText, fieldReporter } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 
 /** A button's click handler (level data names it "onClick" in the button's click events): fires `actionName`. */
-@serializable("ClickTriggerComponent")
 export class ClickTriggerComponent extends Component {
   actionName = "";
 

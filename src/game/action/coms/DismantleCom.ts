@@ -1,8 +1,8 @@
-import { type EngineTouchEvent, type Node, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent, Node } from "../../../platform/engine";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
-import { GameKeyMgr } from "../GameKeyMgr";
 import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkFlag, requireNode } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
@@ -12,7 +12,6 @@ import { placeAtAnchorOf } from "./touchGeometry";
  * A piece pulled off: a release at least `moveDistance` from where the drag began, along x or along y, puts the
  * piece on `target` and succeeds; a shorter pull sends it back. It can be pressed only while `checkMoveKey` holds.
  */
-@serializable("DismantleCom")
 export class DismantleCom extends TouchMoveTriggerBase {
   moveDistance = 100;
   target: Node | null = null;

@@ -1,4 +1,4 @@
-import { type EngineTouchEvent, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent } from "../../../platform/engine";
 import { SoundMgr } from "../../system/SoundMgr";
 import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
@@ -7,7 +7,6 @@ import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
  * An item dragged away: released farther than `moveDis` from where the drag began (strictly), it is hidden and
  * fires success or fail by `hasKey`. It goes back to where the drag began in every case, shown or not.
  */
-@serializable("DragItemDisappear")
 export class DragItemDisappear extends TouchMoveTriggerBase {
   moveDis = 400;
   upSoundName = "";

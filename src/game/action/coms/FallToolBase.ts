@@ -1,7 +1,7 @@
 import { type EngineTouchEvent, type Node, tween } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { SoundMgr } from "../../system/SoundMgr";
 import { checkNode, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkFlag } from "./fieldChecks";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 

@@ -1,12 +1,11 @@
-import { engineConsole, serializable } from "../../../platform/engine";
-import { GameKeyMgr } from "../GameKeyMgr";
+import { engineConsole } from "../../../platform/engine";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { checkRecords, checkText, type FieldReport } from "../RecordCheck";
 
 /**
  * One entry of a key condition: the key must be held, or with `invert` must not be; an `optional` entry is one of
  * several alternatives of which one held key suffices. The key is compared whole: it is never split at commas.
  */
-@serializable("GameKeyInfo")
 export class GameKeyInfo {
   key = "";
   optional = false;

@@ -1,8 +1,8 @@
-import { type EngineTouchEvent, engineConsole, type Node, serializable } from "../../../platform/engine";
+import { type EngineTouchEvent, engineConsole, type Node } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { checkNode, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import {
   addAbsentKeys,
   checkCleanFields,
@@ -36,7 +36,6 @@ const DOWN_Z = 0;
  * without `cleanCom` drags and fires its drag ids but shows nothing; without `plistRoot` it has no picture to
  * show and never succeeds.
  */
-@serializable("MoveToAddPic")
 export class MoveToAddPic extends TouchMoveTriggerBase {
   cleanCom: CleanComponent | null = null;
   cleanToolHead: Node | null = null;

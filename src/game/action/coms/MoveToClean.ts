@@ -1,9 +1,9 @@
-import { type EngineTouchEvent, engineConsole, type Node, serializable } from "../../../platform/engine";
+import { type EngineTouchEvent, engineConsole, type Node } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
+import { EventType } from "../../scriptcore/EventType";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { App } from "../../vorlan/VLIndex";
-import { EventType } from "../EventType";
 import { checkNode, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import {
   armMasks,
   checkCleanFields,
@@ -33,7 +33,6 @@ import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
  * the drag (fail, drag-end and clean-end ids, back to the origin). A tool without `cleanCom` drags and fires its
  * drag ids but cleans nothing. A tool without `cleanToolHead` rubs with its own anchor.
  */
-@serializable("MoveToClean")
 export class MoveToClean extends TouchMoveTriggerBase {
   cleanCom: CleanComponent | null = null;
   cleanToolHead: Node | null = null;

@@ -1,6 +1,6 @@
-import { type EngineTouchEvent, type Node, serializable, Tween, tween } from "../../../platform/engine";
+import { type EngineTouchEvent, type Node, Tween, tween } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { checkNode, checkRecords, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { FallInfo } from "./FallInfo";
 import { FALL_DROP } from "./FallToolBase";
 import { checkFlag, requireNode } from "./fieldChecks";
@@ -12,7 +12,6 @@ import { MoveToClean } from "./MoveToClean";
  * fires its `startFallAction` (while `hasKey` holds; otherwise the drag fails). A target marked `autoFail`
  * falls by itself instead, as with the other fall tools. The falls take no part in the tool's success.
  */
-@serializable("MoveToCleanAndFallTarget")
 export class MoveToCleanAndFallTarget extends MoveToClean {
   fallNodes: FallInfo[] = [];
   checkNode: Node | null = null;

@@ -1,4 +1,4 @@
-import { type EngineTouchEvent, type Node, serializable, Tween, tween } from "../../../platform/engine";
+import { type EngineTouchEvent, type Node, Tween, tween } from "../../../platform/engine";
 import { LevelPorts } from "../../system/LevelScreens";
 import { checkNode, checkNumber, checkText, type FieldReport } from "../RecordCheck";
 import { HeldSound, show } from "./cleanToolParts";
@@ -9,7 +9,6 @@ import { MoveToClean } from "./MoveToClean";
  * A rubbing tool whose progress grows a picture (`scaleNode`) from `startScale` to 1. The mask's success
  * completes it at once, during the drag; the success ids still wait for the release.
  */
-@serializable("MoveToCleanAndScaleOtherNode")
 export class MoveToCleanAndScaleOtherNode extends MoveToClean {
   scaleNode: Node | null = null;
   showSuccessAnim = false;

@@ -3,14 +3,13 @@ import {
   engineConsole,
   type Node,
   type PolygonCollider,
-  serializable,
   Tween,
   tween,
 } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { checkNode, checkRecords, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { ActionColliderInfo } from "./ActionColliderInfo";
 import {
   addAbsentKeys,
@@ -51,7 +50,6 @@ const CRUMB_TIME = 0.5;
  *
  * A tool without `cleanCom` drags and fires its drag ids but cleans nothing.
  */
-@serializable("MoveToCleanPC")
 export class MoveToCleanPC extends TouchMoveTriggerBase {
   cleanCom: CleanComponent | null = null;
   cleanToolHead: Node | null = null;

@@ -1,14 +1,8 @@
-import {
-  type EngineTouchEvent,
-  engineConsole,
-  type Node,
-  type PolygonCollider,
-  serializable,
-} from "../../../platform/engine";
+import { type EngineTouchEvent, engineConsole, type Node, type PolygonCollider } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { checkNode, checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { ColorCleanInfo } from "./ColorCleanInfo";
 import {
   addAbsentKeys,
@@ -41,7 +35,6 @@ import { pointInShape } from "./touchGeometry";
  * Without `successCleanAll` a done colour is recorded (and its mask hidden with `successHideClean`) but the tool
  * does not move on. An empty colour list, and a drag after the last colour, only drag and fire the drag ids.
  */
-@serializable("MoveToCleanWithColor")
 export class MoveToCleanWithColor extends TouchMoveTriggerBase {
   cleanInfoList: ColorCleanInfo[] = [];
   cleanToolHead: Node | null = null;

@@ -1,9 +1,9 @@
-import { type EngineTouchEvent, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent } from "../../../platform/engine";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
-import { GameKeyMgr } from "../GameKeyMgr";
 import { checkRecords, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { FallInfo } from "./FallInfo";
 import { FallToolBase } from "./FallToolBase";
 import { checkFlag, requireNode } from "./fieldChecks";
@@ -13,7 +13,6 @@ import { checkHasKeys } from "./GameKeyInfo";
  * A tool that knocks down the nodes of `fallNodes` as its check node passes over them (while `hasKey` holds;
  * otherwise the drag is over). After all fell, every release fires the success steps again.
  */
-@serializable("MoveToTargetAndFall")
 export class MoveToTargetAndFall extends FallToolBase {
   fallNodes: FallInfo[] = [];
   successDeleteKey = "";

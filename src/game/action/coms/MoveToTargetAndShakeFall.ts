@@ -1,8 +1,8 @@
-import { type EngineTouchEvent, type Node, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent, Node } from "../../../platform/engine";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
-import { GameKeyMgr } from "../GameKeyMgr";
 import { checkNumber, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { FallToolBase } from "./FallToolBase";
 import { requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";
@@ -12,7 +12,6 @@ import { checkHasKeys } from "./GameKeyInfo";
  * one (a square in world units, edges included). After all fell, every release succeeds again; the right-step
  * tip shows at the first only.
  */
-@serializable("MoveToTargetAndShakeFall")
 export class MoveToTargetAndShakeFall extends FallToolBase {
   fallRootNode: Node | null = null;
   cleanDistance = 100;

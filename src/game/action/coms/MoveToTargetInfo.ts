@@ -1,10 +1,9 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 
 /**
  * A target of "MoveToTargets ": `startAction` fires when the tool's check point reaches it, `endAction`
  * `delayEndAction` seconds (wall clock) later.
  */
-@serializable("MoveToTargetInfo")
 export class MoveToTargetInfo {
   targetPos: Node | null = null;
   startAction = "";

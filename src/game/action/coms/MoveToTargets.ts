@@ -1,6 +1,6 @@
-import { type EngineTouchEvent, type Node, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent, Node } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { checkNode, checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkFlag, requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";
 import { MoveToTargetInfo } from "./MoveToTargetInfo";
@@ -11,7 +11,6 @@ import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
  * `hasKey` holding the target counts (its start id now, its end id later), else the fail id fires. Once every
  * target counts, the success id fires, once. Level data names the class with one trailing blank.
  */
-@serializable("MoveToTargets ")
 export class MoveToTargets extends TouchMoveTriggerBase {
   isCheckActive = true;
   moveToTargetInfo: MoveToTargetInfo[] = [];

@@ -1,7 +1,7 @@
-import { type EngineTouchEvent, type Node, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent, Node } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { checkNode, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { HeldSound, show } from "./cleanToolParts";
 import { checkFlag } from "./fieldChecks";
 import { MoveToClean } from "./MoveToClean";
@@ -10,7 +10,6 @@ import { MoveToClean } from "./MoveToClean";
  * A rubbing tool that succeeds during the drag, at the first move after the mask reported success. Its release
  * fires `cleanEndActionId` twice (the levels built on it count on that).
  */
-@serializable("MoveToTrigger")
 export class MoveToTrigger extends MoveToClean {
   upNode: Node | null = null;
   downNode: Node | null = null;

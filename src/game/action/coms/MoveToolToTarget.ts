@@ -1,7 +1,7 @@
-import { type EngineTouchEvent, type Node, type PolygonCollider, serializable } from "../../../platform/engine";
-import { GameKeyMgr } from "../GameKeyMgr";
+import type { EngineTouchEvent, Node, PolygonCollider } from "../../../platform/engine";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { checkNode, checkRecords, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkFlag, checkTextList } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { MoveToolToTargetUpInfo } from "./MoveToolToTargetUpInfo";
@@ -16,7 +16,6 @@ import { pointInShape } from "./touchGeometry";
  * when none is present. The judgement and the release records run even while `canNotClickKey` holds: only the
  * movement and the drag-start / drag-end ids are blocked.
  */
-@serializable("MoveToolToTarget")
 export class MoveToolToTarget extends TouchMoveTriggerBase {
   targetPolygon: PolygonCollider | null = null;
   triggerTiming: TriggerTiming = TriggerTiming.End;

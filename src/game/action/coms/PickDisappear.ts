@@ -1,8 +1,8 @@
-import { type EngineTouchEvent, type Node, type Sprite, serializable, Tween } from "../../../platform/engine";
+import { type EngineTouchEvent, type Node, type Sprite, Tween } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
 import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { show } from "./cleanToolParts";
 import { checkFlag, checkNodeList, requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";
@@ -15,7 +15,6 @@ import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
  * Every release after all items vanished fires the success. Touching an item without `hasKey` fails the drag.
  * Without its pictures, sprite or point the tool takes no press.
  */
-@serializable("PickDisappear")
 export class PickDisappear extends TouchMoveTriggerBase {
   pickAction = "";
   disappearAction = "";

@@ -1,11 +1,11 @@
-import { type EngineTouchEvent, type Node, serializable, Tween, tween } from "../../../platform/engine";
+import { type EngineTouchEvent, type Node, Tween, tween } from "../../../platform/engine";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { GameSystem } from "../../system/GameSystem";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
 import { TimeSystem } from "../../system/TimeSystem";
-import { GameKeyMgr } from "../GameKeyMgr";
 import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { FALL_DROP } from "./FallToolBase";
 import { requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";
@@ -24,7 +24,6 @@ let timerCount = 0;
  * Each tool has a slip timer of its own, ended at its destroy, so two tools catching within 0.3 s both let go
  * and nothing moves after the level is gone. Without `pickHead` or `pickNode` the tool takes no press.
  */
-@serializable("PickFail")
 export class PickFail extends TouchMoveTriggerBase {
   pickHead: Node | null = null;
   pickNode: Node | null = null;

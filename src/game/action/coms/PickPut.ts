@@ -1,9 +1,9 @@
-import { type EngineTouchEvent, type Node, type Sprite, serializable, Tween, tween } from "../../../platform/engine";
+import { type EngineTouchEvent, type Node, type Sprite, Tween, tween } from "../../../platform/engine";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
-import { GameKeyMgr } from "../GameKeyMgr";
 import { checkNode, checkRecords, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { show } from "./cleanToolParts";
 import { checkFlag, requireNode } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
@@ -22,7 +22,6 @@ const PUT_SHRINK = 0.3;
  *
  * Without `pickingSprite` or `pickPoint` the tool takes no press.
  */
-@serializable("PickPut")
 export class PickPut extends TouchMoveTriggerBase {
   touchStartNode: Node | null = null;
   touchEndNode: Node | null = null;

@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { PickPutNodeInfo } from "./PickPutNodeInfo";
 
 /** One group of a pick-and-put tool: its items, their target (a polygon hit shape) and the ids of a pick and a put. */
-@serializable("PickPutInfo")
 export class PickPutInfo {
   targetNode: Node | null = null;
   pickPutNodeInfo: PickPutNodeInfo[] = [];

@@ -1,7 +1,6 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 
 /** One item of a pick-and-put group: where it lies (a sprite with a polygon hit shape) and its picture at the target. */
-@serializable("PickPutNodeInfo")
 export class PickPutNodeInfo {
   pickNode: Node | null = null;
   putNode: Node | null = null;

@@ -1,8 +1,6 @@
-import { serializable } from "../../../platform/engine";
 import type { SetNodeShowNodeInfo2 } from "./SetNodeShowNodeInfo2";
 
 /** One state of `TouchChangePicTrigger`: the nodes it shows or hides, in order. */
-@serializable("PickPutNodeInfo2")
 export class PickPutNodeInfo2 {
   nodeList: SetNodeShowNodeInfo2[] = [];
 }

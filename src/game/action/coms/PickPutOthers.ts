@@ -1,8 +1,8 @@
-import { type EngineTouchEvent, type Node, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent, Node } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
 import { checkNode, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { show } from "./cleanToolParts";
 import { checkFlag, checkNodeList, requireNode } from "./fieldChecks";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
@@ -12,7 +12,6 @@ import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
  * filled when shown). The load survives a release. Every release after all places were filled fires the
  * success. Without `pickSuccessNode` the tool takes no press.
  */
-@serializable("PickPutOthers")
 export class PickPutOthers extends TouchMoveTriggerBase {
   headNode: Node | null = null;
   pickAreaNode: Node | null = null;

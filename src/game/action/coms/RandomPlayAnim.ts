@@ -1,4 +1,4 @@
-import { Component, type Node, Skeleton, serializable, type Tween, tween } from "../../../platform/engine";
+import { Component, type Node, Skeleton, type Tween, tween } from "../../../platform/engine";
 import { SoundMgr } from "../../system/SoundMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";
 import { checkNumber, checkText, type FieldReport, fieldReporter } from "../RecordCheck";
@@ -10,7 +10,6 @@ import { checkTextList, requireNode } from "./fieldChecks";
  * name once. The draw uses the host's random source. The sequence lives on `actionNode` and ends with it, or with
  * this component.
  */
-@serializable("RandomPlayAnim")
 export class RandomPlayAnim extends Component {
   actionNode: Node | null = null;
   animNameList: string[] = [];

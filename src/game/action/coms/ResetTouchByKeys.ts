@@ -1,6 +1,6 @@
-import { type EngineTouchEvent, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent } from "../../../platform/engine";
+import { EventType } from "../../scriptcore/EventType";
 import { App } from "../../vorlan/VLIndex";
-import { EventType } from "../EventType";
 import type { FieldReport } from "../RecordCheck";
 import { checkFlag } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
@@ -10,7 +10,6 @@ import { TouchTriggerBase } from "./TouchTriggerBase";
  * A tap that fires once (success or fail by `hasKey`) and is then spent, until a change of a key that `restKeys`
  * names leaves the whole `restKeys` condition holding, which re-arms it. It hears key changes while enabled.
  */
-@serializable("ResetTouchByKeys")
 export class ResetTouchByKeys extends TouchTriggerBase {
   restKeys: GameKeyInfo[] = [];
   canTouch = true;

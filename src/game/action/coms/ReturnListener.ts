@@ -4,16 +4,14 @@ import {
   engineConsole,
   KeyCode,
   SystemEventType,
-  serializable,
   systemEvent,
 } from "../../../platform/engine";
-import { GameKeyMgr } from "../GameKeyMgr";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 
 /**
  * The keyboard of a level: letters a–z and the keypad's digits are typed into `GameKeyMgr.inputKey`, the back key
  * removes the last character, and Enter adds what was typed as a game key. It listens from load until destroyed.
  */
-@serializable("ReturnListener")
 export class ReturnListener extends Component {
   override onLoad(): void {
     engineConsole.log("-------code onLoad:");

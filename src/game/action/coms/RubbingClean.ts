@@ -1,4 +1,4 @@
-import { type EngineTouchEvent, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent } from "../../../platform/engine";
 import { CleanShape } from "../../coms/CleanShape";
 import { MoveToClean } from "./MoveToClean";
 
@@ -9,7 +9,6 @@ import { MoveToClean } from "./MoveToClean";
  * The stamp's count is the rectangle test, so the main mask is switched to the rectangle brush at set-up (with
  * another brush a single stamp would count nothing).
  */
-@serializable("RubbingClean")
 export class RubbingClean extends MoveToClean {
   override initClean(): void {
     const wasInit = this.isInitClean;

@@ -1,14 +1,7 @@
-import {
-  Component,
-  type EngineTouchEvent,
-  inputManager,
-  Node,
-  NodeEventType,
-  serializable,
-} from "../../../platform/engine";
+import { Component, type EngineTouchEvent, inputManager, Node, NodeEventType } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";
 import { checkRecords, checkText, type FieldReport, fieldReporter } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkNodeList, requireNode } from "./fieldChecks";
 import { SeqTouchComItem } from "./SeqTouchComItem";
 
@@ -22,7 +15,6 @@ const PASS_ON = { swallow: false };
  * over the component's node that lets every press pass on to what lies beneath, so the listed nodes need no
  * touch handling of their own. The first listed node under the finger (in list order) is the tapped one.
  */
-@serializable("SeqTouchCom")
 export class SeqTouchCom extends Component {
   touchList: SeqTouchComItem[] = [];
   successList: Node[] = [];

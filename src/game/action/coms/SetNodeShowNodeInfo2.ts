@@ -1,7 +1,6 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 
 /** A node that a state of `TouchChangePicTrigger` shows (`isShow`) or hides. */
-@serializable("SetNodeShowNodeInfo2")
 export class SetNodeShowNodeInfo2 {
   target: Node | null = null;
   isShow = false;

@@ -4,7 +4,6 @@ import {
   type EngineTouchEvent,
   NodeEventType,
   PolygonCollider,
-  serializable,
   type Vec2,
 } from "../../../platform/engine";
 import type { TimerHandle } from "../../../platform/host";
@@ -25,7 +24,6 @@ import type { PointLike } from "./touchGeometry";
  * the press, so the press reaches no node beneath it. Delays that subclasses arm go into `timeOutIndex`; they are
  * cancelled when the component is destroyed.
  */
-@serializable("TouchBase")
 export class TouchBase extends Component {
   desc = "";
   canNotClickKey: GameKeyInfo[] = [];

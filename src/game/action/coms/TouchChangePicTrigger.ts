@@ -1,5 +1,5 @@
-import { type EngineTouchEvent, serializable } from "../../../platform/engine";
-import { GameKeyMgr } from "../GameKeyMgr";
+import type { EngineTouchEvent } from "../../../platform/engine";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { checkFlag, requireNode } from "./fieldChecks";
 import { PickPutNodeInfo2 } from "./PickPutNodeInfo2";
@@ -11,7 +11,6 @@ import { TouchTriggerBase } from "./TouchTriggerBase";
  * `saveKey`, removes `deleteKey` and fires success or fail by `hasKey`. Taps after that do nothing. Every enable
  * starts again at the first state.
  */
-@serializable("TouchChangePicTrigger")
 export class TouchChangePicTrigger extends TouchTriggerBase {
   stateList: PickPutNodeInfo2[] = [];
   saveKey = "";

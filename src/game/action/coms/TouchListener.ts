@@ -1,4 +1,4 @@
-import { Component, type EngineTouchEvent, type Node, serializable } from "../../../platform/engine";
+import { Component, type EngineTouchEvent, type Node } from "../../../platform/engine";
 import { VLEventType } from "../../system/event/VLEventType";
 import { RelaxLevelLogicSystem } from "../../system/RelaxLevelLogicSystem";
 
@@ -6,7 +6,6 @@ import { RelaxLevelLogicSystem } from "../../system/RelaxLevelLogicSystem";
  * Connects a node to the level touch router's click (and, with `isCanDrag`, drag) events while enabled. The
  * hooks are empty: code that uses it replaces them.
  */
-@serializable("TouchListener")
 export class TouchListener extends Component {
   /** Set before the component is enabled to hear the drag events too. */
   isCanDrag = false;

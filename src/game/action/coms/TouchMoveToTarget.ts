@@ -1,8 +1,8 @@
-import { type EngineTouchEvent, type PolygonCollider, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent, PolygonCollider } from "../../../platform/engine";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
-import { GameKeyMgr } from "../GameKeyMgr";
 import { checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkDropTargetFields } from "./fieldChecks";
 import { checkHasKeys, type GameKeyInfo } from "./GameKeyInfo";
 import { checkPolygon } from "./polygonField";
@@ -16,7 +16,6 @@ import { placeAtAnchorOf, pointInShape } from "./touchGeometry";
  * `checkFailKey` does not hold, the finger entering the area during the drag is already a failure: the fail id
  * fires, the item goes back and the rest of that drag is ignored.
  */
-@serializable("TouchMoveToTarget")
 export class TouchMoveToTarget extends TouchMoveTriggerBase {
   targetPolygon: PolygonCollider | null = null;
   successResetPos = false;

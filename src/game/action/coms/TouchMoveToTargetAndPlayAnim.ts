@@ -4,13 +4,12 @@ import {
   type Node,
   type PolygonCollider,
   Skeleton,
-  serializable,
 } from "../../../platform/engine";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
-import { GameKeyMgr } from "../GameKeyMgr";
 import { checkNode, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkDropTargetFields, checkFlag, checkNodeList } from "./fieldChecks";
 import { checkHasKeys, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
@@ -30,7 +29,6 @@ function showAll(nodes: readonly Node[], show: boolean): void {
  * name, or a name the skeleton lacks) would never complete and leave the level stuck: the completion then runs
  * at once, after one error naming the node and the animation.
  */
-@serializable("TouchMoveToTargetAndPlayAnim")
 export class TouchMoveToTargetAndPlayAnim extends TouchMoveTriggerBase {
   targetPolygon: PolygonCollider | null = null;
   successResetPos = false;

@@ -4,11 +4,10 @@ import {
   type Node,
   NodeEventType,
   type PolygonCollider,
-  serializable,
 } from "../../../platform/engine";
 import type { CleanComponent } from "../../coms/CleanComponent";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkHasKeys, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchTriggerBase } from "./TouchTriggerBase";
 import { pointInShape, polygonOf } from "./touchGeometry";
@@ -35,7 +34,6 @@ import { pointInShape, polygonOf } from "./touchGeometry";
  *
  * Moves are subscribed at start, so a press in the frame the node was created moves nothing before it.
  */
-@serializable("TouchMoveTriggerBase")
 export class TouchMoveTriggerBase extends TouchTriggerBase {
   dragStartActionId = "";
   dragEndActionId = "";

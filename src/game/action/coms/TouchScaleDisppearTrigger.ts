@@ -1,8 +1,8 @@
-import { type EngineTouchEvent, serializable, Tween, tween } from "../../../platform/engine";
+import { type EngineTouchEvent, Tween, tween } from "../../../platform/engine";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { SoundMgr } from "../../system/SoundMgr";
-import { GameKeyMgr } from "../GameKeyMgr";
 import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkHasKeys } from "./GameKeyInfo";
 import { TouchTriggerBase } from "./TouchTriggerBase";
 
@@ -11,7 +11,6 @@ import { TouchTriggerBase } from "./TouchTriggerBase";
  * success id; otherwise the fail id fires at once. A tap during the shrink restarts it from the current scale.
  * The node stays in the scene at scale 0.
  */
-@serializable("TouchScaleDisppearTrigger")
 export class TouchScaleDisppearTrigger extends TouchTriggerBase {
   scaleTime = 0.2;
   successSaveKey = "";

@@ -1,7 +1,7 @@
-import { type EngineTouchEvent, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { SoundMgr } from "../../system/SoundMgr";
 import { checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkTextList } from "./fieldChecks";
 import { TouchTriggerBase } from "./TouchTriggerBase";
 
@@ -10,7 +10,6 @@ import { TouchTriggerBase } from "./TouchTriggerBase";
  * entry stops the list there for good); without a list every press fires success or fail by `hasKey`. The
  * sound follows each firing.
  */
-@serializable("TouchStartTrigger")
 export class TouchStartTrigger extends TouchTriggerBase {
   triggerSound = "";
   actionsList: string[] = [];

@@ -1,11 +1,9 @@
-import { serializable } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchBase } from "./TouchBase";
 
 /** A touch component with a success / fail pair of ids, chosen by the key condition `hasKey`. */
-@serializable("TouchTriggerBase")
 export class TouchTriggerBase extends TouchBase {
   successTriggerActionId = "";
   failTriggerActionId = "";

@@ -1,9 +1,9 @@
 import { type Component, inputManager, type Node } from "../../../platform/engine";
 import type { CleanComponent } from "../../coms/CleanComponent";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { SoundMgr } from "../../system/SoundMgr";
-import { GameKeyMgr } from "../GameKeyMgr";
 import { checkList, checkNode, checkNumber, checkText, type FieldReport } from "../RecordCheck";
-import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkFlag } from "./fieldChecks";
 import { checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { checkPolygon } from "./polygonField";

@@ -1,4 +1,4 @@
-import { Component, instantiate, type Node, serializable } from "../../../platform/engine";
+import { Component, instantiate, type Node } from "../../../platform/engine";
 import { checkNode, checkNumber, fieldReporter } from "../RecordCheck";
 
 /**
@@ -6,7 +6,6 @@ import { checkNode, checkNumber, fieldReporter } from "../RecordCheck";
  * scrolls left at `speed` units per second. A tile that has left the screen on the left jumps to the right end,
  * at most one per frame. A negative speed scrolls right, and no tile comes back to the left.
  */
-@serializable("MoveBgCom")
 export class MoveBgCom extends Component {
   bg: Node | null = null;
   speed = 10;

@@ -2,10 +2,10 @@ import { Button, engineConsole, Node, NodeEventType, PolygonCollider, tween, Vec
 import { CollectCreateCom } from "../../coms/CollectCreateCom";
 import { HangComponent } from "../../coms/HangComponent";
 import { ItemComponent } from "../../coms/ItemComponent";
-import { playSlide } from "../../coms/PlayTimers";
 import { TouchEnable } from "../../coms/TouchEnable";
 import { TouchEnbleMultipleTargets } from "../../coms/TouchEnbleMultipleTargets";
 import { WinShowComponent } from "../../coms/WinShowComponent";
+import { playSlide } from "../../scriptcore/PlayTimers";
 import { GameSystem } from "../../system/GameSystem";
 import { SoundMgr } from "../../system/SoundMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";

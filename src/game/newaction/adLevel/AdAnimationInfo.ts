@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** A node shown after a delay for a while, and hidden again when `playCompletedHide`. */
-@serializable("AdAnimationInfo")
 export class AdAnimationInfo {
   static readonly fields: RecordFields = {
     animationNode: "node",

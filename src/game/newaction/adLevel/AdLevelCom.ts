@@ -1,12 +1,4 @@
-import {
-  Component,
-  type EngineTouchEvent,
-  type Node,
-  type Skeleton,
-  serializable,
-  tween,
-  type Vec2,
-} from "../../../platform/engine";
+import { Component, type EngineTouchEvent, type Node, type Skeleton, tween, type Vec2 } from "../../../platform/engine";
 import { SoundMgr } from "../../system/SoundMgr";
 import { after, barRatio, closeTouchLayer, keepComplete, openTouchLayer, riseTip, setShown } from "../common";
 import { checkTouchNode } from "../utils/CommonFunc";
@@ -33,7 +25,6 @@ const BAR_TIME = 1;
  * Takes its touches on its own surface (`bg`, or a full-screen child it makes), not the level's touch router.
  * Its waits are its own schedules and its tweens belong to level nodes: both end with the level.
  */
-@serializable("AdLevelCom")
 export class AdLevelCom extends Component {
   static readonly fields: RecordFields = {
     bg: "node",

@@ -1,11 +1,10 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../utils/RecordFields";
 import { AdOptionInfo } from "./AdOptionInfo";
 import { ShowOrHide } from "./ShowOrHide";
 
 /** One hotspot: its highlight (also its hit area), its option panel, its lock and the key it saves when done. */
-@serializable("AdLevelInfo")
 export class AdLevelInfo {
   static readonly fields: RecordFields = {
     preconditions: "strings",

@@ -1,4 +1,4 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../utils/RecordFields";
 import { AdAnimationInfo } from "./AdAnimationInfo";
@@ -7,7 +7,6 @@ import { PlayerSkinNodeInfo } from "./PlayerSkinNodeInfo";
 import { SoundInfo } from "./SoundInfo";
 
 /** One option of a hotspot's panel: its hit area, its show and how much it moves the value. */
-@serializable("AdOptionInfo")
 export class AdOptionInfo {
   static readonly fields: RecordFields = {
     clickOptionArea: "node",

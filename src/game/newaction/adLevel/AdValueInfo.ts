@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** The value of an advert level and its bar (a node whose height shows the value's share of min..max). */
-@serializable("AdValueInfo")
 export class AdValueInfo {
   static readonly fields: RecordFields = {
     scaleNode: "node",

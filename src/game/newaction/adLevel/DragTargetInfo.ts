@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** A drag of an object onto its target, allowed once the component's private keys hold `canDragKey`. */
-@serializable("DragTargetInfo")
 export class DragTargetInfo {
   static readonly fields: RecordFields = {
     canDragKey: "strings",

@@ -1,8 +1,6 @@
-import { serializable } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** One animation of the main character, started on track 0 after a delay. */
-@serializable("PlayerAnimationInfo")
 export class PlayerAnimationInfo {
   static readonly fields: RecordFields = { animationName: "string", loop: "boolean", delay: "delay" };
 

@@ -1,8 +1,6 @@
-import { serializable } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** One skin part of the main character: the part name put into slot `skinNodeDepth` (from 1) after a delay. */
-@serializable("PlayerSkinNodeInfo")
 export class PlayerSkinNodeInfo {
   static readonly fields: RecordFields = { skinNodeName: "string", skinNodeDepth: "number", delay: "delay" };
 

@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** A node shown or hidden after a delay. */
-@serializable("ShowOrHide")
 export class ShowOrHide {
   static readonly fields: RecordFields = { target: "node", isShow: "boolean", delay: "delay" };
 

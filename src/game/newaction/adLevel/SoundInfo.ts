@@ -1,8 +1,6 @@
-import { serializable } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** A sound played after a delay. */
-@serializable("SoundInfo")
 export class SoundInfo {
   static readonly fields: RecordFields = { soundName: "string", delay: "delay" };
 

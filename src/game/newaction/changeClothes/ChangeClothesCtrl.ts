@@ -5,7 +5,6 @@ import {
   type Mask,
   Node,
   NodeEventType,
-  serializable,
   Tween,
   tween,
   Vec2,
@@ -31,7 +30,6 @@ const TURN_TIME = 0.4;
  * node; the piece goes back to the wardrobe); a worn piece dragged off its character is taken off. It judges
  * nothing: the completed button runs `completedBehavior` and the level's behaviours decide.
  */
-@serializable("ChangeClothesCtrl")
 export class ChangeClothesCtrl extends Component {
   static readonly fields: RecordFields = {
     pageWidth: "number",

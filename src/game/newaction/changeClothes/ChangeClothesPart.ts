@@ -1,4 +1,4 @@
-import { Component, engineConsole, type Node, serializable } from "../../../platform/engine";
+import { Component, engineConsole, type Node } from "../../../platform/engine";
 import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
 import type { CoverRegion } from "./CoverRegion";
 import { PartItems } from "./PartItems";
@@ -8,7 +8,6 @@ import { RoleType } from "./RoleType";
  * One group of wardrobe pieces (the skirts, the shoes ...): the body regions every piece covers and the pieces
  * with their counts. A piece is addressed by its index in `partNodes`.
  */
-@serializable("ChangeClothesPart")
 export class ChangeClothesPart extends Component {
   static readonly fields: RecordFields = {
     partName: "string",

@@ -1,4 +1,4 @@
-import { Component, engineConsole, type Node, serializable, tween } from "../../../platform/engine";
+import { Component, engineConsole, type Node, tween } from "../../../platform/engine";
 import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
 import type { ChangeClothesPart } from "./ChangeClothesPart";
 import { EquipItems } from "./EquipItems";
@@ -10,7 +10,6 @@ import { RoleType } from "./RoleType";
  * One character of the dress-up: what it wears (worn order), its drop area, and the nodes that switch while it
  * wears a piece meant for someone else. What it shows of a piece is its own display node for that piece.
  */
-@serializable("ChangeClothesRole")
 export class ChangeClothesRole extends Component {
   static readonly fields: RecordFields = {
     roleType: { enum: 3 },

@@ -1,11 +1,9 @@
-import { serializable } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 import type { ChangeClothesPart } from "./ChangeClothesPart";
 
 let nextId = 0;
 
 /** One worn piece: the group and the piece's index in it. */
-@serializable("EquipItems")
 export class EquipItems {
   static readonly fields: RecordFields = { index: "number" };
 

@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 import { RoleType } from "./RoleType";
 
 /** One wardrobe piece: its node in the wardrobe, whom it is for, and how many copies the wardrobe holds. */
-@serializable("PartItems")
 export class PartItems {
   static readonly fields: RecordFields = { originNode: "node", partOwner: { enum: 3 }, oriNum: "number" };
 

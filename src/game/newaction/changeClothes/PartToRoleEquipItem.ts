@@ -1,10 +1,8 @@
-import { serializable } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 import type { ChangeClothesPart } from "./ChangeClothesPart";
 import { RoleEquipItem } from "./RoleEquipItem";
 
 /** A group and how each character shows its pieces. */
-@serializable("PartToRoleEquipItem")
 export class PartToRoleEquipItem {
   static readonly fields: RecordFields = { roleEquipItems: { records: () => RoleEquipItem } };
 

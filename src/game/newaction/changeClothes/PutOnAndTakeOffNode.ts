@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** A node a character shows or hides while it wears a piece meant for someone else. */
-@serializable("PutOnAndTakeOffNode")
 export class PutOnAndTakeOffNode {
   static readonly fields: RecordFields = { node: "node", active: "boolean" };
 

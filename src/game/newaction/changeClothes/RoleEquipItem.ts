@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 import type { ChangeClothesRole } from "./ChangeClothesRole";
 
 /** How one character shows one group: its display nodes, listed or the children of `parentNode`. */
-@serializable("RoleEquipItem")
 export class RoleEquipItem {
   static readonly fields: RecordFields = { useChild: "boolean", parentNode: "node", equipNodes: "nodes" };
 

@@ -1,12 +1,4 @@
-import {
-  Component,
-  type EngineTouchEvent,
-  Label,
-  type Node,
-  serializable,
-  Tween,
-  tween,
-} from "../../../platform/engine";
+import { Component, type EngineTouchEvent, Label, type Node, Tween, tween } from "../../../platform/engine";
 import { SoundMgr } from "../../system/SoundMgr";
 import { after, closeTouchLayer, openTouchLayer, requireField, setShown } from "../common";
 import { checkTouchNode } from "../utils/CommonFunc";
@@ -29,7 +21,6 @@ const PRESSED_SCALE = 0.9;
  * question comes. The quiz stops when the last life fades (its `failBehavior` stands as the outcome); after the
  * last question, with a life left, `successBehavior` runs.
  */
-@serializable("ChooseSubjectCom")
 export class ChooseSubjectCom extends Component {
   static readonly fields: RecordFields = {
     roleRoot: "node",

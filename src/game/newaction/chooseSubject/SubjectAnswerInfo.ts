@@ -1,8 +1,6 @@
-import { serializable } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** One question of the quiz: its text, its answers (one per button, in button order) and the right answer's text. */
-@serializable("SubjectAnswerInfo")
 export class SubjectAnswerInfo {
   static readonly fields: RecordFields = { subjectDesc: "string", answersDesc: "strings", rightAnswer: "string" };
 

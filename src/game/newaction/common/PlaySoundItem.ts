@@ -1,10 +1,9 @@
-import { type Component, serializable } from "../../../platform/engine";
+import type { Component } from "../../../platform/engine";
 import { SoundMgr } from "../../system/SoundMgr";
 import type { RecordFields } from "../utils/RecordFields";
 import { after } from "./BespokeKit";
 
 /** A sound effect played after a delay; an empty name plays nothing (its delay still counts where waited on). */
-@serializable("PlaySoundItem")
 export class PlaySoundItem {
   static readonly fields: RecordFields = { soundName: "string", delay: "delay" };
 

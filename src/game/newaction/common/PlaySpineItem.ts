@@ -1,9 +1,8 @@
-import { type Component, type Skeleton, serializable } from "../../../platform/engine";
+import type { Component, Skeleton } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 import { after } from "./BespokeKit";
 
 /** A skeleton animation started on track 0 after a delay; it counts as playing for `duration` seconds. */
-@serializable("PlaySpineItem")
 export class PlaySpineItem {
   static readonly fields: RecordFields = {
     name: "string",

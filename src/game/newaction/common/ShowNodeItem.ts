@@ -1,9 +1,8 @@
-import { type Component, type Node, serializable } from "../../../platform/engine";
+import type { Component, Node } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 import { after, setShown } from "./BespokeKit";
 
 /** A node shown or hidden after a delay. */
-@serializable("ShowNodeItem")
 export class ShowNodeItem {
   static readonly fields: RecordFields = { node: "node", isShow: "boolean", delay: "delay" };
 

@@ -1,9 +1,8 @@
-import { type Sprite, serializable } from "../../../platform/engine";
+import type { Sprite } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 import { clampedRatio } from "./BespokeKit";
 
 /** A value with its marks and the filled sprite whose fill range shows it. */
-@serializable("ValueItem")
 export class ValueItem {
   static readonly fields: RecordFields = {
     min: "number",

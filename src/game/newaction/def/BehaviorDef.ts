@@ -3,9 +3,9 @@
  * record classes, the argument tokens of trigger data, the shared enumerations and the role interfaces of
  * entities and systems. Level data stores kinds and enumeration values as numbers.
  *
- * Adding a kind's records: the kind's module defines its record class (a `BehaviorComBase`) and its system class,
- * then calls `registerBehaviorKind` (module `DecorateFunction`) once; that fills `BehaviorComClass` and pairs the
- * two classes. Nothing here needs to change.
+ * Adding a kind: its number here (with its label), its record class (a `BehaviorComBase`) and its system class in
+ * their own modules, and one row of `behaviorKindTable` (module `BehaviorWorld`), which the wiring reads to fill
+ * `BehaviorComClass` and pair the two classes.
  */
 
 /** The behaviour kinds, as stored in level data. */
@@ -80,45 +80,11 @@ export const BehaviorTypeLabel: Readonly<Record<number, string>> = {
   30: "停止背景音乐",
 };
 
-/** The record class name of each kind, 1 to 30 (the names level data uses for `$type`). */
-export const BehaviorComClassName: Readonly<Record<number, string>> = {
-  1: "StartBehaviorCom",
-  2: "ExecuteBehaviorCom",
-  3: "ShowNodesCom",
-  4: "ActiveComponentCom",
-  5: "PlaySysAnimationCom",
-  6: "PlaySpineAnimationCom",
-  7: "PlaySpineAnimationByParamCom",
-  8: "PlaySoundByParamCom",
-  9: "StopSoundByParamCom",
-  10: "TweenPosCom",
-  11: "TweenPropCom",
-  12: "TweenXYCom",
-  13: "StopSoundCom",
-  14: "PlayAudioCom",
-  15: "GameOverCom",
-  16: "GameWinCom",
-  17: "StepFinishCom",
-  18: "StopSpineAnimationCom",
-  19: "TweenScaleCom",
-  20: "TweenOpacityCom",
-  21: "TouchDisabledCom",
-  22: "TweenAngleCom",
-  23: "ShieldTouchTimeCom",
-  24: "ChangeSizeXYCom",
-  25: "ToolOrderCom",
-  26: "HandleCleanCom",
-  27: "ChangeNodeZIndexCom",
-  28: "CalculateValueCom",
-  29: "SetHierarchyCom",
-  30: "StopMusicCom",
-};
-
 /** A record class the editor operations can create. */
 export type BehaviorRecordClass = new () => IActionCom;
 
 /**
- * The record class of each kind that has been built so far (kind → class), filled by `registerBehaviorKind`.
+ * The record class of each kind (kind → class), filled from `behaviorKindTable` at start-up (`registerBehaviorKind`).
  * A kind missing here cannot be added by the editor operations; level data naming its class is reported at load.
  */
 export const BehaviorComClass: Record<number, BehaviorRecordClass> = {};

@@ -1,8 +1,7 @@
-import { type Node, type PolygonCollider, type SpriteFrame, serializable } from "../../../platform/engine";
+import type { Node, PolygonCollider, SpriteFrame } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** One collectable object of the item bar: tapped in the scene into a slot, then dragged from it onto its target. */
-@serializable("FindItemInfo")
 export class FindItemInfo {
   static readonly fields: RecordFields = { node: "node", getAtion: "string", putAtion: "string" };
 

@@ -5,10 +5,9 @@ import {
   type Node,
   PolygonCollider,
   Sprite,
-  serializable,
   Vec2,
 } from "../../../platform/engine";
-import { TriggerActionMgr } from "../../action/TriggerActionMgr";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { SoundMgr } from "../../system/SoundMgr";
 import { closeTouchLayer, keepComplete, openTouchLayer, polygonOf, setShown } from "../common";
 import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../utils/RecordFields";
@@ -36,7 +35,6 @@ interface ItemDrag {
  *
  * A sixth object while five are held is not collected: it stays in the scene, untouched, until a slot is free.
  */
-@serializable("FindItemListCom")
 export class FindItemListCom extends Component {
   static readonly fields: RecordFields = {
     itemList: { records: () => FindItemInfo },

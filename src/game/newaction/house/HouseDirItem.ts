@@ -1,8 +1,7 @@
-import { type Node, type PolygonCollider, serializable } from "../../../platform/engine";
+import type { Node, PolygonCollider } from "../../../platform/engine";
 import { HouseDir } from "./HouseDir";
 
 /** One facing of a piece of furniture: the node that shows it, where it is grabbed and what it stands on. */
-@serializable("MoveDirInfo")
 export class HouseDirItem {
   /** 方向节点: only the current facing's node is active. */
   node: Node | null = null;

@@ -8,7 +8,6 @@ import {
   NodeEventType,
   type PointLike,
   type Prefab,
-  serializable,
   type Touch,
   Vec2,
 } from "../../../platform/engine";
@@ -92,7 +91,6 @@ export function comparePickPaths(a: readonly Node[], b: readonly Node[]): number
  * and the reference thumbnail. It turns and deletes the selected item when the decoration screen asks, and
  * preloads the catalogue's prefabs one after another.
  */
-@serializable("HouseDiyCom")
 export class HouseDiyCom extends Component {
   /** The editor now enabled. */
   static Inst: HouseDiyCom | null = null;

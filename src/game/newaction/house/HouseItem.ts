@@ -1,7 +1,6 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 
 /** An item of the room with an action run when it is selected; kept for level data, nothing reads it. */
-@serializable("HouseItem")
 export class HouseItem {
   /** 物品. */
   itemNode: Node | null = null;

@@ -1,4 +1,4 @@
-import { Component, type Node, type PolygonCollider, serializable, type Vec2 } from "../../../platform/engine";
+import { Component, type Node, type PolygonCollider, type Vec2 } from "../../../platform/engine";
 import type { DiyCfgRow } from "../../system/DiySystem";
 import { HouseDir } from "./HouseDir";
 import type { HouseDirItem } from "./HouseDirItem";
@@ -13,7 +13,6 @@ export interface HousePlaneLike {
  * A piece of furniture that can be picked up, moved and turned (房间Diy/移动节点). Each facing has its own
  * picture node, grab polygon and footprint; only the current facing's node is shown.
  */
-@serializable("HouseMoveCom")
 export class HouseMoveCom extends Component {
   /** 配置id: catalogue id of furniture placed in advance. */
   itemId = 1;

@@ -1,4 +1,4 @@
-import { Component, engineConsole, type Node, type PolygonCollider, serializable } from "../../../platform/engine";
+import { Component, engineConsole, type Node, type PolygonCollider } from "../../../platform/engine";
 import { UtilsSystem } from "../../system/UtilsSystem";
 import { sortPlaneItems } from "./HouseDepth";
 import type { HouseDir } from "./HouseDir";
@@ -13,7 +13,6 @@ const other: WorldPolygon = { points: [], minX: 0, minY: 0, maxX: 0, maxY: 0 };
  * A plane that furniture stands on (房间Diy/放置平面): a floor or wall area, or the top of a table. The items on
  * it stand directly under its node and are kept in drawing order.
  */
-@serializable("HousePlaneCom")
 export class HousePlaneCom extends Component {
   /** 类型: matched against an item's `putTypeList`. */
   putType = 1;

@@ -1,10 +1,9 @@
-import { Component, type PolygonCollider, type Sprite, serializable } from "../../../platform/engine";
+import { Component, type PolygonCollider, type Sprite } from "../../../platform/engine";
 
 /**
  * A replaceable surface of the room (a wall or floor whose picture can be swapped), or a skin that replaces one
  * (房间Diy/替换节点). On a skin, its type is the first entry of `putTypeList`.
  */
-@serializable("HouseReplaceCom")
 export class HouseReplaceCom extends Component {
   /** 可放置类型列表. */
   putTypeList: number[] = [];

@@ -1,4 +1,3 @@
-import { serializable } from "../../../platform/engine";
 import { PlaySoundItem } from "../common/PlaySoundItem";
 import { PlaySpineItem } from "../common/PlaySpineItem";
 import { ShowNodeItem } from "../common/ShowNodeItem";
@@ -6,7 +5,6 @@ import type { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** One outcome of a drop: its timed show, how far it moves the value and the private conditions it saves. */
-@serializable("KPDragCompleted")
 export class KPDragCompleted {
   static readonly fields: RecordFields = {
     saveKey: "string",

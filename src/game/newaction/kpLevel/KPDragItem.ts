@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 import { KPDragTarget } from "./KPDragTarget";
 
 /** One draggable object and its targets; a target leaves the list once one of its outcomes has played. */
-@serializable("KPDragItem")
 export class KPDragItem {
   static readonly fields: RecordFields = { dragNode: "node", dragTarget: { records: () => KPDragTarget } };
 

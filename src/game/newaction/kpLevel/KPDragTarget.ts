@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 import type { KPDragCompleted } from "./KPDragCompleted";
 
 /** One target of an object: the pass outcome when its private conditions are met, else the fail outcome. */
-@serializable("KPDragTarget")
 export class KPDragTarget {
   static readonly fields: RecordFields = { conditions: "string", target: "node" };
 

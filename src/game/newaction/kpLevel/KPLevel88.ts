@@ -1,4 +1,4 @@
-import { Component, type EngineTouchEvent, type Node, serializable, tween, type Vec2 } from "../../../platform/engine";
+import { Component, type EngineTouchEvent, type Node, tween, type Vec2 } from "../../../platform/engine";
 import { after, closeTouchLayer, keepComplete, openTouchLayer, requireField } from "../common";
 import { ValueItem } from "../common/ValueItem";
 import { changNodeParentV2, checkTouchNode } from "../utils/CommonFunc";
@@ -19,7 +19,6 @@ const FILL_TIME = 0.8;
  * failure behaviour, after every drop while the value stays there. The conditions are the component's own, never
  * game keys.
  */
-@serializable("KPLevel88")
 export class KPLevel88 extends Component {
   static readonly fields: RecordFields = {
     touchBg: "node",

@@ -1,4 +1,4 @@
-import { Component, type EngineTouchEvent, type Label, type Node, serializable } from "../../../platform/engine";
+import { Component, type EngineTouchEvent, type Label, type Node } from "../../../platform/engine";
 import { SoundMgr } from "../../system/SoundMgr";
 import { after, closeTouchLayer, keepComplete, openTouchLayer, requireField, setShown } from "../common";
 import { checkTouchNode } from "../utils/CommonFunc";
@@ -17,7 +17,6 @@ const NEXT_DELAY = 0.5;
  * score shows its nodes. A band holds scores from its `min` up to, not including, its `max`, except the band
  * with the highest `max`, which holds its `max` too, so a full score always shows a result.
  */
-@serializable("KPLevel94")
 export class KPLevel94 extends Component {
   static readonly fields: RecordFields = {
     optionInfo: { records: () => KPOptionItem },

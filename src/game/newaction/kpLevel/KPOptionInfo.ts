@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 import { KPClickItem } from "./KPClickItem";
 
 /** One option of a question: its picture (also its hit area), its score and the reveal taps still due. */
-@serializable("KPOptionInfo")
 export class KPOptionInfo {
   static readonly fields: RecordFields = { node: "node", score: "number", click: { records: () => KPClickItem } };
 

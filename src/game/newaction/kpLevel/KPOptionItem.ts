@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 import { KPOptionInfo } from "./KPOptionInfo";
 
 /** One question: its topic and its options. */
-@serializable("KPOptionItem")
 export class KPOptionItem {
   static readonly fields: RecordFields = { topic: "node", optionInfo: { records: () => KPOptionInfo } };
 

@@ -1,9 +1,7 @@
-import { serializable } from "../../../platform/engine";
 import { ShowNodeItem } from "../common/ShowNodeItem";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** One result band of the quiz, from `min` (in) to `max` (out, except for the highest band). */
-@serializable("ShowResultItem")
 export class ShowResultItem {
   static readonly fields: RecordFields = {
     min: "number",

@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** A node to show or hide when a tidy-up item is clicked or put in place. */
-@serializable("KPLV102ActiveInfo")
 export class KPLV102ActiveInfo {
   static readonly fields: RecordFields = { activeNode: "node", isActive: "boolean" };
 

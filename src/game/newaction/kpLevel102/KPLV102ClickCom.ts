@@ -1,10 +1,9 @@
-import { Component, serializable } from "../../../platform/engine";
+import { Component } from "../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
 import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
 import { KPLV102ActiveInfo } from "./KPLV102ActiveInfo";
 
 /** A click item of the tidy-up: each click (the controller decides what is one) shows or hides its nodes. */
-@serializable("KPLV102ClickCom")
 export class KPLV102ClickCom extends Component {
   static readonly fields: RecordFields = {
     clickedAction: { record: () => ExecuteBehaviorInfo },

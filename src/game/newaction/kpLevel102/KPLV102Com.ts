@@ -1,6 +1,6 @@
-import { Component, type EngineTouchEvent, engineConsole, type Node, serializable } from "../../../platform/engine";
-import { EventType } from "../../action/EventType";
-import { GameKeyMgr } from "../../action/GameKeyMgr";
+import { Component, type EngineTouchEvent, engineConsole, type Node } from "../../../platform/engine";
+import { EventType } from "../../scriptcore/EventType";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { SoundMgr } from "../../system/SoundMgr";
 import { App } from "../../vorlan/VLIndex";
 import { closeTouchLayer, openTouchLayer, requireField } from "../common";
@@ -20,7 +20,6 @@ const CLICK_MOVE = 50;
  * It takes the touches of `touchBg` itself and hit-tests the items under `touchItemsParent`; the level's
  * behaviours decide the ending from the keys and behaviours the items run.
  */
-@serializable("KPLV102Com")
 export class KPLV102Com extends Component {
   static readonly fields: RecordFields = {
     touchBg: "node",

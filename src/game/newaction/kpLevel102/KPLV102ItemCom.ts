@@ -1,4 +1,4 @@
-import { Component, type Node, serializable, type Tween, tween } from "../../../platform/engine";
+import { Component, type Node, type Tween, tween } from "../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
 import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
 import { KPLV102ActiveInfo } from "./KPLV102ActiveInfo";
@@ -10,7 +10,6 @@ const POSE_TIME = 0.2;
  * A drag item of the tidy-up. The controller picks it up, drops it and judges the drop; the item only plays its
  * poses and, once put in place, hides itself (when told to), shows or hides its nodes and runs its completion.
  */
-@serializable("KPLV102ItemCom")
 export class KPLV102ItemCom extends Component {
   static readonly fields: RecordFields = {
     targetComId: "number",

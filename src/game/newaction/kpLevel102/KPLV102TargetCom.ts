@@ -1,11 +1,10 @@
-import { Component, serializable } from "../../../platform/engine";
+import { Component } from "../../../platform/engine";
 import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
 
 /**
  * A place of the tidy-up: its node (polygon hit shape, else its box) is the drop area of the items whose
  * `targetComId` is its `targetId`. `targetRect` and `isShow` stand in the level data and take no part in play.
  */
-@serializable("KPLV102TargetCom")
 export class KPLV102TargetCom extends Component {
   static readonly fields: RecordFields = { targetId: "number", targetRect: "pair", isShow: "boolean" };
 

@@ -1,5 +1,5 @@
-import { Component, type Node, serializable } from "../../../platform/engine";
-import { EventType } from "../../action/EventType";
+import { Component, type Node } from "../../../platform/engine";
+import { EventType } from "../../scriptcore/EventType";
 import { GameSystem } from "../../system/GameSystem";
 import { App } from "../../vorlan/VLIndex";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
@@ -12,7 +12,6 @@ const COMPONENT = "KPLV102TimeProcess";
  * start and stop keys, stands still while the game is paused (a pop-up or a rewarded video), and once full runs
  * its time-out behaviour, for good. A bar of no length of time is full at its first running frame.
  */
-@serializable("KPLV102TimeProcess")
 export class KPLV102TimeProcess extends Component {
   static readonly fields: RecordFields = {
     totalTime: "number",

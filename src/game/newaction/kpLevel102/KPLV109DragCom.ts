@@ -1,8 +1,7 @@
-import { Component, type EngineTouchEvent, NodeEventType, serializable } from "../../../platform/engine";
+import { Component, type EngineTouchEvent, NodeEventType } from "../../../platform/engine";
 import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
 
 /** A node dragged by its own touch moves, its position kept inside a rectangle of its parent's coordinates. */
-@serializable("KPLV109DragCom")
 export class KPLV109DragCom extends Component {
   static readonly fields: RecordFields = {
     minDragX: "number",

@@ -1,6 +1,6 @@
-import { Component, engineConsole, type Node, NodeEventType, serializable } from "../../../platform/engine";
-import { EventType } from "../../action/EventType";
+import { Component, engineConsole, type Node, NodeEventType } from "../../../platform/engine";
 import { PlatformSystem } from "../../platform/PlatformSystem";
+import { EventType } from "../../scriptcore/EventType";
 import { App } from "../../vorlan/VLIndex";
 import { setShown } from "../common";
 import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../utils/RecordFields";
@@ -37,7 +37,6 @@ interface Clue {
  * The clue bar: ten items whose tips open once their key says the clue was found, or after a rewarded video.
  * Tapping a closed clue shows its one advert button (hiding any other); tapping it again hides it.
  */
-@serializable("KPWZ_Level41Com")
 export class KPWZ_Level41Com extends Component {
   static readonly fields: RecordFields = { tipsParent: "node", itemsParent: "node" };
 

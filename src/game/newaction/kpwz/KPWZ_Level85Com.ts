@@ -1,5 +1,5 @@
-import { Component, type Node, serializable, type Tween, tween } from "../../../platform/engine";
-import { EventType } from "../../action/EventType";
+import { Component, type Node, type Tween, tween } from "../../../platform/engine";
+import { EventType } from "../../scriptcore/EventType";
 import { App } from "../../vorlan/VLIndex";
 import { barRatio } from "../common";
 import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../utils/RecordFields";
@@ -14,7 +14,6 @@ const MOVE_TIME = 1;
  * every mark at or above it runs its behaviour (again on every later setting that stays past it). The bar's
  * height is linear in the temperature and not clamped.
  */
-@serializable("KPWZ_Level85Com")
 export class KPWZ_Level85Com extends Component {
   static readonly fields: RecordFields = {
     temperatureNode: "node",

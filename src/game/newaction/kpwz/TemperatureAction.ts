@@ -1,9 +1,7 @@
-import { serializable } from "../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** A thermometer mark: its behaviour runs whenever the temperature is set at or below `tempNum`. */
-@serializable("TemperatureAction")
 export class TemperatureAction {
   static readonly fields: RecordFields = { tempNum: "number", tempAction: { record: () => ExecuteBehaviorInfo } };
 

@@ -6,7 +6,6 @@ import {
   NodeEventType,
   PolygonCollider,
   Skeleton,
-  serializable,
   type Tween,
   tween,
 } from "../../../platform/engine";
@@ -52,7 +51,6 @@ function inPolygon(p: { x: number; y: number }, node: Node | null | undefined): 
  * after the start somebody shouts at the door; nine seconds later the door opens unless the player hides in open
  * furniture, where a breath bar must stay in its safe band until the visitor has gone. Four endings.
  */
-@serializable("KPWZ_Level101Com")
 export class KPWZ_Level101Com extends Component {
   static readonly fields: RecordFields = {
     touchBg: "node",

@@ -1,10 +1,9 @@
-import { Component, type Node, serializable } from "../../../platform/engine";
+import { Component, type Node } from "../../../platform/engine";
 import { setShown } from "../common";
 import type { KPWZ_Level101ConditionInfo } from "./KPWZ_Level101ConditionInfo";
 import { KPWZ_Level101ConditionState } from "./KPWZ_Level101State";
 
 /** A piece of furniture whose states follow each other in a cycle on each tap; an open one may be hidden in. */
-@serializable("KPWZ_Level101ConditionCom")
 export class KPWZ_Level101ConditionCom extends Component {
   startStateInfoIndex = 0;
   stateInfos: KPWZ_Level101ConditionInfo[] = [];

@@ -1,9 +1,7 @@
-import { serializable } from "../../../platform/engine";
 import type { KPWZ_Level101NodeActive } from "./KPWZ_Level101NodeActive";
 import { KPWZ_Level101ConditionState } from "./KPWZ_Level101State";
 
 /** One state of a piece of furniture and what it shows and hides. */
-@serializable("KPWZ_Level101ConditionInfo")
 export class KPWZ_Level101ConditionInfo {
   state = KPWZ_Level101ConditionState.Close;
   activeNodes: KPWZ_Level101NodeActive[] = [];

@@ -1,7 +1,6 @@
-import { Component, engineConsole, type Skeleton, serializable } from "../../../platform/engine";
+import { Component, engineConsole, type Skeleton } from "../../../platform/engine";
 
 /** The view from inside a hiding place: its animation plays a number of times, then the visitor has gone. */
-@serializable("KPWZ_Level101HideSceneCom")
 export class KPWZ_Level101HideSceneCom extends Component {
   loopSpine: Skeleton | null = null;
   loopSpName = "";

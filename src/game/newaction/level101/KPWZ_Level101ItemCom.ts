@@ -1,4 +1,4 @@
-import { Component, PolygonCollider, serializable, type Tween, tween } from "../../../platform/engine";
+import { Component, PolygonCollider, type Tween, tween } from "../../../platform/engine";
 import { checkTouchNode } from "../utils/CommonFunc";
 import type { KPWZ_Level101ConditionCom } from "./KPWZ_Level101ConditionCom";
 import type { KPWZ_Level101ItemTargetCom } from "./KPWZ_Level101ItemTargetCom";
@@ -7,7 +7,6 @@ import { KPWZ_Level101ConditionState } from "./KPWZ_Level101State";
 const HOLD_TWEEN = 0.2;
 
 /** A loose item of the room that belongs on its target, maybe only while a piece of furniture is in a state. */
-@serializable("KPWZ_Level101ItemCom")
 export class KPWZ_Level101ItemCom extends Component {
   holdTargetCom: KPWZ_Level101ItemTargetCom | null = null;
   holdOnAngle = 0;

@@ -1,7 +1,6 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 
 /** One node a furniture state shows or hides (the field name is plural; it holds one node). */
-@serializable("KPWZ_Level101NodeActive")
 export class KPWZ_Level101NodeActive {
   activeNodes: Node | null = null;
   isShow = true;

@@ -7,10 +7,9 @@ import {
   NodeEventType,
   PolygonCollider,
   Skeleton,
-  serializable,
   tween,
 } from "../../../platform/engine";
-import { cancelPlayTimer, playTimer } from "../../coms/PlayTimers";
+import { cancelPlayTimer, playTimer } from "../../scriptcore/PlayTimers";
 import { GameSystem } from "../../system/GameSystem";
 import { shapeHit } from "../../system/NodeHit";
 import { SoundMgr } from "../../system/SoundMgr";
@@ -65,7 +64,6 @@ function play(node: Node | null | undefined, name: string, loop: boolean) {
  * the first character not hidden is caught and the level is lost; with all hidden the seeker walks past and the
  * next scene fades in, and after the last scene the level is won.
  */
-@serializable("HideSeekLevel")
 export class HideSeekLevel extends Component {
   static readonly fields: RecordFields = {
     sceneList: { records: () => HideSeekScene },

@@ -1,10 +1,8 @@
 import type { Node } from "../../../platform/engine";
-import { serializable } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 import { RoleInfo } from "./RoleInfo";
 
 /** One room of the hide-and-seek level: its countdown, hiding places and characters. */
-@serializable("HideSeekScene")
 export class HideSeekScene {
   static readonly fields: RecordFields = {
     rootNode: "node",

@@ -1,8 +1,6 @@
-import { serializable } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** One pose of a hiding character: its animation, which is also the name of the child holding its hit shape. */
-@serializable("RoleAnimInfo")
 export class RoleAnimInfo {
   static readonly fields: RecordFields = {
     animName: "string",

@@ -1,11 +1,9 @@
 import type { Node } from "../../../platform/engine";
-import { serializable } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 import { RoleAnimInfo } from "./RoleAnimInfo";
 import { RoleTargetInfo } from "./RoleTargetInfo";
 
 /** One hiding character: its root (a skeleton with one child per pose), its poses and where it may hide. */
-@serializable("RoleInfo")
 export class RoleInfo {
   static readonly fields: RecordFields = {
     roleRoot: "node",

@@ -1,9 +1,7 @@
 import type { Node } from "../../../platform/engine";
-import { serializable } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** A character's own hiding place and the pose it must be in there. */
-@serializable("RoleTargetInfo")
 export class RoleTargetInfo {
   static readonly fields: RecordFields = { target: "node", animName: "string" };
 

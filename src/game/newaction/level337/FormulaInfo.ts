@@ -1,4 +1,4 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { CleanComponent } from "../../coms/CleanComponent";
 import type { RecordFields } from "../utils/RecordFields";
 
@@ -6,7 +6,6 @@ import type { RecordFields } from "../utils/RecordFields";
  * One forge recipe: the raw materials it needs (a material needed twice stands twice), for each its picture in
  * the spoon at the same index, and the pens that colour its piece.
  */
-@serializable("FormulaInfo")
 export class FormulaInfo {
   static readonly fields: RecordFields = { rawMaterial: "nodes", soupSpoonMaterial: "nodes", pen: "nodes" };
 

@@ -1,12 +1,4 @@
-import {
-  Component,
-  type EngineTouchEvent,
-  type Node,
-  serializable,
-  type Tween,
-  tween,
-  Vec2,
-} from "../../../platform/engine";
+import { Component, type EngineTouchEvent, type Node, type Tween, tween, Vec2 } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
 import { SoundMgr } from "../../system/SoundMgr";
 import { after, closeTouchLayer, openTouchLayer, requireField, setShown } from "../common";
@@ -42,7 +34,6 @@ type Held = "rawMaterial" | "spoon" | "seal" | "pen" | "result";
  * press the recipe's seal on the poured piece, colour it with the recipe's pens and carry it to the finished
  * products. It takes its touches on its own layer and decides through its finish and failure records.
  */
-@serializable("Level337")
 export class Level337 extends Component {
   static readonly fields: RecordFields = {
     bg: "node",

@@ -1,4 +1,4 @@
-import { Component, type EngineTouchEvent, type Node, serializable, tween, type Vec2 } from "../../../platform/engine";
+import { Component, type EngineTouchEvent, type Node, tween, type Vec2 } from "../../../platform/engine";
 import { SoundMgr } from "../../system/SoundMgr";
 import {
   after,
@@ -29,7 +29,6 @@ const SILENT_ITEM = 4;
  * decides: above `successThermometer` the success behaviour, else the failure. Falling to `failThermometer` or
  * below on the way fails once that choice's show is over. Outcomes go only through the behaviour records.
  */
-@serializable("Level35")
 export class Level35 extends Component {
   static readonly fields: RecordFields = {
     levelInfo35s: { records: () => LevelInfo35 },

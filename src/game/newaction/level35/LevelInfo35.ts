@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** One item of the thermometer chain: its highlight, its option panel, and per option a change, a show, a sound. */
-@serializable("LevelInfo35")
 export class LevelInfo35 {
   static readonly fields: RecordFields = {
     precondition: "number",

@@ -1,15 +1,7 @@
-import {
-  Component,
-  type EngineTouchEvent,
-  type Node,
-  type Skeleton,
-  serializable,
-  tween,
-  Vec2,
-} from "../../../platform/engine";
+import { Component, type EngineTouchEvent, type Node, type Skeleton, tween, Vec2 } from "../../../platform/engine";
 import type { TimerHandle } from "../../../platform/host";
-import { EventType } from "../../action/EventType";
-import { GameKeyMgr } from "../../action/GameKeyMgr";
+import { EventType } from "../../scriptcore/EventType";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { GameSystem } from "../../system/GameSystem";
 import { SoundMgr } from "../../system/SoundMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";
@@ -35,7 +27,6 @@ const ARRIVE = "step_1";
  * animation. The reactions' and the win's wall-clock delays are kept and cancelled when the component is
  * disabled, so nothing of a cleared play runs.
  */
-@serializable("Level37Com")
 export class Level37Com extends Component {
   static readonly fields: RecordFields = {
     touchBg: "node",

@@ -1,8 +1,7 @@
-import { Component, serializable } from "../../../platform/engine";
+import { Component } from "../../../platform/engine";
 import type { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
 
 /** A tappable thing of a packing stage: touching it runs its behaviour. */
-@serializable("KPWZ_Level43ClickItem")
 export class KPWZ_Level43ClickItem extends Component {
   touchDownBehavior: ExecuteBehaviorInfo | null = null;
 }

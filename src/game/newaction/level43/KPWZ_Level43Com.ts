@@ -4,7 +4,6 @@ import {
   engineConsole,
   type Node,
   NodeEventType,
-  serializable,
   tween,
   Vec2,
 } from "../../../platform/engine";
@@ -46,7 +45,6 @@ function boxOf(node: Node): Box {
  * The packing level's controller: drags characters into the stage's bag, turns them by tap, changes them by
  * hold or by a prop, and moves on stage by stage until the last grid is full.
  */
-@serializable("KPWZ_Level43Com")
 export class KPWZ_Level43Com extends Component {
   static readonly fields: RecordFields = {
     touchBg: "node",

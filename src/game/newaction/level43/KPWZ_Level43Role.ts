@@ -1,4 +1,4 @@
-import { Component, engineConsole, type Skeleton, serializable } from "../../../platform/engine";
+import { Component, engineConsole, type Skeleton } from "../../../platform/engine";
 import type { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
 import { type KPWZ_Level43RowData, matrixOfRows } from "./KPWZ_Level43RowData";
 import type { CellMatrix } from "./packingRules";
@@ -7,7 +7,6 @@ import type { CellMatrix } from "./packingRules";
  * A character of the packing level: its shape as a cell matrix (turned with the node), and where it sits in the
  * bag. The node's anchor is the centre of the shape's bounding rectangle.
  */
-@serializable("KPWZ_Level43Role")
 export class KPWZ_Level43Role extends Component {
   roleRowDatas: KPWZ_Level43RowData[] = [];
   animSkel: Skeleton | null = null;

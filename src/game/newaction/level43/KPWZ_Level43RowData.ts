@@ -1,7 +1,4 @@
-import { serializable } from "../../../platform/engine";
-
 /** One row of cells, left to right: 0 is empty, anything else filled. */
-@serializable("KPWZ_Level43RowData")
 export class KPWZ_Level43RowData {
   rowData: number[] = [];
 }

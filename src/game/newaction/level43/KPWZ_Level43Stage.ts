@@ -1,4 +1,4 @@
-import { Component, engineConsole, type Node, serializable } from "../../../platform/engine";
+import { Component, engineConsole, type Node } from "../../../platform/engine";
 import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
 import type { KPWZ_Level43ClickItem } from "./KPWZ_Level43ClickItem";
 import type { KPWZ_Level43Item } from "./KPWZ_Level43Item";
@@ -9,7 +9,6 @@ import type { CellMatrix } from "./packingRules";
 const COMPONENT = "KPWZ_Level43Stage";
 
 /** One stage of the packing level: the bag, its grid and the characters, props and tappables played in it. */
-@serializable("KPWZ_Level43Stage")
 export class KPWZ_Level43Stage extends Component {
   static readonly fields: RecordFields = {
     perCellSize: "number",

@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 
 /** One straight stretch of the arrow's path along a line, as long as the end node's x minus the start node's. */
-@serializable("MusicArrowInfo")
 export class MusicArrowInfo {
   static readonly fields: RecordFields = { startNode: "node", endNode: "node" };
 

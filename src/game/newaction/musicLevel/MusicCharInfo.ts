@@ -1,9 +1,7 @@
-import { serializable } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 import { MusicClickType } from "./MusicClickType";
 
 /** One cue of a lyric line, open from `startTime` to `endTime` on the time line. */
-@serializable("MusicCharInfo")
 export class MusicCharInfo {
   static readonly fields: RecordFields = {
     clickType: { enum: 2 },

@@ -1,5 +1,5 @@
-import { Component, type Node, serializable } from "../../../platform/engine";
-import { TriggerActionMgr } from "../../action/TriggerActionMgr";
+import { Component, type Node } from "../../../platform/engine";
+import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { GameSystem } from "../../system/GameSystem";
 import { keepComplete, setShown } from "../common";
 import { checkComponentFields, type FieldPlace, type RecordFields } from "../utils/RecordFields";
@@ -18,7 +18,6 @@ const ORDINARY_FRAME = 0.016;
  * trigger their own action ids; the level's actions decide what follows. The time line stands still while the
  * game is paused; the buttons still answer.
  */
-@serializable("MusicLevelCom")
 export class MusicLevelCom extends Component {
   static readonly fields: RecordFields = {
     startAction: "string",

@@ -1,10 +1,9 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { RecordFields } from "../utils/RecordFields";
 import { MusicArrowInfo } from "./MusicArrowInfo";
 import { MusicCharInfo } from "./MusicCharInfo";
 
 /** One lyric line: shown at `startTime`, swept for `duringTime`, kept `endTime` more, then hidden. */
-@serializable("MusicWordInfo")
 export class MusicWordInfo {
   static readonly fields: RecordFields = {
     rootNode: "node",

@@ -1,4 +1,4 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
 import type { AddPicInfoListener } from "./CleanInfoListener";
 import { ExecuteBehaviorInfo } from "./ExecuteBehaviorInfo";
@@ -9,7 +9,6 @@ import type { RecordFields } from "./RecordFields";
  * stamp a copy of the mask's picture and shows the hidden pictures under `plist` near the head. The pictures
  * must all start hidden. Without the mask or `plist` the binding is inert and never finishes.
  */
-@serializable("AddNodeInfo")
 export class AddNodeInfo {
   static readonly fields: RecordFields = {
     onClearFinishedBehavior: { record: () => ExecuteBehaviorInfo },

@@ -1,4 +1,4 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { PlaceTarget } from "./CommonFunc";
 import type { RecordFields } from "./RecordFields";
 
@@ -6,7 +6,6 @@ import type { RecordFields } from "./RecordFields";
  * The base of the drop-target records: the area that accepts a drop (its polygon hit shape, else its box).
  * Which target a drop lands on is decided in one place for every tool: `findPlaceTarget` of `CommonFunc`.
  */
-@serializable("BaseTargetable")
 export class BaseTargetable implements PlaceTarget {
   static readonly fields: RecordFields = { targetArea: "node" };
 

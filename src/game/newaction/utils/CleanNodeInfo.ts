@@ -1,4 +1,4 @@
-import { engineConsole, type Node, serializable } from "../../../platform/engine";
+import { engineConsole, type Node } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
 import type { CleanInfoListener } from "./CleanInfoListener";
 import { CleanOpacityInfo } from "./CleanOpacityInfo";
@@ -20,7 +20,6 @@ export interface ScaleArg {
  * (scale, angle, opacity) track that share; the records run at every newly cleared point and at success; the
  * picture is finished (followers at their ends, masks away) at the tool's next release after success.
  */
-@serializable("CleanNodeInfo")
 export class CleanNodeInfo {
   static readonly fields: RecordFields = {
     onClearBehavior: { record: () => ExecuteBehaviorInfo },

@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import type { RecordFields } from "./RecordFields";
 
 /** A node whose opacity follows a mask's progress, from `opacityBegin` to `opacityEnd`. */
-@serializable("CleanOpacityInfo")
 export class CleanOpacityInfo {
   static readonly fields: RecordFields = {
     opacityNode: "node",

@@ -1,8 +1,7 @@
-import { type Node, serializable, Vec2 } from "../../../platform/engine";
+import { type Node, Vec2 } from "../../../platform/engine";
 import type { RecordFields } from "./RecordFields";
 
 /** A node whose scale follows a mask's progress, from `scaleBegin` to `scaleEnd`. */
-@serializable("CleanScaleInfo")
 export class CleanScaleInfo {
   static readonly fields: RecordFields = { scaleNode: "node" };
 

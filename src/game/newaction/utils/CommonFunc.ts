@@ -1,5 +1,5 @@
 import { type Node, type Skeleton, type Tween, tween } from "../../../platform/engine";
-import { GameKeyMgr, splitKeys } from "../../action/GameKeyMgr";
+import { GameKeyMgr, splitKeys } from "../../scriptcore/GameKeyMgr";
 import { checkTouchNode } from "../../system/NodeHit";
 import type { TweenData } from "./TweenData";
 

@@ -1,9 +1,7 @@
-import { serializable } from "../../../platform/engine";
 import { BehaviorMgr } from "../BehaviorMgr";
 import type { RecordFields } from "./RecordFields";
 
 /** One id to trigger, at once or after a game-time delay, with its data. */
-@serializable("DelayExecuteBehaviorInfo")
 export class DelayExecuteBehaviorInfo {
   static readonly fields: RecordFields = { behaviorId: "string", delay: "delay", data: "string" };
 

@@ -1,5 +1,4 @@
-import { serializable } from "../../../platform/engine";
-import { GameKeyMgr } from "../../action/GameKeyMgr";
+import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { BehaviorMgr } from "../BehaviorMgr";
 import { ExecuteBehaviorInfoByKeys } from "./ExecuteBehaviorInfoByKeys";
 import type { RecordFields } from "./RecordFields";
@@ -8,7 +7,6 @@ import type { RecordFields } from "./RecordFields";
  * What follows from an event: keys to add and remove (each at once or after a game-time delay), then branches
  * under key conditions, in order. Plain settings; the delays belong to the behaviour registry and end with it.
  */
-@serializable("ExecuteBehaviorInfo")
 export class ExecuteBehaviorInfo {
   static readonly fields: RecordFields = {
     addKey: "string",

@@ -1,5 +1,4 @@
-import { serializable } from "../../../platform/engine";
-import { GameKeyMgr, splitKeys } from "../../action/GameKeyMgr";
+import { GameKeyMgr, splitKeys } from "../../scriptcore/GameKeyMgr";
 import { DelayExecuteBehaviorInfo } from "./DelayExecuteBehaviorInfo";
 import { ExecuteBehaviorCheckType as T } from "./ExecuteBehaviorCheckType";
 import type { RecordFields } from "./RecordFields";
@@ -8,7 +7,6 @@ import type { RecordFields } from "./RecordFields";
  * A branch under a key condition: the keys are tested once, when `execute` runs, and the pass or the fail list
  * runs. An empty key list passes whatever the type; a type outside 0 to 3 with keys given fails.
  */
-@serializable("ExecuteBehaviorInfoByKeys")
 export class ExecuteBehaviorInfoByKeys {
   static readonly fields: RecordFields = {
     keys: "string",

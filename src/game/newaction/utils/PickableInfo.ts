@@ -1,4 +1,4 @@
-import { type Node, serializable } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import { BaseTargetable } from "./BaseTargetable";
 import { ExecuteBehaviorInfo } from "./ExecuteBehaviorInfo";
 import type { RecordFields } from "./RecordFields";
@@ -10,7 +10,6 @@ import type { Triple } from "./Triple";
  * `isApplyToArray` they also serve every entry that is not expanded. The three-number settings are checked by
  * the tool that holds the entry.
  */
-@serializable("PickableInfo")
 export class PickableInfo extends BaseTargetable {
   static override readonly fields: RecordFields = {
     ...BaseTargetable.fields,

@@ -1,5 +1,4 @@
-import { serializable } from "../../../platform/engine";
-import { GameKeyMgr, splitKeys } from "../../action/GameKeyMgr";
+import { GameKeyMgr, splitKeys } from "../../scriptcore/GameKeyMgr";
 import { BehaviorMgr } from "../BehaviorMgr";
 import { chekHasStringKeys } from "./CommonFunc";
 import { ExecuteBehaviorInfo } from "./ExecuteBehaviorInfo";
@@ -17,7 +16,6 @@ export interface TouchCanOperateOwner {
  * forbidding keys are present (an empty list counts as all present), missing while a needed key is absent (an
  * empty list never is); otherwise the operation goes ahead and the success record runs.
  */
-@serializable("TouchCanOperate")
 export class TouchCanOperate {
   static readonly fields: RecordFields = {
     hasKeyCanotOp: "boolean",

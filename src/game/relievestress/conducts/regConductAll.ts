@@ -14,33 +14,13 @@ import { onceAutoFinishTrigger, onceAutoFinishTriggerNode } from "./onceAutoFini
 import { PlaySpineEffect } from "./PlaySpineEffect";
 import { StopSpineEffect } from "./StopSpineEffect";
 
-/** The track kinds of the timeline levels, in registration order. */
-export const CONDUCT_KINDS = [
-  "LogEffect",
-  "SetStateFlag",
-  "PlaySpineEffect",
-  "StopSpineEffect",
-  "PlayBGMEffect",
-  "StopBGMEffect",
-  "PlaySoundEffect",
-  "StopSoundEffect",
-  "ShowStepTip",
-  "ExecuteEffect",
-  "ChangeScaleEffect",
-  "ChangeSizeEffect",
-  "ChangeAngleEffect",
-  "ChangeColorEffect",
-  "ChangeParentNodeEffect",
-  "ShowNodeEffect",
-  "MovePositionEffect",
-  "SwitchState",
-  "GameWinEffect",
-  "GameLoseEffect",
-] as const;
-
 const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
-const builders: Record<(typeof CONDUCT_KINDS)[number], ConductBuilder | (new () => Conduct)> = {
+/**
+ * The track kinds of the timeline levels, one row each: the kind's name as level files store it, and its
+ * conduct class or builder. A new kind is one row here.
+ */
+export const conductTable: Readonly<Record<string, ConductBuilder | (new () => Conduct)>> = {
   LogEffect: builderConduct((c) => {
     engineConsole.log(logText(c.data?.data));
     c.finish();
@@ -92,10 +72,12 @@ const builders: Record<(typeof CONDUCT_KINDS)[number], ConductBuilder | (new () 
   }),
 };
 
-/** Registers every track kind of the timeline levels under its name; calling it again changes nothing. */
+/** The track kinds, in registration order. */
+export const CONDUCT_KINDS: readonly string[] = Object.keys(conductTable);
+
+/** Registers every track kind of `conductTable` under its name; calling it again changes nothing. */
 export function regConductAll(): void {
-  for (const kind of CONDUCT_KINDS) {
-    const b = builders[kind];
+  for (const [kind, b] of Object.entries(conductTable)) {
     if (b.prototype instanceof Conduct) regConductClass(kind, b as new () => Conduct);
     else regConductFunc(kind, b as ConductBuilder);
   }

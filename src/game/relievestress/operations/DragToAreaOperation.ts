@@ -1,11 +1,10 @@
-import { type EngineTouchEvent, type Node, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent, Node } from "../../../platform/engine";
 import { type DragHold, droppedOn, lowerItem, pickUpItem, springBack } from "./dragHold";
 import { OperationBase } from "./OperationBase";
 import { requireField } from "./requireField";
 import { followTouch, listenToolTouches } from "./toolTouches";
 
 /** Drag the tool onto a target: dropped over it, the tool's timeline runs; either way it springs back. */
-@serializable("DragToAreaOperation")
 export class DragToAreaOperation extends OperationBase implements DragHold {
   destNode: Node | null = null;
   isNeedTop = false;

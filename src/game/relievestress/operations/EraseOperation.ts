@@ -1,4 +1,4 @@
-import { type EngineTouchEvent, type Mask, type Node, Size, serializable, Vec2 } from "../../../platform/engine";
+import { type EngineTouchEvent, type Mask, type Node, Size, Vec2 } from "../../../platform/engine";
 import { LevelTimeline } from "../fsm/LevelTimeline";
 import { reachedPercent } from "./checkPoints";
 import {
@@ -19,7 +19,6 @@ import { followTouch } from "./toolTouches";
  * check points under the brush count as wiped. Complete at `actionPercent`; the touch's end then runs the
  * success timeline (or, for an unauthorised tool that entered the area, the error timeline).
  */
-@serializable("EraseOperation")
 export class EraseOperation extends OperationBase {
   takeUpId = "";
   layDownId = "";

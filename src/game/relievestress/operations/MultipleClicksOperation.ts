@@ -1,8 +1,7 @@
-import { type EngineTouchEvent, type Node, NodeEventType, serializable } from "../../../platform/engine";
+import { type EngineTouchEvent, type Node, NodeEventType } from "../../../platform/engine";
 import { OperationBase } from "./OperationBase";
 
 /** Tap the tool `count` times: every `count`-th tap runs its timeline. A touch that moved too far is no tap. */
-@serializable("MultipleClicksOperation")
 export class MultipleClicksOperation extends OperationBase {
   count = 0;
   /** The node that takes the taps; the operation's own node when unset. */

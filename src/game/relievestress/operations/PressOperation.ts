@@ -1,10 +1,9 @@
-import { type EngineTouchEvent, serializable } from "../../../platform/engine";
+import type { EngineTouchEvent } from "../../../platform/engine";
 import { getHost } from "../../../platform/host";
 import { OperationBase } from "./OperationBase";
 import { listenToolTouches } from "./toolTouches";
 
 /** Hold the tool still: a touch held at least `clickTime` seconds, judged when it lifts, runs the timeline. */
-@serializable("PressOperation")
 export class PressOperation extends OperationBase {
   clickTime = 0.5;
   clickRange = 10;

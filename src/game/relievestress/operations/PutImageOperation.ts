@@ -5,7 +5,6 @@ import {
   instantiate,
   type Node,
   Size,
-  serializable,
   Vec2,
 } from "../../../platform/engine";
 import { gatherCheckPoints, markCheckPoints, reachedPercent } from "./checkPoints";
@@ -18,7 +17,6 @@ import { followTouch, listenToolTouches } from "./toolTouches";
  * Stamp copies of a picture where the tool passes (never two within `crossRect` of each other); complete once
  * `actionPercent` of the check points are covered; a complete touch that entered the area runs the timeline.
  */
-@serializable("PutImageOperation")
 export class PutImageOperation extends OperationBase {
   moveListen = true;
   actionPercent = 90;

@@ -1,8 +1,7 @@
-import { type EngineTouchEvent, NodeEventType, serializable, Vec2 } from "../../../platform/engine";
+import { type EngineTouchEvent, NodeEventType, Vec2 } from "../../../platform/engine";
 import { OperationBase } from "./OperationBase";
 
 /** Swipe in a direction: a swipe within `angleLimit` degrees of `endPoint` runs the timeline. */
-@serializable("SlideOperation")
 export class SlideOperation extends OperationBase {
   endPoint = new Vec2(0, 0);
   angleLimit = 30;

@@ -1,3 +1,5 @@
+// Ids no action holds go on to the behaviour registry, as the start-up wiring joins them.
+import "../../registrations";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AddKeyValue } from "../../../../src/game/action/actions/AddKeyValue";
 import { AddProgressAction } from "../../../../src/game/action/actions/AddProgressAction";
@@ -11,8 +13,8 @@ import { StopSoundAction } from "../../../../src/game/action/actions/StopSoundAc
 import { TriggerActions } from "../../../../src/game/action/actions/TriggerActions";
 import { TriggerByKey } from "../../../../src/game/action/actions/TriggerByKey";
 import { MoveBgCom } from "../../../../src/game/action/events/MoveBgCom";
-import { GameKeyValueMgr } from "../../../../src/game/action/GameKeyValueMgr";
 import { TriggerActionMgr } from "../../../../src/game/action/TriggerActionMgr";
+import { GameKeyValueMgr } from "../../../../src/game/scriptcore/GameKeyValueMgr";
 import { TimeSystem } from "../../../../src/game/system/TimeSystem";
 import { Label, ProgressBar } from "../../../../src/platform/engine";
 import { ActionStage, record } from "../actionStage";

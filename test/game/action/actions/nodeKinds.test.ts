@@ -1,3 +1,5 @@
+// Ids no action holds go on to the behaviour registry, as the start-up wiring joins them.
+import "../../registrations";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CreateNodeAction } from "../../../../src/game/action/actions/CreateNodeAction";
 import { MoveNodeInfo } from "../../../../src/game/action/actions/MoveEntries";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ChangeClothesLevel } from "../../../../src/game/action/changeClothes/ChangeClothesLevel";
-import "../../../../src/game/ctrls/ActionScripting";
+import "../../registrations";
 import { EventDef } from "../../../../src/game/system/event/EventDef";
 import { VLEventDispatcher } from "../../../../src/game/system/event/VLEventDispatcher";
 import type { Node } from "../../../../src/platform/engine";

@@ -16,7 +16,7 @@ import { RubbingClean } from "../../../../src/game/action/coms/RubbingClean";
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
 import { TriggerActionMgr } from "../../../../src/game/action/TriggerActionMgr";
 import { CleanComponent, CleanState } from "../../../../src/game/coms/CleanComponent";
-import "../../../../src/game/ctrls/ActionScripting";
+import "../../registrations";
 import { LevelPorts } from "../../../../src/game/system/LevelScreens";
 import { type Component, Mask, MaskType, Node, PolygonCollider } from "../../../../src/platform/engine";
 import { keys, TouchStage } from "./touchStage";

@@ -8,7 +8,7 @@ import { SeqTouchCom } from "../../../../src/game/action/coms/SeqTouchCom";
 import { SeqTouchComItem } from "../../../../src/game/action/coms/SeqTouchComItem";
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
 import { SoundMgr } from "../../../../src/game/system/SoundMgr";
-import "../../../../src/game/ctrls/ActionScripting";
+import "../../registrations";
 import {
   KeyCode,
   type Node,

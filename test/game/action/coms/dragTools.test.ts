@@ -13,7 +13,7 @@ import { TouchMoveToTargetAndPlayAnim } from "../../../../src/game/action/coms/T
 import { TriggerTiming } from "../../../../src/game/action/coms/TriggerTiming";
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
 import { LevelPorts } from "../../../../src/game/system/LevelScreens";
-import "../../../../src/game/ctrls/ActionScripting";
+import "../../registrations";
 import { ClassRegistry, type Node, PolygonCollider, Skeleton, SkeletonData } from "../../../../src/platform/engine";
 import { keys, TouchStage } from "./touchStage";
 

@@ -6,7 +6,7 @@ import { PickPutInfo } from "../../../../src/game/action/coms/PickPutInfo";
 import { PickPutNodeInfo } from "../../../../src/game/action/coms/PickPutNodeInfo";
 import { PickPutOthers } from "../../../../src/game/action/coms/PickPutOthers";
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
-import "../../../../src/game/ctrls/ActionScripting";
+import "../../registrations";
 import { GameSystem } from "../../../../src/game/system/GameSystem";
 import { TimeSystem } from "../../../../src/game/system/TimeSystem";
 import { type Node, PolygonCollider, Sprite, SpriteFrame } from "../../../../src/platform/engine";

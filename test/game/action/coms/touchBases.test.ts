@@ -8,7 +8,7 @@ import { TouchMoveTriggerBase } from "../../../../src/game/action/coms/TouchMove
 import { TouchScaleDisppearTrigger } from "../../../../src/game/action/coms/TouchScaleDisppearTrigger";
 import { TouchStartTrigger } from "../../../../src/game/action/coms/TouchStartTrigger";
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
-import "../../../../src/game/ctrls/ActionScripting";
+import "../../registrations";
 import { Node } from "../../../../src/platform/engine";
 import { keys, TouchStage } from "./touchStage";
 

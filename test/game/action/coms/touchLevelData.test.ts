@@ -6,7 +6,7 @@ import { MoveToTargetAndShakeFall } from "../../../../src/game/action/coms/MoveT
 import { TouchMoveToTarget } from "../../../../src/game/action/coms/TouchMoveToTarget";
 import { TriggerTiming } from "../../../../src/game/action/coms/TriggerTiming";
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
-import "../../../../src/game/ctrls/ActionScripting";
+import "../../registrations";
 import { type Component, type EngineTouchEvent, type Node, NodeEventType } from "../../../../src/platform/engine";
 import { TouchStage } from "./touchStage";
 

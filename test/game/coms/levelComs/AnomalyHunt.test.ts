@@ -1,3 +1,4 @@
+import "../../registrations";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AnomalyHuntBase } from "../../../../src/game/coms/levelComs/anomaly/AnomalyHuntBase";
 import { FGUIMaskCom } from "../../../../src/game/coms/levelComs/anomaly/FGUIMaskCom";

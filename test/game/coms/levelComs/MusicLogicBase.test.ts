@@ -1,3 +1,4 @@
+import "../../registrations";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CatPose } from "../../../../src/game/coms/levelComs/music/CatPose";
 import { CatSpineMgr } from "../../../../src/game/coms/levelComs/music/CatSpineMgr";

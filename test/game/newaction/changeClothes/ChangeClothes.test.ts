@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
-import "../../../../src/game/newaction/BehaviorWorld";
+import "../../registrations";
 import { ChangeClothesCtrl } from "../../../../src/game/newaction/changeClothes/ChangeClothesCtrl";
 import type { ChangeClothesPart } from "../../../../src/game/newaction/changeClothes/ChangeClothesPart";
 import type { ChangeClothesRole } from "../../../../src/game/newaction/changeClothes/ChangeClothesRole";

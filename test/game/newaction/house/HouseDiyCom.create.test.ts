@@ -1,3 +1,4 @@
+import "../../registrations";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HouseMoveCom } from "../../../../src/game/newaction/house/HouseMoveCom";
 import { pendingHouseLoads } from "../../../../src/game/newaction/house/HousePrefabLoads";

@@ -1,3 +1,4 @@
+import "../../registrations";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HouseDiyCom } from "../../../../src/game/newaction/house/HouseDiyCom";
 import { HouseMoveCom } from "../../../../src/game/newaction/house/HouseMoveCom";

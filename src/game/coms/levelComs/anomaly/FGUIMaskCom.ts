@@ -1,11 +1,4 @@
-import {
-  Component,
-  engineConsole,
-  type Mask,
-  type Node,
-  NodeEventType,
-  serializable,
-} from "../../../../platform/engine";
+import { Component, engineConsole, type Mask, type Node, NodeEventType } from "../../../../platform/engine";
 
 const WATCHED = [
   NodeEventType.POSITION_CHANGED,
@@ -19,7 +12,6 @@ const WATCHED = [
  * re-anchored so that its window, with the mask node at its parent's origin, sits centred on the prop. The mask
  * node itself never moves, so what it clips stays put under the lens.
  */
-@serializable("FGUIMaskCom")
 export class FGUIMaskCom extends Component {
   customMask: Mask | null = null;
   propNode: Node | null = null;

@@ -1,11 +1,10 @@
-import { type EngineEvent, type Node, Skeleton, serializable } from "../../../../platform/engine";
+import { type EngineEvent, type Node, Skeleton } from "../../../../platform/engine";
 import { AnomalyVariantBase } from "./AnomalyVariantBase";
 
 /**
  * Level 110: thirteen finds, three of them locked until their switch is pressed: the ghost's, the painting's,
  * and the girl's, whose find opens only once her second animation has begun.
  */
-@serializable("KPLvLogic110")
 export class KPLvLogic110 extends AnomalyVariantBase {
   protected readonly findsToWin = 13;
   protected override readonly showsBanner = true;

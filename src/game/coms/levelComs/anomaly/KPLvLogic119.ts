@@ -1,8 +1,7 @@
-import { Skeleton, serializable } from "../../../../platform/engine";
+import { Skeleton } from "../../../../platform/engine";
 import { AnomalyVariantBase } from "./AnomalyVariantBase";
 
 /** Level 119: ten finds, no banners, the tool bar a little in from the left edge. */
-@serializable("KPLvLogic119")
 export class KPLvLogic119 extends AnomalyVariantBase {
   protected readonly findsToWin = 10;
   girlSpine: Skeleton | null = null;

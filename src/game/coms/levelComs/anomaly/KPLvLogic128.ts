@@ -1,8 +1,7 @@
-import { type Label, serializable } from "../../../../platform/engine";
+import type { Label } from "../../../../platform/engine";
 import { AnomalyVariantBase } from "./AnomalyVariantBase";
 
 /** Level 128: ten finds with banners; progress is a row of pictures under "Tip", one shown per count. */
-@serializable("KPLvLogic128")
 export class KPLvLogic128 extends AnomalyVariantBase {
   protected readonly findsToWin = 10;
   protected override readonly showsBanner = true;

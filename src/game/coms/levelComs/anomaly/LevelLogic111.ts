@@ -1,4 +1,3 @@
-import { serializable } from "../../../../platform/engine";
 import { SoundMgr } from "../../../system/SoundMgr";
 import { AnomalyHuntBase } from "./AnomalyHuntBase";
 
@@ -6,7 +5,6 @@ import { AnomalyHuntBase } from "./AnomalyHuntBase";
  * The anomaly hunt of level 111: ten finds, and two tools to pick up in the picture first. The magnifier shows
  * the hidden layer under its lens, the mirror shows the other layer; one tool is in use at a time.
  */
-@serializable("LevelLogic111")
 export class LevelLogic111 extends AnomalyHuntBase {
   protected readonly findsToWin = 10;
 

@@ -5,7 +5,6 @@ import {
   NodeEventType,
   Sprite,
   type SpriteFrame,
-  serializable,
 } from "../../../../platform/engine";
 import { ColorWorld } from "../../../levels/colorworld/ColorWorld";
 import { freshFields, onGameReset } from "../../../vorlan/core/utils/GameReset";
@@ -19,7 +18,6 @@ const ICON_Z = 1000;
  * The icon that follows the finger while a card is dragged. It listens to the touch layer only during a drag;
  * the end of the drag hides it and hands the touch to the card. A cancelled touch ends the drag the same way.
  */
-@serializable("ColorWorldDragMgr")
 export class ColorWorldDragMgr extends Component {
   static mInst: ColorWorldDragMgr | null = null;
 

@@ -4,7 +4,6 @@ import {
   engineConsole,
   type Prefab,
   type SpriteFrame,
-  serializable,
   type Vec2,
 } from "../../../../platform/engine";
 import { ColorWorld } from "../../../levels/colorworld/ColorWorld";
@@ -14,7 +13,6 @@ import { ColorWorldDragMgr } from "./ColorWorldDragMgr";
  * A card of the level's bar that the player drags into a room. Cards are never used up. The logic's touch
  * registry hands a card the touches that start or end on it; the drag manager hands it the end of its own drag.
  */
-@serializable("ColorWorldOperateItem")
 export class ColorWorldOperateItem extends Component {
   /** The picture under the finger while the card is dragged. */
   dragIcon: SpriteFrame | null = null;

@@ -1,11 +1,10 @@
-import { type EngineTouchEvent, type Prefab, serializable, type Vec2 } from "../../../../platform/engine";
+import type { EngineTouchEvent, Prefab, Vec2 } from "../../../../platform/engine";
 import { ColorWorld } from "../../../levels/colorworld/ColorWorld";
 import { App } from "../../../vorlan/VLIndex";
 import { ColorWorldOperateItem } from "./ColorWorldOperateItem";
 import { ColorWorldEvents, ColorWorldPlayerType } from "./defs/ColorWorldDef";
 
 /** A character card: puts its figure onto a place of a room's scene; the places show tips while it is dragged. */
-@serializable("ColorWorldPlayerItem")
 export class ColorWorldPlayerItem extends ColorWorldOperateItem {
   playerType = ColorWorldPlayerType.None;
   plyaer: Prefab | null = null;

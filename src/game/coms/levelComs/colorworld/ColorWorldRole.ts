@@ -1,4 +1,4 @@
-import { Color, Component, Label, type Node, type Skeleton, serializable } from "../../../../platform/engine";
+import { Color, Component, Label, type Node, type Skeleton } from "../../../../platform/engine";
 import { ColorWorldPlayerType } from "./defs/ColorWorldDef";
 import type { PlayerInfo } from "./defs/PlayerInfo";
 
@@ -10,7 +10,6 @@ const GHOST = new Color(44, 118, 220, 255);
  * A character figure standing in a scene. Every evaluation pass resets it (`hideAll`) and then shows one state;
  * a state shown again holds its pose instead of restarting its animation.
  */
-@serializable("ColorWorldRole")
 export class ColorWorldRole extends Component {
   type = ColorWorldPlayerType.None;
   player: Skeleton | null = null;

@@ -1,4 +1,4 @@
-import { Component, engineConsole, instantiate, serializable, type Vec2 } from "../../../../platform/engine";
+import { Component, engineConsole, instantiate, type Vec2 } from "../../../../platform/engine";
 import { ColorWorld } from "../../../levels/colorworld/ColorWorld";
 import type { PlayerInfoMap } from "../../../levels/colorworld/ColorWorldRules";
 import type { ColorWorldPlayerItem } from "./ColorWorldPlayerItem";
@@ -7,7 +7,6 @@ import type { ColorWorldStageItem } from "./ColorWorldStageItem";
 import type { PlayerAction } from "./defs/PlayerAction";
 
 /** One room of the story: one moment, holding at most one scene. */
-@serializable("ColorWorldRoom")
 export class ColorWorldRoom extends Component {
   /** The room's number, given by the logic at load. */
   index = 0;

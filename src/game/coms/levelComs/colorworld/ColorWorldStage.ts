@@ -6,7 +6,6 @@ import {
   engineConsole,
   instantiate,
   type Node,
-  serializable,
 } from "../../../../platform/engine";
 import { ColorWorld } from "../../../levels/colorworld/ColorWorld";
 import type { PlayerInfoMap } from "../../../levels/colorworld/ColorWorldRules";
@@ -53,7 +52,6 @@ function findTip(root: Node | null): Node | null {
  * A scene standing in a room, with a left and a right place for figures. Its kind decides how the rules judge
  * the characters standing in it (`kind`); the figures are redrawn from scratch at every pass.
  */
-@serializable("ColorWorldStage")
 export class ColorWorldStage extends Component {
   room: ColorWorldRoom | null = null;
   leftRoot: Node | null = null;

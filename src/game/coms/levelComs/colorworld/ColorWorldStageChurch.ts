@@ -1,11 +1,10 @@
-import { type Skeleton, serializable } from "../../../../platform/engine";
+import type { Skeleton } from "../../../../platform/engine";
 import type { PlayerInfoMap } from "../../../levels/colorworld/ColorWorldRules";
 import type { SceneJudgement, SceneKind } from "../../../levels/colorworld/ColorWorldStory";
 import type { ColorWorldRoom } from "./ColorWorldRoom";
 import { ColorWorldStage } from "./ColorWorldStage";
 
 /** A church: a couple may marry here; the heart plays at a wedding. */
-@serializable("ColorWorldStageChurch")
 export class ColorWorldStageChurch extends ColorWorldStage {
   aixin: Skeleton | null = null;
 

@@ -1,9 +1,8 @@
-import { type Prefab, serializable, type Vec2 } from "../../../../platform/engine";
+import type { Prefab, Vec2 } from "../../../../platform/engine";
 import { ColorWorld } from "../../../levels/colorworld/ColorWorld";
 import { ColorWorldOperateItem } from "./ColorWorldOperateItem";
 
 /** A scene card: puts its scene into the room it is dropped on, replacing the scene standing there. */
-@serializable("ColorWorldStageItem")
 export class ColorWorldStageItem extends ColorWorldOperateItem {
   stage: Prefab | null = null;
 

@@ -1,10 +1,8 @@
-import { serializable } from "../../../../platform/engine";
 import type { SceneKind } from "../../../levels/colorworld/ColorWorldStory";
 import type { ColorWorldPlayerItem } from "./ColorWorldPlayerItem";
 import { ColorWorldStage } from "./ColorWorldStage";
 
 /** A revive scene: one place, whatever side a character is dropped on. */
-@serializable("ColorWorldStageRevive")
 export class ColorWorldStageRevive extends ColorWorldStage {
   override get kind(): SceneKind {
     return "revive";

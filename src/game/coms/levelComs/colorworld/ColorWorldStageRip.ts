@@ -1,9 +1,7 @@
-import { serializable } from "../../../../platform/engine";
 import type { SceneKind } from "../../../levels/colorworld/ColorWorldStory";
 import { ColorWorldStage } from "./ColorWorldStage";
 
 /** A grave: the right place is the grave, the left one a visitor. */
-@serializable("ColorWorldStageRip")
 export class ColorWorldStageRip extends ColorWorldStage {
   override get kind(): SceneKind {
     return "rip";

@@ -1,4 +1,4 @@
-import { type Node, type SpriteFrame, serializable } from "../../../../platform/engine";
+import type { Node, SpriteFrame } from "../../../../platform/engine";
 import { PhraseGridCom } from "./PhraseGridCom";
 import { isFree, markWith, unmark } from "./spriteMarks";
 
@@ -6,7 +6,6 @@ import { isFree, markWith, unmark } from "./spriteMarks";
  * The plain phrase grid on the shared phrase data: cells marked by colour pictures, the grid's width as the
  * prefab gives it (no rows are set).
  */
-@serializable("FindGengGameLogic")
 export class FindGengGameLogic extends PhraseGridCom {
   /** The colour picture of each phrase, by colour index; beyond its end the list cycles. */
   colorArr: SpriteFrame[] = [];

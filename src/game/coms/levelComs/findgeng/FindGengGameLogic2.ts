@@ -7,7 +7,6 @@ import {
   Label,
   type Node,
   type SpriteFrame,
-  serializable,
   tween,
 } from "../../../../platform/engine";
 import { GameSystem } from "../../../system/GameSystem";
@@ -43,7 +42,6 @@ const SONG_WAIT = 1;
  * over. Without the song's clip there is no finale and the win comes at once. Its waits are the component's own
  * schedules, so they end with the level.
  */
-@serializable("FindGengGameLogic2")
 export class FindGengGameLogic2 extends PhraseGridCom {
   override levelNum = 3;
   /** The blocker shown for the moment after a wrong phrase. */

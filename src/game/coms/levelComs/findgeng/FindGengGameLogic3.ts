@@ -1,9 +1,8 @@
-import { type Label, type Node, serializable } from "../../../../platform/engine";
+import type { Label, Node } from "../../../../platform/engine";
 import { FindGengGameLogic } from "./FindGengGameLogic";
 import type { PhraseEntry } from "./phraseData";
 
 /** The plain grid that writes each accepted phrase's dialogue line into a label. */
-@serializable("FindGengGameLogic3")
 export class FindGengGameLogic3 extends FindGengGameLogic {
   soundLabel: Label | null = null;
   /** The entry's lines by phrase position; empty when the entry has none. */

@@ -1,11 +1,10 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import { FindGengGameLogic } from "./FindGengGameLogic";
 
 /** Game seconds an accepted phrase's animation stays shown. */
 const SHOW_SECONDS = 3;
 
 /** The plain grid that shows an animation for each accepted phrase: the child of `spineNode` at its position. */
-@serializable("FindGengGameLogic4")
 export class FindGengGameLogic4 extends FindGengGameLogic {
   spineNode: Node | null = null;
   /** The animation shown last. */

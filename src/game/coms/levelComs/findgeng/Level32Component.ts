@@ -1,4 +1,4 @@
-import { type Node, Sprite, type SpriteFrame, serializable } from "../../../../platform/engine";
+import { type Node, Sprite, type SpriteFrame } from "../../../../platform/engine";
 import { SoundMgr } from "../../../system/SoundMgr";
 import { PhraseGridCom } from "./PhraseGridCom";
 import { pickColor } from "./phraseData";
@@ -8,7 +8,6 @@ const CELL = 74;
 const GAP = 4;
 
 /** The phrase grid with a plain look: an entered cell shows the phrase's colour picture. */
-@serializable("Level32Component")
 export class Level32Component extends PhraseGridCom {
   rowNum = 9;
   /** The colour picture of each phrase, by colour index; beyond its end the list cycles. */

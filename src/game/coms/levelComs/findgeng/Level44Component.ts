@@ -1,4 +1,4 @@
-import { Color, Layout, type Node, serializable, tween } from "../../../../platform/engine";
+import { Color, Layout, type Node, tween } from "../../../../platform/engine";
 import { SoundMgr } from "../../../system/SoundMgr";
 import { PhraseGridCom } from "./PhraseGridCom";
 import { pickColor } from "./phraseData";
@@ -7,7 +7,6 @@ const WHITE = new Color(255, 255, 255, 255);
 const BLACK = new Color(0, 0, 0, 255);
 
 /** The phrase grid drawn as keys: an entered key is tinted and pressed down. */
-@serializable("Level44Component")
 export class Level44Component extends PhraseGridCom {
   keyDownSound = "";
   /** Cells per row. */

@@ -10,7 +10,6 @@ import {
   NodeEventType,
   type Prefab,
   Skeleton,
-  serializable,
   tween,
   view,
 } from "../../../../platform/engine";
@@ -54,7 +53,6 @@ function worldBox(n: Node): Box {
  * with the song. A missed piece costs a heart; the third lost heart loses the level, the song's end wins it.
  * The level is decided once: after the win, the loss or the runtime's own clock, play freezes.
  */
-@serializable("MusicLogicBase")
 export class MusicLogicBase extends Component {
   /** Catch particles: 0 for the left cat, 1 for the right. */
   ParticleList: (Prefab | Node | null)[] = [];

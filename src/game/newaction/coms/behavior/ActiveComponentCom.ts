@@ -1,13 +1,8 @@
-import { serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { ActiveComponentSys } from "../../systems/behavior/ActiveComponentSys";
 import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 import { NodeComponentInfo } from "./NodeComponentInfo";
 
 /** Kind 4: switches the masks of its nodes on or off. */
-@serializable("ActiveComponentCom")
 export class ActiveComponentCom extends BehaviorComBase {
   static override readonly fields: RecordFields = {
     ...baseFields,
@@ -16,5 +11,3 @@ export class ActiveComponentCom extends BehaviorComBase {
 
   tranInfo: NodeComponentInfo[] = [];
 }
-
-registerBehaviorKind(BehaviorType.ActiveComponent, ActiveComponentCom, ActiveComponentSys);

@@ -1,4 +1,3 @@
-import { serializable } from "../../../../platform/engine";
 import { actionSystemOf } from "../../DecorateFunction";
 import type { IActionCom } from "../../def/BehaviorDef";
 import { ExecuteBehaviorInfoByKeys } from "../../utils/ExecuteBehaviorInfoByKeys";
@@ -24,7 +23,6 @@ export const baseFields: RecordFields = {
  * (`BehaviorMgr.trigger`); `onStart`, `onDestroy` and `trigger` reach the record's system, which the registry's
  * start makes afresh for every level (`bindActionCom`) and its stop unbinds after the system's own destroy.
  */
-@serializable("BehaviorComBase")
 export class BehaviorComBase implements IActionCom {
   static readonly fields: RecordFields = baseFields;
 

@@ -1,9 +1,7 @@
-import { serializable } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 import { OPERATION_TYPE } from "./CalculateEnums";
 
 /** One calculation step of kind 28: (a `a2b` b), folded into the total by `type`. */
-@serializable("CalculateInfo")
 export class CalculateInfo {
   static readonly fields: RecordFields = { type: { enum: 6 }, a: "string", a2b: { enum: 6 }, b: "string" };
 

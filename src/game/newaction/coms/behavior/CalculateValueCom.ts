@@ -1,14 +1,9 @@
-import { serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { CalculateValueSys } from "../../systems/behavior/CalculateValueSys";
 import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 import { CalculateInfo } from "./CalculateInfo";
 import { ConditionInfo } from "./ConditionInfo";
 
 /** Kind 28: computes a level variable and branches on conditions. */
-@serializable("CalculateValueCom")
 export class CalculateValueCom extends BehaviorComBase {
   static override readonly fields: RecordFields = {
     ...baseFields,
@@ -33,5 +28,3 @@ export class CalculateValueCom extends BehaviorComBase {
   idsPass = "";
   idsNoPass = "";
 }
-
-registerBehaviorKind(BehaviorType.CalculateValue, CalculateValueCom, CalculateValueSys);

@@ -1,12 +1,8 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { ChangeNodeZIndexSys } from "../../systems/behavior/ChangeNodeZIndexSys";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 27: sets a node's z index (the data's number, else `zIndex`). */
-@serializable("ChangeNodeZIndexCom")
 export class ChangeNodeZIndexCom extends BehaviorComBase {
   static override readonly fields: RecordFields = {
     ...baseFields,
@@ -17,5 +13,3 @@ export class ChangeNodeZIndexCom extends BehaviorComBase {
   target: Node | null = null;
   zIndex = 0;
 }
-
-registerBehaviorKind(BehaviorType.ChangeNodeZIndex, ChangeNodeZIndexCom, ChangeNodeZIndexSys);

@@ -1,13 +1,8 @@
-import { serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { ChangeSizeXYSys } from "../../systems/behavior/ChangeSizeXYSys";
 import type { RecordFields } from "../../utils/RecordFields";
 import { TweenEaseCom } from "./TweenEaseCom";
 import { TweenNodeSizeInfo } from "./TweenNodeSizeInfo";
 
 /** Kind 24: resizes nodes, by steps or factors the data gives. */
-@serializable("ChangeSizeXYCom")
 export class ChangeSizeXYCom extends TweenEaseCom {
   static override readonly fields: RecordFields = {
     ...TweenEaseCom.fields,
@@ -16,5 +11,3 @@ export class ChangeSizeXYCom extends TweenEaseCom {
 
   nodes: TweenNodeSizeInfo[] = [];
 }
-
-registerBehaviorKind(BehaviorType.ChangeSizeXY, ChangeSizeXYCom, ChangeSizeXYSys);

@@ -1,9 +1,7 @@
-import { serializable } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 import { COMPARE_TYPE, LOGIC_TYPE } from "./CalculateEnums";
 
 /** One condition of kind 28: `varName` compared with `var_Var`, joined to the others by `logicType`. */
-@serializable("ConditionInfo")
 export class ConditionInfo {
   static readonly fields: RecordFields = {
     logicType: { enum: 3 },

@@ -1,14 +1,10 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import type { CleanComponent } from "../../../coms/CleanComponent";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { HandleCleanSys } from "../../systems/behavior/HandleCleanSys";
 import type { RecordFields } from "../../utils/RecordFields";
 import type { CleanNodeToolCom } from "../tools/CleanNodeToolCom";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 26 ("重置清理点"): puts every mask of a clean tool back to uncleaned, rubbed by `cleanPoint`. */
-@serializable("HandleCleanCom")
 export class HandleCleanCom extends BehaviorComBase {
   static override readonly fields: RecordFields = { ...baseFields, cleanPoint: "node" };
 
@@ -18,5 +14,3 @@ export class HandleCleanCom extends BehaviorComBase {
   /** The head after the reset; without one, the tool's own head. */
   cleanPoint: Node | null = null;
 }
-
-registerBehaviorKind(BehaviorType.HandleClean, HandleCleanCom, HandleCleanSys);

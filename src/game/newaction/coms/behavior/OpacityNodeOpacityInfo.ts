@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** One fade of kind 20 (opacity 0 to 255). */
-@serializable("OpacityNodeOpacityInfo")
 export class OpacityNodeOpacityInfo {
   static readonly fields: RecordFields = {
     target: "node",

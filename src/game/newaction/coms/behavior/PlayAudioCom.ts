@@ -1,12 +1,7 @@
-import { serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { PlayAudioSys } from "../../systems/behavior/PlayAudioSys";
 import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 14: plays a sound; nothing at all while `soundName` is empty. */
-@serializable("PlayAudioCom")
 export class PlayAudioCom extends BehaviorComBase {
   static override readonly fields: RecordFields = {
     ...baseFields,
@@ -17,5 +12,3 @@ export class PlayAudioCom extends BehaviorComBase {
   soundName = "";
   isLoop = false;
 }
-
-registerBehaviorKind(BehaviorType.PlayAudio, PlayAudioCom, PlayAudioSys);

@@ -1,12 +1,8 @@
-import { type Skeleton, serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { PlaySpineAnimationByParamSys } from "../../systems/behavior/PlaySpineAnimationByParamSys";
+import type { Skeleton } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 7: plays the skeleton animation its data names ("name|loop|skin|speed"). */
-@serializable("PlaySpineAnimationByParamCom")
 export class PlaySpineAnimationByParamCom extends BehaviorComBase {
   static override readonly fields: RecordFields = {
     ...baseFields,
@@ -19,9 +15,3 @@ export class PlaySpineAnimationByParamCom extends BehaviorComBase {
   /** The skeleton component (a component reference in level data). */
   skNode: Skeleton | null = null;
 }
-
-registerBehaviorKind(
-  BehaviorType.PlaySpineAnimationByParam,
-  PlaySpineAnimationByParamCom,
-  PlaySpineAnimationByParamSys,
-);

@@ -1,13 +1,9 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { PlaySpineAnimationSys } from "../../systems/behavior/PlaySpineAnimationSys";
+import type { Node } from "../../../../platform/engine";
 import { ExecuteBehaviorInfoByKeys } from "../../utils/ExecuteBehaviorInfoByKeys";
 import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 6: plays, or pauses and resumes, a skeleton; runs `finishBehavior` at each completion. */
-@serializable("PlaySpineAnimationCom")
 export class PlaySpineAnimationCom extends BehaviorComBase {
   static override readonly fields: RecordFields = {
     ...baseFields,
@@ -33,5 +29,3 @@ export class PlaySpineAnimationCom extends BehaviorComBase {
   /** Carried in level data; nothing reads it. */
   cannotDragPlaying = true;
 }
-
-registerBehaviorKind(BehaviorType.PlaySpineAnimation, PlaySpineAnimationCom, PlaySpineAnimationSys);

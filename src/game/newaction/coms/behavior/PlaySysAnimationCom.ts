@@ -1,12 +1,8 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { PlaySysAnimationSys } from "../../systems/behavior/PlaySysAnimationSys";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 5: plays a frame-animation clip on a node. */
-@serializable("PlaySysAnimationCom")
 export class PlaySysAnimationCom extends BehaviorComBase {
   static override readonly fields: RecordFields = {
     ...baseFields,
@@ -17,5 +13,3 @@ export class PlaySysAnimationCom extends BehaviorComBase {
   aniName = "";
   node: Node | null = null;
 }
-
-registerBehaviorKind(BehaviorType.PlaySysAnimation, PlaySysAnimationCom, PlaySysAnimationSys);

@@ -1,12 +1,8 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { SetHierarchySys } from "../../systems/behavior/SetHierarchySys";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 29: puts `setNode` directly behind (or in front of) `targetNode` among its siblings. */
-@serializable("SetHierarchyCom")
 export class SetHierarchyCom extends BehaviorComBase {
   static override readonly fields: RecordFields = {
     ...baseFields,
@@ -19,5 +15,3 @@ export class SetHierarchyCom extends BehaviorComBase {
   targetNode: Node | null = null;
   isBack = true;
 }
-
-registerBehaviorKind(BehaviorType.SetHierarchy, SetHierarchyCom, SetHierarchySys);

@@ -1,17 +1,10 @@
-import { serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { ShieldTouchTimeSys } from "../../systems/behavior/ShieldTouchTimeSys";
 import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 23: blocks the player for a time. */
-@serializable("ShieldTouchTimeCom")
 export class ShieldTouchTimeCom extends BehaviorComBase {
   static override readonly fields: RecordFields = { ...baseFields, defaultShieldTime: "delay" };
 
   /** "默认屏蔽用户操作时间": seconds, when the trigger carries no number. */
   defaultShieldTime = 1.5;
 }
-
-registerBehaviorKind(BehaviorType.ShieldTouchTime, ShieldTouchTimeCom, ShieldTouchTimeSys);

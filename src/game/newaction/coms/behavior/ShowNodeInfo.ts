@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** One node of kind 3: the state a firing gives it (now or after `delay`) and the state it takes at start. */
-@serializable("ShowNodeInfo")
 export class ShowNodeInfo {
   static readonly fields: RecordFields = {
     // An entry without a node is passed over; it is still worth a word at load.

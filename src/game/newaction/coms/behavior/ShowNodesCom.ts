@@ -1,13 +1,8 @@
-import { serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { ShowNodesSys } from "../../systems/behavior/ShowNodesSys";
 import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 import { ShowNodeInfo } from "./ShowNodeInfo";
 
 /** Kind 3: shows or hides its nodes, each at once or after its delay. */
-@serializable("ShowNodesCom")
 export class ShowNodesCom extends BehaviorComBase {
   static override readonly fields: RecordFields = {
     ...baseFields,
@@ -16,5 +11,3 @@ export class ShowNodesCom extends BehaviorComBase {
 
   nodes: ShowNodeInfo[] = [];
 }
-
-registerBehaviorKind(BehaviorType.ShowNodes, ShowNodesCom, ShowNodesSys);

@@ -1,12 +1,7 @@
-import { serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { StopSoundSys } from "../../systems/behavior/StopSoundSys";
 import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 13: stops a sound by name (the data's, else `soundName`). */
-@serializable("StopSoundCom")
 export class StopSoundCom extends BehaviorComBase {
   static override readonly fields: RecordFields = {
     ...baseFields,
@@ -15,5 +10,3 @@ export class StopSoundCom extends BehaviorComBase {
 
   soundName = "";
 }
-
-registerBehaviorKind(BehaviorType.StopSound, StopSoundCom, StopSoundSys);

@@ -1,12 +1,8 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { StopSpineAnimationSys } from "../../systems/behavior/StopSpineAnimationSys";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 18: pauses a skeleton. */
-@serializable("StopSpineAnimationCom")
 export class StopSpineAnimationCom extends BehaviorComBase {
   static override readonly fields: RecordFields = {
     ...baseFields,
@@ -15,5 +11,3 @@ export class StopSpineAnimationCom extends BehaviorComBase {
 
   node: Node | null = null;
 }
-
-registerBehaviorKind(BehaviorType.StopSpineAnimation, StopSpineAnimationCom, StopSpineAnimationSys);

@@ -1,13 +1,9 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { ToolOrderSys } from "../../systems/behavior/ToolOrderSys";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 import { toolOrderInfo } from "./toolOrderInfo";
 
 /** Kind 25: the tool flow, presenting the level's tools one at a time. */
-@serializable("ToolOrderCom")
 export class ToolOrderCom extends BehaviorComBase {
   static override readonly fields: RecordFields = {
     ...baseFields,
@@ -29,5 +25,3 @@ export class ToolOrderCom extends BehaviorComBase {
   /** "指定工具触发的行为". */
   toolOrderInfos: toolOrderInfo[] = [];
 }
-
-registerBehaviorKind(BehaviorType.ToolOrder, ToolOrderCom, ToolOrderSys);

@@ -1,13 +1,8 @@
-import { serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { TweenAngleSys } from "../../systems/behavior/TweenAngleSys";
 import type { RecordFields } from "../../utils/RecordFields";
 import { TweenEaseCom } from "./TweenEaseCom";
 import { TweenNodeAngleInfo } from "./TweenNodeAngleInfo";
 
 /** Kind 22: turns nodes; the data "back" reverses. */
-@serializable("TweenAngleCom")
 export class TweenAngleCom extends TweenEaseCom {
   static override readonly fields: RecordFields = {
     ...TweenEaseCom.fields,
@@ -16,5 +11,3 @@ export class TweenAngleCom extends TweenEaseCom {
 
   nodes: TweenNodeAngleInfo[] = [];
 }
-
-registerBehaviorKind(BehaviorType.TweenAngle, TweenAngleCom, TweenAngleSys);

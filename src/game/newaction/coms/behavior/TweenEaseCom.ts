@@ -1,10 +1,8 @@
-import { serializable } from "../../../../platform/engine";
 import { EASE_WAY_TAB, easeFields } from "../../utils/EaseWay";
 import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** The base of the tween kinds that carry the easing fields after their entry list. */
-@serializable("TweenEaseCom")
 export class TweenEaseCom extends BehaviorComBase {
   static override readonly fields: RecordFields = { ...baseFields, ...easeFields };
 

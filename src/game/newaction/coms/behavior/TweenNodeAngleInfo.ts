@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** One turn of kind 22, in degrees. */
-@serializable("TweenNodeAngleInfo")
 export class TweenNodeAngleInfo {
   static readonly fields: RecordFields = {
     target: "node",

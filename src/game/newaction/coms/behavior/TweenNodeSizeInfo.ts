@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import type { NumberPair } from "../../utils/NumberPair";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** One resize of kind 24 (x the width, y the height). */
-@serializable("TweenNodeSizeInfo")
 export class TweenNodeSizeInfo {
   static readonly fields: RecordFields = {
     target: "node",

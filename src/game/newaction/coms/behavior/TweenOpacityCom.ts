@@ -1,13 +1,8 @@
-import { serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { TweenOpacitySys } from "../../systems/behavior/TweenOpacitySys";
 import type { RecordFields } from "../../utils/RecordFields";
 import { OpacityNodeOpacityInfo } from "./OpacityNodeOpacityInfo";
 import { TweenEaseCom } from "./TweenEaseCom";
 
 /** Kind 20: fades nodes, or a child picked by name, by turn or by depth. */
-@serializable("TweenOpacityCom")
 export class TweenOpacityCom extends TweenEaseCom {
   static override readonly fields: RecordFields = {
     ...TweenEaseCom.fields,
@@ -16,5 +11,3 @@ export class TweenOpacityCom extends TweenEaseCom {
 
   nodes: OpacityNodeOpacityInfo[] = [];
 }
-
-registerBehaviorKind(BehaviorType.TweenOpacity, TweenOpacityCom, TweenOpacitySys);

@@ -1,13 +1,8 @@
-import { serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { TweenPosSys } from "../../systems/behavior/TweenPosSys";
 import type { RecordFields } from "../../utils/RecordFields";
 import { TweenEaseCom } from "./TweenEaseCom";
 import { TweenPosNodeInfo } from "./TweenPosNodeInfo";
 
 /** Kind 10: moves nodes between marker nodes; "back" reverses, a second argument 0 hides them after. */
-@serializable("TweenPosCom")
 export class TweenPosCom extends TweenEaseCom {
   static override readonly fields: RecordFields = {
     ...TweenEaseCom.fields,
@@ -16,5 +11,3 @@ export class TweenPosCom extends TweenEaseCom {
 
   targetNodes: TweenPosNodeInfo[] = [];
 }
-
-registerBehaviorKind(BehaviorType.TweenPos, TweenPosCom, TweenPosSys);

@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** One mover of kind 10: from `originPosNode`'s place (else where it stands) to `targetPosNode`'s. */
-@serializable("TweenPosNodeInfo")
 export class TweenPosNodeInfo {
   static readonly fields: RecordFields = {
     target: "node",

@@ -1,13 +1,8 @@
-import { serializable } from "../../../../platform/engine";
-import { registerBehaviorKind } from "../../DecorateFunction";
-import { BehaviorType } from "../../def/BehaviorDef";
-import { TweenScaleSys } from "../../systems/behavior/TweenScaleSys";
 import type { RecordFields } from "../../utils/RecordFields";
 import { TweenEaseCom } from "./TweenEaseCom";
 import { TweenScaleNodeInfo } from "./TweenScaleNodeInfo";
 
 /** Kind 19: scales nodes; the data "back" reverses. */
-@serializable("TweenScaleCom")
 export class TweenScaleCom extends TweenEaseCom {
   static override readonly fields: RecordFields = {
     ...TweenEaseCom.fields,
@@ -16,5 +11,3 @@ export class TweenScaleCom extends TweenEaseCom {
 
   targetNodes: TweenScaleNodeInfo[] = [];
 }
-
-registerBehaviorKind(BehaviorType.TweenScale, TweenScaleCom, TweenScaleSys);

@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import type { NumberPair } from "../../utils/NumberPair";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** One scale tween of kind 19. */
-@serializable("TweenScaleNodeInfo")
 export class TweenScaleNodeInfo {
   static readonly fields: RecordFields = {
     target: "node",

@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 import { ChangeProp } from "./ChangeProp";
 
 /** One property tween of kind 11, at constant speed; `delay` is part of the tween. */
-@serializable("TweenTranInfo")
 export class TweenTranInfo {
   static readonly fields: RecordFields = {
     target: "node",

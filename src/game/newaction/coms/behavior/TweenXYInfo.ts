@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import type { NumberPair } from "../../utils/NumberPair";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** One mover of kind 12, between two coordinates. */
-@serializable("TweenXYInfo")
 export class TweenXYInfo {
   static readonly fields: RecordFields = {
     targetNode: "node",

@@ -1,8 +1,6 @@
-import { serializable } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** Behaviours a tool flow fires when it reaches a position. */
-@serializable("toolOrderInfo")
 export class toolOrderInfo {
   static readonly fields: RecordFields = { time: "number", actions: "strings" };
 

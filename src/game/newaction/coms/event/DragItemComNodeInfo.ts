@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** A node and the active state a touch gives it. */
-@serializable("DragItemComNodeInfo")
 export class DragItemComNodeInfo {
   static readonly fields: RecordFields = { target: "node", isShow: "boolean" };
 

@@ -1,12 +1,8 @@
-import { serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { HasGmaeKeyTriggerSys } from "../../systems/event/HasGmaeKeyTriggerSys";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../../utils/RecordFields";
 import { EventComBase } from "./EventComBase";
 
 /** A watcher: runs its record when its set of game keys becomes complete. Its key gate is not used. */
-@serializable("HasGmaeKeyTrigger")
 export class HasGmaeKeyTrigger extends EventComBase {
   static override readonly fields: RecordFields = {
     ...EventComBase.fields,
@@ -22,5 +18,3 @@ export class HasGmaeKeyTrigger extends EventComBase {
     return false;
   }
 }
-
-bindEventCom(HasGmaeKeyTrigger, HasGmaeKeyTriggerSys);

@@ -1,11 +1,7 @@
-import { serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { OnceClickSys } from "../../systems/event/OnceClickSys";
 import type { RecordFields } from "../../utils/RecordFields";
 import { EventComBase } from "./EventComBase";
 
 /** A click that works once and is re-armed by game keys, optionally shrinking the node while pressed. */
-@serializable("OnceClickCom")
 export class OnceClickCom extends EventComBase {
   static override readonly fields: RecordFields = {
     ...EventComBase.fields,
@@ -27,5 +23,3 @@ export class OnceClickCom extends EventComBase {
   scaleRate = 0.95;
   scaleDuration = 0.15;
 }
-
-bindEventCom(OnceClickCom, OnceClickSys);

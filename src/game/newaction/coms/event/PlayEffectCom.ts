@@ -1,11 +1,7 @@
-import { serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { PlayEffectSys } from "../../systems/event/PlayEffectSys";
 import type { RecordFields } from "../../utils/RecordFields";
 import { EventComBase } from "./EventComBase";
 
 /** Bursts of the node's particle emitter. */
-@serializable("PlayEffectCom")
 export class PlayEffectCom extends EventComBase {
   static override readonly fields: RecordFields = { ...EventComBase.fields, deltaTime: "delay", playTime: "delay" };
 
@@ -14,5 +10,3 @@ export class PlayEffectCom extends EventComBase {
   /** Seconds of a burst. */
   playTime = 0.5;
 }
-
-bindEventCom(PlayEffectCom, PlayEffectSys);

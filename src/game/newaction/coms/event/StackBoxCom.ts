@@ -1,12 +1,8 @@
-import { serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { StackBoxSys } from "../../systems/event/StackBoxSys";
 import type { RecordFields } from "../../utils/RecordFields";
 import { EventComBase } from "./EventComBase";
 import { StackBoxInternalItem } from "./StackBoxInternalItem";
 
 /** A box that hands out its items one at a time, top (last) first: on a click, or by a press that drags it out. */
-@serializable("StackBoxCom")
 export class StackBoxCom extends EventComBase {
   static override readonly fields: RecordFields = {
     ...EventComBase.fields,
@@ -23,5 +19,3 @@ export class StackBoxCom extends EventComBase {
   dragItem = false;
   allFinishedActionId = "";
 }
-
-bindEventCom(StackBoxCom, StackBoxSys);

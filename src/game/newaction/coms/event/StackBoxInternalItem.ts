@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** One item of a stack box: the node handed out, a node hidden while it is out, where a dragged one appears. */
-@serializable("StackBoxInternalItem")
 export class StackBoxInternalItem {
   static readonly fields: RecordFields = {
     node: "node",

@@ -1,7 +1,5 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
+import type { Node } from "../../../../platform/engine";
 import { PROPERTY_TYPE } from "../../def/BehaviorDef";
-import { StateMachineSys } from "../../systems/event/StateMachineSys";
 import { leadingInt } from "../../utils/DataNumber";
 import type { NumberPair } from "../../utils/NumberPair";
 import type { RecordFields } from "../../utils/RecordFields";
@@ -25,7 +23,6 @@ function allNumbers(v: unknown): boolean {
  * key of the list moves the machine there: it fires `ids`, runs its key gate, shows the new state's node and
  * rests the old one's, and moves the state's score into the variables of `scoresGroup`.
  */
-@serializable("StateMachineCom")
 export class StateMachineCom extends EventComBase {
   static override readonly fields: RecordFields = {
     ...EventComBase.fields,
@@ -51,5 +48,3 @@ export class StateMachineCom extends EventComBase {
   arg1: NumberPair = { x: 0, y: 0 };
   arg2: NumberPair = { x: 0, y: 0 };
 }
-
-bindEventCom(StateMachineCom, StateMachineSys);

@@ -1,13 +1,9 @@
-import { serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { TouchEventSys } from "../../systems/event/TouchEventSys";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../../utils/RecordFields";
 import { DragItemComNodeInfo } from "./DragItemComNodeInfo";
 import { EventComBase } from "./EventComBase";
 
 /** Press, release and click, each showing or hiding nodes and running a record. */
-@serializable("TouchEventCom")
 export class TouchEventCom extends EventComBase {
   static override readonly fields: RecordFields = {
     ...EventComBase.fields,
@@ -24,5 +20,3 @@ export class TouchEventCom extends EventComBase {
   endTouchActionId = new ExecuteBehaviorInfo();
   clickActions = new ExecuteBehaviorInfo();
 }
-
-bindEventCom(TouchEventCom, TouchEventSys);

@@ -1,6 +1,4 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { AddPicToolSys } from "../../systems/tools/AddPicToolSys";
+import type { Node } from "../../../../platform/engine";
 import { AddNodeInfo } from "../../utils/AddNodeInfo";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../../utils/RecordFields";
@@ -9,7 +7,6 @@ import { OperationToolCom } from "./OperationToolCom";
 import { ToolComBase } from "./ToolComBase";
 
 /** A stamp or sprinkler: rubbing it over the area stamps pictures on and reveals the hidden ones nearby. */
-@serializable("AddPicToolCom")
 export class AddPicToolCom extends ToolComBase {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = {
@@ -29,5 +26,3 @@ export class AddPicToolCom extends ToolComBase {
     checkAddInfos({ node: this.node, component: this.comName }, "cleanInfos", this.cleanInfos);
   }
 }
-
-bindEventCom(AddPicToolCom, AddPicToolSys);

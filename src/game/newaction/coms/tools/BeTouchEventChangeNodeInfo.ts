@@ -1,4 +1,3 @@
-import { serializable } from "../../../../platform/engine";
 import { BehaviorMgr } from "../../BehaviorMgr";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../../utils/RecordFields";
@@ -8,7 +7,6 @@ import { applyShowNodes, OperationToolShowNodeInfo } from "./OperationToolShowNo
  * What a tool shows, hides and runs at its four moments: an accepted press, an accepted release, its check
  * point entering the operation area and leaving it. The field names are those level data has always used.
  */
-@serializable("BeTouchEventChangeNodeInfo")
 export class BeTouchEventChangeNodeInfo {
   static readonly fields: RecordFields = {
     starTouch: { records: () => OperationToolShowNodeInfo },

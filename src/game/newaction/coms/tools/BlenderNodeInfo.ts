@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import { ExecuteBehaviorInfoByKeys } from "../../utils/ExecuteBehaviorInfoByKeys";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** One stirred object: its children are the pieces that circle through their places, one step at a time. */
-@serializable("BlenderNodeInfo")
 export class BlenderNodeInfo {
   static readonly fields: RecordFields = {
     obj: "node",

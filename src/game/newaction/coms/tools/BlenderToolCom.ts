@@ -1,13 +1,9 @@
-import { serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { BlenderToolSys } from "../../systems/tools/BlenderToolSys";
 import { type RecordFields, reportField } from "../../utils/RecordFields";
 import { BlenderNodeInfo } from "./BlenderNodeInfo";
 import { OperationToolCom } from "./OperationToolCom";
 import { ToolComBase } from "./ToolComBase";
 
 /** A stirring stick: while it keeps moving, the pieces of each stirred object circle on step by step. */
-@serializable("BlenderToolCom")
 export class BlenderToolCom extends ToolComBase {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = {
@@ -25,5 +21,3 @@ export class BlenderToolCom extends ToolComBase {
     });
   }
 }
-
-bindEventCom(BlenderToolCom, BlenderToolSys);

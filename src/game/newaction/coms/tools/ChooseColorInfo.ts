@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** A colour swatch of a choose-colour tool: its area, the node shown while it is chosen, the record run then. */
-@serializable("ChooseColorInfo")
 export class ChooseColorInfo {
   static readonly fields: RecordFields = {
     chooseColorNode: "node",

@@ -1,16 +1,10 @@
-import { serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { ChooseColorToCleanNodeToolSys } from "../../systems/tools/ChooseColorToCleanNodeToolSys";
 import type { RecordFields } from "../../utils/RecordFields";
 import { ChooseColorInfo } from "./ChooseColorInfo";
 import { ChooseColorToolComBase, chooseColorFields } from "./ChooseColorToolComBase";
 import { OperationToolCom } from "./OperationToolCom";
 
 /** A brush that must first rest on a colour swatch (longer than `chooseColorMinTime`), then cleans every mask. */
-@serializable("ChooseColorToCleanNodeToolCom")
 export class ChooseColorToCleanNodeToolCom extends ChooseColorToolComBase<ChooseColorInfo> {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = chooseColorFields(() => ChooseColorInfo);
 }
-
-bindEventCom(ChooseColorToCleanNodeToolCom, ChooseColorToCleanNodeToolSys);

@@ -1,6 +1,3 @@
-import { serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { ChooseColorToCleanToolSys } from "../../systems/tools/ChooseColorToCleanToolSys";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../../utils/RecordFields";
 import { ChooseColorNodeInfo } from "./ChooseColorNodeInfo";
@@ -11,7 +8,6 @@ import { OperationToolCom } from "./OperationToolCom";
  * The ordered choose-colour brush: swatch i cleans mask i only, in list order; a colour chosen out of turn runs
  * `failBehaviors` at its first move and cleans nothing.
  */
-@serializable("ChooseColorToCleanToolCom")
 export class ChooseColorToCleanToolCom extends ChooseColorToolComBase<ChooseColorNodeInfo> {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = chooseColorFields(() => ChooseColorNodeInfo, {
@@ -20,5 +16,3 @@ export class ChooseColorToCleanToolCom extends ChooseColorToolComBase<ChooseColo
 
   failBehaviors = new ExecuteBehaviorInfo();
 }
-
-bindEventCom(ChooseColorToCleanToolCom, ChooseColorToCleanToolSys);

@@ -1,6 +1,4 @@
-import { type Node, serializable, Vec2 } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { CleanFallToolSys } from "../../systems/tools/CleanFallToolSys";
+import { type Node, Vec2 } from "../../../../platform/engine";
 import { CleanNodeInfo } from "../../utils/CleanNodeInfo";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import { type RecordFields, reportField } from "../../utils/RecordFields";
@@ -9,7 +7,6 @@ import { isPair, OperationToolCom } from "./OperationToolCom";
 import { ToolComBase } from "./ToolComBase";
 
 /** A clean tool that sheds debris from its head while the masks report progress (crumbs, flakes, drops). */
-@serializable("CleanFallToolCom")
 export class CleanFallToolCom extends ToolComBase {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = {
@@ -50,5 +47,3 @@ export class CleanFallToolCom extends ToolComBase {
     if (!this.fallNode) reportField(place, "fallNode");
   }
 }
-
-bindEventCom(CleanFallToolCom, CleanFallToolSys);

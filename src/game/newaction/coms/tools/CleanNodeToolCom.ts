@@ -1,6 +1,4 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { CleanNodeToolSys } from "../../systems/tools/CleanNodeToolSys";
+import type { Node } from "../../../../platform/engine";
 import { CleanNodeInfo } from "../../utils/CleanNodeInfo";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../../utils/RecordFields";
@@ -9,7 +7,6 @@ import { OperationToolCom } from "./OperationToolCom";
 import { ToolComBase } from "./ToolComBase";
 
 /** A brush, sponge or cloth: rubbing it over the operation area cleans every bound mask at once. */
-@serializable("CleanNodeToolCom")
 export class CleanNodeToolCom extends ToolComBase {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = {
@@ -30,5 +27,3 @@ export class CleanNodeToolCom extends ToolComBase {
     checkCleanInfos({ node: this.node, component: this.comName }, "cleanInfos", this.cleanInfos);
   }
 }
-
-bindEventCom(CleanNodeToolCom, CleanNodeToolSys);

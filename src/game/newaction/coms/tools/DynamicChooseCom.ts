@@ -1,6 +1,4 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { DynamicChooseSys } from "../../systems/tools/DynamicChooseSys";
+import type { Node } from "../../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import { type RecordFields, reportField } from "../../utils/RecordFields";
 import { DynamicChooseInfo } from "./DynamicChooseInfo";
@@ -11,7 +9,6 @@ import { ToolComBase } from "./ToolComBase";
  * of the current stage whose range holds the pointer. No drag core: the button is registered by the system.
  * Without its pointer or its button the choice does nothing.
  */
-@serializable("DynamicChooseCom")
 export class DynamicChooseCom extends ToolComBase {
   static override readonly fields: RecordFields = {
     ...ToolComBase.fields,
@@ -66,5 +63,3 @@ export class DynamicChooseCom extends ToolComBase {
     });
   }
 }
-
-bindEventCom(DynamicChooseCom, DynamicChooseSys);

@@ -1,9 +1,7 @@
-import { serializable } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 import { DynamicSelectItemInfo } from "./DynamicSelectItemInfo";
 
 /** One stage of a dynamic choice: its options. */
-@serializable("DynamicChooseInfo")
 export class DynamicChooseInfo {
   static readonly fields: RecordFields = { selectItems: { records: () => DynamicSelectItemInfo } };
 

@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** One option of a dynamic-choice stage: the range the pointer must be in, and what choosing it runs. */
-@serializable("DynamicSelectItemInfo")
 export class DynamicSelectItemInfo {
   static readonly fields: RecordFields = {
     collideNode: "node",

@@ -1,6 +1,4 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { FallingIntoContainerSys } from "../../systems/tools/FallingIntoContainerSys";
+import type { Node } from "../../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import { type RecordFields, reportField } from "../../utils/RecordFields";
 import { OperationToolCom } from "./OperationToolCom";
@@ -11,7 +9,6 @@ import { ToolComBase } from "./ToolComBase";
  * the operation area, and each object caught shows a picture in the container. Without any of its four
  * required nodes the tool does nothing.
  */
-@serializable("FallingIntoContainerCom")
 export class FallingIntoContainerCom extends ToolComBase {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = {
@@ -67,5 +64,3 @@ export class FallingIntoContainerCom extends ToolComBase {
     }
   }
 }
-
-bindEventCom(FallingIntoContainerCom, FallingIntoContainerSys);

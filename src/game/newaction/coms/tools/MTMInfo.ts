@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** An item that rides along with the move-to-target tool, and the target it fills. */
-@serializable("MTMInfo")
 export class MTMInfo {
   static readonly fields: RecordFields = { pickOriginNode: "node", putTargetNode: "node", putTargetShowNode: "node" };
 

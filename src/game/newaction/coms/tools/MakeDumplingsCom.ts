@@ -1,6 +1,4 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { MakeDumplingsSys } from "../../systems/tools/MakeDumplingsSys";
+import type { Node } from "../../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import { type RecordFields, reportField } from "../../utils/RecordFields";
 import { OperationToolCom } from "./OperationToolCom";
@@ -21,7 +19,6 @@ const PER_DUMPLING = [
  * An entry missing from a per-dumpling list counts as absent; without its board, spoon or spoon point the maker
  * does nothing.
  */
-@serializable("MakeDumplingsCom")
 export class MakeDumplingsCom extends ToolComBase {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = {
@@ -93,5 +90,3 @@ export class MakeDumplingsCom extends ToolComBase {
     if (this.delayAniTime.length < count) reportField(place, "delayAniTime");
   }
 }
-
-bindEventCom(MakeDumplingsCom, MakeDumplingsSys);

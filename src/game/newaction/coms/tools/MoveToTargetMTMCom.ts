@@ -1,6 +1,4 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { MoveToTargetMTMSys } from "../../systems/tools/MoveToTargetMTMSys";
+import type { Node } from "../../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../../utils/RecordFields";
 import { MTMInfo } from "./MTMInfo";
@@ -8,7 +6,6 @@ import { OperationToolCom } from "./OperationToolCom";
 import { ToolComBase } from "./ToolComBase";
 
 /** A tool that takes along the item under the finger at the press and puts it where it was at the last move. */
-@serializable("MoveToTargetMTMCom")
 export class MoveToTargetMTMCom extends ToolComBase {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = {
@@ -33,5 +30,3 @@ export class MoveToTargetMTMCom extends ToolComBase {
   finishedBehaviors = new ExecuteBehaviorInfo();
   isAllFinish = false;
 }
-
-bindEventCom(MoveToTargetMTMCom, MoveToTargetMTMSys);

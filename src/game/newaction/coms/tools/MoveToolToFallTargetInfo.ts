@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** An object that glides to its fall point once the moving tool touches it. */
-@serializable("MoveToolToFallTargetInfo")
 export class MoveToolToFallTargetInfo {
   static readonly fields: RecordFields = {
     finishedBehaviors: { record: () => ExecuteBehaviorInfo },

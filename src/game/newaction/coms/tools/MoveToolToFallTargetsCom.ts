@@ -1,6 +1,4 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { MoveToolToFallTargets } from "../../systems/tools/MoveToolToFallTargets";
+import type { Node } from "../../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../../utils/RecordFields";
 import { MoveToolToFallTargetInfo } from "./MoveToolToFallTargetInfo";
@@ -9,7 +7,6 @@ import { checkRequiredNodes } from "./TargetToolChecks";
 import { ToolComBase } from "./ToolComBase";
 
 /** A tool whose touch makes objects glide to their fall points; a release once all have fallen completes it. */
-@serializable("MoveToolToFallTargetsCom")
 export class MoveToolToFallTargetsCom extends ToolComBase {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = {
@@ -32,5 +29,3 @@ export class MoveToolToFallTargetsCom extends ToolComBase {
     checkRequiredNodes(place, "targets", this.targets, ["target", "fallTarget"]);
   }
 }
-
-bindEventCom(MoveToolToFallTargetsCom, MoveToolToFallTargets);

@@ -1,6 +1,4 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { MoveToolToTargetSys } from "../../systems/tools/MoveToolToTargetSys";
+import type { Node } from "../../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import { type RecordFields, reportField } from "../../utils/RecordFields";
 import { OperationToolCom } from "./OperationToolCom";
@@ -9,7 +7,6 @@ import { checkRequiredNodes } from "./TargetToolChecks";
 import { ToolComBase } from "./ToolComBase";
 
 /** A tool that succeeds once, when it is let go over its target: it snaps on, shows and hides nodes, runs a record. */
-@serializable("MoveToolToTargetCom")
 export class MoveToolToTargetCom extends ToolComBase {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = {
@@ -49,5 +46,3 @@ export class MoveToolToTargetCom extends ToolComBase {
     checkRequiredNodes(place, "otherNodeInfo", this.otherNodeInfo, ["node"]);
   }
 }
-
-bindEventCom(MoveToolToTargetCom, MoveToolToTargetSys);

@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** One target of `MoveToolToTargetsCom` and what a release over it runs. */
-@serializable("MoveToolToTargetInfo")
 export class MoveToolToTargetInfo {
   static readonly fields: RecordFields = {
     finishedBehaviors: { record: () => ExecuteBehaviorInfo },

@@ -1,6 +1,4 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { MoveToolToTargetsSys } from "../../systems/tools/MoveToolToTargetsSys";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 import { MoveToolToTargetInfo } from "./MoveToolToTargetInfo";
 import { OperationToolCom } from "./OperationToolCom";
@@ -8,7 +6,6 @@ import { checkRequiredNodes } from "./TargetToolChecks";
 import { ToolComBase } from "./ToolComBase";
 
 /** A tool with several targets; every release over a target runs that target's record, as often as it happens. */
-@serializable("MoveToolToTargetsCom")
 export class MoveToolToTargetsCom extends ToolComBase {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = {
@@ -25,5 +22,3 @@ export class MoveToolToTargetsCom extends ToolComBase {
     checkRequiredNodes({ node: this.node, component: this.comName }, "targets", this.targets, ["target"]);
   }
 }
-
-bindEventCom(MoveToolToTargetsCom, MoveToolToTargetsSys);

@@ -1,7 +1,5 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
+import type { Node } from "../../../../platform/engine";
 import { DragJudgeMode, TargetAmountMode } from "../../def/BehaviorDef";
-import { NipperToolSys } from "../../systems/tools/NipperToolSys";
 import { PickableInfo } from "../../utils/PickableInfo";
 import { type FieldPlace, type RecordFields, reportField } from "../../utils/RecordFields";
 import { checkTriple } from "../../utils/Triple";
@@ -15,7 +13,6 @@ export { PICKCOUNT, WhereToGO };
  * The tongs: the check point picks items up onto the stick point, up to a limit, and lays them down at the
  * destination, or without one each on an item's placement spot (scatter mode).
  */
-@serializable("NipperToolCom")
 export class NipperToolCom extends ToolComBase {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = {
@@ -73,5 +70,3 @@ function checkEntry(place: FieldPlace, at: string, e: PickableInfo): void {
   e.quantumIn = checkTriple(place, `${at}.quantumIn`, e.quantumIn, { x: 0, y: 0, z: 0 });
   e.quantumOut = checkTriple(place, `${at}.quantumOut`, e.quantumOut, { x: 0, y: 0, z: 0 });
 }
-
-bindEventCom(NipperToolCom, NipperToolSys);

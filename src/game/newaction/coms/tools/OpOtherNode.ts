@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** A further node a target tool shows or hides on success, at once or after a delay. */
-@serializable("OpOtherNode")
 export class OpOtherNode {
   static readonly fields: RecordFields = { node: "node", isShow: "boolean", delay: "number" };
 

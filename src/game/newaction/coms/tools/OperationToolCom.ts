@@ -1,6 +1,4 @@
-import { type Node, serializable, Vec2 } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { OperationToolSys } from "../../systems/tools/OperationToolSys";
+import { type Node, Vec2 } from "../../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import { type FieldPlace, type RecordFields, reportField } from "../../utils/RecordFields";
 import { EventComBase } from "../event/EventComBase";
@@ -20,7 +18,6 @@ export function isPair(v: unknown): v is Vec2 {
  * area fails a tool used too early; game keys report the tool's work done and bring on the next tools.
  * Its key gate (`canTouchInfo`) is the tool's gate.
  */
-@serializable("OperationToolCom")
 export class OperationToolCom extends EventComBase {
   static override readonly fields: RecordFields = {
     ...EventComBase.fields,
@@ -101,5 +98,3 @@ function checkEntries<T>(place: FieldPlace, list: string, entries: readonly T[],
     if (!ok(e)) reportField(place, `${list}[${i}].${field}`);
   });
 }
-
-bindEventCom(OperationToolCom, OperationToolSys);

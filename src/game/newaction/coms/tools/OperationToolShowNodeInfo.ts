@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** A node a tool shows or hides at one of its moments; `delay` counts only for the next tools. */
-@serializable("OperationToolShowNodeInfo")
 export class OperationToolShowNodeInfo {
   static readonly fields: RecordFields = { node: "node", isShow: "boolean", delay: "delay" };
 

@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** An item of the pick-and-vanish tool. */
-@serializable("PickDisappearInfo")
 export class PickDisappearInfo {
   static readonly fields: RecordFields = { targetNode: "node" };
 

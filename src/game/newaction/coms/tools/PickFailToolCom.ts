@@ -1,6 +1,4 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { PickFailToolSys } from "../../systems/tools/PickFailToolSys";
+import type { Node } from "../../../../platform/engine";
 import { type RecordFields, reportField } from "../../utils/RecordFields";
 import { OperationToolCom } from "./OperationToolCom";
 import { ToolComBase } from "./ToolComBase";
@@ -9,7 +7,6 @@ import { ToolComBase } from "./ToolComBase";
  * The pick-and-drop tool: it takes part in touches and notes where it was pressed, and decides nothing else
  * (no level gives it rules of what to pick, drop or fail).
  */
-@serializable("PickFailToolCom")
 export class PickFailToolCom extends ToolComBase {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = { ...ToolComBase.fields, stickPos: "node" };
@@ -22,5 +19,3 @@ export class PickFailToolCom extends ToolComBase {
     if (!this.stickPos) reportField({ node: this.node, component: this.comName }, "stickPos");
   }
 }
-
-bindEventCom(PickFailToolCom, PickFailToolSys);

@@ -1,8 +1,7 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** An item of the pick tool and the target it fills. */
-@serializable("PickInfo")
 export class PickInfo {
   static readonly fields: RecordFields = {
     pickOriginNode: "node",

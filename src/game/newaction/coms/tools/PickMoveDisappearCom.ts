@@ -1,6 +1,4 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { PickMoveDisappearSys } from "../../systems/tools/PickMoveDisappearSys";
+import type { Node } from "../../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../../utils/RecordFields";
 import { OperationToolCom } from "./OperationToolCom";
@@ -8,7 +6,6 @@ import { PickDisappearInfo } from "./PickDisappearInfo";
 import { ToolComBase } from "./ToolComBase";
 
 /** A tool that picks an item up and, once it has been carried far enough, makes it vanish. */
-@serializable("PickMoveDisappearCom")
 export class PickMoveDisappearCom extends ToolComBase {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = {
@@ -30,5 +27,3 @@ export class PickMoveDisappearCom extends ToolComBase {
   disappearSound = "";
   finishedBehaviors = new ExecuteBehaviorInfo();
 }
-
-bindEventCom(PickMoveDisappearCom, PickMoveDisappearSys);

@@ -1,6 +1,4 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { PickToolSys } from "../../systems/tools/PickToolSys";
+import type { Node } from "../../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import { type RecordFields, reportField } from "../../utils/RecordFields";
 import { OperationToolCom } from "./OperationToolCom";
@@ -8,7 +6,6 @@ import { PickInfo } from "./PickInfo";
 import { ToolComBase } from "./ToolComBase";
 
 /** A tool whose pick point sweeps over an item, picks it up and puts it as soon as it reaches a target. */
-@serializable("PickToolCom")
 export class PickToolCom extends ToolComBase {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = {
@@ -40,5 +37,3 @@ export class PickToolCom extends ToolComBase {
     if (!this.pickPoint) reportField({ node: this.node, component: this.comName }, "pickPoint");
   }
 }
-
-bindEventCom(PickToolCom, PickToolSys);

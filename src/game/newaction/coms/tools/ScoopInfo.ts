@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** One scoop of a spoon: where it is taken, where it is put down, and what each of the three moments runs. */
-@serializable("ScoopInfo")
 export class ScoopInfo {
   static readonly fields: RecordFields = {
     startScoopNode: "node",

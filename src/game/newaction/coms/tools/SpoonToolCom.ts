@@ -1,6 +1,4 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { SpoonToolSys } from "../../systems/tools/SpoonToolSys";
+import type { Node } from "../../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import { type RecordFields, reportField } from "../../utils/RecordFields";
 import { OperationToolCom } from "./OperationToolCom";
@@ -8,7 +6,6 @@ import { ScoopInfo } from "./ScoopInfo";
 import { ToolComBase } from "./ToolComBase";
 
 /** A spoon: scoops from one place and puts down at another, scoop after scoop in list order. */
-@serializable("SpoonToolCom")
 export class SpoonToolCom extends ToolComBase {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = {
@@ -43,5 +40,3 @@ export class SpoonToolCom extends ToolComBase {
     });
   }
 }
-
-bindEventCom(SpoonToolCom, SpoonToolSys);

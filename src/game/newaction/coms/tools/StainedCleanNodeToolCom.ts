@@ -1,6 +1,4 @@
-import { type Node, serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
-import { StainedCleanNodeToolSys } from "../../systems/tools/StainedCleanNodeToolSys";
+import type { Node } from "../../../../platform/engine";
 import { CleanNodeInfo } from "../../utils/CleanNodeInfo";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../../utils/RecordFields";
@@ -10,7 +8,6 @@ import { StainedColorInfo } from "./StainedColorInfo";
 import { ToolComBase } from "./ToolComBase";
 
 /** A brush that picks up colour: resting its head on a colour node runs that colour's record, again every interval. */
-@serializable("StainedCleanNodeToolCom")
 export class StainedCleanNodeToolCom extends ToolComBase {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = {
@@ -38,5 +35,3 @@ export class StainedCleanNodeToolCom extends ToolComBase {
     checkCleanInfos({ node: this.node, component: this.comName }, "cleanInfos", this.cleanInfos);
   }
 }
-
-bindEventCom(StainedCleanNodeToolCom, StainedCleanNodeToolSys);

@@ -1,9 +1,8 @@
-import { type Node, serializable } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** A colour node of the stained tool and the record run while the head rests on it. */
-@serializable("StainedColorInfo")
 export class StainedColorInfo {
   static readonly fields: RecordFields = { colorNode: "node", stainedBehavior: { record: () => ExecuteBehaviorInfo } };
 

@@ -1,8 +1,7 @@
-import { type Node, serializable, Vec2 } from "../../../../platform/engine";
+import { type Node, Vec2 } from "../../../../platform/engine";
 import type { RecordFields } from "../../utils/RecordFields";
 
 /** A node that glides in when a tool brings on the next tools: from `originPos` to `targetPos`, local space. */
-@serializable("ToolMoveInfo")
 export class ToolMoveInfo {
   static readonly fields: RecordFields = { target: "node", isInit: "boolean", delay: "delay", duration: "delay" };
 

@@ -1,7 +1,4 @@
-import { serializable } from "../../../../platform/engine";
-import { bindEventCom } from "../../DecorateFunction";
 import { DragEndResetMode, DragEndTargetHide, DragJudgeMode, TargetAmountMode } from "../../def/BehaviorDef";
-import { TriggerTargetToolSys } from "../../systems/tools/TriggerTargetToolSys";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import { PlaceItemToTargetInfo } from "../../utils/PlaceItemToTargetInfo";
 import { type RecordFields, reportField } from "../../utils/RecordFields";
@@ -15,7 +12,6 @@ import { ToolComBase } from "./ToolComBase";
  * rules for going home, hiding and placing. A hit that puts the tool under a target's place node gives it the
  * target's `placeSize` as its scale when the target's `changeSize` is set, as a dropped item gets it.
  */
-@serializable("TriggerTargetToolCom")
 export class TriggerTargetToolCom extends ToolComBase {
   static override requires = [OperationToolCom];
   static override readonly fields: RecordFields = {
@@ -59,5 +55,3 @@ export class TriggerTargetToolCom extends ToolComBase {
     } else checkRequiredNodes(place, "targetArray", this.targetArray, ["targetArea"]);
   }
 }
-
-bindEventCom(TriggerTargetToolCom, TriggerTargetToolSys);

@@ -1,4 +1,4 @@
-import { GameKeyMgr, splitKeys } from "../../../action/GameKeyMgr";
+import { GameKeyMgr, splitKeys } from "../../../scriptcore/GameKeyMgr";
 import { BehaviorMgr } from "../../BehaviorMgr";
 import { COMPARE_TYPE, LOGIC_TYPE, OPERATION_TYPE as OP } from "../../coms/behavior/CalculateEnums";
 import type { CalculateInfo } from "../../coms/behavior/CalculateInfo";

@@ -1,5 +1,5 @@
-import type { EventType } from "../../../action/EventType";
-import { GameKeyMgr } from "../../../action/GameKeyMgr";
+import type { EventType } from "../../../scriptcore/EventType";
+import { GameKeyMgr } from "../../../scriptcore/GameKeyMgr";
 import { App } from "../../../vorlan/VLIndex";
 import { BehaviorMgr } from "../../BehaviorMgr";
 import type { HasGmaeKeyTrigger } from "../../coms/event/HasGmaeKeyTrigger";

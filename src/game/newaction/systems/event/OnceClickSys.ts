@@ -1,6 +1,6 @@
 import { Tween, tween } from "../../../../platform/engine";
-import type { EventType } from "../../../action/EventType";
-import { GameKeyMgr } from "../../../action/GameKeyMgr";
+import type { EventType } from "../../../scriptcore/EventType";
+import { GameKeyMgr } from "../../../scriptcore/GameKeyMgr";
 import { VLEventType } from "../../../system/event/VLEventType";
 import { RelaxLevelLogicSystem } from "../../../system/RelaxLevelLogicSystem";
 import { App } from "../../../vorlan/VLIndex";

@@ -1,6 +1,6 @@
 import { Mask, type Node } from "../../../../platform/engine";
-import type { EventType } from "../../../action/EventType";
-import { GameKeyMgr } from "../../../action/GameKeyMgr";
+import type { EventType } from "../../../scriptcore/EventType";
+import { GameKeyMgr } from "../../../scriptcore/GameKeyMgr";
 import { App } from "../../../vorlan/VLIndex";
 import { BehaviorMgr } from "../../BehaviorMgr";
 import type { StateMachineCom } from "../../coms/event/StateMachineCom";

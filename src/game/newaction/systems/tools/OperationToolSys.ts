@@ -1,6 +1,6 @@
 import { type EngineTouchEvent, type Node, Tween, tween, Vec2 } from "../../../../platform/engine";
-import type { EventType } from "../../../action/EventType";
-import { GameKeyMgr, splitKeys } from "../../../action/GameKeyMgr";
+import type { EventType } from "../../../scriptcore/EventType";
+import { GameKeyMgr, splitKeys } from "../../../scriptcore/GameKeyMgr";
 import { VLEventType } from "../../../system/event/VLEventType";
 import { RelaxLevelLogicSystem } from "../../../system/RelaxLevelLogicSystem";
 import { App } from "../../../vorlan/VLIndex";

@@ -1,3 +1,4 @@
+import "../../../registrations";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "../../../../../src/game/coms/levelComs/findgeng/Level44Component";
 import { readFileSync } from "node:fs";

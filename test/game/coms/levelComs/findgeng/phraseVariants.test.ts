@@ -2,6 +2,7 @@
  * The sprite-marked phrase grids on the 4 × 4 fixture: levels 32 and 33's component and the plain grid
  * `FindGengGameLogic` share the rules; the dialogue-line, animation and whole-song variants add their own.
  */
+import "../../../registrations";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { EventType } from "../../../src/game/action/EventType";
-import { _GameKeyMgr, GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
-import { _GameKeyValueMgr } from "../../../src/game/action/GameKeyValueMgr";
+import { EventType } from "../../../src/game/scriptcore/EventType";
+import { _GameKeyMgr, GameKeyMgr } from "../../../src/game/scriptcore/GameKeyMgr";
+import { _GameKeyValueMgr } from "../../../src/game/scriptcore/GameKeyValueMgr";
 import { App, type Event } from "../../../src/game/vorlan/VLIndex";
 
 let keys: _GameKeyMgr;

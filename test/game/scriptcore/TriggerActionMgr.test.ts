@@ -1,11 +1,15 @@
+// Ids no action holds go on to the behaviour registry, as the start-up wiring joins them.
+import "../registrations";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
-import { GameKeyValueMgr } from "../../../src/game/action/GameKeyValueMgr";
-import { type IAction, TriggerActionMgr } from "../../../src/game/action/TriggerActionMgr";
 import { Config } from "../../../src/game/Config";
 import { BehaviorMgr, type IActionCom } from "../../../src/game/newaction/BehaviorMgr";
+import { GameKeyMgr } from "../../../src/game/scriptcore/GameKeyMgr";
+import { GameKeyValueMgr } from "../../../src/game/scriptcore/GameKeyValueMgr";
+import { type IAction, TriggerActionMgr } from "../../../src/game/scriptcore/TriggerActionMgr";
 import { EventDef } from "../../../src/game/system/event/EventDef";
 import { VLEventDispatcher } from "../../../src/game/system/event/VLEventDispatcher";
+import { PlayContext } from "../../../src/game/system/PlayContext";
+import { PlayOwner } from "../../../src/game/system/PlayOwner";
 import { Stage } from "../../support/Stage";
 
 let stage: Stage;
@@ -95,6 +99,29 @@ describe("one id space with the behaviours", () => {
   it("an id that neither holds logs the missing-id line once and nothing else", () => {
     TriggerActionMgr.trigger(" ghost ");
     expect(stage.logs.lines.map((l) => l.text)).toEqual(["触发了一个没有不存在的id: ghost"]);
+  });
+
+  it.each([
+    { name: "an action and a behaviour of a play that has ended", joined: true },
+    { name: "the same with the registries not joined", joined: false },
+  ])("$name, fired late, are logged as nobody's and run nothing", ({ joined }) => {
+    const ended = PlayContext.beginPlay();
+    TriggerActionMgr.addAction(action("act"));
+    BehaviorMgr.allBehavior.beh = behaviour("beh");
+    PlayOwner.end(ended);
+    PlayContext.beginPlay();
+    if (!joined) TriggerActionMgr.handUnheldIdsTo(null);
+    try {
+      PlayContext.runAs(ended, () => {
+        TriggerActionMgr.trigger("act");
+        TriggerActionMgr.trigger("beh#1");
+      });
+    } finally {
+      TriggerActionMgr.handUnheldIdsTo((id) => BehaviorMgr.trigger(id));
+    }
+    expect(calls).toEqual([]);
+    const expected = joined ? ["act", "beh"] : ["act", "beh#1"];
+    expect(stage.logs.lines.map((l) => l.text)).toEqual(expected.map((id) => `触发了一个没有不存在的id: ${id}`));
   });
 
   it("after a clear a former action id reaches the behaviour registry", () => {

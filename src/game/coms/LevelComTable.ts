@@ -1,0 +1,96 @@
+import type { NamedClass } from "../defs/NamedClass";
+import { AddPicComponent } from "./AddPicComponent";
+import { AutoPlayAudioSourceCom } from "./AutoPlayAudioSourceCom";
+import { CarouselCom } from "./CarouselCom";
+import { CleanComponent } from "./CleanComponent";
+import { CleanFlagDataConvertCom } from "./CleanFlagDataConvertCom";
+import { CollectCreateCom, CreateGroupInfo } from "./CollectCreateCom";
+import { CrushComponent } from "./CrushComponent";
+import { EquipRound } from "./EquipRound";
+import { HangComponent } from "./HangComponent";
+import { ItemComponent, ItemSetData } from "./ItemComponent";
+import { LevelCleanComponent } from "./LevelCleanComponent";
+import { FGUIMaskCom } from "./levelComs/anomaly/FGUIMaskCom";
+import { KPLvLogic110 } from "./levelComs/anomaly/KPLvLogic110";
+import { KPLvLogic119 } from "./levelComs/anomaly/KPLvLogic119";
+import { KPLvLogic128 } from "./levelComs/anomaly/KPLvLogic128";
+import { LevelLogic111 } from "./levelComs/anomaly/LevelLogic111";
+import { ColorWorldDragMgr } from "./levelComs/colorworld/ColorWorldDragMgr";
+import { ColorWorldOperateItem } from "./levelComs/colorworld/ColorWorldOperateItem";
+import { ColorWorldPlayerItem } from "./levelComs/colorworld/ColorWorldPlayerItem";
+import { ColorWorldRole } from "./levelComs/colorworld/ColorWorldRole";
+import { ColorWorldRoom } from "./levelComs/colorworld/ColorWorldRoom";
+import { ColorWorldStage } from "./levelComs/colorworld/ColorWorldStage";
+import { ColorWorldStageChurch } from "./levelComs/colorworld/ColorWorldStageChurch";
+import { ColorWorldStageItem } from "./levelComs/colorworld/ColorWorldStageItem";
+import { ColorWorldStageRevive } from "./levelComs/colorworld/ColorWorldStageRevive";
+import { ColorWorldStageRip } from "./levelComs/colorworld/ColorWorldStageRip";
+import { FindGengGameLogic } from "./levelComs/findgeng/FindGengGameLogic";
+import { FindGengGameLogic2 } from "./levelComs/findgeng/FindGengGameLogic2";
+import { FindGengGameLogic3 } from "./levelComs/findgeng/FindGengGameLogic3";
+import { FindGengGameLogic4 } from "./levelComs/findgeng/FindGengGameLogic4";
+import { Level32Component } from "./levelComs/findgeng/Level32Component";
+import { Level33Component } from "./levelComs/findgeng/Level33Component";
+import { Level44Component } from "./levelComs/findgeng/Level44Component";
+import { MusicLogicBase } from "./levelComs/music/MusicLogicBase";
+import { ResizeWithScale } from "./ResizeWithScale";
+import { ShowData, ShowOnPut } from "./ShowOnPut";
+import { ToolComponent } from "./ToolComponent";
+import { ChangeItemAdsorption, SetOtherState, TouchEnable } from "./TouchEnable";
+import { EnbleTargetInfos, TouchEnbleMultipleTargets } from "./TouchEnbleMultipleTargets";
+import { WinShowComponent } from "./WinShowComponent";
+import { ZOrderComponent } from "./ZOrderComponent";
+
+/**
+ * The level components and their records that level data names, each under its serialised name. The wiring
+ * registers every row once at start-up; a new component or record is one row here.
+ */
+export const levelComTable: readonly NamedClass[] = [
+  ["AddPicComponent", AddPicComponent],
+  ["AutoPlayAudioSourceCom", AutoPlayAudioSourceCom],
+  ["轮播", CarouselCom],
+  ["CleanComponent", CleanComponent],
+  ["CleanFlagDataConvertCom", CleanFlagDataConvertCom],
+  ["CreateGroupInfo", CreateGroupInfo],
+  ["CollectCreateCom", CollectCreateCom],
+  ["CrushComponent", CrushComponent],
+  ["EquipRound", EquipRound],
+  ["HangComponent", HangComponent],
+  ["ItemSetData", ItemSetData],
+  ["ItemComponent", ItemComponent],
+  ["LevelCleanComponent", LevelCleanComponent],
+  ["ResizeWithScale", ResizeWithScale],
+  ["ShowData", ShowData],
+  ["ShowOnPut", ShowOnPut],
+  ["ToolComponent", ToolComponent],
+  ["SetOtherState", SetOtherState],
+  ["ChangeItemAdsorption", ChangeItemAdsorption],
+  ["TouchEnable", TouchEnable],
+  ["EnbleTargetInfos", EnbleTargetInfos],
+  ["TouchEnbleMultipleTargets", TouchEnbleMultipleTargets],
+  ["WinShowComponent", WinShowComponent],
+  ["ZOrderComponent", ZOrderComponent],
+  ["FGUIMaskCom", FGUIMaskCom],
+  ["KPLvLogic110", KPLvLogic110],
+  ["KPLvLogic119", KPLvLogic119],
+  ["KPLvLogic128", KPLvLogic128],
+  ["LevelLogic111", LevelLogic111],
+  ["ColorWorldDragMgr", ColorWorldDragMgr],
+  ["ColorWorldOperateItem", ColorWorldOperateItem],
+  ["ColorWorldPlayerItem", ColorWorldPlayerItem],
+  ["ColorWorldRole", ColorWorldRole],
+  ["ColorWorldRoom", ColorWorldRoom],
+  ["ColorWorldStage", ColorWorldStage],
+  ["ColorWorldStageChurch", ColorWorldStageChurch],
+  ["ColorWorldStageItem", ColorWorldStageItem],
+  ["ColorWorldStageRevive", ColorWorldStageRevive],
+  ["ColorWorldStageRip", ColorWorldStageRip],
+  ["FindGengGameLogic", FindGengGameLogic],
+  ["FindGengGameLogic2", FindGengGameLogic2],
+  ["FindGengGameLogic3", FindGengGameLogic3],
+  ["FindGengGameLogic4", FindGengGameLogic4],
+  ["Level32Component", Level32Component],
+  ["Level33Component", Level33Component],
+  ["Level44Component", Level44Component],
+  ["MusicLogicBase", MusicLogicBase],
+];
