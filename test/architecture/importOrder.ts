@@ -7,7 +7,7 @@ import ts from "typescript";
  * the layer; src/main.ts is the wiring too.
  */
 export const GAME_LAYERS: readonly (readonly string[])[] = [
-  ["vorlan", "defs", "pools"],
+  ["vorlan", "defs", "pools", "data"],
   ["system", "platform", "sdk"],
   // Level components and logics, and the folders of single mini-games.
   [

@@ -1,9 +1,9 @@
 import { engineConsole, type Node, serializable } from "../../platform/engine";
 import type { TimerHandle } from "../../platform/host";
+import { checkNode, checkNumber, checkText, type FieldReport } from "../data";
 import { SoundMgr } from "../system/SoundMgr";
 import { UtilsSystem } from "../system/UtilsSystem";
 import { GameKeyMgr } from "./GameKeyMgr";
-import { checkNode, checkNumber, checkText, type FieldReport } from "./RecordCheck";
 import { type IAction, TriggerActionMgr } from "./TriggerActionMgr";
 
 /**

@@ -1,9 +1,9 @@
 import { Component, engineConsole, safeCall, serializable } from "../../platform/engine";
+import { checkField, checkRecords, fieldReporter } from "../data";
 import { ActionBase } from "./ActionBase";
 import { ActionClasses } from "./ActionKinds";
 import { ActionType } from "./ActionType";
 import { GameKeyMgr } from "./GameKeyMgr";
-import { fieldReporter } from "./RecordCheck";
 import { TriggerActionMgr } from "./TriggerActionMgr";
 
 /**
@@ -30,25 +30,9 @@ export class SubActionGroup extends Component {
 
   override onLoad(): void {
     const report = fieldReporter(this.node, this.dataName, "");
-    if (!Array.isArray(this.originKey) || this.originKey.some((k) => typeof k !== "string")) {
-      report("originKey");
-      this.originKey = Array.isArray(this.originKey) ? this.originKey.filter((k) => typeof k === "string") : [];
-    }
-    if (!Array.isArray(this.actionList)) {
-      report("actionList");
-      this.actionList = [];
-    }
-    const kept: ActionBase[] = [];
-    this.actionList.forEach((record: unknown, i) => {
-      // A record of a class this game does not know loads as a plain object: it is left out, the rest stays.
-      if (!(record instanceof ActionBase)) {
-        report(`actionList[${i}]`);
-        return;
-      }
-      record.checkData(fieldReporter(this.node, this.dataName, `actionList[${i}].`));
-      kept.push(record);
-    });
-    this.actionList = kept;
+    checkField(this, "originKey", "strings", [], report);
+    // A record of a class this game does not know loads as a plain object: it is left out, the rest stays.
+    checkRecords(this, "actionList", ActionBase, report, (record, at) => record.checkData(at));
   }
 
   override start(): void {

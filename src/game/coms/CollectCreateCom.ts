@@ -1,11 +1,11 @@
 import { Component, engineConsole, type Node, NodeEventType, serializable, tween } from "../../platform/engine";
 import { TriggerActionMgr } from "../action/TriggerActionMgr";
+import { checkRecord, type RecordFields } from "../data";
 import { GameSystem } from "../system/GameSystem";
 import { SoundMgr } from "../system/SoundMgr";
 import { TimeSystem } from "../system/TimeSystem";
 import { UtilsSystem } from "../system/UtilsSystem";
 import { ItemComponent } from "./ItemComponent";
-import { checkFields } from "./LevelDataCheck";
 
 /** How a press of the create button reveals items. */
 export enum CreateBtnType {
@@ -16,6 +16,8 @@ export enum CreateBtnType {
 /** One group of items revealed one per press, and what happens once all of them are in place. */
 @serializable("CreateGroupInfo")
 export class CreateGroupInfo {
+  static readonly fields: RecordFields = { nodeList: "nodes", delay: "number", action: "string" };
+
   nodeList: Node[] = [];
   /** Game seconds before the button comes back after this group is placed. */
   delay = 0;
@@ -35,6 +37,16 @@ let buttonCount = 0;
  */
 @serializable("CollectCreateCom")
 export class CollectCreateCom extends Component {
+  static readonly fields: RecordFields = {
+    createType: "number",
+    createAction: "string",
+    minX: "number",
+    maxX: "number",
+    minY: "number",
+    maxY: "number",
+    groupList: { records: () => CreateGroupInfo },
+  };
+
   createType: CreateBtnType = CreateBtnType.一次全出;
   /** Triggered by the press of the all-at-once type. */
   createAction = "";
@@ -64,15 +76,7 @@ export class CollectCreateCom extends Component {
   }
 
   override onLoad(): void {
-    checkFields(this, "CollectCreateCom", {
-      createType: "number",
-      createAction: "string",
-      minX: "number",
-      maxX: "number",
-      minY: "number",
-      maxY: "number",
-      groupList: { records: { nodeList: "nodes", delay: "number", action: "string" } },
-    });
+    checkRecord(this, { node: this.node, component: "CollectCreateCom", numbersFromText: true });
   }
 
   override onDestroy(): void {

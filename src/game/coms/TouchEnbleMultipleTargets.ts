@@ -1,12 +1,14 @@
 import { Component, type Node, NodeEventType, serializable } from "../../platform/engine";
 import type { TimerHandle } from "../../platform/host";
+import { checkRecord, type RecordFields } from "../data";
 import { GameSystem } from "../system/GameSystem";
 import { UtilsSystem } from "../system/UtilsSystem";
-import { checkFields } from "./LevelDataCheck";
 
 /** A node set on or off by the switch, at once or after a wall-clock wait. */
 @serializable("EnbleTargetInfos")
 export class EnbleTargetInfos {
+  static readonly fields: RecordFields = { target: "node", show: "boolean", dlayTime: "number" };
+
   target: Node | null = null;
   show = true;
   /** Seconds of wall-clock time; 0 or less: at once. */
@@ -20,6 +22,8 @@ export class EnbleTargetInfos {
  */
 @serializable("TouchEnbleMultipleTargets")
 export class TouchEnbleMultipleTargets extends Component {
+  static readonly fields: RecordFields = { nodeInfos: { records: () => EnbleTargetInfos }, isLastStep: "boolean" };
+
   nodeInfos: EnbleTargetInfos[] = [];
   isLastStep = false;
 
@@ -28,10 +32,7 @@ export class TouchEnbleMultipleTargets extends Component {
   private readonly waits = new Set<TimerHandle>();
 
   override onLoad(): void {
-    checkFields(this, "TouchEnbleMultipleTargets", {
-      nodeInfos: { records: { target: "node", show: "boolean", dlayTime: "number" } },
-      isLastStep: "boolean",
-    });
+    checkRecord(this, { node: this.node, component: "TouchEnbleMultipleTargets", numbersFromText: true });
   }
 
   override onDestroy(): void {

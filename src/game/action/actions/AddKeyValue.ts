@@ -1,7 +1,7 @@
 import { engineConsole, serializable } from "../../../platform/engine";
+import { checkNumber, checkText, type FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
 import { GameKeyValueMgr } from "../GameKeyValueMgr";
-import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 import { leadingInteger } from "./valueText";
 

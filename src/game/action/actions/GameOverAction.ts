@@ -1,8 +1,8 @@
 import { serializable } from "../../../platform/engine";
+import { checkNumber, type FieldReport } from "../../data";
 import { GameSystem } from "../../system/GameSystem";
 import { LevelPorts } from "../../system/LevelScreens";
 import { ActionBase } from "../ActionBase";
-import { checkNumber, type FieldReport } from "../RecordCheck";
 
 /**
  * A wrong step. While wrong steps are still tolerated (`failCount` > 0) it shows the wrong-step tip; after that

@@ -1,6 +1,6 @@
 import { serializable } from "../../../platform/engine";
+import type { FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
-import type { FieldReport } from "../RecordCheck";
 import { checkMoveEntries, MoveNodeInfo, moveEntries, stopEntryTweens } from "./MoveEntries";
 
 /** Moves nodes between their markers, all at once. */

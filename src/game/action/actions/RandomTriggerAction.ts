@@ -1,7 +1,7 @@
 import { serializable } from "../../../platform/engine";
 import { getHost } from "../../../platform/host";
+import { checkNumber, checkRecords, checkText, type FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
-import { checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 
 /** One chance of a random firing: `rate` 1 is 100 %. */

@@ -1,6 +1,6 @@
 import { type Node, serializable, tween } from "../../../platform/engine";
+import { checkNode, checkNumber, checkRecords, type FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
-import { checkNode, checkNumber, checkRecords, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 import { stopEntryTweens } from "./MoveEntries";
 

@@ -1,7 +1,7 @@
 import { serializable } from "../../../platform/engine";
+import { checkNumber, type FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
 import type { MoveBgCom } from "../events/MoveBgCom";
-import { checkNumber, type FieldReport } from "../RecordCheck";
 
 /** Sets the speed of a scrolling background, from the next frame on. */
 @serializable("SetBgSpeed")

@@ -1,7 +1,7 @@
 import { serializable } from "../../../platform/engine";
+import { checkText, type FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
 import { GameKeyValueMgr } from "../GameKeyValueMgr";
-import { checkText, type FieldReport } from "../RecordCheck";
 
 /** Stores `value` (or the value stored under `copyKey`) under `keyName`, then its common steps. */
 @serializable("SetKeyValue")

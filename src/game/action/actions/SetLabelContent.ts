@@ -1,7 +1,7 @@
 import { type Label, type Node, serializable } from "../../../platform/engine";
+import { checkRecords, checkText, type FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
 import { GameKeyValueMgr } from "../GameKeyValueMgr";
-import { checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { valueText } from "./valueText";
 
 /** A node that `SetLabelContent` shows or hides with the text. */

@@ -1,6 +1,6 @@
 import { serializable } from "../../../platform/engine";
+import type { FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
-import type { FieldReport } from "../RecordCheck";
 import { checkMoveEntries, MoveNodeInfo1, moveEntries, stopEntryTweens } from "./MoveEntries";
 import { checkShowEntries, SetNodeShowNodeInfo1, showAtStart, showWhenFired } from "./ShowEntries";
 

@@ -1,6 +1,6 @@
 import { serializable } from "../../../platform/engine";
+import { checkField, type FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
-import { checkList, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 
 /** Fires each of its ids in order, each running its immediate steps before the next, then its own common steps. */
@@ -15,10 +15,6 @@ export class TriggerActions extends ActionBase {
 
   override checkData(report: FieldReport): void {
     super.checkData(report);
-    const ids = checkList(this, "actionIds", report);
-    if (ids.some((id) => typeof id !== "string")) {
-      report("actionIds");
-      this.actionIds = ids.filter((id): id is string => typeof id === "string");
-    }
+    checkField(this, "actionIds", "strings", [], report);
   }
 }

@@ -1,5 +1,5 @@
 import { type EngineTouchEvent, serializable } from "../../../platform/engine";
-import { checkNode, checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
+import { checkNode, checkNumber, checkRecords, checkText, type FieldReport } from "../../data";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 import { BushColorInfo } from "./BushColorInfo";
 import { HeldSound } from "./cleanToolParts";

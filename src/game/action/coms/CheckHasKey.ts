@@ -1,7 +1,7 @@
 import { Component, serializable } from "../../../platform/engine";
+import { checkText, fieldReporter } from "../../data";
 import { App } from "../../vorlan/VLIndex";
 import { EventType } from "../EventType";
-import { checkText, fieldReporter } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 

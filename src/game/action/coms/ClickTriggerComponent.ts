@@ -1,5 +1,5 @@
 import { Component, serializable } from "../../../platform/engine";
-import { checkText, fieldReporter } from "../RecordCheck";
+import { checkText, fieldReporter } from "../../data";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 
 /** A button's click handler (level data names it "onClick" in the button's click events): fires `actionName`. */

@@ -1,9 +1,8 @@
 import { type EngineTouchEvent, type Node, serializable } from "../../../platform/engine";
+import { checkFlag, checkNumber, checkText, type FieldReport, requireNode } from "../../data";
 import { LevelPorts } from "../../system/LevelScreens";
 import { GameKeyMgr } from "../GameKeyMgr";
-import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
-import { checkFlag, requireNode } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 import { placeAtAnchorOf } from "./touchGeometry";

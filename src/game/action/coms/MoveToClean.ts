@@ -1,14 +1,12 @@
 import { type EngineTouchEvent, engineConsole, type Node, serializable } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
+import { checkComponentList, checkComponentRef, checkNode, type FieldReport } from "../../data";
 import { App } from "../../vorlan/VLIndex";
 import { EventType } from "../EventType";
-import { checkNode, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 import {
   armMasks,
   checkCleanFields,
-  checkComponentList,
-  checkComponentRef,
   completeMasks,
   crossCleanArea,
   failCleanDrag,

@@ -8,16 +8,24 @@ import {
   tween,
 } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
+import {
+  checkComponentList,
+  checkComponentRef,
+  checkFlag,
+  checkNode,
+  checkNodeList,
+  checkPolygon,
+  checkRecords,
+  checkText,
+  type FieldReport,
+} from "../../data";
 import { LevelPorts } from "../../system/LevelScreens";
-import { checkNode, checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 import { ActionColliderInfo } from "./ActionColliderInfo";
 import {
   addAbsentKeys,
   armMasks,
   checkCleanFields,
-  checkComponentList,
-  checkComponentRef,
   checkHeldToolFields,
   completeMasks,
   crossCleanArea,
@@ -30,10 +38,8 @@ import {
   startExtraMasks,
   startMask,
 } from "./cleanToolParts";
-import { checkFlag, checkNodeList } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { worldAnchor } from "./pickParts";
-import { checkPolygon } from "./polygonField";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 import { pointInShape } from "./touchGeometry";
 

@@ -6,14 +6,13 @@ import {
   serializable,
 } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
+import { checkComponentRef, checkNode, checkNumber, checkRecords, checkText, type FieldReport } from "../../data";
 import { LevelPorts } from "../../system/LevelScreens";
-import { checkNode, checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 import { ColorCleanInfo } from "./ColorCleanInfo";
 import {
   addAbsentKeys,
   checkCleanFields,
-  checkComponentRef,
   checkHeldToolFields,
   crossCleanArea,
   failCleanDrag,

@@ -1,12 +1,11 @@
 import { type EngineTouchEvent, serializable } from "../../../platform/engine";
+import { checkFlag, checkRecords, checkText, type FieldReport, requireNode } from "../../data";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
 import { GameKeyMgr } from "../GameKeyMgr";
-import { checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 import { FallInfo } from "./FallInfo";
 import { FallToolBase } from "./FallToolBase";
-import { checkFlag, requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";
 
 /**

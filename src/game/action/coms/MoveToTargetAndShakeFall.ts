@@ -1,10 +1,9 @@
 import { type EngineTouchEvent, type Node, serializable } from "../../../platform/engine";
+import { checkNumber, type FieldReport, requireNode } from "../../data";
 import { LevelPorts } from "../../system/LevelScreens";
 import { GameKeyMgr } from "../GameKeyMgr";
-import { checkNumber, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 import { FallToolBase } from "./FallToolBase";
-import { requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";
 
 /**

@@ -1,7 +1,6 @@
 import { type EngineTouchEvent, type Node, serializable } from "../../../platform/engine";
-import { checkNode, checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
+import { checkFlag, checkNode, checkNumber, checkRecords, checkText, type FieldReport, requireNode } from "../../data";
 import { TriggerActionMgr } from "../TriggerActionMgr";
-import { checkFlag, requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";
 import { MoveToTargetInfo } from "./MoveToTargetInfo";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";

@@ -1,9 +1,8 @@
 import { type EngineTouchEvent, type Node, serializable } from "../../../platform/engine";
+import { checkFlag, checkNode, checkText, type FieldReport } from "../../data";
 import { LevelPorts } from "../../system/LevelScreens";
-import { checkNode, checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 import { HeldSound, show } from "./cleanToolParts";
-import { checkFlag } from "./fieldChecks";
 import { MoveToClean } from "./MoveToClean";
 
 /**

@@ -1,13 +1,12 @@
 import { type EngineTouchEvent, type Node, serializable, Tween, tween } from "../../../platform/engine";
+import { checkNumber, checkText, type FieldReport, requireNode } from "../../data";
 import { GameSystem } from "../../system/GameSystem";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
 import { TimeSystem } from "../../system/TimeSystem";
 import { GameKeyMgr } from "../GameKeyMgr";
-import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 import { FALL_DROP } from "./FallToolBase";
-import { requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 

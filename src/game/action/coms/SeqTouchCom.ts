@@ -6,10 +6,9 @@ import {
   NodeEventType,
   serializable,
 } from "../../../platform/engine";
+import { checkNodeList, checkRecords, checkText, type FieldReport, fieldReporter, requireNode } from "../../data";
 import { UtilsSystem } from "../../system/UtilsSystem";
-import { checkRecords, checkText, type FieldReport, fieldReporter } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
-import { checkNodeList, requireNode } from "./fieldChecks";
 import { SeqTouchComItem } from "./SeqTouchComItem";
 
 const CATCHER_WIDTH = 1668;

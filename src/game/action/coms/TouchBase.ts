@@ -10,8 +10,8 @@ import {
   type Vec2,
 } from "../../../platform/engine";
 import type { TimerHandle } from "../../../platform/host";
+import { checkText, type FieldReport, fieldReporter } from "../../data";
 import { UtilsSystem } from "../../system/UtilsSystem";
-import { checkText, type FieldReport, fieldReporter } from "../RecordCheck";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { type PointLike, toAnchorSpace } from "./touchGeometry";
 

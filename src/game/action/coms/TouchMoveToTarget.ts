@@ -1,11 +1,10 @@
 import { type EngineTouchEvent, type PolygonCollider, serializable } from "../../../platform/engine";
+import { checkPolygon, checkText, type FieldReport } from "../../data";
 import { LevelPorts } from "../../system/LevelScreens";
 import { GameKeyMgr } from "../GameKeyMgr";
-import { checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
-import { checkDropTargetFields } from "./fieldChecks";
+import { checkDropTargetFields } from "./dropTargetFields";
 import { checkHasKeys, type GameKeyInfo } from "./GameKeyInfo";
-import { checkPolygon } from "./polygonField";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 import { placeAtAnchorOf, pointInShape } from "./touchGeometry";
 

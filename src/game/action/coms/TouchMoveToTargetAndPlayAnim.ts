@@ -6,12 +6,12 @@ import {
   Skeleton,
   serializable,
 } from "../../../platform/engine";
+import { checkFlag, checkNode, checkNodeList, checkText, type FieldReport } from "../../data";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
 import { GameKeyMgr } from "../GameKeyMgr";
-import { checkNode, checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
-import { checkDropTargetFields, checkFlag, checkNodeList } from "./fieldChecks";
+import { checkDropTargetFields } from "./dropTargetFields";
 import { checkHasKeys, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 import { placeAtAnchorOf, pointInShape } from "./touchGeometry";

@@ -7,7 +7,7 @@ import {
   serializable,
 } from "../../../platform/engine";
 import type { CleanComponent } from "../../coms/CleanComponent";
-import { checkText, type FieldReport } from "../RecordCheck";
+import { checkText, type FieldReport } from "../../data";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkHasKeys, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchTriggerBase } from "./TouchTriggerBase";

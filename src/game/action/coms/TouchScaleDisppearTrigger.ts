@@ -1,7 +1,7 @@
 import { type EngineTouchEvent, serializable, Tween, tween } from "../../../platform/engine";
+import { checkNumber, checkText, type FieldReport } from "../../data";
 import { SoundMgr } from "../../system/SoundMgr";
 import { GameKeyMgr } from "../GameKeyMgr";
-import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkHasKeys } from "./GameKeyInfo";
 import { TouchTriggerBase } from "./TouchTriggerBase";

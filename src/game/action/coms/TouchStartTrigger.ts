@@ -1,8 +1,7 @@
 import { type EngineTouchEvent, serializable } from "../../../platform/engine";
+import { checkText, checkTextList, type FieldReport } from "../../data";
 import { SoundMgr } from "../../system/SoundMgr";
-import { checkText, type FieldReport } from "../RecordCheck";
 import { TriggerActionMgr } from "../TriggerActionMgr";
-import { checkTextList } from "./fieldChecks";
 import { TouchTriggerBase } from "./TouchTriggerBase";
 
 /**

@@ -1,5 +1,5 @@
 import { serializable } from "../../../platform/engine";
-import { checkText, type FieldReport } from "../RecordCheck";
+import { checkText, type FieldReport } from "../../data";
 import { TriggerActionMgr } from "../TriggerActionMgr";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchBase } from "./TouchBase";

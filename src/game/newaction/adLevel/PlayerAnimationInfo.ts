@@ -1,5 +1,5 @@
 import { serializable } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 
 /** One animation of the main character, started on track 0 after a delay. */
 @serializable("PlayerAnimationInfo")

@@ -1,5 +1,5 @@
 import { serializable } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 
 /** One skin part of the main character: the part name put into slot `skinNodeDepth` (from 1) after a delay. */
 @serializable("PlayerSkinNodeInfo")

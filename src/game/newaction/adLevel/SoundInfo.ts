@@ -1,5 +1,5 @@
 import { serializable } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 
 /** A sound played after a delay. */
 @serializable("SoundInfo")

@@ -1,5 +1,5 @@
-import { Component, engineConsole, type Node, serializable } from "../../../platform/engine";
-import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
+import { Component, type Node, serializable } from "../../../platform/engine";
+import { checkComponentFields, type RecordFields, reportField } from "../../data";
 import type { CoverRegion } from "./CoverRegion";
 import { PartItems } from "./PartItems";
 import { RoleType } from "./RoleType";
@@ -40,7 +40,7 @@ export class ChangeClothesPart extends Component {
     }
     this.partNodes.forEach((p, i) => {
       if (!p.originNode)
-        engineConsole.error("关卡数据字段无效:", this.node.path, "ChangeClothesPart", `partNodes.${i}.originNode`);
+        reportField({ node: this.node, component: "ChangeClothesPart" }, `partNodes.${i}.originNode`, p.originNode);
     });
     this.reset();
   }

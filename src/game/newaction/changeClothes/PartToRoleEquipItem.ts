@@ -1,5 +1,5 @@
 import { serializable } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 import type { ChangeClothesPart } from "./ChangeClothesPart";
 import { RoleEquipItem } from "./RoleEquipItem";
 

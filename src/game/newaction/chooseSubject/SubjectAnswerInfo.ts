@@ -1,5 +1,5 @@
 import { serializable } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 
 /** One question of the quiz: its text, its answers (one per button, in button order) and the right answer's text. */
 @serializable("SubjectAnswerInfo")

@@ -9,9 +9,9 @@ import {
   Vec2,
 } from "../../../platform/engine";
 import { TriggerActionMgr } from "../../action/TriggerActionMgr";
+import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../../data";
 import { SoundMgr } from "../../system/SoundMgr";
 import { closeTouchLayer, keepComplete, openTouchLayer, polygonOf, setShown } from "../common";
-import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../utils/RecordFields";
 import { FindItemInfo } from "./FindItemInfo";
 
 const COMPONENT = "FindItemListCom";

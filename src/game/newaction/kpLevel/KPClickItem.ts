@@ -1,6 +1,6 @@
 import { serializable } from "../../../platform/engine";
+import type { RecordFields } from "../../data";
 import { ShowNodeItem } from "../common/ShowNodeItem";
-import type { RecordFields } from "../utils/RecordFields";
 
 /** One reveal tap of an option: what it shows and hides. */
 @serializable("KPClickItem")

@@ -1,6 +1,6 @@
 import { serializable } from "../../../platform/engine";
+import type { RecordFields } from "../../data";
 import { ShowNodeItem } from "../common/ShowNodeItem";
-import type { RecordFields } from "../utils/RecordFields";
 
 /** One result band of the quiz, from `min` (in) to `max` (out, except for the highest band). */
 @serializable("ShowResultItem")

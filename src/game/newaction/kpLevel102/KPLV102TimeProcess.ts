@@ -1,9 +1,9 @@
 import { Component, type Node, serializable } from "../../../platform/engine";
 import { EventType } from "../../action/EventType";
+import { checkComponentFields, type RecordFields } from "../../data";
 import { GameSystem } from "../../system/GameSystem";
 import { App } from "../../vorlan/VLIndex";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
 
 const COMPONENT = "KPLV102TimeProcess";
 

@@ -1,8 +1,8 @@
 import { Component, type Node, serializable, type Tween, tween } from "../../../platform/engine";
 import { EventType } from "../../action/EventType";
+import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../../data";
 import { App } from "../../vorlan/VLIndex";
 import { barRatio } from "../common";
-import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../utils/RecordFields";
 import { TemperatureAction } from "./TemperatureAction";
 
 const COMPONENT = "KPWZ_Level85Com";

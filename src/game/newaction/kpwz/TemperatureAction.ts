@@ -1,6 +1,6 @@
 import { serializable } from "../../../platform/engine";
+import type { RecordFields } from "../../data";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../utils/RecordFields";
 
 /** A thermometer mark: its behaviour runs whenever the temperature is set at or below `tempNum`. */
 @serializable("TemperatureAction")

@@ -11,6 +11,7 @@ import {
   tween,
 } from "../../../platform/engine";
 import { cancelPlayTimer, playTimer } from "../../coms/PlayTimers";
+import { checkComponentFields, type FieldPlace, type RecordFields } from "../../data";
 import { GameSystem } from "../../system/GameSystem";
 import { SoundMgr } from "../../system/SoundMgr";
 import { TimeSystem } from "../../system/TimeSystem";
@@ -23,7 +24,6 @@ import {
   polygonOf,
   setShown,
 } from "../common";
-import { checkComponentFields, type FieldPlace, type RecordFields } from "../utils/RecordFields";
 import { HideSeekScene } from "./HideSeekScene";
 import {
   allCornersInside,

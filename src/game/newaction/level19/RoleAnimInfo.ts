@@ -1,5 +1,5 @@
 import { serializable } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 
 /** One pose of a hiding character: its animation, which is also the name of the child holding its hit shape. */
 @serializable("RoleAnimInfo")

@@ -1,6 +1,6 @@
 import type { Node } from "../../../platform/engine";
 import { serializable } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 import { RoleAnimInfo } from "./RoleAnimInfo";
 import { RoleTargetInfo } from "./RoleTargetInfo";
 

@@ -10,6 +10,7 @@ import {
 import type { TimerHandle } from "../../../platform/host";
 import { EventType } from "../../action/EventType";
 import { GameKeyMgr } from "../../action/GameKeyMgr";
+import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../../data";
 import { GameSystem } from "../../system/GameSystem";
 import { SoundMgr } from "../../system/SoundMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";
@@ -17,7 +18,6 @@ import { App } from "../../vorlan/VLIndex";
 import { closeTouchLayer, openTouchLayer, requireField, setShown } from "../common";
 import { checkNodeOverOtherNode, checkTouchNode } from "../utils/CommonFunc";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../utils/RecordFields";
 import { bgIndices, ElevatorPartType, START_KEY, waimaiFloors, waimaiNames } from "./ElevatorPartType";
 
 const COMPONENT = "Level37Com";

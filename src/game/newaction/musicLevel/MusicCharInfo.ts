@@ -1,5 +1,5 @@
 import { serializable } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 import { MusicClickType } from "./MusicClickType";
 
 /** One cue of a lyric line, open from `startTime` to `endTime` on the time line. */

@@ -1,8 +1,8 @@
 import { Component, type Node, serializable } from "../../../platform/engine";
 import { TriggerActionMgr } from "../../action/TriggerActionMgr";
+import { checkComponentFields, type FieldPlace, type RecordFields } from "../../data";
 import { GameSystem } from "../../system/GameSystem";
 import { keepComplete, setShown } from "../common";
-import { checkComponentFields, type FieldPlace, type RecordFields } from "../utils/RecordFields";
 import type { MusicCharInfo } from "./MusicCharInfo";
 import { MusicClickType } from "./MusicClickType";
 import { MusicWordInfo } from "./MusicWordInfo";

@@ -1,6 +1,6 @@
 import { serializable } from "../../../platform/engine";
+import type { RecordFields } from "../../data";
 import { BehaviorMgr } from "../BehaviorMgr";
-import type { RecordFields } from "./RecordFields";
 
 /** One id to trigger, at once or after a game-time delay, with its data. */
 @serializable("DelayExecuteBehaviorInfo")

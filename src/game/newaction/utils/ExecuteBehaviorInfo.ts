@@ -1,8 +1,8 @@
 import { serializable } from "../../../platform/engine";
 import { GameKeyMgr } from "../../action/GameKeyMgr";
+import type { RecordFields } from "../../data";
 import { BehaviorMgr } from "../BehaviorMgr";
 import { ExecuteBehaviorInfoByKeys } from "./ExecuteBehaviorInfoByKeys";
-import type { RecordFields } from "./RecordFields";
 
 /**
  * What follows from an event: keys to add and remove (each at once or after a game-time delay), then branches

@@ -1,8 +1,8 @@
 import { serializable } from "../../../platform/engine";
 import { GameKeyMgr, splitKeys } from "../../action/GameKeyMgr";
+import type { RecordFields } from "../../data";
 import { DelayExecuteBehaviorInfo } from "./DelayExecuteBehaviorInfo";
 import { ExecuteBehaviorCheckType as T } from "./ExecuteBehaviorCheckType";
-import type { RecordFields } from "./RecordFields";
 
 /**
  * A branch under a key condition: the keys are tested once, when `execute` runs, and the pass or the fail list

@@ -1,9 +1,9 @@
 import { serializable } from "../../../platform/engine";
 import { GameKeyMgr, splitKeys } from "../../action/GameKeyMgr";
+import type { RecordFields } from "../../data";
 import { BehaviorMgr } from "../BehaviorMgr";
 import { chekHasStringKeys } from "./CommonFunc";
 import { ExecuteBehaviorInfo } from "./ExecuteBehaviorInfo";
-import type { RecordFields } from "./RecordFields";
 
 /** An owner of a gate that may hold back a branch's default effect: false suppresses it, a missing method allows it. */
 export interface TouchCanOperateOwner {

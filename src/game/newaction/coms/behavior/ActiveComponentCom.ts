@@ -1,8 +1,8 @@
 import { serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { registerBehaviorKind } from "../../DecorateFunction";
 import { BehaviorType } from "../../def/BehaviorDef";
 import { ActiveComponentSys } from "../../systems/behavior/ActiveComponentSys";
-import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 import { NodeComponentInfo } from "./NodeComponentInfo";
 

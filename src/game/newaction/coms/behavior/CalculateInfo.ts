@@ -1,5 +1,5 @@
 import { serializable } from "../../../../platform/engine";
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 import { OPERATION_TYPE } from "./CalculateEnums";
 
 /** One calculation step of kind 28: (a `a2b` b), folded into the total by `type`. */

@@ -1,8 +1,8 @@
 import { type Node, serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { registerBehaviorKind } from "../../DecorateFunction";
 import { BehaviorType } from "../../def/BehaviorDef";
 import { ChangeNodeZIndexSys } from "../../systems/behavior/ChangeNodeZIndexSys";
-import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 27: sets a node's z index (the data's number, else `zIndex`). */

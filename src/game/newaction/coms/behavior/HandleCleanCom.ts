@@ -1,9 +1,9 @@
 import { type Node, serializable } from "../../../../platform/engine";
 import type { CleanComponent } from "../../../coms/CleanComponent";
+import type { RecordFields } from "../../../data";
 import { registerBehaviorKind } from "../../DecorateFunction";
 import { BehaviorType } from "../../def/BehaviorDef";
 import { HandleCleanSys } from "../../systems/behavior/HandleCleanSys";
-import type { RecordFields } from "../../utils/RecordFields";
 import type { CleanNodeToolCom } from "../tools/CleanNodeToolCom";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 

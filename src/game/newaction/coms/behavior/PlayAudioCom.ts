@@ -1,8 +1,8 @@
 import { serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { registerBehaviorKind } from "../../DecorateFunction";
 import { BehaviorType } from "../../def/BehaviorDef";
 import { PlayAudioSys } from "../../systems/behavior/PlayAudioSys";
-import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 14: plays a sound; nothing at all while `soundName` is empty. */

@@ -1,8 +1,8 @@
 import { type Skeleton, serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { registerBehaviorKind } from "../../DecorateFunction";
 import { BehaviorType } from "../../def/BehaviorDef";
 import { PlaySpineAnimationByParamSys } from "../../systems/behavior/PlaySpineAnimationByParamSys";
-import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 7: plays the skeleton animation its data names ("name|loop|skin|speed"). */

@@ -1,8 +1,8 @@
 import { type Node, serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { registerBehaviorKind } from "../../DecorateFunction";
 import { BehaviorType } from "../../def/BehaviorDef";
 import { SetHierarchySys } from "../../systems/behavior/SetHierarchySys";
-import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 29: puts `setNode` directly behind (or in front of) `targetNode` among its siblings. */

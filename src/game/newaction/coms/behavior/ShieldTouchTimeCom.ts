@@ -1,8 +1,8 @@
 import { serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { registerBehaviorKind } from "../../DecorateFunction";
 import { BehaviorType } from "../../def/BehaviorDef";
 import { ShieldTouchTimeSys } from "../../systems/behavior/ShieldTouchTimeSys";
-import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 23: blocks the player for a time. */

@@ -1,8 +1,8 @@
 import { serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { registerBehaviorKind } from "../../DecorateFunction";
 import { BehaviorType } from "../../def/BehaviorDef";
 import { StopSoundSys } from "../../systems/behavior/StopSoundSys";
-import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 13: stops a sound by name (the data's, else `soundName`). */

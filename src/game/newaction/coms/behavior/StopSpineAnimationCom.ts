@@ -1,8 +1,8 @@
 import { type Node, serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { registerBehaviorKind } from "../../DecorateFunction";
 import { BehaviorType } from "../../def/BehaviorDef";
 import { StopSpineAnimationSys } from "../../systems/behavior/StopSpineAnimationSys";
-import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 18: pauses a skeleton. */

@@ -1,8 +1,8 @@
 import { serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { registerBehaviorKind } from "../../DecorateFunction";
 import { BehaviorType } from "../../def/BehaviorDef";
 import { TweenOpacitySys } from "../../systems/behavior/TweenOpacitySys";
-import type { RecordFields } from "../../utils/RecordFields";
 import { OpacityNodeOpacityInfo } from "./OpacityNodeOpacityInfo";
 import { TweenEaseCom } from "./TweenEaseCom";
 

@@ -1,8 +1,8 @@
 import { serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { registerBehaviorKind } from "../../DecorateFunction";
 import { BehaviorType } from "../../def/BehaviorDef";
 import { TweenScaleSys } from "../../systems/behavior/TweenScaleSys";
-import type { RecordFields } from "../../utils/RecordFields";
 import { TweenEaseCom } from "./TweenEaseCom";
 import { TweenScaleNodeInfo } from "./TweenScaleNodeInfo";
 

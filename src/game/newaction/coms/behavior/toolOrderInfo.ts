@@ -1,5 +1,5 @@
 import { serializable } from "../../../../platform/engine";
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 
 /** Behaviours a tool flow fires when it reaches a position. */
 @serializable("toolOrderInfo")

@@ -1,10 +1,10 @@
 import { serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { DragEndResetMode, DragEndTargetHide } from "../../def/BehaviorDef";
 import { DragItemToTargetSys } from "../../systems/event/DragItemToTargetSys";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import { PlaceItemToTargetInfo } from "../../utils/PlaceItemToTargetInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 import { EventComBase } from "./EventComBase";
 
 /** An item the player drags and lets go over one of its targets; the drop is judged at the release point. */

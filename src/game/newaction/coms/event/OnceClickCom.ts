@@ -1,7 +1,7 @@
 import { serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { OnceClickSys } from "../../systems/event/OnceClickSys";
-import type { RecordFields } from "../../utils/RecordFields";
 import { EventComBase } from "./EventComBase";
 
 /** A click that works once and is re-armed by game keys, optionally shrinking the node while pressed. */

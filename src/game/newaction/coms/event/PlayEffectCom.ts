@@ -1,7 +1,7 @@
 import { serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { PlayEffectSys } from "../../systems/event/PlayEffectSys";
-import type { RecordFields } from "../../utils/RecordFields";
 import { EventComBase } from "./EventComBase";
 
 /** Bursts of the node's particle emitter. */

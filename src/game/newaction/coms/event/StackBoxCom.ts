@@ -1,7 +1,7 @@
 import { serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { StackBoxSys } from "../../systems/event/StackBoxSys";
-import type { RecordFields } from "../../utils/RecordFields";
 import { EventComBase } from "./EventComBase";
 import { StackBoxInternalItem } from "./StackBoxInternalItem";
 

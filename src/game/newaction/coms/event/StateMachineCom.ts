@@ -1,10 +1,10 @@
 import { type Node, serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { PROPERTY_TYPE } from "../../def/BehaviorDef";
 import { StateMachineSys } from "../../systems/event/StateMachineSys";
 import { leadingInt } from "../../utils/DataNumber";
 import type { NumberPair } from "../../utils/NumberPair";
-import type { RecordFields } from "../../utils/RecordFields";
 import { EventComBase } from "./EventComBase";
 
 /** The ways a state is shown; any other member of `PROPERTY_TYPE` shows nothing. */

@@ -1,8 +1,8 @@
 import { serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { TouchEventSys } from "../../systems/event/TouchEventSys";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 import { DragItemComNodeInfo } from "./DragItemComNodeInfo";
 import { EventComBase } from "./EventComBase";
 

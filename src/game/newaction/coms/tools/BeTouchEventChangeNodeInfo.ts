@@ -1,7 +1,7 @@
 import { serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { BehaviorMgr } from "../../BehaviorMgr";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 import { applyShowNodes, OperationToolShowNodeInfo } from "./OperationToolShowNodeInfo";
 
 /**

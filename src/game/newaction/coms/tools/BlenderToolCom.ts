@@ -1,7 +1,7 @@
 import { serializable } from "../../../../platform/engine";
+import { type RecordFields, reportField } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { BlenderToolSys } from "../../systems/tools/BlenderToolSys";
-import { type RecordFields, reportField } from "../../utils/RecordFields";
 import { BlenderNodeInfo } from "./BlenderNodeInfo";
 import { OperationToolCom } from "./OperationToolCom";
 import { ToolComBase } from "./ToolComBase";

@@ -1,7 +1,7 @@
 import { serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { ChooseColorToCleanNodeToolSys } from "../../systems/tools/ChooseColorToCleanNodeToolSys";
-import type { RecordFields } from "../../utils/RecordFields";
 import { ChooseColorInfo } from "./ChooseColorInfo";
 import { ChooseColorToolComBase, chooseColorFields } from "./ChooseColorToolComBase";
 import { OperationToolCom } from "./OperationToolCom";

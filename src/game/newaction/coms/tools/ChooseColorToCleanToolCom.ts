@@ -1,8 +1,8 @@
 import { serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { ChooseColorToCleanToolSys } from "../../systems/tools/ChooseColorToCleanToolSys";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 import { ChooseColorNodeInfo } from "./ChooseColorNodeInfo";
 import { ChooseColorToolComBase, chooseColorFields } from "./ChooseColorToolComBase";
 import { OperationToolCom } from "./OperationToolCom";

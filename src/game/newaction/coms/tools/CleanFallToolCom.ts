@@ -1,9 +1,9 @@
 import { type Node, serializable, Vec2 } from "../../../../platform/engine";
+import { type RecordFields, reportField } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { CleanFallToolSys } from "../../systems/tools/CleanFallToolSys";
 import { CleanNodeInfo } from "../../utils/CleanNodeInfo";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import { type RecordFields, reportField } from "../../utils/RecordFields";
 import { checkCleanInfos } from "./CleanToolChecks";
 import { isPair, OperationToolCom } from "./OperationToolCom";
 import { ToolComBase } from "./ToolComBase";

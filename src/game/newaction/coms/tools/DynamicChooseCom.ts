@@ -1,8 +1,8 @@
 import { type Node, serializable } from "../../../../platform/engine";
+import { type RecordFields, reportField } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { DynamicChooseSys } from "../../systems/tools/DynamicChooseSys";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import { type RecordFields, reportField } from "../../utils/RecordFields";
 import { DynamicChooseInfo } from "./DynamicChooseInfo";
 import { ToolComBase } from "./ToolComBase";
 

@@ -1,8 +1,8 @@
 import { type Node, serializable } from "../../../../platform/engine";
+import { type RecordFields, reportField } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { MakeDumplingsSys } from "../../systems/tools/MakeDumplingsSys";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import { type RecordFields, reportField } from "../../utils/RecordFields";
 import { OperationToolCom } from "./OperationToolCom";
 import { ToolComBase } from "./ToolComBase";
 

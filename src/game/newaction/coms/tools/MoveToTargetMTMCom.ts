@@ -1,8 +1,8 @@
 import { type Node, serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { MoveToTargetMTMSys } from "../../systems/tools/MoveToTargetMTMSys";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 import { MTMInfo } from "./MTMInfo";
 import { OperationToolCom } from "./OperationToolCom";
 import { ToolComBase } from "./ToolComBase";

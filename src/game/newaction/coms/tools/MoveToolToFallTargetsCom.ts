@@ -1,8 +1,8 @@
 import { type Node, serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { MoveToolToFallTargets } from "../../systems/tools/MoveToolToFallTargets";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 import { MoveToolToFallTargetInfo } from "./MoveToolToFallTargetInfo";
 import { OperationToolCom } from "./OperationToolCom";
 import { checkRequiredNodes } from "./TargetToolChecks";

@@ -1,7 +1,7 @@
 import { type Node, serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { MoveToolToTargetsSys } from "../../systems/tools/MoveToolToTargetsSys";
-import type { RecordFields } from "../../utils/RecordFields";
 import { MoveToolToTargetInfo } from "./MoveToolToTargetInfo";
 import { OperationToolCom } from "./OperationToolCom";
 import { checkRequiredNodes } from "./TargetToolChecks";

@@ -1,8 +1,8 @@
 import { type Node, serializable, Vec2 } from "../../../../platform/engine";
+import { type FieldPlace, type RecordFields, reportField } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { OperationToolSys } from "../../systems/tools/OperationToolSys";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import { type FieldPlace, type RecordFields, reportField } from "../../utils/RecordFields";
 import { EventComBase } from "../event/EventComBase";
 import { BeTouchEventChangeNodeInfo } from "./BeTouchEventChangeNodeInfo";
 import { OperationToolShowNodeInfo } from "./OperationToolShowNodeInfo";

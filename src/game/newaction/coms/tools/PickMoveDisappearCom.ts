@@ -1,8 +1,8 @@
 import { type Node, serializable } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { PickMoveDisappearSys } from "../../systems/tools/PickMoveDisappearSys";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 import { OperationToolCom } from "./OperationToolCom";
 import { PickDisappearInfo } from "./PickDisappearInfo";
 import { ToolComBase } from "./ToolComBase";

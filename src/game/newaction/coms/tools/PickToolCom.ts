@@ -1,8 +1,8 @@
 import { type Node, serializable } from "../../../../platform/engine";
+import { type RecordFields, reportField } from "../../../data";
 import { bindEventCom } from "../../DecorateFunction";
 import { PickToolSys } from "../../systems/tools/PickToolSys";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import { type RecordFields, reportField } from "../../utils/RecordFields";
 import { OperationToolCom } from "./OperationToolCom";
 import { PickInfo } from "./PickInfo";
 import { ToolComBase } from "./ToolComBase";
