@@ -1,4 +1,5 @@
-import { Component, type PolygonCollider, type Sprite, serializable } from "../../../platform/engine";
+import { Component, PolygonCollider, Sprite, serializable } from "../../../platform/engine";
+import { checkComponentFields, type RecordFields } from "../../data";
 
 /**
  * A replaceable surface of the room (a wall or floor whose picture can be swapped), or a skin that replaces one
@@ -6,10 +7,20 @@ import { Component, type PolygonCollider, type Sprite, serializable } from "../.
  */
 @serializable("HouseReplaceCom")
 export class HouseReplaceCom extends Component {
+  static readonly fields: RecordFields = {
+    putTypeList: "numbers",
+    sprite: { instance: Sprite },
+    putPolygon: { instance: PolygonCollider },
+  };
+
   /** 可放置类型列表. */
   putTypeList: number[] = [];
   /** 图片信息: the picture replaced (surface) or replacing (skin). */
   sprite: Sprite | null = null;
   /** 放置区域. */
   putPolygon: PolygonCollider | null = null;
+
+  override onLoad(): void {
+    checkComponentFields(this, "HouseReplaceCom");
+  }
 }
