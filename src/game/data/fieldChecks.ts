@@ -69,18 +69,8 @@ export function checkNodeList(rec: object, field: string, report: FieldReport): 
   checkEntries(rec, field, { instance: Node, required: true }, report);
 }
 
-/** A list of components of `cls`; a wrong entry is reported by its index and dropped. */
-export function checkComponentList<T extends Component>(
-  rec: object,
-  field: string,
-  cls: abstract new () => T,
-  report: FieldReport,
-): void {
-  checkEntries(rec, field, { instance: cls, required: true }, report);
-}
-
 /**
- * A list of records of `cls`; every other entry is reported by its index and dropped. Each kept entry is then
+ * A list of records (or components) of `cls`; every other entry is reported by its index and dropped. Each kept entry is then
  * checked by `each` with a reporter of its own place in the list.
  */
 export function checkRecords<T extends object>(

@@ -1,6 +1,5 @@
 export { describeValue } from "./describeValue";
 export {
-  checkComponentList,
   checkComponentRef,
   checkFlag,
   checkList,

@@ -1,6 +1,6 @@
 import { type EngineTouchEvent, engineConsole, type Node, serializable } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
-import { checkComponentList, checkComponentRef, checkNode, type FieldReport } from "../../data";
+import { checkComponentRef, checkNode, checkRecords, type FieldReport } from "../../data";
 import { App } from "../../vorlan/VLIndex";
 import { EventType } from "../EventType";
 import { TriggerActionMgr } from "../TriggerActionMgr";
@@ -55,7 +55,7 @@ export class MoveToClean extends TouchMoveTriggerBase {
     super.checkData(report);
     checkComponentRef(this, "cleanCom", CleanComponent, report);
     checkNode(this, "cleanToolHead", report);
-    checkComponentList(this, "cleansCom", CleanComponent, report);
+    checkRecords(this, "cleansCom", CleanComponent, report);
     checkCleanFields(this, report);
   }
 

@@ -9,7 +9,6 @@ import {
 } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
 import {
-  checkComponentList,
   checkComponentRef,
   checkFlag,
   checkNode,
@@ -104,7 +103,7 @@ export class MoveToCleanPC extends TouchMoveTriggerBase {
     super.checkData(report);
     checkComponentRef(this, "cleanCom", CleanComponent, report);
     checkNode(this, "cleanToolHead", report);
-    checkComponentList(this, "cleansCom", CleanComponent, report);
+    checkRecords(this, "cleansCom", CleanComponent, report);
     checkCleanFields(this, report);
     checkKeyInfos(this, "successAddkeys", report);
     checkHeldToolFields(this, report);
