@@ -7,7 +7,7 @@ import ts from "typescript";
  * the layer; src/main.ts is the wiring too.
  */
 export const GAME_LAYERS: readonly (readonly string[])[] = [
-  ["vorlan", "defs", "pools"],
+  ["vorlan", "defs", "pools", "data"],
   ["system", "platform", "sdk"],
   // The scripting core both scripting systems stand on: keys, key values, the key event, the trigger registry,
   // play timers.

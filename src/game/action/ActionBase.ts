@@ -1,10 +1,10 @@
 import { engineConsole, type Node } from "../../platform/engine";
 import type { TimerHandle } from "../../platform/host";
+import { checkNode, checkNumber, checkText, type FieldReport } from "../data";
 import { GameKeyMgr } from "../scriptcore/GameKeyMgr";
 import { type IAction, TriggerActionMgr } from "../scriptcore/TriggerActionMgr";
 import { SoundMgr } from "../system/SoundMgr";
 import { UtilsSystem } from "../system/UtilsSystem";
-import { checkNode, checkNumber, checkText, type FieldReport } from "./RecordCheck";
 
 /**
  * One action of the older level scripting, held in an action group's list and fired by id. Firing it plays its

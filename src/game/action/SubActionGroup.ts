@@ -1,10 +1,10 @@
 import { Component, engineConsole, safeCall } from "../../platform/engine";
+import { checkField, checkRecords, fieldReporter } from "../data";
 import { GameKeyMgr } from "../scriptcore/GameKeyMgr";
 import { TriggerActionMgr } from "../scriptcore/TriggerActionMgr";
 import { ActionBase } from "./ActionBase";
 import { ActionClasses } from "./ActionKinds";
 import { ActionType } from "./ActionType";
-import { fieldReporter } from "./RecordCheck";
 
 /**
  * An action group: the keys a level starts with and the level's actions. When the level's nodes start it adds
@@ -29,25 +29,9 @@ export class SubActionGroup extends Component {
 
   override onLoad(): void {
     const report = fieldReporter(this.node, this.dataName, "");
-    if (!Array.isArray(this.originKey) || this.originKey.some((k) => typeof k !== "string")) {
-      report("originKey");
-      this.originKey = Array.isArray(this.originKey) ? this.originKey.filter((k) => typeof k === "string") : [];
-    }
-    if (!Array.isArray(this.actionList)) {
-      report("actionList");
-      this.actionList = [];
-    }
-    const kept: ActionBase[] = [];
-    this.actionList.forEach((record: unknown, i) => {
-      // A record of a class this game does not know loads as a plain object: it is left out, the rest stays.
-      if (!(record instanceof ActionBase)) {
-        report(`actionList[${i}]`);
-        return;
-      }
-      record.checkData(fieldReporter(this.node, this.dataName, `actionList[${i}].`));
-      kept.push(record);
-    });
-    this.actionList = kept;
+    checkField(this, "originKey", "strings", [], report);
+    // A record of a class this game does not know loads as a plain object: it is left out, the rest stays.
+    checkRecords(this, "actionList", ActionBase, report, (record, at) => record.checkData(at));
   }
 
   override start(): void {

@@ -1,4 +1,5 @@
 import { engineConsole } from "../../platform/engine";
+import { describeValue, isFiniteNumber, isRecordLike as isRecord } from "../data";
 import { FoldDirection, isFoldDirection } from "./FoldDirection";
 
 /** One item of a makeup category: its list entry's name and key, and the pictures it shows. */
@@ -35,12 +36,10 @@ export const SKIN_STYLE = "肤色";
 
 type Raw = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Raw => typeof v === "object" && v !== null && !Array.isArray(v);
-
 function num(where: string, rec: Raw, field: string, fallback: number): number {
   const v = rec[field];
   if (v === undefined) return fallback;
-  if (typeof v === "number" && Number.isFinite(v)) return v;
+  if (isFiniteNumber(v)) return v;
   engineConsole.error(`妆容数据字段无效: ${where} ${field}`);
   return fallback;
 }
@@ -72,7 +71,7 @@ function readCategory(where: string, raw: Raw): MakeupCategory {
   const at = `${where} ${style}`;
   let foldType = num(at, raw, "foldType", FoldDirection.右上到左下);
   if (!isFoldDirection(foldType)) {
-    engineConsole.error(`妆容数据字段无效: ${at} foldType ${String(raw.foldType)}`);
+    engineConsole.error(`妆容数据字段无效: ${at} foldType ${describeValue(raw.foldType)}`);
     foldType = FoldDirection.右上到左下;
   }
   const list = Array.isArray(raw.goodList) ? raw.goodList : [];

@@ -1,11 +1,11 @@
 import { Component, engineConsole, type Node, NodeEventType, tween } from "../../platform/engine";
+import { checkRecord, type RecordFields } from "../data";
 import { TriggerActionMgr } from "../scriptcore/TriggerActionMgr";
 import { GameSystem } from "../system/GameSystem";
 import { SoundMgr } from "../system/SoundMgr";
 import { TimeSystem } from "../system/TimeSystem";
 import { UtilsSystem } from "../system/UtilsSystem";
 import { ItemComponent } from "./ItemComponent";
-import { checkFields } from "./LevelDataCheck";
 
 /** How a press of the create button reveals items. */
 export enum CreateBtnType {
@@ -15,6 +15,8 @@ export enum CreateBtnType {
 
 /** One group of items revealed one per press, and what happens once all of them are in place. */
 export class CreateGroupInfo {
+  static readonly fields: RecordFields = { nodeList: "nodes", delay: "number", action: "string" };
+
   nodeList: Node[] = [];
   /** Game seconds before the button comes back after this group is placed. */
   delay = 0;
@@ -33,6 +35,16 @@ let buttonCount = 0;
  * mode of `GameSystem` calls `init` while it sets the level up and `putSuccess` after every put, swap and equip.
  */
 export class CollectCreateCom extends Component {
+  static readonly fields: RecordFields = {
+    createType: "number",
+    createAction: "string",
+    minX: "number",
+    maxX: "number",
+    minY: "number",
+    maxY: "number",
+    groupList: { records: () => CreateGroupInfo },
+  };
+
   createType: CreateBtnType = CreateBtnType.一次全出;
   /** Triggered by the press of the all-at-once type. */
   createAction = "";
@@ -62,15 +74,7 @@ export class CollectCreateCom extends Component {
   }
 
   override onLoad(): void {
-    checkFields(this, "CollectCreateCom", {
-      createType: "number",
-      createAction: "string",
-      minX: "number",
-      maxX: "number",
-      minY: "number",
-      maxY: "number",
-      groupList: { records: { nodeList: "nodes", delay: "number", action: "string" } },
-    });
+    checkRecord(this, { node: this.node, component: "CollectCreateCom", numbersFromText: true });
   }
 
   override onDestroy(): void {

@@ -1,11 +1,22 @@
 import { Component, type Node } from "../../platform/engine";
-import { checkFields, checkPolygon } from "./LevelDataCheck";
+import { checkPolygonPoints, checkRecord, type RecordFields } from "../data";
 
 /**
  * A place of a collect level that accepts items. The collect mode of `GameSystem` decides what snaps here and
  * keeps the items it holds in `curItemList`.
  */
 export class HangComponent extends Component {
+  static readonly fields: RecordFields = {
+    itemIdList: "numbers",
+    putIdList: "numbers",
+    zorder: "number",
+    overlay: "boolean",
+    rotation: "number",
+    scale: "number",
+    putAreaX: "number",
+    putAreaY: "number",
+  };
+
   /** Ids of the items that belong here; on an overlay hang, in slot order. */
   itemIdList: number[] = [];
   /** Further ids the hang accepts: they finish a level but earn no star. */
@@ -26,16 +37,7 @@ export class HangComponent extends Component {
   curItemList: Node[] = [];
 
   override onLoad(): void {
-    checkFields(this, "HangComponent", {
-      itemIdList: "numbers",
-      putIdList: "numbers",
-      zorder: "number",
-      overlay: "boolean",
-      rotation: "number",
-      scale: "number",
-      putAreaX: "number",
-      putAreaY: "number",
-    });
-    checkPolygon(this.node);
+    checkRecord(this, { node: this.node, component: "HangComponent", numbersFromText: true });
+    checkPolygonPoints(this.node);
   }
 }

@@ -1,35 +1,15 @@
 import { Component, type Node, tween, view } from "../../platform/engine";
 import { GRoot } from "../../platform/gui";
+import { checkPolygonPoints, checkRecord, type RecordFields } from "../data";
 import { TriggerActionMgr } from "../scriptcore/TriggerActionMgr";
-import { checkFields, checkPolygon, type FieldSchema } from "./LevelDataCheck";
 
 /** A node switched on or off when its item is tapped without being moved. */
 export class ItemSetData {
+  static readonly fields: RecordFields = { target: "node", show: "boolean" };
+
   target: Node | null = null;
   show = true;
 }
-
-const ITEM_FIELDS: FieldSchema = {
-  itemId: "number",
-  preItemList: "nodes",
-  moveToStart: "boolean",
-  equipId: "number",
-  equipList: "nodes",
-  equipIdList: "numbers",
-  needDrop: "boolean",
-  putZorder: "number",
-  needShowNodes: { records: { target: "node", show: "boolean" } },
-  ignoreCheck: "boolean",
-  canAdsorption: "boolean",
-  needChangePic: "boolean",
-  isTool: "boolean",
-  putSoundName: "string",
-  isRandomAngle: "boolean",
-  putAction: "string",
-  putTriggerOneTime: "boolean",
-  getAction: "string",
-  putCannotTouch: "boolean",
-};
 
 /** Scale of an item while the finger holds it. */
 const LIFT_SCALE = 1.2;
@@ -45,6 +25,28 @@ function clamp(v: number, lo: number, hi: number): number {
  * its start pose; the collect level logic decides where it is put.
  */
 export class ItemComponent extends Component {
+  static readonly fields: RecordFields = {
+    itemId: "number",
+    preItemList: "nodes",
+    moveToStart: "boolean",
+    equipId: "number",
+    equipList: "nodes",
+    equipIdList: "numbers",
+    needDrop: "boolean",
+    putZorder: "number",
+    needShowNodes: { records: () => ItemSetData },
+    ignoreCheck: "boolean",
+    canAdsorption: "boolean",
+    needChangePic: "boolean",
+    isTool: "boolean",
+    putSoundName: "string",
+    isRandomAngle: "boolean",
+    putAction: "string",
+    putTriggerOneTime: "boolean",
+    getAction: "string",
+    putCannotTouch: "boolean",
+  };
+
   /** A hang accepts the item when this id stands in its `itemIdList` or `putIdList`; also the base of its z-order. */
   itemId = 0;
   /** Items that must be in place (on a hang, or equipped for an equipping item) before this one can be put. */
@@ -85,8 +87,8 @@ export class ItemComponent extends Component {
   equipItem: Node | null = null;
 
   override onLoad(): void {
-    checkFields(this, "ItemComponent", ITEM_FIELDS);
-    checkPolygon(this.node);
+    checkRecord(this, { node: this.node, component: "ItemComponent", numbersFromText: true });
+    checkPolygonPoints(this.node);
   }
 
   /** Taken up by the finger: larger, turned upright. */

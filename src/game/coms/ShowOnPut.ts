@@ -1,10 +1,19 @@
 import { Component, type Node, tween } from "../../platform/engine";
 import type { TimerHandle } from "../../platform/host";
+import { checkRecord, type RecordFields } from "../data";
 import { UtilsSystem } from "../system/UtilsSystem";
-import { checkFields } from "./LevelDataCheck";
 
 /** One node to show or hide when the item is put, at once or after a wall-clock wait, switched or faded. */
 export class ShowData {
+  static readonly fields: RecordFields = {
+    target: "node",
+    delay: "number",
+    show: "boolean",
+    isOpacity: "boolean",
+    opacityTime: "number",
+    endOpacity: "number",
+  };
+
   target: Node | null = null;
   /** Seconds of wall-clock time before the entry runs. */
   delay = 0;
@@ -20,6 +29,8 @@ export class ShowData {
  * collect mode of `GameSystem` calls `trigger`.
  */
 export class ShowOnPut extends Component {
+  static readonly fields: RecordFields = { isItemPutTrigger: "boolean", nodes: { records: () => ShowData } };
+
   /** A put onto a hang runs the entries; equipping always does. */
   isItemPutTrigger = true;
   nodes: ShowData[] = [];
@@ -27,19 +38,7 @@ export class ShowOnPut extends Component {
   private readonly waits = new Set<TimerHandle>();
 
   override onLoad(): void {
-    checkFields(this, "ShowOnPut", {
-      isItemPutTrigger: "boolean",
-      nodes: {
-        records: {
-          target: "node",
-          delay: "number",
-          show: "boolean",
-          isOpacity: "boolean",
-          opacityTime: "number",
-          endOpacity: "number",
-        },
-      },
-    });
+    checkRecord(this, { node: this.node, component: "ShowOnPut", numbersFromText: true });
   }
 
   trigger(): void {

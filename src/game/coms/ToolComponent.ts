@@ -1,14 +1,16 @@
 import { Component } from "../../platform/engine";
+import { checkRecord, type RecordFields } from "../data";
 import type { ItemComponent } from "./ItemComponent";
-import { checkFields } from "./LevelDataCheck";
 
 /** A tool record of the level data; nothing reads it. */
 export class ToolComponent extends Component {
+  static readonly fields: RecordFields = { itemId: "number" };
+
   itemId = 0;
   itemList: ItemComponent[] = [];
 
   override onLoad(): void {
-    checkFields(this, "ToolComponent", { itemId: "number" });
+    checkRecord(this, { node: this.node, component: "ToolComponent", numbersFromText: true });
   }
 
   trigger(): void {}

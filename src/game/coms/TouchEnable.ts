@@ -1,18 +1,22 @@
 import { Component, type Node, NodeEventType } from "../../platform/engine";
+import { checkRecord, type RecordFields } from "../data";
 import { GameSystem } from "../system/GameSystem";
 import { PlayContext } from "../system/PlayContext";
 import { SoundMgr } from "../system/SoundMgr";
 import { ItemComponent } from "./ItemComponent";
-import { checkFields } from "./LevelDataCheck";
 
 /** An item whose visibility follows the switch's active state (or its opposite) while it sits on a hang. */
 export class SetOtherState {
+  static readonly fields: RecordFields = { target: "node", consistency: "boolean" };
+
   target: Node | null = null;
   consistency = true;
 }
 
 /** An item whose `canAdsorption` follows the switch's active state (or its opposite). */
 export class ChangeItemAdsorption {
+  static readonly fields: RecordFields = { target: "node", consistency: "boolean" };
+
   target: Node | null = null;
   consistency = true;
 }
@@ -26,6 +30,15 @@ const MUSIC_LEVEL = 54;
  * touch, so nodes below it still receive it.
  */
 export class TouchEnable extends Component {
+  static readonly fields: RecordFields = {
+    nodes: "nodes",
+    show: "booleans",
+    item: { records: () => SetOtherState },
+    changItemAdsorption: { records: () => ChangeItemAdsorption },
+    needCheckFinish: "boolean",
+    isLastStep: "boolean",
+  };
+
   nodes: Node[] = [];
   /** Active state for `nodes` at the same index; a node without an entry is hidden. */
   show: boolean[] = [true];
@@ -39,14 +52,7 @@ export class TouchEnable extends Component {
   _isFinish = false;
 
   override onLoad(): void {
-    checkFields(this, "TouchEnable", {
-      nodes: "nodes",
-      show: "booleans",
-      item: { records: { target: "node", consistency: "boolean" } },
-      changItemAdsorption: { records: { target: "node", consistency: "boolean" } },
-      needCheckFinish: "boolean",
-      isLastStep: "boolean",
-    });
+    checkRecord(this, { node: this.node, component: "TouchEnable", numbersFromText: true });
   }
 
   override start(): void {

@@ -1,11 +1,13 @@
 import { Component, type Node, NodeEventType } from "../../platform/engine";
 import type { TimerHandle } from "../../platform/host";
+import { checkRecord, type RecordFields } from "../data";
 import { GameSystem } from "../system/GameSystem";
 import { UtilsSystem } from "../system/UtilsSystem";
-import { checkFields } from "./LevelDataCheck";
 
 /** A node set on or off by the switch, at once or after a wall-clock wait. */
 export class EnbleTargetInfos {
+  static readonly fields: RecordFields = { target: "node", show: "boolean", dlayTime: "number" };
+
   target: Node | null = null;
   show = true;
   /** Seconds of wall-clock time; 0 or less: at once. */
@@ -18,6 +20,8 @@ export class EnbleTargetInfos {
  * wait is over, when it runs the put-in-place check. The tap does not swallow the touch.
  */
 export class TouchEnbleMultipleTargets extends Component {
+  static readonly fields: RecordFields = { nodeInfos: { records: () => EnbleTargetInfos }, isLastStep: "boolean" };
+
   nodeInfos: EnbleTargetInfos[] = [];
   isLastStep = false;
 
@@ -26,10 +30,7 @@ export class TouchEnbleMultipleTargets extends Component {
   private readonly waits = new Set<TimerHandle>();
 
   override onLoad(): void {
-    checkFields(this, "TouchEnbleMultipleTargets", {
-      nodeInfos: { records: { target: "node", show: "boolean", dlayTime: "number" } },
-      isLastStep: "boolean",
-    });
+    checkRecord(this, { node: this.node, component: "TouchEnbleMultipleTargets", numbersFromText: true });
   }
 
   override onDestroy(): void {

@@ -1,8 +1,8 @@
 import { Component, type Node, tween } from "../../platform/engine";
+import { checkRecord, type RecordFields } from "../data";
 import { TriggerActionMgr } from "../scriptcore/TriggerActionMgr";
 import { GameSystem } from "../system/GameSystem";
 import { SoundMgr } from "../system/SoundMgr";
-import { checkFields } from "./LevelDataCheck";
 
 /**
  * A closing show of a collect level that must run before the win. When everything else is finished, being
@@ -10,6 +10,15 @@ import { checkFields } from "./LevelDataCheck";
  * collect mode checks again, and this time the level goes on to its win.
  */
 export class WinShowComponent extends Component {
+  static readonly fields: RecordFields = {
+    nodeList: "nodes",
+    hideNodeList: "nodes",
+    duration: "number",
+    isNeedOpacity: "boolean",
+    action: "string",
+    sound: "string",
+  };
+
   /** Shown at the win; the first one times the show. */
   nodeList: Node[] = [];
   hideNodeList: Node[] = [];
@@ -28,14 +37,7 @@ export class WinShowComponent extends Component {
   private blocking = false;
 
   override onLoad(): void {
-    checkFields(this, "WinShowComponent", {
-      nodeList: "nodes",
-      hideNodeList: "nodes",
-      duration: "number",
-      isNeedOpacity: "boolean",
-      action: "string",
-      sound: "string",
-    });
+    checkRecord(this, { node: this.node, component: "WinShowComponent", numbersFromText: true });
   }
 
   /** A show cut short (its level cleared mid-show) lets the touches go: its fade's end never comes. */

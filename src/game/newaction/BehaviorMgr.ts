@@ -1,11 +1,11 @@
 import { Component, engineConsole, type Node, safeCall } from "../../platform/engine";
+import { checkField, checkRecord, type FieldPlace, fieldReporter, reportField } from "../data";
 import { GameKeyMgr } from "../scriptcore/GameKeyMgr";
 import { UNHELD_ID_LINE } from "../scriptcore/TriggerActionMgr";
 import { FiringDepth } from "../system/FiringDepth";
 import { PlayKind, PlayOwner } from "../system/PlayOwner";
 import { TimeSystem } from "../system/TimeSystem";
 import { ARGS, BehaviorComClass, BehaviorTypeLabel, type Executable, type IActionCom } from "./def/BehaviorDef";
-import { checkRecord, type FieldPlace, reportField } from "./utils/RecordFields";
 
 export type { IActionCom } from "./def/BehaviorDef";
 
@@ -36,18 +36,18 @@ function isBehaviorRecord(v: unknown): v is IActionCom {
 export function registerRecords(list: unknown, node: Node, component: string): IActionCom[] {
   const place: FieldPlace = { node, component };
   if (!Array.isArray(list)) {
-    reportField(place, "actionList");
+    reportField(place, "actionList", list);
     return [];
   }
   const table = BehaviorMgr.allBehavior;
   const kept: IActionCom[] = [];
   list.forEach((entry: unknown, i) => {
     if (!isBehaviorRecord(entry)) {
-      reportField(place, `actionList[${i}]`);
+      reportField(place, `actionList[${i}]`, entry);
       return;
     }
     if (typeof entry.behaviorId !== "string" || entry.behaviorId === "") {
-      reportField(place, `actionList[${i}].behaviorId`);
+      reportField(place, `actionList[${i}].behaviorId`, entry.behaviorId);
       return;
     }
     checkRecord(entry, place, `actionList[${i}].`);
@@ -198,11 +198,7 @@ export class BehaviorMgr extends Component {
 
   /** Registers the group's records; a later record under an id replaces the earlier one without a word. */
   override onLoad(): void {
-    const place = { node: this.node, component: "BehaviorMgr" };
-    if (!Array.isArray(this.originKey) || this.originKey.some((k) => typeof k !== "string")) {
-      reportField(place, "originKey");
-      this.originKey = Array.isArray(this.originKey) ? this.originKey.filter((k) => typeof k === "string") : [];
-    }
+    checkField(this, "originKey", "strings", [], fieldReporter(this.node, "BehaviorMgr", ""));
     this.actionList = registerRecords(this.actionList, this.node, "BehaviorMgr");
   }
 

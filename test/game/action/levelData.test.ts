@@ -24,13 +24,13 @@ describe("bad level data", () => {
     const errors = as.stage.logs.find("关卡数据字段无效:", "error").map((l) => l.text);
     const where = "level940/script";
     expect(errors.map((e) => e.replace(/^.*?: \S*?level940\/script /, ""))).toEqual([
-      "SubActionGroup actionList[0]",
-      "SubActionGroup actionList[1].delay",
-      "SubActionGroup actionList[2].delay",
-      "SubActionGroup actionList[3].failCount",
-      "SubActionGroup actionList[4].randomList",
-      "SubActionGroup actionList[5].nodes",
-      "SubActionGroup actionList[6].targetNodes[0].duration",
+      'SubActionGroup actionList[0] 值: NoSuchAction {actionId: "ghost"}',
+      'SubActionGroup actionList[1].delay 值: "soon"',
+      "SubActionGroup actionList[2].delay 值: -1",
+      'SubActionGroup actionList[3].failCount 值: "many"',
+      "SubActionGroup actionList[4].randomList 值: {rate: 1}",
+      'SubActionGroup actionList[5].nodes 值: "door"',
+      'SubActionGroup actionList[6].targetNodes[0].duration 值: "long"',
       "CheckHasKeys keys[0].key",
     ]);
     expect(errors.every((e) => e.includes(where))).toBe(true);

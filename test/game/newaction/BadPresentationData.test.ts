@@ -24,12 +24,12 @@ it("each bad field gets one error naming node, component and field; the level th
   ls.play(FRAME);
   const bad = ls.stage.logs.errors.map((l) => l.text).filter((t) => t.startsWith("关卡数据字段无效"));
   expect(bad).toEqual([
-    "关卡数据字段无效: Canvas/level920 BehaviorMgr actionList[0].nodes[0].target",
-    "关卡数据字段无效: Canvas/level920 BehaviorMgr actionList[1].easeWay",
-    "关卡数据字段无效: Canvas/level920 BehaviorMgr actionList[1].nodes[0].duration",
-    "关卡数据字段无效: Canvas/level920/machine StateMachineCom scores",
-    "关卡数据字段无效: Canvas/level920/machine StateMachineCom propertyType",
-    "关卡数据字段无效: Canvas/level920/machine StateMachineCom node_arr",
+    "关卡数据字段无效: Canvas/level920 BehaviorMgr actionList[0].nodes[0].target 值: null",
+    '关卡数据字段无效: Canvas/level920 BehaviorMgr actionList[1].easeWay 值: "wobble"',
+    "关卡数据字段无效: Canvas/level920 BehaviorMgr actionList[1].nodes[0].duration 值: -1",
+    '关卡数据字段无效: Canvas/level920/machine StateMachineCom scores 值: "3,many"',
+    "关卡数据字段无效: Canvas/level920/machine StateMachineCom propertyType 值: 3",
+    '关卡数据字段无效: Canvas/level920/machine StateMachineCom node_arr 值: [node "a", null]',
   ]);
   const a = childNamed(root, "a");
   // The entry without a target is passed over; the other still acts.

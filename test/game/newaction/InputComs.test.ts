@@ -134,14 +134,14 @@ describe("bad level data", () => {
     start(911);
     const errors = ls.stage.logs.errors.map((l) => l.text).filter((t) => t.startsWith("关卡数据字段无效"));
     expect(errors).toEqual([
-      "关卡数据字段无效: Canvas/level911 BehaviorMgr actionList[0]",
-      "关卡数据字段无效: Canvas/level911 BehaviorMgr actionList[1].behaviorId",
-      "关卡数据字段无效: Canvas/level911 BehaviorMgr actionList[2].delaySaveKeys",
-      "关卡数据字段无效: Canvas/level911 BehaviorMgr actionList[3].failCount",
-      "关卡数据字段无效: Canvas/level911 BehaviorMgr actionList[4].calculateInfos[0].type",
-      "关卡数据字段无效: Canvas/level911 BehaviorMgr actionList[6].nextBehaviorInfo[0].type",
-      "关卡数据字段无效: Canvas/level911/btn OnceClickCom resetNeedKeys",
-      "关卡数据字段无效: Canvas/level911/btn OnceClickCom scaleRate",
+      '关卡数据字段无效: Canvas/level911 BehaviorMgr actionList[0] 值: NoSuchCom {behaviorId: "ghost"}',
+      '关卡数据字段无效: Canvas/level911 BehaviorMgr actionList[1].behaviorId 值: ""',
+      "关卡数据字段无效: Canvas/level911 BehaviorMgr actionList[2].delaySaveKeys 值: -1",
+      '关卡数据字段无效: Canvas/level911 BehaviorMgr actionList[3].failCount 值: "two"',
+      "关卡数据字段无效: Canvas/level911 BehaviorMgr actionList[4].calculateInfos[0].type 值: 9",
+      "关卡数据字段无效: Canvas/level911 BehaviorMgr actionList[6].nextBehaviorInfo[0].type 值: 5",
+      '关卡数据字段无效: Canvas/level911/btn OnceClickCom resetNeedKeys 值: ["a"]',
+      '关卡数据字段无效: Canvas/level911/btn OnceClickCom scaleRate 值: "big"',
     ]);
     // A negative delay reads as none; a record without $type is read as its field's class.
     BehaviorMgr.trigger("plain");

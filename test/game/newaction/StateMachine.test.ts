@@ -88,7 +88,9 @@ describe("moves", () => {
 
   it("scores 5, x, 7: the second state and a fourth state score nothing; the bad entry is reported at load", () => {
     machine({ fillKeys: "a,b,c,d", scores: "5,x,7" });
-    expect(stage.logs.errors.map((l) => l.text)).toEqual([expect.stringMatching(/StateMachineCom scores$/)]);
+    expect(stage.logs.errors.map((l) => l.text)).toEqual([
+      expect.stringMatching(/StateMachineCom scores 值: "5,x,7"$/),
+    ]);
     const totals: number[] = [];
     for (const k of ["a", "b", "c", "d"]) {
       GameKeyMgr.add(k);
@@ -164,7 +166,9 @@ describe("showing", () => {
 
   it("a propertyType other than Position, Opacity and Mask is reported at load and shows nothing", () => {
     const { nodes } = machine({ fillKeys: "a", propertyType: PROPERTY_TYPE.Scale, scores: "4" }, 1);
-    expect(stage.logs.errors.map((l) => l.text)).toEqual([expect.stringMatching(/StateMachineCom propertyType$/)]);
+    expect(stage.logs.errors.map((l) => l.text)).toEqual([
+      expect.stringMatching(/StateMachineCom propertyType 值: 2$/),
+    ]);
     GameKeyMgr.add("a");
     expect([nodes[0]?.x, nodes[0]?.opacity, GameKeyMgr.VarObj.total]).toEqual([0, 7, 4]);
   });

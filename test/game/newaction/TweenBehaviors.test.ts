@@ -346,8 +346,8 @@ describe("bad tween data", () => {
       "BehaviorMgr",
     );
     expect(stage.logs.errors.map((l) => l.text)).toEqual([
-      expect.stringMatching(/关卡数据字段无效: .*holder BehaviorMgr actionList\[0\]\.easeWay$/),
-      expect.stringMatching(/actionList\[0\]\.nodes\[0\]\.duration$/),
+      expect.stringMatching(/关卡数据字段无效: .*holder BehaviorMgr actionList\[0\]\.easeWay 值: "quad"$/),
+      expect.stringMatching(/actionList\[0\]\.nodes\[0\]\.duration 值: -2$/),
     ]);
     BehaviorMgr.start();
     BehaviorMgr.trigger(rec?.behaviorId ?? "");

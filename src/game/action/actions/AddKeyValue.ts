@@ -1,8 +1,8 @@
 import { engineConsole } from "../../../platform/engine";
+import { checkNumber, checkText, type FieldReport } from "../../data";
 import { GameKeyValueMgr } from "../../scriptcore/GameKeyValueMgr";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { ActionBase } from "../ActionBase";
-import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
 import { leadingInteger } from "./valueText";
 
 /**

@@ -1,6 +1,6 @@
 import type { ProgressBar } from "../../../platform/engine";
+import { checkNumber, type FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
-import { checkNumber, type FieldReport } from "../RecordCheck";
 
 /** After its common steps, shows a progress bar and adds to its fraction, kept within 0 and 1. */
 export class AddProgressAction extends ActionBase {

@@ -1,6 +1,6 @@
 import { instantiate, type Node } from "../../../platform/engine";
+import { checkNode, checkNumber, type FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
-import { checkNode, checkNumber, type FieldReport } from "../RecordCheck";
 
 /**
  * Clones `createNode` under the parent of `posNode`, at its position, once per firing; with `delTime` > 0 the

@@ -1,7 +1,7 @@
+import { checkNumber, type FieldReport } from "../../data";
 import { GameSystem } from "../../system/GameSystem";
 import { LevelPorts } from "../../system/LevelScreens";
 import { ActionBase } from "../ActionBase";
-import { checkNumber, type FieldReport } from "../RecordCheck";
 
 /**
  * A wrong step. While wrong steps are still tolerated (`failCount` > 0) it shows the wrong-step tip; after that

@@ -1,8 +1,8 @@
 import type { Label } from "../../../platform/engine";
+import { asNumber, checkNumber, checkText, type FieldReport } from "../../data";
 import { GameKeyValueMgr } from "../../scriptcore/GameKeyValueMgr";
 import { TimeSystem } from "../../system/TimeSystem";
 import { ActionBase } from "../ActionBase";
-import { asNumber, checkNumber, checkText, type FieldReport } from "../RecordCheck";
 
 /** Numbers the counts of every record, so each count has a progress callback of its own. */
 let countNumber = 0;

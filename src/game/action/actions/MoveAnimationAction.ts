@@ -1,6 +1,6 @@
 import { type Node, Tween, tween } from "../../../platform/engine";
+import { checkNode, checkNumber, type FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
-import { checkNode, checkNumber, type FieldReport } from "../RecordCheck";
 import { markerPosition } from "./MoveEntries";
 
 /**

@@ -1,5 +1,5 @@
 import { engineConsole, type Node, Tween, tween, type Vec2 } from "../../../platform/engine";
-import { checkNode, checkNumber, checkRecords, type FieldReport } from "../RecordCheck";
+import { checkNode, checkNumber, checkRecords, type FieldReport } from "../../data";
 
 /** A node moved from one marker to another by `MoveNodesAction`. */
 export class MoveNodeInfo {

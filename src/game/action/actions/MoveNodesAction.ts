@@ -1,5 +1,5 @@
+import type { FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
-import type { FieldReport } from "../RecordCheck";
 import { checkMoveEntries, MoveNodeInfo, moveEntries, stopEntryTweens } from "./MoveEntries";
 
 /** Moves nodes between their markers, all at once. */

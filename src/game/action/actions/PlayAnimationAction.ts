@@ -1,7 +1,7 @@
 import { engineConsole, type Node, Skeleton } from "../../../platform/engine";
+import { checkNumber, checkRecords, checkText, type FieldReport } from "../../data";
 import { SoundMgr } from "../../system/SoundMgr";
 import { ActionBase } from "../ActionBase";
-import { checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
 
 /** A node that `PlayAnimationAction` shows or hides when fired. */
 export class ShowNodeInfo3 {

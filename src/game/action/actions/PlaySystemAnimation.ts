@@ -1,6 +1,6 @@
 import { Animation, engineConsole } from "../../../platform/engine";
+import { checkText, type FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
-import { checkText, type FieldReport } from "../RecordCheck";
 
 /**
  * Plays a frame-animation clip on the action's node after all its common steps. An empty `aniName` plays the

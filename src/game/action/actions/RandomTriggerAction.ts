@@ -1,7 +1,7 @@
 import { getHost } from "../../../platform/host";
+import { checkNumber, checkRecords, checkText, type FieldReport } from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { ActionBase } from "../ActionBase";
-import { checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
 
 /** One chance of a random firing: `rate` 1 is 100 %. */
 export class RandomActionInfo {

@@ -1,7 +1,7 @@
 import { type Node, tween } from "../../../platform/engine";
+import { checkNode, checkNumber, checkRecords, type FieldReport } from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { ActionBase } from "../ActionBase";
-import { checkNode, checkNumber, checkRecords, type FieldReport } from "../RecordCheck";
 import { stopEntryTweens } from "./MoveEntries";
 
 /** A node turned by `RotateNodesAction`; `completeActionId` fires when its turn ends. */

@@ -1,6 +1,6 @@
 import { type Node, tween, Vec2 } from "../../../platform/engine";
+import { checkNode, checkNumber, checkRecords, type FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
-import { checkNode, checkNumber, checkRecords, type FieldReport } from "../RecordCheck";
 import { stopEntryTweens } from "./MoveEntries";
 
 /** A node scaled by `ScaleAction`, from `originScale` (also its start scale) to `targetScale`. */

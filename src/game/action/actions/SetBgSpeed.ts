@@ -1,6 +1,6 @@
+import { checkNumber, type FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
 import type { MoveBgCom } from "../events/MoveBgCom";
-import { checkNumber, type FieldReport } from "../RecordCheck";
 
 /** Sets the speed of a scrolling background, from the next frame on. */
 export class SetBgSpeed extends ActionBase {

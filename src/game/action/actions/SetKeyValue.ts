@@ -1,6 +1,6 @@
+import { checkText, type FieldReport } from "../../data";
 import { GameKeyValueMgr } from "../../scriptcore/GameKeyValueMgr";
 import { ActionBase } from "../ActionBase";
-import { checkText, type FieldReport } from "../RecordCheck";
 
 /** Stores `value` (or the value stored under `copyKey`) under `keyName`, then its common steps. */
 export class SetKeyValue extends ActionBase {

@@ -1,7 +1,7 @@
 import type { Label, Node } from "../../../platform/engine";
+import { checkRecords, checkText, type FieldReport } from "../../data";
 import { GameKeyValueMgr } from "../../scriptcore/GameKeyValueMgr";
 import { ActionBase } from "../ActionBase";
-import { checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { valueText } from "./valueText";
 
 /** A node that `SetLabelContent` shows or hides with the text. */

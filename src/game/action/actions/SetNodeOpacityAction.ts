@@ -1,6 +1,6 @@
 import { type Node, tween } from "../../../platform/engine";
+import { checkNode, checkNumber, checkRecords, type FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
-import { checkNode, checkNumber, checkRecords, type FieldReport } from "../RecordCheck";
 import { stopEntryTweens } from "./MoveEntries";
 
 /** A node faded by `SetNodeOpacityAction` (opacity 0 to 255). */

@@ -1,5 +1,5 @@
+import type { FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
-import type { FieldReport } from "../RecordCheck";
 import { checkShowEntries, SetNodeShowNodeInfo, showAtStart, showWhenFired } from "./ShowEntries";
 
 /** Shows or hides nodes, each after a wall-clock delay of its own; gives them their start state at the start. */

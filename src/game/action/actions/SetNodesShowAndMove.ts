@@ -1,5 +1,5 @@
+import type { FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
-import type { FieldReport } from "../RecordCheck";
 import { checkMoveEntries, MoveNodeInfo1, moveEntries, stopEntryTweens } from "./MoveEntries";
 import { checkShowEntries, SetNodeShowNodeInfo1, showAtStart, showWhenFired } from "./ShowEntries";
 

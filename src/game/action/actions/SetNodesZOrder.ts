@@ -1,6 +1,6 @@
 import type { Node } from "../../../platform/engine";
+import { checkNumber, checkRecords, type FieldReport } from "../../data";
 import { ActionBase } from "../ActionBase";
-import { checkNumber, checkRecords, type FieldReport } from "../RecordCheck";
 
 /** A node's drawing order among its siblings. */
 export class SetNodesZOrderInfo {

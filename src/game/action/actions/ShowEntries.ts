@@ -1,5 +1,5 @@
 import type { Node } from "../../../platform/engine";
-import { checkNode, checkNumber, checkRecords, type FieldReport } from "../RecordCheck";
+import { checkNode, checkNumber, checkRecords, type FieldReport } from "../../data";
 
 /** A node shown or hidden by `SetNodeShow`: at the registry start (`originIsShow`) and when fired (`isShow`). */
 export class SetNodeShowNodeInfo {

@@ -1,8 +1,8 @@
 import { engineConsole } from "../../../platform/engine";
+import { checkText, type FieldReport } from "../../data";
 import { GameKeyValueMgr } from "../../scriptcore/GameKeyValueMgr";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { ActionBase } from "../ActionBase";
-import { checkText, type FieldReport } from "../RecordCheck";
 import { valueText } from "./valueText";
 
 /** Fires `actionName` followed by the value stored under `keyName`, then its own common steps. */

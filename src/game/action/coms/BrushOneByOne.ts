@@ -1,6 +1,6 @@
 import type { EngineTouchEvent } from "../../../platform/engine";
+import { checkNode, checkNumber, checkRecords, checkText, type FieldReport } from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
-import { checkNode, checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { BushColorInfo } from "./BushColorInfo";
 import { HeldSound } from "./cleanToolParts";
 import { MoveToClean } from "./MoveToClean";

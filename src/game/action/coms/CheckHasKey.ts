@@ -1,8 +1,8 @@
 import { Component } from "../../../platform/engine";
+import { checkText, fieldReporter } from "../../data";
 import { EventType } from "../../scriptcore/EventType";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { App } from "../../vorlan/VLIndex";
-import { checkText, fieldReporter } from "../RecordCheck";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 
 /**

@@ -1,9 +1,16 @@
 import { Component, type ProgressBar } from "../../../platform/engine";
+import {
+  checkFlag,
+  checkNumber,
+  checkRecords,
+  checkText,
+  type FieldReport,
+  fieldReporter,
+  requireNode,
+} from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { PlayerData } from "../../system/PlayerData";
 import { SoundMgr } from "../../system/SoundMgr";
-import { checkNumber, checkRecords, checkText, type FieldReport, fieldReporter } from "../RecordCheck";
-import { checkFlag, requireNode } from "./fieldChecks";
 import { ProgressMoveInfo } from "./ProgressMoveInfo";
 import { ProgressSound } from "./ProgressSound";
 

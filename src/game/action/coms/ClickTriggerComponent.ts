@@ -1,6 +1,6 @@
 import { Component } from "../../../platform/engine";
+import { checkText, fieldReporter } from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
-import { checkText, fieldReporter } from "../RecordCheck";
 
 /** A button's click handler (level data names it "onClick" in the button's click events): fires `actionName`. */
 export class ClickTriggerComponent extends Component {

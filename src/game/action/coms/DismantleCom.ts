@@ -1,9 +1,8 @@
 import type { EngineTouchEvent, Node } from "../../../platform/engine";
+import { checkFlag, checkNumber, checkText, type FieldReport, requireNode } from "../../data";
 import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
-import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
-import { checkFlag, requireNode } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 import { placeAtAnchorOf } from "./touchGeometry";

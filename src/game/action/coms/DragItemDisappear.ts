@@ -1,6 +1,6 @@
 import type { EngineTouchEvent } from "../../../platform/engine";
+import { checkNumber, checkText, type FieldReport } from "../../data";
 import { SoundMgr } from "../../system/SoundMgr";
-import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 
 /**

@@ -1,8 +1,7 @@
 import { type EngineTouchEvent, type Node, tween } from "../../../platform/engine";
+import { checkFlag, checkNode, checkText, type FieldReport } from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { SoundMgr } from "../../system/SoundMgr";
-import { checkNode, checkText, type FieldReport } from "../RecordCheck";
-import { checkFlag } from "./fieldChecks";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 
 /** How far a knocked node drops, in its parent's units: off the bottom of the screen. */

@@ -1,6 +1,6 @@
 import { engineConsole } from "../../../platform/engine";
+import { checkRecords, checkText, type FieldReport } from "../../data";
 import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
-import { checkRecords, checkText, type FieldReport } from "../RecordCheck";
 
 /**
  * One entry of a key condition: the key must be held, or with `invert` must not be; an `optional` entry is one of

@@ -1,12 +1,11 @@
 import { type EngineTouchEvent, engineConsole, type Node } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
+import { checkComponentRef, checkFlag, checkNode, checkText, type FieldReport, requireNode } from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
-import { checkNode, checkText, type FieldReport } from "../RecordCheck";
 import {
   addAbsentKeys,
   checkCleanFields,
-  checkComponentRef,
   crossCleanArea,
   failCleanDrag,
   fitMaskNode,
@@ -16,7 +15,6 @@ import {
   removePresentKeys,
   showHeld,
 } from "./cleanToolParts";
-import { checkFlag, requireNode } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 

@@ -1,14 +1,12 @@
 import { type EngineTouchEvent, engineConsole, type Node } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
+import { checkComponentRef, checkNode, checkRecords, type FieldReport } from "../../data";
 import { EventType } from "../../scriptcore/EventType";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { App } from "../../vorlan/VLIndex";
-import { checkNode, type FieldReport } from "../RecordCheck";
 import {
   armMasks,
   checkCleanFields,
-  checkComponentList,
-  checkComponentRef,
   completeMasks,
   crossCleanArea,
   failCleanDrag,
@@ -56,7 +54,7 @@ export class MoveToClean extends TouchMoveTriggerBase {
     super.checkData(report);
     checkComponentRef(this, "cleanCom", CleanComponent, report);
     checkNode(this, "cleanToolHead", report);
-    checkComponentList(this, "cleansCom", CleanComponent, report);
+    checkRecords(this, "cleansCom", CleanComponent, report);
     checkCleanFields(this, report);
   }
 

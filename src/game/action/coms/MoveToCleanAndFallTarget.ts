@@ -1,9 +1,8 @@
 import { type EngineTouchEvent, type Node, Tween, tween } from "../../../platform/engine";
+import { checkFlag, checkNode, checkRecords, checkText, type FieldReport, requireNode } from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
-import { checkNode, checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { FallInfo } from "./FallInfo";
 import { FALL_DROP } from "./FallToolBase";
-import { checkFlag, requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";
 import { MoveToClean } from "./MoveToClean";
 

@@ -1,8 +1,7 @@
 import { type EngineTouchEvent, type Node, Tween, tween } from "../../../platform/engine";
+import { checkFlag, checkNode, checkNumber, checkText, type FieldReport } from "../../data";
 import { LevelPorts } from "../../system/LevelScreens";
-import { checkNode, checkNumber, checkText, type FieldReport } from "../RecordCheck";
 import { HeldSound, show } from "./cleanToolParts";
-import { checkFlag } from "./fieldChecks";
 import { MoveToClean } from "./MoveToClean";
 
 /**

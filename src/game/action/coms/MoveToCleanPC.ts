@@ -7,16 +7,23 @@ import {
   tween,
 } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
+import {
+  checkComponentRef,
+  checkFlag,
+  checkNode,
+  checkNodeList,
+  checkPolygon,
+  checkRecords,
+  checkText,
+  type FieldReport,
+} from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
-import { checkNode, checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { ActionColliderInfo } from "./ActionColliderInfo";
 import {
   addAbsentKeys,
   armMasks,
   checkCleanFields,
-  checkComponentList,
-  checkComponentRef,
   checkHeldToolFields,
   completeMasks,
   crossCleanArea,
@@ -29,10 +36,8 @@ import {
   startExtraMasks,
   startMask,
 } from "./cleanToolParts";
-import { checkFlag, checkNodeList } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { worldAnchor } from "./pickParts";
-import { checkPolygon } from "./polygonField";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 import { pointInShape } from "./touchGeometry";
 
@@ -96,7 +101,7 @@ export class MoveToCleanPC extends TouchMoveTriggerBase {
     super.checkData(report);
     checkComponentRef(this, "cleanCom", CleanComponent, report);
     checkNode(this, "cleanToolHead", report);
-    checkComponentList(this, "cleansCom", CleanComponent, report);
+    checkRecords(this, "cleansCom", CleanComponent, report);
     checkCleanFields(this, report);
     checkKeyInfos(this, "successAddkeys", report);
     checkHeldToolFields(this, report);

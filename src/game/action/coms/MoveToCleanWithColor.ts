@@ -1,13 +1,12 @@
 import { type EngineTouchEvent, engineConsole, type Node, type PolygonCollider } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
+import { checkComponentRef, checkNode, checkNumber, checkRecords, checkText, type FieldReport } from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
-import { checkNode, checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { ColorCleanInfo } from "./ColorCleanInfo";
 import {
   addAbsentKeys,
   checkCleanFields,
-  checkComponentRef,
   checkHeldToolFields,
   crossCleanArea,
   failCleanDrag,

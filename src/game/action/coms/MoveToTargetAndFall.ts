@@ -1,12 +1,11 @@
 import type { EngineTouchEvent } from "../../../platform/engine";
+import { checkFlag, checkRecords, checkText, type FieldReport, requireNode } from "../../data";
 import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
-import { checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { FallInfo } from "./FallInfo";
 import { FallToolBase } from "./FallToolBase";
-import { checkFlag, requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";
 
 /**

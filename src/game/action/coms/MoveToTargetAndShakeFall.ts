@@ -1,10 +1,9 @@
 import type { EngineTouchEvent, Node } from "../../../platform/engine";
+import { checkNumber, type FieldReport, requireNode } from "../../data";
 import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
-import { checkNumber, type FieldReport } from "../RecordCheck";
 import { FallToolBase } from "./FallToolBase";
-import { requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";
 
 /**

@@ -1,7 +1,6 @@
 import type { EngineTouchEvent, Node } from "../../../platform/engine";
+import { checkFlag, checkNode, checkNumber, checkRecords, checkText, type FieldReport, requireNode } from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
-import { checkNode, checkNumber, checkRecords, checkText, type FieldReport } from "../RecordCheck";
-import { checkFlag, requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";
 import { MoveToTargetInfo } from "./MoveToTargetInfo";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";

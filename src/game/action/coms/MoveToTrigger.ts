@@ -1,9 +1,8 @@
 import type { EngineTouchEvent, Node } from "../../../platform/engine";
+import { checkFlag, checkNode, checkText, type FieldReport } from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
-import { checkNode, checkText, type FieldReport } from "../RecordCheck";
 import { HeldSound, show } from "./cleanToolParts";
-import { checkFlag } from "./fieldChecks";
 import { MoveToClean } from "./MoveToClean";
 
 /**

@@ -1,11 +1,17 @@
 import type { EngineTouchEvent, Node, PolygonCollider } from "../../../platform/engine";
+import {
+  checkFlag,
+  checkNode,
+  checkPolygon,
+  checkRecords,
+  checkText,
+  checkTextList,
+  type FieldReport,
+} from "../../data";
 import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
-import { checkNode, checkRecords, checkText, type FieldReport } from "../RecordCheck";
-import { checkFlag, checkTextList } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { MoveToolToTargetUpInfo } from "./MoveToolToTargetUpInfo";
-import { checkPolygon } from "./polygonField";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 import { TriggerTiming } from "./TriggerTiming";
 import { pointInShape } from "./touchGeometry";
@@ -34,7 +40,7 @@ export class MoveToolToTarget extends TouchMoveTriggerBase {
     super.checkData(report);
     checkPolygon(this, "targetPolygon", report);
     if (this.triggerTiming !== TriggerTiming.Move && this.triggerTiming !== TriggerTiming.End) {
-      report("triggerTiming");
+      report("triggerTiming", this.triggerTiming);
       this.triggerTiming = TriggerTiming.End;
     }
     checkNode(this, "checkPoint", report);

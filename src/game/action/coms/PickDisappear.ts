@@ -1,12 +1,19 @@
 import { type EngineTouchEvent, type Node, type Sprite, Tween } from "../../../platform/engine";
+import {
+  checkFlag,
+  checkNodeList,
+  checkNumber,
+  checkText,
+  type FieldReport,
+  requireNode,
+  requireSprite,
+} from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
-import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
 import { show } from "./cleanToolParts";
-import { checkFlag, checkNodeList, requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";
-import { frameOf, requireSprite } from "./pickParts";
+import { frameOf } from "./pickParts";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 
 /**

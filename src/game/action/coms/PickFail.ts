@@ -1,13 +1,12 @@
 import { type EngineTouchEvent, type Node, Tween, tween } from "../../../platform/engine";
+import { checkNumber, checkText, type FieldReport, requireNode } from "../../data";
 import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { GameSystem } from "../../system/GameSystem";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
 import { TimeSystem } from "../../system/TimeSystem";
-import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
 import { FALL_DROP } from "./FallToolBase";
-import { requireNode } from "./fieldChecks";
 import { checkHasKeys } from "./GameKeyInfo";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 

@@ -1,15 +1,22 @@
 import { type EngineTouchEvent, type Node, type Sprite, Tween, tween } from "../../../platform/engine";
+import {
+  checkFlag,
+  checkNode,
+  checkRecords,
+  checkText,
+  type FieldReport,
+  requireNode,
+  requireSprite,
+} from "../../data";
 import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
-import { checkNode, checkRecords, checkText, type FieldReport } from "../RecordCheck";
 import { show } from "./cleanToolParts";
-import { checkFlag, requireNode } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { PickPutInfo } from "./PickPutInfo";
 import { PickPutNodeInfo } from "./PickPutNodeInfo";
-import { frameOf, ItemShape, requireSprite, worldAnchor } from "./pickParts";
+import { frameOf, ItemShape, worldAnchor } from "./pickParts";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 
 /** How long the carried picture shrinks on the tool at a put, in seconds. */

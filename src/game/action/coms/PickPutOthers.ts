@@ -1,10 +1,9 @@
 import type { EngineTouchEvent, Node } from "../../../platform/engine";
+import { checkFlag, checkNode, checkNodeList, checkText, type FieldReport, requireNode } from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
-import { checkNode, checkText, type FieldReport } from "../RecordCheck";
 import { show } from "./cleanToolParts";
-import { checkFlag, checkNodeList, requireNode } from "./fieldChecks";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 
 /**

@@ -1,8 +1,7 @@
 import { Component, type Node, Skeleton, type Tween, tween } from "../../../platform/engine";
+import { checkNumber, checkText, checkTextList, type FieldReport, fieldReporter, requireNode } from "../../data";
 import { SoundMgr } from "../../system/SoundMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";
-import { checkNumber, checkText, type FieldReport, fieldReporter } from "../RecordCheck";
-import { checkTextList, requireNode } from "./fieldChecks";
 
 /**
  * Idle animations: every `delayTime` seconds (game time, starting at once) one animation of the list starts on

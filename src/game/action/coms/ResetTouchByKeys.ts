@@ -1,8 +1,7 @@
 import type { EngineTouchEvent } from "../../../platform/engine";
+import { checkFlag, type FieldReport } from "../../data";
 import { EventType } from "../../scriptcore/EventType";
 import { App } from "../../vorlan/VLIndex";
-import type { FieldReport } from "../RecordCheck";
-import { checkFlag } from "./fieldChecks";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchTriggerBase } from "./TouchTriggerBase";
 

@@ -1,8 +1,7 @@
 import { Component, type EngineTouchEvent, inputManager, Node, NodeEventType } from "../../../platform/engine";
+import { checkNodeList, checkRecords, checkText, type FieldReport, fieldReporter, requireNode } from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";
-import { checkRecords, checkText, type FieldReport, fieldReporter } from "../RecordCheck";
-import { checkNodeList, requireNode } from "./fieldChecks";
 import { SeqTouchComItem } from "./SeqTouchComItem";
 
 const CATCHER_WIDTH = 1668;

@@ -7,9 +7,9 @@ import {
   type Vec2,
 } from "../../../platform/engine";
 import type { TimerHandle } from "../../../platform/host";
+import { checkText, type FieldReport, fieldReporter } from "../../data";
 import { anchorBoxHit, polygonHit } from "../../system/NodeHit";
 import { UtilsSystem } from "../../system/UtilsSystem";
-import { checkText, type FieldReport, fieldReporter } from "../RecordCheck";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import type { PointLike } from "./touchGeometry";
 

@@ -1,7 +1,6 @@
 import type { EngineTouchEvent } from "../../../platform/engine";
+import { checkFlag, checkRecords, checkText, type FieldReport, requireNode } from "../../data";
 import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
-import { checkRecords, checkText, type FieldReport } from "../RecordCheck";
-import { checkFlag, requireNode } from "./fieldChecks";
 import { PickPutNodeInfo2 } from "./PickPutNodeInfo2";
 import { SetNodeShowNodeInfo2 } from "./SetNodeShowNodeInfo2";
 import { TouchTriggerBase } from "./TouchTriggerBase";

@@ -1,11 +1,10 @@
 import type { EngineTouchEvent, PolygonCollider } from "../../../platform/engine";
+import { checkPolygon, checkText, type FieldReport } from "../../data";
 import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
-import { checkText, type FieldReport } from "../RecordCheck";
-import { checkDropTargetFields } from "./fieldChecks";
+import { checkDropTargetFields } from "./dropTargetFields";
 import { checkHasKeys, type GameKeyInfo } from "./GameKeyInfo";
-import { checkPolygon } from "./polygonField";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 import { placeAtAnchorOf, pointInShape } from "./touchGeometry";
 

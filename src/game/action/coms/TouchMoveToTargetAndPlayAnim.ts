@@ -5,12 +5,12 @@ import {
   type PolygonCollider,
   Skeleton,
 } from "../../../platform/engine";
+import { checkFlag, checkNode, checkNodeList, checkText, type FieldReport } from "../../data";
 import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { LevelPorts } from "../../system/LevelScreens";
 import { SoundMgr } from "../../system/SoundMgr";
-import { checkNode, checkText, type FieldReport } from "../RecordCheck";
-import { checkDropTargetFields, checkFlag, checkNodeList } from "./fieldChecks";
+import { checkDropTargetFields } from "./dropTargetFields";
 import { checkHasKeys, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchMoveTriggerBase } from "./TouchMoveTriggerBase";
 import { placeAtAnchorOf, pointInShape } from "./touchGeometry";

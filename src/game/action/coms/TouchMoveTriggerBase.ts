@@ -6,8 +6,8 @@ import {
   type PolygonCollider,
 } from "../../../platform/engine";
 import type { CleanComponent } from "../../coms/CleanComponent";
+import { checkText, type FieldReport } from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
-import { checkText, type FieldReport } from "../RecordCheck";
 import { checkHasKeys, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchTriggerBase } from "./TouchTriggerBase";
 import { pointInShape, polygonOf } from "./touchGeometry";

@@ -1,8 +1,8 @@
 import { type EngineTouchEvent, Tween, tween } from "../../../platform/engine";
+import { checkNumber, checkText, type FieldReport } from "../../data";
 import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { SoundMgr } from "../../system/SoundMgr";
-import { checkNumber, checkText, type FieldReport } from "../RecordCheck";
 import { checkHasKeys } from "./GameKeyInfo";
 import { TouchTriggerBase } from "./TouchTriggerBase";
 

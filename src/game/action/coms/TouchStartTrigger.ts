@@ -1,8 +1,7 @@
 import type { EngineTouchEvent } from "../../../platform/engine";
+import { checkText, checkTextList, type FieldReport } from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { SoundMgr } from "../../system/SoundMgr";
-import { checkText, type FieldReport } from "../RecordCheck";
-import { checkTextList } from "./fieldChecks";
 import { TouchTriggerBase } from "./TouchTriggerBase";
 
 /**

@@ -1,5 +1,5 @@
+import { checkText, type FieldReport } from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
-import { checkText, type FieldReport } from "../RecordCheck";
 import { checkHasKeys, checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
 import { TouchBase } from "./TouchBase";
 

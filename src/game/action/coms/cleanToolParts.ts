@@ -1,14 +1,10 @@
-import { type Component, inputManager, type Node } from "../../../platform/engine";
+import { inputManager, type Node } from "../../../platform/engine";
 import type { CleanComponent } from "../../coms/CleanComponent";
+import { checkFlag, checkNode, checkNumber, checkPolygon, checkText, type FieldReport } from "../../data";
 import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { SoundMgr } from "../../system/SoundMgr";
-import { checkList, checkNode, checkNumber, checkText, type FieldReport } from "../RecordCheck";
-import { checkFlag } from "./fieldChecks";
 import { checkKeyInfos, type GameKeyInfo } from "./GameKeyInfo";
-import { checkPolygon } from "./polygonField";
-
-type Fields = Record<string, unknown>;
 
 /**
  * A scratch mask takes a touch only when it begins inside its node's box, so a mask node left without a real
@@ -23,38 +19,6 @@ export function fitMaskNode(node: Node): void {
 /** The tool node claims its touches without ending their offer, so the masks beneath it get the same touch. */
 export function passTouches(node: Node): void {
   inputManager.setSwallowTouches(node, false);
-}
-
-/** Keeps `rec[field]` a component of `cls` or null; anything else is reported and becomes null. */
-export function checkComponentRef<T extends Component>(
-  rec: object,
-  field: string,
-  cls: abstract new () => T,
-  report: FieldReport,
-): void {
-  const bag = rec as Fields;
-  const v = bag[field];
-  if (v === null || v === undefined) bag[field] = null;
-  else if (!(v instanceof cls)) {
-    report(field);
-    bag[field] = null;
-  }
-}
-
-/** Keeps `rec[field]` a list of components of `cls`; a wrong entry is reported by its index and dropped. */
-export function checkComponentList<T extends Component>(
-  rec: object,
-  field: string,
-  cls: abstract new () => T,
-  report: FieldReport,
-): void {
-  const list = checkList(rec, field, report);
-  const kept: T[] = [];
-  list.forEach((v, i) => {
-    if (v instanceof cls) kept.push(v);
-    else report(`${field}[${i}]`);
-  });
-  (rec as Fields)[field] = kept;
 }
 
 /** Adds, in list order, each key of the entries that is not held. */

@@ -1,5 +1,5 @@
 import { Component, instantiate, type Node } from "../../../platform/engine";
-import { checkNode, checkNumber, fieldReporter } from "../RecordCheck";
+import { checkNode, checkNumber, fieldReporter } from "../../data";
 
 /**
  * An endlessly scrolling background: `bgNum` copies of the tile `bg` side by side in the tile's parent, which

@@ -1,9 +1,9 @@
 import { Component, type EngineTouchEvent, type Node, type Skeleton, tween, type Vec2 } from "../../../platform/engine";
+import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../../data";
 import { SoundMgr } from "../../system/SoundMgr";
 import { after, barRatio, closeTouchLayer, keepComplete, openTouchLayer, riseTip, setShown } from "../common";
 import { checkTouchNode } from "../utils/CommonFunc";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../utils/RecordFields";
 import { AdLevelInfo } from "./AdLevelInfo";
 import type { AdOptionInfo } from "./AdOptionInfo";
 import { AdValueInfo } from "./AdValueInfo";

@@ -1,6 +1,6 @@
 import type { Node } from "../../../platform/engine";
+import type { RecordFields } from "../../data";
 import type { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../utils/RecordFields";
 import { AdOptionInfo } from "./AdOptionInfo";
 import { ShowOrHide } from "./ShowOrHide";
 

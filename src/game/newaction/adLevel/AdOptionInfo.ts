@@ -1,6 +1,6 @@
 import type { Node } from "../../../platform/engine";
+import type { RecordFields } from "../../data";
 import type { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../utils/RecordFields";
 import { AdAnimationInfo } from "./AdAnimationInfo";
 import { PlayerAnimationInfo } from "./PlayerAnimationInfo";
 import { PlayerSkinNodeInfo } from "./PlayerSkinNodeInfo";

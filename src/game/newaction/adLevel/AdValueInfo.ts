@@ -1,6 +1,6 @@
 import type { Node } from "../../../platform/engine";
+import type { RecordFields } from "../../data";
 import type { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../utils/RecordFields";
 
 /** The value of an advert level and its bar (a node whose height shows the value's share of min..max). */
 export class AdValueInfo {

@@ -1,5 +1,5 @@
 import type { Node } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 
 /** A drag of an object onto its target, allowed once the component's private keys hold `canDragKey`. */
 export class DragTargetInfo {

@@ -1,4 +1,4 @@
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 
 /** One animation of the main character, started on track 0 after a delay. */
 export class PlayerAnimationInfo {

@@ -1,4 +1,4 @@
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 
 /** One skin part of the main character: the part name put into slot `skinNodeDepth` (from 1) after a delay. */
 export class PlayerSkinNodeInfo {

@@ -1,4 +1,4 @@
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 
 /** A sound played after a delay. */
 export class SoundInfo {

@@ -1,7 +1,6 @@
 import {
   Component,
   type EngineTouchEvent,
-  engineConsole,
   type Mask,
   Node,
   NodeEventType,
@@ -9,10 +8,10 @@ import {
   tween,
   Vec2,
 } from "../../../platform/engine";
+import { checkComponentFields, type RecordFields, reportField } from "../../data";
 import { SoundMgr } from "../../system/SoundMgr";
 import { checkTouchNode } from "../utils/CommonFunc";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
 import type { ChangeClothesPart } from "./ChangeClothesPart";
 import type { ChangeClothesRole } from "./ChangeClothesRole";
 import { PartToEquipItem } from "./PartToEquipItem";
@@ -69,6 +68,7 @@ export class ChangeClothesCtrl extends Component {
 
   override onLoad(): void {
     checkComponentFields(this, "ChangeClothesCtrl");
+    const place = { node: this.node, component: "ChangeClothesCtrl" };
     for (const [field, value] of [
       ["listRoot", this.listRoot],
       ["listMask", this.listMask],
@@ -77,7 +77,7 @@ export class ChangeClothesCtrl extends Component {
       ["resetNode", this.resetNode],
       ["completedNode", this.completedNode],
     ] as const)
-      if (!value) engineConsole.error("关卡数据字段无效:", this.node.path, "ChangeClothesCtrl", field);
+      if (!value) reportField(place, field, value);
     for (const entry of this.partToRoleEquipItems) {
       const part = entry.parts;
       for (const item of entry.roleEquipItems) {

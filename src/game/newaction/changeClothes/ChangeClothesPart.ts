@@ -1,5 +1,5 @@
-import { Component, engineConsole, type Node } from "../../../platform/engine";
-import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
+import { Component, type Node } from "../../../platform/engine";
+import { checkComponentFields, type RecordFields, reportField } from "../../data";
 import type { CoverRegion } from "./CoverRegion";
 import { PartItems } from "./PartItems";
 import { RoleType } from "./RoleType";
@@ -39,7 +39,7 @@ export class ChangeClothesPart extends Component {
     }
     this.partNodes.forEach((p, i) => {
       if (!p.originNode)
-        engineConsole.error("关卡数据字段无效:", this.node.path, "ChangeClothesPart", `partNodes.${i}.originNode`);
+        reportField({ node: this.node, component: "ChangeClothesPart" }, `partNodes.${i}.originNode`, p.originNode);
     });
     this.reset();
   }

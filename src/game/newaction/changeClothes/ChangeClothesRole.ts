@@ -1,5 +1,5 @@
 import { Component, engineConsole, type Node, tween } from "../../../platform/engine";
-import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
+import { checkComponentFields, type RecordFields } from "../../data";
 import type { ChangeClothesPart } from "./ChangeClothesPart";
 import { EquipItems } from "./EquipItems";
 import type { PartToEquipItem } from "./PartToEquipItem";

@@ -1,5 +1,5 @@
 import type { Node } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 import { RoleType } from "./RoleType";
 
 /** One wardrobe piece: its node in the wardrobe, whom it is for, and how many copies the wardrobe holds. */

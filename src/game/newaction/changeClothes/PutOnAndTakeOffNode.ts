@@ -1,5 +1,5 @@
 import type { Node } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 
 /** A node a character shows or hides while it wears a piece meant for someone else. */
 export class PutOnAndTakeOffNode {

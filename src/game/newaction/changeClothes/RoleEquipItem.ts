@@ -1,5 +1,5 @@
 import type { Node } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 import type { ChangeClothesRole } from "./ChangeClothesRole";
 
 /** How one character shows one group: its display nodes, listed or the children of `parentNode`. */

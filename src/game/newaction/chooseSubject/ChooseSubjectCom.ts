@@ -1,9 +1,9 @@
 import { Component, type EngineTouchEvent, Label, type Node, Tween, tween } from "../../../platform/engine";
+import { checkComponentFields, type FieldPlace, type RecordFields } from "../../data";
 import { SoundMgr } from "../../system/SoundMgr";
 import { after, closeTouchLayer, openTouchLayer, requireField, setShown } from "../common";
 import { checkTouchNode } from "../utils/CommonFunc";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import { checkComponentFields, type FieldPlace, type RecordFields } from "../utils/RecordFields";
 import { SubjectAnswerInfo } from "./SubjectAnswerInfo";
 
 const COMPONENT = "ChooseSubjectCom";

@@ -1,4 +1,4 @@
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 
 /** One question of the quiz: its text, its answers (one per button, in button order) and the right answer's text. */
 export class SubjectAnswerInfo {

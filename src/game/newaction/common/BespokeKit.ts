@@ -9,7 +9,7 @@ import {
   PolygonCollider,
   tween,
 } from "../../../platform/engine";
-import { type FieldPlace, reportField } from "../utils/RecordFields";
+import { type FieldPlace, reportField } from "../../data";
 
 /**
  * The shared kit of the bespoke level components: the helpers every one of them builds on, so that each level's

@@ -1,6 +1,6 @@
 import type { Component } from "../../../platform/engine";
+import type { RecordFields } from "../../data";
 import { SoundMgr } from "../../system/SoundMgr";
-import type { RecordFields } from "../utils/RecordFields";
 import { after } from "./BespokeKit";
 
 /** A sound effect played after a delay; an empty name plays nothing (its delay still counts where waited on). */

@@ -1,5 +1,5 @@
 import type { Component, Skeleton } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 import { after } from "./BespokeKit";
 
 /** A skeleton animation started on track 0 after a delay; it counts as playing for `duration` seconds. */

@@ -1,5 +1,5 @@
 import type { Component, Node } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 import { after, setShown } from "./BespokeKit";
 
 /** A node shown or hidden after a delay. */

@@ -1,5 +1,5 @@
 import type { Sprite } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 import { clampedRatio } from "./BespokeKit";
 
 /** A value with its marks and the filled sprite whose fill range shows it. */

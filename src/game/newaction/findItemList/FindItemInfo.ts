@@ -1,5 +1,5 @@
 import type { Node, PolygonCollider, SpriteFrame } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 
 /** One collectable object of the item bar: tapped in the scene into a slot, then dragged from it onto its target. */
 export class FindItemInfo {

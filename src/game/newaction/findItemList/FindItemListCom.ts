@@ -7,10 +7,10 @@ import {
   Sprite,
   Vec2,
 } from "../../../platform/engine";
+import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { SoundMgr } from "../../system/SoundMgr";
 import { closeTouchLayer, keepComplete, openTouchLayer, polygonOf, setShown } from "../common";
-import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../utils/RecordFields";
 import { FindItemInfo } from "./FindItemInfo";
 
 const COMPONENT = "FindItemListCom";

@@ -1,8 +1,16 @@
-import type { Node, PolygonCollider } from "../../../platform/engine";
-import { HouseDir } from "./HouseDir";
+import { type Node, PolygonCollider } from "../../../platform/engine";
+import type { RecordFields } from "../../data";
+import { HOUSE_DIRS, HouseDir } from "./HouseDir";
 
 /** One facing of a piece of furniture: the node that shows it, where it is grabbed and what it stands on. */
 export class HouseDirItem {
+  static readonly fields: RecordFields = {
+    node: "node",
+    touchPolygon: { instance: PolygonCollider },
+    putPolygon: { instance: PolygonCollider },
+    direction: { oneOf: HOUSE_DIRS },
+  };
+
   /** 方向节点: only the current facing's node is active. */
   node: Node | null = null;
   /** 点击区域. */

@@ -3,7 +3,7 @@ import {
   type EngineTouchEvent,
   engineConsole,
   instantiate,
-  type Material,
+  Material,
   Node,
   NodeEventType,
   type PointLike,
@@ -11,6 +11,7 @@ import {
   type Touch,
   Vec2,
 } from "../../../platform/engine";
+import { checkComponentFields, type RecordFields } from "../../data";
 import { type DiyCfgRow, DiySystem } from "../../system/DiySystem";
 import { SoundMgr } from "../../system/SoundMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";
@@ -92,6 +93,13 @@ export function comparePickPaths(a: readonly Node[], b: readonly Node[]): number
  * preloads the catalogue's prefabs one after another.
  */
 export class HouseDiyCom extends Component {
+  static readonly fields: RecordFields = {
+    mapContainer: "node",
+    touchBg: "node",
+    maxScale: "number",
+    selectMat: { instance: Material },
+  };
+
   /** The editor now enabled. */
   static Inst: HouseDiyCom | null = null;
 
@@ -148,6 +156,10 @@ export class HouseDiyCom extends Component {
   /** The item held by a finger now, if any. */
   get heldItem(): Node | null {
     return this.hold?.node ?? null;
+  }
+
+  override onLoad(): void {
+    checkComponentFields(this, "HouseDiyCom");
   }
 
   override onEnable(): void {

@@ -1,7 +1,8 @@
 import { Component, type Node, type PolygonCollider, type Vec2 } from "../../../platform/engine";
+import { checkComponentFields, type RecordFields } from "../../data";
 import type { DiyCfgRow } from "../../system/DiySystem";
 import { HouseDir } from "./HouseDir";
-import type { HouseDirItem } from "./HouseDirItem";
+import { HouseDirItem } from "./HouseDirItem";
 
 /** What a piece of furniture needs of a plane (the plane component imports this module, not the reverse). */
 export interface HousePlaneLike {
@@ -14,6 +15,14 @@ export interface HousePlaneLike {
  * picture node, grab polygon and footprint; only the current facing's node is shown.
  */
 export class HouseMoveCom extends Component {
+  static readonly fields: RecordFields = {
+    itemId: "number",
+    putTypeList: "numbers",
+    dirInfoList: { records: () => HouseDirItem },
+    collideZOrder: "number",
+    zOrder: "number",
+  };
+
   /** 配置id: catalogue id of furniture placed in advance. */
   itemId = 1;
   /** 可放置类型列表: the plane types it can stand on. */
@@ -31,10 +40,23 @@ export class HouseMoveCom extends Component {
   putParent: Node | null = null;
   /** Index of the current facing in `dirInfoList`. */
   curDir = 0;
+  private checked = false;
+
+  override onLoad(): void {
+    this.checkData();
+  }
 
   /** Shows only the current facing (an item just made from the catalogue). */
   init(): void {
+    this.checkData();
     this.refreshDir();
+  }
+
+  /** Checks the settings once, at load or, for an item made from the catalogue, when it is set up before that. */
+  private checkData(): void {
+    if (this.checked) return;
+    this.checked = true;
+    checkComponentFields(this, "HouseMoveCom");
   }
 
   /** The current facing's record, or none. */

@@ -1,7 +1,8 @@
-import { Component, engineConsole, type Node, type PolygonCollider } from "../../../platform/engine";
+import { Component, engineConsole, type Node, PolygonCollider } from "../../../platform/engine";
+import { checkComponentFields, type RecordFields } from "../../data";
 import { UtilsSystem } from "../../system/UtilsSystem";
 import { sortPlaneItems } from "./HouseDepth";
-import type { HouseDir } from "./HouseDir";
+import { HOUSE_DIRS, type HouseDir } from "./HouseDir";
 import { polygonInside, polygonsCross, type WorldPolygon, worldPolygon } from "./HouseGeom";
 import { HouseMoveCom } from "./HouseMoveCom";
 
@@ -14,6 +15,13 @@ const other: WorldPolygon = { points: [], minX: 0, minY: 0, maxX: 0, maxY: 0 };
  * it stand directly under its node and are kept in drawing order.
  */
 export class HousePlaneCom extends Component {
+  static readonly fields: RecordFields = {
+    putType: "number",
+    dirList: { list: { oneOf: HOUSE_DIRS } },
+    putPolygon: { instance: PolygonCollider },
+    invertSort: "boolean",
+  };
+
   /** 类型: matched against an item's `putTypeList`. */
   putType = 1;
   /** 可放置方向列表: the allowed facings; empty allows every facing. */
@@ -25,6 +33,10 @@ export class HousePlaneCom extends Component {
 
   /** The item nodes standing on the plane, in drawing order after each sort. */
   readonly putItemList: Node[] = [];
+
+  override onLoad(): void {
+    checkComponentFields(this, "HousePlaneCom");
+  }
 
   isCorrectDir(direction: HouseDir): boolean {
     return this.dirList.length === 0 || this.dirList.includes(direction);

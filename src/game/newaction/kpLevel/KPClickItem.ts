@@ -1,5 +1,5 @@
+import type { RecordFields } from "../../data";
 import { ShowNodeItem } from "../common/ShowNodeItem";
-import type { RecordFields } from "../utils/RecordFields";
 
 /** One reveal tap of an option: what it shows and hides. */
 export class KPClickItem {

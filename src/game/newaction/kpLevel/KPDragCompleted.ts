@@ -1,8 +1,8 @@
+import type { RecordFields } from "../../data";
 import { PlaySoundItem } from "../common/PlaySoundItem";
 import { PlaySpineItem } from "../common/PlaySpineItem";
 import { ShowNodeItem } from "../common/ShowNodeItem";
 import type { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../utils/RecordFields";
 
 /** One outcome of a drop: its timed show, how far it moves the value and the private conditions it saves. */
 export class KPDragCompleted {

@@ -1,5 +1,5 @@
 import type { Node } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 import { KPDragTarget } from "./KPDragTarget";
 
 /** One draggable object and its targets; a target leaves the list once one of its outcomes has played. */

@@ -1,5 +1,5 @@
 import type { Node } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 import type { KPDragCompleted } from "./KPDragCompleted";
 
 /** One target of an object: the pass outcome when its private conditions are met, else the fail outcome. */

@@ -1,9 +1,9 @@
 import { Component, type EngineTouchEvent, type Node, tween, type Vec2 } from "../../../platform/engine";
+import { checkComponentFields, type FieldPlace, type RecordFields } from "../../data";
 import { after, closeTouchLayer, keepComplete, openTouchLayer, requireField } from "../common";
 import { ValueItem } from "../common/ValueItem";
 import { changNodeParentV2, checkTouchNode } from "../utils/CommonFunc";
 import type { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import { checkComponentFields, type FieldPlace, type RecordFields } from "../utils/RecordFields";
 import type { KPDragCompleted } from "./KPDragCompleted";
 import { KPDragItem } from "./KPDragItem";
 import type { KPDragTarget } from "./KPDragTarget";

@@ -1,9 +1,9 @@
 import { Component, type EngineTouchEvent, type Label, type Node } from "../../../platform/engine";
+import { checkComponentFields, type FieldPlace, type RecordFields } from "../../data";
 import { SoundMgr } from "../../system/SoundMgr";
 import { after, closeTouchLayer, keepComplete, openTouchLayer, requireField, setShown } from "../common";
 import { checkTouchNode } from "../utils/CommonFunc";
 import type { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import { checkComponentFields, type FieldPlace, type RecordFields } from "../utils/RecordFields";
 import { KPOptionItem } from "./KPOptionItem";
 import { ShowResultItem } from "./ShowResultItem";
 

@@ -1,5 +1,5 @@
 import type { Node } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 import { KPClickItem } from "./KPClickItem";
 
 /** One option of a question: its picture (also its hit area), its score and the reveal taps still due. */

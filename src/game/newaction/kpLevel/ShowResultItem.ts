@@ -1,5 +1,5 @@
+import type { RecordFields } from "../../data";
 import { ShowNodeItem } from "../common/ShowNodeItem";
-import type { RecordFields } from "../utils/RecordFields";
 
 /** One result band of the quiz, from `min` (in) to `max` (out, except for the highest band). */
 export class ShowResultItem {

@@ -1,5 +1,5 @@
 import type { Node } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 
 /** A node to show or hide when a tidy-up item is clicked or put in place. */
 export class KPLV102ActiveInfo {

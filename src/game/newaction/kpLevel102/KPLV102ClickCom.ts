@@ -1,6 +1,6 @@
 import { Component } from "../../../platform/engine";
+import { checkComponentFields, type RecordFields } from "../../data";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
 import { KPLV102ActiveInfo } from "./KPLV102ActiveInfo";
 
 /** A click item of the tidy-up: each click (the controller decides what is one) shows or hides its nodes. */

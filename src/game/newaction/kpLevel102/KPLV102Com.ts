@@ -1,11 +1,11 @@
 import { Component, type EngineTouchEvent, engineConsole, type Node } from "../../../platform/engine";
+import { checkComponentFields, type FieldPlace, type RecordFields } from "../../data";
 import { EventType } from "../../scriptcore/EventType";
 import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { SoundMgr } from "../../system/SoundMgr";
 import { App } from "../../vorlan/VLIndex";
 import { closeTouchLayer, openTouchLayer, requireField } from "../common";
 import { checkNodeOverOtherNode, checkTouchNode, chekHasStringKeys } from "../utils/CommonFunc";
-import { checkComponentFields, type FieldPlace, type RecordFields } from "../utils/RecordFields";
 import { KPLV102ClickCom } from "./KPLV102ClickCom";
 import { KPLV102ItemCom } from "./KPLV102ItemCom";
 import { KPLV102State } from "./KPLV102State";

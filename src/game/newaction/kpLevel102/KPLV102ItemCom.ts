@@ -1,6 +1,6 @@
 import { Component, type Node, type Tween, tween } from "../../../platform/engine";
+import { checkComponentFields, type RecordFields } from "../../data";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
 import { KPLV102ActiveInfo } from "./KPLV102ActiveInfo";
 
 /** Seconds of every pick, drop and put-in-place tween. */

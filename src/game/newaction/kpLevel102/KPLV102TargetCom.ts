@@ -1,5 +1,5 @@
 import { Component } from "../../../platform/engine";
-import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
+import { checkComponentFields, type RecordFields } from "../../data";
 
 /**
  * A place of the tidy-up: its node (polygon hit shape, else its box) is the drop area of the items whose

@@ -1,9 +1,9 @@
 import { Component, type Node } from "../../../platform/engine";
+import { checkComponentFields, type RecordFields } from "../../data";
 import { EventType } from "../../scriptcore/EventType";
 import { GameSystem } from "../../system/GameSystem";
 import { App } from "../../vorlan/VLIndex";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
 
 const COMPONENT = "KPLV102TimeProcess";
 

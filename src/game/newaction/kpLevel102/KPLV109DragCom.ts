@@ -1,5 +1,5 @@
 import { Component, type EngineTouchEvent, NodeEventType } from "../../../platform/engine";
-import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
+import { checkComponentFields, type RecordFields } from "../../data";
 
 /** A node dragged by its own touch moves, its position kept inside a rectangle of its parent's coordinates. */
 export class KPLV109DragCom extends Component {

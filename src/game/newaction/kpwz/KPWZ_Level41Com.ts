@@ -1,9 +1,9 @@
 import { Component, engineConsole, type Node, NodeEventType } from "../../../platform/engine";
+import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../../data";
 import { PlatformSystem } from "../../platform/PlatformSystem";
 import { EventType } from "../../scriptcore/EventType";
 import { App } from "../../vorlan/VLIndex";
 import { setShown } from "../common";
-import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../utils/RecordFields";
 
 const COMPONENT = "KPWZ_Level41Com";
 /** The reason the clue bar's rewarded video is asked for. */

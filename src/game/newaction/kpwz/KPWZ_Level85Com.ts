@@ -1,8 +1,8 @@
 import { Component, type Node, type Tween, tween } from "../../../platform/engine";
+import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../../data";
 import { EventType } from "../../scriptcore/EventType";
 import { App } from "../../vorlan/VLIndex";
 import { barRatio } from "../common";
-import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../utils/RecordFields";
 import { TemperatureAction } from "./TemperatureAction";
 
 const COMPONENT = "KPWZ_Level85Com";

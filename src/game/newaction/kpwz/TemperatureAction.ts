@@ -1,5 +1,5 @@
+import type { RecordFields } from "../../data";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../utils/RecordFields";
 
 /** A thermometer mark: its behaviour runs whenever the temperature is set at or below `tempNum`. */
 export class TemperatureAction {

@@ -10,12 +10,12 @@ import {
   tween,
 } from "../../../platform/engine";
 import { getHost, type TimerHandle } from "../../../platform/host";
+import { checkComponentFields, type RecordFields } from "../../data";
 import { GameSystem } from "../../system/GameSystem";
 import { SoundMgr } from "../../system/SoundMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";
 import { setShown } from "../common";
 import { checkTouchNode } from "../utils/CommonFunc";
-import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
 import { highWarnOpacity, lowWarnOpacity } from "./breathRules";
 import { KPWZ_Level101ConditionCom } from "./KPWZ_Level101ConditionCom";
 import { KPWZ_Level101HideSceneCom } from "./KPWZ_Level101HideSceneCom";

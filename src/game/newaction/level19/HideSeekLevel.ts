@@ -9,6 +9,7 @@ import {
   Skeleton,
   tween,
 } from "../../../platform/engine";
+import { checkComponentFields, type FieldPlace, type RecordFields } from "../../data";
 import { cancelPlayTimer, playTimer } from "../../scriptcore/PlayTimers";
 import { GameSystem } from "../../system/GameSystem";
 import { shapeHit } from "../../system/NodeHit";
@@ -23,7 +24,6 @@ import {
   polygonOf,
   setShown,
 } from "../common";
-import { checkComponentFields, type FieldPlace, type RecordFields } from "../utils/RecordFields";
 import { HideSeekScene } from "./HideSeekScene";
 import {
   allCornersInside,

@@ -1,5 +1,5 @@
 import type { Node } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 import { RoleInfo } from "./RoleInfo";
 
 /** One room of the hide-and-seek level: its countdown, hiding places and characters. */

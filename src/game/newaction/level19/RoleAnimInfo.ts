@@ -1,4 +1,4 @@
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 
 /** One pose of a hiding character: its animation, which is also the name of the child holding its hit shape. */
 export class RoleAnimInfo {

@@ -1,5 +1,5 @@
 import type { Node } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 
 /** A character's own hiding place and the pose it must be in there. */
 export class RoleTargetInfo {

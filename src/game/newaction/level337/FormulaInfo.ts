@@ -1,6 +1,6 @@
 import type { Node } from "../../../platform/engine";
 import type { CleanComponent } from "../../coms/CleanComponent";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 
 /**
  * One forge recipe: the raw materials it needs (a material needed twice stands twice), for each its picture in

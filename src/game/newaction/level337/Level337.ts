@@ -1,10 +1,10 @@
 import { Component, type EngineTouchEvent, type Node, type Tween, tween, Vec2 } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
+import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../../data";
 import { SoundMgr } from "../../system/SoundMgr";
 import { after, closeTouchLayer, openTouchLayer, requireField, setShown } from "../common";
 import { checkNodeOverOtherNode, checkTouchNode } from "../utils/CommonFunc";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../utils/RecordFields";
 import { FormulaInfo } from "./FormulaInfo";
 
 const COMPONENT = "Level337";

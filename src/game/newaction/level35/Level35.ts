@@ -1,4 +1,5 @@
 import { Component, type EngineTouchEvent, type Node, tween, type Vec2 } from "../../../platform/engine";
+import { checkComponentFields, type FieldPlace, type RecordFields } from "../../data";
 import { SoundMgr } from "../../system/SoundMgr";
 import {
   after,
@@ -12,7 +13,6 @@ import {
 } from "../common";
 import { checkTouchNode } from "../utils/CommonFunc";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import { checkComponentFields, type FieldPlace, type RecordFields } from "../utils/RecordFields";
 import { LevelInfo35 } from "./LevelInfo35";
 
 const COMPONENT = "Level35";

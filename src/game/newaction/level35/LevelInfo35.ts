@@ -1,6 +1,6 @@
 import type { Node } from "../../../platform/engine";
+import type { RecordFields } from "../../data";
 import type { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../utils/RecordFields";
 
 /** One item of the thermometer chain: its highlight, its option panel, and per option a change, a show, a sound. */
 export class LevelInfo35 {

@@ -1,5 +1,6 @@
 import { Component, type EngineTouchEvent, type Node, type Skeleton, tween, Vec2 } from "../../../platform/engine";
 import type { TimerHandle } from "../../../platform/host";
+import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../../data";
 import { EventType } from "../../scriptcore/EventType";
 import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { GameSystem } from "../../system/GameSystem";
@@ -9,7 +10,6 @@ import { App } from "../../vorlan/VLIndex";
 import { closeTouchLayer, openTouchLayer, requireField, setShown } from "../common";
 import { checkNodeOverOtherNode, checkTouchNode } from "../utils/CommonFunc";
 import { ExecuteBehaviorInfo } from "../utils/ExecuteBehaviorInfo";
-import { checkComponentFields, type FieldPlace, type RecordFields, reportField } from "../utils/RecordFields";
 import { bgIndices, ElevatorPartType, START_KEY, waimaiFloors, waimaiNames } from "./ElevatorPartType";
 
 const COMPONENT = "Level37Com";

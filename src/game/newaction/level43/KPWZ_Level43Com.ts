@@ -8,11 +8,11 @@ import {
   Vec2,
 } from "../../../platform/engine";
 import type { TimerHandle } from "../../../platform/host";
+import { checkComponentFields, type RecordFields } from "../../data";
 import { GameSystem } from "../../system/GameSystem";
 import { SoundMgr } from "../../system/SoundMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";
 import { changNodeParent, checkNodeOverOtherNode, checkTouchNode } from "../utils/CommonFunc";
-import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
 import type { KPWZ_Level43Item } from "./KPWZ_Level43Item";
 import type { KPWZ_Level43Role } from "./KPWZ_Level43Role";
 import type { KPWZ_Level43Stage } from "./KPWZ_Level43Stage";

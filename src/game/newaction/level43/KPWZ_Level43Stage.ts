@@ -1,5 +1,5 @@
 import { Component, engineConsole, type Node } from "../../../platform/engine";
-import { checkComponentFields, type RecordFields } from "../utils/RecordFields";
+import { checkComponentFields, type RecordFields } from "../../data";
 import type { KPWZ_Level43ClickItem } from "./KPWZ_Level43ClickItem";
 import type { KPWZ_Level43Item } from "./KPWZ_Level43Item";
 import type { KPWZ_Level43Role } from "./KPWZ_Level43Role";

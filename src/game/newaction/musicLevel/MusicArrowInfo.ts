@@ -1,5 +1,5 @@
 import type { Node } from "../../../platform/engine";
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 
 /** One straight stretch of the arrow's path along a line, as long as the end node's x minus the start node's. */
 export class MusicArrowInfo {

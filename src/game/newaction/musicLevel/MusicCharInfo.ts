@@ -1,4 +1,4 @@
-import type { RecordFields } from "../utils/RecordFields";
+import type { RecordFields } from "../../data";
 import { MusicClickType } from "./MusicClickType";
 
 /** One cue of a lyric line, open from `startTime` to `endTime` on the time line. */

@@ -1,8 +1,8 @@
 import { Component, type Node } from "../../../platform/engine";
+import { checkComponentFields, type FieldPlace, type RecordFields } from "../../data";
 import { TriggerActionMgr } from "../../scriptcore/TriggerActionMgr";
 import { GameSystem } from "../../system/GameSystem";
 import { keepComplete, setShown } from "../common";
-import { checkComponentFields, type FieldPlace, type RecordFields } from "../utils/RecordFields";
 import type { MusicCharInfo } from "./MusicCharInfo";
 import { MusicClickType } from "./MusicClickType";
 import { MusicWordInfo } from "./MusicWordInfo";

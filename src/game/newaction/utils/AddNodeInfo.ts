@@ -1,8 +1,8 @@
 import type { Node } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
+import type { RecordFields } from "../../data";
 import type { AddPicInfoListener } from "./CleanInfoListener";
 import { ExecuteBehaviorInfo } from "./ExecuteBehaviorInfo";
-import type { RecordFields } from "./RecordFields";
 
 /**
  * The binding of one scratch mask in its add-picture mode (`AddPicCom`) to a picture-adding tool: each rub may

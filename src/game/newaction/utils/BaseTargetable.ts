@@ -1,6 +1,6 @@
 import type { Node } from "../../../platform/engine";
+import type { RecordFields } from "../../data";
 import type { PlaceTarget } from "./CommonFunc";
-import type { RecordFields } from "./RecordFields";
 
 /**
  * The base of the drop-target records: the area that accepts a drop (its polygon hit shape, else its box).

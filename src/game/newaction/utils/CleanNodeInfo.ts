@@ -1,10 +1,10 @@
 import { engineConsole, type Node } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
+import type { RecordFields } from "../../data";
 import type { CleanInfoListener } from "./CleanInfoListener";
 import { CleanOpacityInfo } from "./CleanOpacityInfo";
 import { CleanScaleInfo } from "./CleanScaleInfo";
 import { ExecuteBehaviorInfo } from "./ExecuteBehaviorInfo";
-import type { RecordFields } from "./RecordFields";
 
 /** Scale X and Y targets and the angle at full progress. */
 export interface ScaleArg {

@@ -1,5 +1,5 @@
 import type { Node } from "../../../platform/engine";
-import type { RecordFields } from "./RecordFields";
+import type { RecordFields } from "../../data";
 
 /** A node whose opacity follows a mask's progress, from `opacityBegin` to `opacityEnd`. */
 export class CleanOpacityInfo {

@@ -1,5 +1,5 @@
 import { type Node, Vec2 } from "../../../platform/engine";
-import type { RecordFields } from "./RecordFields";
+import type { RecordFields } from "../../data";
 
 /** A node whose scale follows a mask's progress, from `scaleBegin` to `scaleEnd`. */
 export class CleanScaleInfo {

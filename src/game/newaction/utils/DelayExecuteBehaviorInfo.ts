@@ -1,5 +1,5 @@
+import type { RecordFields } from "../../data";
 import { BehaviorMgr } from "../BehaviorMgr";
-import type { RecordFields } from "./RecordFields";
 
 /** One id to trigger, at once or after a game-time delay, with its data. */
 export class DelayExecuteBehaviorInfo {

@@ -1,5 +1,5 @@
 import { easing } from "../../../platform/engine";
-import type { RecordFields } from "./RecordFields";
+import type { RecordFields } from "../../data";
 
 /** The easing families level data names, in the editor's order. */
 export const EASE_WAY_TAB: readonly string[] = [

@@ -1,7 +1,7 @@
+import type { RecordFields } from "../../data";
 import { GameKeyMgr } from "../../scriptcore/GameKeyMgr";
 import { BehaviorMgr } from "../BehaviorMgr";
 import { ExecuteBehaviorInfoByKeys } from "./ExecuteBehaviorInfoByKeys";
-import type { RecordFields } from "./RecordFields";
 
 /**
  * What follows from an event: keys to add and remove (each at once or after a game-time delay), then branches

@@ -1,7 +1,7 @@
+import type { RecordFields } from "../../data";
 import { GameKeyMgr, splitKeys } from "../../scriptcore/GameKeyMgr";
 import { DelayExecuteBehaviorInfo } from "./DelayExecuteBehaviorInfo";
 import { ExecuteBehaviorCheckType as T } from "./ExecuteBehaviorCheckType";
-import type { RecordFields } from "./RecordFields";
 
 /**
  * A branch under a key condition: the keys are tested once, when `execute` runs, and the pass or the fail list

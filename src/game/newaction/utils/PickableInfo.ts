@@ -1,8 +1,7 @@
 import type { Node } from "../../../platform/engine";
+import type { RecordFields, Triple } from "../../data";
 import { BaseTargetable } from "./BaseTargetable";
 import { ExecuteBehaviorInfo } from "./ExecuteBehaviorInfo";
-import type { RecordFields } from "./RecordFields";
-import type { Triple } from "./Triple";
 
 /**
  * An item the tongs can carry: `targetArea` is the item itself (where the check point picks it up, and the node

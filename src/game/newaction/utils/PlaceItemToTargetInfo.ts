@@ -1,8 +1,8 @@
 import type { Node } from "../../../platform/engine";
+import type { RecordFields } from "../../data";
 import { BaseTargetable } from "./BaseTargetable";
 import { ExecuteBehaviorInfo } from "./ExecuteBehaviorInfo";
 import type { NumberPair } from "./NumberPair";
-import type { RecordFields } from "./RecordFields";
 
 /** A drop target that can take the item in: a place node to hold it, a scale to give it, what a success runs. */
 export class PlaceItemToTargetInfo extends BaseTargetable {

@@ -1,8 +1,8 @@
+import type { RecordFields } from "../../data";
 import { GameKeyMgr, splitKeys } from "../../scriptcore/GameKeyMgr";
 import { BehaviorMgr } from "../BehaviorMgr";
 import { chekHasStringKeys } from "./CommonFunc";
 import { ExecuteBehaviorInfo } from "./ExecuteBehaviorInfo";
-import type { RecordFields } from "./RecordFields";
 
 /** An owner of a gate that may hold back a branch's default effect: false suppresses it, a missing method allows it. */
 export interface TouchCanOperateOwner {

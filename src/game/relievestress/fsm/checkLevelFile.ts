@@ -1,4 +1,5 @@
 import { engineConsole } from "../../../platform/engine";
+import { asIdText, describeValue, isFiniteNumber, isRecordLike as isRec } from "../../data";
 import type { TrackData } from "../conducts/Conduct";
 import { hasConduct } from "../conducts/ConductFactory";
 import type { AutoChangeData, FsmData, LevelData, StateData } from "./LevelData";
@@ -10,14 +11,15 @@ export interface LevelFileCheck {
   problems: string[];
 }
 
-type Rec = Record<string, unknown>;
-
-function isRec(v: unknown): v is Rec {
-  return v !== null && typeof v === "object" && !Array.isArray(v);
-}
-
+/** The names of a list written as texts or numbers; anything else in it is passed over. */
 function names(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((n) => typeof n === "string" || typeof n === "number").map(String) : [];
+  const out: string[] = [];
+  if (Array.isArray(v))
+    for (const n of v) {
+      const name = asIdText(n);
+      if (name !== undefined) out.push(name);
+    }
+  return out;
 }
 
 /**
@@ -57,7 +59,7 @@ export function checkLevelFile(file: unknown, hasNode: (name: string) => boolean
         report(at, `类型没有注册 ${t.id}`);
         return;
       }
-      if (typeof t.startTime !== "number" || !Number.isFinite(t.startTime)) {
+      if (!isFiniteNumber(t.startTime)) {
         report(at, `${t.id} 缺少startTime`);
         return;
       }
@@ -87,18 +89,18 @@ export function checkLevelFile(file: unknown, hasNode: (name: string) => boolean
       fatal = true;
       return;
     }
-    const fid = typeof f.id === "string" || typeof f.id === "number" ? String(f.id) : "";
+    const fid = asIdText(f.id) ?? "";
     const at = `状态机[${fid || fi}]`;
     if (!fid) report(at, "状态机没有id");
     const states: StateData[] = [];
     if (!Array.isArray(f.states) || f.states.length === 0) report(at, "没有状态states");
     else
       f.states.forEach((s: unknown, si: number) => {
-        if (!isRec(s) || (typeof s.id !== "string" && typeof s.id !== "number")) {
+        const sid = isRec(s) ? asIdText(s.id) : undefined;
+        if (!isRec(s) || sid === undefined) {
           report(`${at} 状态[${si}]`, "状态没有id");
           return;
         }
-        const sid = String(s.id);
         const sat = `${at} 状态[${sid}]`;
         const showNodes = names(s.showNodes).filter((n) => {
           if (hasNode(n)) return true;
@@ -115,7 +117,7 @@ export function checkLevelFile(file: unknown, hasNode: (name: string) => boolean
         });
       });
     const stateNames = new Set(states.map((s) => s.id));
-    const def = typeof f.defState === "string" || typeof f.defState === "number" ? String(f.defState) : "";
+    const def = asIdText(f.defState) ?? "";
     if (!stateNames.has(def)) {
       report(at, `defState 找不到状态 ${def}`);
       fatal = true;
@@ -128,14 +130,14 @@ export function checkLevelFile(file: unknown, hasNode: (name: string) => boolean
           report(aat, "不是切换");
           return;
         }
-        const from = String(a.from);
-        const to = String(a.to);
-        if (from !== "-1" && !stateNames.has(from)) {
-          report(aat, `from 找不到状态 ${from}`);
+        const from = asIdText(a.from);
+        const to = asIdText(a.to);
+        if (from === undefined || (from !== "-1" && !stateNames.has(from))) {
+          report(aat, `from 找不到状态 ${from ?? describeValue(a.from)}`);
           return;
         }
-        if (!stateNames.has(to)) {
-          report(aat, `to 找不到状态 ${to}`);
+        if (to === undefined || !stateNames.has(to)) {
+          report(aat, `to 找不到状态 ${to ?? describeValue(a.to)}`);
           return;
         }
         const condition = Array.isArray(a.condition) ? a.condition.filter(isRec) : [];

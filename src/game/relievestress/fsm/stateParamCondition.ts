@@ -1,17 +1,8 @@
 import { engineConsole } from "../../../platform/engine";
+import { asNumber } from "../../data";
 import type { ParamCondition } from "./LevelData";
 
 const SYMBOLS = ["大于", "小于", "等于"];
-
-/** A number, or a text that reads as one; anything else is no number. */
-function asNumber(v: unknown): number | null {
-  if (typeof v === "number") return Number.isFinite(v) ? v : null;
-  if (typeof v === "string" && v.trim() !== "") {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 /**
  * -1, 0 or 1. Two numbers (or numeric texts: 1 and "1" are equal) compare as numbers, so 10 is greater than 9;
@@ -20,7 +11,7 @@ function asNumber(v: unknown): number | null {
 function compare(left: unknown, right: unknown): number {
   const a = asNumber(left);
   const b = asNumber(right);
-  if (a !== null && b !== null) return a < b ? -1 : a > b ? 1 : 0;
+  if (a !== undefined && b !== undefined) return a < b ? -1 : a > b ? 1 : 0;
   const sa = String(left);
   const sb = String(right);
   return sa < sb ? -1 : sa > sb ? 1 : 0;

@@ -150,7 +150,8 @@ const plans = new WeakMap<Prefab, PrefabPlan>();
  *   arrays and plain objects of any of these, copied fresh for each instance.
  * A plain value given to a field whose default is a Color, Vec2, Size or Rect is turned into that class.
  * Unknown component types, unknown record types and broken references are logged (with the node path) once,
- * when the plan is compiled; the component is skipped, the record becomes a plain object, the reference null.
+ * when the plan is compiled; the component is skipped, the record becomes a plain object (its class name kept
+ * as a "$type" that is not enumerated), the reference null.
  */
 export class PrefabPlan {
   private readonly steps: NodeStep[] = [];
@@ -475,7 +476,11 @@ export class PrefabPlan {
     if (!cls) {
       engineConsole.warn(`${this.label}: unknown record type "${name}" at ${at()}; kept as a plain object`);
       const fields = keys.map((k) => ({ key: k, ...this.compileValue(o[k], () => `${at()}.${k}`) }));
-      return { value: null, build: (ctx) => assignFields({}, fields, ctx) };
+      // The plain object keeps the class name it was written with (not enumerated), so a later check can name it.
+      return {
+        value: null,
+        build: (ctx) => Object.defineProperty(assignFields({}, fields, ctx), "$type", { value: name }),
+      };
     }
     const fields: Setting[] = [];
     for (const k of keys) {

@@ -345,7 +345,9 @@ describe("pull and drag-away tools", () => {
 
   it("DismantleCom without its target: one error at load, and it takes no press", () => {
     const { com } = ts.make("piece", {}, DismantleCom, {});
-    expect(ts.stage.logs.find("关卡数据字段无效:", "error").map((l) => l.text.split(" ").pop())).toEqual(["target"]);
+    expect(
+      ts.stage.logs.find("关卡数据字段无效:", "error").map((l) => l.text.replace(/^.* DismantleCom /, "")),
+    ).toEqual(["target 值: null"]);
     expect(com.hitTestPoint(ts.w(0, 0))).toBe(false);
   });
 

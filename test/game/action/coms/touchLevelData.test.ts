@@ -32,16 +32,16 @@ describe("touch components from level data", () => {
   it("one error per bad field, naming node path, component and field; each takes its default", () => {
     const errors = ts.stage.logs.find("关卡数据字段无效:", "error").map((l) => l.text.replace(/^.*level950\//, ""));
     expect(errors).toEqual([
-      "tray TouchStartTrigger triggerSound",
-      "tray TouchStartTrigger actionsList[1]",
-      "cup TouchMoveToTarget targetPolygon",
-      "cup TouchMoveToTarget successResetPos",
-      "cup TouchMoveToTarget upZOrder",
-      "brush MoveToolToTarget triggerTiming",
-      "lid DismantleCom moveDistance",
-      "lid DismantleCom target",
-      "broom MoveToTargetAndShakeFall fallRootNode",
-      "broom MoveToTargetAndShakeFall cleanDistance",
+      "tray TouchStartTrigger triggerSound 值: 7",
+      "tray TouchStartTrigger actionsList[1] 值: 3",
+      'cup TouchMoveToTarget targetPolygon 值: node "hole"',
+      'cup TouchMoveToTarget successResetPos 值: "yes"',
+      'cup TouchMoveToTarget upZOrder 值: "ten"',
+      "brush MoveToolToTarget triggerTiming 值: 7",
+      'lid DismantleCom moveDistance 值: "far"',
+      "lid DismantleCom target 值: null",
+      "broom MoveToTargetAndShakeFall fallRootNode 值: null",
+      'broom MoveToTargetAndShakeFall cleanDistance 值: "near"',
     ]);
     const cup = com("cup", TouchMoveToTarget);
     expect([cup.targetPolygon, cup.successResetPos, cup.upZOrder, cup.downZOrder]).toEqual([null, false, 10, 2]);

@@ -198,6 +198,55 @@ describe("rhythm catch: the chart", () => {
   });
 });
 
+/** `inner` wrapped in `depth` lists. */
+function nested(depth: number, inner: unknown): unknown {
+  let v = inner;
+  for (let i = 0; i < depth; i++) v = [v];
+  return v;
+}
+
+describe("rhythm catch: abusive charts", () => {
+  it.each([
+    ["1e300", 1e300],
+    ["2^31", 2 ** 31],
+  ])("a note ending at %s is cut to the song's length and logged; its column is one song of scoops", (_n, end) => {
+    const p = rhythm({
+      chart: [
+        { start: 2000, end, trackIndex: 2 },
+        { start: 2100, end: 2140, trackIndex: 3 },
+      ],
+      settings: { soundTime: 3, checkFailY: -1e6 },
+    });
+    expect(p.logic.notes.map((n) => n.end - n.start)).toEqual([3000, 40]);
+    expect(stage.logs.errors.filter((l) => l.text.includes("memChart") && l.text.includes("note 0"))).toHaveLength(1);
+    startPlay(p);
+    while (!p.logic.notes[1]?.isPlay) stage.frames(1, FRAME);
+    // The cone, one scoop per 100 ms of the 3 s song, and the other note's piece.
+    expect(p.boxes.childrenCount).toBe(1 + 30 + 1);
+  });
+
+  it.each([
+    ["start", (deep: unknown) => ({ start: deep, end: 940, trackIndex: 1 })],
+    ["end", (deep: unknown) => ({ start: 900, end: deep, trackIndex: 1 })],
+    ["trackIndex", (deep: unknown) => ({ start: 900, end: 940, trackIndex: deep })],
+  ])("a note whose %s is a list nested 100000 deep is dropped with a short line; the rest plays", (_n, note) => {
+    const p = rhythm({ chart: [note(nested(100_000, 5)), { start: 900, end: 940, trackIndex: 2 }] });
+    expect(p.logic.isWaiting).toBe(true);
+    expect(p.logic.notes.map((n) => n.trackIndex)).toEqual([2]);
+    const line = stage.logs.errors.find((l) => l.text.includes("note 0"))?.text ?? "";
+    expect(line).toContain("[[[…1]]]");
+    expect(line.length).toBeLessThan(200);
+  });
+
+  it("a track list nested 100000 deep is reported in one short line with its default; the chart plays", () => {
+    const p = rhythm({ settings: { trackXList: nested(100_000, 5) as number[] } });
+    const bad = stage.logs.errors.filter((l) => l.text.includes("关卡数据字段无效"));
+    expect(bad.map((l) => l.text.replace(/^.*MusicLogicBase /, ""))).toEqual(["trackXList 值: [[[…1]]]"]);
+    expect(p.logic.isWaiting).toBe(true);
+    expect(p.logic.notes.length).toBeGreaterThan(0);
+  });
+});
+
 describe("rhythm catch: eating, missing, one ending", () => {
   it("gives a piece over both mouths to the left cat", () => {
     const p = rhythm({ chart: [] });

@@ -57,7 +57,7 @@ describe("dress-up wiring and start", () => {
 
   it("a wardrobe piece without its node is logged with its place; the rest plays", () => {
     expect(ls.stage.logs.errors.map((e) => e.text)).toContainEqual(
-      "关卡数据字段无效: Canvas/level9073/partTop ChangeClothesPart partNodes.1.originNode",
+      "关卡数据字段无效: Canvas/level9073/partTop ChangeClothesPart partNodes.1.originNode 值: null",
     );
     drag(node("list/listRoot/page0/dress"), GIRL);
     expect(worn("girl")).toEqual(["dress0"]);

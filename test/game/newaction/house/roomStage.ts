@@ -43,9 +43,13 @@ export interface Room {
   drag(from: [number, number], to: [number, number], steps?: number): void;
 }
 
-/** The fixture room under the canvas, its editor started, the screen a stand-in. */
-export function roomStage(path = "diy/room"): Room {
+/**
+ * The fixture room under the canvas, its editor started, the screen a stand-in. `prepare` runs on the fresh
+ * stage before the room is loaded (to register a room of the test's own in memory).
+ */
+export function roomStage(path = "diy/room", prepare?: (stage: Stage) => void): Room {
   const stage = new Stage();
+  prepare?.(stage);
   DiySystem.catalogue = [];
   DiySystem.init();
   const screen = new ScreenStandIn();

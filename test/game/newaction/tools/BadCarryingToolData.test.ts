@@ -17,17 +17,19 @@ it("carrying tools: each bad field reported once with node path, component and f
   const errors = ls.stage.logs.errors.map((l) => l.text).filter((t) => t.startsWith("关卡数据字段无效"));
   const w = (path: string, com: string, field: string) => `关卡数据字段无效: Canvas/level975/${path} ${com} ${field}`;
   expect(errors).toEqual([
-    ...["judgeMode", "pickLimitMode", "pickCountLimit", "whereToGo", "stickPos"].map((f) =>
+    ...["judgeMode 值: 2", "pickLimitMode 值: 7", 'pickCountLimit 值: "two"', "whereToGo 值: -1", "stickPos"].map((f) =>
       w("t1", "NipperToolCom", f),
     ),
     w("t1", "NipperToolCom", "targetArray[0].targetArea"),
-    w("t1", "NipperToolCom", "targetArray[0].transformIn"),
-    ...["resetMode", "targetHideMode", "transformOut", "target.targetArea"].map((f) =>
+    w("t1", "NipperToolCom", 'targetArray[0].transformIn 值: {x: 1, y: "a", z: 0}'),
+    ...["resetMode 值: 9", "targetHideMode 值: 5", "transformOut 值: [1, 2]", "target.targetArea"].map((f) =>
       w("t2", "TriggerTargetToolCom", f),
     ),
     w("t3", "MoveToolToTargetCom", "targetPos"),
-    w("t4", "PickMoveDisappearCom", "moveDistance"),
-    ...["costTime", "target", "fallTarget"].map((f) => w("t5", "MoveToolToFallTargetsCom", `targets[0].${f}`)),
+    w("t4", "PickMoveDisappearCom", 'moveDistance 值: "far"'),
+    ...['costTime 值: "slow"', "target", "fallTarget"].map((f) =>
+      w("t5", "MoveToolToFallTargetsCom", `targets[0].${f}`),
+    ),
     w("t6", "PickToolCom", "pickPoint"),
     w("t6", "PickFailToolCom", "stickPos"),
   ]);

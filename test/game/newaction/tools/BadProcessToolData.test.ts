@@ -18,8 +18,8 @@ describe("bad process-tool data", () => {
     const where = "关卡数据字段无效: Canvas/level988";
     const errors = ls.stage.logs.errors.map((l) => l.text).filter((t) => t.startsWith("关卡数据字段无效"));
     expect(errors).toEqual([
-      `${where}/stick BlenderToolCom nodeArr[0].moveTime`,
-      `${where}/stick BlenderToolCom nodeArr[0].blendTime`,
+      `${where}/stick BlenderToolCom nodeArr[0].moveTime 值: "slow"`,
+      `${where}/stick BlenderToolCom nodeArr[0].blendTime 值: "twice"`,
       `${where}/stick BlenderToolCom nodeArr[1].obj`,
       `${where}/spoon SpoonToolCom scoopInfos[0].startScoopNode`,
       `${where}/spoon SpoonToolCom scoopInfos[0].endScoopNode`,

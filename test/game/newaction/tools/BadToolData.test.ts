@@ -15,12 +15,12 @@ describe("bad tool data", () => {
     const errors = ls.stage.logs.errors.map((l) => l.text).filter((t) => t.startsWith("关卡数据字段无效"));
     const where = "关卡数据字段无效: Canvas/level937";
     expect(errors).toEqual([
-      `${where}/t1 OperationToolCom nextToolsEnter[0].delay`,
-      `${where}/t1 OperationToolCom nextToolsEnter[0].duration`,
+      `${where}/t1 OperationToolCom nextToolsEnter[0].delay 值: -1`,
+      `${where}/t1 OperationToolCom nextToolsEnter[0].duration 值: "slow"`,
       `${where}/t1 OperationToolCom nextTools[0].node`,
       `${where}/t1 OperationToolCom nextToolsEnter[0].target`,
-      `${where}/t2 CleanFallToolCom fallSpeed`,
-      `${where}/t2 CleanFallToolCom intervalTime`,
+      `${where}/t2 CleanFallToolCom fallSpeed 值: -5`,
+      `${where}/t2 CleanFallToolCom intervalTime 值: "x"`,
       `${where}/t2 CleanFallToolCom rotateRange`,
     ]);
     expect(ls.stage.logs.has("没有绑定清理节点!", "warn")).toBe(true);

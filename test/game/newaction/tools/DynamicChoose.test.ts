@@ -155,8 +155,8 @@ describe("dynamic choice: bad data", () => {
     const errors = ls.stage.logs.errors.map((l) => l.text).filter((t) => t.includes("DynamicChooseCom"));
     const where = "关卡数据字段无效: Canvas/level983/bad DynamicChooseCom";
     expect(errors).toEqual([
-      `${where} pointerMoveSpeed`,
-      `${where} scaleDuration`,
+      `${where} pointerMoveSpeed 值: "fast"`,
+      `${where} scaleDuration 值: -1`,
       `${where} pointerNode`,
       `${where} clickNode`,
       `${where} dynamicChooseInfos`,

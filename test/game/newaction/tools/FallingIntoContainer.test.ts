@@ -116,7 +116,7 @@ describe("falling into a container: five objects, three pictures, in landing ord
     const where = "关卡数据字段无效: Canvas/level985/broken FallingIntoContainerCom";
     const errors = ls.stage.logs.errors.map((l) => l.text).filter((t) => t.startsWith(where));
     expect(errors).toEqual(
-      ["fallSpeed", "checkNode", "containerRoot", "checkFallInContainerArea", "followToolNode"].map(
+      ['fallSpeed 值: "fast"', "checkNode", "containerRoot", "checkFallInContainerArea", "followToolNode"].map(
         (f) => `${where} ${f}`,
       ),
     );

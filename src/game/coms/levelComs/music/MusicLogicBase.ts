@@ -14,13 +14,16 @@ import {
   view,
 } from "../../../../platform/engine";
 import { getHost } from "../../../../platform/host";
+import { checkFields, isFiniteNumber, type RecordFields } from "../../../data";
 import { GameSystem, PlayOutcome } from "../../../system/GameSystem";
 import { SoundMgr } from "../../../system/SoundMgr";
 import { CatSpineMgr } from "./CatSpineMgr";
 import { MusicNote } from "./MusicNote";
-import { readChart } from "./musicChart";
+import { MAX_NOTE_MS, readChart } from "./musicChart";
 
 const HEARTS = 3;
+/** Scoops of the longest column at the default share of 100 ms a scoop. */
+const MAX_SCOOPS = MAX_NOTE_MS / 100;
 const FREE = -1;
 
 enum Phase {
@@ -47,6 +50,27 @@ function worldBox(n: Node): Box {
   const r = n.getBoundingBoxToWorld(true);
   return { x: r.x, y: r.y, w: r.width, h: r.height };
 }
+
+/** At least four finite numbers: one per track, or the two limits of each cat. */
+function fourNumbers(v: unknown): boolean {
+  return Array.isArray(v) && v.length >= 4 && v.every(isFiniteNumber);
+}
+
+/**
+ * The checked settings. A track list that is not four numbers is reported and kept (a track without a number
+ * sits at x 0); bad cat limits are reported and replaced by none.
+ */
+const SETTINGS: RecordFields = {
+  downSpeed: { min: 0, open: true },
+  ballTimeDelta: { min: 0, open: true },
+  soundTime: "delay",
+  preTimeSub: "number",
+  checkFailY: "number",
+  longCheckTime: "number",
+  touchScaleValue: "number",
+  trackXList: { base: "list", valid: fourNumbers },
+  catLimitXList: { base: "list", valid: fourNumbers },
+};
 
 /**
  * The rhythm catch: two cats at the bottom, one finger each, eat the pieces that fall on four tracks in time
@@ -182,7 +206,7 @@ export class MusicLogicBase extends Component {
     this.leftTouchId = FREE;
     this.rightTouchId = FREE;
     this.score = 0;
-    this.notes = readChart(chart, json).map(
+    this.notes = readChart(chart, json, this.soundTime * 1000).map(
       (e) =>
         new MusicNote(
           e.start - this.leadTime,
@@ -372,7 +396,8 @@ export class MusicLogicBase extends Component {
     const left = note.trackIndex <= 2;
     const cone = this.spawnPiece(left ? "左圆筒" : "右圆筒", note, 0);
     if (!cone) return;
-    const scoops = Math.ceil((note.end - note.start) / this.ballTimeDelta);
+    // However small the scoop's share of the note, a column is never built of more scoops than its longest note.
+    const scoops = Math.min(MAX_SCOOPS, Math.ceil((note.end - note.start) / this.ballTimeDelta));
     const side = left ? "左圆球" : "右圆球";
     for (let k = 0; k < scoops; k++) this.spawnPiece(`${side}${(k % 2) + 1}`, note, cone.height - 18 + 25 * k);
   }
@@ -414,39 +439,10 @@ export class MusicLogicBase extends Component {
 
   /** A bad setting gets one error line naming it, then its default. */
   private checkSettings(): void {
-    const bad = (field: string, value: unknown, fallback: string): void => {
-      engineConsole.error(
-        `[${this.node.path}] MusicLogicBase.${field}: bad value ${JSON.stringify(value)}; using ${fallback}`,
-      );
-    };
-    const positive = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v > 0;
-    const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
-    if (!positive(this.downSpeed)) {
-      bad("downSpeed", this.downSpeed, "600");
-      this.downSpeed = 600;
-    }
-    if (!positive(this.ballTimeDelta)) {
-      bad("ballTimeDelta", this.ballTimeDelta, "100");
-      this.ballTimeDelta = 100;
-    }
-    if (!finite(this.soundTime) || this.soundTime < 0) {
-      bad("soundTime", this.soundTime, "100");
-      this.soundTime = 100;
-    }
-    for (const f of ["preTimeSub", "checkFailY", "longCheckTime", "touchScaleValue"] as const) {
-      if (!finite(this[f])) {
-        const fallback = { preTimeSub: 1300, checkFailY: -300, longCheckTime: 200, touchScaleValue: 1 }[f];
-        bad(f, this[f], String(fallback));
-        this[f] = fallback;
-      }
-    }
-    if (!Array.isArray(this.trackXList) || this.trackXList.length < 4 || !this.trackXList.every(finite)) {
-      bad("trackXList", this.trackXList, "x 0 for tracks it lacks");
-      if (!Array.isArray(this.trackXList)) this.trackXList = [];
-    }
-    const lim = this.catLimitXList;
-    if (!Array.isArray(lim) || lim.length < 4 || !lim.every(finite)) {
-      bad("catLimitXList", lim, "no limits");
+    const place = { node: this.node, component: "MusicLogicBase" };
+    checkFields(this, SETTINGS, place);
+    if (!fourNumbers(this.catLimitXList)) {
+      // Already reported; with no usable limits the cats go where the fingers take them.
       this.catLimitXList = [
         Number.NEGATIVE_INFINITY,
         Number.POSITIVE_INFINITY,

@@ -1,7 +1,7 @@
+import type { RecordFields } from "../../../data";
 import { actionSystemOf } from "../../DecorateFunction";
 import type { IActionCom } from "../../def/BehaviorDef";
 import { ExecuteBehaviorInfoByKeys } from "../../utils/ExecuteBehaviorInfoByKeys";
-import type { RecordFields } from "../../utils/RecordFields";
 import { ECSWorld } from "../../world/ECSWorld";
 
 /** The fields every behaviour record has; a kind's record adds its own to these (`{ ...baseFields, ... }`). */

@@ -1,4 +1,4 @@
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 import { OPERATION_TYPE } from "./CalculateEnums";
 
 /** One calculation step of kind 28: (a `a2b` b), folded into the total by `type`. */

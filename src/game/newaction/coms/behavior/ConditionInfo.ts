@@ -1,4 +1,4 @@
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 import { COMPARE_TYPE, LOGIC_TYPE } from "./CalculateEnums";
 
 /** One condition of kind 28: `varName` compared with `var_Var`, joined to the others by `logicType`. */

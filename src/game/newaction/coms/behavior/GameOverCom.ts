@@ -1,4 +1,4 @@
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 15: game over, after `failCount` triggers that only count as wrong steps. */

@@ -1,6 +1,6 @@
 import type { Node } from "../../../../platform/engine";
 import type { CleanComponent } from "../../../coms/CleanComponent";
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 import type { CleanNodeToolCom } from "../tools/CleanNodeToolCom";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 

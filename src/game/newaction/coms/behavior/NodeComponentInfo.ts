@@ -1,6 +1,6 @@
 import type { Node } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import type { NumberPair } from "../../utils/NumberPair";
-import type { RecordFields } from "../../utils/RecordFields";
 import { CtType } from "./CtType";
 
 /** One component switch of kind 4: `arg1` x is the state at start, y the state a firing sets. */

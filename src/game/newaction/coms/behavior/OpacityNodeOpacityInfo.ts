@@ -1,5 +1,5 @@
 import type { Node } from "../../../../platform/engine";
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 
 /** One fade of kind 20 (opacity 0 to 255). */
 export class OpacityNodeOpacityInfo {

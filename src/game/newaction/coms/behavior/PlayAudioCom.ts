@@ -1,4 +1,4 @@
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 14: plays a sound; nothing at all while `soundName` is empty. */

@@ -1,5 +1,5 @@
 import type { Skeleton } from "../../../../platform/engine";
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 7: plays the skeleton animation its data names ("name|loop|skin|speed"). */

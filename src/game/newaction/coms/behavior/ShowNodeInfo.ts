@@ -1,5 +1,5 @@
 import type { Node } from "../../../../platform/engine";
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 
 /** One node of kind 3: the state a firing gives it (now or after `delay`) and the state it takes at start. */
 export class ShowNodeInfo {

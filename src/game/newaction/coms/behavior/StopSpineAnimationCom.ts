@@ -1,5 +1,5 @@
 import type { Node } from "../../../../platform/engine";
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 18: pauses a skeleton. */

@@ -1,4 +1,4 @@
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** Kind 21: switches all level touches off or on. */

@@ -1,5 +1,5 @@
+import type { RecordFields } from "../../../data";
 import { EASE_WAY_TAB, easeFields } from "../../utils/EaseWay";
-import type { RecordFields } from "../../utils/RecordFields";
 import { BehaviorComBase, baseFields } from "./BehaviorComBase";
 
 /** The base of the tween kinds that carry the easing fields after their entry list. */

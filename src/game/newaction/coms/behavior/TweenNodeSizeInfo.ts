@@ -1,6 +1,6 @@
 import type { Node } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import type { NumberPair } from "../../utils/NumberPair";
-import type { RecordFields } from "../../utils/RecordFields";
 
 /** One resize of kind 24 (x the width, y the height). */
 export class TweenNodeSizeInfo {

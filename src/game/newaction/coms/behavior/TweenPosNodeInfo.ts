@@ -1,5 +1,5 @@
 import type { Node } from "../../../../platform/engine";
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 
 /** One mover of kind 10: from `originPosNode`'s place (else where it stands) to `targetPosNode`'s. */
 export class TweenPosNodeInfo {

@@ -1,4 +1,4 @@
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 import { TweenEaseCom } from "./TweenEaseCom";
 import { TweenScaleNodeInfo } from "./TweenScaleNodeInfo";
 

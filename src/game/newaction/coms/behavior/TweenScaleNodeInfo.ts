@@ -1,6 +1,6 @@
 import type { Node } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import type { NumberPair } from "../../utils/NumberPair";
-import type { RecordFields } from "../../utils/RecordFields";
 
 /** One scale tween of kind 19. */
 export class TweenScaleNodeInfo {

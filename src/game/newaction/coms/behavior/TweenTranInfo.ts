@@ -1,5 +1,5 @@
 import type { Node } from "../../../../platform/engine";
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 import { ChangeProp } from "./ChangeProp";
 
 /** One property tween of kind 11, at constant speed; `delay` is part of the tween. */

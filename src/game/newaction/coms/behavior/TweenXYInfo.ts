@@ -1,6 +1,6 @@
 import type { Node } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import type { NumberPair } from "../../utils/NumberPair";
-import type { RecordFields } from "../../utils/RecordFields";
 
 /** One mover of kind 12, between two coordinates. */
 export class TweenXYInfo {

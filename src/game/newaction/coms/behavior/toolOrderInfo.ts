@@ -1,4 +1,4 @@
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 
 /** Behaviours a tool flow fires when it reaches a position. */
 export class toolOrderInfo {

@@ -1,5 +1,5 @@
 import type { Node } from "../../../../platform/engine";
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 
 /** A node and the active state a touch gives it. */
 export class DragItemComNodeInfo {

@@ -1,7 +1,7 @@
+import type { RecordFields } from "../../../data";
 import { DragEndResetMode, DragEndTargetHide } from "../../def/BehaviorDef";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import { PlaceItemToTargetInfo } from "../../utils/PlaceItemToTargetInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 import { EventComBase } from "./EventComBase";
 
 /** An item the player drags and lets go over one of its targets; the drop is judged at the release point. */

@@ -1,7 +1,7 @@
 import { Component } from "../../../../platform/engine";
+import { checkComponentFields, type RecordFields } from "../../../data";
 import { eventSystemOf } from "../../DecorateFunction";
 import type { IEventSys } from "../../def/BehaviorDef";
-import { checkComponentFields, type RecordFields } from "../../utils/RecordFields";
 import { TouchCanOperate } from "../../utils/TouchCanOperate";
 import { ECSWorld } from "../../world/ECSWorld";
 

@@ -1,5 +1,5 @@
+import type { RecordFields } from "../../../data";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 import { EventComBase } from "./EventComBase";
 
 /** A watcher: runs its record when its set of game keys becomes complete. Its key gate is not used. */

@@ -1,4 +1,4 @@
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 import { EventComBase } from "./EventComBase";
 
 /** A click that works once and is re-armed by game keys, optionally shrinking the node while pressed. */

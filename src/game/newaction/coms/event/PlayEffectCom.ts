@@ -1,4 +1,4 @@
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 import { EventComBase } from "./EventComBase";
 
 /** Bursts of the node's particle emitter. */

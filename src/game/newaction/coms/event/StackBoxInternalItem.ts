@@ -1,5 +1,5 @@
 import type { Node } from "../../../../platform/engine";
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 
 /** One item of a stack box: the node handed out, a node hidden while it is out, where a dragged one appears. */
 export class StackBoxInternalItem {

@@ -1,8 +1,8 @@
 import type { Node } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { PROPERTY_TYPE } from "../../def/BehaviorDef";
 import { leadingInt } from "../../utils/DataNumber";
 import type { NumberPair } from "../../utils/NumberPair";
-import type { RecordFields } from "../../utils/RecordFields";
 import { EventComBase } from "./EventComBase";
 
 /** The ways a state is shown; any other member of `PROPERTY_TYPE` shows nothing. */

@@ -1,5 +1,5 @@
+import type { RecordFields } from "../../../data";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 import { DragItemComNodeInfo } from "./DragItemComNodeInfo";
 import { EventComBase } from "./EventComBase";
 

@@ -1,7 +1,7 @@
 import type { Node } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { AddNodeInfo } from "../../utils/AddNodeInfo";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 import { checkAddInfos } from "./CleanToolChecks";
 import { OperationToolCom } from "./OperationToolCom";
 import { ToolComBase } from "./ToolComBase";

@@ -1,6 +1,6 @@
+import type { RecordFields } from "../../../data";
 import { BehaviorMgr } from "../../BehaviorMgr";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 import { applyShowNodes, OperationToolShowNodeInfo } from "./OperationToolShowNodeInfo";
 
 /**

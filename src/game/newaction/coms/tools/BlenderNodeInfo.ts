@@ -1,6 +1,6 @@
 import type { Node } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { ExecuteBehaviorInfoByKeys } from "../../utils/ExecuteBehaviorInfoByKeys";
-import type { RecordFields } from "../../utils/RecordFields";
 
 /** One stirred object: its children are the pieces that circle through their places, one step at a time. */
 export class BlenderNodeInfo {

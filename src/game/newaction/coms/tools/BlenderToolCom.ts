@@ -1,4 +1,4 @@
-import { type RecordFields, reportField } from "../../utils/RecordFields";
+import { type RecordFields, reportField } from "../../../data";
 import { BlenderNodeInfo } from "./BlenderNodeInfo";
 import { OperationToolCom } from "./OperationToolCom";
 import { ToolComBase } from "./ToolComBase";

@@ -1,6 +1,6 @@
 import type { Node } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 
 /** A colour swatch of a choose-colour tool: its area, the node shown while it is chosen, the record run then. */
 export class ChooseColorInfo {

@@ -1,4 +1,4 @@
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 import { ChooseColorInfo } from "./ChooseColorInfo";
 import { ChooseColorToolComBase, chooseColorFields } from "./ChooseColorToolComBase";
 import { OperationToolCom } from "./OperationToolCom";

@@ -1,5 +1,5 @@
+import type { RecordFields } from "../../../data";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 import { ChooseColorNodeInfo } from "./ChooseColorNodeInfo";
 import { ChooseColorToolComBase, chooseColorFields } from "./ChooseColorToolComBase";
 import { OperationToolCom } from "./OperationToolCom";

@@ -1,7 +1,7 @@
 import type { Node } from "../../../../platform/engine";
+import { type RecordClass, type RecordFields, reportField } from "../../../data";
 import { CleanNodeInfo } from "../../utils/CleanNodeInfo";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import { type RecordClass, type RecordFields, reportField } from "../../utils/RecordFields";
 import type { ChooseColorInfo } from "./ChooseColorInfo";
 import { checkCleanInfos } from "./CleanToolChecks";
 import { ToolComBase } from "./ToolComBase";

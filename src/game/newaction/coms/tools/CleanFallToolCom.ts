@@ -1,7 +1,7 @@
 import { type Node, Vec2 } from "../../../../platform/engine";
+import { type RecordFields, reportField } from "../../../data";
 import { CleanNodeInfo } from "../../utils/CleanNodeInfo";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import { type RecordFields, reportField } from "../../utils/RecordFields";
 import { checkCleanInfos } from "./CleanToolChecks";
 import { isPair, OperationToolCom } from "./OperationToolCom";
 import { ToolComBase } from "./ToolComBase";

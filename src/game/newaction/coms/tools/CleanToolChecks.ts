@@ -1,7 +1,7 @@
 import { CleanComponent } from "../../../coms/CleanComponent";
+import { type FieldPlace, reportField } from "../../../data";
 import type { AddNodeInfo } from "../../utils/AddNodeInfo";
 import type { CleanNodeInfo } from "../../utils/CleanNodeInfo";
-import { type FieldPlace, reportField } from "../../utils/RecordFields";
 
 function isNum(v: unknown): v is number {
   return typeof v === "number" && Number.isFinite(v);

@@ -1,6 +1,6 @@
 import type { Node } from "../../../../platform/engine";
+import { type RecordFields, reportField } from "../../../data";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import { type RecordFields, reportField } from "../../utils/RecordFields";
 import { DynamicChooseInfo } from "./DynamicChooseInfo";
 import { ToolComBase } from "./ToolComBase";
 

@@ -1,4 +1,4 @@
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 import { DynamicSelectItemInfo } from "./DynamicSelectItemInfo";
 
 /** One stage of a dynamic choice: its options. */

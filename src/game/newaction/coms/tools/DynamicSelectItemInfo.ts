@@ -1,6 +1,6 @@
 import type { Node } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 
 /** One option of a dynamic-choice stage: the range the pointer must be in, and what choosing it runs. */
 export class DynamicSelectItemInfo {

@@ -1,6 +1,6 @@
 import type { Node } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 import { MTMInfo } from "./MTMInfo";
 import { OperationToolCom } from "./OperationToolCom";
 import { ToolComBase } from "./ToolComBase";

@@ -1,6 +1,6 @@
 import type { Node } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 import { MoveToolToFallTargetInfo } from "./MoveToolToFallTargetInfo";
 import { OperationToolCom } from "./OperationToolCom";
 import { checkRequiredNodes } from "./TargetToolChecks";

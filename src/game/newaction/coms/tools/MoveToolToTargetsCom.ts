@@ -1,5 +1,5 @@
 import type { Node } from "../../../../platform/engine";
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 import { MoveToolToTargetInfo } from "./MoveToolToTargetInfo";
 import { OperationToolCom } from "./OperationToolCom";
 import { checkRequiredNodes } from "./TargetToolChecks";

@@ -1,8 +1,7 @@
 import type { Node } from "../../../../platform/engine";
+import { checkFields, type FieldPlace, type RecordFields, reportField } from "../../../data";
 import { DragJudgeMode, TargetAmountMode } from "../../def/BehaviorDef";
 import { PickableInfo } from "../../utils/PickableInfo";
-import { type FieldPlace, type RecordFields, reportField } from "../../utils/RecordFields";
-import { checkTriple } from "../../utils/Triple";
 import { PICKCOUNT, WhereToGO } from "./NipperModes";
 import { OperationToolCom } from "./OperationToolCom";
 import { ToolComBase } from "./ToolComBase";
@@ -63,10 +62,15 @@ export class NipperToolCom extends ToolComBase {
   }
 }
 
+/** The three-number settings of an entry, checked after its target area. */
+const ENTRY_TRIPLES: RecordFields = {
+  transformIn: "triple",
+  transformOut: "triple",
+  quantumIn: "triple",
+  quantumOut: "triple",
+};
+
 function checkEntry(place: FieldPlace, at: string, e: PickableInfo): void {
   if (!e.targetArea) reportField(place, `${at}.targetArea`);
-  e.transformIn = checkTriple(place, `${at}.transformIn`, e.transformIn, { x: 1, y: 1, z: 0 });
-  e.transformOut = checkTriple(place, `${at}.transformOut`, e.transformOut, { x: 1, y: 1, z: 0 });
-  e.quantumIn = checkTriple(place, `${at}.quantumIn`, e.quantumIn, { x: 0, y: 0, z: 0 });
-  e.quantumOut = checkTriple(place, `${at}.quantumOut`, e.quantumOut, { x: 0, y: 0, z: 0 });
+  checkFields(e, ENTRY_TRIPLES, place, `${at}.`);
 }

@@ -1,5 +1,5 @@
 import type { Node } from "../../../../platform/engine";
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 
 /** A further node a target tool shows or hides on success, at once or after a delay. */
 export class OpOtherNode {

@@ -1,6 +1,6 @@
 import { type Node, Vec2 } from "../../../../platform/engine";
+import { type FieldPlace, type RecordFields, reportField } from "../../../data";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import { type FieldPlace, type RecordFields, reportField } from "../../utils/RecordFields";
 import { EventComBase } from "../event/EventComBase";
 import { BeTouchEventChangeNodeInfo } from "./BeTouchEventChangeNodeInfo";
 import { OperationToolShowNodeInfo } from "./OperationToolShowNodeInfo";

@@ -1,5 +1,5 @@
 import type { Node } from "../../../../platform/engine";
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 
 /** A node a tool shows or hides at one of its moments; `delay` counts only for the next tools. */
 export class OperationToolShowNodeInfo {

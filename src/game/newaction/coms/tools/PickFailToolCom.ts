@@ -1,5 +1,5 @@
 import type { Node } from "../../../../platform/engine";
-import { type RecordFields, reportField } from "../../utils/RecordFields";
+import { type RecordFields, reportField } from "../../../data";
 import { OperationToolCom } from "./OperationToolCom";
 import { ToolComBase } from "./ToolComBase";
 

@@ -1,5 +1,5 @@
 import type { Node } from "../../../../platform/engine";
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 
 /** An item of the pick tool and the target it fills. */
 export class PickInfo {

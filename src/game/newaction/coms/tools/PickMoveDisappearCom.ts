@@ -1,6 +1,6 @@
 import type { Node } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 import { OperationToolCom } from "./OperationToolCom";
 import { PickDisappearInfo } from "./PickDisappearInfo";
 import { ToolComBase } from "./ToolComBase";

@@ -1,6 +1,6 @@
 import type { Node } from "../../../../platform/engine";
+import type { RecordFields } from "../../../data";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
-import type { RecordFields } from "../../utils/RecordFields";
 
 /** One scoop of a spoon: where it is taken, where it is put down, and what each of the three moments runs. */
 export class ScoopInfo {

@@ -1,5 +1,5 @@
 import type { Node } from "../../../../platform/engine";
-import { type FieldPlace, reportField } from "../../utils/RecordFields";
+import { type FieldPlace, reportField } from "../../../data";
 
 /** Reports each entry of a list whose required node is not set; such an entry then does nothing. */
 export function checkRequiredNodes<T>(

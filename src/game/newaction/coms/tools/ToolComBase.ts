@@ -1,5 +1,5 @@
 import type { Component, Constructor, Node } from "../../../../platform/engine";
-import { engineConsole } from "../../../../platform/engine";
+import { reportField } from "../../../data";
 import { EventComBase } from "../event/EventComBase";
 
 /**
@@ -30,7 +30,7 @@ export class ToolComBase extends EventComBase {
     if (!requires) return;
     for (const cls of requires) {
       if (this.node.getComponent(cls)) continue;
-      engineConsole.error("关卡数据字段无效:", this.node.path, this.comName, "requires");
+      reportField({ node: this.node, component: this.comName }, "requires");
       this.node.addComponent(cls);
     }
   }

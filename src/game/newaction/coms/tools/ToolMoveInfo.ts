@@ -1,5 +1,5 @@
 import { type Node, Vec2 } from "../../../../platform/engine";
-import type { RecordFields } from "../../utils/RecordFields";
+import type { RecordFields } from "../../../data";
 
 /** A node that glides in when a tool brings on the next tools: from `originPos` to `targetPos`, local space. */
 export class ToolMoveInfo {

@@ -1,8 +1,7 @@
+import { checkFields, type RecordFields, reportField, type Triple } from "../../../data";
 import { DragEndResetMode, DragEndTargetHide, DragJudgeMode, TargetAmountMode } from "../../def/BehaviorDef";
 import { ExecuteBehaviorInfo } from "../../utils/ExecuteBehaviorInfo";
 import { PlaceItemToTargetInfo } from "../../utils/PlaceItemToTargetInfo";
-import { type RecordFields, reportField } from "../../utils/RecordFields";
-import { checkTriple, type Triple } from "../../utils/Triple";
 import { OperationToolCom } from "./OperationToolCom";
 import { checkRequiredNodes } from "./TargetToolChecks";
 import { ToolComBase } from "./ToolComBase";
@@ -48,8 +47,7 @@ export class TriggerTargetToolCom extends ToolComBase {
   protected override onComLoad(): void {
     super.onComLoad();
     const place = { node: this.node, component: this.comName };
-    this.transformIn = checkTriple(place, "transformIn", this.transformIn, { x: 1, y: 1, z: 0 });
-    this.transformOut = checkTriple(place, "transformOut", this.transformOut, { x: 1, y: 1, z: 0 });
+    checkFields(this, { transformIn: "triple", transformOut: "triple" }, place);
     if (this.isSingleNode === TargetAmountMode.One) {
       if (!this.target.targetArea) reportField(place, "target.targetArea");
     } else checkRequiredNodes(place, "targetArray", this.targetArray, ["targetArea"]);

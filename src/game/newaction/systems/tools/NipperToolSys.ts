@@ -1,4 +1,5 @@
 import { engineConsole, type Node, type Vec2 } from "../../../../platform/engine";
+import type { Triple } from "../../../data";
 import { VLEventType } from "../../../system/event/VLEventType";
 import { RelaxLevelLogicSystem } from "../../../system/RelaxLevelLogicSystem";
 import { BehaviorMgr } from "../../BehaviorMgr";
@@ -7,7 +8,6 @@ import type { NipperToolCom } from "../../coms/tools/NipperToolCom";
 import { DragJudgeMode, TargetAmountMode } from "../../def/BehaviorDef";
 import { checkTouchNode, findPlaceTargetIndex, type PlaceTarget } from "../../utils/CommonFunc";
 import type { PickableInfo } from "../../utils/PickableInfo";
-import type { Triple } from "../../utils/Triple";
 
 const ToolEvent = VLEventType.ToolEvent;
 

@@ -1,11 +1,11 @@
 import type { Vec2 } from "../../../../platform/engine";
+import type { Triple } from "../../../data";
 import { VLEventType } from "../../../system/event/VLEventType";
 import { RelaxLevelLogicSystem } from "../../../system/RelaxLevelLogicSystem";
 import type { TriggerTargetToolCom } from "../../coms/tools/TriggerTargetToolCom";
 import { DragEndResetMode, DragEndTargetHide, DragJudgeMode, TargetAmountMode } from "../../def/BehaviorDef";
 import { findPlaceTargetIndex } from "../../utils/CommonFunc";
 import type { PlaceItemToTargetInfo } from "../../utils/PlaceItemToTargetInfo";
-import type { Triple } from "../../utils/Triple";
 
 const ToolEvent = VLEventType.ToolEvent;
 const HOME_ON_HIT: readonly number[] = [DragEndResetMode.OnSuccess, DragEndResetMode.OnBoth];
