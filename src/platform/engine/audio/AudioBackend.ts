@@ -1,12 +1,14 @@
 import type { AudioClip } from "../assets/AudioClip";
+import type { AudioKind } from "./AudioEngine";
 
 /**
  * What actually makes sound. The engine keeps all the bookkeeping (ids, time, finishing, volumes) and only
  * tells the backend what changed; headless there is none. The browser runner plugs in one that plays
- * the real files. `volume` is the final level, 0..1 (channel volume times the sound's own).
+ * the real files. `volume` is the final level, 0..1 (channel volume times the sound's own); `kind` says whether
+ * the sound is the music track (one at a time: a new one replaces the old) or an effect.
  */
 export interface AudioBackend {
-  play(id: number, clip: AudioClip, loop: boolean, volume: number): void;
+  play(id: number, clip: AudioClip, loop: boolean, volume: number, kind: AudioKind): void;
   stop(id: number): void;
   pause(id: number): void;
   resume(id: number): void;

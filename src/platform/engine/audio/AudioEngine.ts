@@ -276,7 +276,7 @@ export class AudioEngine implements FrameSystem {
     this.sounds.set(id, s);
     this.playLog.push({ kind, name: clip.name, loop: s.loop, id });
     const level = this.levelOf(s);
-    this.tellBackend((b) => b.play(id, clip, s.loop, level));
+    this.tellBackend((b) => b.play(id, clip, s.loop, level, kind));
     return id;
   }
 

@@ -177,7 +177,7 @@ describe("audioEngine volumes and backend", () => {
   it("keeps two volumes, clamped to 0..1, and gives the backend each sound's final level", () => {
     const calls: string[] = [];
     const backend: AudioBackend = {
-      play: (id, c, loop, v) => calls.push(`play ${id} ${c.name} ${loop} ${v}`),
+      play: (id, c, loop, v, kind) => calls.push(`play ${id} ${c.name} ${loop} ${v} ${kind}`),
       stop: (id) => calls.push(`stop ${id}`),
       pause: (id) => calls.push(`pause ${id}`),
       resume: (id) => calls.push(`resume ${id}`),
@@ -194,8 +194,8 @@ describe("audioEngine volumes and backend", () => {
     expect(audioEngine.getEffectsVolume()).toBe(0);
     frames(1);
     expect(calls).toEqual([
-      `play ${m} sound/bgm true 0.5`,
-      `play ${e} sound/ding false 0.5`,
+      `play ${m} sound/bgm true 0.5 music`,
+      `play ${e} sound/ding false 0.5 effect`,
       `volume ${e} 0`,
       `stop ${e}`,
     ]);
