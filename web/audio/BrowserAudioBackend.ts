@@ -59,8 +59,8 @@ export interface BrowserAudioOptions {
 export interface AudioReport {
   /** The audio context's state, "none" before the first tap. */
   state: string;
-  /** Clip files decoded, each once. */
-  decoded: string[];
+  /** Clip files decoded (each once), with the seconds each decoded to. */
+  decoded: { url: string; seconds: number }[];
   /** Sounds started, in order. */
   started: { url: string; kind: AudioKind }[];
   /** Clip files that could not be fetched or decoded. */
@@ -73,6 +73,15 @@ interface Voice {
   loop: boolean;
   volume: number;
   paused: boolean;
+  /** Stopped by the game: it never sounds (again). */
+  gone: boolean;
+  /** Over by the engine's count before its clip was ready: it may still sound, if the clip comes soon. */
+  finishedAt: number | null;
+  /**
+   * A one-shot effect asked for while sound runs starts from its beginning however long its clip takes to
+   * come; one waiting from before the first tap, or resumed, joins at the engine's position.
+   */
+  fromStart: boolean;
   /** The sound's own gain and its source while it sounds. */
   gain: GainNodeLike | null;
   source: BufferSourceLike | null;
@@ -80,6 +89,11 @@ interface Voice {
 
 /** How quickly an effect's level follows a change, and how long its end takes (no click at the cut). */
 const EFFECT_RAMP = 0.012;
+/**
+ * Seconds an effect may start after the engine's count says it is over: a short clip heard the first time is
+ * still being fetched and decoded when its time runs out, and a moment late is better than never.
+ */
+const LATE_START = 0.25;
 
 function clampVolume(v: number): number {
   return Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1;
@@ -170,6 +184,9 @@ export class BrowserAudioBackend implements AudioBackend {
       loop,
       volume: clampVolume(volume),
       paused: false,
+      gone: false,
+      finishedAt: null,
+      fromStart: !loop && this.ctx !== null,
       gain: null,
       source: null,
     };
@@ -178,10 +195,16 @@ export class BrowserAudioBackend implements AudioBackend {
     if (this.ctx) this.begin(id, v);
   }
 
-  stop(id: number): void {
+  stop(id: number, finished = false): void {
     const v = this.voices.get(id);
     if (!v) return;
     this.voices.delete(id);
+    if (finished && !v.loop && this.ctx) {
+      // Played its length: a sounding clip ends by itself, one still on its way may start late.
+      if (!v.source) v.finishedAt = this.ctx.currentTime;
+      return;
+    }
+    v.gone = true;
     this.silence(v, v.kind === "music" ? this.musicFade : EFFECT_RAMP);
   }
 
@@ -189,6 +212,7 @@ export class BrowserAudioBackend implements AudioBackend {
     const v = this.voices.get(id);
     if (!v || v.paused) return;
     v.paused = true;
+    v.fromStart = false;
     this.silence(v, EFFECT_RAMP);
   }
 
@@ -216,7 +240,7 @@ export class BrowserAudioBackend implements AudioBackend {
   describe(): AudioReport {
     return {
       state: this.ctx?.state ?? "none",
-      decoded: [...this.report.decoded],
+      decoded: this.report.decoded.map((d) => ({ ...d })),
       started: this.report.started.map((s) => ({ ...s })),
       failed: [...this.report.failed],
     };
@@ -262,7 +286,7 @@ export class BrowserAudioBackend implements AudioBackend {
         if (!data) return null;
         try {
           const buf = await ctx.decodeAudioData(data);
-          this.report.decoded.push(url);
+          this.report.decoded.push({ url, seconds: buf.duration });
           return buf;
         } catch (err) {
           this.failed(url, err);
@@ -280,8 +304,10 @@ export class BrowserAudioBackend implements AudioBackend {
     const buses = this.buses;
     if (!ctx || !buses) return;
     this.buffer(ctx, v.url).then((buf) => {
-      if (!buf || this.voices.get(id) !== v || v.paused || v.source) return;
-      let at = this.elapsedOf(id);
+      if (!buf || v.gone || v.paused || v.source) return;
+      if (v.finishedAt !== null && ctx.currentTime - v.finishedAt > LATE_START) return;
+      if (v.finishedAt === null && this.voices.get(id) !== v) return;
+      let at = v.finishedAt === null && !v.fromStart ? this.elapsedOf(id) : 0;
       if (!(at >= 0) || !Number.isFinite(at)) at = 0;
       if (v.loop && buf.duration > 0) at %= buf.duration;
       else if (at >= buf.duration) return;

@@ -153,10 +153,12 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe("BrowserAudioBackend", () => {
   it("makes one context on the first tap and starts there what should be playing, at the engine's position", async () => {
-    const { backend, contexts, ctx, sounding, fetched } = setup({ 1: 4.5, 3: 23 });
+    const { backend, contexts, ctx, sounding, fetched } = setup({ 1: 4.5, 3: 23, 5: 3 });
     backend.play(1, clip("bgm.mp3"), true, 0.8, "music");
     backend.play(2, clip("click.mp3"), false, 1, "effect");
     backend.pause(2);
+    // A one-second effect the engine has counted three seconds of before the tap: over, it stays silent.
+    backend.play(5, clip("click.mp3"), false, 1, "effect");
     await settle();
     // Files are fetched at once; nothing can sound yet.
     expect(contexts).toHaveLength(0);
@@ -176,13 +178,14 @@ describe("BrowserAudioBackend", () => {
     await settle();
     expect(sounding()).toHaveLength(2);
 
-    // A loop joins in within its cycle; a one-shot effect whose time has passed stays silent.
+    // A loop joins in within its cycle; after the tap a one-shot effect starts from its beginning.
     backend.play(3, clip("bgm.mp3"), true, 1, "effect");
     backend.play(4, clip("click.mp3"), false, 1, "effect");
     backend.unlock();
     await settle();
     expect(contexts).toHaveLength(1);
     expect(sounding()[2]?.started?.offset).toBe(3);
+    expect(sounding()[3]?.started?.offset).toBe(0);
     expect(backend.describe().started.map((s) => `${s.kind} ${s.url}`)).toEqual([
       "music bgm.mp3",
       "effect click.mp3",
@@ -200,7 +203,7 @@ describe("BrowserAudioBackend", () => {
     await settle();
     expect(fetched).toEqual(["click.mp3"]);
     expect(ctx().decoded).toBe(1);
-    expect(backend.describe().decoded).toEqual(["click.mp3"]);
+    expect(backend.describe().decoded).toEqual([{ url: "click.mp3", seconds: 1 }]);
     expect(sounding()).toHaveLength(4);
   });
 
@@ -222,6 +225,30 @@ describe("BrowserAudioBackend", () => {
     expect(gainTarget(newMusic)).toEqual({ value: 0.9, at: 30.5 });
     expect(click?.stoppedAt).toBeCloseTo(30.012, 6);
     expect(backend.voiceCount).toBe(1);
+  });
+
+  it("lets a short effect whose clip was still on its way start a moment after its time ran out", async () => {
+    const { backend, ctx, sounding } = setup({ 1: 0.5 });
+    backend.unlock();
+    // The engine's count ends before the clip has been fetched and decoded.
+    backend.play(1, clip("click.mp3"), false, 1, "effect");
+    backend.stop(1, true);
+    await settle();
+    expect(sounding()[0]?.started?.offset).toBe(0);
+    expect(backend.voiceCount).toBe(0);
+    // Stopped by the game, or come too late: silent.
+    backend.play(2, clip("bgm.mp3"), false, 1, "effect");
+    backend.stop(2);
+    backend.play(3, clip("night.mp3"), false, 1, "effect");
+    backend.stop(3, true);
+    ctx().currentTime = 1;
+    await settle();
+    expect(sounding()).toHaveLength(1);
+    // One that sounds already plays out: it is not cut.
+    backend.play(4, clip("click.mp3"), false, 1, "effect");
+    await settle();
+    backend.stop(4, true);
+    expect(sounding()[1]?.stoppedAt).toBeNull();
   });
 
   it("follows pause, resume and volume: music off stops the track, on goes on where the engine is", async () => {

@@ -9,7 +9,11 @@ import type { AudioKind } from "./AudioEngine";
  */
 export interface AudioBackend {
   play(id: number, clip: AudioClip, loop: boolean, volume: number, kind: AudioKind): void;
-  stop(id: number): void;
+  /**
+   * The sound is over: stopped, or (`finished`) played for its clip's whole duration by the engine's count, so
+   * a real sound that started a little late may play out.
+   */
+  stop(id: number, finished: boolean): void;
   pause(id: number): void;
   resume(id: number): void;
   setVolume(id: number, volume: number): void;
