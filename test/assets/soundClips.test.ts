@@ -4,20 +4,12 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { phrasePositions, readPhraseEntry } from "../../src/game/coms/levelComs/findgeng/phraseData";
 import { LevelCatalogue } from "../../src/game/system/LevelCatalogue";
 import { listBundleFiles } from "../../web/tools/assetBundles";
-import { chartNotes, chartSongNotes, readChartSong, renderChartSong } from "../../web/tools/sound/chartSong";
+import { chartNotes, chartSongNotes, renderChartSong } from "../../web/tools/sound/chartSong";
 import { readDescription } from "../../web/tools/sound/clipDescription";
 import { SAMPLE_RATE } from "../../web/tools/sound/synth";
 import { SYNTH } from "../../web/tools/soundClips";
 import { REPO_ROOT } from "../support/FixtureSource";
-import {
-  type CodeScan,
-  codeSoundNames,
-  dataSoundNames,
-  type Found,
-  merge,
-  namesFrom,
-  ShippedData,
-} from "./soundNames";
+import { type CodeScan, codeSoundNames, dataSoundNames, type Found, merge, namesFrom, ShippedData } from "./soundNames";
 
 const RESOURCES = join(REPO_ROOT, "assets/resources");
 const FGUI = join(REPO_ROOT, "assets/fgui");
@@ -101,11 +93,16 @@ describe("the sound clips the game names", () => {
     ["a phrase grid's lines", "level32/answer9", "made at run time"],
     ["a name made at run time", "purra_2", "src/game/system/LevelClock.ts"],
   ])("are found in %s (%s)", (_kind, name, where) => {
-    expect([...(names.get(name) ?? [])].some((from) => from.includes(where)), describeFound(names, name)).toBe(true);
+    expect(
+      [...(names.get(name) ?? [])].some((from) => from.includes(where)),
+      describeFound(names, name),
+    ).toBe(true);
   });
 
   it("include every name the code makes at run time", () => {
-    const unknown = [...code.runtime].filter(([template]) => !RUNTIME[template]).map(([t, where]) => `${t} at ${where}`);
+    const unknown = [...code.runtime]
+      .filter(([template]) => !RUNTIME[template])
+      .map(([t, where]) => `${t} at ${where}`);
     expect(unknown, "add these templates and the names they make to RUNTIME").toEqual([]);
   });
 
@@ -153,47 +150,38 @@ describe("the sound clips the game names", () => {
 });
 
 describe("the rhythm level's song", () => {
-  function level76(): { soundUrl: string; jsonUrl: string; soundTime: number } {
+  /** The level's rhythm logic, its song's description and its chart. */
+  function level76() {
     const found = data.components("MusicLogicBase");
     expect(found.map((c) => c.file)).toEqual(["levels/level76.prefab.json"]);
-    return found[0]?.entry as unknown as { soundUrl: string; jsonUrl: string; soundTime: number };
+    const logic = found[0]?.entry as unknown as { soundUrl: string; jsonUrl: string; soundTime: number };
+    const desc = readDescription(JSON.parse(readFileSync(join(RESOURCES, `sound/${logic.soundUrl}${SYNTH}`), "utf8")));
+    if (desc.kind !== "chartSong") throw new Error(`${logic.soundUrl} is no chart song`);
+    const chart = chartNotes(data.files.get(`json/${logic.jsonUrl}.json`));
+    return { logic, spec: desc.spec, chart };
   }
 
   it("is made from the level's chart and lasts the level's song time", () => {
-    const logic = level76();
-    const desc = readDescription(
-      JSON.parse(readFileSync(join(RESOURCES, `sound/${logic.soundUrl}${SYNTH}`), "utf8")),
-    );
-    if (desc.kind !== "chartSong") throw new Error(`${logic.soundUrl} is no chart song`);
-    expect(desc.spec.chart).toBe(`json/${logic.jsonUrl}`);
-    expect(desc.spec.seconds).toBe(logic.soundTime);
+    const { logic, spec, chart } = level76();
+    expect(spec.chart).toBe(`json/${logic.jsonUrl}`);
+    expect(spec.seconds).toBe(logic.soundTime);
+    expect(chart.length).toBeGreaterThan(10);
   });
 
   it("sounds a note at each of the chart's note starts, and none elsewhere, holding the long ones", () => {
-    const logic = level76();
-    const spec = readChartSong(
-      (JSON.parse(readFileSync(join(RESOURCES, `sound/${logic.soundUrl}${SYNTH}`), "utf8")) as { chartSong: unknown })
-        .chartSong,
-    );
-    const chart = chartNotes(data.files.get(`json/${logic.jsonUrl}.json`));
-    expect(chart.length).toBeGreaterThan(10);
+    const { spec, chart } = level76();
     const lead = chartSongNotes(spec, chart).filter((n) => n.instrument === "musicbox");
-    expect(lead.map((n) => n.at).sort((a, b) => a - b)).toEqual(chart.map((n) => n.start));
+    expect(lead.map((n) => n.at)).toEqual(chart.map((n) => n.start));
     for (const n of chart.filter((c) => c.end - c.start > 0.2)) {
       expect(lead.find((l) => l.at === n.start)?.length).toBeCloseTo(n.end - n.start, 9);
     }
     // The four tracks sound four pitches, low to high from left to right.
-    const pitchOf = (track: number) => lead.find((l, i) => chart[i]?.track === track)?.freqs[0] ?? 0;
+    const pitchOf = (track: number) => lead[chart.findIndex((c) => c.track === track)]?.freqs[0] ?? 0;
     expect([1, 2, 3].every((t) => pitchOf(t) < pitchOf(t + 1))).toBe(true);
   });
 
   it("is loud where the chart has a note: each start opens a rise of the sound", () => {
-    const logic = level76();
-    const spec = readChartSong(
-      (JSON.parse(readFileSync(join(RESOURCES, `sound/${logic.soundUrl}${SYNTH}`), "utf8")) as { chartSong: unknown })
-        .chartSong,
-    );
-    const chart = chartNotes(data.files.get(`json/${logic.jsonUrl}.json`));
+    const { logic, spec, chart } = level76();
     const samples = renderChartSong(spec, chart, 1);
     expect(samples.length).toBe(logic.soundTime * SAMPLE_RATE);
     const energy = (from: number, seconds: number) => {
