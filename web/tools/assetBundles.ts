@@ -38,7 +38,7 @@ export function listBundleFiles(bundleDir: string): string[] {
   };
   if (existsSync(bundleDir) && statSync(bundleDir).isDirectory()) walk(bundleDir);
   const files = new Set(out);
-  for (const p of out) for (const clipFile of madeSoundFiles(p)) files.add(clipFile);
+  for (const clipFile of madeSoundFiles(new Set(out))) files.add(clipFile);
   for (const p of out) {
     if (!p.endsWith(SVG)) continue;
     const png = p.slice(0, -SVG.length) + PNG;

@@ -12,21 +12,27 @@ import { SAMPLE_RATE } from "./sound/synth.js";
 export const SYNTH = ".synth.json";
 const MADE = [".mp3", ".clip.json"] as const;
 
-/** The clip files a description stands for, by bundle-relative path. */
-export function madeSoundFiles(path: string): string[] {
-  if (!path.endsWith(SYNTH)) return [];
-  const base = path.slice(0, -SYNTH.length);
-  return MADE.map((ext) => base + ext);
+/** The clip files the descriptions among `files` (bundle-relative paths) stand for, where none is there already. */
+export function madeSoundFiles(files: ReadonlySet<string>): string[] {
+  const out: string[] = [];
+  for (const path of files) {
+    if (!path.endsWith(SYNTH)) continue;
+    const made = MADE.map((ext) => path.slice(0, -SYNTH.length) + ext);
+    if (!made.some((f) => files.has(f))) out.push(...made);
+  }
+  return out;
 }
 
 /**
  * The description a missing `x.mp3` or `x.clip.json` is made from: `x.synth.json` beside it, or null when
- * there is none (or the file exists itself).
+ * there is none, or when the bundle has a clip file of its own there (a recorded clip wins).
  */
 export function soundSourceOf(file: string): string | null {
   const ext = MADE.find((e) => file.endsWith(e));
-  if (!ext || existsSync(file)) return null;
-  const source = file.slice(0, -ext.length) + SYNTH;
+  if (!ext) return null;
+  const base = file.slice(0, -ext.length);
+  if (MADE.some((e) => existsSync(base + e))) return null;
+  const source = base + SYNTH;
   return existsSync(source) && statSync(source).isFile() ? source : null;
 }
 

@@ -128,6 +128,10 @@ export function encodeMp3(samples: Float32Array, sampleRate: number, kbps: numbe
   const frames = readFrames(body);
   const first = frames[0];
   if (!first) throw new Error("the encoder gave no frame");
+  if (first.header.sampleRate !== sampleRate)
+    throw new Error(
+      `${kbps} kbit/s does not keep ${sampleRate} Hz (the encoder went to ${first.header.sampleRate} Hz)`,
+    );
   const padding = frames.length * first.header.samples - ENCODER_DELAY - samples.length;
   if (padding < 0 || padding > 0xfff) throw new Error(`unexpected encoder padding ${padding}`);
   const info = infoFrame(body, first.header, frames.length, body.length, padding);
