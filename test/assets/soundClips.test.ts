@@ -9,7 +9,16 @@ import { readDescription } from "../../web/tools/sound/clipDescription";
 import { SAMPLE_RATE } from "../../web/tools/sound/synth";
 import { SYNTH } from "../../web/tools/soundClips";
 import { REPO_ROOT } from "../support/FixtureSource";
-import { type CodeScan, codeSoundNames, dataSoundNames, type Found, merge, namesFrom, ShippedData } from "./soundNames";
+import {
+  type CodeScan,
+  codeSoundNames,
+  dataSoundNames,
+  type Found,
+  merge,
+  namesFrom,
+  packageSoundUrls,
+  ShippedData,
+} from "./soundNames";
 
 const RESOURCES = join(REPO_ROOT, "assets/resources");
 const FGUI = join(REPO_ROOT, "assets/fgui");
@@ -137,7 +146,8 @@ describe("the sound clips the game names", () => {
   it("include the buttons' click, a package sound with a clip in its bundle", () => {
     expect([...code.uiSounds.keys()]).toEqual(["ui://Main/click"]);
     const files = new Set(listBundleFiles(FGUI));
-    for (const url of code.uiSounds.keys()) {
+    const urls = merge(code.uiSounds, packageSoundUrls(new ShippedData(FGUI)));
+    for (const url of urls.keys()) {
       const [pkg = "", item = ""] = url.slice("ui://".length).split("/");
       const json = JSON.parse(readFileSync(join(FGUI, `${pkg}.pkg.json`), "utf8")) as {
         sounds?: Record<string, { file?: string }>;

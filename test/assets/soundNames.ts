@@ -253,14 +253,15 @@ export function codeSoundNames(srcDir: string, root: string): CodeScan {
         if (SOUND_FIELD.test(n.name.text) && !isStatic && ts.isStringLiteral(init) && !init.text.startsWith("ui://"))
           add(names, init.text, lineOf(scope, n));
       }
-      // The toolkit's button sound: a package sound item.
-      if (
-        ts.isBinaryExpression(n) &&
-        n.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
-        /buttonSound$/.test(n.left.getText(scope.sf)) &&
-        ts.isStringLiteral(n.right)
-      )
-        add(uiSounds, n.right.text, lineOf(scope, n));
+      // The toolkit's button sound (set, or a setting's default): a package sound item.
+      const set =
+        ts.isBinaryExpression(n) && n.operatorToken.kind === ts.SyntaxKind.EqualsToken
+          ? { name: n.left.getText(scope.sf), value: n.right }
+          : ts.isPropertyDeclaration(n) && n.initializer
+            ? { name: n.name.getText(scope.sf), value: n.initializer }
+            : null;
+      if (set && /buttonSound$/.test(set.name) && ts.isStringLiteral(set.value))
+        add(uiSounds, set.value.text, lineOf(scope, n));
       // Templates that build a clip's name outside the sound call itself.
       if (ts.isTemplateExpression(n) && !ts.isCallExpression(n.parent)) {
         const fn = enclosingFunction(n);
@@ -378,6 +379,18 @@ export function dataSoundNames(data: ShippedData): Found {
         const [id = "", passed] = piece.trim().split("#");
         if (passed !== undefined && soundBehaviours.has(id)) add(found, passed.split("|")[0] ?? "", file);
       }
+    });
+  }
+  return found;
+}
+
+/** The sound urls ("ui://Package/item") the buttons of the UI packages in `data` name as their own. */
+export function packageSoundUrls(data: ShippedData): Found {
+  const found: Found = new Map();
+  for (const [file, json] of data.files) {
+    if (!file.endsWith(".pkg.json")) continue;
+    eachObject(json, (o) => {
+      if (typeof o.sound === "string" && o.sound.startsWith("ui://")) add(found, o.sound, file);
     });
   }
   return found;
