@@ -46,12 +46,6 @@ type Resolved =
   /** A name made at run time that only the table of run-time names can tell. */
   | { kind: "runtime"; text: string };
 
-/** A name made at run time (a template in a sound position): its source text and the names it makes. */
-export interface RuntimeName {
-  template: string;
-  names: (data: ShippedData) => string[];
-}
-
 interface FileScope {
   file: string;
   sf: ts.SourceFile;
@@ -197,7 +191,7 @@ interface Helper {
   wrap: (s: string) => string;
 }
 
-/** The templates in sound positions the scan met, with where. */
+/** What the scan of the code found. */
 export interface CodeScan {
   names: Found;
   /** Templates that make names at run time: their source text → where. */

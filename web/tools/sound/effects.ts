@@ -35,11 +35,18 @@ function laid(parts: Part[], tail = 0.02): Mix {
 }
 
 /** A tone: its wave, pitch, held seconds, envelope and volume, and any other settings (a glide, filters). */
-const tn = (rng: SeededRandom, wave: Wave, freq: number, length: number, e: Envelope, volume: number, more = {}) =>
-  tone({ wave, freq, length, env: e, volume, ...more } as ToneSpec, rng);
+const tn = (
+  rng: SeededRandom,
+  wave: Wave,
+  freq: number,
+  length: number,
+  e: Envelope,
+  volume: number,
+  more: Partial<ToneSpec> = {},
+) => tone({ wave, freq, length, env: e, volume, ...more }, rng);
 
 /** A burst of noise: held seconds, envelope, volume, and its filters. */
-const nz = (rng: SeededRandom, length: number, e: Envelope, volume: number, more = {}) =>
+const nz = (rng: SeededRandom, length: number, e: Envelope, volume: number, more: Partial<ToneSpec> = {}) =>
   tn(rng, "noise", 1, length, e, volume, more);
 
 /** A note of an effect played on the sequencer's instruments; `note` may be a chord ("C5+E5"). */
