@@ -13,12 +13,14 @@ import {
   svgSourceOf,
 } from "./web/tools/assetBundles.ts";
 import { pageBuild } from "./web/tools/pageBuild.ts";
+import { madeSoundFile, soundSourceOf } from "./web/tools/soundClips.ts";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
 /**
  * Serves the asset bundles at `/assets/<bundle>/...` while developing, with each bundle's `files.json`
- * made on the fly, and copies them (with their lists) into the build.
+ * made on the fly (and the pictures and sound clips made from their drawings and descriptions), and copies
+ * them (with their lists) into the build.
  */
 function bundles(assetsDir: string): Plugin {
   let outDir = "dist";
@@ -63,6 +65,23 @@ function bundles(assetsDir: string): Plugin {
           res.setHeader("Content-Type", contentType(".png"));
           res.setHeader("Cache-Control", "no-store");
           res.end(req.method === "HEAD" ? undefined : png);
+          return;
+        }
+        const sound = file ? soundSourceOf(file) : null;
+        if (file && sound) {
+          // A clip described for the synthesiser, made on request as the build makes it.
+          let bytes: Buffer;
+          try {
+            bytes = madeSoundFile(file, sound, join(assetsDir, path.replace(/^\/+/, "").split("/")[0] ?? ""));
+          } catch (err) {
+            server.config.logger.error(String(err));
+            res.statusCode = 500;
+            res.end();
+            return;
+          }
+          res.setHeader("Content-Type", contentType(file));
+          res.setHeader("Cache-Control", "no-store");
+          res.end(req.method === "HEAD" ? undefined : bytes);
           return;
         }
         let isFile = false;

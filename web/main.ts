@@ -3,6 +3,7 @@ import "@fontsource/noto-sans-sc/400.css";
 // The game's entry first: it installs the node accessors before any other game module runs.
 import { startGame } from "../src/main";
 import { assetManager, audioEngine, Camera, director, FetchSource, inputManager } from "../src/platform/engine";
+import { getHost } from "../src/platform/host";
 import { animationFrames } from "./animationFrames";
 import { BrowserAudioBackend } from "./audio/BrowserAudioBackend";
 import { FrameTimings } from "./FrameTimings";
@@ -30,13 +31,20 @@ addEventListener("resize", () => renderer.resize());
 const targets = new TargetCanvasPainter(renderer.imageCache, renderer.fontCache);
 Camera.targetPainter = targets.paint;
 
+// Sound starts on the player's first tap or key (the browser's rule); the listeners go once the context runs.
 const audio = new BrowserAudioBackend({ elapsedOf: (id) => audioEngine.getCurrentTime(id) });
 audioEngine.setBackend(audio);
+const GESTURES = ["pointerdown", "pointerup", "keydown", "touchend"];
 const unlock = () => {
   audio.unlock();
-  for (const type of ["pointerdown", "pointerup", "keydown", "touchend"]) removeEventListener(type, unlock, true);
+  if (audio.isRunning) for (const type of GESTURES) removeEventListener(type, unlock, true);
 };
-for (const type of ["pointerdown", "pointerup", "keydown", "touchend"]) addEventListener(type, unlock, true);
+for (const type of GESTURES) addEventListener(type, unlock, true);
+// What the audio has done and how loud each channel is, for tools that drive the page (read only).
+(globalThis as { __pelloriaAudio?: unknown }).__pelloriaAudio = {
+  report: () => audio.describe(),
+  peak: (kind: "music" | "effect") => audio.peak(kind),
+};
 
 const locate = (x: number, y: number) => renderer.toWorld(x, y);
 new PointerInput(canvas, inputManager, locate);
@@ -49,3 +57,7 @@ if (__PELLORIA_PAGE_PROBE__) {
 }
 
 startGame({ frames: animationFrames(() => renderer.draw(director.getScene()), timings) });
+// The music stands still while the host hides the page.
+const visibility = getHost().visibility;
+audio.setHidden(visibility.hidden);
+visibility.onChange((hidden) => audio.setHidden(hidden));

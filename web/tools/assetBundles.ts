@@ -1,6 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { createCanvas, Image } from "@napi-rs/canvas";
+import { madeSoundFile, madeSoundFiles, soundSourceOf } from "./soundClips.js";
 
 /** The generated file list of a bundle, read by the engine's fetch source. */
 export const FILE_LIST = "files.json";
@@ -22,7 +23,8 @@ export function listBundles(assetsDir: string): string[] {
 /**
  * Every file of a bundle, as "/"-separated paths relative to it, sorted; hidden files and the list itself
  * left out. A picture drawn as `x.svg` with no `x.png` beside it also lists `x.png`: the picture made from
- * it, which the page loads (see `drawnPicture`).
+ * it, which the page loads (see `drawnPicture`); a sound described as `x.synth.json` lists the clip files made
+ * from it, `x.mp3` and `x.clip.json` (see `soundClips`).
  */
 export function listBundleFiles(bundleDir: string): string[] {
   const out: string[] = [];
@@ -36,6 +38,7 @@ export function listBundleFiles(bundleDir: string): string[] {
   };
   if (existsSync(bundleDir) && statSync(bundleDir).isDirectory()) walk(bundleDir);
   const files = new Set(out);
+  for (const clipFile of madeSoundFiles(new Set(out))) files.add(clipFile);
   for (const p of out) {
     if (!p.endsWith(SVG)) continue;
     const png = p.slice(0, -SVG.length) + PNG;
@@ -103,7 +106,9 @@ export function copyBundles(assetsDir: string, outDir: string): { bundles: numbe
       const source = join(from, ...file.split("/"));
       mkdirSync(dirname(dest), { recursive: true });
       const svg = svgSourceOf(source);
+      const sound = svg ? null : soundSourceOf(source);
       if (svg) writeFileSync(dest, drawnPicture(svg));
+      else if (sound) writeFileSync(dest, madeSoundFile(source, sound, from));
       else copyFileSync(source, dest);
       files++;
     }

@@ -11,6 +11,7 @@ import {
   resolveAssetRequest,
   svgSourceOf,
 } from "../../../web/tools/assetBundles";
+import { readFrames } from "../../../web/tools/sound/mp3";
 
 describe("asset bundles", () => {
   let dir: string;
@@ -88,6 +89,34 @@ describe("asset bundles", () => {
     expect([...png.subarray(1, 4)].map((c) => String.fromCharCode(c)).join("")).toBe("PNG");
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([40, 30]);
     expect(readFileSync(join(out, "assets/resources/a.png"), "utf8")).toBe("resources/a.png");
+  });
+
+  it("ships a sound described for the synthesiser as its MP3 and its duration; a clip file of its own wins", () => {
+    mkdirSync(join(assets, "resources/sound"), { recursive: true });
+    writeFileSync(join(assets, "resources/sound/tick.synth.json"), '{"effect": "click"}');
+    writeFileSync(join(assets, "resources/sound/own.synth.json"), '{"effect": "click"}');
+    writeFileSync(join(assets, "resources/sound/own.mp3"), "own");
+    expect(listBundleFiles(join(assets, "resources")).filter((f) => f.startsWith("sound/"))).toEqual([
+      "sound/own.mp3",
+      "sound/own.synth.json",
+      "sound/tick.clip.json",
+      "sound/tick.mp3",
+      "sound/tick.synth.json",
+    ]);
+    const out = join(dir, "dist");
+    copyBundles(assets, out);
+    const mp3 = readFileSync(join(out, "assets/resources/sound/tick.mp3"));
+    expect(readFrames(new Uint8Array(mp3)).length).toBeGreaterThan(1);
+    const { duration } = JSON.parse(readFileSync(join(out, "assets/resources/sound/tick.clip.json"), "utf8"));
+    expect(duration).toBeGreaterThan(0.01);
+    expect(duration).toBeLessThan(0.2);
+    expect(readFileSync(join(out, "assets/resources/sound/own.mp3"), "utf8")).toBe("own");
+  });
+
+  it("names the description when a sound cannot be made from it", () => {
+    mkdirSync(join(assets, "resources/sound"), { recursive: true });
+    writeFileSync(join(assets, "resources/sound/bad.synth.json"), '{"effect": "thunder"}');
+    expect(() => copyBundles(assets, join(dir, "dist"))).toThrow(/bad\.synth\.json: no effect "thunder"/);
   });
 
   it("names content types by extension", () => {

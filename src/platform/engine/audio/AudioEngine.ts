@@ -145,12 +145,7 @@ export class AudioEngine implements FrameSystem {
 
   /** Stops a sound (music or effect). Its finish callback is not called. Unknown ids are ignored. */
   stop(id: number): void {
-    const s = this.sounds.get(id);
-    if (!s) return;
-    this.sounds.delete(id);
-    if (id === this.musicId) this.musicId = -1;
-    s.onFinish = null;
-    this.tellBackend((b) => b.stop(id));
+    this.remove(id, false);
   }
 
   pause(id: number): void {
@@ -250,7 +245,7 @@ export class AudioEngine implements FrameSystem {
       if (s.elapsed + EPS < d) continue;
       s.elapsed = Math.max(0, d);
       const done = s.onFinish;
-      this.stop(s.id);
+      this.remove(s.id, true);
       if (done) safeCall(`audioEngine finish callback of ${s.clip.name || "clip"}`, done);
     }
   }
@@ -276,8 +271,18 @@ export class AudioEngine implements FrameSystem {
     this.sounds.set(id, s);
     this.playLog.push({ kind, name: clip.name, loop: s.loop, id });
     const level = this.levelOf(s);
-    this.tellBackend((b) => b.play(id, clip, s.loop, level));
+    this.tellBackend((b) => b.play(id, clip, s.loop, level, kind));
     return id;
+  }
+
+  /** Forgets a sound, stopped (`finished` false) or played to its end, and tells the backend which. */
+  private remove(id: number, finished: boolean): void {
+    const s = this.sounds.get(id);
+    if (!s) return;
+    this.sounds.delete(id);
+    if (id === this.musicId) this.musicId = -1;
+    s.onFinish = null;
+    this.tellBackend((b) => b.stop(id, finished));
   }
 
   private levelOf(s: Sound): number {

@@ -177,8 +177,8 @@ describe("audioEngine volumes and backend", () => {
   it("keeps two volumes, clamped to 0..1, and gives the backend each sound's final level", () => {
     const calls: string[] = [];
     const backend: AudioBackend = {
-      play: (id, c, loop, v) => calls.push(`play ${id} ${c.name} ${loop} ${v}`),
-      stop: (id) => calls.push(`stop ${id}`),
+      play: (id, c, loop, v, kind) => calls.push(`play ${id} ${c.name} ${loop} ${v} ${kind}`),
+      stop: (id, finished) => calls.push(`stop ${id}${finished ? " finished" : ""}`),
       pause: (id) => calls.push(`pause ${id}`),
       resume: (id) => calls.push(`resume ${id}`),
       setVolume: (id, v) => calls.push(`volume ${id} ${v}`),
@@ -193,11 +193,14 @@ describe("audioEngine volumes and backend", () => {
     audioEngine.setEffectsVolume(-1);
     expect(audioEngine.getEffectsVolume()).toBe(0);
     frames(1);
+    audioEngine.stopMusic();
     expect(calls).toEqual([
-      `play ${m} sound/bgm true 0.5`,
-      `play ${e} sound/ding false 0.5`,
+      `play ${m} sound/bgm true 0.5 music`,
+      `play ${e} sound/ding false 0.5 effect`,
       `volume ${e} 0`,
-      `stop ${e}`,
+      // The effect played its length; the music was stopped.
+      `stop ${e} finished`,
+      `stop ${m}`,
     ]);
   });
 
