@@ -251,7 +251,7 @@ const components = {
       { type: "button", name: "btnHome", src: "DiyBtn", x: 24, y: 120, width: 120, title: "主页" },
       { type: "button", name: "btnRestart", src: "DiyBlueBtn", x: 24, y: 200, width: 120, title: "重来" },
       { type: "graph", name: "timeBg", x: 567, y: 18, width: 200, height: 60, shape: "rect", fillColor: "#00000066", touchable: false },
-      { type: "text", name: "time", x: 567, y: 18, width: 200, height: 60, text: "15_00", fontSize: 36, color: "#ffffff", align: "center", verticalAlign: "middle", touchable: false },
+      { type: "text", name: "time", font: "diyNum", x: 567, y: 18, width: 200, height: 60, text: "15_00", fontSize: 36, color: "#ffffff", align: "center", verticalAlign: "middle", touchable: false },
       { type: "button", name: "btnFinish", src: "DiyGreenBtn", x: 1174, y: 20, width: 140, title: "完成" },
       { type: "button", name: "btnSelect", src: "DiyEnterBtn", x: 1194, y: 610, visibleOn: { controller: "mode", pages: [0] } },
       { type: "component", name: "imageUI", src: "DiyThumb", x: 20, y: 580 },
@@ -342,7 +342,9 @@ function dialog(title, children) {
   };
 }
 
-write(join(FGUI, "Diy.pkg.json"), `${JSON.stringify({ name: "Diy", images, components }, null, 1)}\n`);
+// The clock is built as "15_00"; its number font draws the separator as ":".
+const fonts = { diyNum: { chars: "0123456789", glyphs: { _: ":" } } };
+write(join(FGUI, "Diy.pkg.json"), `${JSON.stringify({ name: "Diy", fonts, images, components }, null, 1)}\n`);
 
 // ---- the catalogue button's badge and the reference picture ----
 
