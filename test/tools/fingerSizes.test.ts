@@ -4,9 +4,14 @@
  * px across each way in its hit area (44 CSS px), and text a player reads is drawn at least 24 design px high
  * (12 CSS px). Checked over the shipped levels as they play and over the shipped window packages.
  */
+
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Node } from "../../src/platform/engine";
 import { type LevelStage, nodeAt, tapNode } from "../game/system/GameSystemStage";
+import { REPO_ROOT } from "../support/FixtureSource";
+import { readPackage } from "./hudBoxes";
 import { type Extent, type ScannedLevel, SHIPPED_LEVELS, scanLevel } from "./levelScan";
 
 /** Smallest hit area each way, design px. */
@@ -75,6 +80,57 @@ describe("in the shipped levels", () => {
     const tinyText = level.nodes
       .filter((n) => n.text && n.text.size < MIN_TEXT - 0.5 && !exempt(id, n.path, "text"))
       .map((n) => `${n.path} "${n.text?.string}" ${Math.round(n.text?.size ?? 0)}px`);
+    expect({ tooSmall, tinyText }).toEqual({ tooSmall: [], tinyText: [] });
+  });
+});
+
+/** The shipped window packages. */
+const PACKAGES = readdirSync(join(REPO_ROOT, "assets/fgui"))
+  .filter((f) => f.endsWith(".pkg.json"))
+  .map((f) => f.slice(0, -".pkg.json".length))
+  .sort();
+
+/** The text field's own default size, for a text child that names none. */
+const DEFAULT_FONT_SIZE = 24;
+
+/** Package children exempt from a rule, as "Package/Component/child", each with why. */
+const PACKAGE_EXEMPT: Record<string, string> = {
+  "Level/LevelCell/star": "the level's stars, drawn on its grid cell; a tap on them is the cell's",
+};
+
+describe("in the shipped window packages", () => {
+  it.each(PACKAGES)("%s: every button is a finger wide and every text large enough", (name) => {
+    const pkg = readPackage(name) as unknown as {
+      components: Record<
+        string,
+        { width?: number; height?: number; extension?: string; opaque?: boolean; children?: Record<string, unknown>[] }
+      >;
+    };
+    const comps = pkg.components;
+    const tooSmall: string[] = [];
+    const tinyText: string[] = [];
+    for (const [cn, comp] of Object.entries(comps)) {
+      for (const child of comp.children ?? []) {
+        const where = `${name}/${cn}/${String(child.name)}`;
+        if (PACKAGE_EXEMPT[where]) continue;
+        const src = typeof child.src === "string" ? comps[child.src] : undefined;
+        const item = typeof child.defaultItem === "string" ? comps[child.defaultItem] : undefined;
+        const target =
+          child.type === "button" && src
+            ? {
+                width: (child.width as number | undefined) ?? src.width ?? 0,
+                height: (child.height as number | undefined) ?? src.height ?? 0,
+              }
+            : child.type === "list" && item && (item.extension === "Button" || item.opaque)
+              ? { width: item.width ?? 0, height: item.height ?? 0 }
+              : null;
+        if (target && small(target)) tooSmall.push(`${where} ${size(target)}`);
+        if (child.type === "text" || child.type === "richtext") {
+          const fs = (child.fontSize as number | undefined) ?? DEFAULT_FONT_SIZE;
+          if (fs < MIN_TEXT) tinyText.push(`${where} ${fs}px`);
+        }
+      }
+    }
     expect({ tooSmall, tinyText }).toEqual({ tooSmall: [], tinyText: [] });
   });
 });

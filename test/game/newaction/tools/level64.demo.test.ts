@@ -43,9 +43,9 @@ function pickApples(): void {
   expect(at(root, "basket/in0").getComponent(Sprite)?.enabled).toBe(false);
   const g = grab(ls, at(root, "pole"));
   for (const [x, y] of [
-    [240, 187],
-    [330, 214],
-    [420, 187],
+    [235, 161],
+    [325, 188],
+    [415, 161],
   ] as const)
     g.to(x, y - 10).hold(1);
   g.end();
