@@ -277,7 +277,7 @@ function room(rows) {
           plane("leftWall", LEFT_WALL, [1], -650, 10, 0, 360, "leftWall", [onLeft(57, -350, 200)]),
           plane("rightWall", RIGHT_WALL, [2], 0, 10, 650, 360, "rightWall", [
             onRight(58, 350, 200, { dir: 2 }),
-            onRight(61, 150, 250, { dir: 2 }),
+            onRight(61, 150, 195, { dir: 2 }),
           ]),
           plane("floor", FLOOR, [], -650, -360, 650, -10, "floor", [
             onFloor(73, -100, -150),
