@@ -1,6 +1,6 @@
 // Writes level pictures that carry words or marks a player reads, drawn after the level art guide
 // (tools/LEVEL_ART.md): level 37's take-away bags (each with its food and the floor it goes to) and the customers'
-// speech bubbles (the food they wait for), and the plates that put a label on any background (level 60's coins, level 76's score, level 111's count and view names), and level 111's tool slots. Run from the
+// speech bubbles (the food they wait for), and the plates that put a label on any background (level 60's coins, level 76's score, level 111's count and view names), level 111's tool slots and level 62's named tabs. Run from the
 // repository root:
 //   node tools/levelArt.mjs
 import { join } from "node:path";
@@ -116,3 +116,27 @@ function plates() {
 }
 
 plates();
+
+// ---- level 62: the designer's tabs, each with its name ----
+
+function level62() {
+  for (const [tab, name] of [
+    ["shape", "包型"],
+    ["leather", "皮革"],
+    ["print", "印花"],
+    ["decor", "装饰"],
+  ]) {
+    writeFile(
+      join(RES, `texture/level62/tab_${tab}.svg`),
+      svgDocument(
+        110,
+        88,
+        `<rect x="4" y="18" width="102" height="52" rx="14" fill="#f2b134" stroke="#5a3a1e" stroke-width="4" stroke-linejoin="round"/>` +
+          text(name, 55, 44, { size: 28, fill: INK }),
+      ),
+    );
+    writeFile(join(RES, `texture/level62/tab_${tab}.frame.json`), JSON.stringify({ width: 110, height: 88 }));
+  }
+}
+
+level62();

@@ -2,7 +2,10 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
+import { LevelCatalogue } from "../../src/game/system/LevelCatalogue";
+import { remindPagePath } from "../../src/game/ui/RemindUI";
 import { REPO_ROOT } from "../support/FixtureSource";
+import { SHIPPED_LEVELS } from "./levelScan";
 
 const ASSETS = join(REPO_ROOT, "assets");
 
@@ -29,5 +32,21 @@ describe("shipped drawings", () => {
       return !existsSync(`${base}.svg`) && !existsSync(`${base}.png`);
     });
     expect(stillless.map(shipped)).toEqual([]);
+  });
+});
+
+describe("hint pages", () => {
+  it("every shipped level has a drawing of its own for each page the hint window turns to", () => {
+    const tables = new LevelCatalogue();
+    const missing: string[] = [];
+    for (const id of SHIPPED_LEVELS) {
+      const pages = tables.record(id).remindCount + 1;
+      for (let n = 0; n < pages; n++) {
+        const base = join(ASSETS, "resources", remindPagePath(id, n));
+        // A picture of the same name would be shipped instead of the drawing.
+        if (!existsSync(`${base}.svg`) || existsSync(`${base}.png`)) missing.push(remindPagePath(id, n));
+      }
+    }
+    expect(missing).toEqual([]);
   });
 });
