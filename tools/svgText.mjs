@@ -49,7 +49,10 @@ function outline(attrs, body) {
   // the origin; the outlines come back shifted by the area's offset, which the group takes off again.
   const alone = `<svg xmlns="http://www.w3.org/2000/svg" width="${2 * REACH}" height="${2 * REACH}" viewBox="${-REACH} ${-REACH} ${2 * REACH} ${2 * REACH}"><text${own}>${body}</text></svg>`;
   const drawn = convertSVGTextToPath(alone).toString();
-  const paths = drawn.match(/<path\b[^>]*\/>/g) ?? [];
+  // A tenth of a pixel is finer than any drawing shows; the outlines come with seven figures.
+  const paths = (drawn.match(/<path\b[^>]*\/>/g) ?? []).map((p) =>
+    p.replace(/-?\d+\.\d+/g, (v) => String(Math.round(Number(v) * 10) / 10)),
+  );
   if (paths.length === 0 && body.trim() !== "") throw new Error(`no glyphs drawn for <text${attrs}>${body}</text>`);
   const transform = attr(attrs, "transform");
   const opacity = attr(attrs, "opacity");
