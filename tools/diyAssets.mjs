@@ -1,12 +1,14 @@
-// Writes the room-decoration assets of the "resources" bundle: a placeholder prefab and a catalogue icon for every
-// catalogue row (assets/resources/diy/prefab, diy/icon), the flat pictures they show (diy/pic), the outline
-// material and the decoration level's room (levels/level103). Run from the repository root:
+// Writes the room-decoration assets of the "resources" bundle: a prefab and a catalogue icon for every catalogue
+// row (assets/resources/diy/prefab, diy/icon), the drawings of each piece in its two facings (diy/pic, drawn by
+// tools/diyArt.mjs), the room's walls and floor, the outline material and the decoration level's room
+// (levels/level103). Run from the repository root:
 //   node tools/diyAssets.mjs
 // The catalogue rows come from src/game/table/DiyCfg.ts itself, so the assets always match the table.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { deflateSync } from "node:zlib";
 import ts from "typescript";
+import { svgDocument } from "./artKit.mjs";
+import { iconBody, kindsOf, pieceBody } from "./diyArt.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -20,83 +22,59 @@ async function catalogue() {
   return mod.DiyCfg;
 }
 
-// ---- pictures: flat boxes with a darker rim ----
+// ---- pictures ----
 
-const CRC = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, "ascii");
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-function png(size, fill, rim) {
-  const rows = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 4);
-    for (let x = 0; x < size; x++) {
-      const edge = x < 2 || y < 2 || x >= size - 2 || y >= size - 2;
-      const c = edge ? rim : fill;
-      row.set([c[0], c[1], c[2], 255], 1 + x * 4);
-    }
-    rows.push(row);
-  }
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(size, 0);
-  head.writeUInt32BE(size, 4);
-  head.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", head),
-    chunk("IDAT", deflateSync(Buffer.concat(rows))),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-const hex = (h) => [
-  Number.parseInt(h.slice(1, 3), 16),
-  Number.parseInt(h.slice(3, 5), 16),
-  Number.parseInt(h.slice(5, 7), 16),
-];
-const shade = (c, k) => c.map((v) => Math.round(v * k));
-
-/** One flat colour per sub-tab; the second facing is a little darker. */
-const PALETTE = {
-  "1-1": "#e07a5f",
-  "1-2": "#c9a227",
-  "1-3": "#3d85c6",
-  "1-4": "#8d6e63",
-  "1-5": "#6aa84f",
-  "3-2": "#76c7e8",
-  "3-3": "#c27ba0",
-  "4-1": "#d9b38c",
-};
-const ROOM = { floor: "#efe3d0", leftWall: "#cfe0e8", rightWall: "#dde8cf" };
+const ICON = 96;
+/** Smallest hit area of a piece each way: a finger's width on the smallest phone. */
+const MIN_HIT = 88;
 
 function write(path, data) {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, data);
 }
 
-function writePictures() {
-  for (const [key, colour] of Object.entries(PALETTE)) {
-    const c = hex(colour);
-    write(join(RES, `diy/pic/${key}-1.png`), png(16, c, shade(c, 0.6)));
-    write(join(RES, `diy/pic/${key}-2.png`), png(16, shade(c, 0.85), shade(c, 0.5)));
+/** Every file this run wrote. */
+const WRITTEN = new Set();
+
+function drawing(asset, w, h, body) {
+  for (const [ext, data] of [
+    [".svg", svgDocument(w, h, body)],
+    [".frame.json", JSON.stringify({ width: w, height: h })],
+  ]) {
+    const file = join(RES, `${asset}${ext}`);
+    write(file, data);
+    WRITTEN.add(file);
   }
-  for (const [name, colour] of Object.entries(ROOM)) {
-    const c = hex(colour);
-    write(join(RES, `diy/pic/${name}.png`), png(16, c, shade(c, 0.8)));
+}
+
+/** Pictures of an earlier run that this one does not write again (the flat boxes it used to draw). */
+function removeOld(dir, keep) {
+  if (!existsSync(dir)) return;
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) removeOld(full, keep);
+    else if (!keep.has(full)) rmSync(full);
   }
+}
+
+const INK = "#4a3526";
+
+/** The room: papered walls with a skirting, and a floor of boards. */
+function writeRoom() {
+  const wall = (w, h, fill, stripe) => {
+    let out = `<rect width="${w}" height="${h}" fill="${fill}"/>`;
+    for (let x = 30; x < w; x += 60) out += `<rect x="${x}" y="0" width="18" height="${h}" fill="${stripe}"/>`;
+    return `${out}<rect x="0" y="${h - 26}" width="${w}" height="26" fill="#e9dcc8" stroke="${INK}" stroke-width="3"/>`;
+  };
+  drawing("diy/pic/leftWall", 650, 350, wall(650, 350, "#cfe0e8", "#c3d6e0"));
+  drawing("diy/pic/rightWall", 650, 350, wall(650, 350, "#dde8cf", "#d1dfc1"));
+  let floor = `<rect width="1300" height="350" fill="#e4c9a2"/>`;
+  for (let y = 50; y < 350; y += 50) floor += `<path d="M0 ${y} L1300 ${y}" stroke="#c9a57a" stroke-width="3"/>`;
+  for (let y = 0, row = 0; y < 350; y += 50, row++) {
+    for (let x = (row % 2) * 120 + 60; x < 1300; x += 240)
+      floor += `<path d="M${x} ${y} L${x} ${y + 50}" stroke="#c9a57a" stroke-width="3"/>`;
+  }
+  drawing("diy/pic/floor", 1300, 350, floor);
 }
 
 // ---- item prefabs ----
@@ -149,8 +127,11 @@ const sprite = (pic) => ({
   spriteFrame: { $asset: `diy/pic/${pic}`, type: "SpriteFrame" },
 });
 
-/** One facing: its picture node with the grab polygon, and a child at the item's anchor with the footprint. */
-function facing(shape, k, active) {
+/**
+ * One facing: its picture node with the grab polygon (at least a finger wide each way, the picture inside it),
+ * and a child at the item's anchor with the footprint. Its drawing is written beside.
+ */
+function facing(row, shape, k, active) {
   let put;
   let pw;
   let ph;
@@ -168,13 +149,16 @@ function facing(shape, k, active) {
   }
   const low = shape.wall ? -ph / 2 : Math.min(...put.map((p) => p.y));
   const cy = r1(ph / 2 + low);
+  const foot = shape.wall ? 0 : r1(ph - Math.max(shape.h, 0));
+  const [w, h] = [Math.round(pw), Math.round(ph)];
+  drawing(`diy/pic/${row.id}-${k}`, w, h, pieceBody(row, KINDS.get(row.id), k, w, h, foot));
   return {
     name: `方向${k}`,
     active,
     y: cy,
     width: pw,
     height: ph,
-    components: [sprite(`${shape.key}-${k}`), collider(rect(pw, ph))],
+    components: [sprite(`${row.id}-${k}`), collider(rect(Math.max(pw, MIN_HIT), Math.max(ph, MIN_HIT)))],
     children: [{ name: "put", y: -cy, components: [collider(put)] }],
   };
 }
@@ -186,7 +170,7 @@ function facing(shape, k, active) {
 function itemNode(row, path, { name = row.prefab, x = 0, y = 0, dir = 1, onTop = [] } = {}) {
   const shape = shapeOf(row);
   const at = (p) => (path ? `${path}/${p}` : p);
-  const facings = [1, 2].map((k) => facing(shape, k, k === dir));
+  const facings = [1, 2].map((k) => facing(row, shape, k, k === dir));
   const children = [...facings];
   if (WITH_TOP.has(row.id) && !shape.wall) {
     const topY = r1(facings[0].y + facings[0].height / 2 - 30);
@@ -293,7 +277,7 @@ function room(rows) {
           plane("leftWall", LEFT_WALL, [1], -650, 10, 0, 360, "leftWall", [onLeft(57, -350, 200)]),
           plane("rightWall", RIGHT_WALL, [2], 0, 10, 650, 360, "rightWall", [
             onRight(58, 350, 200, { dir: 2 }),
-            onRight(61, 150, 250, { dir: 2 }),
+            onRight(61, 150, 195, { dir: 2 }),
           ]),
           plane("floor", FLOOR, [], -650, -360, 650, -10, "floor", [
             onFloor(73, -100, -150),
@@ -302,7 +286,7 @@ function room(rows) {
             onFloor(12, 100, -150, { onTop: [onTopOf(38)] }),
             onFloor(13, 350, -250, { onTop: [onTopOf(17)] }),
             onFloor(26, 450, -80),
-            onFloor(5, -450, -290),
+            onFloor(5, -330, -300),
           ]),
         ],
       },
@@ -312,12 +296,18 @@ function room(rows) {
 }
 
 const rows = await catalogue();
-writePictures();
+const KINDS = kindsOf(rows);
+writeRoom();
 for (const row of rows) {
   write(join(RES, `diy/prefab/${row.prefab}.prefab.json`), JSON.stringify(itemNode(row, "")));
-  const c = hex(PALETTE[`${row.type}-${row.subType}`]);
-  write(join(RES, `diy/icon/${row.icon}.png`), png(16, c, shade(c, 0.6)));
+  const shape = shapeOf(row);
+  const first = itemNode(row, "").children[0];
+  const foot = shape.wall ? 0 : first.height - Math.max(shape.h, 0);
+  const [w, h] = [Math.round(first.width), Math.round(first.height)];
+  drawing(`diy/icon/${row.icon}`, ICON, ICON, iconBody(row, KINDS.get(row.id), w, h, foot, ICON));
 }
+// Whatever an earlier run drew and this one did not goes.
+for (const dir of ["diy/pic", "diy/icon"]) removeOld(join(RES, dir), WRITTEN);
 write(join(RES, "diy/outline.mtl.json"), JSON.stringify({ effect: "outline", props: { outlineWidth: 0.03 } }));
 write(join(RES, "levels/level103.prefab.json"), JSON.stringify(room(rows)));
 console.log(`diy assets: ${rows.length} prefabs and icons, level 103`);

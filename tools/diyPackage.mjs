@@ -29,6 +29,9 @@ function svg(w, h, body) {
 const roundBox = (w, h, fill, r = 14) =>
   `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${r}" fill="${fill}" stroke="${INK}" stroke-width="3"/>`;
 
+/** Smallest hit area of a button each way, and smallest text, on the smallest phone (see tools/LEVEL_ART.md). */
+const MIN_TARGET = 88;
+
 // ---- pictures of the package ----
 
 const pictures = {
@@ -36,6 +39,7 @@ const pictures = {
   btnBlue: [140, 64, roundBox(140, 64, BLUE)],
   btnGreen: [140, 64, roundBox(140, 64, GREEN)],
   tab: [96, 52, roundBox(96, 52, "#ffe2a8", 10)],
+  subTab: [84, 52, roundBox(84, 52, "#ffe2a8", 10)],
   cell: [104, 104, roundBox(104, 104, CREAM, 12)],
   panel: [440, 750, `<rect x="0" y="0" width="440" height="750" fill="#fbe7b5" stroke="${INK}" stroke-width="4"/>`],
   dialog: [640, 420, roundBox(640, 420, CREAM, 24)],
@@ -108,20 +112,20 @@ function plainButton(pic, w, h, fontSize = 28) {
 }
 
 /** A tab button: highlighted while its controller page is the chosen one (the screen sets `selected`). */
-function tabButton() {
+function tabButton(pic = "tab", w = 96) {
   return {
-    width: 96,
+    width: w,
     height: 52,
     extension: "Button",
     controllers: [{ name: "button", pages: ["up", "down", "selected"], selected: 0 }],
     children: [
-      { type: "image", name: "bg", src: "tab", width: 96, height: 52 },
+      { type: "image", name: "bg", src: pic, width: w, height: 52 },
       {
         type: "graph",
         name: "on",
         x: 6,
         y: 42,
-        width: 84,
+        width: w - 12,
         height: 6,
         shape: "rect",
         fillColor: INK,
@@ -130,7 +134,7 @@ function tabButton() {
       {
         type: "text",
         name: "title",
-        width: 96,
+        width: w,
         height: 46,
         text: "",
         fontSize: 24,
@@ -157,22 +161,26 @@ function typeCom(k) {
   const children = names.map((title, i) => ({
     type: "button",
     name: `tab${i + 1}`,
-    src: "DiyTabBtn",
-    x: i * 80,
+    src: "DiySubTabBtn",
+    x: i * SUB_TAB_GAP,
     y: 0,
-    width: 76,
     title,
   }));
   return {
-    width: 400,
+    width: 4 * SUB_TAB_GAP + 84,
     height: 52,
     controllers: [{ name: "mode", pages: names.map((_, i) => String(i)), selected: 0 }],
     children,
   };
 }
 
+/** Sub-tabs stand this far apart: five across the panel, each a finger wide. */
+const SUB_TAB_GAP = 86;
+/** The tab rows stand a finger's height apart, so their hit areas do not overlap. */
+const TAB_Y = 14;
+const SUB_TAB_Y = TAB_Y + 88;
 const PAGE_X = 47;
-const PAGE_Y = 156;
+const PAGE_Y = SUB_TAB_Y + 52 + 36;
 const CELL = 104;
 const GAP = 12;
 const PAGE_W = CELL * 3 + GAP * 2;
@@ -182,6 +190,7 @@ const components = {
   DiyBlueBtn: plainButton("btnBlue", 140, 64),
   DiyGreenBtn: plainButton("btnGreen", 140, 64),
   DiyTabBtn: tabButton(),
+  DiySubTabBtn: tabButton("subTab", 84),
   DiyArrowL: {
     ...plainButton("arrowL", 48, 72),
     children: [{ type: "image", name: "bg", src: "arrowL", width: 48, height: 72 }],
@@ -327,7 +336,7 @@ const components = {
         width: 240,
         height: 34,
         text: "参考图",
-        fontSize: 22,
+        fontSize: 24,
         color: INK,
         align: "center",
         verticalAlign: "middle",
@@ -362,15 +371,15 @@ const components = {
         name: `tap${i + 1}`,
         src: "DiyTabBtn",
         x: 20 + i * 102,
-        y: 20,
+        y: TAB_Y,
         title,
       })),
       ...[1, 2, 3, 4].map((k) => ({
         type: "component",
         name: `typeCom${k}`,
         src: `DiyTypeCom${k}`,
-        x: 20,
-        y: 86,
+        x: 3,
+        y: SUB_TAB_Y,
         visibleOn: { controller: "mode", pages: [k - 1] },
       })),
       {
@@ -405,7 +414,7 @@ const components = {
         align: "center",
         verticalAlign: "middle",
       },
-      { type: "button", name: "btnBack", src: "DiyBtn", x: 150, y: 640, title: "收起" },
+      { type: "button", name: "btnBack", src: "DiyBtn", x: 150, y: 652, title: "收起" },
     ],
   },
   DiyUI: {
@@ -430,6 +439,7 @@ const components = {
       {
         type: "text",
         name: "time",
+        font: "diyNum",
         x: 567,
         y: 18,
         width: 200,
@@ -503,7 +513,7 @@ const components = {
         width: 160,
         height: 30,
         text: "0/3",
-        fontSize: 22,
+        fontSize: 24,
         color: "#ffffff",
         align: "center",
         verticalAlign: "middle",
@@ -669,7 +679,7 @@ const components = {
         width: 140,
         height: 30,
         text: "得分",
-        fontSize: 22,
+        fontSize: 24,
         color: "#ffffff",
         align: "center",
         verticalAlign: "middle",
@@ -723,7 +733,68 @@ function dialog(title, children) {
   };
 }
 
-write(join(FGUI, "Diy.pkg.json"), `${JSON.stringify({ name: "Diy", images, components }, null, 1)}\n`);
+/**
+ * A button instance sized away from its component gets a component of its own size (the children that fill the
+ * component fill it), so what it draws and where it takes touches agree.
+ */
+function ownSizes(all) {
+  for (const comp of Object.values(all)) {
+    for (const child of comp.children ?? []) {
+      const src = all[child.src];
+      if (child.type !== "button" || src?.extension !== "Button") continue;
+      const w = child.width ?? src.width;
+      const h = child.height ?? src.height;
+      if (w === src.width && h === src.height) continue;
+      const name = `${child.src}_${w}x${h}`;
+      all[name] ??= {
+        ...src,
+        width: w,
+        height: h,
+        children: src.children.map((k) => ({
+          ...k,
+          ...((k.width ?? 0) === src.width ? { width: w } : {}),
+          ...((k.height ?? 0) === src.height ? { height: h } : {}),
+        })),
+      };
+      child.src = name;
+      delete child.width;
+      delete child.height;
+    }
+  }
+}
+
+/**
+ * Every button at least a finger wide each way: its component grows round the same picture (the children
+ * shifted to stay centred) and every instance moves back by the same amount, so nothing on screen moves.
+ */
+function fingerWide(all) {
+  const grown = new Map();
+  for (const [name, comp] of Object.entries(all)) {
+    if (comp.extension !== "Button") continue;
+    const dx = Math.ceil(Math.max(0, MIN_TARGET - comp.width) / 2);
+    const dy = Math.ceil(Math.max(0, MIN_TARGET - comp.height) / 2);
+    if (!dx && !dy) continue;
+    comp.width += 2 * dx;
+    comp.height += 2 * dy;
+    comp.children = comp.children.map((k) => ({ ...k, x: (k.x ?? 0) + dx, y: (k.y ?? 0) + dy }));
+    grown.set(name, [dx, dy]);
+  }
+  for (const comp of Object.values(all)) {
+    for (const child of comp.children ?? []) {
+      const d = child.type === "button" ? grown.get(child.src) : undefined;
+      if (!d) continue;
+      child.x = (child.x ?? 0) - d[0];
+      child.y = (child.y ?? 0) - d[1];
+    }
+  }
+}
+
+ownSizes(components);
+fingerWide(components);
+
+// The clock is built as "15_00"; its number font draws the separator as ":".
+const fonts = { diyNum: { chars: "0123456789", glyphs: { _: ":" } } };
+write(join(FGUI, "Diy.pkg.json"), `${JSON.stringify({ name: "Diy", fonts, images, components }, null, 1)}\n`);
 
 // ---- the catalogue button's badge and the reference picture ----
 

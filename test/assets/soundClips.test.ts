@@ -95,7 +95,6 @@ describe("the sound clips the game names", () => {
     ["a sound field's default", "337ronghua", "Level337.ts"],
     ["the level music table", "horrorBgm", "levelBgm"],
     ["the rhythm level's song", "bgm76", "levels/level76.prefab.json"],
-    ["a behaviour trigger's data", "pop", "levels/level149.prefab.json"],
     ["a timeline track", "level87/brush", "87json.json"],
     ["an action's field", "level6/scrub", "levels/level6.prefab.json"],
     ["a component's records", "level66/tidy", "levels/level66.prefab.json"],

@@ -64,7 +64,7 @@ const tapFaucet = () => {
 /** The sponge from its place across the three rows of the mirror. */
 function wipeMirror(): void {
   const path: [number, number][] = [];
-  for (const y of [100, 170, 240]) for (let x = -200; x <= 200; x += 40) path.push([y === 170 ? -x : x, y]);
+  for (const y of [75, 145, 215]) for (let x = -200; x <= 200; x += 40) path.push([y === 145 ? -x : x, y]);
   stroke([-420, 170], path);
 }
 

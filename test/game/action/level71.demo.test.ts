@@ -97,7 +97,7 @@ describe("level 71", () => {
     typeCode("ABC");
     expect(ls.actions).not.toContain("padA");
 
-    tapAt(590, 300);
+    tapAt(240, 290);
     expect(tips()).toEqual(["GamingUI.showStepTip true"]);
 
     openDrawer();

@@ -36,7 +36,7 @@ const errors = () => ls.stage.logs.errors.map((e) => e.text).filter((t) => !t.in
 const results = () => resultScreens(ls);
 const frameName = (n: Node) => (n.getComponent(Sprite)?.spriteFrame?.name ?? "").split("/").pop();
 /** The character's middle, well inside its box. */
-const ROLE = { x: 897, y: 545 };
+const ROLE = { x: 897, y: 515 };
 
 /** Drags list entry `i` by the finger: start on it, the given moves, release at the last point. */
 function drag(root: Node, i: number, moves: { x: number; y: number }[], settle = 1.5): void {
@@ -156,7 +156,7 @@ describe("the makeup of level 45", () => {
     show(logic, 1);
     stick(root, 0);
     show(logic, 3);
-    stick(root, 0, { x: ROLE.x, y: 480 });
+    stick(root, 0, { x: ROLE.x, y: 450 });
     expect(logic.operaStepStack).toEqual(["眼睛", "嘴巴"]);
     press(root, "撤回");
     expect([logic.operaStepStack, node(root, "Role/默认嘴巴").active, node(root, "Role/默认眼睛").active]).toEqual([
@@ -222,12 +222,12 @@ describe("level 45 played through", () => {
     show(logic, 1);
     stick(root, 3);
     show(logic, 5);
-    stick(root, 0, { x: ROLE.x, y: 560 });
+    stick(root, 0, { x: ROLE.x, y: 530 });
     expect(logic.operaStepStack).toEqual(["眼睛", "发型"]);
     press(root, "撤回");
     press(root, "撤回");
     show(logic, 6);
-    stick(root, 2, { x: ROLE.x, y: 250 });
+    stick(root, 2, { x: ROLE.x, y: 220 });
     expect(logic.operaStepStack).toEqual(["衣服"]);
     press(root, "完成");
     ls.play(5);

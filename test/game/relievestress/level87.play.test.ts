@@ -67,7 +67,7 @@ describe("level 87", () => {
     ls.play(6.3);
     expect(state()).toBe("scene3");
     ls.play(1.1);
-    const maskX = [-450, -150, 150, 450];
+    const maskX = [-384, -128, 128, 384];
     const next = ["draw2", "draw3", "draw4", "end"];
     maskX.forEach((mx, i) => {
       const t = ls.stage.touch(3).start(...w(mx, -290));

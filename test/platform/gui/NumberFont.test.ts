@@ -86,6 +86,7 @@ describe("number fonts of a UI package", () => {
     { pkg: "Main", component: "EnergyComponent", child: "lbEnergy", built: "3_3", drawn: "3/3" },
     { pkg: "Main", component: "EnergyComponent", child: "lbTime", built: "09_05", drawn: "09:05" },
     { pkg: "Game", component: "GamingUI", child: "time", built: "03_28", drawn: "03:28" },
+    { pkg: "Diy", component: "DiyUI", child: "time", built: "14_59", drawn: "14:59" },
   ])("shipped: $pkg $child draws $built as $drawn", ({ pkg, component, child, built, drawn }) => {
     const json = JSON.parse(readFileSync(join(process.cwd(), "assets/fgui", `${pkg}.pkg.json`), "utf8"));
     UIPackage.addPackage(json);

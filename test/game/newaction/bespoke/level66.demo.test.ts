@@ -30,9 +30,9 @@ describe("level 66", () => {
     // The plant is locked until the bed is made.
     s.tap(-100, 30);
     expect(nodeAt(s.root, "plantTips").children.length).toBe(2);
-    choose([150, -150], [85, 270]);
-    choose([450, 100], [385, 270]);
-    choose([-100, 30], [-165, 270]);
+    choose([150, -150], [85, 200]);
+    choose([450, 100], [315, 200]);
+    choose([-100, 30], [-165, 200]);
     expect(nodeAt(s.root, "hero").getComponent(Skeleton)?.skin).toBe("1_1_1");
     expect(GameKeyMgr.has("clean")).toBe(true);
     s.play(4);
@@ -43,7 +43,7 @@ describe("level 66", () => {
 
   it("sleeping in the mess fails at once through the failure behaviour and the game-over behaviour", () => {
     s.play(0.25);
-    choose([150, -150], [215, 270]);
+    choose([150, -150], [215, 200]);
     expect(GameKeyMgr.has("mess")).toBe(true);
     s.play(4);
     expect(s.ran).toEqual(expect.arrayContaining(["messEnd", "lose"]));

@@ -5,17 +5,18 @@ import { type BespokeStage, nodeAt } from "../bespoke/bespokeStage";
 
 export const CUSTOMER = [250, 0] as const;
 
-/** Where floor n's button stands on the open panel (level-root coordinates). */
-export function buttonAt(n: number): [number, number] {
+/** Where floor n's button stands on the open panel (level-root coordinates): the panel opens onto "panelEnd". */
+export function buttonAt(s: BespokeStage, n: number): [number, number] {
+  const open = nodeAt(s.root, "panelEnd");
   const i = n - 1;
-  return [480 - 90 + 60 * (i % 4), -135 + 90 * Math.floor(i / 4)];
+  return [open.x + (-90 + 60 * (i % 4)) * open.scaleX, open.y + (-135 + 90 * Math.floor(i / 4)) * open.scaleY];
 }
 
 /** Opens the panel and presses floor n's button; `settle` seconds of play follow. */
 export function rideTo(s: BespokeStage, n: number, settle = 4): void {
   s.tap(560, -270);
   s.play(0.5);
-  s.tap(...buttonAt(n));
+  s.tap(...buttonAt(s, n));
   s.play(settle);
 }
 

@@ -36,7 +36,7 @@ describe("level 2", () => {
     const brush = at(root, "brush");
     ls.play(1.625);
     expect([brush.x, brush.y]).toEqual([460, -280]);
-    const b = grab(ls, brush).to(560, 150).hold(0.75);
+    const b = grab(ls, brush).to(450, 150).hold(0.75);
     expect(at(root, "brush/tip/wet").active).toBe(true);
     rubPicture(b);
     b.end();

@@ -27,7 +27,7 @@ const all = (prefix: string) => [0, 1, 2].map((i) => at(root, `${prefix}${i}`));
 /** Tray: each cup picked on the counter, then put into its own slot as soon as the tray reaches the cupboard. */
 function sweepCups(): void {
   const g = grab(ls, at(root, "tray"));
-  for (const x of [-560, -450, -340]) g.to(x, 0).to(x, 150).to(x, 200);
+  for (const x of [-560, -450, -340]) g.to(x, 0).to(x, 100).to(x, 140);
   g.end();
 }
 
@@ -42,15 +42,15 @@ describe("level 3", () => {
     expect(parentsOf(cups)).toEqual(["slot0", "slot1", "slot2"]);
     expect(GameKeyMgr.has("cups")).toBe(true);
 
-    const tongs = grab(ls, at(root, "tongs")).to(-20, 0).to(60, 0).to(60, 230);
+    const tongs = grab(ls, at(root, "tongs")).to(-20, 0).to(60, 0).to(60, 215);
     expect(parentsOf(dumplings)).toEqual(["plate", "plate", root.name]);
-    tongs.to(140, 0).to(60, 230).end();
+    tongs.to(140, 0).to(60, 215).end();
     expect(parentsOf(dumplings)).toEqual(["plate", "plate", "plate"]);
     expect([at(root, "tongs").x, at(root, "tongs").y]).toEqual([60, -250]);
 
     const lid = at(root, "lid");
-    grab(ls, lid).to(430, 90).end();
-    expect([lid.x, lid.y, at(root, "steam").active, GameKeyMgr.has("lid")]).toEqual([430, 90, true, true]);
+    grab(ls, lid).to(380, 90).end();
+    expect([lid.x, lid.y, at(root, "steam").active, GameKeyMgr.has("lid")]).toEqual([380, 90, true, true]);
     // Once only: a second drag neither moves the lid off nor succeeds again.
     GameKeyMgr.remove("lid");
     grab(ls, lid).to(0, 200).end();
@@ -73,10 +73,10 @@ describe("level 3", () => {
 
   it("two cloth drags over the hot stove before the lid: a tip, then the revive offer, then the loss", () => {
     const cloth = at(root, "cloth");
-    grab(ls, cloth).glide(430, 40).end();
+    grab(ls, cloth).glide(380, 40).end();
     expect(ls.screens).toContain("GamingUI.showStepTip false");
     expect([cloth.x, cloth.y]).toEqual([600, -300]);
-    grab(ls, cloth).glide(430, 40).end();
+    grab(ls, cloth).glide(380, 40).end();
     expect(ls.screens).toContain("ReviveUI.show");
     GameSystem.isPause = false;
     GameSystem.loseAnim();

@@ -30,7 +30,7 @@ const results = () => resultScreens(ls);
 const tips = () => stepTips(ls);
 
 function fillAndMix(): void {
-  grab(ls, at(root, "spoon")).glide(-500, 260).glide(-300, 60).glide(-360, 260).glide(-300, 60).end();
+  grab(ls, at(root, "spoon")).glide(-470, 260).glide(-300, 60).glide(-360, 260).glide(-300, 60).end();
   expect(GameKeyMgr.has("filled")).toBe(true);
   expect([at(root, "bowl/flourIn").active, at(root, "bowl/sugarIn").active]).toEqual([true, true]);
   const g = grab(ls, at(root, "stirrer")).glide(-300, 60);
@@ -43,9 +43,9 @@ function pickApples(): void {
   expect(at(root, "basket/in0").getComponent(Sprite)?.enabled).toBe(false);
   const g = grab(ls, at(root, "pole"));
   for (const [x, y] of [
-    [300, 250],
-    [400, 280],
-    [500, 250],
+    [235, 161],
+    [325, 188],
+    [415, 161],
   ] as const)
     g.to(x, y - 10).hold(1);
   g.end();
