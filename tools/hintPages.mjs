@@ -119,16 +119,26 @@ function kit(level) {
   };
 }
 
-/** The phrase grid of level 32, drawn from its data as the level lays it out: 9 across, the first poem numbered. */
-function phraseGrid() {
-  const data = JSON.parse(readFileSync(join(ROOT, "assets/resources/json/FindGengConfig.json"), "utf8"))[0];
+/**
+ * A phrase grid drawn from its data as its level lays it out (entry `entry` of the phrase table, `cols` across,
+ * cells of `cell` with `gap` between, centred `dy` below the screen's middle), the first phrase numbered.
+ * Level 32 shows entry 0 as tiles; level 44 entry 2 as the keys of its keyboard.
+ */
+function phraseGrid({
+  entry = 0,
+  cell = 74 * 1.2,
+  gap = 4 * 1.2,
+  cols = 9,
+  dy = 20,
+  on = "#ffd45c",
+  off = "#e8b4ad",
+  rx = 0,
+} = {}) {
+  const data = JSON.parse(readFileSync(join(ROOT, "assets/resources/json/FindGengConfig.json"), "utf8"))[entry];
   const letters = [...data.questLabel];
-  const cell = 74 * 1.2;
-  const gap = 4 * 1.2;
-  const cols = 9;
   const rows = Math.ceil(letters.length / cols);
   const x0 = DESIGN.width / 2 - (cols * cell + (cols - 1) * gap) / 2;
-  const y0 = DESIGN.height / 2 + 20 - (rows * cell + (rows - 1) * gap) / 2;
+  const y0 = DESIGN.height / 2 + dy - (rows * cell + (rows - 1) * gap) / 2;
   const centre = (i) => [
     x0 + (i % cols) * (cell + gap) + cell / 2,
     y0 + Math.floor(i / cols) * (cell + gap) + cell / 2,
@@ -143,9 +153,9 @@ function phraseGrid() {
   let out = "";
   letters.forEach((ch, i) => {
     const [cx, cy] = centre(i);
-    const on = path.includes(i);
-    out += `<rect x="${cx - cell / 2}" y="${cy - cell / 2}" width="${cell}" height="${cell}" fill="${on ? "#ffd45c" : "#e8b4ad"}" stroke="#f3e4dc" stroke-width="3"/>`;
-    out += text(ch, cx, cy, { size: 52, fill: "#282828", bold: false });
+    const lit = path.includes(i);
+    out += `<rect x="${cx - cell / 2}" y="${cy - cell / 2}" width="${cell}" height="${cell}" rx="${rx}" fill="${lit ? on : off}" stroke="#f3e4dc" stroke-width="3"/>`;
+    out += text(ch, cx, cy, { size: Math.round(cell * 0.6), fill: "#282828", bold: false });
   });
   const pts = path.map(centre);
   pts.forEach((q, k) => {
@@ -340,18 +350,15 @@ const LEVELS = {
     ];
   },
 
-  44(level) {
-    const { drag, press } = kit(level);
+  44() {
+    const grid = phraseGrid({ entry: 2, cell: 64, gap: 6, dy: 50, off: "#ffffff", rx: 10 });
     return [
       {
-        goal: "给猫咪戴上帽子和围巾",
-        scene: { hide: ["curtain"] },
-        caption: "把帽子和围巾拖到猫身上，再点完成",
-        marks: [
-          drag(1, "hatBlue", "cat/headArea"),
-          drag(2, "scarfYellow", "cat/neckArea", { bend: [500, 640] }),
-          press(3, "doneBtn"),
-        ],
+        goal: "在键盘上找出藏着的句子",
+        veil: false,
+        caption: `按顺序按下一句话的字，比如「${grid.phrase}」`,
+        background: `<rect width="${DESIGN.width}" height="${DESIGN.height}" fill="#e8eef5"/><rect y="600" width="${DESIGN.width}" height="150" fill="#d5e0ec"/>`,
+        marks: [grid.body],
       },
     ];
   },

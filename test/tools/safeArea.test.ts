@@ -30,12 +30,6 @@ function hudOf(id: number): { name: string; box: Box }[] {
  * reaches all the same.
  */
 const ALLOWED: Record<number, { path: RegExp; why: string }[]> = {
-  44: [
-    {
-      path: /^(board\/\d|hatRed)$/,
-      why: "the presentation demo's score and hat, which go when this level becomes a phrase grid of its own",
-    },
-  ],
   103: [
     {
       path: /^mapContainer\/(leftWall|rightWall|floor)$/,
