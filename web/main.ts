@@ -40,11 +40,6 @@ const unlock = () => {
   if (audio.isRunning) for (const type of GESTURES) removeEventListener(type, unlock, true);
 };
 for (const type of GESTURES) addEventListener(type, unlock, true);
-// What the audio has done and how loud each channel is, for tools that drive the page (read only).
-(globalThis as { __pelloriaAudio?: unknown }).__pelloriaAudio = {
-  report: () => audio.describe(),
-  peak: (kind: "music" | "effect") => audio.peak(kind),
-};
 
 const locate = (x: number, y: number) => renderer.toWorld(x, y);
 new PointerInput(canvas, inputManager, locate);
@@ -54,6 +49,11 @@ new KeyboardInput(window, inputManager);
 const timings = new FrameTimings();
 if (__PELLORIA_PAGE_PROBE__) {
   (globalThis as { __pelloriaProbe?: unknown }).__pelloriaProbe = makePageProbe(renderer, timings, targets);
+  // What the audio has done and how loud each channel is, for the browser test (read only).
+  (globalThis as { __pelloriaAudio?: unknown }).__pelloriaAudio = {
+    report: () => audio.describe(),
+    peak: (kind: "music" | "effect") => audio.peak(kind),
+  };
 }
 
 startGame({ frames: animationFrames(() => renderer.draw(director.getScene()), timings) });

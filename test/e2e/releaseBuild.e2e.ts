@@ -46,6 +46,7 @@ describe("the release build", () => {
     for (const f of scripts) expect(code).toContain(`${f}.map`);
     const js = scripts.map((f) => read(`code/${f}`)).join("\n");
     expect(js).not.toContain("__pelloriaProbe");
+    expect(js).not.toContain("__pelloriaAudio");
     // The build setting reached the code.
     expect(js).toContain(`https://${GAME_SERVER_HOST}`);
   });

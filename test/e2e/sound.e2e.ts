@@ -81,7 +81,7 @@ const MODES: Mode[] = [
   {
     name: "dist",
     async serve() {
-      const server = new StaticServer(join(process.cwd(), "dist"));
+      const server = new StaticServer(join(process.cwd(), "dist-e2e"));
       return { url: await server.start(), stop: () => server.stop() };
     },
   },
@@ -166,7 +166,7 @@ describe.each(MODES)("sound in a browser from $name", (mode) => {
   });
 
   it.runIf(mode.name === "dist")("ships a clip set of under 1 MB", () => {
-    const dist = join(process.cwd(), "dist/assets");
+    const dist = join(process.cwd(), "dist-e2e/assets");
     let bytes = 0;
     for (const bundle of ["resources", "fgui"]) {
       for (const f of listBundleFiles(join(dist, bundle)))
