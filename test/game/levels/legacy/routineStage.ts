@@ -3,9 +3,18 @@ import { GameSystem } from "../../../../src/game/system/GameSystem";
 import type { Node } from "../../../../src/platform/engine";
 import { type LevelStage, levelStage, playWithWall, startCachedLevel, worldOf } from "../../system/GameSystemStage";
 
-/** A care-routine fixture started under the level wiring, its logic installed for `id`; `settle` s of play. */
-export function startRoutine(id: number, logic: ILevelLogic, settle = 1): { ls: LevelStage; root: Node } {
+/**
+ * A care-routine fixture started under the level wiring, its logic installed for `id`; `settle` s of play.
+ * `prepare` runs on the fresh stage before the start (a prefab registered for the test).
+ */
+export function startRoutine(
+  id: number,
+  logic: ILevelLogic,
+  settle = 1,
+  prepare?: () => void,
+): { ls: LevelStage; root: Node } {
   const ls = levelStage();
+  prepare?.();
   GameSystem.levelLogicMap.set(id, logic);
   const root = startCachedLevel(ls, id);
   playWithWall(ls, settle);
