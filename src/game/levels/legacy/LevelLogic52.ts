@@ -33,6 +33,7 @@ const POLICY: ToolRoutinePolicy = {
   arming: "pickup",
   danger: "deaths",
   loopSound: "taken",
+  duringAnim: "frozen",
   loseShow: "bubbleThenTail",
   winDelayMs: 2000,
 };

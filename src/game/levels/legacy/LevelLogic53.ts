@@ -38,6 +38,7 @@ const POLICY: ToolRoutinePolicy = {
   arming: "pickup",
   danger: "deaths",
   loopSound: "taken",
+  duringAnim: "frozen",
   loseShow: "tail",
   winDelayMs: 2000,
 };

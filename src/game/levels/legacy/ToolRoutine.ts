@@ -49,6 +49,10 @@ export interface RoutineSteps {
   advancesAt?(step: number): boolean;
   /** The closing of `step` at the release after its step-done flag. */
   close(step: number): void;
+  /** A tool is taken: its hold look. */
+  taken?(tool: RoutineTool): void;
+  /** A hold ends: the tool's rest look (before it goes home). */
+  released?(tool: RoutineTool, full: boolean): void;
 }
 
 const TOOL_SLIDE_S = 0.5;
@@ -258,19 +262,21 @@ export class ToolRoutine {
       tool.index === this.policy.toolIndexList[this.curToolIndex - 1];
     this.heldAccepted = current || previous;
     if (current) this.curCleanCpt?.setCanTouchMask(true);
+    this.steps.taken?.(tool);
     this.touchStart.set(point.x, point.y);
     this.toolStart.set(tool.node.x, tool.node.y);
   }
 
   private onMove(e: EngineTouchEvent): void {
     const tool = this.held;
-    if (!tool || e.getID() !== this.heldTouch || this.isPlayingAnim) return;
+    if (!tool || e.getID() !== this.heldTouch) return;
+    if (this.isPlayingAnim && this.policy.duringAnim === "frozen") return;
     const p = e.getLocation();
     tool.node.setPosition(this.toolStart.x + p.x - this.touchStart.x, this.toolStart.y + p.y - this.touchStart.y);
     const head = this.headOf(tool);
     if (!this.heldAccepted && !this.isAddedDeathCount && this.policy.danger !== "none" && this.inDanger(head)) {
       if (this.policy.danger === "atOnce" || this.deathCount >= this.policy.maxDeathCount) {
-        this.dropHold();
+        this.dropHold(tool);
         this.loseAnim();
       } else {
         LevelPorts.screens.showStepTip(false);
@@ -295,15 +301,17 @@ export class ToolRoutine {
 
   private onEnd(e: EngineTouchEvent): void {
     if (!this.held || e.getID() !== this.heldTouch) return;
-    this.release();
-    if (!this.isCleanUp) return;
+    const full = this.release();
+    if (!full || !this.isCleanUp) return;
     this.isCleanUp = false;
     this.closeStep();
   }
 
   /** The hold ends where the tool is: its sound stops, the touch is let go. */
-  private dropHold(): void {
+  private dropHold(tool: RoutineTool): void {
     this.stopLoop();
+    if (this.policy.arming !== "pickup") this.curCleanCpt?.setCanTouchMask(false);
+    this.steps.released?.(tool, false);
     this.held = null;
     this.heldTouch = -1;
   }
@@ -312,21 +320,27 @@ export class ToolRoutine {
     if (this.playingSound !== "") SoundMgr.stopSound(this.playingSound);
   }
 
-  /** The release of the held tool: sound, effects, the tool home at once, the hold's death flag cleared. */
-  release(): void {
+  /**
+   * The release of the held tool: sound, effects, the tool home at once, the hold's death flag cleared. During a
+   * scene animation a policy that lets the tool follow ends only the sound and effects; false then.
+   */
+  release(): boolean {
     const tool = this.held;
-    if (!tool) return;
+    if (!tool) return false;
     this.stopLoop();
     if (tool.effect) tool.effect.active = false;
     if (tool.effectSkel) tool.effectSkel.active = false;
     if (tool.skel) tool.skel.paused = true;
+    this.held = null;
+    this.heldTouch = -1;
+    const full = !(this.isPlayingAnim && this.policy.duringAnim === "follows");
+    this.steps.released?.(tool, full);
+    if (!full) return false;
     Tween.stopAllByTarget(tool.node);
     tool.node.setPosition(tool.home.x, tool.home.y);
     this.isAddedDeathCount = false;
-    if (this.policy.arming === "whileHeld" || (this.policy.arming === "release" && !this.isPlayingAnim))
-      this.curCleanCpt?.setCanTouchMask(false);
-    this.held = null;
-    this.heldTouch = -1;
+    if (this.policy.arming !== "pickup") this.curCleanCpt?.setCanTouchMask(false);
+    return true;
   }
 
   /** Closes the current step: the right-step tip, the step's closing, then the next step. */
@@ -349,17 +363,27 @@ export class ToolRoutine {
    * Opens a step's mask: the previous one stops listening and is dropped; the new one gets its points and starts
    * at the head of `toolIndex`, now or `delayMs` of wall-clock time later. Its completion sets the step-done flag.
    */
-  startMask(mask: CleanComponent, toolIndex: number, debugLine: string, delayMs = 0): void {
+  startMask(
+    mask: CleanComponent,
+    toolIndex: number,
+    debugLine: string,
+    delayMs = 0,
+    onProgress?: (progress: number) => void,
+  ): void {
     this.curCleanCpt?.unregistTouch();
     this.curCleanCpt = mask;
     const head = this.tools[toolIndex]?.head ?? null;
     const begin = (): void => {
       if (!mask.isValid) return;
       mask.initPoints();
-      mask.startClean(() => {
-        this.isCleanUp = true;
-        if (debugLine !== "") engineConsole.log(debugLine);
-      }, head);
+      mask.startClean(
+        () => {
+          this.isCleanUp = true;
+          if (debugLine !== "") engineConsole.log(debugLine);
+        },
+        head,
+        onProgress,
+      );
     };
     if (delayMs > 0) playDelay(delayMs, begin);
     else begin();
@@ -367,10 +391,10 @@ export class ToolRoutine {
 
   // ---- shows ----
 
-  /** The win show: the clock stops, the row slides out, the glow, and the win after the policy's wait. */
+  /** The win show: the clock stops, a parked row slides out, the glow, and the win after the policy's wait. */
   playerWinAnim(): void {
     GameSystem.isFinishGame = true;
-    this.slideOut();
+    if (this.policy.row === "parked") this.slideOut();
     if (this.lightEffect) this.lightEffect.active = true;
     playDelay(this.policy.winDelayMs, () => GameSystem.win());
   }

@@ -30,6 +30,12 @@ export interface ToolRoutinePolicy {
   readonly loopSound: "taken" | "current";
   /** Lose show: the purra bubble then the tail fall 1 s later; the tail fall alone; or the tools retreat. */
   readonly loseShow: "bubbleThenTail" | "tail" | "retreat";
+  /**
+   * During a scene animation: `frozen`, the held tool stands still and a release ends the hold as ever;
+   * `follows`, the tool keeps following the finger and a release only ends its sound and effects (the tool stays
+   * where it is let go, its step-done flag waits for a release outside the animation).
+   */
+  readonly duringAnim: "frozen" | "follows";
   /** Wall-clock milliseconds from the win show's start to the win. */
   readonly winDelayMs: number;
 }
