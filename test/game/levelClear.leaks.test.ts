@@ -52,7 +52,9 @@ import { LevelLogic111 } from "../../src/game/coms/levelComs/anomaly/LevelLogic1
 import { LevelLogic62 } from "../../src/game/level62/LevelLogic62";
 import { QHDragCom } from "../../src/game/level62/QHDragCom";
 import { QHEraseCom } from "../../src/game/level62/QHEraseCom";
+import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
+import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
 import { ChangeClothesCtrl } from "../../src/game/newaction/changeClothes/ChangeClothesCtrl";
@@ -1233,9 +1235,9 @@ function cycle(row: LeakRow, id: number): { left: number; owned: Record<string, 
 
 /**
  * The care routines, each with a way to make everything of its kind busy at once: a hold in progress, a pending
- * wall-clock wait, the lose show's named timers, tools sliding.
+ * wall-clock wait, tools sliding and, for the routine whose lose show waits, its named timers.
  */
-const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) => void][] = [
+const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) => void, boolean][] = [
   [
     "LevelLogic52",
     1101,
@@ -1261,6 +1263,32 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       l.stage.touch(1).start(t5.x, t5.y);
       LevelLogic52.playerWinAnim();
     },
+    true,
+  ],
+  [
+    "LevelLogic53",
+    1102,
+    LevelLogic53,
+    (l, root) => {
+      // The intro's 1000 ms wait pending, the tools sliding.
+      l.play(FRAME);
+      expect(nodeAt(root, "layer0").active).toBe(true);
+      LevelLogic53.routine.slideOut();
+    },
+    false,
+  ],
+  [
+    "LevelLogic25",
+    1103,
+    LevelLogic25,
+    (l, root) => {
+      l.play(FRAME);
+      // The brush held (its mask starts 100 ms after the start), its dirt falling; the win show's wait.
+      const t0 = nodeAt(root, "tool0").getWorldPosition();
+      l.stage.touch(0).start(t0.x, t0.y).move(607, 575).move(727, 575);
+      LevelLogic25.routine.playerWinAnim();
+    },
+    false,
   ],
 ];
 
@@ -1311,7 +1339,7 @@ describe("level clear leaves nothing behind", () => {
   // mask start and win wait, its lose timers and its tool slides, whose play is gone.
   it.each(CARE_ROUTINES)(
     "the care routine %s: touch handlers, waits, lose timers and tweens, over many plays",
-    (_n, id, logic, busy) => {
+    (_n, id, logic, busy, loseTimers) => {
       GameSystem.levelLogicMap.set(id, logic);
       const layer = ls.stage.layer("touchBg");
       for (let i = 0; i < CYCLES; i++) {
@@ -1324,7 +1352,7 @@ describe("level clear leaves nothing behind", () => {
           timers: TimeSystem.hasSchedule("GameLoseTime"),
           tweens: Tween.activeCount > 0,
         };
-        expect(armed, `cycle ${i} armed`).toEqual({ touch: true, wall: true, timers: true, tweens: true });
+        expect(armed, `cycle ${i} armed`).toEqual({ touch: true, wall: true, timers: loseTimers, tweens: true });
         GameSystem.clearLevel();
         const left = {
           touch:
