@@ -137,12 +137,16 @@ function skeleton(hash, animations) {
     ),
   };
 }
-write(
-  join(RES, DIR, "hairSkel.skel.json"),
-  `${JSON.stringify(skeleton("level114-hair", ["jiatoufa", "fangtoufa"]))}\n`,
-);
-write(join(RES, DIR, "mianmoSkel.skel.json"), `${JSON.stringify(skeleton("level114-mianmo", ["1"]))}\n`);
-write(join(RES, DIR, "toolSkel.skel.json"), `${JSON.stringify(skeleton("level114-tool", ["animation"]))}\n`);
+/** Skeleton data `name` with its still: the picture `still` drawn again under the skeleton's name. */
+function skeletonWithStill(name, animations, still) {
+  write(join(RES, DIR, `${name}.skel.json`), `${JSON.stringify(skeleton(`level114-${name}`, animations))}\n`);
+  const [w, h, body] = pictures[still];
+  write(join(RES, DIR, `${name}.svg`), svg(w, h, body));
+  write(join(RES, DIR, `${name}.frame.json`), `${JSON.stringify({ width: w, height: h })}\n`);
+}
+skeletonWithStill("hairSkel", ["jiatoufa", "fangtoufa"], "hair");
+skeletonWithStill("mianmoSkel", ["1"], "mianmo");
+for (let i = 0; i < TOOLS.length; i++) skeletonWithStill(`tool${i}Skel`, ["animation"], `tool${i}`);
 
 const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
 const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
@@ -197,10 +201,11 @@ const label = (text, y) =>
 
 const tools = TOOLS.map(([text], i) =>
   node(`tool${i}`, -440 + i * 110, -270, TOOL, TOOL, {
-    components: [sprite(`tool${i}`), poly(TOOL, TOOL)],
+    // The tool's look is its skeleton's still; the polygon is what a finger takes it by.
+    components: [poly(TOOL, TOOL)],
     children: [
       node("head", 0, 34, 8, 8),
-      node("skel", 0, 0, TOOL, TOOL, { components: [skel("toolSkel", { loop: true })] }),
+      node("skel", 0, 0, TOOL, TOOL, { components: [skel(`tool${i}Skel`, { loop: true })] }),
       node("effectSkel", 0, 34, 40, 40, { active: false, components: [sprite("water")], scaleX: 0.2, scaleY: 0.2 }),
       label(text, -66),
     ],
@@ -214,7 +219,7 @@ const headNode = node("headNode", 0, 0, 0, 0, {
     masked("bg2", "foam", false, [pic("waterbg", "water", { y: FACE_Y }), pic("dirtybg", "grime", { y: FACE_Y })]),
     pic("zhouwenNode", "wrinkles", { y: FACE_Y }),
     masked("mianmoNode", "facemask", true, [
-      node("mianmo", 0, FACE_Y, FACE_W, FACE_H, { active: false, components: [sprite("mianmo"), skel("mianmoSkel")] }),
+      node("mianmo", 0, FACE_Y, FACE_W, FACE_H, { active: false, components: [skel("mianmoSkel")] }),
     ]),
     masked("heiyanquan", "circles"),
     masked("bg3", "foundation", true),
@@ -231,7 +236,7 @@ const headNode = node("headNode", 0, 0, 0, 0, {
         }),
       ],
     }),
-    node("hair", 0, 190, 360, 140, { components: [sprite("hair"), skel("hairSkel"), poly(360, 140)] }),
+    node("hair", 0, 190, 360, 140, { components: [skel("hairSkel"), poly(360, 140)] }),
   ],
 });
 
