@@ -253,3 +253,35 @@ const level = {
   ],
 };
 write(join(RES, "levels/level114.prefab.json"), `${JSON.stringify(level, null, 1)}\n`);
+
+// The hint pages (ui/remind/tip114, tip114_1), drawn without words: the tools numbered in the order the routine
+// takes them, the rub over the face and the last tap on the hair; then a wrong tool on the face, warned once and
+// lost the second time.
+const PAGE_W = 640;
+const PAGE_H = 360;
+const num = (x, y, size, body, fill = INK) =>
+  `<text x="${x}" y="${y}" font-size="${size}" text-anchor="middle" fill="${fill}" font-family="sans-serif" font-weight="bold">${body}</text>`;
+const page = (body) =>
+  `<rect x="4" y="4" width="${PAGE_W - 8}" height="${PAGE_H - 8}" rx="24" fill="#fff8f0" stroke="${INK}" stroke-width="6"/>${body}`;
+const miniFace = (cx, cy) =>
+  `<path d="M${cx - 70},${cy - 40} Q${cx},${cy - 130} ${cx + 70},${cy - 40} Q${cx},${cy - 80} ${cx - 70},${cy - 40} Z" fill="${HAIR}"/><ellipse cx="${cx}" cy="${cy + 20}" rx="60" ry="72" fill="${SKIN}" stroke="${INK}" stroke-width="3"/>`;
+const order = TOOLS.map(([, colour], i) => {
+  const x = 40 + i * 64;
+  return `<rect x="${x}" y="30" width="52" height="52" rx="12" fill="${colour}" stroke="${INK}" stroke-width="3"/>${num(x + 26, 66, 28, String(i + 1))}`;
+}).join("");
+const hints = {
+  tip114: page(
+    `${order}${miniFace(200, 230)}<path d="M150,220 L250,240 L150,260 L250,280" stroke="#7fb7e0" stroke-width="8" fill="none" stroke-linecap="round"/>` +
+      `${miniFace(460, 230)}<circle cx="460" cy="160" r="22" fill="none" stroke="#e86a8a" stroke-width="6"/>${num(520, 150, 34, "10", "#e86a8a")}` +
+      `<path d="M300,240 L370,240 M355,225 L372,240 L355,255" stroke="${INK}" stroke-width="6" fill="none"/>`,
+  ),
+  tip114_1: page(
+    `${miniFace(170, 200)}<rect x="130" y="190" width="60" height="60" rx="12" fill="#c9a0dc" stroke="${INK}" stroke-width="3"/>${num(250, 140, 64, "!", "#e0a020")}` +
+      `${miniFace(460, 200)}<rect x="420" y="190" width="60" height="60" rx="12" fill="#c9a0dc" stroke="${INK}" stroke-width="3"/>` +
+      `<path d="M500,110 L580,190 M580,110 L500,190" stroke="#d23c3c" stroke-width="14" stroke-linecap="round"/>${num(170, 330, 34, "1")}${num(460, 330, 34, "2")}`,
+  ),
+};
+for (const [name, body] of Object.entries(hints)) {
+  write(join(RES, "ui/remind", `${name}.svg`), svg(PAGE_W, PAGE_H, body));
+  write(join(RES, "ui/remind", `${name}.frame.json`), `${JSON.stringify({ width: PAGE_W, height: PAGE_H })}\n`);
+}

@@ -72,6 +72,17 @@ describe("level 114 in a browser", () => {
     await game.waitForNode("tool8", 30_000);
     await game.waitFrames(60);
     await game.screenshot("level");
+    // The hint button (a video on a phone) opens the level's own hint pages: the order, then what loses.
+    await game.tap({ x: 1255, y: 75 });
+    await game.waitForNode("RemindUI");
+    await game.waitFrames(20);
+    await game.screenshot("hint-1");
+    // The arrow on the page's right edge turns it.
+    await game.tap({ x: 1112, y: 380 });
+    await game.waitFrames(20);
+    await game.screenshot("hint-2");
+    await game.tap(await one(game, "btnBack"));
+    await game.waitForNodeGone("RemindUI");
     const face = await one(game, "face");
     const rub: { x: number; y: number }[] = [];
     for (const [k, dy] of [-130, -65, 0, 65, 130].entries()) {
