@@ -6,7 +6,7 @@ import { EnergySystem } from "../../../../src/game/system/EnergySystem";
 import { GameSystem, PlayOutcome } from "../../../../src/game/system/GameSystem";
 import { LEVEL_CANNOT_START_TIP } from "../../../../src/game/system/LevelPlay";
 import { PlayerData } from "../../../../src/game/system/PlayerData";
-import { SoundMgr as SoundMgrStop } from "../../../../src/game/system/SoundMgr";
+import { SoundMgr } from "../../../../src/game/system/SoundMgr";
 import { UtilsSystem } from "../../../../src/game/system/UtilsSystem";
 import { assetManager, engineConsole, type Node } from "../../../../src/platform/engine";
 import { FIXTURES } from "../../../support/FixtureSource";
@@ -233,7 +233,7 @@ describe("LevelLogic52, the tool-sequence rules", () => {
 
   it("a touch cancel ends the hold like a release: the tool home, its effect hidden, its loop stopped", () => {
     const { ls: l, root, tool } = start();
-    const stop = vi.spyOn(SoundMgrStop, "stopSound");
+    const stop = vi.spyOn(SoundMgr, "stopSound");
     playUpTo(l, tool, Level52State.Step1);
     hold(l, tool(1), [[0, 0]], { release: false });
     expect(childNamed(tool(1), "effect").active).toBe(true);
