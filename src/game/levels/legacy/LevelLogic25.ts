@@ -218,12 +218,12 @@ export default class _LevelLogic25 implements RoutineSteps {
     const dirtys = this.dirtys();
     const p = dirtys.worldToLocal(head, this.local);
     if (!p) return;
-    dirtys.children.forEach((piece, i) => {
-      if (this.isDirtyBreaks[i] || !piece.name.includes("dirty")) return;
-      if (Math.abs(piece.x - p.x) >= this.breakDirtyDis || Math.abs(piece.y - p.y) >= this.breakDirtyDis) return;
+    dirtys.children.forEach((clod, i) => {
+      if (this.isDirtyBreaks[i] || !clod.name.includes("dirty")) return;
+      if (Math.abs(clod.x - p.x) >= this.breakDirtyDis || Math.abs(clod.y - p.y) >= this.breakDirtyDis) return;
       this.isDirtyBreaks[i] = true;
       this.breakCount++;
-      tween(piece).by(1, { y: -1002 }).start();
+      tween(clod).by(1, { y: -1002 }).start();
     });
     if (this.breakTotalCount > 0 && this.breakCount / this.breakTotalCount >= 0.9) this.routine.isCleanUp = true;
   }

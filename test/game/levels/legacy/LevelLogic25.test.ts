@@ -99,7 +99,7 @@ describe("LevelLogic25, the dog grooming routine", () => {
     expect(GameSystem.playOutcome).toBe(PlayOutcome.Won);
   });
 
-  it("knocking nine in ten dirt pieces off closes the first step with its mask unfinished", () => {
+  it("knocking nine in ten clods of dirt off closes the first step with its mask unfinished", () => {
     const { l, tool } = start();
     hold(l, tool(0), [
       [-60, 200],
