@@ -3,6 +3,7 @@ import type { BenchCase, BenchCheck } from "../harness/types";
 import { actionCases } from "./actions";
 import { base64Cases } from "./base64";
 import { behaviourCases } from "./behaviours";
+import { careRoutineCases } from "./careRoutines";
 import { carryingToolCases } from "./carryingTools";
 import { foldCases } from "./folds";
 import { hitTestCases } from "./hitTest";
@@ -44,6 +45,7 @@ export const allCases: BenchCase[] = [
   ...processToolCases,
   ...rhythmCases,
   ...carryingToolCases,
+  ...careRoutineCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

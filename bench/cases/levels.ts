@@ -208,6 +208,28 @@ class ClockDrive extends Component {
  * create button, then left alone.
  */
 function startCollectLevel(stage: Stage, patches: Patches): void {
+  const root = startRuntimeLevel(stage, patches, 901, LevelUIType.Collect);
+  stage.seconds(1.6, DT);
+  const button = root.getChildByName("createBtn");
+  if (button) {
+    const p = button.getWorldPosition();
+    for (let i = 0; i < 6; i++) stage.tap(p.x, p.y);
+  }
+  stage.seconds(0.6, DT);
+}
+
+/**
+ * A fixture level started through the game's level runtime in the grid category `category`, the screens it
+ * would open stood in for; `install` runs on the fresh runtime before the start (a level logic put in its
+ * table). The level root.
+ */
+export function startRuntimeLevel(
+  stage: Stage,
+  patches: Patches,
+  id: number,
+  category: LevelUIType,
+  install?: () => void,
+): Node {
   resetUIToolkit();
   UIWind.mWinds.clear();
   PlayContext.reset();
@@ -219,7 +241,7 @@ function startCollectLevel(stage: Stage, patches: Patches): void {
   PoolSystem.isInitMain = false;
   PoolMgr.destroyPool(PoolSystem.TipCom);
   TriggerActionMgr.clear();
-  patches.set(LevelUI, "curType", LevelUIType.Collect);
+  patches.set(LevelUI, "curType", category);
   stage.canvas.addComponent(ClockDrive);
   const none = () => {};
   patches.set(GamingUI, "showUI", none);
@@ -242,21 +264,16 @@ function startCollectLevel(stage: Stage, patches: Patches): void {
 
   GameSystem.init();
   for (let i = 0; i < 10 && !GameSystem.catTail; i++) stage.frames(1, DT);
+  install?.();
   let loaded = false;
-  GameSystem.preloadLevel(901, () => {
+  GameSystem.preloadLevel(id, () => {
     loaded = true;
   });
   for (let i = 0; i < 10 && !loaded; i++) stage.frames(1, DT);
-  GameSystem.startLevel(901);
+  GameSystem.startLevel(id);
   const root = GameSystem.levelObj;
-  if (!root) throw new Error("the collect fixture level did not start");
-  stage.seconds(1.6, DT);
-  const button = root.getChildByName("createBtn");
-  if (button) {
-    const p = button.getWorldPosition();
-    for (let i = 0; i < 6; i++) stage.tap(p.x, p.y);
-  }
-  stage.seconds(0.6, DT);
+  if (!root) throw new Error(`the fixture level ${id} did not start`);
+  return root;
 }
 
 function countNodes(n: { children: readonly unknown[] }): number {

@@ -52,6 +52,9 @@ import { LevelLogic111 } from "../../src/game/coms/levelComs/anomaly/LevelLogic1
 import { LevelLogic62 } from "../../src/game/level62/LevelLogic62";
 import { QHDragCom } from "../../src/game/level62/QHDragCom";
 import { QHEraseCom } from "../../src/game/level62/QHEraseCom";
+import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
+import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
+import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
 import { ChangeClothesCtrl } from "../../src/game/newaction/changeClothes/ChangeClothesCtrl";
@@ -146,7 +149,7 @@ import { ECSWorld } from "../../src/game/newaction/world/ECSWorld";
 import { PlatformSettings, resetPlatformSettings } from "../../src/game/platform/PlatformSettings";
 import { GameKeyValueMgr } from "../../src/game/scriptcore/GameKeyValueMgr";
 import { playSlide } from "../../src/game/scriptcore/PlayTimers";
-import { GameSystem } from "../../src/game/system/GameSystem";
+import { GameSystem, type ILevelLogic } from "../../src/game/system/GameSystem";
 import { PlayContext } from "../../src/game/system/PlayContext";
 import { PlayOwner } from "../../src/game/system/PlayOwner";
 import { RelaxLevelLogicSystem } from "../../src/game/system/RelaxLevelLogicSystem";
@@ -165,6 +168,7 @@ import {
   Label,
   Mask,
   Node,
+  NodeEventType,
   ParticleSystem,
   PolygonCollider,
   ProgressBar,
@@ -196,6 +200,7 @@ import {
   type LevelStage,
   levelStageIn,
   nodeAt,
+  resultScreens,
   setCategory,
   startCachedLevel,
   TestRoomLogic,
@@ -1228,6 +1233,65 @@ function cycle(row: LeakRow, id: number): { left: number; owned: Record<string, 
   return { left: row.left(), owned: PlayOwner.of(play).liveCounts() };
 }
 
+/**
+ * The care routines, each with a way to make everything of its kind busy at once: a hold in progress, a pending
+ * wall-clock wait, tools sliding and, for the routine whose lose show waits, its named timers.
+ */
+const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) => void, boolean][] = [
+  [
+    "LevelLogic52",
+    1101,
+    LevelLogic52,
+    (l, root) => {
+      // The tools slide in.
+      l.play(0.625);
+      // Step0 on contact opens the first mask; the wrong tool twice starts the lose show (bubble, 1 s wait).
+      const t0 = nodeAt(root, "tool0").getWorldPosition();
+      l.stage
+        .touch(0)
+        .start(t0.x, t0.y)
+        .move(667, 375 + 260)
+        .move(667, 375 + 262)
+        .end();
+      const t2 = nodeAt(root, "tool2");
+      for (let k = 0; k < 2; k++) {
+        const p = t2.getWorldPosition();
+        l.stage.touch(0).start(p.x, p.y).move(667, 375).move(670, 375).end();
+      }
+      // A hold in progress, a win wait pending and the tools sliding out.
+      const t5 = nodeAt(root, "tool5").getWorldPosition();
+      l.stage.touch(1).start(t5.x, t5.y);
+      LevelLogic52.playerWinAnim();
+    },
+    true,
+  ],
+  [
+    "LevelLogic53",
+    1102,
+    LevelLogic53,
+    (l, root) => {
+      // The intro's 1000 ms wait pending, the tools sliding.
+      l.play(FRAME);
+      expect(nodeAt(root, "layer0").active).toBe(true);
+      LevelLogic53.routine.slideOut();
+    },
+    false,
+  ],
+  [
+    "LevelLogic25",
+    1103,
+    LevelLogic25,
+    (l, root) => {
+      l.play(FRAME);
+      // The brush held (its mask starts 100 ms after the start), its dirt falling; the win show's wait.
+      const t0 = nodeAt(root, "tool0").getWorldPosition();
+      l.stage.touch(0).start(t0.x, t0.y).move(607, 575).move(727, 575);
+      LevelLogic25.routine.playerWinAnim();
+    },
+    false,
+  ],
+];
+
 describe("level clear leaves nothing behind", () => {
   it("the behaviour-kind rows arm their kinds for real", () => {
     armed.length = 0;
@@ -1270,6 +1334,47 @@ describe("level clear leaves nothing behind", () => {
       ).toEqual({ sliding: [], owned: {}, revealed: true, moved: false });
     }
   });
+
+  // A care routine's instance lives for the whole run: each clear must end its "touchBg" handlers, its pending
+  // mask start and win wait, its lose timers and its tool slides, whose play is gone.
+  it.each(CARE_ROUTINES)(
+    "the care routine %s: touch handlers, waits, lose timers and tweens, over many plays",
+    (_n, id, logic, busy, loseTimers) => {
+      GameSystem.levelLogicMap.set(id, logic);
+      const layer = ls.stage.layer("touchBg");
+      for (let i = 0; i < CYCLES; i++) {
+        const root = startCachedLevel(ls, id, FRAME);
+        const play = PlayContext.current;
+        busy(ls, root);
+        const armed = {
+          touch: layer.hasEventListener(NodeEventType.TOUCH_START),
+          wall: ls.stage.host.clock.pending() > 0,
+          timers: TimeSystem.hasSchedule("GameLoseTime"),
+          tweens: Tween.activeCount > 0,
+        };
+        expect(armed, `cycle ${i} armed`).toEqual({ touch: true, wall: true, timers: loseTimers, tweens: true });
+        GameSystem.clearLevel();
+        const left = {
+          touch:
+            layer.hasEventListener(NodeEventType.TOUCH_START) || layer.hasEventListener(NodeEventType.TOUCH_CANCEL),
+          wall: ls.stage.host.clock.pending(),
+          timers: ["GameLoseTime", "GameLoseTime1"].filter((n) => TimeSystem.hasSchedule(n)),
+          tweens: Tween.activeCount,
+          owned: PlayOwner.of(play).liveCounts(),
+        };
+        ls.stage.advanceWall(3000);
+        ls.play(3);
+        expect({ ...left, results: resultScreens(ls) }, `cycle ${i}`).toEqual({
+          touch: false,
+          wall: 0,
+          timers: [],
+          tweens: 0,
+          owned: {},
+          results: [],
+        });
+      }
+    },
+  );
 
   // The room-relations logic lives for the whole run and is bound to 121 at every load: each clear must empty
   // its tables and drop the pending 500 ms win, whose play is gone.

@@ -12,6 +12,7 @@ import { ResultUI } from "../ui/ResultUI";
 import { ResultWordUI } from "../ui/ResultWordUI";
 import { ReviveUI } from "../ui/ReviveUI";
 import { ScreenUI } from "../ui/ScreenUI";
+import { installCareRoutines } from "./CareRoutineWiring";
 import { installColorWorld } from "./ColorWorldWiring";
 import { installDiyWiring } from "./DiyWiring";
 import { MainCtrl } from "./MainCtrl";
@@ -62,5 +63,6 @@ export function installLevelWiring(): void {
   LevelPorts.installCollectMode(() => new CollectLevelLogic());
   DiyUI.levelRuntime = GameSystem;
   installColorWorld();
+  installCareRoutines();
   installDiyWiring();
 }

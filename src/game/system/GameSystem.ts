@@ -288,7 +288,7 @@ export class _GameSystem {
     Clock.showAddTimeUI(this);
   }
 
-  /** Lengthens the limit; both warnings can come again before the new one. */
+  /** Lengthens the limit; both warnings can come again before the new one. Refused once the play is decided. */
   addTime(seconds: number): void {
     Clock.addTime(this, seconds);
   }
@@ -308,6 +308,14 @@ export class _GameSystem {
   /** Ends the level as lost after the cat tail's animation, the items sliding off to the right meanwhile. */
   loseAnim(): void {
     Outcome.loseAnim(this);
+  }
+
+  /**
+   * A level logic's own lose show begins: the play is decided as lost now; the returned call shows the loss when
+   * the show is over (null: this play may not be decided now).
+   */
+  beginLoseShow(): (() => void) | null {
+    return Outcome.beginLoseShow(this);
   }
 
   /** The nodes that slide off in the lose animation. */

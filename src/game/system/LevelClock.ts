@@ -1,6 +1,7 @@
+import { engineConsole } from "../../platform/engine";
 import type { _GameSystem } from "./GameSystem";
 import { LevelPorts } from "./LevelScreens";
-import { GameMode } from "./PlayDefs";
+import { GameMode, PlayOutcome } from "./PlayDefs";
 import { SoundMgr } from "./SoundMgr";
 import { TimeSystem } from "./TimeSystem";
 import { UtilsSystem } from "./UtilsSystem";
@@ -55,11 +56,23 @@ export function showAddTimeUI(g: _GameSystem): void {
   LevelPorts.screens.showAddTime();
 }
 
-/** Lengthens the limit; both warnings can come again before the new one. */
+/**
+ * Lengthens the limit; both warnings can come again before the new one. A decided play (a lose show waiting for
+ * its tail fall, a win under way) gets no time: clearing its lose timer would leave it decided with nothing to
+ * end it.
+ */
 export function addTime(g: _GameSystem, seconds: number): void {
+  if (g.isFinishGame || isDecided(g.outcome)) {
+    engineConsole.log("本局已经结束,不再加时");
+    return;
+  }
   g.isShowedAddTimeUI = false;
   g.isShowedLoseTip = false;
   TimeSystem.scheduleClear("GameLoseTime");
   g.curLevelTime += seconds;
   LevelPorts.screens.gamingHud()?.hideTimeTip();
+}
+
+function isDecided(o: PlayOutcome): boolean {
+  return o === PlayOutcome.Won || o === PlayOutcome.Lost || o === PlayOutcome.Cleared;
 }

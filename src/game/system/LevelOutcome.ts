@@ -98,6 +98,24 @@ export function loseAnim(g: _GameSystem): void {
   if (list) TimeSystem.scheduleOnce("GameLoseTime", 0.2, () => slideOff(list));
 }
 
+/**
+ * The start of a logic's own lose show: the current play is decided as lost at once (the clock stops, no later
+ * win or add-time counts), while the show itself runs on. Returns the call that puts up the loss when the show
+ * ends, or null when the play may not be decided now (an earlier play's show, a play already decided).
+ */
+export function beginLoseShow(g: _GameSystem): (() => void) | null {
+  if (!mayDecide(g, "loseShow")) return null;
+  g.outcome = PlayOutcome.Lost;
+  g.isFinishGame = true;
+  const play = PlayContext.current;
+  let shown = false;
+  return () => {
+    if (shown || !isCurrentPlay(play) || g.outcome !== PlayOutcome.Lost) return;
+    shown = true;
+    finishLose(g);
+  };
+}
+
 function slideOff(list: readonly Node[]): void {
   const nodes = list.filter((n) => n.isValid && !n.marks.isDrop);
   const fromX = nodes.map((n) => n.x);

@@ -11,6 +11,8 @@ describe("level pop-ups", () => {
   beforeEach(() => {
     probe = levelPopupStage([AddTimeUI]);
     GameSystem.curLevelTime = 210;
+    // A level under way: a decided one (or none) gets no more time.
+    GameSystem.isFinishGame = false;
   });
   afterEach(() => disposeLevelPopupStage(probe));
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LevelLogic52 } from "../../../src/game/levels/legacy/LevelLogic52";
 import { PlatformSystem } from "../../../src/game/platform/PlatformSystem";
 import { GameSystem } from "../../../src/game/system/GameSystem";
 import { SoundMgr } from "../../../src/game/system/SoundMgr";
@@ -86,6 +87,22 @@ describe("levelTimeText", () => {
 });
 
 describe("GamingUI", () => {
+  it("the hidden pass button reaches a logic's own win show only when the logic has one", () => {
+    const win = showFor(114);
+    const pass = (): void => (win as unknown as { onPass(): void }).onPass();
+    // The care routines' win show is their own `playerWinAnim`: the button leaves it alone.
+    const routine = vi.spyOn(LevelLogic52, "playerWinAnim");
+    GameSystem.curLevelLogic = LevelLogic52;
+    expect(pass).not.toThrow();
+    expect(routine).not.toHaveBeenCalled();
+    const own = { loadLevelSuccess: () => {}, playWinAnim: vi.fn() };
+    GameSystem.curLevelLogic = own;
+    pass();
+    expect(own.playWinAnim).toHaveBeenCalledTimes(1);
+    GameSystem.curLevelLogic = null;
+    GamingUI.hide();
+  });
+
   it("is the shown display while shown and shows the heads-up time 03_30 for a 210 s level", () => {
     const win = showFor(9);
     expect(GamingUI.Inst).toBe(win);

@@ -1,0 +1,440 @@
+import {
+  type EngineTouchEvent,
+  engineConsole,
+  type Node,
+  ParticleSystem,
+  PolygonCollider,
+  Skeleton,
+  Tween,
+  tween,
+  Vec2,
+} from "../../../platform/engine";
+import type { CleanComponent } from "../../coms/CleanComponent";
+import { reportField } from "../../data";
+import { playDelay, playTimer } from "../../scriptcore/PlayTimers";
+import { GameSystem } from "../../system/GameSystem";
+import { setPurra } from "../../system/LevelClock";
+import { LevelPorts } from "../../system/LevelScreens";
+import { findTouchLayer, routeTouches } from "../../system/LevelTouchRoute";
+import { polygonContains, touchInNode } from "../../system/NodeHit";
+import { PlayContext } from "../../system/PlayContext";
+import { SoundMgr } from "../../system/SoundMgr";
+import { UtilsSystem } from "../../system/UtilsSystem";
+import { ROUTINE_DEFAULT_LIMIT, type ToolRoutinePolicy } from "./ToolRoutinePolicy";
+
+/** One tool of the row and the parts of it the routine uses. */
+export interface RoutineTool {
+  readonly index: number;
+  readonly node: Node;
+  /** The working point; the tool's own anchor when the tool has no "head". */
+  readonly head: Node;
+  readonly effect: Node | null;
+  readonly effectSkel: Node | null;
+  readonly skel: Skeleton | null;
+  readonly home: Vec2;
+  readonly parkedX: number;
+}
+
+/** What a routine logic adds to the machinery: its scene, its steps' work and closings. */
+export interface RoutineSteps {
+  /** Looks up the scene's nodes under the level root; the path of the first needed one that is missing, or null. */
+  findScene(root: Node): string | null;
+  /** Puts the scene in its starting state and opens the first step. */
+  startScene(): void;
+  /** A touch start at a world point after the tool taking (the taken tool, or null). */
+  touchStarted?(world: Vec2, tool: RoutineTool | null): void;
+  /** The current step's work while its tool is held; `head` is the head's world position. */
+  work(tool: RoutineTool, head: Vec2): void;
+  /** Whether the closing of `step` shows the right-step tip and advances the step (default: yes). */
+  advancesAt?(step: number): boolean;
+  /** The closing of `step` at the release after its step-done flag. */
+  close(step: number): void;
+  /** A tool is taken: its hold look. */
+  taken?(tool: RoutineTool): void;
+  /** A hold ends: the tool's rest look (before it goes home). */
+  released?(tool: RoutineTool, full: boolean): void;
+}
+
+const TOOL_SLIDE_S = 0.5;
+const PARK_OFFSET = 1000;
+const TAIL_PUSH = 2000;
+
+/**
+ * The tool-sequence machinery of the care routines: the tool row, the hold of one tool by the first finger, the
+ * accepted tools, the danger area and its deaths, the step-done flag taken at the release, the win and lose
+ * shows. Everything it arms (the touch route, the waits, the named lose timers) belongs to the calling play, so
+ * the level's clear ends it; tweens end with their nodes.
+ */
+export class ToolRoutine {
+  levelNode: Node | null = null;
+  tools: RoutineTool[] = [];
+  curState = 0;
+  curToolIndex = 0;
+  curSelectToolIndex = -1;
+  curCleanCpt: CleanComponent | null = null;
+  isCleanUp = false;
+  isPlayingAnim = false;
+  isDownAlpha = false;
+  deathCount = 0;
+  isAddedDeathCount = false;
+  playingSound = "";
+  /** The tool of the current hold, its acceptance, the touch and the tool's position at pickup. */
+  held: RoutineTool | null = null;
+  heldAccepted = false;
+  private heldTouch = -1;
+  private readonly touchStart = new Vec2();
+  private readonly toolStart = new Vec2();
+  private readonly headPoint = new Vec2();
+  private loseStarted = false;
+  lightEffect: Node | null = null;
+  checkNode: Node | null = null;
+
+  constructor(
+    readonly policy: ToolRoutinePolicy,
+    private readonly steps: RoutineSteps,
+  ) {}
+
+  /** The tool index the current step needs; -1 past the last step. */
+  get currentTool(): number {
+    return this.policy.toolIndexList[this.curToolIndex] ?? -1;
+  }
+
+  /** Starts a run on the level root; false (after the missing-level path) when a needed node is missing. */
+  start(root: Node, startState: number): boolean {
+    const row = PlayContext.record;
+    const table = row ? GameSystem.levelTimeList.get(row.levelId) : undefined;
+    GameSystem.curLevelTime = table || ROUTINE_DEFAULT_LIMIT;
+    this.levelNode = root;
+    this.resetRun(startState);
+    const missing = this.findTools(root) ?? this.steps.findScene(root);
+    if (missing !== null) {
+      engineConsole.error(`${this.policy.name} 缺少节点:`, `${root.path}/${missing}`);
+      GameSystem.levelCannotStart();
+      return false;
+    }
+    this.steps.startScene();
+    this.registTouch();
+    return true;
+  }
+
+  private resetRun(startState: number): void {
+    this.tools = [];
+    this.curState = startState;
+    this.curToolIndex = 0;
+    this.curSelectToolIndex = -1;
+    this.curCleanCpt = null;
+    this.isCleanUp = false;
+    this.isPlayingAnim = false;
+    this.isDownAlpha = false;
+    this.deathCount = 0;
+    this.isAddedDeathCount = false;
+    this.playingSound = "";
+    this.held = null;
+    this.heldAccepted = false;
+    this.heldTouch = -1;
+    this.loseStarted = false;
+    this.lightEffect = null;
+    this.checkNode = null;
+  }
+
+  private findTools(root: Node): string | null {
+    for (let i = 0; i < this.policy.toolCount; i++) {
+      const node = root.getChildByName(`tool${i}`);
+      if (!node) return `tool${i}`;
+      const place = { node, component: this.policy.name };
+      let head = node.getChildByName("head");
+      if (!head) {
+        reportField(place, "head");
+        head = node;
+      }
+      if (!node.getComponent(PolygonCollider)) reportField(place, "PolygonCollider");
+      const effect = node.getChildByName("effect");
+      const effectSkel = node.getChildByName("effectSkel");
+      const skel = node.getChildByName("skel")?.getComponent(Skeleton) ?? null;
+      if (effect) effect.active = false;
+      if (effectSkel) effectSkel.active = false;
+      if (skel) skel.paused = true;
+      const x = node.x;
+      const parkedX = x > 0 ? x + PARK_OFFSET : x - PARK_OFFSET;
+      this.tools.push({ index: i, node, head, effect, effectSkel, skel, home: new Vec2(x, node.y), parkedX });
+    }
+    this.lightEffect = root.getChildByName("lightEffect");
+    if (!this.lightEffect) return "lightEffect";
+    this.checkNode = root.getChildByName("checkNode");
+    if (!this.checkNode) return "checkNode";
+    return null;
+  }
+
+  /** Where the policy parks the row: every tool at its parked x, each completion of "skel" restarting "effect". */
+  parkRow(restartEffects: boolean): void {
+    if (this.policy.row !== "parked") return;
+    for (const t of this.tools) {
+      t.node.x = t.parkedX;
+      const particles = t.effect?.getComponent(ParticleSystem) ?? null;
+      if (restartEffects && t.skel && particles) t.skel.setCompleteListener(() => particles.resetSystem());
+    }
+  }
+
+  toolMoveInAnim(index: number): void {
+    const t = this.tools[index];
+    if (t) tween(t.node).to(TOOL_SLIDE_S, { x: t.home.x }).start();
+  }
+
+  toolMoveOutAnim(index: number): void {
+    const t = this.tools[index];
+    if (t) tween(t.node).to(TOOL_SLIDE_S, { x: t.parkedX }).start();
+  }
+
+  /** Every tool of `indexes` (all when none) slides in. */
+  slideIn(indexes?: readonly number[]): void {
+    for (const i of indexes ?? this.tools.map((t) => t.index)) this.toolMoveInAnim(i);
+  }
+
+  slideOut(): void {
+    for (const t of this.tools) this.toolMoveOutAnim(t.index);
+  }
+
+  // ---- touches ----
+
+  registTouch(): void {
+    GameSystem.unregistTouch();
+    const layer = findTouchLayer();
+    if (!layer) {
+      engineConsole.error(`${this.policy.name}: 没有触摸层 "touchBg"`);
+      return;
+    }
+    routeTouches(
+      layer,
+      {
+        start: (e) => this.guard(() => this.onStart(e)),
+        move: (e) => this.guard(() => this.onMove(e)),
+        end: (e) => this.guard(() => this.onEnd(e)),
+      },
+      this,
+    );
+  }
+
+  /** A fault in a handler is logged, never thrown into the frame. */
+  private guard(fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      engineConsole.error(`${this.policy.name}:`, err);
+    }
+  }
+
+  private onStart(e: EngineTouchEvent): void {
+    if (this.heldTouch !== -1 && this.heldTouch !== e.getID()) return;
+    this.held = null;
+    this.heldTouch = -1;
+    if (GameSystem.isFinishGame || this.isPlayingAnim) return;
+    const point = e.getLocation();
+    const tool = this.toolAt(point);
+    if (tool) this.take(tool, e.getID(), point);
+    this.steps.touchStarted?.(point, tool);
+  }
+
+  private toolAt(point: Vec2): RoutineTool | null {
+    let found: RoutineTool | null = null;
+    for (const t of this.tools) {
+      if (!t.node.activeInHierarchy || !touchInNode(t.node, point)) continue;
+      found = t;
+      if (this.policy.overlap === "first") break;
+    }
+    return found;
+  }
+
+  private take(tool: RoutineTool, touch: number, point: Vec2): void {
+    this.held = tool;
+    this.heldTouch = touch;
+    this.curSelectToolIndex = tool.index;
+    Tween.stopAllByTarget(tool.node);
+    SoundMgr.playSound("getItem");
+    const soundTool = this.policy.loopSound === "current" ? this.currentTool : tool.index;
+    this.playingSound = this.policy.toolSound[soundTool] ?? "";
+    if (this.playingSound !== "") SoundMgr.playSound(this.playingSound, true);
+    if (tool.effect) tool.effect.active = true;
+    if (tool.skel) tool.skel.paused = false;
+    const current = tool.index === this.currentTool;
+    const previous =
+      this.policy.previousTolerated &&
+      this.curToolIndex > 0 &&
+      tool.index === this.policy.toolIndexList[this.curToolIndex - 1];
+    this.heldAccepted = current || previous;
+    if (current) this.curCleanCpt?.setCanTouchMask(true);
+    this.steps.taken?.(tool);
+    this.touchStart.set(point.x, point.y);
+    this.toolStart.set(tool.node.x, tool.node.y);
+  }
+
+  private onMove(e: EngineTouchEvent): void {
+    const tool = this.held;
+    if (!tool || e.getID() !== this.heldTouch) return;
+    if (this.isPlayingAnim && this.policy.duringAnim === "frozen") return;
+    const p = e.getLocation();
+    tool.node.setPosition(this.toolStart.x + p.x - this.touchStart.x, this.toolStart.y + p.y - this.touchStart.y);
+    const head = this.headOf(tool);
+    if (!this.heldAccepted && !this.isAddedDeathCount && this.policy.danger !== "none" && this.inDanger(head)) {
+      if (this.policy.danger === "atOnce" || this.deathCount >= this.policy.maxDeathCount) {
+        this.dropHold(tool);
+        this.loseAnim();
+      } else {
+        LevelPorts.screens.showStepTip(false);
+        this.deathCount++;
+        this.isAddedDeathCount = true;
+      }
+      return;
+    }
+    if (tool.index !== this.currentTool) return;
+    this.steps.work(tool, head);
+  }
+
+  private inDanger(head: Vec2): boolean {
+    return this.checkNode !== null && polygonContains(this.checkNode, head);
+  }
+
+  /** The world position of the tool's working point (a reused vector). */
+  headOf(tool: RoutineTool): Vec2 {
+    const m = tool.head.getWorldMatrix();
+    return this.headPoint.set(m.tx, m.ty);
+  }
+
+  private onEnd(e: EngineTouchEvent): void {
+    if (!this.held || e.getID() !== this.heldTouch) return;
+    const full = this.release();
+    if (!full || !this.isCleanUp) return;
+    this.isCleanUp = false;
+    this.closeStep();
+  }
+
+  /** The hold ends where the tool is: its sound stops, the touch is let go. */
+  private dropHold(tool: RoutineTool): void {
+    this.stopLoop();
+    if (this.policy.arming !== "pickup") this.curCleanCpt?.setCanTouchMask(false);
+    this.steps.released?.(tool, false);
+    this.held = null;
+    this.heldTouch = -1;
+  }
+
+  private stopLoop(): void {
+    if (this.playingSound !== "") SoundMgr.stopSound(this.playingSound);
+  }
+
+  /**
+   * The release of the held tool: sound, effects, the tool home at once, the hold's death flag cleared. During a
+   * scene animation a policy that lets the tool follow ends only the sound and effects; false then.
+   */
+  release(): boolean {
+    const tool = this.held;
+    if (!tool) return false;
+    this.stopLoop();
+    if (tool.effect) tool.effect.active = false;
+    if (tool.effectSkel) tool.effectSkel.active = false;
+    if (tool.skel) tool.skel.paused = true;
+    this.held = null;
+    this.heldTouch = -1;
+    const full = !(this.isPlayingAnim && this.policy.duringAnim === "follows");
+    this.steps.released?.(tool, full);
+    if (!full) return false;
+    Tween.stopAllByTarget(tool.node);
+    tool.node.setPosition(tool.home.x, tool.home.y);
+    this.isAddedDeathCount = false;
+    if (this.policy.arming !== "pickup") this.curCleanCpt?.setCanTouchMask(false);
+    return true;
+  }
+
+  /** Closes the current step: the right-step tip, the step's closing, then the next step. */
+  closeStep(): void {
+    const step = this.curState;
+    const advances = this.steps.advancesAt?.(step) ?? true;
+    if (advances) LevelPorts.screens.showStepTip(true);
+    this.steps.close(step);
+    if (advances) this.advance();
+  }
+
+  advance(): void {
+    this.curState++;
+    this.curToolIndex++;
+  }
+
+  // ---- masks ----
+
+  /**
+   * Opens a step's mask: the previous one stops listening and is dropped; the new one gets its points and starts
+   * at the head of `toolIndex`, now or `delayMs` of wall-clock time later. Its completion sets the step-done flag.
+   */
+  startMask(
+    mask: CleanComponent,
+    toolIndex: number,
+    debugLine: string,
+    delayMs = 0,
+    onProgress?: (progress: number) => void,
+  ): void {
+    this.curCleanCpt?.unregistTouch();
+    this.curCleanCpt = mask;
+    const head = this.tools[toolIndex]?.head ?? null;
+    const begin = (): void => {
+      if (!mask.isValid) return;
+      mask.initPoints();
+      mask.startClean(
+        () => {
+          this.isCleanUp = true;
+          if (debugLine !== "") engineConsole.log(debugLine);
+        },
+        head,
+        onProgress,
+      );
+    };
+    if (delayMs > 0) playDelay(delayMs, begin);
+    else begin();
+  }
+
+  // ---- shows ----
+
+  /** The win show: the clock stops, a parked row slides out, the glow, and the win after the policy's wait. */
+  playerWinAnim(): void {
+    GameSystem.isFinishGame = true;
+    if (this.policy.row === "parked") this.slideOut();
+    if (this.lightEffect) this.lightEffect.active = true;
+    playDelay(this.policy.winDelayMs, () => GameSystem.win());
+  }
+
+  /** The lose show, once per run; its first act decides the play. */
+  loseAnim(): void {
+    if (this.loseStarted) return;
+    const finish = GameSystem.beginLoseShow();
+    if (!finish) return;
+    this.loseStarted = true;
+    if (this.policy.loseShow === "bubbleThenTail") {
+      if (LevelPorts.screens.gamingHud()) setPurra(true);
+      SoundMgr.playSound(`purra_${UtilsSystem.getRandomNum(1, 3)}`);
+      playTimer("GameLoseTime1", 1, () => setPurra(false));
+      playTimer("GameLoseTime", 1, () => this.tailFall(finish));
+    } else if (this.policy.loseShow === "tail") {
+      this.tailFall(finish);
+    } else {
+      this.slideOut();
+      playTimer("GameLoseTime", TOOL_SLIDE_S, finish);
+    }
+  }
+
+  private tailFall(finish: () => void): void {
+    const tail = GameSystem.catTail?.isValid ? GameSystem.catTail : null;
+    const skeleton = tail ? (tail.getComponent(Skeleton) ?? tail.getComponentInChildren(Skeleton)) : null;
+    const entry = skeleton?.setAnimation(0, "animation", false) ?? null;
+    if (!tail || !skeleton || !entry) {
+      finish();
+      return;
+    }
+    tail.active = true;
+    SoundMgr.playSound("fall");
+    for (const t of this.tools)
+      tween(t.node)
+        .to(TOOL_SLIDE_S, { x: t.node.x + TAIL_PUSH })
+        .start();
+    skeleton.setTrackCompleteListener(entry, () => {
+      tail.active = false;
+      finish();
+    });
+  }
+}

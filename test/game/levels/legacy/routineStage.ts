@@ -1,0 +1,61 @@
+import type { ILevelLogic } from "../../../../src/game/system/GameSystem";
+import { GameSystem } from "../../../../src/game/system/GameSystem";
+import type { Node } from "../../../../src/platform/engine";
+import { type LevelStage, levelStage, playWithWall, startCachedLevel, worldOf } from "../../system/GameSystemStage";
+
+/**
+ * A care-routine fixture started under the level wiring, its logic installed for `id`; `settle` s of play.
+ * `prepare` runs on the fresh stage before the start (a prefab registered for the test).
+ */
+export function startRoutine(
+  id: number,
+  logic: ILevelLogic,
+  settle = 1,
+  prepare?: () => void,
+): { ls: LevelStage; root: Node } {
+  const ls = levelStage();
+  prepare?.();
+  GameSystem.levelLogicMap.set(id, logic);
+  const root = startCachedLevel(ls, id);
+  playWithWall(ls, settle);
+  return { ls, root };
+}
+
+/** Level-root coordinates, as [x, y]. */
+export type At = readonly [number, number];
+
+/**
+ * One hold of a tool by the first finger: pressed on the tool's anchor, moved through `path` (level-root
+ * coordinates of the finger's displacement target: where the tool's anchor should go) in `steps` moves per leg
+ * with `wait` seconds of play after each move, then lifted unless `release` is false.
+ */
+export function hold(
+  ls: LevelStage,
+  tool: Node,
+  path: readonly At[],
+  opts: { steps?: number; wait?: number; release?: boolean } = {},
+): void {
+  const steps = opts.steps ?? 6;
+  const wait = opts.wait ?? 0;
+  const start = tool.getWorldPosition();
+  const finger = ls.stage.touch(0).start(start.x, start.y);
+  let from = { x: start.x, y: start.y };
+  for (const [x, y] of path) {
+    const to = worldOf(x, y);
+    for (let i = 1; i <= steps; i++) {
+      finger.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+      if (wait > 0) playWithWall(ls, wait);
+    }
+    from = to;
+  }
+  // One more move in place: a mask listening on its node paints a move behind the tool.
+  finger.move(from.x, from.y);
+  if (opts.release !== false) finger.end();
+}
+
+/** A rub across the centre of the face: the grid of every fixture mask lies there. */
+export const RUB: readonly At[] = [
+  [-160, 0],
+  [160, 0],
+  [-160, 0],
+];
