@@ -8,6 +8,7 @@
 // the middle, the tool row along the bottom between the cat and the right-hand buttons.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { textToPaths } from "./svgText.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -19,7 +20,8 @@ const HAIR = "#5b3a29";
 
 function write(path, text) {
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, text);
+  // Drawings carry their words as outlines: the picture maker has no CJK face.
+  writeFileSync(path, path.endsWith(".svg") ? textToPaths(text) : text);
 }
 
 function svg(w, h, body) {
@@ -225,7 +227,7 @@ const headNode = node("headNode", 0, 0, 0, 0, {
     masked("bg3", "foundation", true),
     masked("bg4", "powder", true),
     pic("bg5", "glow", { y: FACE_Y }),
-    pic("saihong", "blush", { y: FACE_Y - 20, opacity: 0, components: [sprite("blush"), poly(220, 80)] }),
+    pic("saihong", "blush", { y: FACE_Y - 20, opacity: 0, components: [sprite("blush"), poly(220, 96)] }),
     pic("lipsPale", "lipsPale", { y: FACE_Y - 110 }),
     node("mouth", 0, 0, 1334, 750, {
       components: [{ type: "CleanComponent", mask: { $comp: "headNode/mouth/Mask", type: "Mask" }, ...GRID }],
