@@ -19,6 +19,7 @@ import { UIWind } from "../vorlan/SKIndex";
 import { GameState } from "./GameState";
 import { SKCalculateSystem } from "./SKCalculateSystem";
 import { SKConfigSystem } from "./SKConfigSystem";
+import { SKCustomerSystem } from "./SKCustomerSystem";
 import { SKDayStep } from "./SKDayStep";
 import type { SKDeskPart } from "./SKDeskPart";
 import { SKPlayerData } from "./SKPlayerData";
@@ -122,6 +123,18 @@ export class _SKGameSystem {
   }
   get uiTopRoot(): GComponent | null {
     return SKUIRoots.top;
+  }
+
+  /** A window pauses the day; it keeps what it found and gives it back with `resumeDay`. */
+  pauseDay(): boolean {
+    const found = this.isPause;
+    this.isPause = true;
+    return found;
+  }
+
+  /** Gives back the pause a window found, unless the day has ended meanwhile. */
+  resumeDay(found: boolean): void {
+    if (this.canResume) this.isPause = found;
   }
 
   /** Whether the day may run again once a window that paused it closes. */
@@ -247,6 +260,7 @@ export class _SKGameSystem {
     this.passTime = 0;
     PlatformSystem.startRecorder();
     SKCalculateSystem.initLevel();
+    SKCustomerSystem.initLevel();
     for (const part of this.deskParts) part.initLevel?.(desk);
     this.plateRoot = this.optional("desk/plateRoot");
     this.trashSpine = this.optional("desk/trash/trashSpine");
