@@ -12,6 +12,8 @@ import { GComponent, GRoot } from "../../../platform/gui";
 import { getHost } from "../../../platform/host";
 import { Urls } from "../../defs/UIDef";
 import { PlatformSystem } from "../../platform/PlatformSystem";
+import { EventDef } from "../../system/event/EventDef";
+import { VLEventDispatcher } from "../../system/event/VLEventDispatcher";
 import { PlayContext } from "../../system/PlayContext";
 import { PlayKind, PlayOwner } from "../../system/PlayOwner";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
@@ -146,6 +148,8 @@ export class _SKGameSystem {
     if (this.isInitGame) return;
     this.isInitGame = true;
     SKPlayerData.init();
+    // Counters built before the save was read show it now.
+    VLEventDispatcher.dispatchEventWith(EventDef.coinChange);
     this.initUI();
     SKConfigSystem.init();
     this.preLoadCaiLiaoAtlas();

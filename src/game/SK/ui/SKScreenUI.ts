@@ -124,9 +124,11 @@ export class SKScreenUI extends SKBaseLayer {
   private close(): void {
     if (this.jlm) this.jlm.alpha = 1;
     this.setCards(false);
+    // Hiding through the registry replaces the window's data, so the callback is taken first.
+    const callBack = (this.data as SKScreenData | null)?.callBack ?? null;
     this.playTransition(this.t1, () => {
       SKScreenUI.hide();
-      (this.data as SKScreenData | null)?.callBack?.();
+      callBack?.();
     });
   }
 

@@ -130,6 +130,7 @@ export class SKShopUI extends SKBaseLayer {
     btn?.clearClick();
     const name = com.getChild("name") as GLoader | null;
     if (name && "url" in name) name.url = `ui://SKShop/${row.name}`;
+    setSKText(com.getChild("label"), row.name);
     setSKText(btn?.asCom?.getChild("title") ?? btn, row.buy);
     const owned = toTenths(row.buy) === 0 || this.isBuyed(row);
     if (btn) btn.visible = !owned;
