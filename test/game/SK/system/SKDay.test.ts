@@ -24,11 +24,7 @@ let st: StallStage;
 beforeEach(() => {
   st = stallStage();
   SKMainUI.showUI();
-  try {
-    runUntil(st, () => !!SKMainUI.Inst, 3);
-  } catch (err) {
-    throw new Error(`home not shown: ${st.stage.logs.lines.map((l) => l.text).join("\n")}`);
-  }
+  runUntil(st, () => !!SKMainUI.Inst, 3);
 });
 afterEach(() => disposeStallStage(st));
 
