@@ -109,7 +109,9 @@ describe("the stall's bundle", () => {
     expect(held).toBe(true);
 
     SKResSystem.skBundle = null;
-    load.mockImplementation((_name, done) => (done as (e: Error | null, b: null) => void)(new Error("offline"), null));
+    load.mockImplementation((_name, done) =>
+      (done as unknown as (e: Error | null, b: null) => void)(new Error("offline"), null),
+    );
     const errors: string[] = [];
     for (let i = 0; i < 2; i++) SKResSystem.load("x", JsonAsset, (e) => errors.push(e?.message ?? "none"));
     expect(errors).toEqual(["offline", "offline"]);
