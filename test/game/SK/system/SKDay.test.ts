@@ -1,11 +1,18 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SKCalculateSystem } from "../../../../src/game/SK/system/SKCalculateSystem";
 import { SKGameSystem } from "../../../../src/game/SK/system/SKGameSystem";
 import { SKPlayerData } from "../../../../src/game/SK/system/SKPlayerData";
+import { SKResSystem } from "../../../../src/game/SK/system/SKResSystem";
 import { SKSoundMgr } from "../../../../src/game/SK/system/SKSoundMgr";
 import { SKTimeSystem } from "../../../../src/game/SK/system/SKTimeSystem";
+import { SKUtilsSystem } from "../../../../src/game/SK/system/SKUtilsSystem";
+import { SKCoinUI } from "../../../../src/game/SK/ui/SKCoinUI";
 import { SKMainUI } from "../../../../src/game/SK/ui/SKMainUI";
 import { PlayOwner } from "../../../../src/game/system/PlayOwner";
+import { assetManager } from "../../../../src/platform/engine";
+import { FIXTURES } from "../../../support/FixtureSource";
 import {
   click,
   disposeStallStage,
@@ -152,5 +159,64 @@ describe("the ledger", () => {
     expect(SKCalculateSystem.goodRate).toBe(0);
     for (let i = 0; i < 21; i++) SKCalculateSystem.addGoodRate();
     expect(SKCalculateSystem.goodRate).toBe(1);
+  });
+});
+
+describe("a desk that cannot serve", () => {
+  const fixture = (name: string) => readFileSync(join(FIXTURES, "sk", `${name}.prefab.json`), "utf8");
+  const cases: [string, () => void, string][] = [
+    [
+      "a desk that does not load",
+      () => {
+        const load = SKResSystem.load.bind(SKResSystem);
+        vi.spyOn(SKResSystem, "load").mockImplementation((path, type, done) => {
+          if (path === "prefabs/gamePrefab") done(new Error("gone"), null);
+          else load(path, type, done);
+        });
+      },
+      "gone",
+    ],
+    [
+      "a desk lacking the iron plate",
+      () => assetManager.registerFile("SKResources", "prefabs/gamePrefab.prefab.json", fixture("deskWithoutPlate")),
+      "desk/ironPlate",
+    ],
+  ];
+  it.each(cases)("%s: a tip, home, the day not counted", (_name, arrange, why) => {
+    arrange();
+    const tips = vi.spyOn(SKUtilsSystem, "showTip");
+    click(st, part(URL.main, "btnStart"));
+    runUntil(st, () => SKGameSystem.isFinishGame);
+    runUntil(st, () => shown(URL.main) && !shown(URL.gaming));
+    expect(tips).toHaveBeenCalledWith("摊位加载失败,请稍后再试");
+    expect(st.stage.logs.find("桌面加载失败").some((l) => l.text.includes(why))).toBe(true);
+    expect(SKPlayerData.data?.day).toBe(1);
+    expect(st.stage.canvas.getChildByName("gamePrefab")).toBeNull();
+    run(st, 5);
+    expect(st.reports.map((r) => r.event)).toEqual(["Level_start"]);
+    expect(SKGameSystem.isPause).toBe(true);
+  });
+
+  it("a missing optional node is logged once by name and the day runs without it", () => {
+    assetManager.registerFile("SKResources", "prefabs/gamePrefab.prefab.json", fixture("deskWithoutFindButton"));
+    startDay();
+    SKGameSystem.playNodeComingOut();
+    SKGameSystem.playNodeComingIn();
+    run(st, 2);
+    expect(st.stage.logs.find("桌面缺少节点 btnFind")).toHaveLength(1);
+    expect(SKGameSystem.isPause).toBe(false);
+  });
+});
+
+describe("a window over a finished day", () => {
+  it("the coin offer closing after the day's end leaves it paused", () => {
+    startDay();
+    SKCoinUI.showUI();
+    runUntil(st, () => SKGameSystem.isPause);
+    SKGameSystem.finish();
+    SKCoinUI.hide();
+    run(st, 1);
+    expect(SKGameSystem.isPause).toBe(true);
+    expect(SKGameSystem.passTime).toBeLessThan(SKGameSystem.levelTime);
   });
 });
