@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PlatformSystem } from "../../../../src/game/platform/PlatformSystem";
 import { SKCalculateSystem } from "../../../../src/game/SK/system/SKCalculateSystem";
 import { SKCustomerSystem } from "../../../../src/game/SK/system/SKCustomerSystem";
