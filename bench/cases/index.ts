@@ -14,6 +14,7 @@ import { rhythmCases } from "./rhythm";
 import { rubPickToolCases } from "./rubPickTools";
 import { scratchCases, scratchChecks } from "./scratch";
 import { sheepCases } from "./sheep";
+import { stallCases } from "./stall";
 import { timelineCases } from "./timelines";
 import { toolCases } from "./tools";
 import { touchComCases } from "./touchComs";
@@ -44,6 +45,7 @@ export const allCases: BenchCase[] = [
   ...processToolCases,
   ...rhythmCases,
   ...carryingToolCases,
+  ...stallCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];
