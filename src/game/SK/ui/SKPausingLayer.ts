@@ -13,6 +13,12 @@ export class SKPausingLayer extends SKBaseLayer {
 
   protected override onShown(): void {
     super.onShown();
+    if (!this.contentPane) {
+      // Its component is missing (logged by the window base): a window the player cannot see must not hold
+      // the day paused.
+      this.onMissingPane();
+      return;
+    }
     SKAnimSystem.playUIOpenAnim(this.contentPane);
     // A show again while showing keeps the pause found the first time.
     if (this.foundPause === null) this.foundPause = SKGameSystem.pauseDay();
@@ -23,6 +29,11 @@ export class SKPausingLayer extends SKBaseLayer {
     const found = this.foundPause;
     this.foundPause = null;
     if (found !== null) SKGameSystem.resumeDay(found);
+  }
+
+  /** What a window whose component is missing does instead of showing: it goes at once. */
+  protected onMissingPane(): void {
+    (this.constructor as unknown as { hide(): void }).hide();
   }
 
   /** Click, the close animation, then the window hides and `then` runs. */

@@ -83,8 +83,15 @@ export class SKResultUI extends SKBaseLayer {
         stage: String(SKCustomerSystem.createNum - SKCustomerSystem.notServerNum),
       });
     }
-    SKAnimSystem.playUIOpenAnim(this.contentPane);
     SKGameSystem.isPause = true;
+    if (!this.contentPane) {
+      // Its component is missing (logged by the window base): the day, rent paid, still ends and is counted.
+      SKResultUI.hide();
+      SKPlayerData.addDay();
+      SKGameSystem.exitGame();
+      return;
+    }
+    SKAnimSystem.playUIOpenAnim(this.contentPane);
     setSKText(this.part("lbRank"), String(skRankOf(day)));
     setSKText(this.part("lbDay"), String(day));
     const ledger = SKCalculateSystem;

@@ -31,6 +31,12 @@ export class SKTipUI extends SKPausingLayer {
     this.btnExit?.onClick(this.onClickExit, this);
   }
 
+  /** The player asked to leave and there is nothing to confirm with: the day is left. */
+  protected override onMissingPane(): void {
+    SKTipUI.hide();
+    SKGameSystem.exitGame();
+  }
+
   onClickCancel(): void {
     this.click();
     this.closeWith();

@@ -220,3 +220,25 @@ describe("a window over a finished day", () => {
     expect(SKGameSystem.passTime).toBeLessThan(SKGameSystem.levelTime);
   });
 });
+
+describe("a window whose component is missing", () => {
+  /** The shipped package with one component taken out, standing in for it in memory. */
+  function without(pack: string, component: string): void {
+    const json = JSON.parse(readFileSync(join(FIXTURES, "..", "..", "assets", "fgui", `${pack}.pkg.json`), "utf8"));
+    delete json.components[component];
+    assetManager.registerFile("fgui", `${pack}.pkg.json`, JSON.stringify(json));
+  }
+  const cases: [string, string, string, () => void, number][] = [
+    ["the leave confirmation", "SKTip", "SKTipUI", () => click(st, part(URL.gaming, "btnHome")), 1],
+    ["the result", "SKResult", "SKResultUI", () => SKGameSystem.finish(), 2],
+  ];
+  it.each(cases)("%s: logged, and the day is still left", (_name, pack, component, leave, day) => {
+    without(pack, component);
+    startDay();
+    leave();
+    runUntil(st, () => SKGameSystem.isFinishGame && shown(URL.main));
+    expect(st.stage.logs.has(`创建窗口失败 urlui://${pack}/${component}`)).toBe(true);
+    expect(SKPlayerData.data?.day).toBe(day);
+    expect(desk()).toBeNull();
+  });
+});
