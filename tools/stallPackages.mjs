@@ -125,7 +125,7 @@ const packages = {
       height: H,
       children: [
         rect("bar", 0, 0, W, 96, DARK, { alpha: 0.75, lineSize: 0 }),
-        text("lbDay", 150, 8, 160, 80, "第1天", 34, "#ffffff"),
+        text("lbDay", 170, 8, 180, 80, "第1天", 34, "#ffffff"),
         text("lbTime", 480, 8, 160, 80, "18:00", 40, "#ffe599"),
         text("rateTitle", 660, 8, 110, 80, "好评", 30, "#ffffff"),
         text("lbRate", 760, 8, 120, 80, "100%", 36, "#b6d7a8"),
