@@ -158,9 +158,9 @@ const packages = {
       children: [
         rect("blakLayer", 0, 0, W, H, "#000000", { lineSize: 0 }),
         rect("dayLayer", 0, 0, W, H, "#3b2314", { lineSize: 0 }),
-        { type: "component", src: "Card", name: "lastDay", x: 267, y: 330, pivotX: 0.5, pivotY: 0.5 },
-        { type: "component", src: "Card", name: "currDay", x: 667, y: 330, pivotX: 0.5, pivotY: 0.5 },
-        { type: "component", src: "Card", name: "nextDay", x: 1067, y: 330, pivotX: 0.5, pivotY: 0.5 },
+        { type: "component", src: "Card", name: "lastDay", x: 667, y: 330, pivotX: 0.5, pivotY: 0.5 },
+        { type: "component", src: "Card", name: "currDay", x: 1067, y: 330, pivotX: 0.5, pivotY: 0.5 },
+        { type: "component", src: "Card", name: "nextDay", x: 1467, y: 330, pivotX: 0.5, pivotY: 0.5 },
         rect("jlm", 0, 0, W, H, "#7f8c8d", { lineSize: 0 }),
         text("shutterText", 0, 300, W, 100, "拉开卷帘门…", 44, "#ffffff"),
         text("tips", 100, 600, W - 200, 90, "", 32, "#ffffff"),

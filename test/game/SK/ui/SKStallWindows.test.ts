@@ -9,7 +9,7 @@ import { SKFindCustomerUI } from "../../../../src/game/SK/ui/SKFindCustomerUI";
 import { skClockText, skRateText } from "../../../../src/game/SK/ui/SKGamingUI";
 import { SKMainUI } from "../../../../src/game/SK/ui/SKMainUI";
 import { SKResultUI, skRankOf } from "../../../../src/game/SK/ui/SKResultUI";
-import { skCardDays } from "../../../../src/game/SK/ui/SKScreenUI";
+import { SKScreenUI, skCardDays } from "../../../../src/game/SK/ui/SKScreenUI";
 import { SKShopUI } from "../../../../src/game/SK/ui/SKShopUI";
 import { EventDef } from "../../../../src/game/system/event/EventDef";
 import { VLEventDispatcher } from "../../../../src/game/system/event/VLEventDispatcher";
@@ -272,3 +272,28 @@ describe("the call-customers offer", () => {
     expect(SKGameSystem.isPause).toBe(false);
   });
 });
+
+describe("the day transition", () => {
+  it.each([
+    [1, ["1", "2", "3"], false],
+    [5, ["4", "5", "6"], true],
+  ])("on day %s the cards read %o, sliding: %s; the callback runs as the window goes", (day, labels, slides) => {
+    openHome(save({ day }));
+    const done = vi.fn();
+    SKScreenUI.showUI({ callBack: done });
+    runUntil(stage(), () => shown(URL.screen));
+    run(stage(), 0.2);
+    const card = (name: string) => part(URL.screen, name) as GComponent;
+    expect(["lastDay", "currDay", "nextDay"].map((n) => textOf(gLabel(card(n))))).toEqual(labels);
+    const startX = card("currDay").x;
+    // The first card stands in the middle at first; on later days the calendar turns to the day.
+    expect(startX).not.toBe(667);
+    run(stage(), 2.2);
+    const width = (win<SKScreenUI>(URL.screen).contentPane as GComponent).width;
+    expect(card("currDay").x).toBe(slides ? width / 2 : startX);
+    runUntil(stage(), () => !shown(URL.screen));
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+const gLabel = (card: GComponent) => card.getChild("label") as GComponent;
