@@ -70,7 +70,9 @@ describe("the barbecue stall in a browser", () => {
     await tapNamed(game, "btnStart");
     await game.waitForNode("SKGamingUI");
     await game.waitForNode("ironPlate", 30_000);
-    await game.waitFrames(120);
+    // The shutter lifts, then the desk's parts slide in (1.4 s).
+    await game.waitForNodeGone("SKScreenUI", 30_000);
+    await game.waitFrames(150);
     await game.screenshot("day");
     expect(await game.texts()).toEqual(expect.arrayContaining(["第1天"]));
     await game.waitForNode("SKResultUI", DAY_MS + 60_000);
