@@ -15,6 +15,7 @@ import { rhythmCases } from "./rhythm";
 import { rubPickToolCases } from "./rubPickTools";
 import { scratchCases, scratchChecks } from "./scratch";
 import { sheepCases } from "./sheep";
+import { stallCases } from "./stall";
 import { timelineCases } from "./timelines";
 import { toolCases } from "./tools";
 import { touchComCases } from "./touchComs";
@@ -46,6 +47,7 @@ export const allCases: BenchCase[] = [
   ...rhythmCases,
   ...carryingToolCases,
   ...careRoutineCases,
+  ...stallCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

@@ -21,6 +21,8 @@ import {
 } from "./soundNames";
 
 const RESOURCES = join(REPO_ROOT, "assets/resources");
+/** The barbecue stall plays the clips of its own bundle. */
+const STALL = join(REPO_ROOT, "assets/SKResources");
 const FGUI = join(REPO_ROOT, "assets/fgui");
 
 /** Shipped components that keep the clips of their phrases under `soundFileName`. */
@@ -87,6 +89,12 @@ function describeFound(found: Found, name: string): string {
   return `${name} (named in ${[...(found.get(name) ?? [])].slice(0, 3).join(", ")})`;
 }
 
+/** The bundle whose clip a name plays: the stall's own when only the stall's code names it. */
+function bundleOf(name: string): "resources" | "SKResources" {
+  const where = [...(names.get(name) ?? [])];
+  return where.length > 0 && where.every((w) => w.includes("src/game/SK/")) ? "SKResources" : "resources";
+}
+
 describe("the sound clips the game names", () => {
   it.each([
     ["a sound manager call", "bgm", "src/game/ui/MainUI.ts"],
@@ -114,21 +122,31 @@ describe("the sound clips the game names", () => {
     expect(unknown, "add these templates and the names they make to RUNTIME").toEqual([]);
   });
 
-  it("each have a clip in the resources bundle", () => {
-    const files = new Set(listBundleFiles(RESOURCES));
+  it("each have a clip in the bundle that plays it", () => {
+    const files = { resources: new Set(listBundleFiles(RESOURCES)), SKResources: new Set(listBundleFiles(STALL)) };
     const missing = [...names.keys()]
-      .filter((n) => !files.has(`sound/${n}.mp3`) || !files.has(`sound/${n}.clip.json`))
-      .map((n) => `${describeFound(names, n)}: describe it in assets/resources/sound/${n}${SYNTH}`);
+      .filter((n) => {
+        const have = files[bundleOf(n)];
+        return !have.has(`sound/${n}.mp3`) || !have.has(`sound/${n}.clip.json`);
+      })
+      .map((n) => `${describeFound(names, n)}: describe it in assets/${bundleOf(n)}/sound/${n}${SYNTH}`);
     expect(missing).toEqual([]);
   });
 
   it("are the only clips the bundle describes, and every description reads", () => {
-    const described = listBundleFiles(RESOURCES).filter((f) => f.startsWith("sound/") && f.endsWith(SYNTH));
-    const unused = described.map((f) => f.slice("sound/".length, -SYNTH.length)).filter((n) => !names.has(n));
-    expect(unused, "clips nothing in the game names").toEqual([]);
+    const soundsOf = (dir: string) => listBundleFiles(dir).filter((f) => f.startsWith("sound/") && f.endsWith(SYNTH));
+    const described = soundsOf(RESOURCES);
+    const stall = soundsOf(STALL);
+    const nameOf = (f: string) => f.slice("sound/".length, -SYNTH.length);
+    const unused = [
+      ...described.map(nameOf).filter((n) => !names.has(n) || bundleOf(n) !== "resources"),
+      ...stall.map(nameOf).filter((n) => !names.has(n) || bundleOf(n) !== "SKResources"),
+    ];
+    expect(unused, "clips nothing in the game names (from that bundle)").toEqual([]);
     const broken: string[] = [];
     for (const [dir, list] of [
       [RESOURCES, described],
+      [STALL, stall],
       [FGUI, listBundleFiles(FGUI).filter((f) => f.endsWith(SYNTH))],
     ] as const) {
       for (const f of list) {

@@ -68,7 +68,7 @@ const mainMenu: Step = {
     await allPicturesShown(game);
     // The energy counter's number font draws its separator as "/".
     expect(await game.texts()).toContain("3/3");
-    await drawnInPageFace(game, ["Pelloria", "收纳", "敬请期待", "设置", "无限体力"]);
+    await drawnInPageFace(game, ["Pelloria", "收纳", "更多玩法", "设置", "无限体力"]);
   },
 };
 

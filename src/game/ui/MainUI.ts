@@ -265,7 +265,9 @@ export class MainUI extends UIWind {
   private onTile(n: number): void {
     SoundMgr.playSound("click");
     if (n > CATEGORY_TILES) {
-      UtilsSystem.showTip("敬请期待");
+      // The last tile leads to the mode selection (star levels, word puzzles, the barbecue stall).
+      MainUI.hide();
+      UIWind.show(Urls.UI.SelectUI);
       return;
     }
     LevelTables.curType = n;

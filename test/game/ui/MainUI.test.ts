@@ -13,6 +13,7 @@ import { GamingUI } from "../../../src/game/ui/GamingUI";
 import { LevelUI, LevelUIType } from "../../../src/game/ui/LevelUI";
 import { type MainTile, MainUI } from "../../../src/game/ui/MainUI";
 import { ScreenUI } from "../../../src/game/ui/ScreenUI";
+import { SelectUI } from "../../../src/game/ui/SelectUI";
 import { SettingUI } from "../../../src/game/ui/SettingUI";
 import { UIWind } from "../../../src/game/vorlan/VLIndex";
 import { Skeleton } from "../../../src/platform/engine";
@@ -33,6 +34,7 @@ import {
 const MAIN = "ui://Main/MainUI";
 const LEVEL = "ui://Level/LevelUI";
 const SCREEN = "ui://Screen/ScreenUI";
+const SELECT = "ui://Select/SelectUI";
 
 let probe: ScreenProbe;
 
@@ -87,8 +89,18 @@ describe("MainUI", () => {
   it("with the native advert failing (off Android) takes touches at once; the tiles answer taps", () => {
     const win = start();
     expect(pane(win).touchable).toBe(true);
+    tap(probe, tile(win, 1));
+    expect(UIWind.get(SCREEN)?.isShowing).toBe(true);
+  });
+
+  it("the last tile leads to the mode selection, without the curtain", () => {
+    const win = start();
+    UIWind.add(SelectUI);
     tap(probe, tile(win, 8));
-    expect(probe.toasts).toEqual(["敬请期待"]);
+    until(probe.stage, () => !!UIWind.get(SELECT)?.isShowing);
+    expect(UIWind.get(SELECT)?.isShowing).toBe(true);
+    expect(win.isShowing).toBe(false);
+    expect(probe.toasts).toEqual([]);
     expect(UIWind.get(SCREEN)?.isShowing).toBe(false);
   });
 

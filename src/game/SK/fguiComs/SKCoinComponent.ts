@@ -1,7 +1,8 @@
 import { GComponent } from "../../../platform/gui";
 import { EventDef } from "../../system/event/EventDef";
 import { VLEventDispatcher } from "../../system/event/VLEventDispatcher";
-import { SoundMgr } from "../../system/SoundMgr";
+import { SKPlayerData } from "../system/SKPlayerData";
+import { SKSoundMgr } from "../system/SKSoundMgr";
 import { SKCoinUI } from "../ui/SKCoinUI";
 
 /** Coins with exactly one decimal, the nearest tenth with a half going away from zero; "0.0" for none. */
@@ -19,8 +20,8 @@ export function skCoinText(coin: number | null | undefined): string {
  * coin offer.
  */
 export class SKCoinComponent extends GComponent {
-  /** Where the stall's coins are read; 0 while the stall has no save yet. */
-  static readCoin: () => number | null = () => 0;
+  /** Where the stall's coins are read: its save, none while it is not loaded. */
+  static readCoin: () => number | null = () => SKPlayerData.data?.coin ?? null;
 
   override onConstruct(): void {
     super.onConstruct();
@@ -40,7 +41,7 @@ export class SKCoinComponent extends GComponent {
   }
 
   onClickSelf(): void {
-    SoundMgr.playSound("click");
+    SKSoundMgr.playSound("click");
     SKCoinUI.showUI();
   }
 

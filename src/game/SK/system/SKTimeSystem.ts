@@ -2,7 +2,7 @@ import { engineConsole } from "../../../platform/engine";
 import type { NamedSlots } from "../../system/NamedSlots";
 import { _TimeSystem } from "../../system/TimeSystem";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
-import { SKGameSystem } from "./SKGameSystem";
+import { SKDayStep } from "./SKDayStep";
 
 /**
  * The barbecue stall's clock, beside the main game's and walking its entries the same way: every frame the
@@ -14,7 +14,7 @@ import { SKGameSystem } from "./SKGameSystem";
 export class _SKTimeSystem extends _TimeSystem {
   override update(dt: number): void {
     try {
-      SKGameSystem.update(dt);
+      SKDayStep.step?.(dt);
     } catch (err) {
       engineConsole.error("SKTimeSystem: stall day step failed", err);
     }

@@ -1,12 +1,16 @@
+import type { GObject } from "../../../platform/gui";
 import { Pack, Res, Urls } from "../../defs/UIDef";
-import { SKBaseLayer } from "../vorlan/core/ui/SKBaseLayer";
-import { UIClass } from "../vorlan/core/utils/SKDecorateFunction";
+import { PlatformSystem } from "../../platform/PlatformSystem";
+import { SKPlayerData } from "../system/SKPlayerData";
+import { AutoFind, UIClass } from "../vorlan/core/utils/SKDecorateFunction";
 import { UIWind } from "../vorlan/SKIndex";
+import { SKPausingLayer } from "./SKPausingLayer";
 
-// Minimal stall window: its behaviour is added with the barbecue stall.
+/** The coin offer: 500 coins for a rewarded video. */
 @UIClass()
-export class SKCoinUI extends SKBaseLayer {
-  override modal = true;
+export class SKCoinUI extends SKPausingLayer {
+  @AutoFind("btnCancel") btnCancel: GObject | null = null;
+  @AutoFind("btnVideo") btnVideo: GObject | null = null;
 
   constructor() {
     super(Pack.SKTip, Res.UI.SKCoinUI);
@@ -18,5 +22,24 @@ export class SKCoinUI extends SKBaseLayer {
 
   static override hide(): void {
     UIWind.hide(Urls.UI.SKCoinUI);
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    this.btnCancel?.onClick(this.onClickCancel, this);
+    this.btnVideo?.onClick(this.onClickVideo, this);
+  }
+
+  onClickCancel(): void {
+    this.click();
+    this.closeWith();
+  }
+
+  onClickVideo(): void {
+    this.click();
+    PlatformSystem.showVideo("补充金钱", () => {
+      SKPlayerData.addCoin(500);
+      this.closeWith();
+    });
   }
 }

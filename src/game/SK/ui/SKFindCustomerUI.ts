@@ -1,12 +1,17 @@
+import type { GObject } from "../../../platform/gui";
 import { Pack, Res, Urls } from "../../defs/UIDef";
-import { SKBaseLayer } from "../vorlan/core/ui/SKBaseLayer";
-import { UIClass } from "../vorlan/core/utils/SKDecorateFunction";
+import { PlatformSystem } from "../../platform/PlatformSystem";
+import { SKCustomerSystem } from "../system/SKCustomerSystem";
+import { SKGameSystem } from "../system/SKGameSystem";
+import { AutoFind, UIClass } from "../vorlan/core/utils/SKDecorateFunction";
 import { UIWind } from "../vorlan/SKIndex";
+import { SKPausingLayer } from "./SKPausingLayer";
 
-// Minimal stall window: its behaviour is added with the barbecue stall.
+/** The call-customers offer: for a video, customers come without waiting for the rest of the day. */
 @UIClass()
-export class SKFindCustomerUI extends SKBaseLayer {
-  override modal = true;
+export class SKFindCustomerUI extends SKPausingLayer {
+  @AutoFind("btnWatch") btnWatch: GObject | null = null;
+  @AutoFind("btnExit") btnExit: GObject | null = null;
 
   constructor() {
     super(Pack.SKTip, Res.UI.SKFindCustomerUI);
@@ -18,5 +23,29 @@ export class SKFindCustomerUI extends SKBaseLayer {
 
   static override hide(): void {
     UIWind.hide(Urls.UI.SKFindCustomerUI);
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    this.btnWatch?.onClick(this.onClickWatch, this);
+    this.btnExit?.onClick(this.onClickExit, this);
+  }
+
+  onClickWatch(): void {
+    this.click();
+    const day = SKGameSystem.dayPlay;
+    PlatformSystem.showVideo("呼朋唤友", () => {
+      // A reward that comes back late, or twice, changes the day it was watched in once.
+      if (day !== SKGameSystem.dayPlay || SKCustomerSystem.quickFindCustomer) return;
+      SKCustomerSystem.nextCreateTime = 0;
+      SKCustomerSystem.quickFindCustomer = true;
+      if (SKGameSystem.btnFind?.isValid) SKGameSystem.btnFind.active = false;
+      this.closeWith();
+    });
+  }
+
+  onClickExit(): void {
+    this.click();
+    this.closeWith();
   }
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameDrive } from "../../../../src/game/GameDrive";
 import { SKCoinComponent, skCoinText } from "../../../../src/game/SK/fguiComs/SKCoinComponent";
+import { SKSoundMgr } from "../../../../src/game/SK/system/SKSoundMgr";
 import { SKCoinUI } from "../../../../src/game/SK/ui/SKCoinUI";
 import { UIWind as SKUIWind } from "../../../../src/game/SK/vorlan/core/ui/SKUIWind";
 import { EventDef } from "../../../../src/game/system/event/EventDef";
 import { VLEventDispatcher } from "../../../../src/game/system/event/VLEventDispatcher";
-import { SoundMgr } from "../../../../src/game/system/SoundMgr";
 import { GRoot, UIEventType, UIPackage } from "../../../../src/platform/gui";
 import type { Stage } from "../../../support/Stage";
 import { gameStage } from "../../gameStage";
@@ -78,7 +78,7 @@ describe("SKCoinComponent", () => {
 
   it("a click plays click and opens the coin offer of the stall's registry", () => {
     SKUIWind.add(SKCoinUI);
-    const play = vi.spyOn(SoundMgr, "playSound").mockImplementation(() => {});
+    const play = vi.spyOn(SKSoundMgr, "playSound").mockImplementation(() => {});
     const com = counter();
     com.emit(UIEventType.CLICK);
     expect(play).toHaveBeenCalledWith("click");

@@ -98,11 +98,12 @@ describe("stall windows", () => {
 
   it("the home's back button hides it, opens the main menu and puts the main music back", () => {
     UIWind.add(MainUI);
-    const stop = vi.spyOn(SoundMgr, "stopMusic");
     const play = vi.spyOn(SoundMgr, "playMusic").mockImplementation(() => {});
     SKMainUI.showUI();
     const home = SKUIWind.get("ui://SKMain/SKMainUI") as SKMainUI;
     until(stage, () => home.inited);
+    // Showing the home stops the main music once already; the back button's own stop is counted from here.
+    const stop = vi.spyOn(SoundMgr, "stopMusic");
     home.btnBack?.emit(UIEventType.CLICK);
     until(stage, () => !!UIWind.get("ui://Main/MainUI")?.inited);
     expect(home.isShowing).toBe(false);
