@@ -264,6 +264,11 @@ export class MainUI extends UIWind {
 
   private onTile(n: number): void {
     SoundMgr.playSound("click");
+    if (n === TILE_COUNT) {
+      MainUI.hide();
+      UIWind.show(Urls.UI.SelectUI);
+      return;
+    }
     if (n > CATEGORY_TILES) {
       UtilsSystem.showTip("敬请期待");
       return;

@@ -87,9 +87,13 @@ describe("MainUI", () => {
   it("with the native advert failing (off Android) takes touches at once; the tiles answer taps", () => {
     const win = start();
     expect(pane(win).touchable).toBe(true);
+    // The last tile opens the mode selection, without the curtain.
+    const show = vi.spyOn(UIWind, "show");
     tap(probe, tile(win, 8));
-    expect(probe.toasts).toEqual(["敬请期待"]);
+    expect(probe.toasts).toEqual([]);
     expect(UIWind.get(SCREEN)?.isShowing).toBe(false);
+    expect(win.isShowing).toBe(false);
+    expect(show.mock.calls.map((c) => c[0])).toEqual(["ui://Select/SelectUI"]);
   });
 
   it("takes no touch until the native advert answers; shown, the backdrop opens, closed, it goes", () => {
