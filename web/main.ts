@@ -2,13 +2,22 @@
 import "@fontsource/noto-sans-sc/400.css";
 // The game's entry first: it installs the node accessors before any other game module runs.
 import { startGame } from "../src/main";
-import { assetManager, audioEngine, Camera, director, FetchSource, inputManager } from "../src/platform/engine";
+import {
+  assetManager,
+  audioEngine,
+  Camera,
+  director,
+  EditBox,
+  FetchSource,
+  inputManager,
+} from "../src/platform/engine";
 import { getHost } from "../src/platform/host";
 import { animationFrames } from "./animationFrames";
 import { BrowserAudioBackend } from "./audio/BrowserAudioBackend";
 import { FrameTimings } from "./FrameTimings";
 import { KeyboardInput } from "./input/KeyboardInput";
 import { PointerInput } from "./input/PointerInput";
+import { TextFieldInput } from "./input/TextFieldInput";
 import { WheelInput } from "./input/WheelInput";
 import { makePageProbe } from "./pageProbe";
 import { Renderer } from "./render/Renderer";
@@ -45,6 +54,18 @@ const locate = (x: number, y: number) => renderer.toWorld(x, y);
 new PointerInput(canvas, inputManager, locate);
 new WheelInput(canvas, inputManager, locate);
 new KeyboardInput(window, inputManager);
+// The game's text fields type through a real one laid over them while they are edited.
+const textField = document.createElement("input");
+textField.type = "text";
+textField.className = "game-text-field";
+textField.autocomplete = "off";
+document.body.appendChild(textField);
+EditBox.textEntry = new TextFieldInput(textField, (box) => {
+  const world = box.node.getBoundingBoxToWorld();
+  const a = renderer.toClient(world.x, world.y + world.height);
+  const b = renderer.toClient(world.x + world.width, world.y);
+  return { left: a.x, top: a.y, width: b.x - a.x, height: b.y - a.y };
+});
 
 const timings = new FrameTimings();
 if (__PELLORIA_PAGE_PROBE__) {

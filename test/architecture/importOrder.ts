@@ -26,6 +26,10 @@ export const GAME_LAYERS: readonly (readonly string[])[] = [
     "shopCabinet",
     "beautyMakeup",
     "level62",
+    // The Word mode: its interaction components, its controller and title, its puzzles.
+    "wjctlevelComs",
+    "wjct",
+    "wjctlevels",
   ],
   ["ui", "fguiComs", "SK"],
   ["Config.ts", "GameDrive.ts", "GameMgr.ts", "ctrls", "main.ts"],

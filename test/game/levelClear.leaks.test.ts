@@ -149,7 +149,7 @@ import { ECSWorld } from "../../src/game/newaction/world/ECSWorld";
 import { PlatformSettings, resetPlatformSettings } from "../../src/game/platform/PlatformSettings";
 import { GameKeyValueMgr } from "../../src/game/scriptcore/GameKeyValueMgr";
 import { playSlide } from "../../src/game/scriptcore/PlayTimers";
-import { GameSystem, type ILevelLogic } from "../../src/game/system/GameSystem";
+import { GameMode, GameSystem, type ILevelLogic } from "../../src/game/system/GameSystem";
 import { PlayContext } from "../../src/game/system/PlayContext";
 import { PlayOwner } from "../../src/game/system/PlayOwner";
 import { RelaxLevelLogicSystem } from "../../src/game/system/RelaxLevelLogicSystem";
@@ -171,6 +171,7 @@ import {
   NodeEventType,
   ParticleSystem,
   PolygonCollider,
+  Prefab,
   ProgressBar,
   Scheduler,
   Skeleton,
@@ -181,7 +182,7 @@ import {
   Tween,
   tween,
 } from "../../src/platform/engine";
-import { GRoot, GTween, UIEventType } from "../../src/platform/gui";
+import { GRoot, GTween, UIEventType, UIPackage } from "../../src/platform/gui";
 import "../../src/game/coms/levelComs/findgeng/FindGengGameLogic";
 import "../../src/game/coms/levelComs/findgeng/FindGengGameLogic2";
 import "../../src/game/coms/levelComs/findgeng/FindGengGameLogic3";
@@ -189,7 +190,8 @@ import "../../src/game/coms/levelComs/findgeng/FindGengGameLogic4";
 import "../../src/game/coms/levelComs/findgeng/Level32Component";
 import "../../src/game/coms/levelComs/findgeng/Level33Component";
 import "../../src/game/coms/levelComs/findgeng/Level44Component";
-import { FIXTURES } from "../support/FixtureSource";
+import { installWordLevels } from "../../src/game/ctrls/WordWiring";
+import { FIXTURES, REPO_ROOT } from "../support/FixtureSource";
 import { cleanLeakRows } from "./action/coms/cleanLeakRows";
 import { cellsFor, trace, useFixturePhrases } from "./coms/levelComs/findgeng/phraseGrid";
 import { logic, scene, startColorWorld } from "./levels/colorworld/colorWorldPlay";
@@ -206,6 +208,7 @@ import {
   TestRoomLogic,
   tapNode,
 } from "./system/GameSystemStage";
+import { deep, wordFixture } from "./wjct/wordStage";
 
 interface LeakRow {
   name: string;
@@ -1309,6 +1312,45 @@ describe("level clear leaves nothing behind", () => {
     TestRoomLogic.inst = logic;
     GameSystem.levelLogicMap.set(903, logic);
     for (let i = 0; i < CYCLES; i++) expect(cycle(row, 903), `cycle ${i}`).toEqual({ left: 0, owned: {} });
+  });
+
+  it("a word level (sentence breaking, 1011): background, its handlers, tap handler, title and waits, over 20 plays and restarts", () => {
+    UIPackage.addPackage(JSON.parse(readFileSync(join(REPO_ROOT, "assets/fgui/Main.pkg.json"), "utf8")), "Main");
+    GameSystem.setGameMode(GameMode.Word);
+    installWordLevels();
+    wordFixture(1011, "breaks12");
+    const canvas = ls.stage.canvas;
+    const effect = canvas.getChildByName("effectTouchBg") as Node;
+    const backgrounds = (): number => canvas.children.filter((c) => c.name === "WordBg").length;
+    for (let i = 0; i < 20; i++) {
+      const plays = [PlayContext.current + 1];
+      startCachedLevel(ls, 1011, FRAME);
+      ls.play(0.25);
+      // Every other cycle restarts the level once before it is left, as the retry button does.
+      if (i % 2) {
+        GameSystem.restartWordLevel();
+        plays.push(PlayContext.current);
+        ls.play(0.25);
+      }
+      const root = GameSystem.levelObj as Node;
+      const title = assetManager.resources.get("titleNode", Prefab);
+      // Busy indeed: the title is up, one background listens, a submit waits on the clock.
+      tapNode(ls, deep(root, "tj"));
+      expect([root.children[0]?.name, backgrounds(), title?.refCount], `cycle ${i}`).toEqual(["titleNode", 1, 1]);
+      GameSystem.clearLevel();
+      ls.play(3);
+      expect(
+        {
+          backgrounds: backgrounds(),
+          taps: effect._events.has("touch-start"),
+          title: title?.refCount ?? 0,
+          owned: plays.map((p) => PlayOwner.of(p).liveCounts()),
+          results: ls.screens.filter((s) => s.startsWith("ResultWordUI")),
+          blocked: GameSystem.blockTouchBg?.active ?? false,
+        },
+        `cycle ${i}`,
+      ).toEqual({ backgrounds: 0, taps: false, title: 0, owned: plays.map(() => ({})), results: [], blocked: false });
+    }
   });
 
   // Level 9's create button reveals one item per press, each sliding up from the button for half a second.

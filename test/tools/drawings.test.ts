@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { LevelCatalogue } from "../../src/game/system/LevelCatalogue";
 import { remindPagePath } from "../../src/game/ui/RemindUI";
 import { REPO_ROOT } from "../support/FixtureSource";
-import { SHIPPED_LEVELS } from "./levelScan";
+import { placeOf, SHIPPED_LEVELS, usesPictureHints } from "./levelScan";
 
 const ASSETS = join(REPO_ROOT, "assets");
 
@@ -36,10 +36,10 @@ describe("shipped drawings", () => {
 });
 
 describe("hint pages", () => {
-  it("every shipped level has a drawing of its own for each page the hint window turns to", () => {
+  it("every shipped level whose hint opens the hint window has a drawing of its own for each page it turns to", () => {
     const tables = new LevelCatalogue();
     const missing: string[] = [];
-    for (const id of SHIPPED_LEVELS) {
+    for (const id of SHIPPED_LEVELS.filter(usesPictureHints)) {
       const pages = tables.record(id).remindCount + 1;
       for (let n = 0; n < pages; n++) {
         const base = join(ASSETS, "resources", remindPagePath(id, n));
@@ -48,5 +48,12 @@ describe("hint pages", () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+
+  it("are asked of the levels the hint window opens on, and of no level of the Word mode's grid alone", () => {
+    const picture = SHIPPED_LEVELS.filter(usesPictureHints);
+    expect(picture.length).toBeGreaterThan(0);
+    expect(picture.filter((id) => placeOf(id).mode === "word")).toEqual([]);
+    expect(SHIPPED_LEVELS.filter((id) => placeOf(id).mode === "category" && !usesPictureHints(id))).toEqual([]);
   });
 });

@@ -36,6 +36,10 @@ const OWN_TARGETS: Record<number, RegExp[]> = {
   71: [/^key$/, /^keypad\/pad[ABC]$/],
   87: [/^(shuazi|shuibei|maojin|chuifeng|zhijia|bi[1-4])$/],
   121: [/^room[1-3]$/, /^Item[A-Za-z]+$/],
+  // The break-mark puzzles take a drag that starts on the slider, hit-tested on the word background.
+  1011: [/^slider$/],
+  1012: [/^slider$/],
+  1013: [/^slider$/],
 };
 
 /** What a player does first in a level before its targets and text stand as they are used. */

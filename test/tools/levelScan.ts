@@ -3,13 +3,17 @@
  * one stands on the 1334 × 750 design (top-left origin, y down, as the window packages are laid out), whether
  * it draws something, whether a finger works it, and how large its text is drawn.
  */
-import { readdirSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { HangComponent } from "../../src/game/coms/HangComponent";
 import { ItemComponent } from "../../src/game/coms/ItemComponent";
 import { LevelTables } from "../../src/game/defs/LevelTables";
 import { GameSystem } from "../../src/game/system/GameSystem";
+import { GameMode } from "../../src/game/system/PlayDefs";
 import { RelaxLevelLogicSystem } from "../../src/game/system/RelaxLevelLogicSystem";
+import { LevelSheepUI } from "../../src/game/ui/LevelSheepUI";
+import { LevelStarUI } from "../../src/game/ui/LevelStarUI";
+import { LevelWordUI } from "../../src/game/ui/LevelWordUI";
 import {
   Button,
   DESIGN_HEIGHT,
@@ -22,7 +26,14 @@ import {
   Skeleton,
   Sprite,
 } from "../../src/platform/engine";
-import { disposeLevelStage, type LevelStage, playShippedLevel } from "../game/system/GameSystemStage";
+import { UIPackage } from "../../src/platform/gui";
+import {
+  disposeLevelStage,
+  type LevelStage,
+  levelStage,
+  playShippedLevel,
+  startPlayedLevel,
+} from "../game/system/GameSystemStage";
 import { REPO_ROOT } from "../support/FixtureSource";
 
 /** A box on the design, top-left origin, y down. */
@@ -70,10 +81,45 @@ export const SHIPPED_LEVELS: readonly number[] = readdirSync(join(REPO_ROOT, "as
   .map(Number)
   .sort((a, b) => a - b);
 
-/** The main-menu category whose grid holds the level. */
-export function categoryOf(id: number): number {
+/** The main-menu category whose grid holds the level, or null when none does. */
+function categoryOrNull(id: number): number | null {
   for (let type = 1; type <= 7; type++) if (LevelTables.getLevelTbByType(type).includes(id)) return type;
-  throw new Error(`level ${id} is in no category`);
+  return null;
+}
+
+/**
+ * How a player reaches the level, from the game's own grids: a main-menu category (played under the heads-up
+ * display with its clock and skip), or only the Word mode's grid (no clock, the third button starts the puzzle
+ * again).
+ */
+export type LevelPlace = { mode: "category"; category: number } | { mode: "word" };
+
+export function placeOf(id: number): LevelPlace {
+  const category = categoryOrNull(id);
+  if (category !== null) return { mode: "category", category };
+  if (LevelWordUI.levelTb.includes(id)) return { mode: "word" };
+  throw new Error(`level ${id} is in no grid`);
+}
+
+/**
+ * Whether the heads-up display's hint ever opens the picture hint window on the level: it does outside the Word
+ * mode (the category, star and sheep grids), except on the sheep grid's word puzzles, whose hint is the word tip
+ * window; in the Word mode the hint always goes to the word tip window.
+ */
+export function usesPictureHints(id: number): boolean {
+  if (LevelSheepUI.wordList.includes(id)) return false;
+  return categoryOrNull(id) !== null || LevelStarUI.levelTb.includes(id) || LevelSheepUI.levelTb.includes(id);
+}
+
+/** A shipped level started as its grid starts it, one frame in. */
+function playAsReached(id: number): { ls: LevelStage; root: Node } {
+  const place = placeOf(id);
+  if (place.mode === "category") return playShippedLevel(id, place.category);
+  const ls = levelStage();
+  // The word puzzles stand on the main package's word background.
+  UIPackage.addPackage(JSON.parse(readFileSync(join(REPO_ROOT, "assets/fgui/Main.pkg.json"), "utf8")), "Main");
+  GameSystem.setGameMode(GameMode.Word);
+  return { ls, root: startPlayedLevel(ls, id) };
 }
 
 /** A world rectangle (y up) as a design box (y down). */
@@ -126,7 +172,7 @@ function textOf(node: Node): ScannedNode["text"] {
  * what is to be read), and reads its nodes.
  */
 export function scanLevel(id: number, settle = 1.5, then?: (ls: LevelStage, root: Node) => void): ScannedLevel {
-  const { ls, root } = playShippedLevel(id, categoryOf(id));
+  const { ls, root } = playAsReached(id);
   try {
     ls.play(settle);
     then?.(ls, root);

@@ -6,16 +6,18 @@
 import { describe, expect, it } from "vitest";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/platform/engine";
 import { windowBoxes } from "./hudBoxes";
-import { type Box, overlaps, SHIPPED_LEVELS, scanLevel } from "./levelScan";
+import { type Box, overlaps, placeOf, SHIPPED_LEVELS, scanLevel } from "./levelScan";
 
 /** Room left between the window's boxes and the level's content. */
 const MARGIN = 8;
 
 /**
  * The decoration room plays under its own window and the heads-up display in its decoration mode (the extra-time
- * button); every other level under the heads-up display.
+ * button); a level of the Word mode under the heads-up display without its clock and extra-time button (no clock
+ * runs there; the third button starts the puzzle again); every other level under the heads-up display.
  */
 function hudOf(id: number): { name: string; box: Box }[] {
+  if (placeOf(id).mode === "word") return windowBoxes("Game", "GamingUI", { mode: 0, time: 0 }, MARGIN);
   if (id === 103) {
     return [
       ...windowBoxes("Diy", "DiyUI", { mode: 0 }, MARGIN),

@@ -1,5 +1,5 @@
 import { CollectLevelLogic } from "../levels/collect/CollectLevelLogic";
-import { GameSystem } from "../system/GameSystem";
+import { GameMode, GameSystem } from "../system/GameSystem";
 import { LevelPorts, type LevelScreens } from "../system/LevelScreens";
 import { AddTimeUI } from "../ui/AddTimeUI";
 import { DiyUI } from "../ui/DiyUI";
@@ -17,6 +17,7 @@ import { installColorWorld } from "./ColorWorldWiring";
 import { installDiyWiring } from "./DiyWiring";
 import { MainCtrl } from "./MainCtrl";
 import { installRegistrations } from "./Registrations";
+import { installWordLevels } from "./WordWiring";
 
 /** The level runtime's calls on the windows and the main controller, each made on the window of today. */
 export const levelScreens: LevelScreens = {
@@ -29,9 +30,10 @@ export const levelScreens: LevelScreens = {
   },
   gamingHud: () => GamingUI.Inst ?? null,
   updateDiyTime: () => DiyUI.Inst?.updateTime(),
-  showLevelGrid: () => LevelUI.showUI(),
+  // The Word mode has its own grid and its own order of levels.
+  showLevelGrid: () => (GameSystem.curGameMode === GameMode.Word ? LevelWordUI.showUI() : LevelUI.showUI()),
   isCollectCategory: () => LevelUI.curType === LevelUIType.Collect,
-  levelTable: () => LevelUI.getLevelTb(),
+  levelTable: () => (GameSystem.curGameMode === GameMode.Word ? LevelWordUI.levelTb : LevelUI.getLevelTb()),
   showResult: (win) => ResultUI.showUI(win),
   showWordResult: (win) => ResultWordUI.showUI(win),
   showAddTime: () => AddTimeUI.showUI(),
@@ -43,6 +45,7 @@ export const levelScreens: LevelScreens = {
   showFullNative: () => FullNativeUI.showUI(),
   hideFullNative: () => FullNativeUI.hide(),
   wordLevelAnswer: (id) => LevelWordUI.levelInfo[id]?.answer ?? "",
+  wordLevelTitle: (id) => LevelWordUI.levelInfo[id]?.title ?? null,
   // Clearing a level closes the decoration windows of its play (Home, Restart, Repeat, the next level).
   exitGame: () => {
     DiyUI.closePlayWindows();
@@ -64,5 +67,6 @@ export function installLevelWiring(): void {
   DiyUI.levelRuntime = GameSystem;
   installColorWorld();
   installCareRoutines();
+  installWordLevels();
   installDiyWiring();
 }

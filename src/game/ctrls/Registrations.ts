@@ -9,6 +9,7 @@ import { bindEventCom, registerBehaviorKind } from "../newaction/DecorateFunctio
 import { regConductAll } from "../relievestress/conducts/regConductAll";
 import { RelievestressComs } from "../relievestress/RelievestressComs";
 import { TriggerActionMgr } from "../scriptcore/TriggerActionMgr";
+import { wordPuzzleTable } from "../wjctlevels/WordPuzzleTable";
 import { miniGameTable } from "./MiniGames";
 
 function registerNamed(table: readonly NamedClass[]): void {
@@ -39,5 +40,6 @@ export function installRegistrations(): void {
   registerNamed(RelievestressComs);
   regConductAll();
   registerNamed(miniGameTable);
+  registerNamed(wordPuzzleTable);
   TriggerActionMgr.handUnheldIdsTo((id) => BehaviorMgr.trigger(id));
 }

@@ -271,7 +271,7 @@ export class _GameSystem {
     Play.clearLevel(this, keepPrefab);
   }
 
-  /** Word mode: the logic's `clear`, then its puzzle's, when the puzzle has one. */
+  /** Word mode: the logic's `clear`, then its puzzle's when it has one. */
   clearWordLevel(): void {
     Play.clearWordLevel(this);
   }

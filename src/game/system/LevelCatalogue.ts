@@ -90,7 +90,7 @@ export class LevelCatalogue {
   /** Levels during which `loadingBg` is hidden. */
   readonly hideBgLevelList: readonly number[] = [];
   /** Word levels whose expected answer goes into `zjLevelAnswer`. */
-  readonly levelZj: readonly number[] = [];
+  readonly levelZj: readonly number[] = [1006, 1007, 1008, 1009, 1010];
   /** Levels played without music. */
   readonly findGengLevel: readonly number[] = [];
   /** Per-level vertical offsets of the heads-up display's time and next buttons, on phones and on pads. */

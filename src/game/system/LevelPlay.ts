@@ -239,12 +239,12 @@ export function clearLevel(g: _GameSystem, keepPrefab: boolean): void {
   g.collect?.clearLevel();
 }
 
-/** Word mode: the logic's `clear`, then its puzzle's, when the puzzle has one. */
+/** Word mode: the logic's `clear`, then its puzzle's when it has one; at every clear of a word level. */
 export function clearWordLevel(g: _GameSystem): void {
   if (g.curGameMode !== GameMode.Word) return;
   const logic = g.curLevelLogic;
-  const inner = logic?.curLevelLogic;
-  if (!logic || !inner || typeof inner.clear !== "function") return;
+  if (!logic) return;
   logic.clear?.();
-  inner.clear();
+  const inner = logic.curLevelLogic;
+  if (inner && typeof inner.clear === "function") inner.clear();
 }

@@ -42,6 +42,8 @@ export interface LevelScreens {
   hideFullNative(): void;
   /** The expected answer of a word level. */
   wordLevelAnswer(id: number): string;
+  /** The task line of a word level; null when the level has no texts. */
+  wordLevelTitle(id: number): string | null;
   /** The main controller leaves its in-level state. */
   exitGame(): void;
   /** The heads-up display's reaction to a step of a scripted level: true right, false wrong. */
@@ -68,6 +70,7 @@ const NO_SCREENS: LevelScreens = {
   showFullNative() {},
   hideFullNative() {},
   wordLevelAnswer: () => "",
+  wordLevelTitle: () => null,
   exitGame() {},
   showStepTip() {},
   showRevive() {},

@@ -3,7 +3,7 @@ import { type Controller, type GObject, GTween, TweenPropType } from "../../plat
 import { Pack, Res, Urls } from "../defs/UIDef";
 import { PlatformSystem } from "../platform/PlatformSystem";
 import { EnergySystem } from "../system/EnergySystem";
-import { GameSystem } from "../system/GameSystem";
+import { GameMode, GameSystem } from "../system/GameSystem";
 import { PlayContext } from "../system/PlayContext";
 import { PlayerData } from "../system/PlayerData";
 import { SoundMgr } from "../system/SoundMgr";
@@ -59,6 +59,9 @@ function select(c: Controller | null, index: number): void {
  * (`showStepTip`). It is made once and shown at every level start; its per-attempt state is set afresh on every
  * show. Home, hint and skip refuse with a toast while the level is being decided.
  */
+/** What the third button says in the Word mode, where it starts the puzzle again. */
+const WORD_RETRY_TITLE = "重来";
+
 export class GamingUI extends UIWind {
   /** The shown display, null while hidden; the level runtime and level scripts reach it here. */
   static Inst: GamingUI | null = null;
@@ -73,6 +76,8 @@ export class GamingUI extends UIWind {
   private timeText: GObject | null = null;
   private btnTip: GObject | null = null;
   private btnNext: GObject | null = null;
+  /** The next button's own word, shown outside the Word mode. */
+  private nextTitle: string | null = null;
   private btnTime: GObject | null = null;
   private animTip: GObject | null = null;
   private tipState: Controller | null = null;
@@ -155,14 +160,22 @@ export class GamingUI extends UIWind {
     GamingUI.Inst = this;
     const id = GameSystem.lastPlay?.levelId ?? 0;
 
+    // In the Word mode the third button starts the puzzle again, and no clock runs.
+    const word = GameSystem.curGameMode === GameMode.Word;
     const next = GameSystem.getNextLevel();
-    if (this.btnNext) this.btnNext.visible = next !== null;
-    if (next !== null) select(this.nextState, PlayerData.hasOpen(next) ? 0 : 1);
+    if (this.btnNext) this.btnNext.visible = word || next !== null;
+    const nextButton = this.btnNext?.asButton;
+    if (nextButton) {
+      this.nextTitle ??= nextButton.title;
+      nextButton.title = word ? WORD_RETRY_TITLE : this.nextTitle;
+    }
+    if (word) select(this.nextState, 0);
+    else if (next !== null) select(this.nextState, PlayerData.hasOpen(next) ? 0 : 1);
 
     this.isWatchTipVideo = false;
     select(this.tipState, 1);
 
-    select(this.timeMode, GameSystem.isNoTimeLimitLevel(id) ? 0 : 1);
+    select(this.timeMode, word || GameSystem.isNoTimeLimitLevel(id) ? 0 : 1);
     this.hideTimeTip();
 
     const pad = UtilsSystem.isPad();
@@ -250,6 +263,10 @@ export class GamingUI extends UIWind {
 
   /** Home: the level is left for the main menu behind the curtain. */
   private onHome(): void {
+    if (GameSystem.curGameMode === GameMode.Word) {
+      this.onWordBack();
+      return;
+    }
     if (GameSystem.isFinishGame) {
       UtilsSystem.showTip(FINISHING_TIP);
       return;
@@ -274,6 +291,10 @@ export class GamingUI extends UIWind {
       UtilsSystem.showTip(FINISHING_TIP);
       return;
     }
+    if (GameSystem.curGameMode === GameMode.Word) {
+      this.onWordTip();
+      return;
+    }
     if (LevelSheepUI.wordList.includes(GameSystem.lastPlay?.levelId ?? 0)) {
       WordTipUI.showUI(1);
       return;
@@ -296,6 +317,11 @@ export class GamingUI extends UIWind {
   private onNext(): void {
     if (GameSystem.isFinishGame) {
       UtilsSystem.showTip(FINISHING_TIP);
+      return;
+    }
+    // In the Word mode the third button starts the puzzle again.
+    if (GameSystem.curGameMode === GameMode.Word) {
+      this.onWordRetry();
       return;
     }
     if (!EnergySystem.hasEnergy()) {

@@ -163,7 +163,7 @@ export type { ProgressFn } from "./tween/PropAction";
 export { type SetProps, Tween, type TweenOptions, type TweenProps, tween } from "./tween/Tween";
 export { DESIGN_HEIGHT, DESIGN_WIDTH, View, view } from "./View";
 export { Button, ButtonTransition } from "./widgets/Button";
-export { EditBox, type TextShower } from "./widgets/EditBox";
+export { EditBox, type TextEntry, type TextShower } from "./widgets/EditBox";
 export { EventHandler } from "./widgets/EventHandler";
 export {
   Layout,

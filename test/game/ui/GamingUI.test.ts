@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LevelLogic52 } from "../../../src/game/levels/legacy/LevelLogic52";
 import { PlatformSystem } from "../../../src/game/platform/PlatformSystem";
-import { GameSystem } from "../../../src/game/system/GameSystem";
+import { GameMode, GameSystem } from "../../../src/game/system/GameSystem";
 import { SoundMgr } from "../../../src/game/system/SoundMgr";
 import { TimeSystem } from "../../../src/game/system/TimeSystem";
 import { UtilsSystem } from "../../../src/game/system/UtilsSystem";
@@ -10,6 +10,7 @@ import { EnergyUI } from "../../../src/game/ui/EnergyUI";
 import { GamingUI, levelTimeText } from "../../../src/game/ui/GamingUI";
 import { LevelSheepUI } from "../../../src/game/ui/LevelSheepUI";
 import { LevelUI, LevelUIType } from "../../../src/game/ui/LevelUI";
+import { LevelWordUI } from "../../../src/game/ui/LevelWordUI";
 import { MainUI } from "../../../src/game/ui/MainUI";
 import { RemindUI } from "../../../src/game/ui/RemindUI";
 import { ScreenUI } from "../../../src/game/ui/ScreenUI";
@@ -420,5 +421,26 @@ describe("GamingUI reaction cat", () => {
     const win = showWindow<GamingUI>(probe, URL, () => GamingUI.showUI());
     win.showStepTip(true);
     expect(sounds).toHaveBeenCalledWith("zhengque");
+  });
+});
+
+describe("GamingUI in the Word mode", () => {
+  afterEach(() => GameSystem.setGameMode(GameMode.Normal));
+
+  it("home goes back to the word grid, hint opens the word tip page, next starts the puzzle again", () => {
+    GameSystem.setGameMode(GameMode.Word);
+    const win = showFor(1030);
+    // No next level after 1030, yet the button is there: it is the retry here.
+    expect(child(pane(win), "btnNext").visible).toBe(true);
+    const grid = vi.spyOn(LevelWordUI, "showUI").mockImplementation(() => {});
+    const tip = vi.spyOn(WordTipUI, "showUI").mockImplementation(() => {});
+    const retry = vi.spyOn(GameSystem, "restartWordLevel").mockImplementation(() => {});
+    const clear = vi.spyOn(GameSystem, "clearLevel").mockImplementation(() => {});
+    tap(probe, child(pane(win), "btnTip"));
+    tap(probe, child(pane(win), "btnNext"));
+    expect([tip.mock.calls, retry.mock.calls.length, probe.reports]).toEqual([[[0]], 1, []]);
+    tap(probe, child(pane(win), "BtnExit"));
+    expect([clear.mock.calls.length, grid.mock.calls.length, GameSystem.isFinishGame]).toEqual([1, 1, true]);
+    expect(probe.reports).toContainEqual({ event: "level_exit", params: { id: "1030" } });
   });
 });

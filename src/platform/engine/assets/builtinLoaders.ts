@@ -167,11 +167,20 @@ export const jsonLoader: AssetLoader<JsonAsset> = {
   },
 };
 
+/**
+ * A font file, or `<path>.font.json`: `{ "family": name }`, a font that names a face the host already has (the
+ * page's own face) instead of bringing a file.
+ */
 export const fontLoader: AssetLoader<Font> = {
   typeName: "Font",
-  extensions: [".ttf", ".otf", ".woff", ".woff2", ".fnt"],
+  extensions: [".ttf", ".otf", ".woff", ".woff2", ".fnt", ".font.json"],
   build(ctx) {
     const f = new Font();
+    if (ctx.has(".font.json")) {
+      const json = objectFile(ctx, ".font.json");
+      f.family = typeof json.family === "string" ? json.family : ctx.path.slice(ctx.path.lastIndexOf("/") + 1);
+      return f;
+    }
     const ext = fontLoader.extensions.find((e) => ctx.has(e)) ?? ".ttf";
     f.url = ctx.url(ext);
     f.family = ctx.path.slice(ctx.path.lastIndexOf("/") + 1);

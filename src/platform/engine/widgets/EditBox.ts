@@ -10,6 +10,16 @@ export interface TextShower {
 }
 
 /**
+ * Where a focused box takes its text from when the host has a keyboard of its own (the browser page puts a text
+ * field over the box, so input methods compose there); none headless. `open` when the editing begins, `close`
+ * when it ends.
+ */
+export interface TextEntry {
+  open(box: EditBox): void;
+  close(box: EditBox): void;
+}
+
+/**
  * A one-line text field. Focusing it (a tap on it, or `focus()`) opens the keyboard; typed text changes
  * `string`; Return ends the editing. Each step calls its handler list and emits its node event:
  * "editing-did-began", "text-changed", "editing-return", "editing-did-ended". Setting `string` from code
@@ -21,6 +31,8 @@ export class EditBox extends Component {
   static readonly EVENT_TEXT_CHANGED = "text-changed";
   static readonly EVENT_EDITING_DID_ENDED = "editing-did-ended";
   static readonly EVENT_EDITING_RETURN = "editing-return";
+  /** The host's keyboard, installed once by the runner; null headless. */
+  static textEntry: TextEntry | null = null;
 
   string = "";
   placeholder = "";
@@ -44,6 +56,7 @@ export class EditBox extends Component {
   override onDisable(): void {
     this.node.off(NodeEventType.TOUCH_END, this._onTap, this);
     // The keyboard closes with the box; no editing event comes from a box that is going away.
+    if (this._focused) EditBox.textEntry?.close(this);
     this._focused = false;
   }
 
@@ -60,12 +73,14 @@ export class EditBox extends Component {
     if (this._focused || !this.enabledInHierarchy) return;
     this._focused = true;
     this._send(this.editingDidBegan, EditBox.EVENT_EDITING_DID_BEGAN, [this]);
+    if (this._focused) EditBox.textEntry?.open(this);
   }
 
   /** Ends editing (the keyboard closes). */
   blur(): void {
     if (!this._focused) return;
     this._focused = false;
+    EditBox.textEntry?.close(this);
     this._send(this.editingDidEnded, EditBox.EVENT_EDITING_DID_ENDED, [this]);
   }
 
@@ -75,6 +90,23 @@ export class EditBox extends Component {
     this.focus();
     if (!this._focused) return;
     let next = this.string + text;
+    if (this.maxLength >= 0) {
+      const chars = Array.from(next);
+      if (chars.length > this.maxLength) next = chars.slice(0, this.maxLength).join("");
+    }
+    if (next === this.string) return;
+    this.string = next;
+    this._syncLabels();
+    this._send(this.textChanged, EditBox.EVENT_TEXT_CHANGED, [next, this], [this]);
+  }
+
+  /**
+   * The host's text field now holds `text` (a composition ended, a key typed): it replaces the box's text, cut at
+   * `maxLength` characters, with "text-changed" when it differs. Only while editing.
+   */
+  replaceText(text: string): void {
+    if (!this._focused) return;
+    let next = text;
     if (this.maxLength >= 0) {
       const chars = Array.from(next);
       if (chars.length > this.maxLength) next = chars.slice(0, this.maxLength).join("");

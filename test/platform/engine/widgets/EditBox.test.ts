@@ -111,3 +111,29 @@ describe("EditBox", () => {
     expect([text.string, phNode.active]).toEqual(["涛", false]);
   });
 });
+
+describe("EditBox with the host's keyboard", () => {
+  it("opens the host's field at focus, takes its text, cut at maxLength, and closes it at every end", () => {
+    const calls: string[] = [];
+    EditBox.textEntry = {
+      open: (b) => calls.push(`open ${b === box}`),
+      close: (b) => calls.push(`close ${b === box}`),
+    };
+    try {
+      box.maxLength = 2;
+      box.replaceText("不");
+      expect(box.string).toBe("");
+      box.focus();
+      box.replaceText("水火土");
+      box.replaceText("水火");
+      expect(box.string).toBe("水火");
+      box.simulateReturn();
+      box.focus();
+      boxNode.active = false;
+      expect(calls).toEqual(["open true", "close true", "open true", "close true"]);
+      expect(heard.filter((h) => h.startsWith("text-changed"))).toEqual(['text-changed "水火"']);
+    } finally {
+      EditBox.textEntry = null;
+    }
+  });
+});
