@@ -590,6 +590,38 @@ const LEVELS = {
     ];
   },
 
+  91(level) {
+    const { at, press } = kit(level);
+    // The right and wrong marks only flash where a hold lands.
+    const flashes = ["tick", "cross"];
+    const lit = { show: ["view/map/glow"], hide: ["view/map/dark", ...flashes] };
+    const star = at("view/map/star", lit);
+    return [
+      {
+        goal: "找出五样东西",
+        scene: { hide: flashes },
+        caption: ["在图里按住一样东西半秒，它就会放进下面的格子", "轻轻点一下没有用"],
+        marks: [press(1, "view/map/apple"), arrow([at("view/map/apple"), [260, 560], at("slot0")], { width: 8 })],
+      },
+      {
+        scene: lit,
+        caption: "按住台灯照亮暗角，再按住藏在那里的星星",
+        marks: [press(1, "view/map/lamp", { dx: 90 }), ring(...star, 70), badge(2, star[0] - 120, star[1], { r: 38 })],
+      },
+    ];
+  },
+
+  93(level) {
+    const { press } = kit(level);
+    return [
+      {
+        goal: "答对问题，再把图和字连起来",
+        caption: ["①点问题的答案：苹果是水果", "②再从每张图划一条线到它的字"],
+        marks: [press(1, "question/A1", { dx: -90 })],
+      },
+    ];
+  },
+
   103() {
     return [
       {

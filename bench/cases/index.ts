@@ -21,6 +21,7 @@ import { toolCases } from "./tools";
 import { touchComCases } from "./touchComs";
 import { transformCases } from "./transforms";
 import { tweenCases } from "./tweens";
+import { wordComCases } from "./wordComs";
 
 // The cases load level data: what it names is registered as the game's start-up registers it.
 installRegistrations();
@@ -48,6 +49,7 @@ export const allCases: BenchCase[] = [
   ...carryingToolCases,
   ...careRoutineCases,
   ...stallCases,
+  ...wordComCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

@@ -30,6 +30,7 @@ export const GAME_LAYERS: readonly (readonly string[])[] = [
     "wjctlevelComs",
     "wjct",
     "wjctlevels",
+    "wordComs",
   ],
   ["ui", "fguiComs", "SK"],
   ["Config.ts", "GameDrive.ts", "GameMgr.ts", "ctrls", "main.ts"],

@@ -817,6 +817,68 @@ ROWS.push({
   },
 });
 
+/** The word components' named timers, touch layers and pulses; what each had pending runs nothing late. */
+const WORD_TIMERS = [
+  "selectWordItem",
+  "selectTouchItem",
+  "hideImgFalse",
+  "winTime",
+  "WordSelectTrue",
+  "WordSelectFail",
+];
+let wordLayers: Node[] = [];
+let wordActs = 0;
+/** How many of the names the row armed: the find's hold and cross, the board's win, the question's answer. */
+let wordArmed = 0;
+const wordLate = () => ls.actions.filter((a) => a === "right" || a === "found_it0").length;
+
+ROWS.push({
+  name: "word components: find picture, find map, matching board, choice question",
+  arm: (root) => {
+    const at = (x: number, y: number) => ({ x: 667 + x, y: 375 + y });
+    const parts = ["levels/level990", "levels/level992", "levels/level993", "levels/level994"].map((path) => {
+      const part = ls.stage.spawnPrefab(path, root);
+      ls.play(FRAME);
+      return part;
+    });
+    const [find, , board] = parts as [Node, Node, Node, Node];
+    // The question lies on top: a right answer, its trueAction a second away.
+    ls.stage.tap(at(0, 0).x, at(0, 0).y);
+    board.setSiblingIndex(root.children.length - 1);
+    for (const y of [
+      [150, 150],
+      [60, 0],
+      [-150, -150],
+    ]) {
+      const a = at(-300, y[0] as number);
+      const b = at(300, y[1] as number);
+      ls.stage.touch(0).start(a.x, a.y).move(b.x, b.y).end(b.x, b.y);
+    }
+    find.setSiblingIndex(root.children.length - 1);
+    const empty = at(-300, 0);
+    const f = ls.stage.touch(0).start(empty.x, empty.y);
+    ls.play(0.5);
+    f.end();
+    const item = at(-400, 100);
+    ls.stage.touch(0).start(item.x, item.y);
+    const layersUnder = (n: Node): Node[] => [
+      ...n.children.filter((c) => c.width === 1668),
+      ...n.children.flatMap((c) => layersUnder(c)),
+    ];
+    wordLayers = parts.flatMap(layersUnder);
+    wordActs = wordLate();
+    wordArmed = WORD_TIMERS.filter((n) => TimeSystem.hasSchedule(n)).length;
+  },
+  left: () => {
+    const armed = WORD_TIMERS.filter((n) => TimeSystem.hasSchedule(n)).length;
+    const layers = wordLayers.filter((l) => l.isValid).length;
+    const tweens = Tween.activeCount;
+    ls.stage.touch(0).end();
+    TimeSystem.update(3);
+    return armed + layers + tweens + (wordLate() - wordActs) + (wordLayers.length === 4 && wordArmed === 4 ? 0 : 100);
+  },
+});
+
 /** The packing level and the hide-before-the-knock room: their wall-clock delays end with the level. */
 ROWS.push(
   {

@@ -10,6 +10,7 @@ import { regConductAll } from "../relievestress/conducts/regConductAll";
 import { RelievestressComs } from "../relievestress/RelievestressComs";
 import { TriggerActionMgr } from "../scriptcore/TriggerActionMgr";
 import { wordPuzzleTable } from "../wjctlevels/WordPuzzleTable";
+import { wordComTable } from "../wordComs/WordComTable";
 import { miniGameTable } from "./MiniGames";
 
 function registerNamed(table: readonly NamedClass[]): void {
@@ -41,5 +42,6 @@ export function installRegistrations(): void {
   regConductAll();
   registerNamed(miniGameTable);
   registerNamed(wordPuzzleTable);
+  registerNamed(wordComTable);
   TriggerActionMgr.handUnheldIdsTo((id) => BehaviorMgr.trigger(id));
 }
