@@ -57,14 +57,20 @@ export function svgSourceOf(file: string): string | null {
   return existsSync(svg) && statSync(svg).isFile() ? svg : null;
 }
 
-/** An SVG drawing as a PNG of the drawing's own size (its width and height). */
-export function drawnPicture(svgFile: string): Buffer {
+/**
+ * Pixels per design unit of a picture made from a drawing: sharp on a 2x phone screen and still fair on a
+ * 3x one. The picture's `.frame.json` keeps the design size, and the engine counts the texture in it.
+ */
+export const PICTURE_SCALE = 2;
+
+/** An SVG drawing as a PNG of `scale` times the drawing's own size (its width and height). */
+export function drawnPicture(svgFile: string, scale = PICTURE_SCALE): Buffer {
   const image = new Image();
   image.src = readFileSync(svgFile);
   const w = Math.max(1, Math.round(image.width));
   const h = Math.max(1, Math.round(image.height));
-  const canvas = createCanvas(w, h);
-  canvas.getContext("2d").drawImage(image, 0, 0, w, h);
+  const canvas = createCanvas(w * scale, h * scale);
+  canvas.getContext("2d").drawImage(image, 0, 0, w * scale, h * scale);
   return canvas.toBuffer("image/png");
 }
 

@@ -66,7 +66,7 @@ describe("asset bundles", () => {
     ]);
   });
 
-  it("ships a picture drawn as SVG as the PNG made from it, at the drawing's size; a PNG of its own wins", () => {
+  it("ships a picture drawn as SVG as the PNG made from it, at twice the drawing's size; a PNG of its own wins", () => {
     const drawing = (w: number, h: number) =>
       `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#f2a541"/></svg>`;
     writeFileSync(join(assets, "resources/star.svg"), drawing(40, 30));
@@ -86,7 +86,7 @@ describe("asset bundles", () => {
     const png = readFileSync(join(out, "assets/resources/star.png"));
     // The PNG signature, then the header's width and height.
     expect([...png.subarray(1, 4)].map((c) => String.fromCharCode(c)).join("")).toBe("PNG");
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([40, 30]);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([80, 60]);
     expect(readFileSync(join(out, "assets/resources/a.png"), "utf8")).toBe("resources/a.png");
   });
 
