@@ -20,6 +20,12 @@ const PIXEL_REFRESH_FRAMES = 10;
  */
 export class ImageCache {
   private readonly byUrl = new Map<string, UrlEntry>();
+
+  /**
+   * `version`: the build's version of the asset files, added to an address of the bundles that has none (a
+   * skeleton's still drawing, which the renderer names by its path) as the asset source adds it to the rest.
+   */
+  constructor(private readonly version = "") {}
   private readonly pixels = new WeakMap<Texture2D, PixelEntry>();
   private readonly announced = new WeakSet<Texture2D>();
   private frame = 0;
@@ -65,7 +71,7 @@ export class ImageCache {
         made.state = "failed";
       };
       image.decoding = "async";
-      image.src = url;
+      image.src = this.version && !url.includes("?") ? `${url}?v=${encodeURIComponent(this.version)}` : url;
       this.byUrl.set(url, made);
       entry = made;
     }

@@ -197,4 +197,15 @@ describe("fetch source", () => {
     expect(got).toEqual({ ok: true });
     expect(requested).toHaveLength(2);
   });
+
+  it("with the build's version, every file of a bundle and its list is asked for under that version", () => {
+    const source = new FetchSource("https://cdn.test/game/", { version: "ab12" });
+    expect(source.urlOf("fgui", "files.json")).toBe("https://cdn.test/game/assets/fgui/files.json?v=ab12");
+    expect(source.urlOf("resources", "ui/整.png")).toBe(
+      "https://cdn.test/game/assets/resources/ui/%E6%95%B4.png?v=ab12",
+    );
+    expect(new FetchSource("https://cdn.test/game").urlOf("fgui", "a.png")).toBe(
+      "https://cdn.test/game/assets/fgui/a.png",
+    );
+  });
 });
