@@ -10,6 +10,9 @@ interface PixelEntry {
   paintedAt: number;
 }
 
+/** A path into the bundles beside the page, without a query of its own (a skeleton's still drawing). */
+const BUNDLE_PATH = /^(\.\/)?assets\/[^?#]*$/;
+
 /** How many painted frames a render texture's copy is kept before it is read again. */
 const PIXEL_REFRESH_FRAMES = 10;
 
@@ -22,8 +25,9 @@ export class ImageCache {
   private readonly byUrl = new Map<string, UrlEntry>();
 
   /**
-   * `version`: the build's version of the asset files, added to an address of the bundles that has none (a
-   * skeleton's still drawing, which the renderer names by its path) as the asset source adds it to the rest.
+   * `version`: the build's version of the asset files, added to a bundle path the renderer names itself (a
+   * skeleton's still drawing) as the asset source adds it to the addresses it makes; other addresses (the
+   * source's, a camera picture's data address) stay as they are.
    */
   constructor(private readonly version = "") {}
   private readonly pixels = new WeakMap<Texture2D, PixelEntry>();
@@ -71,7 +75,7 @@ export class ImageCache {
         made.state = "failed";
       };
       image.decoding = "async";
-      image.src = this.version && !url.includes("?") ? `${url}?v=${encodeURIComponent(this.version)}` : url;
+      image.src = this.version && BUNDLE_PATH.test(url) ? `${url}?v=${encodeURIComponent(this.version)}` : url;
       this.byUrl.set(url, made);
       entry = made;
     }

@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { createCanvas, Image } from "@napi-rs/canvas";
+import { encodePalettePng } from "./pngEncode";
 
 /** The generated file list of a bundle, read by the engine's fetch source. */
 export const FILE_LIST = "files.json";
@@ -71,8 +72,11 @@ export function drawnPicture(svgFile: string, scale = PICTURE_SCALE): Buffer {
   const w = Math.max(1, Math.round(image.width));
   const h = Math.max(1, Math.round(image.height));
   const canvas = createCanvas(w * scale, h * scale);
-  canvas.getContext("2d").drawImage(image, 0, 0, w * scale, h * scale);
-  return canvas.toBuffer("image/png");
+  const ctx = canvas.getContext("2d");
+  ctx.drawImage(image, 0, 0, w * scale, h * scale);
+  // A flat drawing of few colours goes as a palette picture, a fraction of the size.
+  const pixels = ctx.getImageData(0, 0, w * scale, h * scale).data;
+  return encodePalettePng(w * scale, h * scale, pixels) ?? canvas.toBuffer("image/png");
 }
 
 /**

@@ -28,15 +28,16 @@ const FAMILY = "Noto Sans SC";
 
 /**
  * Where the characters the font takes begin: CJK and its punctuation and full-width forms. Latin stays in
- * its own small slice, with its kerning (the font made here carries no layout tables).
+ * its own small slice, with its kerning (the font made here carries no layout tables); the CJK slices cover
+ * Latin too, and the browser would fetch every slice that covers a text's letters.
  */
 const FIRST_CJK = 0x2e80;
 
+/** The slice Latin characters are left to. */
+const LATIN_SLICE = /-latin-400-normal\.woff$/;
+
 function addChars(out: Set<number>, text: string): void {
-  for (const ch of text) {
-    const cp = ch.codePointAt(0) as number;
-    if (cp >= FIRST_CJK && !/\s/.test(ch)) out.add(cp);
-  }
+  for (const ch of text) if (!/\s/.test(ch)) out.add(ch.codePointAt(0) as number);
 }
 
 function walkStrings(v: unknown, each: (s: string) => void): void {
@@ -45,9 +46,10 @@ function walkStrings(v: unknown, each: (s: string) => void): void {
   else if (v && typeof v === "object") for (const x of Object.values(v)) walkStrings(x, each);
 }
 
-/** The CJK characters of the first start's screens: in the packages' texts and the code's string literals. */
+/** The characters of the first start's screens: printable ASCII, the packages' texts, the code's string literals. */
 export function mainRoadChars(root: string): Set<number> {
   const out = new Set<number>();
+  for (let cp = 0x20; cp <= 0x7e; cp++) out.add(cp);
   for (const name of MAIN_ROAD_PACKAGES) {
     const file = join(root, "assets", "fgui", `${name}.pkg.json`);
     if (existsSync(file)) walkStrings(JSON.parse(readFileSync(file, "utf8")), (s) => addChars(out, s));
@@ -124,17 +126,34 @@ export interface PageFace {
 }
 
 /**
- * The slices' sheet (`css`, whose `url()`s `readFile` resolves) with `chars` moved into one font of their
- * own: each slice's range loses the characters the font covers, and the font's rule, at `fontUrl(name)`,
- * comes last. Characters no slice has stay where they were.
+ * The slices' sheet (`css`, whose `url()`s `readFile` resolves) with the CJK ones of `chars` moved into one
+ * font of their own: each slice's range loses the characters the font covers, and the font's rule, at
+ * `fontUrl(name)`, comes last. The other characters of `chars` are left to the Latin slice alone (to the
+ * first slice that has them when the Latin one does not). Characters no slice has stay where they were.
  */
 export function pageFaceSheet(
   css: string,
-  chars: Set<number>,
+  all: Set<number>,
   readFile: (url: string) => Uint8Array,
   fontUrl: (fileName: string) => string,
 ): PageFace {
   const rules = faceRules(css);
+  const chars = new Set([...all].filter((c) => c >= FIRST_CJK));
+  const covers = (r: FaceRule, cp: number) => r.ranges.some(([a, b]) => cp >= a && cp <= b);
+  // Each other character stays with one slice only, and leaves the ranges of the rest.
+  const leftToOthers = new Map<FaceRule, Set<number>>();
+  for (const cp of all) {
+    if (cp >= FIRST_CJK) continue;
+    const owner =
+      rules.find((r) => r.woff && LATIN_SLICE.test(r.woff) && covers(r, cp)) ?? rules.find((r) => covers(r, cp));
+    if (!owner) continue;
+    for (const r of rules) {
+      if (r === owner || !covers(r, cp)) continue;
+      const set = leftToOthers.get(r) ?? new Set<number>();
+      leftToOthers.set(r, set);
+      set.add(cp);
+    }
+  }
   const needed = rules.filter((r) => r.woff && r.ranges.some(([a, b]) => [...chars].some((c) => c >= a && c <= b)));
   const fonts = needed.map((r) => new SourceFont(readWoff(readFile(r.woff as string))));
   // Each character from the slice the sheet gives it to (the latin slice before the others, as the sheet orders).
@@ -148,7 +167,7 @@ export function pageFaceSheet(
   const taken = new Set(covered);
   let out = css;
   for (const r of rules) {
-    const kept = rangesWithout(r.ranges, taken);
+    const kept = rangesWithout(r.ranges, new Set([...taken, ...(leftToOthers.get(r) ?? [])]));
     if (kept.length === r.ranges.length && kept.every((k, i) => k[0] === r.ranges[i]?.[0] && k[1] === r.ranges[i]?.[1]))
       continue;
     const replaced =

@@ -35,7 +35,7 @@ describe("the page's face up front", () => {
 
   it("moves the characters into one font of their own and out of the slices they came from", () => {
     const sheet = readFileSync(join(PACKAGE, "400.css"), "utf8");
-    const chars = new Set([cp("设"), cp("置"), cp("收"), 0x10400]);
+    const chars = new Set([cp("设"), cp("置"), cp("收"), 0x10400, cp("P"), cp("e")]);
     const face = pageFaceSheet(
       sheet,
       chars,
@@ -64,6 +64,12 @@ describe("the page's face up front", () => {
       const holders = [...after].filter(([, list]) => covers(list, cp(ch))).map(([url]) => url);
       expect(holders, ch).toEqual([made[0]?.[0]]);
     }
+    // Latin letters are left to the Latin slice alone (the CJK slices cover them too).
+    for (const ch of "Pe")
+      expect(
+        [...after].filter(([, list]) => covers(list, cp(ch))).map(([u]) => u),
+        ch,
+      ).toEqual(["./files/noto-sans-sc-latin-400-normal.woff2"]);
     // The other characters keep their slices, and the font maps exactly the characters it took.
     expect([...after].filter(([, list]) => covers(list, cp("的"))).map(([u]) => u)).toHaveLength(1);
     expect([...rangesOf(sheet).keys()].length).toBe(after.size - 1);
@@ -73,7 +79,6 @@ describe("the page's face up front", () => {
   it("finds the first start's texts in the packages and the windows' code", () => {
     const chars = mainRoadChars(process.cwd());
     // The loading screen's line, the menu's settings button, the level display's home button.
-    for (const ch of "加载中请稍候设置主页") expect(chars.has(cp(ch)), ch).toBe(true);
-    expect(chars.has(cp("A"))).toBe(false);
+    for (const ch of "加载中请稍候设置主页Pelloria") expect(chars.has(cp(ch)), ch).toBe(true);
   });
 });
