@@ -30,9 +30,20 @@ const PHONES: Phone[] = [
 /** A phone's CPU next to this machine's. */
 const PHONE_CPU = 4;
 
-/** What a finger can hit and an eye can read on a phone, in CSS pixels. */
+/**
+ * What a finger can hit and an eye can read on a phone, in CSS pixels. The figures are recorded for every
+ * screen; the run holds the text size where it is already met (targets are still smaller everywhere).
+ */
 const MIN_TARGET_CSS = 44;
 const MIN_TEXT_CSS = 12;
+
+/** Shipped levels whose smallest text is still under the size (their captions and counters are to grow). */
+const TEXT_STILL_SMALL = new Set([37, 60, 76, 103, 111, 121]);
+
+/** The smallest text is readable (measured sizes come rounded to a tenth). */
+function expectReadable(s: Smallest | undefined, where: string): void {
+  expect(s?.text?.css ?? 0, `${where}: ${JSON.stringify(s?.text)}`).toBeGreaterThanOrEqual(MIN_TEXT_CSS - 0.05);
+}
 
 /** Classes whose nodes a level needs touched (dragged items and the places they go). */
 const TARGET_COMPONENTS = ["ItemComponent", "HangComponent"];
@@ -353,6 +364,9 @@ describe.each(PHONES)("on a $name phone", (phone) => {
     expect(await game.paths()).toContain("Canvas/level9");
     seen.level9 = await measure(game);
     await game.screenshot("level9");
+    expectReadable(seen.menu, "menu");
+    expectReadable(seen.grid, "grid");
+    expectReadable(seen.level9, "level 9");
     expect(game.errors).toEqual([]);
   });
 
@@ -439,6 +453,7 @@ describe("each shipped level on the smallest phone", () => {
       expect((await game.paths()).filter((p) => /^Canvas\/level[^/]*$/.test(p))).toContain(`Canvas/level${id}`);
       levels[String(id)] = await measure(game);
       await game.screenshot(`level${id}`);
+      if (!TEXT_STILL_SMALL.has(id)) expectReadable(levels[String(id)], `level ${id}`);
       expect(game.errors).toEqual([]);
     } finally {
       await game.close();
