@@ -1,33 +1,51 @@
 import { createReadStream, statSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { DEFAULT_GAME_SERVER, readGameServerAddress } from "./src/game/platform/GameServerAddress.ts";
 // With its extension: Vite loads its config natively, without the project's module resolution.
 import {
+  assetsVersion,
   contentType,
   copyBundles,
   drawnPicture,
   fileListFor,
+  firstScreenFiles,
   resolveAssetRequest,
   svgSourceOf,
 } from "./web/tools/assetBundles.ts";
 import { pageBuild } from "./web/tools/pageBuild.ts";
 import { madeSoundFile, soundSourceOf } from "./web/tools/soundClips.ts";
+import { firstStartSheet } from "./web/tools/pageFace.ts";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
 /**
  * Serves the asset bundles at `/assets/<bundle>/...` while developing, with each bundle's `files.json`
  * made on the fly (and the pictures and sound clips made from their drawings and descriptions), and copies
- * them (with their lists) into the build.
+ * them (with their lists) into the build. The built page asks for them with the build's version of the bundles
+ * in their addresses (`__PELLORIA_ASSETS_VERSION__`).
  */
 function bundles(assetsDir: string): Plugin {
   let outDir = "dist";
   let building = false;
   let copied = false;
+  let version = "";
   return {
     name: "pelloria-bundles",
+    config(_config, env) {
+      version = env.command === "build" ? assetsVersion(assetsDir) : "";
+      return { define: { __PELLORIA_ASSETS_VERSION__: JSON.stringify(version) } };
+    },
+    transformIndexHtml() {
+      // The built page asks for what the loading screen needs beside its code, not after it.
+      if (!building) return [];
+      return firstScreenFiles(assetsDir).map((file) => ({
+        tag: "link",
+        attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href: `./assets/${file}?v=${version}` },
+        injectTo: "head" as const,
+      }));
+    },
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
       building = config.command === "build";
@@ -136,6 +154,20 @@ function securityPolicy(policy: string): Plugin {
   };
 }
 
+/** The page's face: the first start's characters come in one small font of their own (see pageFace.ts). */
+function pageFace(root: string): Plugin {
+  const sheet = `${sep}@fontsource${sep}noto-sans-sc${sep}400.css`;
+  return {
+    name: "pelloria-page-face",
+    enforce: "pre",
+    transform(code, id) {
+      const file = id.split("?")[0] ?? "";
+      if (!file.endsWith(sheet)) return null;
+      return { code: firstStartSheet(root, code, file), map: null };
+    },
+  };
+}
+
 // The page lives in web/; the asset bundles are served from assets/ and copied into the build beside the
 // code, which goes to its own folder so it never mixes with the bundles under dist/assets/. Source maps are
 // written beside the code without a reference in it, for reading stack traces, not for the browser.
@@ -159,6 +191,6 @@ export default defineConfig(({ command, mode }) => {
       target: "es2022",
       sourcemap: "hidden",
     },
-    plugins: [bundles(join(here, "assets")), securityPolicy(page.contentSecurityPolicy)],
+    plugins: [pageFace(here), bundles(join(here, "assets")), securityPolicy(page.contentSecurityPolicy)],
   };
 });

@@ -1,5 +1,14 @@
 import { GameDrive } from "./game/GameDrive";
-import { Camera, DESIGN_HEIGHT, DESIGN_WIDTH, director, engineConsole, Node, Scene } from "./platform/engine";
+import {
+  Camera,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  director,
+  engineConsole,
+  FramePause,
+  Node,
+  Scene,
+} from "./platform/engine";
 import { createDefaultHost, getHost, type Host, setHost } from "./platform/host";
 
 /** The canvas's full-screen layers, in scene order. */
@@ -23,7 +32,15 @@ export interface RunningGame {
   scene: Scene;
   canvas: Node;
   stop(): void;
+  /**
+   * Holds the game still for a reason of the caller's (true) or lets that reason go (false). The host's
+   * hide and show hold it as "hidden"; the page adds its own reasons (a phone held upright).
+   */
+  hold(reason: string, on: boolean): void;
 }
+
+/** The reason the host's hide holds the game. */
+export const HIDDEN_REASON = "hidden";
 
 /**
  * The scene "game": its "Canvas" (the design size, anchored at its centre, placed in the middle of the
@@ -49,21 +66,39 @@ export function buildGameScene(): { scene: Scene; canvas: Node } {
   return { scene, canvas };
 }
 
-/** Builds the scene, puts `GameDrive` on the canvas, runs the scene and starts the frame loop. */
+/**
+ * Builds the scene, puts `GameDrive` on the canvas, runs the scene and starts the frame loop. While the host
+ * hides the game (the player switched away, locked the phone, an advert of the host's covers it) the frames
+ * step nothing and the playing sounds are paused, so the level's clock does not run on behind the player's
+ * back; at the show everything goes on where it stood.
+ */
 export function startGame(opts: StartOptions = {}): RunningGame {
-  setHost(opts.host ?? createDefaultHost());
+  const host = opts.host ?? createDefaultHost();
+  setHost(host);
   const { scene, canvas } = buildGameScene();
   canvas.addComponent(GameDrive);
   director.runScene(scene);
+  const pause = new FramePause();
+  const unlisten = host.visibility.onChange((hidden) => pause.set(HIDDEN_REASON, hidden));
+  pause.set(HIDDEN_REASON, host.visibility.hidden);
   const frames = opts.frames ?? wallClockFrames();
-  const stop = frames.start((dt) => {
+  const stopFrames = frames.start((dt) => {
+    if (pause.held) return;
     try {
       director.tick(dt);
     } catch (err) {
       engineConsole.error("[main] frame failed:", err);
     }
   });
-  return { scene, canvas, stop };
+  return {
+    scene,
+    canvas,
+    stop() {
+      stopFrames();
+      unlisten();
+    },
+    hold: (reason, on) => pause.set(reason, on),
+  };
 }
 
 /** Frames at about 60 a second from the host's wall clock, for running without a browser. */

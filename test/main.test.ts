@@ -8,7 +8,7 @@ import {
   startGame,
   wallClockFrames,
 } from "../src/main";
-import { Camera, director, engineConsole } from "../src/platform/engine";
+import { AudioClip, AudioState, audioEngine, Camera, director, engineConsole } from "../src/platform/engine";
 import { createFakeHost, getHost, setHost } from "../src/platform/host";
 import { CANVAS_CAMERAS, CANVAS_LAYERS, resetEngine } from "./support/Stage";
 
@@ -67,6 +67,47 @@ describe("the entry", () => {
     expect(director.getTotalFrames()).toBe(before + 2);
     game.stop();
     expect(frames.stopped).toBe(true);
+  });
+
+  it("stands still while the host hides the game or the page holds it: no frame time, the playing sounds paused", () => {
+    const host = createFakeHost();
+    const frames = manualFrames();
+    const game = startGame({ frames, host });
+    const clip = new AudioClip();
+    clip.duration = 60;
+    const music = audioEngine.playMusic(clip, true);
+    const quiet = audioEngine.playEffect(clip, false);
+    audioEngine.pause(quiet);
+    frames.step(0.5);
+    const stateOf = () => [director.getTotalTime(), audioEngine.getState(music), audioEngine.getState(quiet)];
+    const steps: Array<[string, () => void, unknown[]]> = [
+      ["hidden", () => host.visibility.hide(), [0.5, AudioState.PAUSED, AudioState.PAUSED]],
+      ["held upright too", () => game.hold("portrait", true), [0.5, AudioState.PAUSED, AudioState.PAUSED]],
+      ["shown, still upright", () => host.visibility.show(), [0.5, AudioState.PAUSED, AudioState.PAUSED]],
+      // The effect the game had paused itself stays paused.
+      ["turned", () => game.hold("portrait", false), [1, AudioState.PLAYING, AudioState.PAUSED]],
+      ["hidden again", () => host.visibility.hide(), [1, AudioState.PAUSED, AudioState.PAUSED]],
+      ["shown", () => host.visibility.show(), [1.5, AudioState.PLAYING, AudioState.PAUSED]],
+    ];
+    for (const [what, act, expected] of steps) {
+      act();
+      frames.step(0.5);
+      expect(stateOf(), what).toEqual(expected);
+    }
+    game.stop();
+  });
+
+  it("a game started while the host hides it waits for the show", () => {
+    const host = createFakeHost();
+    host.visibility.hide();
+    const frames = manualFrames();
+    startGame({ frames, host });
+    const before = director.getTotalFrames();
+    frames.step(1 / 60);
+    expect(director.getTotalFrames()).toBe(before);
+    host.visibility.show();
+    frames.step(1 / 60);
+    expect(director.getTotalFrames()).toBe(before + 1);
   });
 
   it("steps frames off the host's wall clock without a browser", () => {

@@ -20,22 +20,33 @@ import { PointerInput } from "./input/PointerInput";
 import { TextFieldInput } from "./input/TextFieldInput";
 import { WheelInput } from "./input/WheelInput";
 import { makePageProbe } from "./pageProbe";
+import { ImageCache } from "./render/ImageCache";
 import { Renderer } from "./render/Renderer";
 import { TargetCanvasPainter } from "./render/TargetCanvasPainter";
 
 /** Set by the build: the read-only probe is in the dev server and the browser test's build, never in what ships. */
 declare const __PELLORIA_PAGE_PROBE__: boolean;
+/** A touch screen taller than wide: a phone or tablet held upright. */
+const UPRIGHT = "(orientation: portrait) and (pointer: coarse)";
 
 const canvas = document.getElementById("game");
 if (!(canvas instanceof HTMLCanvasElement)) throw new Error('index.html has no <canvas id="game">');
 
+/** The build's version of the asset files (empty while developing: the dev server sends nothing to keep). */
+declare const __PELLORIA_ASSETS_VERSION__: string;
+const assetsVersion = typeof __PELLORIA_ASSETS_VERSION__ === "string" ? __PELLORIA_ASSETS_VERSION__ : "";
+
 // Bundles are served beside the page: <page folder>/assets/<bundle>/..., with each bundle's files.json.
-assetManager.setSource(new FetchSource(new URL(".", document.baseURI).href));
+assetManager.setSource(new FetchSource(new URL(".", document.baseURI).href, { version: assetsVersion }));
 
 // "?debug" in the address: stand-in boxes for missing pictures show what they stand for.
 const debug = new URLSearchParams(location.search).has("debug");
-const renderer = new Renderer(canvas, { captions: debug });
+const renderer = new Renderer(canvas, { captions: debug, images: new ImageCache(assetsVersion) });
 addEventListener("resize", () => renderer.resize());
+// On a phone the visible part of the page changes as the browser's bars come and go.
+globalThis.visualViewport?.addEventListener("resize", () => renderer.resize());
+// A long press on the canvas is the game's, never the browser's menu.
+canvas.addEventListener("contextmenu", (e) => e.preventDefault());
 // A camera's picture (the finished room) is painted with the page's pictures and fonts, not as silhouettes.
 const targets = new TargetCanvasPainter(renderer.imageCache, renderer.fontCache);
 Camera.targetPainter = targets.paint;
@@ -77,8 +88,18 @@ if (__PELLORIA_PAGE_PROBE__) {
   };
 }
 
-startGame({ frames: animationFrames(() => renderer.draw(director.getScene()), timings) });
+const game = startGame({ frames: animationFrames(() => renderer.draw(director.getScene()), timings) });
 // The music stands still while the host hides the page.
 const visibility = getHost().visibility;
 audio.setHidden(visibility.hidden);
 visibility.onChange((hidden) => audio.setHidden(hidden));
+
+// The game is drawn for a phone held on its side: held upright, the page shows its hint over the game, which
+// stands still until the phone is turned.
+const upright = matchMedia(UPRIGHT);
+const followOrientation = () => {
+  document.documentElement.classList.toggle("upright", upright.matches);
+  game.hold("upright", upright.matches);
+};
+upright.addEventListener("change", followOrientation);
+followOrientation();

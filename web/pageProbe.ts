@@ -1,4 +1,5 @@
-import { director, Label, type Node } from "../src/platform/engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, director, Label, type Node, NodeEventType, Vec2 } from "../src/platform/engine";
+import { GButton, type GComponent, GList, type GObject, GRoot, UIEventType, UIInput } from "../src/platform/gui";
 import type { FrameTimes, FrameTimings } from "./FrameTimings";
 import { FontCache } from "./render/FontCache";
 import type { Renderer } from "./render/Renderer";
@@ -13,6 +14,26 @@ export interface ProbedNode {
   y: number;
   width: number;
   height: number;
+}
+
+/** Something on screen with its size as the player sees it, in CSS pixels. */
+export interface SizedThing {
+  name: string;
+  path: string;
+  /** A text's drawn font size, or a target's shorter side. */
+  css: number;
+}
+
+/** What a player reads and touches on screen now. */
+export interface ScreenSizes {
+  /** Every label drawn on screen with its drawn font size. */
+  texts: SizedThing[];
+  /**
+   * Every target a finger can hit now: UI objects that answer a tap (buttons, tappable cells, objects with a
+   * click or touch listener) that no other object covers, scene nodes that listen for touches, and nodes
+   * carrying one of the named components (a level's draggable items, its places).
+   */
+  targets: SizedThing[];
 }
 
 /** A node with a component: the component's chosen settings and the node's run-time marks, as plain data. */
@@ -57,6 +78,8 @@ export interface PageProbe {
   glyphCheck(texts: string[]): GlyphCheck[];
   /** Camera pictures (render textures) the page's canvas has painted since the page started. */
   targetsPainted(): number;
+  /** The texts and targets on screen with their sizes in CSS pixels (`targetComponents`: classes of targets). */
+  sizes(targetComponents?: string[]): ScreenSizes;
 }
 
 /**
@@ -161,6 +184,9 @@ export function makePageProbe(
       });
       return out;
     },
+    sizes(targetComponents = []) {
+      return screenSizes(renderer, visit, probe, targetComponents);
+    },
     texts() {
       const out: string[] = [];
       visit((n) => {
@@ -170,6 +196,81 @@ export function makePageProbe(
       return out;
     },
   };
+}
+
+/** A node or box larger than this share of the design area is a backdrop or a layer, not a target. */
+const BACKDROP_SHARE = 0.2;
+
+function screenSizes(
+  renderer: Renderer,
+  visit: (fn: (n: Node) => void) => void,
+  probe: (n: Node) => ProbedNode,
+  targetComponents: string[],
+): ScreenSizes {
+  const scale = renderer.letterbox.scale;
+  const onScreen = (n: Node): boolean => {
+    const b = n.getBoundingBoxToWorld();
+    return b.width > 0 && b.height > 0 && b.x < DESIGN_WIDTH && b.y < DESIGN_HEIGHT && b.xMax > 0 && b.yMax > 0;
+  };
+  const backdrop = (n: Node): boolean => {
+    const b = n.getBoundingBoxToWorld();
+    return b.width * b.height >= BACKDROP_SHARE * DESIGN_WIDTH * DESIGN_HEIGHT;
+  };
+  const shown = (n: Node): boolean => {
+    for (let a: Node | null = n; a; a = a.parent) if (a.opacity <= 0) return false;
+    return true;
+  };
+  const texts: SizedThing[] = [];
+  const targets: SizedThing[] = [];
+  const seen = new Set<Node>();
+  const target = (n: Node): void => {
+    if (seen.has(n) || !onScreen(n) || backdrop(n)) return;
+    seen.add(n);
+    const p = probe(n);
+    targets.push({ name: n.name, path: n.path, css: Math.min(Math.abs(p.width), Math.abs(p.height)) });
+  };
+  visit((n) => {
+    const label = n.getComponent(Label);
+    if (label?.enabled && label.string.trim() && shown(n) && onScreen(n)) {
+      const m = n.getWorldMatrix();
+      // The drawn size: the label's (shrunk) font size through the node's vertical scale.
+      const ys = Math.hypot(m.c, m.d);
+      texts.push({ name: label.string, path: n.path, css: label.actualFontSize * ys * scale });
+    }
+    if (n.hasEventListener(NodeEventType.TOUCH_START) && !isUiNode(n)) target(n);
+    else if (n.components.some((c) => c.enabled && targetComponents.includes(c.className))) target(n);
+  });
+  const root = GRoot.inst;
+  const input = new UIInput(root);
+  const walk = (obj: GObject, tappableCells: boolean): void => {
+    if (obj.isDisposed || !obj.visible || !obj.touchable || !obj.node.activeInHierarchy) return;
+    const tappable =
+      tappableCells ||
+      obj instanceof GButton ||
+      obj.hasEventListener(UIEventType.CLICK) ||
+      obj.hasEventListener(UIEventType.TOUCH_BEGIN);
+    if (tappable && reachable(input, obj)) target(obj.node);
+    const kids = (obj as Partial<GComponent>).children;
+    if (!kids) return;
+    const cells = obj instanceof GList && obj.hasEventListener(UIEventType.CLICK_ITEM);
+    for (const k of kids) walk(k, cells);
+  };
+  walk(root, false);
+  return { texts, targets };
+}
+
+/** A node the UI toolkit made (its touches come through the UI's router, not node listeners). */
+function isUiNode(n: Node): boolean {
+  for (let a: Node | null = n; a; a = a.parent) if (a === GRoot.inst.node) return true;
+  return false;
+}
+
+/** The UI's own hit test at the object's centre finds the object or one of its children. */
+function reachable(input: UIInput, obj: GObject): boolean {
+  const b = obj.node.getBoundingBoxToWorld();
+  let hit = input.hitTest(new Vec2(b.x + b.width / 2, b.y + b.height / 2));
+  while (hit && hit !== obj) hit = hit.parent;
+  return hit === obj;
 }
 
 /**

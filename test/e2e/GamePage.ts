@@ -63,13 +63,22 @@ export class GamePage {
     });
   }
 
-  static async open(url: string, viewport = { width: 1334, height: 750 }): Promise<GamePage> {
+  /**
+   * Opens the game at `url` in a browser of its own. `device` makes the page a phone's: its pixel ratio,
+   * touch, a mobile viewport; `before` runs first (to throttle the page, to seed its storage).
+   */
+  static async open(
+    url: string,
+    viewport = { width: 1334, height: 750 },
+    device: { deviceScaleFactor?: number; hasTouch?: boolean; isMobile?: boolean } = {},
+    before?: (page: Page) => Promise<void>,
+  ): Promise<GamePage> {
     const executablePath = findChromium();
     if (!executablePath) {
       throw new Error("no Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH");
     }
     const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
-    const page = await browser.newPage({ viewport });
+    const page = await browser.newPage({ viewport, ...device });
     const game = new GamePage(browser, page);
     // The game calls its maker's server and the hosts' services; in the test nothing leaves this machine.
     const origin = new URL(url).origin;
@@ -94,6 +103,7 @@ export class GamePage {
         report(`${e.effectiveDirective} refused ${e.blockedURI || "inline code"} (${e.sourceFile}:${e.lineNumber})`);
       });
     });
+    await before?.(page);
     await page.goto(url, { waitUntil: "load" });
     return game;
   }

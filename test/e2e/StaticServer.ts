@@ -1,8 +1,21 @@
-import { createReadStream, statSync } from "node:fs";
+import { createReadStream, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { resolve, sep } from "node:path";
+import { join, resolve, sep } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { contentType } from "../../web/tools/assetBundles";
+
+export interface StaticServerOptions {
+  /**
+   * Text answers (the page, code, JSON, SVG) go compressed, as a real host sends them: brotli to a browser
+   * that takes it, else gzip.
+   */
+  compress?: boolean;
+  /** The Cache-Control header for a request path; without it every answer is "no-store". */
+  cacheControl?: (path: string) => string;
+}
+
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/;
 
 /**
  * A small static file server for a built folder, on 127.0.0.1 and a free port: GET and HEAD only, paths
@@ -11,8 +24,13 @@ import { contentType } from "../../web/tools/assetBundles";
 export class StaticServer {
   private server: Server | null = null;
   private readonly root: string;
+  /** Compressed answers by encoding and file, made once. */
+  private readonly packed = new Map<string, Buffer>();
 
-  constructor(root: string) {
+  constructor(
+    root: string,
+    private readonly options: StaticServerOptions = {},
+  ) {
     this.root = resolve(root);
   }
 
@@ -30,10 +48,27 @@ export class StaticServer {
         res.end();
         return;
       }
-      res.setHeader("Content-Type", contentType(file));
-      res.setHeader("Cache-Control", "no-store");
+      const type = contentType(file);
+      res.setHeader("Content-Type", type);
+      const path = (req.url ?? "/").split("?")[0] ?? "/";
+      res.setHeader("Cache-Control", this.options.cacheControl?.(path) ?? "no-store");
       if (req.method === "HEAD") {
         res.end();
+        return;
+      }
+      const accepts = String(req.headers["accept-encoding"] ?? "");
+      const encoding = /\bbr\b/.test(accepts) ? "br" : /\bgzip\b/.test(accepts) ? "gzip" : null;
+      if (this.options.compress && encoding && COMPRESSIBLE.test(type)) {
+        let body: Buffer;
+        try {
+          body = this.pack(file, encoding);
+        } catch {
+          res.destroy();
+          return;
+        }
+        res.setHeader("Content-Encoding", encoding);
+        res.setHeader("Vary", "Accept-Encoding");
+        res.end(body);
         return;
       }
       createReadStream(file)
@@ -55,6 +90,35 @@ export class StaticServer {
     if (!server) return;
     server.closeAllConnections();
     await new Promise<void>((ok) => server.close(() => ok()));
+  }
+
+  /**
+   * Compresses every text file of the folder ahead (as a host serves files compressed at build time), so
+   * that no answer waits for its compression.
+   */
+  precompress(): void {
+    const walk = (dir: string) => {
+      for (const e of readdirSync(dir, { withFileTypes: true })) {
+        const full = join(dir, e.name);
+        if (e.isDirectory()) walk(full);
+        else if (COMPRESSIBLE.test(contentType(full))) for (const enc of ["br", "gzip"] as const) this.pack(full, enc);
+      }
+    };
+    walk(this.root);
+  }
+
+  private pack(file: string, encoding: "br" | "gzip"): Buffer {
+    const key = `${encoding} ${file}`;
+    let body = this.packed.get(key);
+    if (!body) {
+      const raw = readFileSync(file);
+      body =
+        encoding === "br"
+          ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+          : gzipSync(raw, { level: 9 });
+      this.packed.set(key, body);
+    }
+    return body;
   }
 
   /** The file a request path names inside the root, or null. */

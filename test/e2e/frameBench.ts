@@ -62,6 +62,11 @@ export async function measureFrames(
 export const BENCH_RESULTS = join(process.cwd(), "bench", "results.json");
 
 export function saveBrowserFigures(figures: Record<string, unknown>, file = BENCH_RESULTS): void {
+  saveFigures("browser", figures, file);
+}
+
+/** Saves `figures` under `key` of the benchmarks' results; the other keys are kept. */
+export function saveFigures(key: string, figures: Record<string, unknown>, file = BENCH_RESULTS): void {
   let all: Record<string, unknown> = {};
   if (existsSync(file)) {
     try {
@@ -71,6 +76,6 @@ export function saveBrowserFigures(figures: Record<string, unknown>, file = BENC
       // A file that is no JSON object is replaced.
     }
   }
-  all.browser = figures;
+  all[key] = figures;
   writeFileSync(file, `${JSON.stringify(all, null, 2)}\n`);
 }

@@ -119,10 +119,12 @@ export class CanvasPainter {
       // From the rect's top-left corner, y down, so the picture stands upright.
       ctx.translate(op.rect.x, op.rect.y + op.rect.height);
       ctx.scale(1, -1);
+      // The frame counts in texture units; a picture made denser than its texture has k pixels to each.
       const r = frame.rect;
-      const sw = frame.rotated ? r.height : r.width;
-      const sh = frame.rotated ? r.width : r.height;
-      const [img, sx, sy] = src ? [src, 0, 0] : [image, r.x, r.y];
+      const k = density(image, frame.texture.width);
+      const sw = (frame.rotated ? r.height : r.width) * k;
+      const sh = (frame.rotated ? r.width : r.height) * k;
+      const [img, sx, sy] = src ? [src, 0, 0] : [image, r.x * k, r.y * k];
       if (frame.rotated) {
         // The atlas keeps the picture turned a quarter clockwise; turn it back.
         ctx.translate(0, op.rect.height);
@@ -144,22 +146,25 @@ export class CanvasPainter {
     }
     const known = byTint.get(key);
     if (known) return known;
+    // The copy keeps the picture's own pixels, so a dense picture stays sharp when tinted.
     const r = frame.rect;
-    const w = Math.max(1, Math.round(frame.rotated ? r.height : r.width));
-    const h = Math.max(1, Math.round(frame.rotated ? r.width : r.height));
+    const k = density(image, frame.texture.width);
+    const w = Math.max(1, Math.round((frame.rotated ? r.height : r.width) * k));
+    const h = Math.max(1, Math.round((frame.rotated ? r.width : r.height) * k));
+    const [sx, sy] = [r.x * k, r.y * k];
     const canvas = document.createElement("canvas");
     canvas.width = w;
     canvas.height = h;
     const c = canvas.getContext("2d") as Ctx;
     if (gray) c.filter = "grayscale(1)";
-    c.drawImage(image, r.x, r.y, w, h, 0, 0, w, h);
+    c.drawImage(image, sx, sy, w, h, 0, 0, w, h);
     c.filter = "none";
     if (!isWhite(tint)) {
       c.globalCompositeOperation = "multiply";
       c.fillStyle = rgba(tint.r, tint.g, tint.b, 1);
       c.fillRect(0, 0, w, h);
       c.globalCompositeOperation = "destination-in";
-      c.drawImage(image, r.x, r.y, w, h, 0, 0, w, h);
+      c.drawImage(image, sx, sy, w, h, 0, 0, w, h);
     }
     if (byTint.size >= TINTS_PER_FRAME) byTint.clear();
     byTint.set(key, canvas);
@@ -182,9 +187,13 @@ export class CanvasPainter {
         continue;
       }
       const r = frame.rect;
+      const d = density(image, frame.texture.width);
       const src: number[] = [];
       for (let k = 0; k < 3; k++) {
-        src.push(r.x + (op.uvs[i + k * 2] as number) * r.width, r.y + (op.uvs[i + k * 2 + 1] as number) * r.height);
+        src.push(
+          (r.x + (op.uvs[i + k * 2] as number) * r.width) * d,
+          (r.y + (op.uvs[i + k * 2 + 1] as number) * r.height) * d,
+        );
       }
       const affine = triangleAffine(src, tri);
       if (!affine) continue;
@@ -383,9 +392,10 @@ export class CanvasPainter {
           return;
         }
         const r = stencil.frame.rect;
+        const k = density(image, stencil.frame.texture.width);
         ctx.translate(rect.x, rect.y + rect.height);
         ctx.scale(1, -1);
-        ctx.drawImage(image, r.x, r.y, r.width, r.height, 0, 0, rect.width, rect.height);
+        ctx.drawImage(image, r.x * k, r.y * k, r.width * k, r.height * k, 0, 0, rect.width, rect.height);
         return;
       }
       default:
@@ -408,6 +418,15 @@ export class CanvasPainter {
     if (c.height !== height) c.height = height;
     return c;
   }
+}
+
+/**
+ * Pixels of the picture to one unit of its texture: 1 for most pictures, 2 for one the build made at twice
+ * its design size (the texture keeps the design size).
+ */
+function density(image: CanvasImageSource, textureWidth: number): number {
+  const px = (image as { naturalWidth?: number }).naturalWidth || (image as { width?: number }).width || 0;
+  return textureWidth > 0 && px > textureWidth ? px / textureWidth : 1;
 }
 
 function setTransform(ctx: Ctx, m: Matrix): void {

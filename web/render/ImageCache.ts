@@ -10,6 +10,9 @@ interface PixelEntry {
   paintedAt: number;
 }
 
+/** A path into the bundles beside the page, without a query of its own (a skeleton's still drawing). */
+const BUNDLE_PATH = /^(\.\/)?assets\/[^?#]*$/;
+
 /** How many painted frames a render texture's copy is kept before it is read again. */
 const PIXEL_REFRESH_FRAMES = 10;
 
@@ -20,6 +23,13 @@ const PIXEL_REFRESH_FRAMES = 10;
  */
 export class ImageCache {
   private readonly byUrl = new Map<string, UrlEntry>();
+
+  /**
+   * `version`: the build's version of the asset files, added to a bundle path the renderer names itself (a
+   * skeleton's still drawing) as the asset source adds it to the addresses it makes; other addresses (the
+   * source's, a camera picture's data address) stay as they are.
+   */
+  constructor(private readonly version = "") {}
   private readonly pixels = new WeakMap<Texture2D, PixelEntry>();
   private readonly announced = new WeakSet<Texture2D>();
   private frame = 0;
@@ -65,7 +75,7 @@ export class ImageCache {
         made.state = "failed";
       };
       image.decoding = "async";
-      image.src = url;
+      image.src = this.version && BUNDLE_PATH.test(url) ? `${url}?v=${encodeURIComponent(this.version)}` : url;
       this.byUrl.set(url, made);
       entry = made;
     }

@@ -1,6 +1,8 @@
+import { createHash } from "node:crypto";
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { createCanvas, Image } from "@napi-rs/canvas";
+import { encodePalettePng } from "./pngEncode";
 import { madeSoundFile, madeSoundFiles, soundSourceOf } from "./soundClips.js";
 
 /** The generated file list of a bundle, read by the engine's fetch source. */
@@ -60,15 +62,24 @@ export function svgSourceOf(file: string): string | null {
   return existsSync(svg) && statSync(svg).isFile() ? svg : null;
 }
 
-/** An SVG drawing as a PNG of the drawing's own size (its width and height). */
-export function drawnPicture(svgFile: string): Buffer {
+/**
+ * Pixels per design unit of a picture made from a drawing: sharp on a 2x phone screen and still fair on a
+ * 3x one. The picture's `.frame.json` keeps the design size, and the engine counts the texture in it.
+ */
+export const PICTURE_SCALE = 2;
+
+/** An SVG drawing as a PNG of `scale` times the drawing's own size (its width and height). */
+export function drawnPicture(svgFile: string, scale = PICTURE_SCALE): Buffer {
   const image = new Image();
   image.src = readFileSync(svgFile);
   const w = Math.max(1, Math.round(image.width));
   const h = Math.max(1, Math.round(image.height));
-  const canvas = createCanvas(w, h);
-  canvas.getContext("2d").drawImage(image, 0, 0, w, h);
-  return canvas.toBuffer("image/png");
+  const canvas = createCanvas(w * scale, h * scale);
+  const ctx = canvas.getContext("2d");
+  ctx.drawImage(image, 0, 0, w * scale, h * scale);
+  // A flat drawing of few colours goes as a palette picture, a fraction of the size.
+  const pixels = ctx.getImageData(0, 0, w * scale, h * scale).data;
+  return encodePalettePng(w * scale, h * scale, pixels) ?? canvas.toBuffer("image/png");
 }
 
 /**
@@ -116,6 +127,69 @@ export function copyBundles(assetsDir: string, outDir: string): { bundles: numbe
     writeFileSync(join(to, FILE_LIST), JSON.stringify(list));
   }
   return { bundles: bundles.length, files };
+}
+
+/**
+ * One version for every bundle file of a build: a hash of each file's path and content (the drawings' too,
+ * with the scale their pictures are made at). The built page asks for every asset file with `?v=<version>`,
+ * so a host can keep them for long and a changed file comes under a new address.
+ */
+export function assetsVersion(assetsDir: string): string {
+  const hash = createHash("sha256");
+  hash.update(`pictures at ${PICTURE_SCALE}x\n`);
+  for (const bundle of listBundles(assetsDir)) {
+    const dir = join(assetsDir, bundle);
+    for (const file of listBundleFiles(dir)) {
+      const source = join(dir, ...file.split("/"));
+      const svg = svgSourceOf(source);
+      hash.update(`${bundle}/${file}\n`);
+      hash.update(readFileSync(svg ?? source));
+    }
+  }
+  return hash.digest("hex").slice(0, 12);
+}
+
+/** The UI package the loading screen shows, the first screen of every start. */
+export const FIRST_SCREEN_PACKAGE = "Loading";
+
+/**
+ * Files the first screen needs before it can show, as paths under `assets/`: the UI bundle's list, the
+ * loading screen's package and the pictures it names. The built page asks for them up front, beside its
+ * code, instead of one after the other once the code runs.
+ */
+export function firstScreenFiles(assetsDir: string): string[] {
+  const bundle = "fgui";
+  const files = new Set(listBundleFiles(join(assetsDir, bundle)));
+  const pkg = `${FIRST_SCREEN_PACKAGE}.pkg.json`;
+  if (!files.has(pkg)) return [];
+  const out = [`${bundle}/${FILE_LIST}`, `${bundle}/${pkg}`];
+  let images: Record<string, unknown> = {};
+  try {
+    const json = JSON.parse(readFileSync(join(assetsDir, bundle, pkg), "utf8")) as { images?: unknown };
+    if (json.images && typeof json.images === "object") images = json.images as Record<string, unknown>;
+  } catch {
+    return out;
+  }
+  for (const image of Object.values(images)) {
+    const file = (image as { file?: unknown } | null)?.file;
+    if (typeof file !== "string") continue;
+    for (const ext of [".png", ".frame.json"]) if (files.has(file + ext)) out.push(`${bundle}/${file}${ext}`);
+  }
+  return out;
+}
+
+/** A year: what a file whose address changes with its content may be kept for. */
+const FOR_LONG = "public, max-age=31536000, immutable";
+
+/**
+ * The Cache-Control a host should send with a built file, by its path in `dist/`: the code under `code/`
+ * (names carry their content's hash) and the asset files under `assets/` (asked for with the build's
+ * version) are kept for long; the page itself, and anything else, is asked again every time.
+ */
+export function cacheControlFor(path: string): string {
+  const p = path.replace(/^\/+/, "");
+  if (p.startsWith("code/") || p.startsWith("assets/")) return FOR_LONG;
+  return "no-cache";
 }
 
 const TYPES: Record<string, string> = {

@@ -3,7 +3,8 @@ import { PlayOwner } from "./PlayOwner";
 
 /**
  * The one route by which a level's touches reach its logic. A level logic listens to one node (the scene's touch
- * layer, or the level root) through `routeTouches`; a cancelled touch ends like a release. The subscription
+ * layer, or the level root) through `routeTouches`; a cancelled touch ends like a release unless the logic
+ * handles cancels itself. The subscription
  * belongs to the calling play, so it ends with the play's level even when the logic forgets to let go. Which node
  * a touch is for is the logic's hit policy: the deepest registered node (the touch router), the topmost box
  * (dedicated logics), the collect items' shapes (the collect mode).
@@ -17,11 +18,15 @@ export function findTouchLayer(): Node | null {
   return director.getScene()?.getChildByName("Canvas")?.getChildByName("touchBg") ?? null;
 }
 
-/** The handlers a logic routes its touches to; `end` takes touch end and touch cancel alike. */
+/**
+ * The handlers a logic routes its touches to; `end` takes touch end and, unless the logic has a `cancel` of
+ * its own, touch cancel alike.
+ */
 export interface TouchHandlers {
   start(event: EngineTouchEvent): void;
   move(event: EngineTouchEvent): void;
   end(event: EngineTouchEvent): void;
+  cancel?(event: EngineTouchEvent): void;
 }
 
 /**
@@ -29,15 +34,16 @@ export interface TouchHandlers {
  * listeners are). Returns the function that stops listening; the play's end stops it too.
  */
 export function routeTouches(node: Node, h: TouchHandlers, target: unknown): () => void {
+  const cancel = h.cancel ?? h.end;
   node.on(NodeEventType.TOUCH_START, h.start, target);
   node.on(NodeEventType.TOUCH_MOVE, h.move, target);
   node.on(NodeEventType.TOUCH_END, h.end, target);
-  node.on(NodeEventType.TOUCH_CANCEL, h.end, target);
+  node.on(NodeEventType.TOUCH_CANCEL, cancel, target);
   const off = (): void => {
     node.off(NodeEventType.TOUCH_START, h.start, target);
     node.off(NodeEventType.TOUCH_MOVE, h.move, target);
     node.off(NodeEventType.TOUCH_END, h.end, target);
-    node.off(NodeEventType.TOUCH_CANCEL, h.end, target);
+    node.off(NodeEventType.TOUCH_CANCEL, cancel, target);
   };
   const forget = PlayOwner.current.own("touch", off);
   return () => {

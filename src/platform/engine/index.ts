@@ -78,6 +78,7 @@ export { Director, director, type FrameSystem, SystemPriority } from "./Director
 export { engineConsole, type LogFn, safeCall } from "./EngineConsole";
 export { EngineEvent, EventPhase } from "./EngineEvent";
 export { EventTarget } from "./EventTarget";
+export { FramePause } from "./FramePause";
 export { BlockInputEvents } from "./input/BlockInputEvents";
 // Input: touch dispatch (claims, capture, interceptors), keyboard and mouse wheel; UI widgets on top of it.
 export { EngineKeyboardEvent } from "./input/EngineKeyboardEvent";

@@ -221,7 +221,7 @@ describe("a collect level", () => {
     expect(hangOf(root, "hangB").curItemList).toEqual([cup]);
   });
 
-  it("a cancelled touch ends like a release: put on the hang under it, or back to the start scale", () => {
+  it("a cancelled touch puts the item back: not on the hang under it, at its start place and scale", () => {
     const root = startCollectLevel();
     const cup = child(root, "cup");
     const hangA = child(root, "hangA");
@@ -234,7 +234,9 @@ describe("a collect level", () => {
       .move(to.x, to.y)
       .cancel();
     expect(GameSystem.selectItem).toBeNull();
-    expect(cup.marks.curHang).toBe(hangA);
+    expect(cup.marks.curHang ?? null).toBeNull();
+    expect(hangOf(root, "hangA").curItemList).toEqual([]);
+    expect([cup.getWorldPosition().x, cup.getWorldPosition().y]).toEqual([from.x, from.y]);
     expect(cup.scale).toBe(1);
 
     const book = child(root, "book");

@@ -3,9 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
+  assetsVersion,
+  cacheControlFor,
   contentType,
   copyBundles,
   fileListFor,
+  firstScreenFiles,
   listBundleFiles,
   listBundles,
   resolveAssetRequest,
@@ -67,7 +70,7 @@ describe("asset bundles", () => {
     ]);
   });
 
-  it("ships a picture drawn as SVG as the PNG made from it, at the drawing's size; a PNG of its own wins", () => {
+  it("ships a picture drawn as SVG as the PNG made from it, at twice the drawing's size; a PNG of its own wins", () => {
     const drawing = (w: number, h: number) =>
       `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#f2a541"/></svg>`;
     writeFileSync(join(assets, "resources/star.svg"), drawing(40, 30));
@@ -87,7 +90,7 @@ describe("asset bundles", () => {
     const png = readFileSync(join(out, "assets/resources/star.png"));
     // The PNG signature, then the header's width and height.
     expect([...png.subarray(1, 4)].map((c) => String.fromCharCode(c)).join("")).toBe("PNG");
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([40, 30]);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([80, 60]);
     expect(readFileSync(join(out, "assets/resources/a.png"), "utf8")).toBe("resources/a.png");
   });
 
@@ -117,6 +120,46 @@ describe("asset bundles", () => {
     mkdirSync(join(assets, "resources/sound"), { recursive: true });
     writeFileSync(join(assets, "resources/sound/bad.synth.json"), '{"effect": "thunder"}');
     expect(() => copyBundles(assets, join(dir, "dist"))).toThrow(/bad\.synth\.json: no effect "thunder"/);
+  });
+
+  it("lists what the loading screen needs before it shows: the UI list, its package, the pictures it names", () => {
+    const pkg = { name: "Loading", images: { bg: { file: "Loading/bg" }, logo: { file: "Loading/logo" }, odd: {} } };
+    writeFileSync(join(assets, "fgui/Loading.pkg.json"), JSON.stringify(pkg));
+    mkdirSync(join(assets, "fgui/Loading"));
+    writeFileSync(join(assets, "fgui/Loading/bg.svg"), "<svg/>");
+    writeFileSync(join(assets, "fgui/Loading/bg.frame.json"), "{}");
+    writeFileSync(join(assets, "fgui/Loading/logo.png"), "png");
+    expect(firstScreenFiles(assets)).toEqual([
+      "fgui/files.json",
+      "fgui/Loading.pkg.json",
+      "fgui/Loading/bg.png",
+      "fgui/Loading/bg.frame.json",
+      "fgui/Loading/logo.png",
+    ]);
+    rmSync(join(assets, "fgui/Loading.pkg.json"));
+    expect(firstScreenFiles(assets)).toEqual([]);
+  });
+
+  it("versions the bundles by every file's path and content", () => {
+    const first = assetsVersion(assets);
+    expect(first).toMatch(/^[0-9a-f]{12}$/);
+    expect(assetsVersion(assets)).toBe(first);
+    writeFileSync(join(assets, "resources/a.png"), "changed");
+    const second = assetsVersion(assets);
+    expect(second).not.toBe(first);
+    writeFileSync(join(assets, "resources/b.png"), "changed");
+    expect(assetsVersion(assets)).not.toBe(second);
+  });
+
+  it.each([
+    ["/index.html", "no-cache"],
+    ["/", "no-cache"],
+    ["/code/index-D35UgNeW.js", "public, max-age=31536000, immutable"],
+    ["/assets/fgui/files.json", "public, max-age=31536000, immutable"],
+    ["/assets/resources/ui/a.png", "public, max-age=31536000, immutable"],
+    ["/favicon.ico", "no-cache"],
+  ])("a host sends %s with Cache-Control %s", (path, header) => {
+    expect(cacheControlFor(path)).toBe(header);
   });
 
   it("names content types by extension", () => {

@@ -1,4 +1,4 @@
-import { type EngineTouchEvent, engineConsole, type Node, Vec2 } from "../../../platform/engine";
+import { type EngineTouchEvent, engineConsole, type Node, tween, Vec2 } from "../../../platform/engine";
 import type { CollectCreateCom } from "../../coms/CollectCreateCom";
 import type { HangComponent } from "../../coms/HangComponent";
 // The collect levels' other companions, registered under their names with the logic that plays those levels.
@@ -18,11 +18,26 @@ import { hangOf, initItems, itemOf, playEnterAnim, setHangList } from "./Collect
 /** Distance in screen units the finger must exceed before a press on an item becomes a drag. */
 export const MOUSE_SENSITIVE = 2;
 
+/** Where and how a lifted item lay when the finger took it, so that a cancelled touch can put it back. */
+interface LiftedFrom {
+  x: number;
+  y: number;
+  angle: number;
+  scaleX: number;
+  scaleY: number;
+  zIndex: number;
+  /** The hang it sat on, and its place in the hang's list. */
+  hang: Node | null;
+  index: number;
+}
+
 /**
  * The collect mode: the put-in-place levels, played on the scene's touch layer. The finger lifts the item under
  * it (its own shape first, the topmost first), the item follows the finger, and at the release it is equipped,
- * put (or swapped) on a hang, or goes back to its start. After every put the win check runs: when every item
- * that counts is in place and every win participant is finished, the level is won after its delay.
+ * put (or swapped) on a hang, or goes back to its start. A touch the system cancels (a call, a system gesture)
+ * is a release onto nothing: the item goes back to where and how the finger found it, on its hang if it sat on
+ * one. After every put the win check runs: when every item that counts is in place and every win participant
+ * is finished, the level is won after its delay.
  */
 export class CollectLevelLogic implements CollectMode {
   itemList: Node[] = [];
@@ -41,6 +56,7 @@ export class CollectLevelLogic implements CollectMode {
 
   /** The play whose win is waiting out its delay. */
   private winPendingPlay = 0;
+  private liftedFrom: LiftedFrom | null = null;
   private releaseRoute: (() => void) | null = null;
 
   /** Sets the level up, listens for its gestures and plays the enter animation. */
@@ -60,10 +76,11 @@ export class CollectLevelLogic implements CollectMode {
     this.logicCptList = [];
     this.collectCreateCom = null;
     this.selectItem = null;
+    this.liftedFrom = null;
     this.mouseIsMove = false;
   }
 
-  /** Listens to the touch layer for the gestures. A cancelled touch ends like a release. */
+  /** Listens to the touch layer for the gestures. A cancelled touch puts the held item back. */
   registTouch(): void {
     GameSystem.unregistTouch();
     const layer = findTouchLayer();
@@ -71,7 +88,12 @@ export class CollectLevelLogic implements CollectMode {
     // A touch the system cuts off (or one released off the layer) would leave the item held and raised.
     this.releaseRoute = routeTouches(
       layer,
-      { start: this.onCollectTouchStart, move: this.onCollectTouchMove, end: this.onCollectTouchEnd },
+      {
+        start: this.onCollectTouchStart,
+        move: this.onCollectTouchMove,
+        end: this.onCollectTouchEnd,
+        cancel: this.onCollectTouchCancel,
+      },
       this,
     );
   }
@@ -94,6 +116,10 @@ export class CollectLevelLogic implements CollectMode {
     this.touchEnd(event);
   }
 
+  private onCollectTouchCancel(): void {
+    this.touchCancel();
+  }
+
   // ---- the gesture ----
 
   /** Lifts the item under the finger (a touched equipped item lifts its carrier). */
@@ -108,6 +134,17 @@ export class CollectLevelLogic implements CollectMode {
     if (touchedComp.equipId !== 0 && touchedComp.equipItem && !touchedComp.isTool) lifted = touchedComp.equipItem;
     this.selectItem = lifted;
     const marks = lifted.marks;
+    const from: LiftedFrom = {
+      x: lifted.x,
+      y: lifted.y,
+      angle: lifted.angle,
+      scaleX: lifted.scaleX,
+      scaleY: lifted.scaleY,
+      zIndex: lifted.zIndex,
+      hang: null,
+      index: -1,
+    };
+    this.liftedFrom = from;
     marks.lastHang = null;
     this.selectInitPosX = lifted.x;
     this.selectInitPosY = lifted.y;
@@ -119,6 +156,8 @@ export class CollectLevelLogic implements CollectMode {
     if (hangNode && hang) {
       const at = hang.curItemList.indexOf(lifted);
       if (at >= 0) hang.curItemList.splice(at, 1);
+      from.hang = hangNode;
+      from.index = at;
       hang.curItemList.forEach((n, i) => {
         n.zIndex = hang.zorder + i;
       });
@@ -181,8 +220,38 @@ export class CollectLevelLogic implements CollectMode {
       this.release(item, event);
     } finally {
       this.selectItem = null;
+      this.liftedFrom = null;
       this.mouseIsMove = false;
     }
+  }
+
+  /**
+   * The touch was cancelled: the held item goes back where the finger found it, turned and sized as it was,
+   * onto the hang it sat on. Nothing is put, equipped or swapped, and no put action or sound runs.
+   */
+  touchCancel(): void {
+    const item = this.selectItem;
+    const from = this.liftedFrom;
+    this.selectItem = null;
+    this.liftedFrom = null;
+    this.mouseIsMove = false;
+    if (!item?.isValid || !from) return;
+    item.setPosition(from.x, from.y);
+    item.setScale(from.scaleX, from.scaleY);
+    tween(item).to(0.1, { angle: from.angle }).start();
+    item.zIndex = from.zIndex;
+    const hangNode = from.hang?.isValid ? from.hang : null;
+    const hang = hangOf(hangNode);
+    if (!hangNode || !hang) return;
+    const list = hang.curItemList;
+    list.splice(Math.max(0, Math.min(from.index, list.length)), 0, item);
+    list.forEach((n, i) => {
+      if (n !== item) n.zIndex = hang.zorder + i;
+    });
+    item.marks.curHang = hangNode;
+    item.marks.lastHang = null;
+    const comp = itemOf(item);
+    if (comp && hang.itemIdList.includes(comp.itemId)) comp.changePic(true);
   }
 
   private release(item: Node, event: EngineTouchEvent): void {

@@ -7,6 +7,11 @@ export interface FetchSourceOptions {
   manifest?: Record<string, readonly string[]>;
   /** The fetch to use (defaults to the global one). */
   fetch?: FetchFn;
+  /**
+   * A version every file address carries (`?v=<version>`): the build's, so that a host may keep the files for
+   * long and a changed file comes under a new address. Empty: plain addresses.
+   */
+  version?: string;
 }
 
 /**
@@ -28,7 +33,8 @@ export class FetchSource implements AssetSource {
   urlOf(bundle: string, path: string): string {
     const base = this.baseUrl.replace(/\/+$/, "");
     const enc = path.split("/").map(encodeURIComponent).join("/");
-    return `${base}/assets/${encodeURIComponent(bundle)}/${enc}`;
+    const v = this.options.version ? `?v=${encodeURIComponent(this.options.version)}` : "";
+    return `${base}/assets/${encodeURIComponent(bundle)}/${enc}${v}`;
   }
 
   listBundle(bundle: string, done: (files: readonly string[] | null) => void): void {

@@ -64,8 +64,22 @@ export const textureLoader: AssetLoader<Texture2D> = {
  * `<path>.png` (the whole, untrimmed picture) with an optional `<path>.frame.json`:
  * `{ "width", "height" (untrimmed size), "trim": {x, y, width, height} (the region drawn, in picture pixels
  * from the top-left), "offset": {x, y}, "rotated" }`. Without a picture the frame file alone is enough
- * headless; the texture then takes the frame's size.
+ * headless; the texture then takes the frame's size. An untrimmed picture k times the frame's size (the
+ * build makes drawings at twice theirs) takes the frame's size too, k pixels to a unit.
  */
+/**
+ * Whether an untrimmed frame file names a size the picture has more pixels than, by one factor in both
+ * directions (each side rounded to whole pixels).
+ */
+function denserThanFrame(tex: Texture2D, meta: Obj): boolean {
+  if (meta.trim !== undefined || meta.rotated === true) return false;
+  const w = num(meta, "width", 0);
+  const h = num(meta, "height", 0);
+  if (w <= 0 || h <= 0 || tex.width <= w) return false;
+  const k = tex.width / w;
+  return Math.abs(tex.height - h * k) <= Math.max(1, k);
+}
+
 export const spriteFrameLoader: AssetLoader<SpriteFrame> = {
   typeName: "SpriteFrame",
   extensions: [".png", ".frame.json"],
@@ -76,6 +90,11 @@ export const spriteFrameLoader: AssetLoader<SpriteFrame> = {
       tex = new Texture2D();
       tex.width = num(meta, "width", 0);
       tex.height = num(meta, "height", 0);
+    } else if (denserThanFrame(tex, meta)) {
+      // A picture made with more pixels than its frame (for sharp phone screens) is laid out at the frame's
+      // size: the texture counts in design units, and a renderer scales its pixels into them.
+      tex.width = num(meta, "width", tex.width);
+      tex.height = num(meta, "height", tex.height);
     }
     tex.name = ctx.path;
     const whole = new Rect(0, 0, tex.width, tex.height);

@@ -213,6 +213,11 @@ export class AudioEngine implements FrameSystem {
     return this.sounds.get(id)?.loop ?? false;
   }
 
+  /** Ids of the sounds playing now (not paused), music and effects. */
+  playingIds(): number[] {
+    return [...this.sounds.values()].filter((s) => !s.paused).map((s) => s.id);
+  }
+
   /** Number of sounds playing or paused (leak checks). */
   get soundCount(): number {
     return this.sounds.size;

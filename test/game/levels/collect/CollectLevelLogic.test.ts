@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CollectCreateCom, CreateBtnType, CreateGroupInfo } from "../../../../src/game/coms/CollectCreateCom";
+import { HangComponent } from "../../../../src/game/coms/HangComponent";
+import { ItemComponent } from "../../../../src/game/coms/ItemComponent";
 import { GameSystem, PlayOutcome } from "../../../../src/game/system/GameSystem";
 import { PlayContext } from "../../../../src/game/system/PlayContext";
 import { PlayOwner } from "../../../../src/game/system/PlayOwner";
@@ -12,6 +14,7 @@ import {
   FRAME,
   type LevelStage,
   levelStage,
+  worldOf,
 } from "../../system/GameSystemStage";
 
 let ls: LevelStage;
@@ -205,5 +208,108 @@ describe("CollectCreateCom timers and slides", () => {
     expect(TimeSystem.hasSchedule(com.delayTimerName)).toBe(false);
     ls.play(3);
     expect(ls.stage.logs.errors).toEqual([]);
+  });
+});
+
+describe("a cancelled touch is a release onto nothing", () => {
+  const named = (name: string, x: number, y: number, node: NodeJson): NodeJson => ({ ...node, name, x, y });
+  const pos = (n: Node) => [n.x, n.y];
+  const onHang = (root: Node, hangName: string) =>
+    childNamed(root, hangName)
+      .getComponent(HangComponent)
+      ?.curItemList.map((n) => n.name);
+
+  /** Lifts `name`, drags it to level point (x, y) and lets the system cancel the touch there. */
+  function cancelledDrag(root: Node, name: string, x: number, y: number): void {
+    const from = childNamed(root, name).getWorldPosition();
+    const to = worldOf(x, y);
+    const finger = ls.stage
+      .touch(0)
+      .start(from.x, from.y)
+      .move(from.x + 5, from.y);
+    ls.play(0.125);
+    finger.move(to.x, to.y);
+    ls.play(0.125);
+    finger.cancel();
+    ls.play(0.25);
+  }
+
+  it.each([
+    {
+      what: "an item from its start, over the hang that takes it",
+      children: [
+        item(),
+        hang(),
+        named("plate", 0, -200, item({ itemId: 2 })),
+        named("shelf", -100, 100, hang({ itemIdList: [2] })),
+      ],
+      before: [] as [string, string][],
+      drag: ["cup", 300, 100],
+      back: { cup: [-300, -200] },
+      hangs: { hang: [], shelf: [] },
+    },
+    {
+      what: "an item lifted off its hang and dragged away",
+      children: [
+        item(),
+        hang(),
+        named("plate", 0, -200, item({ itemId: 2 })),
+        named("shelf", -100, 100, hang({ itemIdList: [2] })),
+      ],
+      before: [["cup", "hang"]] as [string, string][],
+      drag: ["cup", 0, 0],
+      back: { cup: [300, 100] },
+      hangs: { hang: ["cup"], shelf: [] },
+    },
+    {
+      what: "an item dragged onto an occupied hang it would swap with",
+      children: [
+        item(),
+        named("plate", 0, -200, item({ itemId: 2 })),
+        named("left", -300, 100, hang({ itemIdList: [1, 2] })),
+        named("right", 300, 100, hang({ itemIdList: [1, 2] })),
+        named("mug", 200, -200, item({ itemId: 3 })),
+        named("rack", 0, 200, hang({ itemIdList: [3] })),
+      ],
+      before: [
+        ["cup", "left"],
+        ["plate", "right"],
+      ] as [string, string][],
+      drag: ["cup", 300, 100],
+      back: { cup: [-300, 100], plate: [300, 100] },
+      hangs: { left: ["cup"], right: ["plate"], rack: [] },
+    },
+  ])("$what goes back as it was, and nothing is put", ({ children, before, drag, back, hangs }) => {
+    const root = startLevel(children);
+    for (const [name, hangName] of before) {
+      const h = childNamed(root, hangName);
+      dragTo(ls, childNamed(root, name), h.x, h.y, 0.125);
+    }
+    const held = childNamed(root, drag[0] as string);
+    const look = [held.angle, held.scaleX, held.scaleY, held.zIndex];
+    cancelledDrag(root, drag[0] as string, drag[1] as number, drag[2] as number);
+    for (const [name, at] of Object.entries(back)) expect(pos(childNamed(root, name)), name).toEqual(at);
+    for (const [name, items] of Object.entries(hangs)) expect(onHang(root, name), name).toEqual(items);
+    expect([held.angle, held.scaleX, held.scaleY, held.zIndex]).toEqual(look);
+    expect(held.marks.curHang?.name ?? null).toBe(before.find(([n]) => n === drag[0])?.[1] ?? null);
+    ls.stage.advanceWall(2000);
+    expect(GameSystem.playOutcome).toBe(PlayOutcome.Playing);
+  });
+
+  it("an equipping item let go over its equip point by a cancel is not equipped", () => {
+    const root = startLevel([
+      named("stand", 200, -200, {
+        ...item({ itemId: 2, equipList: [{ $node: "stand/point" }], equipIdList: [5] }),
+        children: [{ name: "point", x: 0, y: 40, width: 10, height: 10 }],
+      }),
+      named("pin", 400, -200, item({ itemId: 3, equipId: 5 })),
+      named("shelf", -300, 100, hang({ itemIdList: [2] })),
+    ]);
+    cancelledDrag(root, "pin", 200, -160);
+    const pin = childNamed(root, "pin");
+    expect(pin.getComponent(ItemComponent)?.equipItem).toBeNull();
+    expect([pin.parent?.name, ...pos(pin)]).toEqual([root.name, 400, -200]);
+    dragTo(ls, pin, 200, -160, 0.125);
+    expect(pin.getComponent(ItemComponent)?.equipItem?.name).toBe("stand");
   });
 });

@@ -50,6 +50,8 @@ function load<T extends Asset>(path: string, type: AssetType<T> | null, bundle =
   return got as unknown as T;
 }
 
+let nextDense = 0;
+
 /** The 24-byte head of a PNG of the given size (signature + IHDR). */
 function pngHead(width: number, height: number): Uint8Array {
   const b = new Uint8Array(24);
@@ -87,6 +89,28 @@ describe("pictures", () => {
     const badge = load("images/badge", SpriteFrame);
     expect(badge.getOriginalSize()).toMatchObject({ width: 40, height: 20 });
     expect([badge.texture.width, badge.texture.height]).toEqual([40, 20]);
+  });
+
+  it.each([
+    ["twice the frame", pngHead(80, 44), { width: 40, height: 22 }, [40, 22]],
+    ["three times, sides rounded", pngHead(121, 66), { width: 40.2, height: 22 }, [40.2, 22]],
+    ["the frame's own size", pngHead(40, 22), { width: 40, height: 22 }, [40, 22]],
+    // Not one factor both ways, or a trimmed frame: the picture's pixels are its units, as before.
+    ["stretched one way only", pngHead(80, 22), { width: 40, height: 22 }, [80, 22]],
+    [
+      "a trimmed frame",
+      pngHead(80, 44),
+      { width: 40, height: 22, trim: { x: 0, y: 0, width: 80, height: 44 } },
+      [80, 44],
+    ],
+  ])("a picture made denser than its frame file (%s) is laid out at the frame's size", (_what, png, meta, size) => {
+    const path = `images/dense${nextDense++}`;
+    assetManager.registerFile("resources", `${path}.png`, png);
+    assetManager.registerFile("resources", `${path}.frame.json`, JSON.stringify(meta));
+    const f = load(path, SpriteFrame);
+    expect([f.texture.width, f.texture.height]).toEqual(size);
+    expect([f.getRect().width, f.getRect().height]).toEqual("trim" in meta ? [80, 44] : size);
+    expect(f.getOriginalSize()).toMatchObject({ width: meta.width, height: meta.height });
   });
 
   it("a broken picture is reported as a failed load, not as a zero-sized success", () => {
@@ -172,5 +196,16 @@ describe("fetch source", () => {
     director.tick(0);
     expect(got).toEqual({ ok: true });
     expect(requested).toHaveLength(2);
+  });
+
+  it("with the build's version, every file of a bundle and its list is asked for under that version", () => {
+    const source = new FetchSource("https://cdn.test/game/", { version: "ab12" });
+    expect(source.urlOf("fgui", "files.json")).toBe("https://cdn.test/game/assets/fgui/files.json?v=ab12");
+    expect(source.urlOf("resources", "ui/整.png")).toBe(
+      "https://cdn.test/game/assets/resources/ui/%E6%95%B4.png?v=ab12",
+    );
+    expect(new FetchSource("https://cdn.test/game").urlOf("fgui", "a.png")).toBe(
+      "https://cdn.test/game/assets/fgui/a.png",
+    );
   });
 });
