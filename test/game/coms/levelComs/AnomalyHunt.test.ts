@@ -109,6 +109,20 @@ describe("anomaly hunt: finds", () => {
     expect(h.logic.finds).toHaveLength(10);
   });
 
+  it.each([
+    [0, 0, true],
+    [44, 0, true],
+    [0, -44, true],
+    [-42, 42, true],
+    [70, 0, false],
+  ])("a tap %i, %i from the middle of a 70 px find counts it: %s (a fingertip covers 88 px)", (dx, dy, counted) => {
+    const h = hunt(111, LevelLogic111);
+    const f = find(h, "f1");
+    const p = world(f);
+    stage.tap(p.x + dx, p.y + dy);
+    expect([shown(f), sounds]).toEqual([counted, [counted ? "clickwin" : "clickfail"]]);
+  });
+
   it("counts a find when the touch that began on it panned the map first; the picture plays its miss", () => {
     const h = hunt(9302, LevelLogic111);
     const f = find(h, "f2");

@@ -6,6 +6,7 @@ import {
   type Node,
   NodeEventType,
   Sprite,
+  type Vec2,
   view,
 } from "../../../../platform/engine";
 import { GRoot, type UIEvent, UIEventType } from "../../../../platform/gui";
@@ -14,6 +15,12 @@ import { GameSystem } from "../../../system/GameSystem";
 import { PlayOwner } from "../../../system/PlayOwner";
 import { SoundMgr } from "../../../system/SoundMgr";
 import { MapView } from "./MapView";
+
+/**
+ * The smallest box, in the map's pixels, a tap counts on for a find: a fingertip's size, whatever the size of the
+ * find's circle.
+ */
+export const FIND_HIT_SIZE = 96;
 
 /** What the play's owner calls the wheel listener on the UI root, which outlives the level's nodes. */
 export const WHEEL_KIND = "mapWheel";
@@ -179,6 +186,7 @@ export abstract class AnomalyHuntBase extends Component {
     sprite.enabled = false;
     const find = { node, sprite };
     this.finds.push(find);
+    node.hitTestFn = (p) => fingerHit(node, p);
     node.on(NodeEventType.TOUCH_END, (e: EngineTouchEvent) => this.onFindEnd(e, find), this);
   }
 
@@ -287,4 +295,14 @@ export abstract class AnomalyHuntBase extends Component {
     if (!n) engineConsole.error(`[${this.node.path}] ${this.className}.${field}: not set; going on without it`);
     return n;
   }
+}
+
+/** Whether a world point lies in the node's box grown to `FIND_HIT_SIZE` on each axis where it is smaller. */
+function fingerHit(node: Node, world: Vec2): boolean {
+  const p = node.convertToNodeSpaceAR(world);
+  const cx = (0.5 - node.anchorX) * node.width;
+  const cy = (0.5 - node.anchorY) * node.height;
+  const halfW = Math.max(node.width, FIND_HIT_SIZE) / 2;
+  const halfH = Math.max(node.height, FIND_HIT_SIZE) / 2;
+  return Math.abs(p.x - cx) <= halfW && Math.abs(p.y - cy) <= halfH;
 }
