@@ -253,6 +253,25 @@ describe("anomaly hunt: tools and lens", () => {
     stage.touch(0).end();
   });
 
+  it("moves the lens over a resting picture, so a find of the hidden layer is found under it", () => {
+    const h = hunt(111, LevelLogic111);
+    const logic = h.logic as LevelLogic111;
+    logic.getFdjBack();
+    logic.useFdjBack();
+    const f5 = find(h, "f5");
+    const target = world(f5);
+    const handle = world(h.at("magnifier/大节点"));
+    const lens = world(h.at("magnifier"));
+    const finger = stage.touch(0).start(handle.x, handle.y);
+    for (let i = 1; i <= 10; i++)
+      finger.move(handle.x + ((target.x - lens.x) * i) / 10, handle.y + ((target.y - lens.y) * i) / 10);
+    finger.end();
+    expect([h.map.x, h.map.y]).toEqual([0, 0]);
+    expect(world(h.at("magnifier"))).toMatchObject(target);
+    tapAt(f5);
+    expect(shown(f5)).toBe(true);
+  });
+
   it("writes no NaN for a zero-size lens or a mask at zero scale", () => {
     const h = hunt(9302, LevelLogic111);
     const mask = h.at("GameRect/lensMask");

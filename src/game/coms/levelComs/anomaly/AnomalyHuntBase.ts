@@ -64,6 +64,11 @@ export abstract class AnomalyHuntBase extends Component {
   readonly finds: Find[] = [];
 
   private winArmed = false;
+  /**
+   * The touch that holds the magnifier's handle, or null. The picture beneath is offered that touch too, but it
+   * must not pan with the lens: the lens would stay over the same spot of the picture.
+   */
+  private lensTouch: number | null = null;
   private releaseWheel: (() => void) | null = null;
 
   /** Finds that win the level. */
@@ -103,7 +108,10 @@ export abstract class AnomalyHuntBase extends Component {
       for (const child of this.need(group, name)?.children ?? []) this.addFind(child);
     }
     const handle = this.magnifier ? this.path("大节点", this.magnifier) : this.need(null, "magnifier");
+    handle?.on(NodeEventType.TOUCH_START, this.onHandleStart, this, { swallow: false });
     handle?.on(NodeEventType.TOUCH_MOVE, this.onHandleMove, this, { swallow: false });
+    handle?.on(NodeEventType.TOUCH_END, this.onHandleEnd, this, { swallow: false });
+    handle?.on(NodeEventType.TOUCH_CANCEL, this.onHandleEnd, this, { swallow: false });
     this.jzLight = this.path("UI/镜子/light");
     this.fdjLight = this.path("UI/放大镜/light");
     this.jdLabel = this.progressLabel();
@@ -241,6 +249,7 @@ export abstract class AnomalyHuntBase extends Component {
       map.setScale(s, s);
       return;
     }
+    if (e.getID() === this.lensTouch) return;
     const delta = e.getDelta();
     this.moveDistance += Math.hypot(delta.x, delta.y);
     this.clampMap(delta.x, delta.y);
@@ -268,6 +277,14 @@ export abstract class AnomalyHuntBase extends Component {
   updateLimits(s?: number): void {
     const scale = s || this.GameRect?.scaleX || 1;
     this.view.updateLimits(scale, this.realFrameSize.width, this.realFrameSize.height);
+  }
+
+  private onHandleStart(e: EngineTouchEvent): void {
+    this.lensTouch = e.getID();
+  }
+
+  private onHandleEnd(e: EngineTouchEvent): void {
+    if (e.getID() === this.lensTouch) this.lensTouch = null;
   }
 
   private onHandleMove(e: EngineTouchEvent): void {
