@@ -282,9 +282,10 @@ export const LEVEL_PLAYS: Record<number, LevelPlay> = {
       await tapOn(game, "level37/panel");
       await seconds(game, 0.6);
       await tapOn(game, `level37/panel/按钮碰撞点${floor}`);
-      await seconds(game, 4.5);
+      // The ride takes a few seconds; the customer then asks in a bubble.
+      await seconds(game, 2);
       for (const o of orders.filter((x) => Number.parseInt(x.name, 10) === floor)) {
-        // The customer asks in a bubble; the order it names goes to the customer.
+        // The order the customer's bubble names goes to the customer.
         await at(game, `level37/bubbles/${o.name}`, 10_000);
         await dragOnto(game, `level37/orders/${o.name}`, "level37/customer", 40);
         await seconds(game, 2.5);

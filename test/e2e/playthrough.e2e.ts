@@ -393,13 +393,16 @@ describe.each(MODES)("playing in a browser from $name", (mode) => {
         const seen = { missing: game.missing.length, errors: game.errors.length, logged: game.consoleErrors.length };
         try {
           await enterFromGrid(game, id);
-          await game.waitFrames(90);
+          // The level's nodes rise into place.
+          await game.waitFrames(40);
           await game.screenshot(`level${id}`);
           const play = LEVEL_PLAYS[id];
           if (!play) throw new Error("no play written for this level");
           await play(game);
+          await game.screenshot(`level${id}-played`);
           await game.waitForNode(id === 103 ? "DiyShareUI" : "ResultUI", 60_000);
-          await game.waitFrames(90);
+          // The curtain lifts off the result screen.
+          await game.waitFrames(75);
           await game.screenshot(`level${id}-won`);
           // The result screen of a win (the decoration level's finish screen is its own).
           if (id !== 103 && !(await game.node("ResultUI/titleWin"))) throw new Error("the level was lost");
