@@ -143,13 +143,22 @@ function phraseGrid({
     x0 + (i % cols) * (cell + gap) + cell / 2,
     y0 + Math.floor(i / cols) * (cell + gap) + cell / 2,
   ];
-  // The first poem's letters, each taken once, in order.
-  const used = new Set();
-  const path = [...data.answerLabel[0]].map((ch) => {
-    const i = letters.findIndex((l, k) => l === ch && !used.has(k));
-    used.add(i);
-    return i;
-  });
+  // The first phrase's cells as a finger traces them: each beside the one before (left, right, above, below).
+  const chars = [...data.answerLabel[0]];
+  const beside = (a, b) =>
+    Math.abs((a % cols) - (b % cols)) + Math.abs(Math.floor(a / cols) - Math.floor(b / cols)) === 1;
+  const walk = (path) => {
+    if (path.length === chars.length) return path;
+    for (let i = 0; i < letters.length; i++) {
+      if (letters[i] !== chars[path.length] || path.includes(i)) continue;
+      if (path.length > 0 && !beside(path[path.length - 1], i)) continue;
+      const found = walk([...path, i]);
+      if (found) return found;
+    }
+    return null;
+  };
+  const path = walk([]);
+  if (!path) throw new Error(`no stroke through board ${entry} spells ${data.answerLabel[0]}`);
   let out = "";
   letters.forEach((ch, i) => {
     const [cx, cy] = centre(i);
@@ -356,7 +365,7 @@ const LEVELS = {
       {
         goal: "在键盘上找出藏着的句子",
         veil: false,
-        caption: `按顺序按下一句话的字，比如「${grid.phrase}」`,
+        caption: `手指不离开，一笔划过一句话的字，比如「${grid.phrase}」`,
         background: `<rect width="${DESIGN.width}" height="${DESIGN.height}" fill="#e8eef5"/><rect y="600" width="${DESIGN.width}" height="150" fill="#d5e0ec"/>`,
         marks: [grid.body],
       },

@@ -1,4 +1,13 @@
-import { DESIGN_HEIGHT, DESIGN_WIDTH, director, Label, type Node, NodeEventType, Vec2 } from "../src/platform/engine";
+import {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  director,
+  Label,
+  type Node,
+  NodeEventType,
+  Sprite,
+  Vec2,
+} from "../src/platform/engine";
 import { GButton, type GComponent, GList, type GObject, GRoot, UIEventType, UIInput } from "../src/platform/gui";
 import type { FrameTimes, FrameTimings } from "./FrameTimings";
 import { FontCache } from "./render/FontCache";
@@ -42,6 +51,11 @@ export interface ProbedComponent extends ProbedNode {
   marks: Record<string, unknown>;
 }
 
+/** A node drawing a picture, with the picture's path in its bundle. */
+export interface ProbedPicture extends ProbedNode {
+  picture: string;
+}
+
 /**
  * A read-only window into the running game for tools that drive the page (the browser test): which nodes
  * are shown where, and which texts are on screen. It never changes the game.
@@ -59,6 +73,15 @@ export interface PageProbe {
   components(className: string, fields?: string[]): ProbedComponent[];
   /** The paths of every active node, in drawing order (for finding what a step should touch). */
   paths(): string[];
+  /**
+   * Active nodes whose sprite shows the picture at `path` (its place in its bundle, without extension), with
+   * that path as `picture`: what a player reads off a picture, such as a level's number on its grid cell.
+   */
+  pictured(path: string): ProbedPicture[];
+  /** The active children of the active node at `path` (a node's full path), in drawing order. */
+  childrenOf(path: string): ProbedNode[];
+  /** Active nodes whose label shows exactly `text`, in drawing order. */
+  labelled(text: string): ProbedNode[];
   /** Main-thread milliseconds of the latest frames (the game's step and the drawing), oldest first. */
   timings(): FrameTimes;
   /** Forgets the kept timings. */
@@ -140,6 +163,31 @@ export function makePageProbe(
     paths() {
       const out: string[] = [];
       visit((n) => out.push(n.path));
+      return out;
+    },
+    childrenOf(path) {
+      const out: ProbedNode[] = [];
+      visit((n) => {
+        if (n.path !== path) return;
+        for (const c of n.children) if (c.active && c.isValid) out.push(probe(c));
+      });
+      return out;
+    },
+    labelled(text) {
+      const out: ProbedNode[] = [];
+      visit((n) => {
+        const label = n.getComponent(Label);
+        if (label?.enabled && label.string === text) out.push(probe(n));
+      });
+      return out;
+    },
+    pictured(path) {
+      const out: ProbedPicture[] = [];
+      visit((n) => {
+        const sprite = n.getComponent(Sprite);
+        const picture = sprite?.enabled ? sprite.spriteFrame?.name : undefined;
+        if (picture === path) out.push({ ...probe(n), picture });
+      });
       return out;
     },
     timings: () => timings.read(),

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
 import type { FrameTimes } from "../../web/FrameTimings";
-import type { GlyphCheck, ProbedComponent, ProbedNode } from "../../web/pageProbe";
+import type { GlyphCheck, ProbedComponent, ProbedNode, ProbedPicture } from "../../web/pageProbe";
 import { chromiumArgs, findChromium } from "./findChromium";
 
 /** Where the step screenshots go. */
@@ -21,6 +21,9 @@ type Probe = {
   clearTimings(): void;
   glyphCheck(texts: string[]): GlyphCheck[];
   components(className: string, fields?: string[]): ProbedComponent[];
+  pictured(path: string): ProbedPicture[];
+  labelled(text: string): ProbedNode[];
+  childrenOf(path: string): ProbedNode[];
   targetsPainted(): number;
 };
 
@@ -150,6 +153,46 @@ export class GamePage {
     );
   }
 
+  /** The active children of the active node at the full `path`. */
+  childrenOf(path: string): Promise<ProbedNode[]> {
+    return this.page.evaluate(
+      (p) => (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.childrenOf(p),
+      path,
+    );
+  }
+
+  /** Active nodes whose label shows `text`. */
+  labelled(text: string): Promise<ProbedNode[]> {
+    return this.page.evaluate(
+      (t) => (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.labelled(t),
+      text,
+    );
+  }
+
+  /** Active nodes drawing the picture at `path` of its bundle. */
+  pictured(path: string): Promise<ProbedPicture[]> {
+    return this.page.evaluate(
+      (p) => (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.pictured(p),
+      path,
+    );
+  }
+
+  /**
+   * The active node named by the last part of `spec` ("EnergyUI/btnVideo") whose path holds the other parts in
+   * that order (the layers between are left out); the topmost when several do, null when none does.
+   */
+  async node(spec: string): Promise<ProbedNode | null> {
+    const found = await this.nodesAt(spec);
+    return found[found.length - 1] ?? null;
+  }
+
+  /** Every active node `spec` names (see `node`), in drawing order. */
+  async nodesAt(spec: string): Promise<ProbedNode[]> {
+    const parts = spec.split("/");
+    const name = parts[parts.length - 1] ?? spec;
+    return (await this.nodes(name)).filter((n) => holdsInOrder(n.path.split("/"), parts));
+  }
+
   paths(): Promise<string[]> {
     return this.page.evaluate(() => (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.paths());
   }
@@ -180,6 +223,12 @@ export class GamePage {
     return this.page.evaluate(() =>
       (globalThis as unknown as { __pelloriaProbe: Probe }).__pelloriaProbe.targetsPainted(),
     );
+  }
+
+  /** The DevTools protocol session of the page (made on first use). */
+  async devtools(): Promise<CDPSession> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    return this.cdp;
   }
 
   /** Slows the page's CPU by `rate` (1 for full speed) through the DevTools protocol. */
@@ -229,15 +278,24 @@ export class GamePage {
 
   /** Waits until the frame counter has moved on by `count` frames. */
   async waitFrames(count: number): Promise<void> {
-    const start = await this.frames();
-    await this.page.waitForFunction(
-      (f) => {
-        const p = (globalThis as { __pelloriaProbe?: Probe }).__pelloriaProbe;
-        return !!p && p.frames() >= f;
-      },
-      start + count,
-      { timeout: STEP_WAIT_MS, polling: 50 },
+    // Counted inside the page, frame by frame: one round trip however many frames.
+    const reached = await this.page.evaluate(
+      ([n, limitMs]) =>
+        new Promise<boolean>((resolve) => {
+          const p = (globalThis as { __pelloriaProbe?: Probe }).__pelloriaProbe;
+          if (!p) return resolve(false);
+          const target = p.frames() + n;
+          const deadline = performance.now() + limitMs;
+          const check = () => {
+            if (p.frames() >= target) resolve(true);
+            else if (performance.now() > deadline) resolve(false);
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      [count, STEP_WAIT_MS] as const,
     );
+    if (!reached) throw new Error(`the game did not run ${count} frames in ${STEP_WAIT_MS} ms`);
   }
 
   async tap(at: { x: number; y: number }): Promise<void> {
@@ -255,4 +313,12 @@ export class GamePage {
     }
     await m.up();
   }
+}
+
+/** Whether `path` ends with the last of `parts` and holds the others before it, in order. */
+function holdsInOrder(path: string[], parts: string[]): boolean {
+  if (path[path.length - 1] !== parts[parts.length - 1]) return false;
+  let i = 0;
+  for (const seg of path.slice(0, -1)) if (i < parts.length - 1 && seg === parts[i]) i++;
+  return i >= parts.length - 1;
 }

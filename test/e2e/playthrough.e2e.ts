@@ -1,9 +1,12 @@
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProbedNode } from "../../web/pageProbe";
+import { nextMove, nextMoveRevealing, revealItem } from "./collectMoves";
 import { DevServer } from "./DevServer";
 import { type FrameFigures, measureFrames, saveBrowserFigures } from "./frameBench";
 import { GamePage, RESULTS_DIR } from "./GamePage";
+import { enterLevel as enterFromGrid, shippedLevels, takeUnlimitedEnergy, toMainMenu } from "./LevelRoad";
+import { LEVEL_PLAYS } from "./levelPlays";
 import { StaticServer } from "./StaticServer";
 
 /**
@@ -111,64 +114,6 @@ const enterLevel: Step = {
     await drawnInPageFace(game, ["主页", "提示", "跳过"]);
   },
 };
-
-interface Move {
-  item: ProbedNode;
-  place: ProbedNode;
-}
-
-/**
- * The next move of the collect mode: an item on screen that is not where it belongs, with where it belongs
- * (a place that takes its id, or the socket of the item it fits into). Null when every item on screen is
- * in place.
- */
-async function nextMove(game: GamePage): Promise<Move | null> {
-  const items = await game.components("ItemComponent", ["itemId", "equipId", "equipIdList", "equipList", "equipItem"]);
-  // An item that fits into another names its carrier once it is in.
-  const places = await game.components("HangComponent", ["itemIdList", "overlay", "curItemList"]);
-  for (const item of items) {
-    const equipId = item.fields.equipId;
-    if (typeof equipId === "number" && equipId !== 0) {
-      const carrier = items.find((c) => (c.fields.equipIdList as unknown[] | null)?.includes(equipId));
-      if (!carrier || item.fields.equipItem === carrier.name) continue;
-      // The game measures the fit without the carrier's tilt; once the carrier is put away it stands upright.
-      if (!carrier.marks.curHang) continue;
-      const socketName = (carrier.fields.equipList as unknown[] | null)?.[0];
-      const socket = typeof socketName === "string" ? (await game.nodes(socketName))[0] : undefined;
-      return { item, place: socket ?? carrier };
-    }
-    const takes = places.filter((h) => (h.fields.itemIdList as unknown[] | null)?.includes(item.fields.itemId));
-    // The collect mode marks an item with the place it hangs on.
-    if (takes.length === 0 || takes.some((h) => h.name === item.marks.curHang)) continue;
-    // A stacking place takes its items in the order it lists them.
-    const place = takes.find((h) => {
-      if (!h.fields.overlay) return true;
-      const ids = (h.fields.itemIdList as unknown[] | null) ?? [];
-      const stacked = (h.fields.curItemList as unknown[] | null)?.length ?? 0;
-      return ids[stacked] === item.fields.itemId;
-    });
-    if (place) return { item, place };
-  }
-  return null;
-}
-
-/** Presses the level's create button, when it shows one, to bring out the next item. */
-async function revealItem(game: GamePage): Promise<boolean> {
-  const [button] = await game.nodes("createBtn");
-  if (!button) return false;
-  await game.tap(button);
-  await game.waitFrames(45);
-  return true;
-}
-
-/** The next move, bringing out more items while none on screen can go anywhere yet. */
-async function nextMoveRevealing(game: GamePage): Promise<Move | null> {
-  for (let presses = 0; presses < 20; presses++) {
-    const move = await nextMove(game);
-    if (move || !(await revealItem(game))) return move;
-  }
-  return null;
-}
 
 /** An item dragged onto the place it belongs to stays there. */
 const dragItem: Step = {
@@ -350,6 +295,16 @@ const MODES: Mode[] = [
   },
 ];
 
+/**
+ * Uncaught exceptions and console errors of the page (from the given counts of each on); requests the test
+ * refuses (anything not for its own server) fail as loads and are left out.
+ */
+function pageErrors(game: GamePage, fromError = 0, fromLogged = 0): string[] {
+  const refused = game.blocked;
+  const logged = game.consoleErrors.slice(fromLogged).filter((e) => !refused.some((u) => e.endsWith(`(${u})`)));
+  return [...game.errors.slice(fromError), ...logged];
+}
+
 /** Runs the steps in order, a screenshot after each; a failure names its step and what the page shows. */
 async function play(game: GamePage, steps: Step[], after: Record<string, () => Promise<void>> = {}): Promise<void> {
   for (const step of steps) {
@@ -424,6 +379,54 @@ describe.each(MODES)("playing in a browser from $name", (mode) => {
     const refused = new Set(game.blocked);
     expect(game.consoleErrors.filter((e) => ![...refused].some((u) => e.endsWith(`(${u})`)))).toEqual([]);
   });
+
+  // Once, from the dev server: every level that ships, entered from its grid and won from the screen.
+  it.runIf(mode.name === "dev-server")(
+    "wins every shipped level from its grid cell",
+    async () => {
+      await game.page.reload();
+      await game.waitForNode("MainUI", 60_000);
+      await toMainMenu(game);
+      await takeUnlimitedEnergy(game);
+      const only = process.env.E2E_LEVELS?.split(",").map(Number);
+      const levels = shippedLevels().filter((id) => !only || only.includes(id));
+      const failures: string[] = [];
+      const times: string[] = [];
+      for (const id of levels) {
+        const started = Date.now();
+        const seen = { missing: game.missing.length, errors: game.errors.length, logged: game.consoleErrors.length };
+        try {
+          await enterFromGrid(game, id);
+          // The level's nodes rise into place.
+          await game.waitFrames(40);
+          await game.screenshot(`level${id}`);
+          const play = LEVEL_PLAYS[id];
+          if (!play) throw new Error("no play written for this level");
+          await play(game);
+          await game.screenshot(`level${id}-played`);
+          await game.waitForNode(id === 103 ? "DiyShareUI" : "ResultUI", 60_000);
+          // The curtain lifts off the result screen.
+          await game.waitFrames(75);
+          await game.screenshot(`level${id}-won`);
+          // The result screen of a win (the decoration level's finish screen is its own).
+          if (id !== 103 && !(await game.node("ResultUI/titleWin"))) throw new Error("the level was lost");
+        } catch (err) {
+          await game.screenshot(`level${id}-failed`);
+          failures.push(`level ${id}: ${String(err)}\n${await game.describe()}`);
+        }
+        const missing = game.missing.slice(seen.missing);
+        if (missing.length > 0) failures.push(`level ${id}: files missing: ${missing.join(", ")}`);
+        const errors = pageErrors(game, seen.errors, seen.logged);
+        if (errors.length > 0) failures.push(`level ${id}: errors: ${errors.join(" | ")}`);
+        times.push(`${id}: ${Math.round((Date.now() - started) / 1000)} s`);
+      }
+      console.log(`levels played in ${times.join(", ")}`);
+      expect(failures).toEqual([]);
+      expect(pageErrors(game)).toEqual([]);
+      expect(game.missing).toEqual([]);
+    },
+    30 * 60_000,
+  );
 
   // Once, from the built game: the road starts afresh from a reloaded page.
   it.runIf(mode.name === "dist")("decorates the room from the main menu's tile and saves it", async () => {

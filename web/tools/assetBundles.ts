@@ -141,9 +141,10 @@ export function assetsVersion(assetsDir: string): string {
     const dir = join(assetsDir, bundle);
     for (const file of listBundleFiles(dir)) {
       const source = join(dir, ...file.split("/"));
-      const svg = svgSourceOf(source);
+      // A made file is versioned by what it is made from: the drawing or the sound's description.
+      const made = svgSourceOf(source) ?? soundSourceOf(source);
       hash.update(`${bundle}/${file}\n`);
-      hash.update(readFileSync(svg ?? source));
+      hash.update(readFileSync(made ?? source));
     }
   }
   return hash.digest("hex").slice(0, 12);

@@ -25,6 +25,24 @@ const RootState = {
   FirstOfDay: 2,
 } as const;
 
+/** What the single refill's title and description say, for the energy the player holds. */
+export interface RefillWording {
+  title: string;
+  /** Null keeps the offer's own description (the video's reward). */
+  desc: string | null;
+}
+
+/**
+ * The single refill's wording for the energy held: short of energy only at 0 points; with some it offers a
+ * top-up; full or unlimited it says so instead of offering what the video cannot give.
+ */
+export function refillWording(energy: number, max: number, unlimited: boolean): RefillWording {
+  if (unlimited) return { title: "无限体力", desc: "今日体力无限,快去闯关吧" };
+  if (energy >= max) return { title: "体力已满", desc: "体力已满,快去闯关吧" };
+  if (energy > 0) return { title: "补充体力", desc: null };
+  return { title: "体力不足", desc: null };
+}
+
 function setText(obj: GObject | null | undefined, text: string): void {
   const t = obj as unknown as { text?: string } | null | undefined;
   if (t && "text" in t) t.text = text;
@@ -47,6 +65,10 @@ export class EnergyUI extends UIWind {
   private btnVideo: GButton | null = null;
   private videoMode: Controller | null = null;
   private limitNum: GObject | null = null;
+  private titleSingle: GObject | null = null;
+  private descSingle: GObject | null = null;
+  /** The single refill's own description, as the package has it. */
+  private refillDesc = "";
   private back1Timer: TimerHandle | null = null;
 
   constructor() {
@@ -76,6 +98,9 @@ export class EnergyUI extends UIWind {
     this.btnVideo = root?.getChild("btnVideo")?.asButton ?? null;
     this.videoMode = this.btnVideo?.getController("mode") ?? null;
     this.limitNum = this.btnVideo?.getChild("limitNum") ?? null;
+    this.titleSingle = root?.getChild("titleSingle") ?? null;
+    this.descSingle = root?.getChild("descSingle") ?? null;
+    this.refillDesc = (this.descSingle as unknown as { text?: string } | null)?.text ?? "";
     const extra = root?.getChild("moreTip");
     if (extra) extra.visible = false;
     this.btnBack?.onClick(this.onBack, this);
@@ -118,7 +143,11 @@ export class EnergyUI extends UIWind {
       if (this.rootState) this.rootState.selectedIndex = RootState.Unlimited;
     } else {
       this.isLimitMode = false;
-      const first = TimeSystem.isNextDay(PlayerData.data?.firstVideoTime);
+      const wording = refillWording(PlayerData.data?.energy ?? 0, EnergySystem.maxEnergy, EnergySystem.isNoLimit());
+      setText(this.titleSingle, wording.title);
+      setText(this.descSingle, wording.desc ?? this.refillDesc);
+      // The day's first video fills up, which says nothing to a player who needs no energy.
+      const first = wording.desc === null && TimeSystem.isNextDay(PlayerData.data?.firstVideoTime);
       if (this.rootState) this.rootState.selectedIndex = first ? RootState.FirstOfDay : RootState.Single;
     }
     if (this.isLimitMode) {

@@ -160,6 +160,39 @@ describe("level 6", () => {
     expect(tips()).toEqual(["GamingUI.showStepTip true"]);
   });
 
+  it.each([
+    [0, 0],
+    [36, 0],
+    [-36, 20],
+    [0, -40],
+  ])("the tweezers' tip passing %i, %i from the middle hair's middle takes a hair", (dx, dy) => {
+    const [x, y] = HAIRS[1] as [number, number];
+    // The finger holds the tweezers at their middle, the tip 50 below it, and moves straight to the spot.
+    const from = worldOf(-200, -40);
+    const to = worldOf(x + dx, y + dy + 50);
+    const finger = ls.stage
+      .touch(0)
+      .start(from.x, from.y)
+      .move(from.x + 5, from.y)
+      .move(to.x, to.y);
+    // The hairs lie close together: the tip takes the first one it is over.
+    expect(["hair1", "hair2", "hair3"].filter((h) => !at(h).active)).toHaveLength(1);
+    finger.end();
+  });
+
+  it("a finger beside the tweezers' thin handle takes them", () => {
+    const tweezers = at("tweezers");
+    // The tweezers are 40 wide; a fingertip 40 to their side is on their hit area.
+    const p = worldOf(-240, -40);
+    ls.stage
+      .touch(0)
+      .start(p.x, p.y)
+      .move(p.x, p.y)
+      .move(p.x + 100, p.y);
+    expect(tweezers.x).toBe(-100);
+    ls.stage.touch(0).end();
+  });
+
   it("a put shrinks the hair on the tweezers for 0.3 s before it shows in the bin", () => {
     const [x, y] = HAIRS[0] as [number, number];
     stroke(

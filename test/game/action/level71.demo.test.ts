@@ -1,14 +1,14 @@
 /**
- * Level 71 played headless by touches, keys and frames: a stuck drawer opens in three pulls and shows a key;
- * the key dragged into the lock box's keyhole turns (a one-shot skeleton) and lifts the cover off the keypad;
- * the keypad wants A, B, C; the note's word is typed on the keyboard. The three keys win the level.
+ * Level 71 played headless by touches and frames: a stuck drawer opens in three pulls and shows a key; the key
+ * dragged into the lock box's keyhole turns (a one-shot skeleton) and lifts the cover off the keypad; the keypad
+ * wants the note's letters, A then C. The two keys win the level.
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../src/game/action/GameKeyMgr";
 import { GameSystem } from "../../../src/game/system/GameSystem";
 import { PlayContext } from "../../../src/game/system/PlayContext";
 import { PlayOwner } from "../../../src/game/system/PlayOwner";
-import { KeyCode, type Node } from "../../../src/platform/engine";
+import type { Node } from "../../../src/platform/engine";
 import {
   declineRevive,
   disposeLevelStage,
@@ -62,10 +62,6 @@ function unlock(): void {
   ls.stage.advanceWall(0);
 }
 
-function typeWord(...codes: number[]): void {
-  for (const k of codes) ls.stage.key(k);
-}
-
 const results = () => resultScreens(ls);
 const tips = () => stepTips(ls);
 
@@ -92,9 +88,9 @@ describe("level 71", () => {
     ]);
   });
 
-  it("is won by the drawer, the key, the keypad and the typed word, with a hint on the way", () => {
+  it("is won by the drawer, the key and the note's letters on the keypad, with a hint on the way", () => {
     // The cover swallows presses on the keypad: the right order now counts for nothing.
-    typeCode("ABC");
+    typeCode("AC");
     expect(ls.actions).not.toContain("padA");
 
     tapAt(240, 290);
@@ -117,20 +113,13 @@ describe("level 71", () => {
     expect(key.active).toBe(true);
     expect(key.getWorldPosition()).toMatchObject(worldOf(0, 60));
 
-    typeCode("ABC");
+    typeCode("AC");
     expect(ls.actions.filter((a) => a.startsWith("pad") || a.startsWith("code"))).toEqual([
       "padA",
-      "padB",
       "padC",
       "codeRight",
     ]);
     expect(GameKeyMgr.has("code")).toBe(true);
-    expect(results()).toEqual([]);
-
-    typeWord(KeyCode.A, KeyCode.B, KeyCode.BACKSPACE, KeyCode.C);
-    expect(results()).toEqual([]);
-    typeWord(KeyCode.ENTER);
-    expect(GameKeyMgr.has("ac")).toBe(true);
     ls.play(3);
     expect(results()).toEqual(["ResultUI.show true"]);
     expect(tips()).toEqual(["GamingUI.showStepTip true"]);
@@ -151,9 +140,9 @@ describe("level 71", () => {
     openDrawer();
     unlock();
     ls.play(1);
-    typeCode("ACB");
+    typeCode("CA");
     expect(tips()).toEqual(["GamingUI.showStepTip false"]);
-    typeCode("BAC");
+    typeCode("AB");
     expect(tips()).toEqual(["GamingUI.showStepTip false", "ReviveUI.show"]);
     expect(GameKeyMgr.has("code")).toBe(false);
     // The back button of the offer.
@@ -163,17 +152,15 @@ describe("level 71", () => {
   });
 
   it("letters typed and not confirmed before the level was left are not part of the next play's word", () => {
-    typeWord(KeyCode.X, KeyCode.Y);
-    expect(GameKeyMgr.inputKey).toBe("xy");
+    // What a keyboard listener of the level had gathered when the player left.
+    GameKeyMgr.inputKey = "xy";
     GameSystem.clearLevel();
     root = startPlayedLevel(ls, 71);
     expect(GameKeyMgr.inputKey).toBe("");
     openDrawer();
     unlock();
     ls.play(1);
-    typeCode("ABC");
-    typeWord(KeyCode.A, KeyCode.C, KeyCode.ENTER);
-    expect(GameKeyMgr.has("ac")).toBe(true);
+    typeCode("AC");
     ls.play(3);
     expect(results()).toEqual(["ResultUI.show true"]);
   });
@@ -184,8 +171,6 @@ describe("level 71", () => {
     unlock();
     GameSystem.clearLevel();
     ls.play(2);
-    typeWord(KeyCode.A);
-    expect(GameKeyMgr.inputKey).toBe("");
     expect(PlayOwner.of(play).liveCounts()).toEqual({});
     expect(ls.stage.host.clock.pending()).toBe(0);
   });

@@ -53,6 +53,29 @@ describe("EnergyUI", () => {
     expect(win.isShowing).toBe(false);
   });
 
+  it.each([
+    // what is held, energy, an unlimited day running, the day's first video still to come → title, text, page
+    ["no energy", 0, false, false, "体力不足", "观看视频获得1点体力", 0],
+    ["some energy", 2, false, false, "补充体力", "观看视频获得1点体力", 0],
+    ["a full count", 3, false, false, "体力已满", "体力已满,快去闯关吧", 0],
+    ["an unlimited day (the counter reads 999/999)", 1, true, false, "无限体力", "今日体力无限,快去闯关吧", 0],
+    ["no energy before the day's first video", 0, false, true, "体力不足", "观看视频获得1点体力", 2],
+    ["a full count before the day's first video", 3, false, true, "体力已满", "体力已满,快去闯关吧", 0],
+  ])("the single refill opened with %s says so", (_what, energy, unlimited, firstToday, title, desc, state) => {
+    // The window is reused: opened first on an unlimited day, it must not keep that wording.
+    setRecord({ energy: 0, noLimitEnergyTime: now() - 60 });
+    open({ isNoLimit: false });
+    EnergyUI.hide();
+    setRecord({
+      energy,
+      noLimitEnergyTime: unlimited ? now() - 60 : 0,
+      firstVideoTime: firstToday ? now() - DAY : now(),
+    });
+    const win = open({ isNoLimit: false });
+    expect([textOf(child(root(win), "titleSingle")), textOf(child(root(win), "descSingle"))]).toEqual([title, desc]);
+    expect(page(root(win), "state")).toBe(state);
+  });
+
   it("refuses the single refill with a full count before any video", () => {
     setRecord({ energy: 3 });
     const win = open({ isNoLimit: false });

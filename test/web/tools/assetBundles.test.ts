@@ -148,7 +148,15 @@ describe("asset bundles", () => {
     const second = assetsVersion(assets);
     expect(second).not.toBe(first);
     writeFileSync(join(assets, "resources/b.png"), "changed");
-    expect(assetsVersion(assets)).not.toBe(second);
+    const third = assetsVersion(assets);
+    expect(third).not.toBe(second);
+    // A clip made from its description is versioned by the description.
+    mkdirSync(join(assets, "resources/sound"), { recursive: true });
+    writeFileSync(join(assets, "resources/sound/tick.synth.json"), '{"effect": "click"}');
+    const fourth = assetsVersion(assets);
+    expect(fourth).not.toBe(third);
+    writeFileSync(join(assets, "resources/sound/tick.synth.json"), '{"effect": "pop"}');
+    expect(assetsVersion(assets)).not.toBe(fourth);
   });
 
   it.each([

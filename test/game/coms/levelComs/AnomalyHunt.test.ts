@@ -110,6 +110,20 @@ describe("anomaly hunt: finds", () => {
     expect(h.logic.finds).toHaveLength(10);
   });
 
+  it.each([
+    [0, 0, true],
+    [44, 0, true],
+    [0, -44, true],
+    [-42, 42, true],
+    [70, 0, false],
+  ])("a tap %i, %i from the middle of a 70 px find counts it: %s (a fingertip covers 88 px)", (dx, dy, counted) => {
+    const h = hunt(111, LevelLogic111);
+    const f = find(h, "f1");
+    const p = world(f);
+    stage.tap(p.x + dx, p.y + dy);
+    expect([shown(f), sounds]).toEqual([counted, [counted ? "clickwin" : "clickfail"]]);
+  });
+
   it("counts a find when the touch that began on it panned the map first; the picture plays its miss", () => {
     const h = hunt(9302, LevelLogic111);
     const f = find(h, "f2");
@@ -238,6 +252,25 @@ describe("anomaly hunt: tools and lens", () => {
     // Not swallowed: the layer beneath was offered the same touch.
     expect(inputManager.getClaimers(0).length).toBeGreaterThan(1);
     stage.touch(0).end();
+  });
+
+  it("moves the lens over a resting picture, so a find of the hidden layer is found under it", () => {
+    const h = hunt(111, LevelLogic111);
+    const logic = h.logic as LevelLogic111;
+    logic.getFdjBack();
+    logic.useFdjBack();
+    const f5 = find(h, "f5");
+    const target = world(f5);
+    const handle = world(h.at("magnifier/大节点"));
+    const lens = world(h.at("magnifier"));
+    const finger = stage.touch(0).start(handle.x, handle.y);
+    for (let i = 1; i <= 10; i++)
+      finger.move(handle.x + ((target.x - lens.x) * i) / 10, handle.y + ((target.y - lens.y) * i) / 10);
+    finger.end();
+    expect([h.map.x, h.map.y]).toEqual([0, 0]);
+    expect(world(h.at("magnifier"))).toMatchObject(target);
+    tapAt(f5);
+    expect(shown(f5)).toBe(true);
   });
 
   it("writes no NaN for a zero-size lens or a mask at zero scale", () => {

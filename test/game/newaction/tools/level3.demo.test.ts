@@ -1,7 +1,8 @@
 /**
  * The kitchen demo (level 3) played headless: a tray sweeps three cups into their cupboard slots, tongs carry two
- * dumplings to the plate and come back for the third, the lid snaps onto the pot, and the cloth, usable once the
- * lid is on, wipes three crumbs as it moves. The cloth dragged over the hot stove before the lid is a wrong step.
+ * dumplings by their tips to the plate and come back for the third, the lid snaps onto the pot, and the cloth,
+ * usable once the lid is on, wipes three crumbs as it moves. The cloth dragged over the hot stove before the lid
+ * is a wrong step.
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameKeyMgr } from "../../../../src/game/action/GameKeyMgr";
@@ -31,9 +32,15 @@ function sweepCups(): void {
   g.end();
 }
 
-function wipeCrumbs(): void {
-  grab(ls, at(root, "cloth")).glide(400, -150).glide(600, -150).end();
+function wipeCrumbs(dy = 0): void {
+  grab(ls, at(root, "cloth"))
+    .glide(400, -150 + dy)
+    .glide(600, -150 + dy)
+    .end();
 }
+
+/** The tongs' tips, 50 below the middle of their arms, where the finger holds them in these plays. */
+const TIPS = 50;
 
 describe("level 3", () => {
   it("tray, tongs, lid and cloth: a win", () => {
@@ -42,9 +49,15 @@ describe("level 3", () => {
     expect(parentsOf(cups)).toEqual(["slot0", "slot1", "slot2"]);
     expect(GameKeyMgr.has("cups")).toBe(true);
 
-    const tongs = grab(ls, at(root, "tongs")).to(-20, 0).to(60, 0).to(60, 215);
+    const tongs = grab(ls, at(root, "tongs"))
+      .to(-20, TIPS)
+      .to(60, TIPS)
+      .to(60, 215 + TIPS);
     expect(parentsOf(dumplings)).toEqual(["plate", "plate", root.name]);
-    tongs.to(140, 0).to(60, 215).end();
+    tongs
+      .to(140, TIPS)
+      .to(60, 215 + TIPS)
+      .end();
     expect(parentsOf(dumplings)).toEqual(["plate", "plate", "plate"]);
     expect([at(root, "tongs").x, at(root, "tongs").y]).toEqual([60, -250]);
 
@@ -63,6 +76,21 @@ describe("level 3", () => {
     ls.play(2);
     expect(ls.screens).toContain("ResultUI.show true");
     expect(ls.screens).not.toContain("GamingUI.showStepTip false");
+  });
+
+  it.each([
+    ["their tips", "the tongs' tips", TIPS, "stick"],
+    ["the middle of their arms", "the counter", 0, "level3"],
+  ])("the tongs closed on a dumpling by %s: it stays on %s", (_part, _where, dy, parent) => {
+    const dumpling = at(root, "dumpling0");
+    grab(ls, at(root, "tongs")).glide(-20, dy);
+    expect(dumpling.parent?.name).toBe(parent);
+  });
+
+  it("the cloth wipes crumbs it passes within a fingertip of", () => {
+    GameKeyMgr.add("lid");
+    wipeCrumbs(35);
+    expect(all("crumb").map((n) => n.active)).toEqual([false, false, false]);
   });
 
   it("the cloth wipes nothing before the lid is on", () => {

@@ -74,6 +74,23 @@ describe("level 64", () => {
     expect(results()).toEqual(["ResultUI.show true"]);
   });
 
+  it.each([
+    ["spoon", 70],
+    ["stirrer", 30],
+    ["pole", 30],
+  ])("a finger 40 beside the middle of the %s (%i wide) takes it", (name, _width) => {
+    const tool = at(root, name);
+    const [x, y] = [tool.x, tool.y];
+    const p = tool.getWorldPosition();
+    ls.stage
+      .touch(0)
+      .start(p.x + 40, p.y)
+      .move(p.x + 40, p.y)
+      .move(p.x + 40, p.y + 60);
+    expect([tool.x, tool.y]).toEqual([x, y + 60]);
+    ls.stage.touch(0).end();
+  });
+
   it("the stirrer does nothing before the bowl is filled", () => {
     const g = grab(ls, at(root, "stirrer")).glide(-300, 60);
     for (let i = 0; i < 4; i++) g.glide(-290 + (i % 2) * 20, 60, 5).hold(0.35);

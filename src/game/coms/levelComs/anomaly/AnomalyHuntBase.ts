@@ -6,6 +6,7 @@ import {
   type Node,
   NodeEventType,
   Sprite,
+  type Vec2,
   view,
 } from "../../../../platform/engine";
 import { GRoot, type UIEvent, UIEventType } from "../../../../platform/gui";
@@ -14,6 +15,12 @@ import { GameSystem } from "../../../system/GameSystem";
 import { PlayOwner } from "../../../system/PlayOwner";
 import { SoundMgr } from "../../../system/SoundMgr";
 import { MapView } from "./MapView";
+
+/**
+ * The smallest box, in the map's pixels, a tap counts on for a find: a fingertip's size, whatever the size of the
+ * find's circle.
+ */
+export const FIND_HIT_SIZE = 96;
 
 /** What the play's owner calls the wheel listener on the UI root, which outlives the level's nodes. */
 export const WHEEL_KIND = "mapWheel";
@@ -57,6 +64,11 @@ export abstract class AnomalyHuntBase extends Component {
   readonly finds: Find[] = [];
 
   private winArmed = false;
+  /**
+   * The touch that holds the magnifier's handle, or null. The picture beneath is offered that touch too, but it
+   * must not pan with the lens: the lens would stay over the same spot of the picture.
+   */
+  private lensTouch: number | null = null;
   private releaseWheel: (() => void) | null = null;
 
   /** Finds that win the level. */
@@ -96,7 +108,10 @@ export abstract class AnomalyHuntBase extends Component {
       for (const child of this.need(group, name)?.children ?? []) this.addFind(child);
     }
     const handle = this.magnifier ? this.path("大节点", this.magnifier) : this.need(null, "magnifier");
+    handle?.on(NodeEventType.TOUCH_START, this.onHandleStart, this, { swallow: false });
     handle?.on(NodeEventType.TOUCH_MOVE, this.onHandleMove, this, { swallow: false });
+    handle?.on(NodeEventType.TOUCH_END, this.onHandleEnd, this, { swallow: false });
+    handle?.on(NodeEventType.TOUCH_CANCEL, this.onHandleEnd, this, { swallow: false });
     this.jzLight = this.path("UI/镜子/light");
     this.fdjLight = this.path("UI/放大镜/light");
     this.jdLabel = this.progressLabel();
@@ -179,6 +194,7 @@ export abstract class AnomalyHuntBase extends Component {
     sprite.enabled = false;
     const find = { node, sprite };
     this.finds.push(find);
+    node.hitTestFn = (p) => fingerHit(node, p);
     node.on(NodeEventType.TOUCH_END, (e: EngineTouchEvent) => this.onFindEnd(e, find), this);
   }
 
@@ -233,6 +249,7 @@ export abstract class AnomalyHuntBase extends Component {
       map.setScale(s, s);
       return;
     }
+    if (e.getID() === this.lensTouch) return;
     const delta = e.getDelta();
     this.moveDistance += Math.hypot(delta.x, delta.y);
     this.clampMap(delta.x, delta.y);
@@ -262,6 +279,14 @@ export abstract class AnomalyHuntBase extends Component {
     this.view.updateLimits(scale, this.realFrameSize.width, this.realFrameSize.height);
   }
 
+  private onHandleStart(e: EngineTouchEvent): void {
+    this.lensTouch = e.getID();
+  }
+
+  private onHandleEnd(e: EngineTouchEvent): void {
+    if (e.getID() === this.lensTouch) this.lensTouch = null;
+  }
+
   private onHandleMove(e: EngineTouchEvent): void {
     e.stopPropagation();
     const m = this.magnifier;
@@ -287,4 +312,14 @@ export abstract class AnomalyHuntBase extends Component {
     if (!n) engineConsole.error(`[${this.node.path}] ${this.className}.${field}: not set; going on without it`);
     return n;
   }
+}
+
+/** Whether a world point lies in the node's box grown to `FIND_HIT_SIZE` on each axis where it is smaller. */
+function fingerHit(node: Node, world: Vec2): boolean {
+  const p = node.convertToNodeSpaceAR(world);
+  const cx = (0.5 - node.anchorX) * node.width;
+  const cy = (0.5 - node.anchorY) * node.height;
+  const halfW = Math.max(node.width, FIND_HIT_SIZE) / 2;
+  const halfH = Math.max(node.height, FIND_HIT_SIZE) / 2;
+  return Math.abs(p.x - cx) <= halfW && Math.abs(p.y - cy) <= halfH;
 }

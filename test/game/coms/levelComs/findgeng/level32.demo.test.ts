@@ -12,7 +12,7 @@ import {
   levelStageIn,
   startCachedLevel,
 } from "../../../system/GameSystemStage";
-import { cellsFor, trace } from "./phraseGrid";
+import { cellsFor, cellText, trace } from "./phraseGrid";
 
 let ls: LevelStage;
 
@@ -52,6 +52,25 @@ describe("demo level 32", () => {
     expect(GameSystem.playOutcome).toBe(PlayOutcome.Won);
   });
 
+  it("is won by a finger that glides through each phrase, never lifting between its cells", () => {
+    const { grid, com } = start();
+    const used = new Set<Node>();
+    for (const phrase of com.answerLabelArr) {
+      const cells = neighbourPath(grid, phrase, used);
+      expect(cells, `no unbroken path spells ${phrase}`).not.toBeNull();
+      for (const c of cells ?? []) used.add(c);
+      const [first, ...rest] = (cells ?? []).map((c) => c.getWorldPosition());
+      if (!first) continue;
+      // Small steps: every cell the finger crosses on the way is entered.
+      const finger = ls.stage.touch(0).start(first.x, first.y);
+      for (const p of rest) finger.drag(p.x, p.y, 8);
+      finger.end();
+    }
+    expect(com.currSenIndex).toBe(com.answerLabelArr.length);
+    ls.stage.advanceWall(3000);
+    expect(GameSystem.playOutcome).toBe(PlayOutcome.Won);
+  });
+
   it("is lost at the 210 s clock", () => {
     start();
     runOutClock(ls);
@@ -59,3 +78,25 @@ describe("demo level 32", () => {
     expect(ls.screens).toContain("ResultUI.show false");
   });
 });
+
+/**
+ * Cells spelling `text` in order, each beside the one before it (left, right, above or below) and none of them
+ * in `used`; null when the grid has no such path.
+ */
+function neighbourPath(grid: Node, text: string, used: ReadonlySet<Node>): Node[] | null {
+  const chars = [...text];
+  const step = 74 + 4;
+  const beside = (a: Node, b: Node) => Math.abs(a.x - b.x) + Math.abs(a.y - b.y) <= step + 1;
+  const walk = (path: Node[]): Node[] | null => {
+    if (path.length === chars.length) return path;
+    const last = path[path.length - 1];
+    for (const c of grid.children) {
+      if (used.has(c) || path.includes(c) || cellText(c) !== chars[path.length]) continue;
+      if (last && !beside(last, c)) continue;
+      const found = walk([...path, c]);
+      if (found) return found;
+    }
+    return null;
+  };
+  return walk([]);
+}
