@@ -40,10 +40,10 @@ const WORDS = 28;
  * number; below them the level drawn with its own pictures (with the page's scene overrides, or a background of
  * its own) and the step's marks over it, scaled to fit the rest of the page.
  */
-function page(level, spec, n, total) {
+function page(level, sheet, n, total) {
   const lines = [
-    ...(n === 0 && spec.goal ? [{ text: spec.goal, goal: true }] : []),
-    ...[spec.caption ?? []].flat().map((t) => ({ text: t })),
+    ...(n === 0 && sheet.goal ? [{ text: sheet.goal, goal: true }] : []),
+    ...[sheet.caption ?? []].flat().map((t) => ({ text: t })),
   ];
   const band = 12 + lines.length * LINE;
   const k = Math.min(PAGE.width / DESIGN.width, (PAGE.height - band - 10) / DESIGN.height);
@@ -51,9 +51,9 @@ function page(level, spec, n, total) {
   const sh = DESIGN.height * k;
   const sx = (PAGE.width - sw) / 2;
   const sy = band + (PAGE.height - band - sh) / 2;
-  const scene = spec.background ?? sceneSvg(level, spec.scene ?? {});
+  const scene = sheet.background ?? sceneSvg(level, sheet.scene ?? {});
   const veil =
-    spec.veil === false
+    sheet.veil === false
       ? ""
       : `<rect width="${DESIGN.width}" height="${DESIGN.height}" fill="${PALETTE.white}" opacity="0.15"/>`;
   const words = lines
@@ -75,7 +75,7 @@ function page(level, spec, n, total) {
     PAGE.width,
     PAGE.height,
     `<defs>${clip}</defs><rect width="${PAGE.width}" height="${PAGE.height}" rx="20" fill="${PALETTE.paper}"/>` +
-      `<g clip-path="url(#scene)"><g transform="translate(${sx.toFixed(1)} ${sy.toFixed(1)}) scale(${k.toFixed(5)})">${scene}${veil}${(spec.marks ?? []).join("")}</g></g>` +
+      `<g clip-path="url(#scene)"><g transform="translate(${sx.toFixed(1)} ${sy.toFixed(1)}) scale(${k.toFixed(5)})">${scene}${veil}${(sheet.marks ?? []).join("")}</g></g>` +
       `<rect x="${sx.toFixed(1)}" y="${sy.toFixed(1)}" width="${sw.toFixed(1)}" height="${sh.toFixed(1)}" rx="12" fill="none" stroke="${PALETTE.ink}" stroke-width="4"/>` +
       words +
       counter,
@@ -696,9 +696,9 @@ async function main() {
     const total = count(id);
     if (specs.length !== total)
       throw new Error(`level ${id}: ${specs.length} pages drawn, the hint window shows ${total}`);
-    specs.forEach((spec, n) => {
+    specs.forEach((sheet, n) => {
       const name = pageName(id, n);
-      writeFile(join(OUT, `${name}.svg`), page(level, spec, n, total));
+      writeFile(join(OUT, `${name}.svg`), page(level, sheet, n, total));
       writeFile(join(OUT, `${name}.frame.json`), `${JSON.stringify(PAGE)}\n`);
       // A PNG of the same name would be shipped instead of the drawing.
       if (existsSync(join(OUT, `${name}.png`))) rmSync(join(OUT, `${name}.png`));

@@ -185,19 +185,19 @@ describe("the rhythm level's song", () => {
     const desc = readDescription(JSON.parse(readFileSync(join(RESOURCES, `sound/${logic.soundUrl}${SYNTH}`), "utf8")));
     if (desc.kind !== "chartSong") throw new Error(`${logic.soundUrl} is no chart song`);
     const chart = chartNotes(data.files.get(`json/${logic.jsonUrl}.json`));
-    return { logic, spec: desc.spec, chart };
+    return { logic, recipe: desc.recipe, chart };
   }
 
   it("is made from the level's chart and lasts the level's song time", () => {
-    const { logic, spec, chart } = level76();
-    expect(spec.chart).toBe(`json/${logic.jsonUrl}`);
-    expect(spec.seconds).toBe(logic.soundTime);
+    const { logic, recipe, chart } = level76();
+    expect(recipe.chart).toBe(`json/${logic.jsonUrl}`);
+    expect(recipe.seconds).toBe(logic.soundTime);
     expect(chart.length).toBeGreaterThan(10);
   });
 
   it("sounds a note at each of the chart's note starts, and none elsewhere, holding the long ones", () => {
-    const { spec, chart } = level76();
-    const lead = chartSongNotes(spec, chart).filter((n) => n.instrument === "musicbox");
+    const { recipe, chart } = level76();
+    const lead = chartSongNotes(recipe, chart).filter((n) => n.instrument === "musicbox");
     expect(lead.map((n) => n.at)).toEqual(chart.map((n) => n.start));
     for (const n of chart.filter((c) => c.end - c.start > 0.2)) {
       expect(lead.find((l) => l.at === n.start)?.length).toBeCloseTo(n.end - n.start, 9);
@@ -208,8 +208,8 @@ describe("the rhythm level's song", () => {
   });
 
   it("is loud where the chart has a note: each start opens a rise of the sound", () => {
-    const { logic, spec, chart } = level76();
-    const samples = renderChartSong(spec, chart, 1);
+    const { logic, recipe, chart } = level76();
+    const samples = renderChartSong(recipe, chart, 1);
     expect(samples.length).toBe(logic.soundTime * SAMPLE_RATE);
     const energy = (from: number, seconds: number) => {
       let sum = 0;

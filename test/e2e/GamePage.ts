@@ -178,18 +178,18 @@ export class GamePage {
   }
 
   /**
-   * The active node named by the last part of `spec` ("EnergyUI/btnVideo") whose path holds the other parts in
+   * The active node named by the last part of `query` ("EnergyUI/btnVideo") whose path holds the other parts in
    * that order (the layers between are left out); the topmost when several do, null when none does.
    */
-  async node(spec: string): Promise<ProbedNode | null> {
-    const found = await this.nodesAt(spec);
+  async node(query: string): Promise<ProbedNode | null> {
+    const found = await this.nodesAt(query);
     return found[found.length - 1] ?? null;
   }
 
-  /** Every active node `spec` names (see `node`), in drawing order. */
-  async nodesAt(spec: string): Promise<ProbedNode[]> {
-    const parts = spec.split("/");
-    const name = parts[parts.length - 1] ?? spec;
+  /** Every active node `query` names (see `node`), in drawing order. */
+  async nodesAt(query: string): Promise<ProbedNode[]> {
+    const parts = query.split("/");
+    const name = parts[parts.length - 1] ?? query;
     return (await this.nodes(name)).filter((n) => holdsInOrder(n.path.split("/"), parts));
   }
 

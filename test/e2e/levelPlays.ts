@@ -8,12 +8,12 @@ import type { GamePage } from "./GamePage";
 /** How one shipped level is won from the screen: taps and drags at the places its nodes are drawn. */
 export type LevelPlay = (game: GamePage) => Promise<void>;
 
-/** The node `spec` names (see `GamePage.node`), waiting up to `timeoutMs` for it to be on screen. */
-async function at(game: GamePage, spec: string, timeoutMs = 10_000): Promise<ProbedNode> {
+/** The node `query` names (see `GamePage.node`), waiting up to `timeoutMs` for it to be on screen. */
+async function at(game: GamePage, query: string, timeoutMs = 10_000): Promise<ProbedNode> {
   for (let waited = 0; ; waited += 100) {
-    const n = await game.node(spec);
+    const n = await game.node(query);
     if (n) return n;
-    if (waited >= timeoutMs) throw new Error(`${spec} is not on screen`);
+    if (waited >= timeoutMs) throw new Error(`${query} is not on screen`);
     await game.page.waitForTimeout(100);
   }
 }
@@ -50,15 +50,15 @@ async function visiblePoint(game: GamePage, n: ProbedNode): Promise<Point> {
   return n;
 }
 
-async function tapOn(game: GamePage, spec: string, times = 1): Promise<void> {
-  const p = await visiblePoint(game, await at(game, spec));
+async function tapOn(game: GamePage, query: string, times = 1): Promise<void> {
+  const p = await visiblePoint(game, await at(game, query));
   for (let i = 0; i < times; i++) {
     await game.tap(p);
     await game.waitFrames(3);
   }
 }
 
-/** Presses on `grab`, glides to `to` (each a point, or the node a spec names), lets go. */
+/** Presses on `grab`, glides to `to` (each a point, or the node a query names), lets go. */
 async function dragOnto(game: GamePage, grab: string | Point, to: string | Point, step = 24): Promise<void> {
   const from = typeof grab === "string" ? await at(game, grab) : grab;
   const target = typeof to === "string" ? await at(game, to) : to;
@@ -83,9 +83,9 @@ async function firstShown(game: GamePage, specs: readonly string[]): Promise<Pro
   return null;
 }
 
-/** The full path of the node a spec names, for `childrenOf`. */
-async function pathOf(game: GamePage, spec: string): Promise<string> {
-  return (await at(game, spec)).path;
+/** The full path of the node a query names, for `childrenOf`. */
+async function pathOf(game: GamePage, query: string): Promise<string> {
+  return (await at(game, query)).path;
 }
 
 /** The collect mode: every item dragged to where it belongs, the create button pressed for more. */
@@ -571,10 +571,10 @@ export const LEVEL_PLAYS: Record<number, LevelPlay> = {
  * Pans the map under one finger until the node is wholly on screen (`centre`: until the map is back in its
  * middle position).
  */
-async function panTo(game: GamePage, spec: string, centre = false): Promise<void> {
+async function panTo(game: GamePage, query: string, centre = false): Promise<void> {
   const size = game.page.viewportSize() ?? { width: 1334, height: 750 };
   for (let i = 0; i < 4; i++) {
-    const n = await at(game, spec);
+    const n = await at(game, query);
     const dx = centre ? size.width / 2 - n.x : clampShift(n.x, n.width, size.width);
     const dy = centre ? size.height / 2 - n.y : clampShift(n.y, n.height, size.height);
     if (Math.abs(dx) < 2 && Math.abs(dy) < 2) return;

@@ -59,7 +59,7 @@ function clipOf(source: string, bundleDir: string): Made {
     return content;
   };
   // A song's chart is an input of the clip as much as its description.
-  if (desc.kind === "chartSong") readText(`${desc.spec.chart}.json`);
+  if (desc.kind === "chartSong") readText(`${desc.recipe.chart}.json`);
   const key = [text, ...read.values()].join("\0");
   const cached = made.get(source);
   if (cached && cached.key === key) return cached;

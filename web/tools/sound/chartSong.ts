@@ -75,17 +75,17 @@ const note = (at: number, length: number, chord: string, velocity: number, instr
 });
 
 /** Every note the song plays. */
-export function chartSongNotes(spec: ChartSongSpec, chart: readonly ChartNote[]): SongNote[] {
+export function chartSongNotes(recipe: ChartSongSpec, chart: readonly ChartNote[]): SongNote[] {
   const out: SongNote[] = [];
   const starts = [...new Set(chart.map((n) => n.start))].sort((a, b) => a - b);
   if (starts.length === 0) return out;
   const first = starts[0] as number;
   const last = starts[starts.length - 1] as number;
-  const chordAt = (i: number) => spec.chords[i % spec.chords.length] as string;
+  const chordAt = (i: number) => recipe.chords[i % recipe.chords.length] as string;
   const root = (chord: string) => chord.split("+")[0] as string;
 
   for (const n of chart) {
-    const pitch = spec.tracks[n.track - 1] as string;
+    const pitch = recipe.tracks[n.track - 1] as string;
     const held = n.end - n.start;
     out.push(note(n.start, Math.max(0.12, held), pitch, 0.9, "musicbox"));
     if (held >= HELD) out.push(note(n.start, held, pitch, 0.6, "flute"));
@@ -108,24 +108,24 @@ export function chartSongNotes(spec: ChartSongSpec, chart: readonly ChartNote[])
   // After the last note: the beat at the last pace, then the closing chord ringing to the end.
   const endPace = starts.length > 1 ? last - (starts[starts.length - 2] as number) : 0.8;
   let at = last + endPace;
-  while (at < spec.seconds - 2.5) {
+  while (at < recipe.seconds - 2.5) {
     out.push(note(at, 0.05, "C1", 0.5, "wood"));
     out.push(note(at, 0.03, "C1", 0.35, "hat"));
     at += endPace;
   }
-  const closing = Math.min(at, spec.seconds - 2);
-  out.push(note(closing, spec.seconds - closing - 0.8, chordAt(0), 0.8, "pad"));
-  out.push(note(closing, 1.2, spec.chords[0] as string, 0.5, "bell"));
+  const closing = Math.min(at, recipe.seconds - 2);
+  out.push(note(closing, recipe.seconds - closing - 0.8, chordAt(0), 0.8, "pad"));
+  out.push(note(closing, 1.2, recipe.chords[0] as string, 0.5, "bell"));
   out.push(note(closing, 0.6, root(chordAt(0)), 0.7, "bass"));
   return out;
 }
 
 /** The song as samples, `seconds` long, fading out over its last part. */
-export function renderChartSong(spec: ChartSongSpec, chart: readonly ChartNote[], seed: number): Float32Array {
-  const mix = new Mix(spec.seconds);
-  playNotes(mix, chartSongNotes(spec, chart), seed);
+export function renderChartSong(recipe: ChartSongSpec, chart: readonly ChartNote[], seed: number): Float32Array {
+  const mix = new Mix(recipe.seconds);
+  playNotes(mix, chartSongNotes(recipe, chart), seed);
   const samples = mix.normalise(0.8);
-  const fade = Math.min(samples.length, Math.round(0.3 * (samples.length / spec.seconds)));
+  const fade = Math.min(samples.length, Math.round(0.3 * (samples.length / recipe.seconds)));
   for (let i = 0; i < fade; i++) {
     const j = samples.length - fade + i;
     samples[j] = (samples[j] as number) * (1 - i / fade);

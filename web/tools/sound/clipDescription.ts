@@ -15,7 +15,7 @@ import { readSong, renderSong, type SongSpec } from "./sequencer.js";
 export type ClipDescription =
   | { kind: "effect"; effect: string; params: EffectParams; seed: number }
   | { kind: "music"; song: SongSpec; seed: number }
-  | { kind: "chartSong"; spec: ChartSongSpec; seed: number };
+  | { kind: "chartSong"; recipe: ChartSongSpec; seed: number };
 
 /** Bit rate of each kind of clip, in kbit/s (mono, constant). */
 export const KBPS: Record<ClipDescription["kind"], number> = { effect: 24, music: 24, chartSong: 32 };
@@ -49,7 +49,7 @@ export function readDescription(json: unknown): ClipDescription {
     return { kind: "effect", effect: json.effect, params, seed };
   }
   if (json.music !== undefined) return { kind: "music", song: readSong(json.music), seed };
-  if (json.chartSong !== undefined) return { kind: "chartSong", spec: readChartSong(json.chartSong), seed };
+  if (json.chartSong !== undefined) return { kind: "chartSong", recipe: readChartSong(json.chartSong), seed };
   throw new Error('a clip description names an "effect", a "music" loop or a "chartSong"');
 }
 
@@ -61,6 +61,6 @@ export function renderDescription(desc: ClipDescription, readJson: (path: string
     case "music":
       return renderSong(desc.song, desc.seed);
     case "chartSong":
-      return renderChartSong(desc.spec, chartNotes(readJson(`${desc.spec.chart}.json`)), desc.seed);
+      return renderChartSong(desc.recipe, chartNotes(readJson(`${desc.recipe.chart}.json`)), desc.seed);
   }
 }

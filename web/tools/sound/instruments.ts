@@ -12,8 +12,8 @@ const env = (attack: number, decay: number, sustain: number, release: number): E
 });
 
 /** A pitched instrument: its tone with the note's pitch, length and loudness put in. */
-function pitched(spec: Omit<ToneSpec, "freq" | "length" | "volume"> & { volume: number }): Instrument {
-  return (freq, length, velocity, rng) => tone({ ...spec, freq, length, volume: spec.volume * velocity }, rng);
+function pitched(recipe: Omit<ToneSpec, "freq" | "length" | "volume"> & { volume: number }): Instrument {
+  return (freq, length, velocity, rng) => tone({ ...recipe, freq, length, volume: recipe.volume * velocity }, rng);
 }
 
 /** Several layers sounding as one. */
@@ -27,8 +27,8 @@ function layered(...parts: Instrument[]): Instrument {
 }
 
 /** A drum: a fixed sound whose loudness follows the hit. */
-function drum(spec: ToneSpec): Instrument {
-  return (_freq, _length, velocity, rng) => tone({ ...spec, volume: spec.volume * velocity }, rng);
+function drum(recipe: ToneSpec): Instrument {
+  return (_freq, _length, velocity, rng) => tone({ ...recipe, volume: recipe.volume * velocity }, rng);
 }
 
 export const INSTRUMENTS: Record<string, Instrument> = {

@@ -115,41 +115,41 @@ function waveAt(wave: Wave, phase: number, duty: number, rng: SeededRandom): num
 }
 
 /** One note as samples: the wave at its gliding pitch, shaped by its envelope and filters. */
-export function tone(spec: ToneSpec, rng: SeededRandom): Float32Array {
-  const total = spec.length + spec.env.release;
+export function tone(recipe: ToneSpec, rng: SeededRandom): Float32Array {
+  const total = recipe.length + recipe.env.release;
   const n = Math.max(1, Math.round(total * SAMPLE_RATE));
   const out = new Float32Array(n);
-  const glides = spec.to !== undefined && spec.to !== spec.freq;
-  const ratio = (spec.to ?? spec.freq) / spec.freq;
-  const duty = spec.duty ?? 0.25;
-  const partials = [{ ratio: 1, level: 1 }, ...(spec.partials ?? [])];
+  const glides = recipe.to !== undefined && recipe.to !== recipe.freq;
+  const ratio = (recipe.to ?? recipe.freq) / recipe.freq;
+  const duty = recipe.duty ?? 0.25;
+  const partials = [{ ratio: 1, level: 1 }, ...(recipe.partials ?? [])];
   const ratios = partials.map((p) => p.ratio);
   const levels = partials.map((p) => p.level);
   const phases = new Float64Array(partials.length);
-  const lpK = spec.lowpass ? 1 - Math.exp((-2 * Math.PI * spec.lowpass) / SAMPLE_RATE) : 1;
-  const hpK = spec.highpass ? Math.exp((-2 * Math.PI * spec.highpass) / SAMPLE_RATE) : 0;
-  const { vibrato, tremolo } = spec;
+  const lpK = recipe.lowpass ? 1 - Math.exp((-2 * Math.PI * recipe.lowpass) / SAMPLE_RATE) : 1;
+  const hpK = recipe.highpass ? Math.exp((-2 * Math.PI * recipe.highpass) / SAMPLE_RATE) : 0;
+  const { vibrato, tremolo } = recipe;
   let lp = 0;
   let hpIn = 0;
   let hpOut = 0;
   for (let i = 0; i < n; i++) {
     const t = i / SAMPLE_RATE;
-    let f = glides ? spec.freq * ratio ** (spec.length > 0 ? Math.min(1, t / spec.length) : 1) : spec.freq;
+    let f = glides ? recipe.freq * ratio ** (recipe.length > 0 ? Math.min(1, t / recipe.length) : 1) : recipe.freq;
     if (vibrato) f *= 1 + vibrato.depth * Math.sin(2 * Math.PI * vibrato.rate * t);
     let v = 0;
     for (let k = 0; k < ratios.length; k++) {
       phases[k] = (phases[k] as number) + (f * (ratios[k] as number)) / SAMPLE_RATE;
-      v += (levels[k] as number) * waveAt(spec.wave, phases[k] as number, duty, rng);
+      v += (levels[k] as number) * waveAt(recipe.wave, phases[k] as number, duty, rng);
     }
     if (tremolo) v *= 1 - tremolo.depth * (0.5 + 0.5 * Math.sin(2 * Math.PI * tremolo.rate * t));
     lp += lpK * (v - lp);
     v = lp;
-    if (spec.highpass) {
+    if (recipe.highpass) {
       hpOut = hpK * (hpOut + v - hpIn);
       hpIn = v;
       v = hpOut;
     }
-    out[i] = v * spec.volume * envelopeAt(spec.env, spec.length, t);
+    out[i] = v * recipe.volume * envelopeAt(recipe.env, recipe.length, t);
   }
   return out;
 }

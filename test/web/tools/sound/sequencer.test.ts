@@ -51,8 +51,8 @@ describe("a song's lines", () => {
     [{ tempo: 90, steps: 8, bars: 4, tracks: [] }, /no tracks/],
     [{ tempo: 90, steps: 8, bars: 4, tracks: [{ instrument: "kazoo", line: "C4" }] }, /no instrument "kazoo"/],
     [{ tempo: 90, steps: 8, bars: 4, tracks: [{ line: "C4" }] }, /track 0 needs an instrument and a line/],
-  ])("refuse a broken song (%#)", (spec, error) => {
-    expect(() => readSong(spec)).toThrow(error);
+  ])("refuse a broken song (%#)", (recipe, error) => {
+    expect(() => readSong(recipe)).toThrow(error);
   });
 
   it("refuse a line whose steps do not divide the song, naming the track", () => {
@@ -64,8 +64,8 @@ describe("a song's lines", () => {
 
 describe("a music loop", () => {
   it("is exactly its bars long, and a note ringing past the end sounds again at the start", () => {
-    const spec = song([{ instrument: "pad", line: ". . . C4" }]);
-    const samples = renderSong(spec, 1);
+    const recipe = song([{ instrument: "pad", line: ". . . C4" }]);
+    const samples = renderSong(recipe, 1);
     expect(samples.length).toBe(2 * SAMPLE_RATE);
     // The pad's last note is released after the loop's end: its tail is at the loop's start.
     expect(Math.max(...samples.subarray(0, 1000).map(Math.abs))).toBeGreaterThan(0.01);
@@ -75,10 +75,10 @@ describe("a music loop", () => {
   });
 
   it("is the same every time it is made", () => {
-    const spec = song([
+    const recipe = song([
       { instrument: "pluck", line: "C4 E4 G4 C5" },
       { instrument: "hat", line: "x o x o" },
     ]);
-    expect(renderSong(spec, 3)).toEqual(renderSong(spec, 3));
+    expect(renderSong(recipe, 3)).toEqual(renderSong(recipe, 3));
   });
 });
