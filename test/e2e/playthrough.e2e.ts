@@ -5,9 +5,17 @@ import { nextMove, nextMoveRevealing, revealItem } from "./collectMoves";
 import { DevServer } from "./DevServer";
 import { type FrameFigures, measureFrames, saveBrowserFigures } from "./frameBench";
 import { GamePage, RESULTS_DIR } from "./GamePage";
-import { enterLevel as enterFromGrid, shippedLevels, takeUnlimitedEnergy, toMainMenu } from "./LevelRoad";
+import { categoryOf, enterLevel as enterFromGrid, shippedLevels, takeUnlimitedEnergy, toMainMenu } from "./LevelRoad";
 import { LEVEL_PLAYS } from "./levelPlays";
 import { StaticServer } from "./StaticServer";
+
+/**
+ * Levels won in a browser file of their own, from their own way in: the word mode's grid (wordDemo.e2e.ts), the
+ * demos opened by a grid's unlock video (level114.e2e.ts, wordDemos.e2e.ts for 91 and 93).
+ */
+const OWN_FILE = new Set([91, 93, 114]);
+/** The levels this road wins: those a category's grid lists, less the ones with a file of their own. */
+const PLAYED_HERE = (id: number) => categoryOf(id) !== 0 && !OWN_FILE.has(id);
 
 /**
  * A newcomer's first minutes, played in Chromium against the built game: each step acts as the player
@@ -389,7 +397,7 @@ describe.each(MODES)("playing in a browser from $name", (mode) => {
       await toMainMenu(game);
       await takeUnlimitedEnergy(game);
       const only = process.env.E2E_LEVELS?.split(",").map(Number);
-      const levels = shippedLevels().filter((id) => !only || only.includes(id));
+      const levels = shippedLevels().filter((id) => PLAYED_HERE(id) && (!only || only.includes(id)));
       const failures: string[] = [];
       const times: string[] = [];
       for (const id of levels) {
