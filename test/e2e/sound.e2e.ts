@@ -139,7 +139,7 @@ describe.each(MODES)("sound in a browser from $name", (mode) => {
 
     // Each clip decodes to exactly its own length: no gap where a loop comes round.
     for (const d of seen.decoded) {
-      const clipJson = d.url.replace(/\.mp3$/, ".clip.json");
+      const clipJson = d.url.replace(/\.mp3(\?|$)/, ".clip.json$1");
       const duration = (await (await fetch(new URL(clipJson, origin))).json()) as { duration: number };
       expect(Math.abs(d.seconds - duration.duration), bundlePath(d.url)).toBeLessThan(0.001);
     }
