@@ -3,6 +3,7 @@ import { playTimer } from "../scriptcore/PlayTimers";
 import { GameSystem } from "../system/GameSystem";
 import { PlayOwner } from "../system/PlayOwner";
 import { SoundMgr } from "../system/SoundMgr";
+import { TimeSystem } from "../system/TimeSystem";
 import { onGameReset } from "../vorlan/core/utils/GameReset";
 
 /** What the puzzles share: their waits, their touch block, their font and the wrong-answer sign. */
@@ -11,9 +12,13 @@ let waitCount = 0;
 /** The play whose puzzle holds the touch block; null when no puzzle holds it. */
 let blockingPlay: PlayOwner | null = null;
 
+/** The owner's forget-function of each per-frame step a puzzle runs, by name. */
+const frames = new Map<string, () => void>();
+
 onGameReset("WordPlay", () => {
   waitCount = 0;
   blockingPlay = null;
+  frames.clear();
 });
 
 /**
@@ -23,6 +28,28 @@ onGameReset("WordPlay", () => {
 export function wordWait(seconds: number, callBack: () => void): void {
   waitCount++;
   playTimer(`WordWait${waitCount}`, seconds, callBack);
+}
+
+/**
+ * Runs `step` every frame under the named per-frame callback `name` of `TimeSystem`, owned by the calling play:
+ * the play's end removes it. Setting the name again replaces the earlier step.
+ */
+export function wordFrame(name: string, step: (dt: number) => void): void {
+  frames.get(name)?.();
+  const run = (dt: number): void => step(dt);
+  TimeSystem.registUpdate(name, run);
+  const forget = PlayOwner.current.own("frame", () => {
+    if (TimeSystem.updateMap.get(name)?.callBack === run) TimeSystem.unregistUpdate(name);
+    if (frames.get(name) === forget) frames.delete(name);
+  });
+  frames.set(name, forget);
+}
+
+/** Removes the named per-frame step (a puzzle's or anyone's under that name). */
+export function dropWordFrame(name: string): void {
+  TimeSystem.unregistUpdate(name);
+  frames.get(name)?.();
+  frames.delete(name);
 }
 
 /** Blocks every touch while an outcome show plays. */

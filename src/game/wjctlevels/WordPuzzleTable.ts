@@ -1,5 +1,13 @@
 import type { NamedClass } from "../defs/NamedClass";
 import { TitleNode } from "../wjct/TitleNode";
+import { ClickAndDragComponent } from "../wjctlevelComs/ClickAndDragComponent";
+import { ClickComponent } from "../wjctlevelComs/ClickComponent";
+import { ConditionData } from "../wjctlevelComs/ConditionData";
+import { DragComponent } from "../wjctlevelComs/DragComponent";
+import { NodeActionComponent } from "../wjctlevelComs/NodeActionComponent";
+import { NodeActionData } from "../wjctlevelComs/NodeActionData";
+import { WJCTLevel1 } from "./WJCTLevel1";
+import { WJCTLevel2 } from "./WJCTLevel2";
 import { WJCTLevel7 } from "./WJCTLevel7";
 import { WJCTLevel12 } from "./WJCTLevel12";
 import { WJCTLevel13 } from "./WJCTLevel13";
@@ -22,9 +30,20 @@ import { WJCTLevel29 } from "./WJCTLevel29";
 import { WJCTLevel30 } from "./WJCTLevel30";
 import { WJCTLevel31 } from "./WJCTLevel31";
 
-/** The Word mode's components that level data names: the title and the puzzles, each under its class name. */
+/**
+ * The Word mode's components that level data names: the title, the interaction components with their records,
+ * and the puzzles, each under its class name.
+ */
 export const wordPuzzleTable: readonly NamedClass[] = [
   ["TitleNode", TitleNode],
+  ["DragComponent", DragComponent],
+  ["ConditionData", ConditionData],
+  ["ClickComponent", ClickComponent],
+  ["ClickAndDragComponent", ClickAndDragComponent],
+  ["NodeActionComponent", NodeActionComponent],
+  ["NodeActionData", NodeActionData],
+  ["WJCTLevel1", WJCTLevel1],
+  ["WJCTLevel2", WJCTLevel2],
   ["WJCTLevel7", WJCTLevel7],
   ["WJCTLevel12", WJCTLevel12],
   ["WJCTLevel13", WJCTLevel13],
