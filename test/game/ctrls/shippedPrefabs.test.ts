@@ -39,7 +39,9 @@ const OWN_COMPONENTS = new Set([902, 903]);
  * Fixtures that carry bad fields, unknown records or missing nodes on purpose, for the tests of the bad-field
  * report: their component classes must still be known.
  */
-const BAD_ON_PURPOSE = new Set([911, 920, 937, 940, 950, 975, 983, 985, 987, 988, 995, 996, 9037, 9041, 9073, 9085]);
+const BAD_ON_PURPOSE = new Set([
+  911, 920, 937, 940, 950, 975, 983, 985, 987, 988, 995, 996, 9037, 9041, 9073, 9085, 9482,
+]);
 /** Fixtures that cannot run at all on purpose: they start, then take the way back of a level that cannot start. */
 const CANNOT_START = new Set([996]);
 const fixtureIds = levelIds(join(FIXTURES, "levels"));

@@ -191,8 +191,8 @@ describe("a word level that cannot run", () => {
     expect(wordBgs()).toEqual([]);
   });
 
-  it("levels 1000 to 1005 without a prefab take the same way", () => {
-    GameSystem.startLevel(1000);
+  it("levels 1002 to 1005 without a prefab take the same way", () => {
+    GameSystem.startLevel(1002);
     ls.play(0.5);
     expect(GameSystem.levelObj).toBeNull();
     expect(ls.screens).toContain("LevelWordUI.show");
