@@ -14,14 +14,7 @@ import { ConditionData } from "../../../src/game/wjctlevelComs/ConditionData";
 import { DragComponent } from "../../../src/game/wjctlevelComs/DragComponent";
 import { NodeActionComponent } from "../../../src/game/wjctlevelComs/NodeActionComponent";
 import type { Node } from "../../../src/platform/engine";
-import {
-  disposeLevelStage,
-  type LevelStage,
-  levelStageIn,
-  nodeAt,
-  startPlayedLevel,
-  worldOf,
-} from "../system/GameSystemStage";
+import { disposeLevelStage, type LevelStage, levelStageIn, nodeAt, startPlayedLevel } from "../system/GameSystemStage";
 
 let ls: LevelStage;
 let root: Node;
