@@ -191,6 +191,8 @@ import "../../src/game/coms/levelComs/findgeng/Level32Component";
 import "../../src/game/coms/levelComs/findgeng/Level33Component";
 import "../../src/game/coms/levelComs/findgeng/Level44Component";
 import { installWordLevels } from "../../src/game/ctrls/WordWiring";
+import { DragComponent } from "../../src/game/wjctlevelComs/DragComponent";
+import { NodeActionComponent } from "../../src/game/wjctlevelComs/NodeActionComponent";
 import { FIXTURES, REPO_ROOT } from "../support/FixtureSource";
 import { cleanLeakRows } from "./action/coms/cleanLeakRows";
 import { cellsFor, trace, useFixturePhrases } from "./coms/levelComs/findgeng/phraseGrid";
@@ -202,6 +204,7 @@ import {
   type LevelStage,
   levelStageIn,
   nodeAt,
+  playWithWall,
   resultScreens,
   setCategory,
   startCachedLevel,
@@ -879,6 +882,39 @@ ROWS.push({
   },
 });
 
+/** Hooks of the Word mode's interaction components that ran after their level was cleared. */
+let storyHooks = 0;
+
+ROWS.push({
+  name: "word interaction components: the long-press timer, an action sequence moving, a drag under way",
+  arm: (root) => {
+    const part = ls.stage.spawnPrefab("levels/level9481", root);
+    ls.play(FRAME);
+    const drag = nodeAt(part, "piece").getComponent(DragComponent) as DragComponent;
+    drag.isLongPress = true;
+    drag.longPressTime = 1;
+    drag.longPressFirstCallBack = () => storyHooks++;
+    const seq = nodeAt(part, "mover").getComponent(NodeActionComponent) as NodeActionComponent;
+    seq.actionFninishCallback = () => storyHooks++;
+    seq.startAction();
+    ls.play(0.5);
+    const p = drag.node.getWorldPosition();
+    ls.stage
+      .touch(0)
+      .start(p.x, p.y)
+      .move(p.x + 1, p.y);
+    storyHooks = 0;
+  },
+  left: () => {
+    const armed = TimeSystem.hasSchedule("dragLongPress") ? 1 : 0;
+    const tweens = Tween.activeCount;
+    ls.stage.touch(0).end();
+    TimeSystem.update(3);
+    ls.play(6);
+    return armed + tweens + storyHooks;
+  },
+});
+
 /** The packing level and the hide-before-the-knock room: their wall-clock delays end with the level. */
 ROWS.push(
   {
@@ -1412,6 +1448,55 @@ describe("level clear leaves nothing behind", () => {
         },
         `cycle ${i}`,
       ).toEqual({ backgrounds: 0, taps: false, title: 0, owned: plays.map(() => ({})), results: [], blocked: false });
+    }
+  });
+
+  // The story puzzles keep per-frame steps, named timers, wall-clock waits, own delays and the touch block busy.
+  it.each([
+    [
+      1000,
+      (root: Node) => {
+        tapNode(ls, deep(root, "huangHouNode"));
+        ls.play(1.5);
+        tapNode(ls, deep(root, "renNode"));
+        ls.play(1);
+      },
+    ],
+    [
+      1001,
+      (root: Node) => {
+        tapNode(ls, deep(root, "renNode"));
+        playWithWall(ls, 1.5);
+      },
+    ],
+  ])("the story puzzle %i: its steps, timers, waits and touch block, over 20 plays and restarts", (id, busy) => {
+    UIPackage.addPackage(JSON.parse(readFileSync(join(REPO_ROOT, "assets/fgui/Main.pkg.json"), "utf8")), "Main");
+    GameSystem.setGameMode(GameMode.Word);
+    installWordLevels();
+    const names = ["moveGui", "WJCTLevel2Anim", "WJCTLevel2Anim2"];
+    for (let i = 0; i < 20; i++) {
+      const plays = [PlayContext.current + 1];
+      startCachedLevel(ls, id, FRAME);
+      ls.play(1.25);
+      if (i % 2) {
+        GameSystem.restartWordLevel();
+        plays.push(PlayContext.current);
+        ls.play(1.25);
+      }
+      busy(GameSystem.levelObj as Node);
+      expect(GameSystem.blockTouchBg?.active, `cycle ${i}`).toBe(true);
+      GameSystem.clearLevel();
+      playWithWall(ls, 12);
+      expect(
+        {
+          frames: names.filter((n) => TimeSystem.updateMap.has(n)),
+          timers: ["gui", "OnJianToGong", "dragLongPress"].filter((n) => TimeSystem.hasSchedule(n)),
+          owned: plays.map((p) => PlayOwner.of(p).liveCounts()),
+          results: ls.screens.filter((s) => s.startsWith("ResultWordUI")),
+          blocked: GameSystem.blockTouchBg?.active ?? false,
+        },
+        `cycle ${i}`,
+      ).toEqual({ frames: [], timers: [], owned: plays.map(() => ({})), results: [], blocked: false });
     }
   });
 
