@@ -4,13 +4,16 @@
  * biPos; 瑟 stands at (-10, 150). 1001: the ghost from (-470, -150) at the man (120, -150), the bow (-90, -230)
  * and the arrow (-290, -240); the wall at x 440.
  */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameSystem } from "../../../src/game/system/GameSystem";
 import { PlayContext } from "../../../src/game/system/PlayContext";
 import { PlayOwner } from "../../../src/game/system/PlayOwner";
 import type { WJCTLevel1 } from "../../../src/game/wjctlevels/WJCTLevel1";
 import type { WJCTLevel2 } from "../../../src/game/wjctlevels/WJCTLevel2";
-import type { Node } from "../../../src/platform/engine";
+import { assetManager, type Node } from "../../../src/platform/engine";
+import { REPO_ROOT } from "../../support/FixtureSource";
 import {
   disposeLevelStage,
   FRAME,
@@ -21,7 +24,7 @@ import {
   tapNode,
   worldOf,
 } from "../system/GameSystemStage";
-import { deep, wordResults, wordStage } from "../wjct/wordStage";
+import { deep, wordFixture, wordResults, wordStage } from "../wjct/wordStage";
 
 let ls: LevelStage;
 let root: Node;
@@ -315,5 +318,32 @@ describe("leaving during a show", () => {
     expect(PlayOwner.of(play).liveCounts()).toEqual({});
     expect(blocked()).toBe(retry);
     GameSystem.blockAllTouch(false);
+  });
+});
+
+describe("bad level data", () => {
+  const cannotStart = (id: number): void => {
+    GameSystem.startLevel(id);
+    ls.play(0.5);
+    expect(GameSystem.levelObj).toBeNull();
+    expect(ls.screens).toContain("LevelWordUI.show");
+    expect(ls.stage.logs.find(`文字关卡无法开始: ${id}`)).toHaveLength(1);
+  };
+
+  it("1000 without the nodes, children and components its story needs takes the missing-level path", () => {
+    wordFixture(1000, "storyBare");
+    cannotStart(1000);
+    const line = ls.stage.logs.find("文字关卡无法开始: 1000")[0]?.text ?? "";
+    for (const what of ["seNode DragComponent", "seNode/seSpine", "huangHouNode", "jinziNode", "renPos2"]) {
+      expect(line).toContain(what);
+    }
+  });
+
+  it('1001 without "fouAnim" takes the missing-level path', () => {
+    const prefab = JSON.parse(readFileSync(join(REPO_ROOT, "assets/resources/levels/level1001.prefab.json"), "utf8"));
+    prefab.children = prefab.children.filter((c: { name: string }) => c.name !== "fouAnim");
+    assetManager.registerFile("resources", "levels/level1001.prefab.json", JSON.stringify(prefab));
+    cannotStart(1001);
+    expect(ls.stage.logs.find("文字关卡无法开始: 1001")[0]?.text).toContain("fouAnim");
   });
 });
