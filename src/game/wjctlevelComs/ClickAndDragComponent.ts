@@ -1,6 +1,6 @@
 import { Component, type EngineTouchEvent, engineConsole, type Node, NodeEventType } from "../../platform/engine";
 import { ItemSetData } from "../coms/ItemComponent";
-import { checkComponentFields, type RecordFields } from "../data";
+import { checkComponentFields, type RecordFields, reportField } from "../data";
 import { SoundMgr } from "../system/SoundMgr";
 import { applyItemSets } from "./ClickComponent";
 import { MOUSE_SENSITIVE } from "./DragComponent";
@@ -52,6 +52,10 @@ export class ClickAndDragComponent extends Component {
 
   override onLoad(): void {
     checkComponentFields(this, COMPONENT);
+    // A piece that can be dragged from the start and snaps needs its target; without one every drag goes back.
+    if (this.isCanDrag && this.canAdsorption && !this.desNode) {
+      reportField({ node: this.node, component: COMPONENT }, "desNode");
+    }
     const n = this.node;
     n.on(NodeEventType.TOUCH_START, this.touchNodeStart, this);
     n.on(NodeEventType.TOUCH_MOVE, this.touchNodeMove, this);

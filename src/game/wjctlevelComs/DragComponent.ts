@@ -87,8 +87,10 @@ export class DragComponent extends Component {
       reportField(place, "desNodeList", this.desNodeList);
       this.desNodeList = this.desNodeList.filter((n) => !!n);
     }
-    // A snap under a target needs the target: without one, the node snaps as without the setting.
-    if (this.isDesNodeChild && !this.desNode) reportField(place, "desNode");
+    // A snap needs a target; a snap under a target needs `desNode` (without it the node snaps as without the
+    // setting onto a list target).
+    const noTarget = this.canAdsorption && this.desNodeList.length === 0;
+    if (!this.desNode && (noTarget || this.isDesNodeChild)) reportField(place, "desNode");
     const n = this.node;
     n.on(NodeEventType.TOUCH_START, this.touchNodeStart, this);
     n.on(NodeEventType.TOUCH_MOVE, this.touchNodeMove, this);

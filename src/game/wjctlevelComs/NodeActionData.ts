@@ -11,7 +11,8 @@ export class NodeActionData {
     isPlayAnim: "boolean",
     isLoopAnim: "boolean",
     moveDesPos: { base: "node", valid: (v, rec) => rec.isMove !== true || v instanceof Node },
-    spine: { instance: Skeleton },
+    // An animation step plays on a skeleton; one without ends the sequence at once.
+    spine: { base: { instance: Skeleton }, valid: (v, rec) => rec.isMove === true || v instanceof Skeleton },
     spineName: "string",
     timeDelta: "delay",
   };

@@ -307,22 +307,36 @@ describe("NodeActionComponent", () => {
 
 describe("bad settings", () => {
   it("each bad field gets one line and its default; a move without speed moves at once; the snap still works", () => {
+    // Fixture 9482: a drag piece with a text for putAreaX, a hole in its target list, isDesNodeChild without
+    // desNode; a move step of speed 0 and an animation step without a skeleton; a negative long-press time; a
+    // draggable click-and-drag piece without a target.
     GameSystem.clearLevel();
     ls.stage.logs.clear();
     root = startPlayedLevel(ls, 9482);
     const lines = ls.stage.logs.find("关卡数据字段无效").map((l) => l.text);
-    expect(lines).toHaveLength(5);
-    for (const field of ["putAreaX", "desNodeList", "desNode", "NodeActionDataArr[0].moveSpeed", "longPressTime"]) {
-      expect(lines.some((l) => l.includes(` ${field}`))).toBe(true);
-    }
+    const fields = [
+      "DragComponent putAreaX",
+      "DragComponent desNodeList",
+      "DragComponent desNode",
+      "NodeActionComponent NodeActionDataArr[0].moveSpeed",
+      "NodeActionComponent NodeActionDataArr[1].spine",
+      "ClickComponent longPressTime",
+      "ClickAndDragComponent desNode",
+    ];
+    expect(lines).toHaveLength(fields.length);
+    for (const field of fields) expect(lines.some((l) => l.includes(` ${field}`))).toBe(true);
     const d = dragOf("piece");
     expect(d.putAreaX).toBe(20);
     dragBy(d.node, 190, 0);
     // isDesNodeChild without desNode snaps as without it.
     expect([d.node.parent?.name, ...pos(d.node)]).toEqual([root.name, 200, 0]);
     const mover = at("mover");
-    (mover.getComponent(NodeActionComponent) as NodeActionComponent).startAction();
+    const seq = mover.getComponent(NodeActionComponent) as NodeActionComponent;
+    let ended = 0;
+    seq.actionFninishCallback = () => ended++;
+    seq.startAction();
     ls.play(0.0625);
-    expect(pos(mover)).toEqual([-100, 300]);
+    // At once to p1, and the animation step without a skeleton ends the sequence there.
+    expect([...pos(mover), ended]).toEqual([-100, 300, 1]);
   });
 });

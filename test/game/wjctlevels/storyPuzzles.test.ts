@@ -71,14 +71,14 @@ describe("1000, the gold in the tree", () => {
     ls.play(1);
   }
 
-  /** The pieces into place: the first 王 and 必 tapped, the second 王 dragged; then 瑟 after "se". */
-  function combine(): void {
+  /** The pieces into place: the first 王 and 必 tapped, the second 王 dragged; then, with `settle`, 瑟 after "se". */
+  function combine(settle = true): void {
     tap("wangNode_1");
     ls.play(0.5);
     tap("biNode");
     ls.play(0.1);
     fingerDrag(ls, at("wangNode_2").getWorldPosition(), at("wangPos2").getWorldPosition());
-    ls.play(2.5);
+    if (settle) ls.play(2.5);
   }
 
   it("won: the pieces come out and reach their places, 瑟 goes onto the tree, the man fetches the gold", () => {
@@ -156,12 +156,19 @@ describe("1000, the gold in the tree", () => {
     fingerDrag(ls, se.getWorldPosition(), at("jinziNode").getWorldPosition());
     expect([se.x, se.y]).toEqual([-10, 150]);
     bringOut();
-    combine();
-    // Tapped again after arriving, a piece does nothing: neither its tap nor its move is there any more.
-    tap("wangPos1");
+    combine(false);
+    const drag = se.getComponent("DragComponent") as unknown as { canDrag: boolean };
+    // The second 王 arrives by its snap; 瑟 comes out half a second after the last arrival, while the others
+    // are still on their way or just in.
+    until(() => at("seSpine").active);
+    expect([drag.canDrag, blocked()]).toEqual([false, true]);
+    ls.play(0.875);
+    expect([drag.canDrag, blocked()]).toEqual([false, true]);
+    ls.play(0.25);
+    expect([drag.canDrag, blocked()]).toEqual([true, false]);
+    // Two by their scripted moves, one by its snap: three arrivals, one 瑟.
     ls.play(1);
     expect([puzzle().combineTime, count("hz/hechengxin")]).toEqual([3, 1]);
-    expect(se.getComponent("DragComponent")?.["canDrag" as never]).toBe(true);
   });
 });
 
