@@ -191,7 +191,10 @@ export class DragComponent extends Component {
     if (!this.notRemoveTouch) this.removeTouch();
     node.getComponent(NodeActionComponent)?.startAction();
     const handler = this.putSuccessFuc;
-    handler?.emit([handler.customEventData, target]);
+    // The handler gets its custom data, then the target: the target rides in the place the engine adds the
+    // custom data at.
+    if (handler)
+      Object.assign(new EventHandler(), handler, { customEventData: target }).emit([handler.customEventData]);
     this.putSuccessFuc2?.(target);
     this.adsorpteCallback?.(node);
     return true;
