@@ -53,6 +53,7 @@ import { LevelLogic62 } from "../../src/game/level62/LevelLogic62";
 import { QHDragCom } from "../../src/game/level62/QHDragCom";
 import { QHEraseCom } from "../../src/game/level62/QHEraseCom";
 import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
+import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
 import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
@@ -1352,6 +1353,18 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       const t0 = nodeAt(root, "tool0").getWorldPosition();
       l.stage.touch(0).start(t0.x, t0.y).move(607, 575).move(727, 575);
       LevelLogic25.routine.playerWinAnim();
+    },
+    false,
+  ],
+  [
+    "LevelLogic44",
+    1111,
+    LevelLogic44,
+    (l, root) => {
+      // The sign's 1000 ms wait pending, the row sliding to its markers; a tool held.
+      l.play(FRAME);
+      const t2 = nodeAt(root, "tool2").getWorldPosition();
+      l.stage.touch(0).start(t2.x, t2.y).move(667, 375);
     },
     false,
   ],
