@@ -52,6 +52,8 @@ import { LevelLogic111 } from "../../src/game/coms/levelComs/anomaly/LevelLogic1
 import { LevelLogic62 } from "../../src/game/level62/LevelLogic62";
 import { QHDragCom } from "../../src/game/level62/QHDragCom";
 import { QHEraseCom } from "../../src/game/level62/QHEraseCom";
+import { LevelLogic13 } from "../../src/game/levels/legacy/LevelLogic13";
+import { LevelLogic14 } from "../../src/game/levels/legacy/LevelLogic14";
 import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
 import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
@@ -1365,6 +1367,30 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       l.play(FRAME);
       const t2 = nodeAt(root, "tool2").getWorldPosition();
       l.stage.touch(0).start(t2.x, t2.y).move(667, 375);
+    },
+    false,
+  ],
+  [
+    "LevelLogic13",
+    1108,
+    LevelLogic13,
+    (l, root) => {
+      // The first mask's 100 ms task pending, the first tool held and sliding back from a tween.
+      const t1 = nodeAt(root, "tool1");
+      const p = t1.getWorldPosition();
+      l.stage.touch(0).start(p.x, p.y).move(667, 375);
+      tween(nodeAt(root, "tool1")).to(1, { x: 0 }).start();
+    },
+    false,
+  ],
+  [
+    "LevelLogic14",
+    1109,
+    LevelLogic14,
+    (l) => {
+      // The first task's 100 ms wait pending; then the win show's game-time tween, its decorations flying.
+      l.play(FRAME);
+      LevelLogic14.playWinAnim();
     },
     false,
   ],
