@@ -183,7 +183,7 @@ export class _LevelLogic13 {
     if (this.hold.otherFinger(e) || GameSystem.isFinishGame) return;
     this.hold.clear();
     const tool = this.curCleanTool;
-    if (!tool || !tool.node.activeInHierarchy || !touchInNode(tool.node, e.getLocation())) return;
+    if (!tool?.node.activeInHierarchy || !touchInNode(tool.node, e.getLocation())) return;
     if (tool.effect) tool.effect.active = true;
     this.hold.take(tool.node, e);
     Tween.stopAllByTarget(tool.node);
