@@ -54,6 +54,7 @@ import { QHDragCom } from "../../src/game/level62/QHDragCom";
 import { QHEraseCom } from "../../src/game/level62/QHEraseCom";
 import { LevelLogic13 } from "../../src/game/levels/legacy/LevelLogic13";
 import { LevelLogic14 } from "../../src/game/levels/legacy/LevelLogic14";
+import { LevelLogic24 } from "../../src/game/levels/legacy/LevelLogic24";
 import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
 import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
@@ -1391,6 +1392,26 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       // The first task's 100 ms wait pending; then the win show's game-time tween, its decorations flying.
       l.play(FRAME);
       LevelLogic14.playWinAnim();
+    },
+    false,
+  ],
+  [
+    "LevelLogic24",
+    1110,
+    LevelLogic24,
+    (l, root) => {
+      // The opening over, the plug pulled and the three parts out: their slide and the close-up's wait.
+      l.play(0.6);
+      const plug = nodeAt(root, "layer0/bgitem7").getWorldPosition();
+      l.stage.tap(plug.x, plug.y);
+      for (const n of [0, 1, 2]) {
+        const p = nodeAt(root, `layer0/item${n}`).getWorldPosition();
+        l.stage
+          .touch(0)
+          .start(p.x, p.y)
+          .move(p.x, p.y + 100)
+          .end(p.x, p.y + 100);
+      }
     },
     false,
   ],

@@ -1,0 +1,218 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Level24State, LevelLogic24 } from "../../../../src/game/levels/legacy/LevelLogic24";
+import { GameSystem, PlayOutcome } from "../../../../src/game/system/GameSystem";
+import { type Node, PolygonCollider } from "../../../../src/platform/engine";
+import {
+  childNamed,
+  disposeLevelStage,
+  type LevelStage,
+  nodeAt,
+  playWithWall,
+  resultScreens,
+  worldOf,
+} from "../../system/GameSystemStage";
+import { type At, hold, RUB, startRoutine } from "./routineStage";
+
+const ID = 1110;
+let ls: LevelStage | null = null;
+
+afterEach(() => {
+  if (ls) disposeLevelStage(ls);
+  ls = null;
+  GameSystem.levelLogicMap.delete(ID);
+});
+
+interface Run {
+  l: LevelStage;
+  root: Node;
+}
+
+function start(): Run {
+  const s = startRoutine(ID, LevelLogic24, 0.25);
+  ls = s.ls;
+  return { l: s.ls, root: s.root };
+}
+
+const PLUG: At = [500, 0];
+const tap = (l: LevelStage, [x, y]: At): void => {
+  const p = worldOf(x, y);
+  l.stage.tap(p.x, p.y);
+};
+
+/** A drag of a part by `by` from its anchor. */
+function dragBy(l: LevelStage, part: Node, by: At): void {
+  const from = part.getWorldPosition();
+  l.stage
+    .touch(0)
+    .start(from.x, from.y)
+    .move(from.x + by[0], from.y + by[1])
+    .end(from.x + by[0], from.y + by[1]);
+}
+
+const currentTool = (root: Node): Node =>
+  childNamed(root, `tool${LevelLogic24.toolIndexList[LevelLogic24.curToolIndex]}`);
+
+/** Plays the routine up to (not including) `upTo`, as the player does. */
+function playTo({ l, root }: Run, upTo: Level24State, pictures = Number.POSITIVE_INFINITY): void {
+  playWithWall(l, 0.6);
+  let cleaned = 0;
+  while (LevelLogic24.curState !== upTo) {
+    const state = LevelLogic24.curState;
+    switch (state) {
+      case Level24State.HoldDown:
+        tap(l, PLUG);
+        break;
+      case Level24State.MoveOutItem:
+        for (const n of [0, 1, 2]) dragBy(l, nodeAt(root, `layer0/item${n}`), [0, 100]);
+        playWithWall(l, 2.2);
+        break;
+      case Level24State.CleanItem:
+        if (cleaned++ >= pictures) return;
+        hold(l, currentTool(root), RUB);
+        playWithWall(l, 1.2);
+        break;
+      case Level24State.CleanInside:
+        hold(l, currentTool(root), RUB);
+        playWithWall(l, 1.2);
+        break;
+      case Level24State.EquipItem:
+        // The parts slide back into view first.
+        playWithWall(l, 0.6);
+        for (const n of [1, 2, 0]) {
+          dragBy(l, nodeAt(root, `layer1/item${n}`), [0, -100]);
+          playWithWall(l, 0.6);
+        }
+        break;
+      case Level24State.CleanBg:
+        hold(l, currentTool(root), RUB);
+        playWithWall(l, 1.6);
+        break;
+      default:
+        playWithWall(l, 1);
+    }
+    const manySteps = [Level24State.CleanItem, Level24State.CleanInside, Level24State.None];
+    if (LevelLogic24.curState === state && !manySteps.includes(state))
+      throw new Error(`stuck at ${Level24State[state]}`);
+  }
+}
+
+describe("LevelLogic24, the air-conditioner routine", () => {
+  it("is won: plug, three parts out, two parts cleaned picture by picture, the inside, the parts in, the unit, the plug", () => {
+    const run = start();
+    const { l, root } = run;
+    expect(GameSystem.curLevelTime).toBe(120);
+    expect(LevelLogic24.curState).toBe(Level24State.None);
+    playTo(run, Level24State.CleanItem);
+    expect([LevelLogic24.curCleanItemIndex, LevelLogic24.curInsideItemIndex]).toEqual([1, 0]);
+    playTo(run, Level24State.CleanInside);
+    // Nine pictures for each part, one tool step each.
+    expect(LevelLogic24.curToolIndex).toBe(18);
+    // The foam stamped on picture 1 was carried to picture 2, which rubbed it away with the rest.
+    expect(nodeAt(root, "layer0/item1/item2/eventNode/Mask").children.some((c) => c.name === "stamp")).toBe(true);
+    playTo(run, Level24State.HoldOn);
+    expect(LevelLogic24.curToolIndex).toBe(20);
+    expect([0, 1, 2].map((n) => nodeAt(root, `layer1/item${n}`).position.x)).toEqual([-200, 0, 200]);
+    // The tap on the plug decides the run at once: the clock stops.
+    tap(l, PLUG);
+    expect(GameSystem.isFinishGame).toBe(true);
+    playWithWall(l, 0.6);
+    expect(childNamed(root, "kongtiao").active).toBe(true);
+    expect(l.sounds).toContain("tongdian");
+    playWithWall(l, 1.5);
+    expect(GameSystem.playOutcome).toBe(PlayOutcome.Won);
+    for (const s of ["didi", "jimaodanzi", "spray", "bursh", "sprinkle", "gangsiqiu", "scrub"])
+      expect(l.sounds, s).toContain(s);
+  });
+
+  it("is lost at 120 s through the runtime's own lose animation", () => {
+    const { l } = start();
+    playWithWall(l, 117);
+    GameSystem.isPause = false;
+    playWithWall(l, 8);
+    expect(GameSystem.playOutcome).toBe(PlayOutcome.Lost);
+    expect(resultScreens(l)).toEqual(["ResultUI.show false"]);
+  });
+});
+
+describe("LevelLogic24, edges", () => {
+  it("parts come out when dragged 50 px, else go back, cannot be taken twice; the plug answers once", () => {
+    const run = start();
+    const { l, root } = run;
+    playWithWall(l, 0.6);
+    tap(l, PLUG);
+    tap(l, PLUG);
+    expect(LevelLogic24.curState).toBe(Level24State.MoveOutItem);
+    const item0 = nodeAt(root, "layer0/item0");
+    dragBy(l, item0, [49, -49]);
+    expect([item0.x, item0.y, LevelLogic24.MoveOutCount]).toEqual([-200, 0, 0]);
+    dragBy(l, item0, [0, 50]);
+    expect([item0.x, item0.y, LevelLogic24.MoveOutCount]).toEqual([-300, 250, 1]);
+    expect(item0.getComponent(PolygonCollider)?.enabled).toBe(false);
+    dragBy(l, item0, [0, -200]);
+    expect([item0.x, item0.y, LevelLogic24.MoveOutCount]).toEqual([-300, 250, 1]);
+  });
+
+  it("touches take nothing during a puddle's fade; a release before the mask completes keeps the picture", () => {
+    const run = start();
+    const { l, root } = run;
+    playTo(run, Level24State.CleanInside, 3);
+    expect(LevelLogic24.curInsideItemIndex).toBe(3);
+    const tool = currentTool(root);
+    hold(l, tool, [[-160, 0]]);
+    expect([LevelLogic24.curInsideItemIndex, LevelLogic24.isCleanUp]).toEqual([3, false]);
+    hold(l, tool, RUB);
+    // The water picture's puddle grew while it was rubbed, and fades now.
+    const puddle = nodeAt(root, "layer0/item1/zangshui");
+    playWithWall(l, 0.25);
+    expect(puddle.scaleX).toBeCloseTo(1.2);
+    expect(LevelLogic24.isPlayingAnim).toBe(true);
+    const next = currentTool(root);
+    const home = [next.x, next.y];
+    hold(l, next, [[0, 0]]);
+    expect([next.x, next.y]).toEqual(home);
+    expect(LevelLogic24.curInsideItemIndex).toBe(4);
+    playWithWall(l, 0.7);
+    expect([LevelLogic24.isPlayingAnim, puddle.opacity]).toEqual([false, 0]);
+  });
+
+  it('"item0" goes back last: it shows only once the two others are in', () => {
+    const run = start();
+    const { l, root } = run;
+    playTo(run, Level24State.EquipItem);
+    playWithWall(l, 0.6);
+    const item0 = nodeAt(root, "layer1/item0");
+    expect(item0.active).toBe(false);
+    dragBy(l, item0, [0, -100]);
+    expect(LevelLogic24.MoveInCount).toBe(0);
+    dragBy(l, nodeAt(root, "layer1/item2"), [0, -30]);
+    expect(nodeAt(root, "layer1/item2").position.y).toBe(250);
+    dragBy(l, nodeAt(root, "layer1/item2"), [0, -100]);
+    dragBy(l, nodeAt(root, "layer1/item1"), [0, -100]);
+    expect(item0.active).toBe(true);
+    playWithWall(l, 0.6);
+    dragBy(l, item0, [0, -100]);
+    expect(LevelLogic24.curState).toBe(Level24State.CleanBg);
+  });
+
+  it("a repeated run behaves as the first: the plug answers at the first tap, every picture rubbed to the end", () => {
+    const run = start();
+    playTo(run, Level24State.CleanInside, 2);
+    GameSystem.clearLevel(true);
+    GameSystem.restartLevel();
+    const again = { l: run.l, root: GameSystem.levelObj as Node };
+    expect([LevelLogic24.curState, LevelLogic24.MoveOutCount, LevelLogic24.curToolIndex]).toEqual([
+      Level24State.None,
+      0,
+      0,
+    ]);
+    playWithWall(run.l, 0.6);
+    tap(run.l, PLUG);
+    expect(LevelLogic24.curState).toBe(Level24State.MoveOutItem);
+    playTo(again, Level24State.CleanInside, 1);
+    expect([LevelLogic24.curCleanItemIndex, LevelLogic24.curInsideItemIndex, LevelLogic24.isCleanUp]).toEqual([
+      1,
+      1,
+      false,
+    ]);
+  });
+});
