@@ -146,7 +146,7 @@ const pictures = {
       [86, 86],
     ]),
   ],
-  light: [560, 560, `<circle cx="280" cy="280" r="270" fill="#fff6a8" opacity="0.55"/>`],
+  light: [400, 400, `<circle cx="200" cy="200" r="194" fill="#fff6a8" opacity="0.55"/>`],
 };
 TOOLS.forEach(([, body], i) => {
   pictures[`tool${i}`] = [TOOL, TOOL, body];
