@@ -124,6 +124,19 @@ describe("LevelLogic24, the air-conditioner routine", () => {
       expect(l.sounds, s).toContain(s);
   });
 
+  it("the plug tap decides the run: the clock stands, and a level left before the win gets no late win", () => {
+    const run = start();
+    playTo(run, Level24State.HoldOn);
+    tap(run.l, PLUG);
+    GameSystem.curLevelTime = 0;
+    playWithWall(run.l, 0.3);
+    expect(GameSystem.playOutcome).toBe(PlayOutcome.Playing);
+    GameSystem.clearLevel();
+    playWithWall(run.l, 3);
+    expect(GameSystem.playOutcome).not.toBe(PlayOutcome.Won);
+    expect(resultScreens(run.l)).toEqual([]);
+  });
+
   it("is lost at 120 s through the runtime's own lose animation", () => {
     const { l } = start();
     playWithWall(l, 117);
