@@ -1,11 +1,16 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Level24State, LevelLogic24 } from "../../../../src/game/levels/legacy/LevelLogic24";
 import { GameSystem, PlayOutcome } from "../../../../src/game/system/GameSystem";
-import { type Node, PolygonCollider } from "../../../../src/platform/engine";
+import { UtilsSystem } from "../../../../src/game/system/UtilsSystem";
+import { assetManager, engineConsole, type Node, PolygonCollider } from "../../../../src/platform/engine";
+import { FIXTURES } from "../../../support/FixtureSource";
 import {
   childNamed,
   disposeLevelStage,
   type LevelStage,
+  levelStage,
   nodeAt,
   playWithWall,
   resultScreens,
@@ -14,12 +19,14 @@ import {
 import { type At, hold, RUB, startRoutine } from "./routineStage";
 
 const ID = 1110;
+const VARIANT = 1197;
 let ls: LevelStage | null = null;
 
 afterEach(() => {
   if (ls) disposeLevelStage(ls);
   ls = null;
   GameSystem.levelLogicMap.delete(ID);
+  GameSystem.levelLogicMap.delete(VARIANT);
 });
 
 interface Run {
@@ -227,5 +234,32 @@ describe("LevelLogic24, edges", () => {
       1,
       false,
     ]);
+  });
+});
+
+interface PrefabNode {
+  name: string;
+  components?: { type: string }[];
+  children?: PrefabNode[];
+}
+
+describe("LevelLogic24, bad level data", () => {
+  it("a part without its collider: logged once by name, then the missing-level path", () => {
+    const l = levelStage();
+    ls = l;
+    const root = JSON.parse(readFileSync(join(FIXTURES, "levels/level1110.prefab.json"), "utf8")) as PrefabNode;
+    const layer0 = root.children?.find((c) => c.name === "layer0");
+    const part = layer0?.children?.find((c) => c.name === "item2") as PrefabNode;
+    part.components = [];
+    assetManager.registerFile("resources", `levels/level${VARIANT}.prefab.json`, JSON.stringify(root));
+    const tip = vi.spyOn(UtilsSystem, "showTip").mockImplementation(() => {});
+    const errors = vi.spyOn(engineConsole, "error");
+    GameSystem.levelLogicMap.set(VARIANT, LevelLogic24);
+    GameSystem.startLevel(VARIANT);
+    l.play(1);
+    const lines = errors.mock.calls.map((c) => c.join(" ")).filter((c) => c.includes("LevelLogic24"));
+    expect(lines).toEqual([expect.stringContaining("layer0/item2 PolygonCollider")]);
+    expect(GameSystem.levelObj).toBeNull();
+    expect(tip).toHaveBeenCalledTimes(1);
   });
 });
