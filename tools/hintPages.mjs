@@ -545,6 +545,26 @@ const LEVELS = {
     ];
   },
 
+  81(level) {
+    const { drag, press } = kit(level);
+    return [
+      {
+        goal: "把洗衣机清洗干净",
+        caption: [
+          "①点插头 ②螺丝刀拧螺丝 ③刷子、水枪擦桶",
+          "④除垢剂、长刷放进桶口 ⑤刷子刷零件，拖回原处",
+          "⑥拧回螺丝，水枪擦净，点插头；拿错工具别进桶口",
+        ],
+        marks: [
+          press(1, "layer0/chatou"),
+          drag(2, "tool0", "layer0/luosi", { bend: [560, 430] }),
+          drag(3, "tool1", "checkNode", { bend: [520, 500] }),
+          drag(4, "tool3", "checkNode", { bend: [820, 500], hand: false }),
+        ],
+      },
+    ];
+  },
+
   87(level) {
     const { drag, press } = kit(level);
     const one = { hide: ["kaichang", "jieju", "scene2", "scene3", "bi1", "bi2", "bi3", "bi4"] };

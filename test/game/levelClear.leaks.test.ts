@@ -52,7 +52,11 @@ import { LevelLogic111 } from "../../src/game/coms/levelComs/anomaly/LevelLogic1
 import { LevelLogic62 } from "../../src/game/level62/LevelLogic62";
 import { QHDragCom } from "../../src/game/level62/QHDragCom";
 import { QHEraseCom } from "../../src/game/level62/QHEraseCom";
+import { LevelLogic13 } from "../../src/game/levels/legacy/LevelLogic13";
+import { LevelLogic14 } from "../../src/game/levels/legacy/LevelLogic14";
+import { LevelLogic24 } from "../../src/game/levels/legacy/LevelLogic24";
 import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
+import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
 import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
@@ -1388,6 +1392,62 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       const t0 = nodeAt(root, "tool0").getWorldPosition();
       l.stage.touch(0).start(t0.x, t0.y).move(607, 575).move(727, 575);
       LevelLogic25.routine.playerWinAnim();
+    },
+    false,
+  ],
+  [
+    "LevelLogic44",
+    1111,
+    LevelLogic44,
+    (l, root) => {
+      // The sign's 1000 ms wait pending, the row sliding to its markers; a tool held.
+      l.play(FRAME);
+      const t2 = nodeAt(root, "tool2").getWorldPosition();
+      l.stage.touch(0).start(t2.x, t2.y).move(667, 375);
+    },
+    false,
+  ],
+  [
+    "LevelLogic13",
+    1108,
+    LevelLogic13,
+    (l, root) => {
+      // The first mask's 100 ms task pending, the first tool held and sliding back from a tween.
+      const t1 = nodeAt(root, "tool1");
+      const p = t1.getWorldPosition();
+      l.stage.touch(0).start(p.x, p.y).move(667, 375);
+      tween(nodeAt(root, "tool1")).to(1, { x: 0 }).start();
+    },
+    false,
+  ],
+  [
+    "LevelLogic14",
+    1109,
+    LevelLogic14,
+    (l) => {
+      // The first task's 100 ms wait pending; then the win show's game-time tween, its decorations flying.
+      l.play(FRAME);
+      LevelLogic14.playWinAnim();
+    },
+    false,
+  ],
+  [
+    "LevelLogic24",
+    1110,
+    LevelLogic24,
+    (l, root) => {
+      // The opening over, the plug pulled and the three parts out: their slide and the close-up's wait.
+      l.play(0.6);
+      const plug = nodeAt(root, "layer0/bgitem7").getWorldPosition();
+      l.stage.tap(plug.x, plug.y);
+      for (const n of [0, 1, 2]) {
+        const p = nodeAt(root, `layer0/item${n}`).getWorldPosition();
+        l.stage
+          .touch(0)
+          .start(p.x, p.y)
+          .move(p.x, p.y + 100)
+          .end(p.x, p.y + 100);
+      }
     },
     false,
   ],

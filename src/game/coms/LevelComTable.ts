@@ -32,6 +32,9 @@ import { FindGengGameLogic4 } from "./levelComs/findgeng/FindGengGameLogic4";
 import { Level32Component } from "./levelComs/findgeng/Level32Component";
 import { Level33Component } from "./levelComs/findgeng/Level33Component";
 import { Level44Component } from "./levelComs/findgeng/Level44Component";
+import { Level13Component } from "./levelComs/legacy/Level13Component";
+import { Level24Component } from "./levelComs/legacy/Level24Component";
+import { RotateComponent } from "./levelComs/legacy/RotateComponent";
 import { MusicLogicBase } from "./levelComs/music/MusicLogicBase";
 import { ResizeWithScale } from "./ResizeWithScale";
 import { ShowData, ShowOnPut } from "./ShowOnPut";
@@ -93,4 +96,7 @@ export const levelComTable: readonly NamedClass[] = [
   ["Level33Component", Level33Component],
   ["Level44Component", Level44Component],
   ["MusicLogicBase", MusicLogicBase],
+  ["Level13Component", Level13Component],
+  ["Level24Component", Level24Component],
+  ["RotateComponent", RotateComponent],
 ];

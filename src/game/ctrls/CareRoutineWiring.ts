@@ -1,8 +1,13 @@
+import { LevelLogic44 } from "../levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../levels/legacy/LevelLogic52";
+import type { ILevelLogic } from "../system/GameSystem";
 import { GameSystem } from "../system/GameSystem";
 
 /** The levels played by a care-routine logic, with their logic instance. */
-export const CARE_ROUTINE_LEVELS: ReadonlyMap<number, typeof LevelLogic52> = new Map([[114, LevelLogic52]]);
+export const CARE_ROUTINE_LEVELS: ReadonlyMap<number, ILevelLogic> = new Map<number, ILevelLogic>([
+  [114, LevelLogic52],
+  [81, LevelLogic44],
+]);
 
 /** Gives the care-routine levels their logic; the instance lives for the whole run and serves every play. */
 export function installCareRoutines(): void {

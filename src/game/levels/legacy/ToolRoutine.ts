@@ -53,6 +53,8 @@ export interface RoutineSteps {
   taken?(tool: RoutineTool): void;
   /** A hold ends: the tool's rest look (before it goes home). */
   released?(tool: RoutineTool, full: boolean): void;
+  /** Whether a released tool stays where it was let go (default: it goes home at once). */
+  staysAtRelease?(tool: RoutineTool): boolean;
 }
 
 const TOOL_SLIDE_S = 0.5;
@@ -336,8 +338,10 @@ export class ToolRoutine {
     const full = !(this.isPlayingAnim && this.policy.duringAnim === "follows");
     this.steps.released?.(tool, full);
     if (!full) return false;
-    Tween.stopAllByTarget(tool.node);
-    tool.node.setPosition(tool.home.x, tool.home.y);
+    if (!this.steps.staysAtRelease?.(tool)) {
+      Tween.stopAllByTarget(tool.node);
+      tool.node.setPosition(tool.home.x, tool.home.y);
+    }
     this.isAddedDeathCount = false;
     if (this.policy.arming !== "pickup") this.curCleanCpt?.setCanTouchMask(false);
     return true;

@@ -1,0 +1,58 @@
+import { type EngineTouchEvent, engineConsole, type Node, Vec2 } from "../../../platform/engine";
+
+/**
+ * One node held by the first finger, for the routines that hold one tool or part at a time without the tool
+ * row: the node follows the finger by its displacement since the pickup.
+ */
+export class FingerHold {
+  node: Node | null = null;
+  private touch = -1;
+  private readonly finger = new Vec2();
+  private readonly from = new Vec2();
+
+  /** Whether the event belongs to another finger than the one holding. */
+  otherFinger(e: EngineTouchEvent): boolean {
+    return this.touch !== -1 && this.touch !== e.getID();
+  }
+
+  take(node: Node, e: EngineTouchEvent): void {
+    const p = e.getLocation();
+    this.node = node;
+    this.touch = e.getID();
+    this.finger.set(p.x, p.y);
+    this.from.set(node.x, node.y);
+  }
+
+  /** The held node, when the event is its finger's. */
+  heldBy(e: EngineTouchEvent): Node | null {
+    return this.node && e.getID() === this.touch ? this.node : null;
+  }
+
+  follow(e: EngineTouchEvent): void {
+    const node = this.heldBy(e);
+    if (!node) return;
+    const p = e.getLocation();
+    node.setPosition(this.from.x + p.x - this.finger.x, this.from.y + p.y - this.finger.y);
+  }
+
+  /** Where the node was at pickup. */
+  get startPos(): Vec2 {
+    return this.from;
+  }
+
+  clear(): void {
+    this.node = null;
+    this.touch = -1;
+  }
+}
+
+/** A handler whose fault is logged under the logic's name, never thrown into the frame. */
+export function guarded(name: string, fn: (e: EngineTouchEvent) => void): (e: EngineTouchEvent) => void {
+  return (e) => {
+    try {
+      fn(e);
+    } catch (err) {
+      engineConsole.error(`${name}:`, err);
+    }
+  };
+}
