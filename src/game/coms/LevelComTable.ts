@@ -32,6 +32,8 @@ import { FindGengGameLogic4 } from "./levelComs/findgeng/FindGengGameLogic4";
 import { Level32Component } from "./levelComs/findgeng/Level32Component";
 import { Level33Component } from "./levelComs/findgeng/Level33Component";
 import { Level44Component } from "./levelComs/findgeng/Level44Component";
+import { Level16Component } from "./levelComs/legacy/Level16Component";
+import { Level22Component } from "./levelComs/legacy/Level22Component";
 import { MusicLogicBase } from "./levelComs/music/MusicLogicBase";
 import { ResizeWithScale } from "./ResizeWithScale";
 import { ShowData, ShowOnPut } from "./ShowOnPut";
@@ -92,5 +94,7 @@ export const levelComTable: readonly NamedClass[] = [
   ["Level32Component", Level32Component],
   ["Level33Component", Level33Component],
   ["Level44Component", Level44Component],
+  ["Level16Component", Level16Component],
+  ["Level22Component", Level22Component],
   ["MusicLogicBase", MusicLogicBase],
 ];
