@@ -215,3 +215,32 @@ describe("LevelLogic16, the teeth and tongue routine", () => {
     expect(l.screens.slice(-2)).toEqual(["GamingUI.hide", "LevelUI.show"]);
   });
 });
+
+describe("the routines' settings components", () => {
+  it.each([
+    ["Level16Component", "removeDistance", "far", 50],
+    ["Level22Component", "totalTime", -1, 1],
+  ] as const)("a bad %s.%s is logged once by the field checker and takes its default", (type, field, bad, fallback) => {
+    const l = levelStage();
+    ls = l;
+    const id = type === "Level16Component" ? ID : 1107;
+    registerVariant(id, VARIANT, (r) => {
+      const find = (n: PrefabNode): { type: string } | undefined =>
+        n.components?.find((c) => c.type === type) ?? n.children?.map(find).find(Boolean);
+      const com = find(r) as Record<string, unknown>;
+      com[field] = bad;
+    });
+    const errors = vi.spyOn(engineConsole, "error");
+    GameSystem.startLevel(VARIANT);
+    l.play(0.5);
+    const lines = errors.mock.calls.map((c) => c.join(" ")).filter((c) => c.startsWith("关卡数据字段无效"));
+    expect(lines).toEqual([expect.stringContaining(`${type} ${field}`)]);
+    const root = GameSystem.levelObj as Node;
+    const holder = type === "Level16Component" ? root : nodeAt(root, "cleanNode/layer4/whitebg");
+    // The whitening picture's component starts once its layer shows.
+    if (holder !== root) (holder.parent as Node).active = true;
+    l.play(0.125);
+    const com = holder.components.find((c) => c.constructor.name === type) as unknown as Record<string, unknown>;
+    expect(com[field]).toBe(fallback);
+  });
+});
