@@ -23,11 +23,16 @@ export enum Level22State {
   Over = 7,
 }
 
+const SPRAY_SOUND = "spray";
+const DRILL_SOUND = "yayizuan";
+const WATER_SOUND = "water";
+const POLISH_SOUND = "saw";
+
 const POLICY: ToolRoutinePolicy = {
   name: "LevelLogic22",
   toolCount: 7,
   toolIndexList: [0, 1, 2, 3, 4, 2, 5, 6],
-  toolSound: ["spray", "", "yayizuan", "water", "", "", "saw"],
+  toolSound: [SPRAY_SOUND, "", DRILL_SOUND, WATER_SOUND, "", "", POLISH_SOUND],
   maxDeathCount: 1,
   row: "home",
   overlap: "first",
