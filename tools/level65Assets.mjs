@@ -158,7 +158,7 @@ const pictures = {
     130,
     `<rect x="6" y="20" width="208" height="100" rx="30" fill="#e3eef6" ${stroke}/><rect x="24" y="34" width="172" height="70" rx="22" fill="#cfe0ec"/>`,
   ],
-  light: [760, 560, `<ellipse cx="380" cy="280" rx="370" ry="270" fill="#fff6a8" opacity="0.55"/>`],
+  light: [700, 480, `<ellipse cx="350" cy="240" rx="340" ry="230" fill="#fff6a8" opacity="0.55"/>`],
 };
 TOOLS.forEach(([, colour, drawing], i) => {
   pictures[`tool${i}`] = [
@@ -328,7 +328,7 @@ const level = {
     pic("bigBg", "face"),
     pic("bigBg1", "faceWon", { active: false }),
     node("bgTargetPos", 0, 200 + MOUTH_Y, 10, 10, { scaleX: 2, scaleY: 2 }),
-    pic("lightEffect", "light", { active: false, y: MOUTH_Y }),
+    pic("lightEffect", "light", { active: false }),
   ],
 };
 write(join(RES, "levels/level65.prefab.json"), `${JSON.stringify(level, null, 1)}\n`);
