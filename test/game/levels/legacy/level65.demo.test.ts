@@ -54,7 +54,7 @@ describe("level 65, the tooth worm demo", () => {
     playWithWall(l, 2.6);
     const tool = (i: number): Node => childNamed(root, `tool${i}`);
     const layer = (i: number): Node => nodeAt(root, `cleanNode/layer${i}`);
-    const through = (i: number, nodes: Node[]): At[] => nodes.map((n) => placeFor(i, n));
+    const through = (i: number, nodes: readonly Node[]): At[] => nodes.map((n) => placeFor(i, n));
 
     hold(l, tool(0), [placeFor(0, nodeAt(layer(0), "quchong"))]);
     playWithWall(l, 1.2);
