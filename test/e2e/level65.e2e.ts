@@ -96,10 +96,8 @@ describe("level 65 in a browser", () => {
     // ② every worm caught with the tweezers, then dropped in the tray that came in.
     const worms: ProbedNode[] = [];
     for (let k = 0; k < 4; k++) worms.push(await one(`layer1/chong${k}`));
-    await hold(1, worms, { release: false });
-    await game.waitFrames(20);
-    const tray = await one("tuopan");
-    await hold(1, [tray]);
+    // The tray has come in by the time the last worm is caught.
+    await hold(1, [...worms, await one("tuopanEndPos")]);
     await game.screenshot("tray");
     await game.waitFrames(20);
     // ③ the drill knocks the tartar loose; ④ the water sweeps it where it flew.
