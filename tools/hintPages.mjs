@@ -702,6 +702,28 @@ const LEVELS = {
       },
     ];
   },
+
+  65(level) {
+    const { at, drag } = kit(level);
+    // The mouth as the tools first find it: the worm in its tooth, the later layers not yet shown.
+    const scene = { hide: ["bigBg", ...[1, 2, 3, 4, 5].map((i) => `cleanNode/layer${i}`)] };
+    // Each tool carries the steps it serves; the drill serves two.
+    const steps = ["1", "2", "3·6", "4", "5", "7", "8"];
+    return [
+      {
+        goal: "治好牙齿：按顺序用下面的工具",
+        scene,
+        caption: ["①喷死虫 ②虫夹进盘子 ③敲碎牙垢 ④冲走牙垢", "⑤夹走残渣 ⑥磨掉黑斑 ⑦美白笔停在牙上 ⑧抛光"],
+        marks: [
+          drag(0, "tool0", "cleanNode/layer0/quchong", { bend: [500, 420] }),
+          ...steps.map((n, i) => {
+            const [x, y] = at(`tool${i}`, scene);
+            return badge(n, x, y - 80, { r: n.length > 1 ? 44 : 36 });
+          }),
+        ],
+      },
+    ];
+  },
 };
 
 async function main() {

@@ -52,8 +52,12 @@ import { LevelLogic111 } from "../../src/game/coms/levelComs/anomaly/LevelLogic1
 import { LevelLogic62 } from "../../src/game/level62/LevelLogic62";
 import { QHDragCom } from "../../src/game/level62/QHDragCom";
 import { QHEraseCom } from "../../src/game/level62/QHEraseCom";
+import { LevelLogic11 } from "../../src/game/levels/legacy/LevelLogic11";
 import { LevelLogic13 } from "../../src/game/levels/legacy/LevelLogic13";
 import { LevelLogic14 } from "../../src/game/levels/legacy/LevelLogic14";
+import { LevelLogic15 } from "../../src/game/levels/legacy/LevelLogic15";
+import { Levellogic16 } from "../../src/game/levels/legacy/LevelLogic16";
+import { LevelLogic22 } from "../../src/game/levels/legacy/LevelLogic22";
 import { LevelLogic24 } from "../../src/game/levels/legacy/LevelLogic24";
 import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
 import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
@@ -1448,6 +1452,56 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
           .move(p.x, p.y + 100)
           .end(p.x, p.y + 100);
       }
+    },
+    false,
+  ],
+  [
+    "LevelLogic11",
+    1104,
+    LevelLogic11,
+    (l) => {
+      // The foot dropping in, the animal call and the first step still waiting.
+      l.play(FRAME);
+    },
+    false,
+  ],
+  [
+    "LevelLogic15",
+    1105,
+    LevelLogic15,
+    (l) => {
+      // The retreat under way: its 1.5 s wait, the foot's turn, the tools' slide to come.
+      l.play(FRAME);
+      LevelLogic15.loseAnim();
+    },
+    false,
+  ],
+  [
+    "LevelLogic16",
+    1106,
+    Levellogic16,
+    (l, root) => {
+      // Past the tweezers' show, the tartar knocked and washed: the next mask's 100 ms start pending, then the
+      // tail fall with its 0.2 s timer.
+      const t1 = nodeAt(root, "tool1").getWorldPosition();
+      l.stage.touch(0).start(t1.x, t1.y).end();
+      l.play(1.6);
+      for (const name of ["tool2", "tool3"]) {
+        const t = nodeAt(root, name).getWorldPosition();
+        l.stage.touch(0).start(t.x, t.y).move(577, 375).move(667, 375).move(757, 375).end();
+      }
+      Levellogic16.loseAnim();
+    },
+    true,
+  ],
+  [
+    "LevelLogic22",
+    1107,
+    LevelLogic22,
+    (l) => {
+      // The intro's 1000 ms wait pending and the zoom running.
+      l.play(FRAME);
+      LevelLogic22.playStartAnim();
     },
     false,
   ],

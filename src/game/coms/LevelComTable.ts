@@ -33,6 +33,8 @@ import { Level32Component } from "./levelComs/findgeng/Level32Component";
 import { Level33Component } from "./levelComs/findgeng/Level33Component";
 import { Level44Component } from "./levelComs/findgeng/Level44Component";
 import { Level13Component } from "./levelComs/legacy/Level13Component";
+import { Level16Component } from "./levelComs/legacy/Level16Component";
+import { Level22Component } from "./levelComs/legacy/Level22Component";
 import { Level24Component } from "./levelComs/legacy/Level24Component";
 import { RotateComponent } from "./levelComs/legacy/RotateComponent";
 import { MusicLogicBase } from "./levelComs/music/MusicLogicBase";
@@ -95,6 +97,8 @@ export const levelComTable: readonly NamedClass[] = [
   ["Level32Component", Level32Component],
   ["Level33Component", Level33Component],
   ["Level44Component", Level44Component],
+  ["Level16Component", Level16Component],
+  ["Level22Component", Level22Component],
   ["MusicLogicBase", MusicLogicBase],
   ["Level13Component", Level13Component],
   ["Level24Component", Level24Component],

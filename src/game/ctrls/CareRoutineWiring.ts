@@ -1,11 +1,12 @@
+import { LevelLogic22 } from "../levels/legacy/LevelLogic22";
 import { LevelLogic44 } from "../levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../levels/legacy/LevelLogic52";
-import type { ILevelLogic } from "../system/GameSystem";
-import { GameSystem } from "../system/GameSystem";
+import { GameSystem, type ILevelLogic } from "../system/GameSystem";
 
 /** The levels played by a care-routine logic, with their logic instance. */
 export const CARE_ROUTINE_LEVELS: ReadonlyMap<number, ILevelLogic> = new Map<number, ILevelLogic>([
   [114, LevelLogic52],
+  [65, LevelLogic22],
   [81, LevelLogic44],
 ]);
 

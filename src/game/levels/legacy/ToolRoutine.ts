@@ -55,6 +55,10 @@ export interface RoutineSteps {
   released?(tool: RoutineTool, full: boolean): void;
   /** Whether a released tool stays where it was let go (default: it goes home at once). */
   staysAtRelease?(tool: RoutineTool): boolean;
+  /** After a full release, before the step-done flag is taken: true when the release ends there. */
+  ended?(tool: RoutineTool): boolean;
+  /** The routine's own lose show, once the play is decided; `finish` puts up the loss. */
+  showLose?(finish: () => void): void;
 }
 
 const TOOL_SLIDE_S = 0.5;
@@ -140,9 +144,10 @@ export class ToolRoutine {
   }
 
   private findTools(root: Node): string | null {
+    const base = this.policy.toolBase ?? 0;
     for (let i = 0; i < this.policy.toolCount; i++) {
-      const node = root.getChildByName(`tool${i}`);
-      if (!node) return `tool${i}`;
+      const node = root.getChildByName(`tool${base + i}`);
+      if (!node) return `tool${base + i}`;
       const place = { node, component: this.policy.name };
       let head = node.getChildByName("head");
       if (!head) {
@@ -160,10 +165,14 @@ export class ToolRoutine {
       const parkedX = x > 0 ? x + PARK_OFFSET : x - PARK_OFFSET;
       this.tools.push({ index: i, node, head, effect, effectSkel, skel, home: new Vec2(x, node.y), parkedX });
     }
-    this.lightEffect = root.getChildByName("lightEffect");
-    if (!this.lightEffect) return "lightEffect";
-    this.checkNode = root.getChildByName("checkNode");
-    if (!this.checkNode) return "checkNode";
+    const glow = this.policy.winEffectNode === undefined ? "lightEffect" : this.policy.winEffectNode;
+    if (glow !== null) {
+      this.lightEffect = root.getChildByName(glow);
+      if (!this.lightEffect) return glow;
+    }
+    const danger = this.policy.dangerNode ?? "checkNode";
+    this.checkNode = root.getChildByPath(danger);
+    if (!this.checkNode) return danger;
     return null;
   }
 
@@ -287,7 +296,7 @@ export class ToolRoutine {
       }
       return;
     }
-    if (tool.index !== this.currentTool) return;
+    if (tool.index !== this.currentTool && !this.policy.workAnyTool) return;
     this.steps.work(tool, head);
   }
 
@@ -303,7 +312,9 @@ export class ToolRoutine {
 
   private onEnd(e: EngineTouchEvent): void {
     if (!this.held || e.getID() !== this.heldTouch) return;
+    const tool = this.held;
     const full = this.release();
+    if (full && this.steps.ended?.(tool)) return;
     if (!full || !this.isCleanUp) return;
     this.isCleanUp = false;
     this.closeStep();
@@ -340,7 +351,8 @@ export class ToolRoutine {
     if (!full) return false;
     if (!this.steps.staysAtRelease?.(tool)) {
       Tween.stopAllByTarget(tool.node);
-      tool.node.setPosition(tool.home.x, tool.home.y);
+      const back = this.policy.releaseTo === "pickup" ? this.toolStart : tool.home;
+      tool.node.setPosition(back.x, back.y);
     }
     this.isAddedDeathCount = false;
     if (this.policy.arming !== "pickup") this.curCleanCpt?.setCanTouchMask(false);
@@ -409,7 +421,9 @@ export class ToolRoutine {
     const finish = GameSystem.beginLoseShow();
     if (!finish) return;
     this.loseStarted = true;
-    if (this.policy.loseShow === "bubbleThenTail") {
+    if (this.steps.showLose) {
+      this.steps.showLose(finish);
+    } else if (this.policy.loseShow === "bubbleThenTail") {
       if (LevelPorts.screens.gamingHud()) setPurra(true);
       SoundMgr.playSound(`purra_${UtilsSystem.getRandomNum(1, 3)}`);
       playTimer("GameLoseTime1", 1, () => setPurra(false));

@@ -38,6 +38,16 @@ export interface ToolRoutinePolicy {
   readonly duringAnim: "frozen" | "follows";
   /** Wall-clock milliseconds from the win show's start to the win. */
   readonly winDelayMs: number;
+  /** The number in the first tool's name: tools are "tool<base>" … (default 0). */
+  readonly toolBase?: number;
+  /** Path of the danger area under the level root (default "checkNode"). */
+  readonly dangerNode?: string;
+  /** The glow of the win show under the level root (default "lightEffect"; null: the routine has none). */
+  readonly winEffectNode?: string | null;
+  /** Whether the step's work runs for whichever tool is held, not only the current step's (default false). */
+  readonly workAnyTool?: boolean;
+  /** Where a released tool goes: its home, or where it was taken (default home). */
+  readonly releaseTo?: "home" | "pickup";
 }
 
 /** Time limit of a routine level the time table does not name, in seconds. */

@@ -1,6 +1,9 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { ILevelLogic } from "../../../../src/game/system/GameSystem";
 import { GameSystem } from "../../../../src/game/system/GameSystem";
-import type { Node } from "../../../../src/platform/engine";
+import { assetManager, type Node } from "../../../../src/platform/engine";
+import { FIXTURES } from "../../../support/FixtureSource";
 import { type LevelStage, levelStage, playWithWall, startCachedLevel, worldOf } from "../../system/GameSystemStage";
 
 /**
@@ -59,3 +62,26 @@ export const RUB: readonly At[] = [
   [160, 0],
   [-160, 0],
 ];
+
+/** A prefab node as the fixture files write it. */
+export interface PrefabNode {
+  name: string;
+  x?: number;
+  y?: number;
+  children?: PrefabNode[];
+  components?: { type: string }[];
+}
+
+/** The child of a fixture node called `name`; a test fault when there is none. */
+export function fixtureChild(n: PrefabNode, name: string): PrefabNode {
+  const c = n.children?.find((x) => x.name === name);
+  if (!c) throw new Error(`fixture has no ${name}`);
+  return c;
+}
+
+/** The fixture of level `id` with `edit` applied, registered as level `as` (call it on a fresh stage). */
+export function registerVariant(id: number, as: number, edit: (root: PrefabNode) => void): void {
+  const root = JSON.parse(readFileSync(join(FIXTURES, `levels/level${id}.prefab.json`), "utf8")) as PrefabNode;
+  edit(root);
+  assetManager.registerFile("resources", `levels/level${as}.prefab.json`, JSON.stringify(root));
+}
