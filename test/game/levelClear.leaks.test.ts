@@ -48,6 +48,7 @@ import { SubActionGroup } from "../../src/game/action/SubActionGroup";
 import { TriggerActionMgr } from "../../src/game/action/TriggerActionMgr";
 import { BeautyMakeupLogic } from "../../src/game/beautyMakeup/BeautyMakeupLogic";
 import { FoldMeshSprite } from "../../src/game/beautyMakeup/FoldMeshSprite";
+import { CleanComponent } from "../../src/game/coms/CleanComponent";
 import { LevelLogic111 } from "../../src/game/coms/levelComs/anomaly/LevelLogic111";
 import { LevelLogic62 } from "../../src/game/level62/LevelLogic62";
 import { QHDragCom } from "../../src/game/level62/QHDragCom";
@@ -1323,10 +1324,17 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
         const p = t2.getWorldPosition();
         l.stage.touch(0).start(p.x, p.y).move(667, 375).move(670, 375).end();
       }
-      // A hold in progress, a win wait pending and the tools sliding out.
+      // A hold in progress, a mask start pending on the wall clock and the tools sliding out (the lost play
+      // takes no win show any more).
       const t5 = nodeAt(root, "tool5").getWorldPosition();
       l.stage.touch(1).start(t5.x, t5.y);
-      LevelLogic52.playerWinAnim();
+      LevelLogic52.routine.startMask(
+        nodeAt(root, "headNode/bg2").getComponent(CleanComponent) as CleanComponent,
+        2,
+        "",
+        100,
+      );
+      LevelLogic52.routine.slideOut();
     },
     true,
   ],
