@@ -10,7 +10,7 @@ import {
   Vec2,
   view,
 } from "../../../platform/engine";
-import type { CleanComponent } from "../../coms/CleanComponent";
+import type { CleanComponent, CleanShape } from "../../coms/CleanComponent";
 import { reportField } from "../../data";
 import { playDelay, playSlide, playTimer } from "../../scriptcore/PlayTimers";
 import { GameSystem } from "../../system/GameSystem";
@@ -61,6 +61,8 @@ export interface RoutineSteps {
   close(step: number): void;
   /** A tool is taken: its hold look. */
   taken?(tool: RoutineTool): void;
+  /** After a release that sent the tool home (and closed the step where it did). */
+  afterRelease?(): void;
   /** A hold ends: the tool's rest look (before it goes home). */
   released?(tool: RoutineTool, full: boolean): void;
 }
@@ -359,9 +361,11 @@ export class ToolRoutine {
   private onEnd(e: EngineTouchEvent): void {
     if (!this.held || e.getID() !== this.heldTouch) return;
     const full = this.release();
-    if (!full || !this.isCleanUp || this.steps.closesAtRelease?.() === false) return;
-    this.isCleanUp = false;
-    this.closeStep();
+    if (full && this.isCleanUp && this.steps.closesAtRelease?.() !== false) {
+      this.isCleanUp = false;
+      this.closeStep();
+    }
+    if (full) this.steps.afterRelease?.();
   }
 
   /** The hold ends where the tool is: its sound stops, the touch is let go. */
@@ -442,6 +446,7 @@ export class ToolRoutine {
     debugLine: string,
     delayMs = 0,
     onProgress?: (progress: number) => void,
+    shape?: CleanShape,
   ): void {
     this.curCleanCpt?.unregistTouch();
     this.curCleanCpt = mask;
@@ -449,6 +454,7 @@ export class ToolRoutine {
     const begin = (): void => {
       if (!mask.isValid) return;
       mask.initPoints();
+      if (shape !== undefined) mask.setCleanShape(shape);
       mask.startClean(
         () => {
           this.isCleanUp = true;
