@@ -102,7 +102,7 @@ export function buildContractFixture(
     }
     if (need.path.endsWith("/Mask") && byPath.has(need.path.slice(0, -5))) Object.assign(node, maskNode());
     if (components.length > 0) node.components = components;
-    (parent.children ??= []).push(node);
+    parent.children = [...(parent.children ?? []), node];
     byPath.set(need.path, node);
   }
   opts.tools.forEach(([x, y], i) => {
@@ -122,15 +122,18 @@ export function buildContractFixture(
         { name: "holdOn", x: 0, y: 0, width: 10, height: 10 },
         { name: "holdDown", x: 0, y: 0, width: 10, height: 10 },
       );
-    (root.children ??= []).push({
-      name: `tool${i}`,
-      x,
-      y,
-      width: 100,
-      height: 100,
-      components: [box(100, 100)],
-      children,
-    });
+    root.children = [
+      ...(root.children ?? []),
+      {
+        name: `tool${i}`,
+        x,
+        y,
+        width: 100,
+        height: 100,
+        components: [box(100, 100)],
+        children,
+      },
+    ];
   });
   return { prefab: root, skeleton: stubSkeleton([...anims], opts.durations ?? {}) };
 }

@@ -124,7 +124,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     // Step0: the glasses come off and the left hand rises.
     {
       work: { tap: `${F0}/yanjing` },
-      then: [
+      closing: [
         ["nextState"],
         ["sound", "getItem"],
         ["busy"],
@@ -139,7 +139,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     // Step1: the left lens out.
     {
       work: { contact: `${F0}/meitong01` },
-      then: [
+      closing: [
         ["sound", "dahuojia"],
         ["next"],
         ["hide", `${F0}/meitong01`],
@@ -156,7 +156,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     // Step2: the right lens out; face 0 leaves, face 1 drops in with the pack.
     {
       work: { contact: `${F0}/meitong02` },
-      then: [
+      closing: [
         ["sound", "dahuoji"],
         ["next"],
         ["hide", `${F0}/meitong02`],
@@ -180,7 +180,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     // Step3: the pack opens.
     {
       work: { tap: "mianmobao" },
-      then: [
+      closing: [
         ["sound", "kaidai"],
         ["nextState"],
         ["hide", "mianmobao/tie01"],
@@ -193,7 +193,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     // Step4: the two patches, laid at releases; then face 1 shrinks away and face 2 comes with its first mask.
     {
       work: { release: (tool, head) => logic.layPatches(tool, head) },
-      then: [
+      closing: [
         ["next"],
         ["busy"],
         ["groupOut", 1],
@@ -212,7 +212,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     // Step5: the remover sprayed on.
     {
       work: { contact: `${F2}/jiayanying` },
-      then: [
+      closing: [
         ["sound", "xiezhuangpenwu"],
         ["next"],
         ["busy"],
@@ -230,7 +230,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     // Step6 to Step8: three rubs.
     {
       work: { rub: true },
-      then: [
+      closing: [
         ["hide", `${F2}/cleanNode1`],
         ["show", `${F2}/cleanNode2`],
         ["handOver", `${F2}/cleanNode2`, 4],
@@ -238,7 +238,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     },
     {
       work: { rub: true },
-      then: [
+      closing: [
         ["hide", `${F2}/cleanNode2`],
         ["show", `${F2}/cleanNode3`],
         ["handOver", `${F2}/cleanNode3`, 5],
@@ -246,7 +246,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     },
     {
       work: { rub: true },
-      then: [
+      closing: [
         ["hide", `${F2}/cleanNode3/Mask`],
         ["hide", `${F2}/cleanNode3/yanying04`],
         ["show", `${F2}/cleanNode3/yanying03`],
@@ -255,7 +255,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     // Step9: the false eye shadow lifted with the tweezers; the state moves on at the animation's end.
     {
       work: { contact: `${F2}/jiayanying` },
-      then: [
+      closing: [
         ["sound", "niezi"],
         ["show", `${F2}/jiayanying`],
         ["busy"],
@@ -273,7 +273,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     // Step10: the lash glue.
     {
       work: { rub: true },
-      then: [
+      closing: [
         ["hide", `${F2}/cleanNode4/Mask`],
         ["show", `${F2}/cleanNode4/jianmaogao`],
         ["hide", `${F2}/cleanNode4/jianmao00`],
@@ -287,7 +287,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     // Step11: the false lashes off.
     {
       work: { contact: `${F2}/jiajiemao` },
-      then: [
+      closing: [
         ["sound", "niezimei"],
         ["next"],
         ["busy"],
@@ -306,7 +306,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     // Step12: the last rub of face 2; face 0 comes back.
     {
       work: { rub: true },
-      then: [
+      closing: [
         ["tween", F2, 0.5, { opacity: 0 }],
         ["busy"],
         ["hide", F2],
@@ -323,7 +323,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     // Step13: the eye drops; face 3 slides in.
     {
       work: { contact: `${F0}/yanyaoshui` },
-      then: [
+      closing: [
         ["sound", "yanyaoshui"],
         ["next"],
         ...TOOL_AWAY,
@@ -344,7 +344,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     // Step14: the blister pricked.
     {
       work: { contact: `${F3}/nongbao` },
-      then: [
+      closing: [
         ["sound", "chuopao"],
         ["next"],
         ["hideTool"],
@@ -360,7 +360,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     // Step15: the first powder; a wall-clock second, then the blister again.
     {
       work: { rub: true },
-      then: [
+      closing: [
         ["busy"],
         ["wait", 1000],
         ["hide", `${F3}/dounian01`],
@@ -377,7 +377,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     // Step16: the second powder; face 0 for the last step.
     {
       work: { rub: true },
-      then: [
+      closing: [
         ["tween", F3, 0.5, { opacity: 0 }],
         ["busy"],
         ["hide", F3],
@@ -393,7 +393,7 @@ function rows(logic: _LevelLogic97): StepRow[] {
     // Step17: the eye mask; then the win show. Picks never come back.
     {
       work: { contact: `${F0}/daiyanzhao` },
-      then: [
+      closing: [
         ["sound", "jiaobu"],
         ["busy"],
         ["show", `${F0}/daiyanzhao`],

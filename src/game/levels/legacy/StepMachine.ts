@@ -62,7 +62,7 @@ export type ShowAct =
 export interface StepRow {
   readonly work: StepWork;
   /** The closing once the work is done. */
-  readonly then: readonly ShowAct[];
+  readonly closing: readonly ShowAct[];
 }
 
 /** The mask hand-over's wall-clock wait before the next mask starts. */
@@ -124,18 +124,18 @@ export class StepMachine implements RoutineSteps {
     const row = this.row;
     if (!row || !("tap" in row.work)) return;
     const target = this.node(row.work.tap);
-    if (target.activeInHierarchy && polygonContains(target, world)) this.play(row.then);
+    if (target.activeInHierarchy && polygonContains(target, world)) this.play(row.closing);
   }
 
   work(tool: RoutineTool, head: Vec2): void {
     this.extra.work?.(tool, head);
     const row = this.row;
-    if (row && "contact" in row.work && polygonContains(this.node(row.work.contact), head)) this.play(row.then);
+    if (row && "contact" in row.work && polygonContains(this.node(row.work.contact), head)) this.play(row.closing);
   }
 
   close(step: number): void {
     const row = this.rows[step];
-    if (row) this.play(row.then);
+    if (row) this.play(row.closing);
   }
 
   taken(tool: RoutineTool): void {
@@ -154,7 +154,7 @@ export class StepMachine implements RoutineSteps {
     if (!this.releaseDone) return;
     this.releaseDone = false;
     const row = this.row;
-    if (row) this.play(row.then);
+    if (row) this.play(row.closing);
   }
 
   /** Runs a closing from its first act. */
@@ -270,7 +270,7 @@ export class StepMachine implements RoutineSteps {
   private once(node: Node, anim: string, done: () => void): boolean {
     node.active = true;
     const skel = node.getComponent(Skeleton);
-    skel && (skel.paused = false);
+    if (skel) skel.paused = false;
     const entry = skel?.setAnimation(0, anim, false) ?? null;
     if (!skel || !entry) {
       engineConsole.error("StepMachine: 动画无法播放", node.path, anim);

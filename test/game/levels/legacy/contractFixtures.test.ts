@@ -39,7 +39,7 @@ const FACE_TOOLS: FixtureOptions = {
 };
 
 /** The fixtures built from contracts: id, contract, layout. */
-export const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
+const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
   [5010, FRAME_CONTRACT, FRAME_FIXTURE],
   [5011, LEVEL97_CONTRACT, FACE_TOOLS],
 ];

@@ -64,7 +64,7 @@ export class FrameLogic implements ILevelLogic {
       [
         {
           work: { contact: "target" },
-          then: [
+          closing: [
             ["sound", "dahuoji"],
             ["next"],
             ["hideTool"],
@@ -77,8 +77,8 @@ export class FrameLogic implements ILevelLogic {
             ["handOver", "mask", 1],
           ],
         },
-        { work: { rub: true }, then: [["hide", "mask"]] },
-        { work: { contact: "target" }, then: [["busy"], ["win"]] },
+        { work: { rub: true }, closing: [["hide", "mask"]] },
+        { work: { contact: "target" }, closing: [["busy"], ["win"]] },
       ],
       {
         findScene: (root) => checkContract(root, FRAME_CONTRACT),
