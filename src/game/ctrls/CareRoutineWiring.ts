@@ -1,8 +1,12 @@
 import { LevelLogic52 } from "../levels/legacy/LevelLogic52";
-import { GameSystem } from "../system/GameSystem";
+import { LevelLogic97 } from "../levels/legacy/LevelLogic97";
+import { GameSystem, type ILevelLogic } from "../system/GameSystem";
 
 /** The levels played by a care-routine logic, with their logic instance. */
-export const CARE_ROUTINE_LEVELS: ReadonlyMap<number, typeof LevelLogic52> = new Map([[114, LevelLogic52]]);
+export const CARE_ROUTINE_LEVELS: ReadonlyMap<number, ILevelLogic> = new Map<number, ILevelLogic>([
+  [114, LevelLogic52],
+  [97, LevelLogic97],
+]);
 
 /** Gives the care-routine levels their logic; the instance lives for the whole run and serves every play. */
 export function installCareRoutines(): void {
