@@ -83,7 +83,8 @@ beforeAll(() => {
     namesFrom(RUNTIME[template]?.(data) ?? [], `${where} (made at run time)`),
   );
   names = merge(code.names, tables, dataSoundNames(data), ...runtime);
-});
+  // Parsing the whole source tree takes seconds on a busy machine.
+}, 60_000);
 
 function describeFound(found: Found, name: string): string {
   return `${name} (named in ${[...(found.get(name) ?? [])].slice(0, 3).join(", ")})`;

@@ -41,6 +41,13 @@ export interface RoutineTool {
   readonly parkedX: number;
 }
 
+/** A logic's own touch handlers (the logic touch). */
+export interface LogicTouch {
+  onTouchBegin(event: EngineTouchEvent): void;
+  onTouchMove(event: EngineTouchEvent): void;
+  onTouchEnd(event: EngineTouchEvent): void;
+}
+
 /** What a routine logic adds to the machinery: its scene, its steps' work and closings. */
 export interface RoutineSteps {
   /** Looks up the scene's nodes under the level root; the path of the first needed one that is missing, or null. */
@@ -104,6 +111,7 @@ export class ToolRoutine {
   private loseStarted = false;
   lightEffect: Node | null = null;
   checkNode: Node | null = null;
+  private logicTouchOff: (() => void) | null = null;
 
   constructor(
     readonly policy: ToolRoutinePolicy,
@@ -267,6 +275,36 @@ export class ToolRoutine {
       },
       this,
     );
+  }
+
+  /**
+   * The logic touch: the logic's own handlers on a level node, which then lets the touches through to the masks
+   * beneath, or on the touch layer when no node is named. A binding made before is ended first; the play owns
+   * it, and a cancel arrives as the end.
+   */
+  registerLogicTouch(handlers: LogicTouch, node: Node | null = null): void {
+    this.unregisterLogicTouch();
+    const on = node ?? findTouchLayer();
+    if (!on) {
+      engineConsole.error(`${this.policy.name}: 没有触摸节点`);
+      return;
+    }
+    this.logicTouchOff = routeTouches(
+      on,
+      {
+        start: (e) => this.guard(() => handlers.onTouchBegin(e)),
+        move: (e) => this.guard(() => handlers.onTouchMove(e)),
+        end: (e) => this.guard(() => handlers.onTouchEnd(e)),
+      },
+      this,
+      node !== null,
+    );
+  }
+
+  /** Ends exactly the logic touch's bindings. */
+  unregisterLogicTouch(): void {
+    this.logicTouchOff?.();
+    this.logicTouchOff = null;
   }
 
   /** A fault in a handler is logged, never thrown into the frame. */

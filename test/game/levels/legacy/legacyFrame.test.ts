@@ -249,3 +249,36 @@ describe("the legacy frame: one outcome per play", () => {
     expect(logic.routine.curState).toBe(1);
   });
 });
+
+describe("the legacy frame: the logic touch", () => {
+  it("binds the logic's handlers once on its node, lets touches through to the layer, ends a cancel as a release", () => {
+    const { ls: l, logic, root } = start();
+    const seen: string[] = [];
+    const handlers = {
+      onTouchBegin: () => seen.push("begin"),
+      onTouchMove: () => seen.push("move"),
+      onTouchEnd: () => seen.push("end"),
+    };
+    const node = nodeAt(root, "mask");
+    logic.routine.registerLogicTouch(handlers, node);
+    logic.routine.registerLogicTouch(handlers, node);
+    const p = worldOf(-200, 0);
+    l.stage
+      .touch(0)
+      .start(p.x, p.y)
+      .move(p.x + 10, p.y)
+      .end();
+    l.stage.touch(0).start(p.x, p.y).cancel();
+    expect(seen).toEqual(["begin", "move", "end", "begin", "end"]);
+    // The touch layer beneath still takes the touches: a tool is picked through the logic's node.
+    const t2 = nodeAt(root, "tool2").getWorldPosition();
+    l.stage.touch(0).start(t2.x, t2.y).end();
+    expect([seen.length, l.sounds.filter((s) => s === "getItem").length]).toEqual([7, 1]);
+    logic.routine.unregisterLogicTouch();
+    l.stage.touch(0).start(p.x, p.y).end();
+    expect(seen).toHaveLength(7);
+    logic.routine.registerLogicTouch(handlers, node);
+    GameSystem.clearLevel();
+    expect(node.isValid).toBe(false);
+  });
+});
