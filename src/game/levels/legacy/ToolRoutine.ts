@@ -20,6 +20,7 @@ import { findTouchLayer, routeTouches } from "../../system/LevelTouchRoute";
 import { polygonContains, touchInNode } from "../../system/NodeHit";
 import { PlayContext } from "../../system/PlayContext";
 import { PlayOutcome } from "../../system/PlayDefs";
+import { PlayOwner } from "../../system/PlayOwner";
 import { SoundMgr } from "../../system/SoundMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";
 import { ROUTINE_DEFAULT_LIMIT, type ToolRoutinePolicy } from "./ToolRoutinePolicy";
@@ -112,6 +113,8 @@ export class ToolRoutine {
   lightEffect: Node | null = null;
   checkNode: Node | null = null;
   private logicTouchOff: (() => void) | null = null;
+  /** Forgets the play's hold on the held tool's loop (the loop stopped by the release). */
+  private loopForget: (() => void) | null = null;
 
   constructor(
     readonly policy: ToolRoutinePolicy,
@@ -157,6 +160,7 @@ export class ToolRoutine {
     this.curToolUseIndex = 0;
     this.wrongNum = 0;
     this.playingSound = "";
+    this.loopForget = null;
     this.held = null;
     this.heldAccepted = false;
     this.heldTouch = -1;
@@ -345,7 +349,12 @@ export class ToolRoutine {
     SoundMgr.playSound("getItem");
     const soundTool = this.policy.loopSound === "current" ? this.currentTool : tool.index;
     this.playingSound = this.policy.toolSound[soundTool] ?? "";
-    if (this.playingSound !== "") SoundMgr.playSound(this.playingSound, true);
+    if (this.playingSound !== "") {
+      const loop = this.playingSound;
+      SoundMgr.playSound(loop, true);
+      // A hold the level's clear interrupts must not leave its loop playing.
+      this.loopForget = PlayOwner.current.own("toolLoop", () => SoundMgr.stopSound(loop));
+    }
     if (tool.effect) tool.effect.active = true;
     if (tool.skel) tool.skel.paused = false;
     if (tool.holdOn) tool.holdOn.active = true;
@@ -416,7 +425,10 @@ export class ToolRoutine {
   }
 
   private stopLoop(): void {
+    this.loopForget?.();
+    this.loopForget = null;
     if (this.playingSound !== "") SoundMgr.stopSound(this.playingSound);
+    this.playingSound = "";
   }
 
   /**

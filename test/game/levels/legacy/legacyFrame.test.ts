@@ -282,3 +282,14 @@ describe("the legacy frame: the logic touch", () => {
     expect(node.isValid).toBe(false);
   });
 });
+
+describe("the legacy frame: the level's clear", () => {
+  it("stops the loop of a tool still held", () => {
+    const { ls: l, tool } = start();
+    const stop = vi.spyOn(SoundMgr, "stopSound");
+    hold(l, tool(1), [[200, 0]], { release: false });
+    expect(stop).not.toHaveBeenCalled();
+    GameSystem.clearLevel();
+    expect(stop).toHaveBeenCalledWith("timao");
+  });
+});
