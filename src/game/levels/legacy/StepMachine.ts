@@ -157,6 +157,25 @@ export class StepMachine implements RoutineSteps {
     if (row) this.play(row.closing);
   }
 
+  /** Every node path the rows name (works and acts), for a logic's contract to cover. */
+  namedPaths(): string[] {
+    const paths = new Set<string>();
+    const visit = (a: ShowAct): void => {
+      if (a[0] === "go") visit(a[1]);
+      else if (a[0] === "sound" || a[0] === "call") return;
+      else if (a[0] === "toMarker") {
+        paths.add(a[1]);
+        paths.add(a[3]);
+      } else if (typeof a[1] === "string") paths.add(a[1]);
+    };
+    for (const row of this.rows) {
+      if ("tap" in row.work) paths.add(row.work.tap);
+      if ("contact" in row.work) paths.add(row.work.contact);
+      for (const a of row.closing) visit(a);
+    }
+    return [...paths];
+  }
+
   /** Runs a closing from its first act. */
   play(acts: readonly ShowAct[]): void {
     this.run(acts, 0, PlayContext.current, this.root);

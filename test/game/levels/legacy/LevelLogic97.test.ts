@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Level97State, LevelLogic97 } from "../../../../src/game/levels/legacy/LevelLogic97";
+import { LEVEL97_CONTRACT, Level97State, LevelLogic97 } from "../../../../src/game/levels/legacy/LevelLogic97";
 import { EnergySystem } from "../../../../src/game/system/EnergySystem";
 import { GameSystem, PlayOutcome } from "../../../../src/game/system/GameSystem";
 import { LEVEL_CANNOT_START_TIP } from "../../../../src/game/system/LevelPlay";
@@ -220,6 +220,13 @@ describe("LevelLogic97, the steps as the routine lays them out", () => {
 });
 
 describe("LevelLogic97, bad level data", () => {
+  it("its contract holds every node its steps name, so a level that passes the load check plays to the end", () => {
+    const contract = new Set(LEVEL97_CONTRACT.nodes.map((n) => n.path));
+    const named = LevelLogic97.machine.namedPaths();
+    expect(named.length).toBeGreaterThan(40);
+    expect(named.filter((p) => !contract.has(p))).toEqual([]);
+  });
+
   it.each([
     ["a needed node", "faceNode2/jiajiemao", (r: PrefabJson) => drop(r, "faceNode2", "jiajiemao")],
     ["a mask", "faceNode2/cleanNode2 CleanComponent", (r: PrefabJson) => strip(r, "faceNode2", "cleanNode2")],
