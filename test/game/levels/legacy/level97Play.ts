@@ -3,13 +3,18 @@ import type { Node } from "../../../../src/platform/engine";
 import { childNamed, type LevelStage, nodeAt, playWithWall } from "../../system/GameSystemStage";
 import { type At, hold } from "./routineStage";
 
-/** A rub across the centre of the screen, where every mask's sample grid lies. */
-const RUB: readonly At[] = [
-  [-160, 0],
-  [160, 0],
-  [-160, 0],
-  [160, 0],
-];
+/** A rub over the face, row by row, where every mask's sample grid lies. */
+const RUB: readonly At[] = [-150, -75, 0, 75, 150].flatMap((y, i): At[] =>
+  i % 2 === 0
+    ? [
+        [-170, y],
+        [170, y],
+      ]
+    : [
+        [170, y],
+        [-170, y],
+      ],
+);
 
 /** Level-root position of a node (the faces stand at the centre when their step comes). */
 function placeOf(root: Node, path: string): At {
