@@ -274,7 +274,10 @@ const label = (text) =>
 /** Tools of a stage side by side at the bottom; stages share places, one stage is in at a time. */
 const STAGES = [[0], [1], [2, 3, 4, 5, 6, 7, 12], [8], [9, 10, 11], [13]];
 const toolX = new Map();
-for (const group of STAGES) group.forEach((t, k) => toolX.set(t, (k - (group.length - 1) / 2) * 136));
+for (const group of STAGES)
+  group.forEach((t, k) => {
+    toolX.set(t, (k - (group.length - 1) / 2) * 136);
+  });
 const tools = TOOLS.map(([text], i) =>
   node(`tool${i}`, toolX.get(i), -270, TOOL, TOOL, {
     components: [sprite(`tool${i}`), poly(TOOL, TOOL)],
