@@ -75,6 +75,7 @@ describe("level 97 in a browser", () => {
   const pause = (ms: number) => game.page.waitForTimeout(ms);
 
   it("is found on the Scary grid after its warning and won", async () => {
+    await game.waitForNode("MainUI", 60_000);
     await enterLevel(game, LEVEL);
     await game.waitForNode("tool0", 30_000);
     await game.screenshot("level");
