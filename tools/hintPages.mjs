@@ -651,6 +651,42 @@ const LEVELS = {
     ];
   },
 
+  97(level) {
+    const { at, drag, press } = kit(level);
+    const tools = Array.from({ length: 14 }, (_, i) => `tool${i}`);
+    const onlyTools = (shown) => tools.filter((t) => !shown.includes(t));
+    const stage2 = ["tool2", "tool3", "tool4", "tool5", "tool6", "tool7", "tool12"];
+    const closeUp = {
+      hide: ["faceNode0", "faceNode2/cleanNode0", ...onlyTools(stage2)],
+      show: ["faceNode2", "faceNode2/cleanNode1"],
+    };
+    const face = at("faceNode2", closeUp);
+    return [
+      {
+        goal: "给她做一套眼部护理",
+        scene: { hide: onlyTools(["tool0"]), show: ["faceNode0/shouzuo"] },
+        caption: ["①点眼镜摘下来  ②把手指拖到美瞳上取出", "下面出现什么工具，就用什么工具"],
+        marks: [press(1, "faceNode0/yanjing", { dx: -90 }), drag(2, "tool0", "faceNode0/meitong01")],
+      },
+      {
+        scene: closeUp,
+        caption: ["用刚出现的工具在脸上来回涂抹或擦拭", "拿错工具碰到脸：第一次警告，第二次失败"],
+        marks: [
+          drag(1, "tool3", [face[0] - 120, face[1]]),
+          arrow(
+            [
+              [face[0] - 120, face[1]],
+              [face[0] + 120, face[1]],
+              [face[0] - 120, face[1] + 60],
+            ],
+            { width: 8 },
+          ),
+          cross(...at("tool6", closeUp), 40),
+        ],
+      },
+    ];
+  },
+
   103() {
     return [
       {

@@ -109,6 +109,8 @@ describe("the sound clips the game names", () => {
     ["a component's records", "level66/tidy", "levels/level66.prefab.json"],
     ["a phrase grid's lines", "level32/answer9", "made at run time"],
     ["a name made at run time", "purra_2", "src/game/system/LevelClock.ts"],
+    ["a routine step's closing", "kaidai", "LevelLogic97.ts"],
+    ["a routine's tool loops", "shumeimao", "LevelLogic97.ts"],
   ])("are found in %s (%s)", (_kind, name, where) => {
     expect(
       [...(names.get(name) ?? [])].some((from) => from.includes(where)),

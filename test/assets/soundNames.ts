@@ -247,6 +247,18 @@ export function codeSoundNames(srcDir: string, root: string): CodeScan {
         if (SOUND_FIELD.test(n.name.text) && !isStatic && ts.isStringLiteral(init) && !init.text.startsWith("ui://"))
           add(names, init.text, lineOf(scope, n));
       }
+      // The care routines' loops by tool: toolSound: [name, ...] ("" for none).
+      if (ts.isPropertyAssignment(n) && n.name.getText(scope.sf) === "toolSound") {
+        if (ts.isArrayLiteralExpression(n.initializer))
+          for (const el of n.initializer.elements)
+            if (ts.isStringLiteral(el) && el.text !== "") add(names, el.text, lineOf(scope, el));
+      }
+      // A step closing's sound act of the care routines: ["sound", name].
+      if (ts.isArrayLiteralExpression(n) && n.elements.length === 2) {
+        const [kind, value] = n.elements;
+        if (kind && value && ts.isStringLiteral(kind) && kind.text === "sound" && ts.isStringLiteral(value))
+          add(names, value.text, lineOf(scope, n));
+      }
       // The toolkit's button sound (set, or a setting's default): a package sound item.
       const set =
         ts.isBinaryExpression(n) && n.operatorToken.kind === ts.SyntaxKind.EqualsToken

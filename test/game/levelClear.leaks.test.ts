@@ -48,6 +48,7 @@ import { SubActionGroup } from "../../src/game/action/SubActionGroup";
 import { TriggerActionMgr } from "../../src/game/action/TriggerActionMgr";
 import { BeautyMakeupLogic } from "../../src/game/beautyMakeup/BeautyMakeupLogic";
 import { FoldMeshSprite } from "../../src/game/beautyMakeup/FoldMeshSprite";
+import { CleanComponent } from "../../src/game/coms/CleanComponent";
 import { LevelLogic111 } from "../../src/game/coms/levelComs/anomaly/LevelLogic111";
 import { LevelLogic62 } from "../../src/game/level62/LevelLogic62";
 import { QHDragCom } from "../../src/game/level62/QHDragCom";
@@ -63,6 +64,7 @@ import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
 import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
 import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
+import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
 import { ChangeClothesCtrl } from "../../src/game/newaction/changeClothes/ChangeClothesCtrl";
@@ -191,6 +193,7 @@ import {
   tween,
 } from "../../src/platform/engine";
 import { GRoot, GTween, UIEventType, UIPackage } from "../../src/platform/gui";
+import { FRAME_POLICY, FrameLogic } from "./levels/legacy/frameLogic";
 import "../../src/game/coms/levelComs/findgeng/FindGengGameLogic";
 import "../../src/game/coms/levelComs/findgeng/FindGengGameLogic2";
 import "../../src/game/coms/levelComs/findgeng/FindGengGameLogic3";
@@ -1342,6 +1345,9 @@ function cycle(row: LeakRow, id: number): { left: number; owned: Record<string, 
   return { left: row.left(), owned: PlayOwner.of(play).liveCounts() };
 }
 
+/** The frame level's logic with the bubble fall. */
+const FRAME_BUBBLE = new FrameLogic({ ...FRAME_POLICY, loseShow: "bubble" });
+
 /**
  * The care routines, each with a way to make everything of its kind busy at once: a hold in progress, a pending
  * wall-clock wait, tools sliding and, for the routine whose lose show waits, its named timers.
@@ -1367,10 +1373,17 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
         const p = t2.getWorldPosition();
         l.stage.touch(0).start(p.x, p.y).move(667, 375).move(670, 375).end();
       }
-      // A hold in progress, a win wait pending and the tools sliding out.
+      // A hold in progress, a mask start pending on the wall clock and the tools sliding out (the lost play
+      // takes no win show any more).
       const t5 = nodeAt(root, "tool5").getWorldPosition();
       l.stage.touch(1).start(t5.x, t5.y);
-      LevelLogic52.playerWinAnim();
+      LevelLogic52.routine.startMask(
+        nodeAt(root, "headNode/bg2").getComponent(CleanComponent) as CleanComponent,
+        2,
+        "",
+        100,
+      );
+      LevelLogic52.routine.slideOut();
     },
     true,
   ],
@@ -1504,6 +1517,41 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       LevelLogic22.playStartAnim();
     },
     false,
+  ],
+  [
+    "LevelLogic97",
+    5011,
+    LevelLogic97,
+    (l, root) => {
+      // The glasses fly off (a closing under way); then a hold, the win wait and the tools sliding out.
+      const glasses = nodeAt(root, "faceNode0/yanjing").getWorldPosition();
+      l.stage.tap(glasses.x, glasses.y);
+      l.play(FRAME);
+      const t0 = nodeAt(root, "tool0").getWorldPosition();
+      l.stage
+        .touch(0)
+        .start(t0.x, t0.y)
+        .move(t0.x, t0.y + 40);
+      LevelLogic97.playerWinAnim();
+    },
+    false,
+  ],
+  [
+    "the frame with the bubble fall",
+    5010,
+    FRAME_BUBBLE,
+    (l, root) => {
+      // The tools slide in; the wrong tool twice in the danger area: the bubble and its named timers; a mask
+      // start pending, the tools sliding out.
+      l.play(0.625);
+      for (let k = 0; k < 2; k++) {
+        const p = nodeAt(root, "tool2").getWorldPosition();
+        l.stage.touch(0).start(p.x, p.y).move(1147, 625).move(1148, 625).end();
+      }
+      FRAME_BUBBLE.routine.startMask(nodeAt(root, "mask").getComponent(CleanComponent) as CleanComponent, 1, "", 100);
+      FRAME_BUBBLE.routine.slideOut();
+    },
+    true,
   ],
 ];
 

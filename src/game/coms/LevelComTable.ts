@@ -7,6 +7,9 @@ import { CleanFlagDataConvertCom } from "./CleanFlagDataConvertCom";
 import { CollectCreateCom, CreateGroupInfo } from "./CollectCreateCom";
 import { CrushComponent } from "./CrushComponent";
 import { EquipRound } from "./EquipRound";
+import { APreviewEffect } from "./editor/APreviewEffect";
+import LogSpineInfoUtil from "./editor/LogSpineInfoUtil";
+import ShowAnimations from "./editor/ShowAnimations";
 import { HangComponent } from "./HangComponent";
 import { ItemComponent, ItemSetData } from "./ItemComponent";
 import { LevelCleanComponent } from "./LevelCleanComponent";
@@ -103,4 +106,7 @@ export const levelComTable: readonly NamedClass[] = [
   ["Level13Component", Level13Component],
   ["Level24Component", Level24Component],
   ["RotateComponent", RotateComponent],
+  ["APreviewEffect", APreviewEffect],
+  ["LogSpineInfoUtil", LogSpineInfoUtil],
+  ["ShowAnimations", ShowAnimations],
 ];

@@ -110,6 +110,8 @@ export class _GameSystem {
 
   /** Where the current play stands (the runtime's own; read `playOutcome`). */
   outcome = PlayOutcome.None;
+  /** The play whose logic started its win show (the runtime's own): that play takes no other outcome. */
+  winShowOf = 0;
   /** The play the loaded level root belongs to (the runtime's own). */
   levelPlay = 0;
   /** The collect mode of this runtime, made on first use from what the wiring installed. */
@@ -316,6 +318,14 @@ export class _GameSystem {
    */
   beginLoseShow(): (() => void) | null {
     return Outcome.beginLoseShow(this);
+  }
+
+  /**
+   * The start of a logic's own win show: the play is decided as won now, the show runs on; the returned call
+   * ends the level as won (null when the play may not be decided now).
+   */
+  beginWinShow(): (() => void) | null {
+    return Outcome.beginWinShow(this);
   }
 
   /** The nodes that slide off in the lose animation. */

@@ -24,6 +24,11 @@ function mayDecide(g: _GameSystem, what: string): boolean {
     engineConsole.log("本局已经结束,忽略:", what, PlayOutcome[g.outcome]);
     return false;
   }
+  // A started win show has decided the play: only its own win still counts.
+  if (g.winShowOf === PlayContext.current && what !== "win") {
+    engineConsole.log("本局已经结束,忽略:", what, "winShow");
+    return false;
+  }
   return true;
 }
 
@@ -62,6 +67,27 @@ export function win(g: _GameSystem): void {
       nativeAdvertGate(() => LevelPorts.screens.showResult(true));
     });
   });
+}
+
+/**
+ * The start of a logic's own win show: the current play is decided for the win at once (the clock stops, no
+ * loss, add-time or second show counts), while the show runs on. Returns the call that ends the level as won
+ * when the show ends, or null when the play may not be decided now (an earlier play's show, a play already
+ * decided, the level's logic not finished).
+ */
+export function beginWinShow(g: _GameSystem): (() => void) | null {
+  if (!PlayContext.isCallingCurrent()) {
+    mayDecide(g, "winShow");
+    return null;
+  }
+  if (!g.levelLogicFinish) {
+    engineConsole.log("关卡的逻辑未完成");
+    return null;
+  }
+  if (!mayDecide(g, "winShow")) return null;
+  g.winShowOf = PlayContext.current;
+  g.isFinishGame = true;
+  return () => win(g);
 }
 
 /** Ends the level as lost at once; the level stays loaded under the result screen. */

@@ -31,14 +31,16 @@ export interface TouchHandlers {
 
 /**
  * Listens to `node`'s touch start, move, end and cancel with the handlers (bound to `target`, as the node's
- * listeners are). Returns the function that stops listening; the play's end stops it too.
+ * listeners are); with `through`, without swallowing the touches (the nodes beneath still see them). Returns the
+ * function that stops listening; the play's end stops it too.
  */
-export function routeTouches(node: Node, h: TouchHandlers, target: unknown): () => void {
+export function routeTouches(node: Node, h: TouchHandlers, target: unknown, through = false): () => void {
   const cancel = h.cancel ?? h.end;
-  node.on(NodeEventType.TOUCH_START, h.start, target);
-  node.on(NodeEventType.TOUCH_MOVE, h.move, target);
-  node.on(NodeEventType.TOUCH_END, h.end, target);
-  node.on(NodeEventType.TOUCH_CANCEL, cancel, target);
+  const opts = through ? { swallow: false } : undefined;
+  node.on(NodeEventType.TOUCH_START, h.start, target, opts);
+  node.on(NodeEventType.TOUCH_MOVE, h.move, target, opts);
+  node.on(NodeEventType.TOUCH_END, h.end, target, opts);
+  node.on(NodeEventType.TOUCH_CANCEL, cancel, target, opts);
   const off = (): void => {
     node.off(NodeEventType.TOUCH_START, h.start, target);
     node.off(NodeEventType.TOUCH_MOVE, h.move, target);

@@ -8,16 +8,19 @@ import {
   Tween,
   tween,
   Vec2,
+  view,
 } from "../../../platform/engine";
-import type { CleanComponent } from "../../coms/CleanComponent";
+import type { CleanComponent, CleanShape } from "../../coms/CleanComponent";
 import { reportField } from "../../data";
-import { playDelay, playTimer } from "../../scriptcore/PlayTimers";
+import { playDelay, playSlide, playTimer } from "../../scriptcore/PlayTimers";
 import { GameSystem } from "../../system/GameSystem";
 import { setPurra } from "../../system/LevelClock";
 import { LevelPorts } from "../../system/LevelScreens";
 import { findTouchLayer, routeTouches } from "../../system/LevelTouchRoute";
 import { polygonContains, touchInNode } from "../../system/NodeHit";
 import { PlayContext } from "../../system/PlayContext";
+import { PlayOutcome } from "../../system/PlayDefs";
+import { PlayOwner } from "../../system/PlayOwner";
 import { SoundMgr } from "../../system/SoundMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";
 import { ROUTINE_DEFAULT_LIMIT, type ToolRoutinePolicy } from "./ToolRoutinePolicy";
@@ -31,8 +34,19 @@ export interface RoutineTool {
   readonly effect: Node | null;
   readonly effectSkel: Node | null;
   readonly skel: Skeleton | null;
+  readonly holdOn: Node | null;
+  readonly holdDown: Node | null;
+  /** The authored angle. */
+  readonly angle: number;
   readonly home: Vec2;
   readonly parkedX: number;
+}
+
+/** A logic's own touch handlers (the logic touch). */
+export interface LogicTouch {
+  onTouchBegin(event: EngineTouchEvent): void;
+  onTouchMove(event: EngineTouchEvent): void;
+  onTouchEnd(event: EngineTouchEvent): void;
 }
 
 /** What a routine logic adds to the machinery: its scene, its steps' work and closings. */
@@ -41,6 +55,10 @@ export interface RoutineSteps {
   findScene(root: Node): string | null;
   /** Puts the scene in its starting state and opens the first step. */
   startScene(): void;
+  /** Whether a touch start may take a tool in the current step (default yes); a tap step takes none. */
+  takesTools?(): boolean;
+  /** Whether the current step closes at a release after its step-done flag (default yes). */
+  closesAtRelease?(): boolean;
   /** A touch start at a world point after the tool taking (the taken tool, or null). */
   touchStarted?(world: Vec2, tool: RoutineTool | null): void;
   /** The current step's work while its tool is held; `head` is the head's world position. */
@@ -51,6 +69,8 @@ export interface RoutineSteps {
   close(step: number): void;
   /** A tool is taken: its hold look. */
   taken?(tool: RoutineTool): void;
+  /** After a release that sent the tool home (and closed the step where it did). */
+  afterRelease?(): void;
   /** A hold ends: the tool's rest look (before it goes home). */
   released?(tool: RoutineTool, full: boolean): void;
   /** Whether a released tool stays where it was let go (default: it goes home at once). */
@@ -83,6 +103,10 @@ export class ToolRoutine {
   isDownAlpha = false;
   deathCount = 0;
   isAddedDeathCount = false;
+  /** The stage of the row (an index into the policy's `toolUseIndexes`). */
+  curToolUseIndex = 0;
+  /** Lose-show calls answered with the wrong-step tip in this run. */
+  wrongNum = 0;
   playingSound = "";
   /** The tool of the current hold, its acceptance, the touch and the tool's position at pickup. */
   held: RoutineTool | null = null;
@@ -94,6 +118,9 @@ export class ToolRoutine {
   private loseStarted = false;
   lightEffect: Node | null = null;
   checkNode: Node | null = null;
+  private logicTouchOff: (() => void) | null = null;
+  /** Forgets the play's hold on the held tool's loop (the loop stopped by the release). */
+  private loopForget: (() => void) | null = null;
 
   constructor(
     readonly policy: ToolRoutinePolicy,
@@ -107,9 +134,11 @@ export class ToolRoutine {
 
   /** Starts a run on the level root; false (after the missing-level path) when a needed node is missing. */
   start(root: Node, startState: number): boolean {
-    const row = PlayContext.record;
-    const table = row ? GameSystem.levelTimeList.get(row.levelId) : undefined;
-    GameSystem.curLevelTime = table || ROUTINE_DEFAULT_LIMIT;
+    if (this.policy.limit !== "runtime") {
+      const row = PlayContext.record;
+      const table = row ? GameSystem.levelTimeList.get(row.levelId) : undefined;
+      GameSystem.curLevelTime = table || ROUTINE_DEFAULT_LIMIT;
+    }
     this.levelNode = root;
     this.resetRun(startState);
     const missing = this.findTools(root) ?? this.steps.findScene(root);
@@ -134,7 +163,10 @@ export class ToolRoutine {
     this.isDownAlpha = false;
     this.deathCount = 0;
     this.isAddedDeathCount = false;
+    this.curToolUseIndex = 0;
+    this.wrongNum = 0;
     this.playingSound = "";
+    this.loopForget = null;
     this.held = null;
     this.heldAccepted = false;
     this.heldTouch = -1;
@@ -158,12 +190,29 @@ export class ToolRoutine {
       const effect = node.getChildByName("effect");
       const effectSkel = node.getChildByName("effectSkel");
       const skel = node.getChildByName("skel")?.getComponent(Skeleton) ?? null;
+      const holdOn = this.policy.holdParts ? node.getChildByName("holdOn") : null;
+      const holdDown = this.policy.holdParts ? node.getChildByName("holdDown") : null;
       if (effect) effect.active = false;
       if (effectSkel) effectSkel.active = false;
       if (skel) skel.paused = true;
+      if (holdOn) holdOn.active = false;
+      if (holdDown) holdDown.active = true;
       const x = node.x;
       const parkedX = x > 0 ? x + PARK_OFFSET : x - PARK_OFFSET;
-      this.tools.push({ index: i, node, head, effect, effectSkel, skel, home: new Vec2(x, node.y), parkedX });
+      const home = new Vec2(x, node.y);
+      this.tools.push({
+        index: i,
+        node,
+        head,
+        effect,
+        effectSkel,
+        skel,
+        holdOn,
+        holdDown,
+        angle: node.angle,
+        home,
+        parkedX,
+      });
     }
     const glow = this.policy.winEffectNode === undefined ? "lightEffect" : this.policy.winEffectNode;
     if (glow !== null) {
@@ -205,6 +254,24 @@ export class ToolRoutine {
     for (const t of this.tools) this.toolMoveOutAnim(t.index);
   }
 
+  /** The tools of stage `group` slide home. */
+  toolMoveInWithIndex(group: number): void {
+    for (const i of this.policy.toolUseIndexes?.[group] ?? []) this.toolMoveInAnim(i);
+  }
+
+  /** The tools of stage `group` slide to their parked x. */
+  toolMoveOutWithIndex(group: number): void {
+    for (const i of this.policy.toolUseIndexes?.[group] ?? []) this.toolMoveOutAnim(i);
+  }
+
+  /** The last tool taken goes home at once. */
+  resetCurSelectTool(): void {
+    const t = this.tools[this.curSelectToolIndex];
+    if (!t) return;
+    Tween.stopAllByTarget(t.node);
+    t.node.setPosition(t.home.x, t.home.y);
+  }
+
   // ---- touches ----
 
   registTouch(): void {
@@ -225,6 +292,36 @@ export class ToolRoutine {
     );
   }
 
+  /**
+   * The logic touch: the logic's own handlers on a level node, which then lets the touches through to the masks
+   * beneath, or on the touch layer when no node is named. A binding made before is ended first; the play owns
+   * it, and a cancel arrives as the end.
+   */
+  registerLogicTouch(handlers: LogicTouch, node: Node | null = null): void {
+    this.unregisterLogicTouch();
+    const on = node ?? findTouchLayer();
+    if (!on) {
+      engineConsole.error(`${this.policy.name}: 没有触摸节点`);
+      return;
+    }
+    this.logicTouchOff = routeTouches(
+      on,
+      {
+        start: (e) => this.guard(() => handlers.onTouchBegin(e)),
+        move: (e) => this.guard(() => handlers.onTouchMove(e)),
+        end: (e) => this.guard(() => handlers.onTouchEnd(e)),
+      },
+      this,
+      node !== null,
+    );
+  }
+
+  /** Ends exactly the logic touch's bindings. */
+  unregisterLogicTouch(): void {
+    this.logicTouchOff?.();
+    this.logicTouchOff = null;
+  }
+
   /** A fault in a handler is logged, never thrown into the frame. */
   private guard(fn: () => void): void {
     try {
@@ -240,7 +337,7 @@ export class ToolRoutine {
     this.heldTouch = -1;
     if (GameSystem.isFinishGame || this.isPlayingAnim) return;
     const point = e.getLocation();
-    const tool = this.toolAt(point);
+    const tool = this.steps.takesTools?.() === false ? null : this.toolAt(point);
     if (tool) this.take(tool, e.getID(), point);
     this.steps.touchStarted?.(point, tool);
   }
@@ -263,9 +360,18 @@ export class ToolRoutine {
     SoundMgr.playSound("getItem");
     const soundTool = this.policy.loopSound === "current" ? this.currentTool : tool.index;
     this.playingSound = this.policy.toolSound[soundTool] ?? "";
-    if (this.playingSound !== "") SoundMgr.playSound(this.playingSound, true);
+    if (this.playingSound !== "") {
+      const loop = this.playingSound;
+      SoundMgr.playSound(loop, true);
+      // A hold the level's clear interrupts must not leave its loop playing.
+      this.loopForget = PlayOwner.current.own("toolLoop", () => SoundMgr.stopSound(loop));
+    }
     if (tool.effect) tool.effect.active = true;
     if (tool.skel) tool.skel.paused = false;
+    if (tool.holdOn) tool.holdOn.active = true;
+    if (tool.holdDown) tool.holdDown.active = false;
+    const angle = this.policy.holdAngle?.[tool.index];
+    if (angle !== undefined) tool.node.angle = angle;
     const current = tool.index === this.currentTool;
     const previous =
       this.policy.previousTolerated &&
@@ -315,9 +421,11 @@ export class ToolRoutine {
     const tool = this.held;
     const full = this.release();
     if (full && this.steps.ended?.(tool)) return;
-    if (!full || !this.isCleanUp) return;
-    this.isCleanUp = false;
-    this.closeStep();
+    if (full && this.isCleanUp && this.steps.closesAtRelease?.() !== false) {
+      this.isCleanUp = false;
+      this.closeStep();
+    }
+    if (full) this.steps.afterRelease?.();
   }
 
   /** The hold ends where the tool is: its sound stops, the touch is let go. */
@@ -330,7 +438,10 @@ export class ToolRoutine {
   }
 
   private stopLoop(): void {
+    this.loopForget?.();
+    this.loopForget = null;
     if (this.playingSound !== "") SoundMgr.stopSound(this.playingSound);
+    this.playingSound = "";
   }
 
   /**
@@ -343,7 +454,9 @@ export class ToolRoutine {
     this.stopLoop();
     if (tool.effect) tool.effect.active = false;
     if (tool.effectSkel) tool.effectSkel.active = false;
-    if (tool.skel) tool.skel.paused = true;
+    if (tool.skel) this.restSkel(tool.skel);
+    if (tool.holdOn) tool.holdOn.active = false;
+    if (tool.holdDown) tool.holdDown.active = true;
     this.held = null;
     this.heldTouch = -1;
     const full = !(this.isPlayingAnim && this.policy.duringAnim === "follows");
@@ -354,16 +467,30 @@ export class ToolRoutine {
       const back = this.policy.releaseTo === "pickup" ? this.toolStart : tool.home;
       tool.node.setPosition(back.x, back.y);
     }
+    if (this.policy.holdAngle) tool.node.angle = tool.angle;
     this.isAddedDeathCount = false;
     if (this.policy.arming !== "pickup") this.curCleanCpt?.setCanTouchMask(false);
     return true;
+  }
+
+  /** A released "skel": paused where it is, or back to its default animation, looped, paused. */
+  private restSkel(skel: Skeleton): void {
+    if (this.policy.skelRelease === "defaultLooped" && skel.defaultAnimation !== "")
+      skel.setAnimation(0, skel.defaultAnimation, true);
+    skel.paused = true;
   }
 
   /** Closes the current step: the right-step tip, the step's closing, then the next step. */
   closeStep(): void {
     const step = this.curState;
     const advances = this.steps.advancesAt?.(step) ?? true;
-    if (advances) LevelPorts.screens.showStepTip(true);
+    if (advances && this.policy.rightTip !== false) LevelPorts.screens.showStepTip(true);
+    if (advances && this.policy.closeOrder === "toolFirst") {
+      this.curToolIndex++;
+      this.steps.close(step);
+      this.curState++;
+      return;
+    }
     this.steps.close(step);
     if (advances) this.advance();
   }
@@ -385,6 +512,7 @@ export class ToolRoutine {
     debugLine: string,
     delayMs = 0,
     onProgress?: (progress: number) => void,
+    shape?: CleanShape,
   ): void {
     this.curCleanCpt?.unregistTouch();
     this.curCleanCpt = mask;
@@ -392,6 +520,7 @@ export class ToolRoutine {
     const begin = (): void => {
       if (!mask.isValid) return;
       mask.initPoints();
+      if (shape !== undefined) mask.setCleanShape(shape);
       mask.startClean(
         () => {
           this.isCleanUp = true;
@@ -409,15 +538,21 @@ export class ToolRoutine {
 
   /** The win show: the clock stops, a parked row slides out, the glow, and the win after the policy's wait. */
   playerWinAnim(): void {
-    GameSystem.isFinishGame = true;
+    const finish = GameSystem.beginWinShow();
+    if (!finish) return;
     if (this.policy.row === "parked") this.slideOut();
     if (this.lightEffect) this.lightEffect.active = true;
-    playDelay(this.policy.winDelayMs, () => GameSystem.win());
+    playDelay(this.policy.winDelayMs, finish);
   }
 
   /** The lose show, once per run; its first act decides the play. */
   loseAnim(): void {
     if (this.loseStarted) return;
+    if (this.wrongNum < (this.policy.wrongAllowance ?? 0) && GameSystem.playOutcome === PlayOutcome.Playing) {
+      LevelPorts.screens.showStepTip(false);
+      this.wrongNum++;
+      return;
+    }
     const finish = GameSystem.beginLoseShow();
     if (!finish) return;
     this.loseStarted = true;
@@ -428,12 +563,46 @@ export class ToolRoutine {
       SoundMgr.playSound(`purra_${UtilsSystem.getRandomNum(1, 3)}`);
       playTimer("GameLoseTime1", 1, () => setPurra(false));
       playTimer("GameLoseTime", 1, () => this.tailFall(finish));
+    } else if (this.policy.loseShow === "bubble") {
+      if (LevelPorts.screens.gamingHud()) setPurra(true);
+      SoundMgr.playSound(`purra_${UtilsSystem.getRandomNum(1, 3)}`);
+      playTimer("GameLoseTime1", 1, () => setPurra(false));
+      playTimer("GameLoseTime", 1, () => this.bubbleTail(finish));
     } else if (this.policy.loseShow === "tail") {
       this.tailFall(finish);
     } else {
       this.slideOut();
       playTimer("GameLoseTime", TOOL_SLIDE_S, finish);
     }
+  }
+
+  /** The bubble fall's end: the cat tail (or the loss at once), and the runtime's lose list sliding off. */
+  private bubbleTail(finish: () => void): void {
+    const tail = GameSystem.catTail?.isValid ? GameSystem.catTail : null;
+    const skeleton = tail ? (tail.getComponent(Skeleton) ?? tail.getComponentInChildren(Skeleton)) : null;
+    const entry = skeleton?.setAnimation(0, "animation", false) ?? null;
+    if (!tail || !skeleton || !entry) {
+      finish();
+      return;
+    }
+    tail.active = true;
+    SoundMgr.playSound("fall");
+    skeleton.setTrackCompleteListener(entry, () => {
+      tail.active = false;
+      finish();
+    });
+    const list = GameSystem.loseAnimList;
+    if (!list) return;
+    playTimer("GameLoseTime", 0.2, () => {
+      const nodes = list.filter((n) => n.isValid && !n.marks.isDrop);
+      const fromX = nodes.map((n) => n.x);
+      const width = view.getVisibleSize().width;
+      playSlide("gameLoseAnim", 0.5, (p) => {
+        nodes.forEach((n, i) => {
+          if (n.isValid) n.x = (fromX[i] ?? 0) + width * p;
+        });
+      });
+    });
   }
 
   private tailFall(finish: () => void): void {

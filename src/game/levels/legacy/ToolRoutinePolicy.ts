@@ -28,8 +28,11 @@ export interface ToolRoutinePolicy {
   readonly danger: "deaths" | "atOnce" | "none";
   /** Which tool's sound loops during a hold: the taken tool's, or the current step's tool's. */
   readonly loopSound: "taken" | "current";
-  /** Lose show: the purra bubble then the tail fall 1 s later; the tail fall alone; or the tools retreat. */
-  readonly loseShow: "bubbleThenTail" | "tail" | "retreat";
+  /**
+   * Lose show: the purra bubble then the tail fall 1 s later; the tail fall alone; the tools retreat; or the
+   * bubble fall (the purra bubble, then 1 s later the cat tail while the runtime's lose list slides off).
+   */
+  readonly loseShow: "bubbleThenTail" | "tail" | "retreat" | "bubble";
   /**
    * During a scene animation: `frozen`, the held tool stands still and a release ends the hold as ever;
    * `follows`, the tool keeps following the finger and a release only ends its sound and effects (the tool stays
@@ -38,6 +41,28 @@ export interface ToolRoutinePolicy {
   readonly duringAnim: "frozen" | "follows";
   /** Wall-clock milliseconds from the win show's start to the win. */
   readonly winDelayMs: number;
+
+  // Optional choices: left out, each keeps the behaviour of the first routines.
+
+  /** The time limit: the routine's own (the time table, else 120 s; default) or the one the runtime set. */
+  readonly limit?: "routine" | "runtime";
+  /** Tool groups shown together, one per stage (`toolMoveInWithIndex` / `toolMoveOutWithIndex`). */
+  readonly toolUseIndexes?: readonly (readonly number[])[];
+  /** "skel" at a release: paused where it is (default), or back to its default animation, looped, paused. */
+  readonly skelRelease?: "pause" | "defaultLooped";
+  /** Whether a hold switches the tool's "holdOn" (shown) and "holdDown" (hidden) children (default no). */
+  readonly holdParts?: boolean;
+  /** Angle per tool index while held; the authored angle comes back at the release (default: never turned). */
+  readonly holdAngle?: readonly number[];
+  /** Whether a step closed at a release shows the right-step tip (default yes). */
+  readonly rightTip?: boolean;
+  /**
+   * The order of a closing at a release: `closeThenAdvance` (default) runs the closing, then raises step and
+   * tool index; `toolFirst` raises the tool index, runs the closing, then raises the step.
+   */
+  readonly closeOrder?: "closeThenAdvance" | "toolFirst";
+  /** Calls of the lose show answered with the wrong-step tip before one really loses (default 0). */
+  readonly wrongAllowance?: number;
   /** The number in the first tool's name: tools are "tool<base>" … (default 0). */
   readonly toolBase?: number;
   /** Path of the danger area under the level root (default "checkNode"). */

@@ -36,15 +36,18 @@ export function hold(
   ls: LevelStage,
   tool: Node,
   path: readonly At[],
-  opts: { steps?: number; wait?: number; release?: boolean } = {},
+  opts: { steps?: number; wait?: number; release?: boolean; grab?: At } = {},
 ): void {
   const steps = opts.steps ?? 6;
   const wait = opts.wait ?? 0;
-  const start = tool.getWorldPosition();
+  // Where on the tool the finger presses, off its anchor (a tool partly under another).
+  const [gx, gy] = opts.grab ?? [0, 0];
+  const anchor = tool.getWorldPosition();
+  const start = { x: anchor.x + gx, y: anchor.y + gy };
   const finger = ls.stage.touch(0).start(start.x, start.y);
   let from = { x: start.x, y: start.y };
   for (const [x, y] of path) {
-    const to = worldOf(x, y);
+    const to = worldOf(x + gx, y + gy);
     for (let i = 1; i <= steps; i++) {
       finger.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
       if (wait > 0) playWithWall(ls, wait);

@@ -1,0 +1,63 @@
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { LEVEL97_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic97";
+import type { NodeContract } from "../../../../src/game/levels/legacy/NodeContract";
+import { buildContractFixture, type FixtureOptions } from "../../../support/contractFixture";
+import { FIXTURES } from "../../../support/FixtureSource";
+import { FRAME_CONTRACT, FRAME_FIXTURE } from "./frameLogic";
+
+/** The face-care fixture's tools: each stage's tools side by side at the bottom, stages sharing places. */
+const FACE_TOOLS: FixtureOptions = {
+  tools: [
+    [-480, -290],
+    [-320, -290],
+    [-480, -290],
+    [-320, -290],
+    [-160, -290],
+    [0, -290],
+    [160, -290],
+    [320, -290],
+    [0, -290],
+    [-160, -290],
+    [0, -290],
+    [160, -290],
+    [480, -290],
+    [0, -290],
+  ],
+  durations: {
+    si: 0.5,
+    zuoyan: 0.5,
+    youyan: 0.5,
+    di: 0.5,
+    daiyanzhao: 0.5,
+    jia: 0.5,
+    jiajiemao: 0.5,
+    zha: 0.5,
+    ji: 0.5,
+  },
+};
+
+/** The fixtures built from contracts: id, contract, layout. */
+const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
+  [5010, FRAME_CONTRACT, FRAME_FIXTURE],
+  [5011, LEVEL97_CONTRACT, FACE_TOOLS],
+];
+
+const text = (v: object): string => `${JSON.stringify(v, null, 1)}\n`;
+
+describe("fixtures built from node contracts", () => {
+  it.each(CONTRACT_FIXTURES)("level %i is its contract's build (WRITE_FIXTURES=1 writes it)", (id, contract, opts) => {
+    const name = `level${id}`;
+    const { prefab, skeleton } = buildContractFixture(name, contract, opts);
+    const prefabFile = join(FIXTURES, "levels", `${name}.prefab.json`);
+    const skelFile = join(FIXTURES, "levels", name, "stub.skel.json");
+    if (process.env.WRITE_FIXTURES === "1") {
+      mkdirSync(join(FIXTURES, "levels", name), { recursive: true });
+      writeFileSync(prefabFile, text(prefab));
+      writeFileSync(skelFile, text(skeleton));
+    }
+    expect(readFileSync(prefabFile, "utf8")).toBe(text(prefab));
+    expect(readFileSync(skelFile, "utf8")).toBe(text(skeleton));
+  });
+});
