@@ -1,6 +1,7 @@
 import {
   type Component,
   Graphics,
+  type GraphicsShape,
   Label,
   LabelOverflow,
   type LocalRect,
@@ -17,7 +18,7 @@ import {
   spriteOutline,
 } from "../../src/platform/engine";
 import { copyMatrix, type DrawOp, type Matrix, type Stencil, type Tint } from "./drawOps";
-import { spriteOutlineOps } from "./spriteOutlineOps";
+import { outlineWidthOf, spriteOutlineOps } from "./spriteOutlineOps";
 
 /** Box of a skeleton whose node has no size, in its anchor space. */
 const SKELETON_BOX = 120;
@@ -41,6 +42,24 @@ const EVERYWHERE: WorldBox = Object.freeze({
 
 /** One buffer for every walk: walks never overlap, and a buffer per frame would be garbage per frame. */
 let sharedMesh: MeshBuffer | null = null;
+
+/** Steps a node may list before its keys run into the next node's (harmless: a key only helps find a step). */
+const KEYS_PER_NODE = 32;
+
+/**
+ * The shapes of a drawing as plain objects, made again only when the drawing changed: decoding every shape
+ * of a large drawing (a scratch mask) each frame would be the frame's biggest cost. Never changed in place,
+ * so the same list stands for the same shapes (the signature and the bounds keep what they made of it).
+ */
+const decoded = new WeakMap<Graphics, { version: number; shapes: GraphicsShape[] }>();
+
+function shapesOf(g: Graphics): GraphicsShape[] {
+  const known = decoded.get(g);
+  if (known && known.version === g.version) return known.shapes;
+  const shapes = g.shapes;
+  decoded.set(g, { version: g.version, shapes });
+  return shapes;
+}
 
 /**
  * Walks the scene in drawing order and lists what a camera with `cullingMask` shows: each active node's
@@ -125,6 +144,8 @@ function maskClip(node: Node, mask: Mask, clip: WorldBox): WorldBox {
 class Walker {
   /** Whether the camera shows a render group, by group name (asked once per walk). */
   private readonly groupShown = new Map<string, boolean>();
+  /** The key of the next step of the node being visited. */
+  private key = 0;
 
   constructor(
     private readonly cullingMask: number,
@@ -149,6 +170,7 @@ class Walker {
       this.groupShown.set(group, drawn);
     }
     let mask: Mask | null = null;
+    this.key = node.id * KEYS_PER_NODE;
     for (const comp of node.components) {
       if (!isLive(comp)) continue;
       if (comp instanceof Mask) {
@@ -162,7 +184,7 @@ class Walker {
     let inner = clip;
     if (mask) {
       inner = maskClip(node, mask, clip);
-      this.out.push({
+      this.push({
         kind: "pushMask",
         name: node.name,
         matrix: copyMatrix(node.getWorldMatrix()),
@@ -180,17 +202,23 @@ class Walker {
     if (mask) this.out.push({ kind: "popMask" });
   }
 
+  /** Lists a step of the node being visited, under its key. */
+  private push(op: DrawOp): void {
+    op.key = this.key++;
+    this.out.push(op);
+  }
+
   private component(node: Node, comp: Component, alpha: number, tint: Tint): void {
     if (comp instanceof MeshSprite) this.meshSprite(node, comp, alpha, tint);
     else if (comp instanceof Sprite) this.sprite(node, comp, alpha, tint);
     else if (comp instanceof Label) this.label(node, comp, alpha, tint);
     else if (comp instanceof Graphics) {
       if (comp.shapeCount > 0) {
-        this.out.push({ kind: "shapes", matrix: copyMatrix(node.getWorldMatrix()), shapes: comp.shapes, alpha });
+        this.push({ kind: "shapes", matrix: copyMatrix(node.getWorldMatrix()), shapes: shapesOf(comp), alpha });
       }
     } else if (comp instanceof Skeleton) {
       const rect = node.width > 0 && node.height > 0 ? boxOf(node) : centredBox(SKELETON_BOX);
-      this.out.push({
+      this.push({
         kind: "skeleton",
         matrix: copyMatrix(node.getWorldMatrix()),
         rect,
@@ -207,7 +235,7 @@ class Walker {
     if (!frame) {
       // No picture at all: a labelled box, so that a level whose pictures are missing can still be played.
       if (node.width > 0 && node.height > 0) {
-        this.out.push({ kind: "box", name: node.name, matrix, rect: boxOf(node), alpha, tint });
+        this.push({ kind: "box", name: node.name, matrix, rect: boxOf(node), alpha, tint });
       }
       return;
     }
@@ -218,8 +246,10 @@ class Walker {
       outline = spriteOutline(sprite, node);
       if (outline.length < 6) return;
     }
-    for (const halo of spriteOutlineOps(sprite, node.name, matrix, rect, frame, alpha)) this.out.push(halo);
-    this.out.push({
+    if (outlineWidthOf(sprite) > 0) {
+      for (const halo of spriteOutlineOps(sprite, node.name, matrix, rect, frame, alpha)) this.push(halo);
+    }
+    this.push({
       kind: "sprite",
       name: node.name,
       matrix,
@@ -252,7 +282,7 @@ class Walker {
       }
     }
     if (points.length === 0) return;
-    this.out.push({ kind: "mesh", name: node.name, points, uvs, frame: sprite.spriteFrame, alpha, tint });
+    this.push({ kind: "mesh", name: node.name, points, uvs, frame: sprite.spriteFrame, alpha, tint });
   }
 
   private label(node: Node, label: Label, alpha: number, tint: Tint): void {
@@ -260,7 +290,7 @@ class Walker {
     if (lines.length === 0 || (lines.length === 1 && lines[0] === "")) return;
     const size = label.fontSize;
     const fs = label.actualFontSize;
-    this.out.push({
+    this.push({
       kind: "text",
       matrix: copyMatrix(node.getWorldMatrix()),
       rect: boxOf(node),
@@ -300,7 +330,7 @@ function centredBox(size: number): LocalRect {
 function stencilOf(node: Node, mask: Mask): Stencil {
   // Only a mask that already draws its stencil is asked for the drawing: asking a rect or ellipse mask would
   // make one and turn it into a drawn stencil.
-  if (mask.usesDrawing) return { kind: "shapes", shapes: mask.graphics.shapes };
+  if (mask.usesDrawing) return { kind: "shapes", shapes: shapesOf(mask.graphics) };
   const rect = boxOf(node);
   switch (mask.type) {
     case MaskType.ELLIPSE:

@@ -21,6 +21,11 @@ export class DrawSignature {
   private readonly strings = new Map<string, number>();
   /** The list shows a picture whose pixels change without the list changing (a render texture). */
   live = false;
+  /**
+   * What a list of shapes hashes to, by list: the draw list hands the same list while a drawing stays the same,
+   * so a large drawing is hashed once, not every frame.
+   */
+  private readonly shapeHashes = new WeakMap<readonly GraphicsShape[], number>();
 
   /** The signature of `ops` seen through `view`, plus any extra numbers (the stage colour, the canvas size). */
   of(ops: readonly DrawOp[], view: Matrix, extra: readonly number[] = []): number {
@@ -29,6 +34,17 @@ export class DrawSignature {
     this.matrix(view);
     for (const n of extra) this.num(n);
     for (const op of ops) this.op(op);
+    return this.h >>> 0;
+  }
+
+  /**
+   * The hash of one step on its own, mixed into `seed` (the hash of the masks it is drawn under, say); `live`
+   * then tells whether the step shows a picture that changes by itself.
+   */
+  ofOp(op: DrawOp, seed = 0x811c9dc5): number {
+    this.h = seed;
+    this.live = false;
+    this.op(op);
     return this.h >>> 0;
   }
 
@@ -91,6 +107,19 @@ export class DrawSignature {
   }
 
   private shapes(shapes: readonly GraphicsShape[]): void {
+    let known = this.shapeHashes.get(shapes);
+    if (known === undefined) {
+      const outer = this.h;
+      this.h = 0x811c9dc5;
+      this.shapeList(shapes);
+      known = this.h;
+      this.h = outer;
+      this.shapeHashes.set(shapes, known);
+    }
+    this.int(known);
+  }
+
+  private shapeList(shapes: readonly GraphicsShape[]): void {
     this.int(shapes.length);
     for (const s of shapes) {
       this.str(s.kind);

@@ -4,6 +4,7 @@ import { engineConsole } from "./EngineConsole";
 import { lifecycle } from "./Lifecycle";
 import type { ComponentRef, Node } from "./Node";
 import { Scheduler } from "./Scheduler";
+import { markSceneChanged } from "./sceneChanges";
 
 /**
  * Base of every component. Hooks are optional; the engine calls them in the order the lifecycle fixes:
@@ -61,6 +62,7 @@ export abstract class Component {
     v = !!v;
     if (v === this._enabled || this._destroyed) return;
     this._enabled = v;
+    markSceneChanged();
     if (this._node?.activeInHierarchy) lifecycle.componentEnabledChanged(this);
   }
 

@@ -2,6 +2,7 @@ import type { Component } from "./Component";
 import { engineConsole } from "./EngineConsole";
 import type { Node } from "./Node";
 import { Scheduler } from "./Scheduler";
+import { markSceneChanged } from "./sceneChanges";
 
 type Hook = "onLoad" | "onEnable" | "start" | "onDisable" | "onDestroy";
 
@@ -61,6 +62,7 @@ class Lifecycle {
 
   /** Every onLoad of the subtree (pre-order), then every onEnable in the same order. */
   activate(root: Node): void {
+    markSceneChanged();
     const nodes: Node[] = [];
     collectActivating(root, nodes);
     for (const n of nodes) {
@@ -78,6 +80,7 @@ class Lifecycle {
   }
 
   deactivate(root: Node): void {
+    markSceneChanged();
     const nodes: Node[] = [];
     collectActive(root, nodes);
     for (const n of nodes) n._activeInHierarchy = false;
@@ -166,6 +169,7 @@ class Lifecycle {
     this.disable(comp);
     if (comp._loaded) callHook(comp, "onDestroy");
     comp._destroyed = true;
+    markSceneChanged();
     const node = comp._node;
     if (node) {
       const i = node._components.indexOf(comp);

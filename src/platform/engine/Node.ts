@@ -10,6 +10,7 @@ import { Color } from "./math/Color";
 import { Rect } from "./math/Rect";
 import { Size } from "./math/Size";
 import { Vec2 } from "./math/Vec2";
+import { markSceneChanged } from "./sceneChanges";
 
 /** Names of the change notifications a node emits (only when someone listens). */
 export const NodeEventType = {
@@ -67,10 +68,7 @@ const NO_COMPONENTS: Component[] = [];
  * counter-clockwise. Children are kept in draw order (zIndex, then sibling order).
  */
 export class Node {
-  name: string;
   readonly id: number;
-  /** Culling group for cameras. */
-  group = "default";
   /** Replaces the default box hit test when set; gets the touch point in world space. */
   hitTestFn: ((worldPoint: Vec2) => boolean) | null = null;
 
@@ -83,6 +81,8 @@ export class Node {
   /** @internal The node's listeners; a shared empty list until the first `on`. */ _events: CallbackList = NO_EVENTS;
   /** @internal */ _destroyed = false;
 
+  private _name: string;
+  private _group = "default";
   private _nextOrder = 1;
   private _zIndex = 0;
   private _active = true;
@@ -109,8 +109,28 @@ export class Node {
   private _refreshPass = 0;
 
   constructor(name = "New Node") {
-    this.name = name;
+    this._name = name;
     this.id = nextNodeId++;
+  }
+
+  get name(): string {
+    return this._name;
+  }
+  set name(v: string) {
+    if (v === this._name) return;
+    this._name = v;
+    // A stand-in box is coloured (and captioned) by its node's name.
+    markSceneChanged();
+  }
+
+  /** Culling group for cameras. */
+  get group(): string {
+    return this._group;
+  }
+  set group(v: string) {
+    if (v === this._group) return;
+    this._group = v;
+    markSceneChanged();
   }
 
   /** Run-time marks that game code keeps on nodes. Typed by augmenting `NodeMarks` in the engine front. */
@@ -279,6 +299,7 @@ export class Node {
   set zIndex(z: number) {
     if (z === this._zIndex) return;
     this._zIndex = z;
+    markSceneChanged();
     if (this._parent) this._parent._resort();
   }
 
@@ -317,6 +338,7 @@ export class Node {
   }
 
   /** @internal */ _resort(): void {
+    markSceneChanged();
     this._children.sort((a, b) => a._zIndex - b._zIndex || a._siblingOrder - b._siblingOrder);
   }
 
@@ -330,6 +352,7 @@ export class Node {
     v = !!v;
     if (v === this._active || this._destroyed) return;
     this._active = v;
+    markSceneChanged();
     const parentActive = this._parent?._activeInHierarchy ?? false;
     if (!parentActive) return;
     if (v) lifecycle.activate(this);
@@ -426,6 +449,7 @@ export class Node {
   }
 
   private _sizeChanged(): void {
+    markSceneChanged();
     if (this._events.has(NodeEventType.SIZE_CHANGED)) this.emit(NodeEventType.SIZE_CHANGED);
   }
 
@@ -448,6 +472,7 @@ export class Node {
     if (nx === this._anchorX && ny === this._anchorY) return;
     this._anchorX = nx;
     this._anchorY = ny;
+    markSceneChanged();
     if (this._events.has(NodeEventType.ANCHOR_CHANGED)) this.emit(NodeEventType.ANCHOR_CHANGED);
   }
 
@@ -499,7 +524,10 @@ export class Node {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = Math.max(0, Math.min(255, Number.isFinite(v) ? v : 255));
+    const o = Math.max(0, Math.min(255, Number.isFinite(v) ? v : 255));
+    if (o === this._opacity) return;
+    this._opacity = o;
+    markSceneChanged();
   }
 
   /** Opacity multiplied down the tree, 0–255. */
@@ -513,12 +541,14 @@ export class Node {
     return o * 255;
   }
 
+  /** The node's tint. Read-only in effect: give the node a new colour through the setter, never change this one. */
   get color(): Color {
     if (this._color === null) this._color = new Color();
     return this._color;
   }
   set color(c: Color) {
     this._color = c.clone();
+    markSceneChanged();
   }
 
   // ---- world transform ----
@@ -526,6 +556,7 @@ export class Node {
   private _markTransformDirty(): void {
     this._localDirty = true;
     transformStamp++;
+    markSceneChanged();
     if (!this._inDirtyList) {
       this._inDirtyList = true;
       dirtyNodes[dirtyCount++] = this;
@@ -820,6 +851,7 @@ export class Node {
   /** @internal Attaches an already-built component (prefab instantiation builds them itself). */
   _attachComponent<T extends Component>(comp: T): T {
     comp._node = this;
+    markSceneChanged();
     if (this._components === NO_COMPONENTS) this._components = [comp];
     else this._components.push(comp);
     if (this._activeInHierarchy) lifecycle.componentAdded(comp);
@@ -872,6 +904,7 @@ export class Node {
 
   /** @internal */ _markDestroyed(): void {
     this._destroyed = true;
+    markSceneChanged();
     if (this._events !== NO_EVENTS) this._events.clear();
   }
 

@@ -3,6 +3,7 @@ import { serializable } from "../ClassRegistry";
 import { Component } from "../Component";
 import { NodeEventType } from "../Node";
 import type { SetupHook } from "../prefab/setupHook";
+import { markSceneChanged } from "../sceneChanges";
 import { measureTextWidth, wrapText } from "./textMetrics";
 
 export enum LabelOverflow {
@@ -112,6 +113,7 @@ export class Label extends Component implements SetupHook {
   }
   set fontFamily(v: string) {
     this._fontFamily = String(v ?? "");
+    markSceneChanged();
   }
 
   get overflow(): LabelOverflow {
@@ -135,6 +137,7 @@ export class Label extends Component implements SetupHook {
   }
   set horizontalAlign(v: HorizontalTextAlignment) {
     this._horizontalAlign = v;
+    markSceneChanged();
   }
 
   get verticalAlign(): VerticalTextAlignment {
@@ -142,6 +145,7 @@ export class Label extends Component implements SetupHook {
   }
   set verticalAlign(v: VerticalTextAlignment) {
     this._verticalAlign = v;
+    markSceneChanged();
   }
 
   /** The lines as laid out (after wrapping). */
@@ -195,6 +199,7 @@ export class Label extends Component implements SetupHook {
 
   /** Lays out at once, except on a label a prefab build is still setting up (see the class note). */
   private relayout(): void {
+    markSceneChanged();
     if (this._deferLayout && !this._loaded) this._layoutStale = true;
     else this.layout();
   }

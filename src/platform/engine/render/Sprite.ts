@@ -4,6 +4,7 @@ import { serializable } from "../ClassRegistry";
 import { Component } from "../Component";
 import { Vec2 } from "../math/Vec2";
 import { NodeEventType } from "../Node";
+import { markSceneChanged } from "../sceneChanges";
 
 export enum SpriteSizeMode {
   /** The node keeps the size it is given. */
@@ -45,13 +46,12 @@ export class Sprite extends Component {
   static readonly Type = SpriteType;
   static readonly FillType = SpriteFillType;
 
-  type: SpriteType = SpriteType.SIMPLE;
-  fillType: SpriteFillType = SpriteFillType.HORIZONTAL;
-  fillStart = 0;
-  fillRange = 0;
-  /** Trimmed frames stretch their visible part over the node's box; untrimmed ones inset it. */
-  trim = true;
-
+  // What the sprite shows is behind accessors, so that every change of it moves the scene's change mark.
+  private _type: SpriteType = SpriteType.SIMPLE;
+  private _fillType: SpriteFillType = SpriteFillType.HORIZONTAL;
+  private _fillStart = 0;
+  private _fillRange = 0;
+  private _trim = true;
   // Made on first use: most sprites of a level are never filled radially nor given a material.
   private _fillCenter: Vec2 | null = null;
   private _spriteFrame: SpriteFrame | null = null;
@@ -71,7 +71,54 @@ export class Sprite extends Component {
     super();
   }
 
-  /** Radial fill centre, as a fraction of the picture (0..1 each way). */
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(v: SpriteType) {
+    if (v === this._type) return;
+    this._type = v;
+    markSceneChanged();
+  }
+
+  get fillType(): SpriteFillType {
+    return this._fillType;
+  }
+  set fillType(v: SpriteFillType) {
+    if (v === this._fillType) return;
+    this._fillType = v;
+    markSceneChanged();
+  }
+
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(v: number) {
+    if (v === this._fillStart) return;
+    this._fillStart = v;
+    markSceneChanged();
+  }
+
+  /** The filled share (0..1); commonly tweened as a progress bar. */
+  get fillRange(): number {
+    return this._fillRange;
+  }
+  set fillRange(v: number) {
+    if (v === this._fillRange) return;
+    this._fillRange = v;
+    markSceneChanged();
+  }
+
+  /** Trimmed frames stretch their visible part over the node's box; untrimmed ones inset it. */
+  get trim(): boolean {
+    return this._trim;
+  }
+  set trim(v: boolean) {
+    if (v === this._trim) return;
+    this._trim = v;
+    markSceneChanged();
+  }
+
+  /** Radial fill centre, as a fraction of the picture (0..1 each way). Give a new centre rather than change this one. */
   get fillCenter(): Vec2 {
     let c = this._fillCenter;
     if (c === null) c = this._fillCenter = new Vec2(0.5, 0.5);
@@ -79,6 +126,7 @@ export class Sprite extends Component {
   }
   set fillCenter(v: Vec2) {
     this._fillCenter = v;
+    markSceneChanged();
   }
 
   get spriteFrame(): SpriteFrame | null {
@@ -87,6 +135,7 @@ export class Sprite extends Component {
   set spriteFrame(frame: SpriteFrame | null) {
     if (frame === this._spriteFrame) return;
     this._spriteFrame = frame ?? null;
+    markSceneChanged();
     this.applySize();
   }
 
@@ -104,6 +153,7 @@ export class Sprite extends Component {
   }
   set grayscale(v: boolean) {
     this._grayscale = !!v;
+    markSceneChanged();
     if (this._builtin) this._builtin.effectName = this._grayscale ? GRAY_SPRITE_EFFECT : SPRITE_EFFECT;
   }
 
@@ -126,6 +176,7 @@ export class Sprite extends Component {
     if (list === null) list = this._materials = [];
     while (list.length <= i) list.push(null);
     list[i] = material;
+    markSceneChanged();
   }
 
   getMaterials(): Material[] {
