@@ -72,12 +72,16 @@ export class Renderer {
     private readonly canvas: HTMLCanvasElement,
     options: RendererOptions = {},
   ) {
-    const ctx = canvas.getContext("2d");
+    this.ownsView = options.ownsView ?? true;
+    // The page's own canvas is painted whole or box by box and never shows through: opaque, and drawn straight
+    // to the screen's buffer. A canvas kept apart from the screen is handed to the page at the end of every frame
+    // that touched it, a copy of all its pixels however few were painted, which would cost a changed frame more
+    // than its painting (a browser without the option gives a plain canvas).
+    const ctx = canvas.getContext("2d", this.ownsView ? { alpha: false, desynchronized: true } : undefined);
     if (!ctx) throw new Error("the browser gives no 2D canvas");
     this.ctx = ctx;
     this.images = options.images ?? new ImageCache();
     this.fonts = options.fonts ?? new FontCache();
-    this.ownsView = options.ownsView ?? true;
     this.makeCanvas = options.makeCanvas;
     this.painter = new CanvasPainter(ctx, this.images, this.fonts, options.captions ?? false, options.makeCanvas);
     this.resize();

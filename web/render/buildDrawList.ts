@@ -79,7 +79,7 @@ export function buildDrawList(
   // One pass over what moved; each node's matrix is then current without walking up to the root.
   Node.updateWorldTransforms(root);
   const walker = new Walker(cullingMask, out);
-  walker.visit(root, 1, WHITE, "default", visible);
+  walker.visit(root, 1, WHITE, "default", walker.shows("default"), visible);
   return out;
 }
 
@@ -152,7 +152,14 @@ class Walker {
     private readonly out: DrawOp[],
   ) {}
 
-  visit(node: Node, parentAlpha: number, parentTint: Tint, parentGroup: string, clip: WorldBox): void {
+  visit(
+    node: Node,
+    parentAlpha: number,
+    parentTint: Tint,
+    parentGroup: string,
+    parentDrawn: boolean,
+    clip: WorldBox,
+  ): void {
     if (!node.active || !node.isValid) return;
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
@@ -162,13 +169,10 @@ class Walker {
       col.r === 255 && col.g === 255 && col.b === 255
         ? parentTint
         : { r: (parentTint.r * col.r) / 255, g: (parentTint.g * col.g) / 255, b: (parentTint.b * col.b) / 255 };
-    const group = node.group !== "default" ? node.group : parentGroup;
-    let drawn = this.groupShown.get(group);
-    if (drawn === undefined) {
-      const gi = renderGroups.indexOf(group);
-      drawn = gi >= 0 && gi < 32 && (this.cullingMask & (1 << gi)) !== 0;
-      this.groupShown.set(group, drawn);
-    }
+    // A node left in the default group draws in its parent's, as its parent does.
+    const own = node.group;
+    const group = own !== "default" ? own : parentGroup;
+    const drawn = group === parentGroup ? parentDrawn : this.shows(group);
     let mask: Mask | null = null;
     this.key = node.id * KEYS_PER_NODE;
     for (const comp of node.components) {
@@ -197,9 +201,20 @@ class Walker {
     for (let i = 0; i < children.length; i++) {
       const child = children[i] as Node;
       if (inner !== clip && outside(child, inner)) continue;
-      this.visit(child, alpha, tint, group, inner);
+      this.visit(child, alpha, tint, group, drawn, inner);
     }
     if (mask) this.out.push({ kind: "popMask" });
+  }
+
+  /** Whether the camera draws a render group. */
+  shows(group: string): boolean {
+    let drawn = this.groupShown.get(group);
+    if (drawn === undefined) {
+      const gi = renderGroups.indexOf(group);
+      drawn = gi >= 0 && gi < 32 && (this.cullingMask & (1 << gi)) !== 0;
+      this.groupShown.set(group, drawn);
+    }
+    return drawn;
   }
 
   /** Lists a step of the node being visited, under its key. */

@@ -4,6 +4,18 @@ import type { DrawOp, Matrix, Stencil } from "./drawOps";
 
 const MAX_STRINGS = 4096;
 
+/** Each kind of step as a number of its own. */
+const KIND: Readonly<Record<DrawOp["kind"], number>> = {
+  sprite: 1,
+  box: 2,
+  mesh: 3,
+  text: 4,
+  shapes: 5,
+  skeleton: 6,
+  pushMask: 7,
+  popMask: 8,
+};
+
 /**
  * A running 32-bit hash of what a draw list would paint. Two lists with the same signature paint the same
  * pixels (short of a hash collision), so a frame whose list hashes as the previous one's needs no painting.
@@ -151,7 +163,7 @@ export class DrawSignature {
   }
 
   private op(op: DrawOp): void {
-    this.str(op.kind);
+    this.int(KIND[op.kind]);
     switch (op.kind) {
       case "sprite":
         this.matrix(op.matrix);

@@ -107,6 +107,8 @@ export class Node {
   private _worldVersion = 0;
   private _parentVersionSeen = -1;
   private _refreshPass = 0;
+  /** The transform stamp when this node's world matrix was last known current (see `getWorldMatrix`). */
+  private _checkedStamp = 0;
 
   constructor(name = "New Node") {
     this._name = name;
@@ -594,9 +596,16 @@ export class Node {
     this._worldVersion++;
   }
 
-  /** The node-anchor → world matrix (shared; copy it to keep it). */
+  /**
+   * The node-anchor → world matrix (shared; copy it to keep it). While no transform anywhere has changed since
+   * the node's matrix was last found current, none of its ancestors' has either, so the matrix is handed out
+   * without walking up to the root again.
+   */
   getWorldMatrix(): AffineTransform {
-    this._refreshWorld();
+    if (this._checkedStamp !== transformStamp || this._world === null) {
+      this._refreshWorld();
+      this._checkedStamp = transformStamp;
+    }
     return this._world as AffineTransform;
   }
 
@@ -791,7 +800,7 @@ export class Node {
 
   /** Calls this node's listeners only; custom events do not travel to parents. */
   emit(type: string, ...args: unknown[]): void {
-    this._events.invoke(type, args, this.path);
+    this._events.invoke(type, args, this);
   }
 
   /** Capture from the root down to the target, the target, then bubbling up when the event bubbles. */
@@ -808,19 +817,19 @@ export class Node {
     for (let i = chain.length - 1; i >= 0 && !event.propagationStopped; i--) {
       const n = chain[i] as Node;
       event.currentTarget = n;
-      n._events.invoke(event.type, [event], n.path, true, stopped);
+      n._events.invoke(event.type, [event], n, true, stopped);
     }
     if (!event.propagationStopped) {
       event.eventPhase = EventPhase.AT_TARGET;
       event.currentTarget = this;
-      this._events.invoke(event.type, [event], this.path, undefined, stopped);
+      this._events.invoke(event.type, [event], this, undefined, stopped);
     }
     if (event.bubbles) {
       event.eventPhase = EventPhase.BUBBLING;
       for (let i = 0; i < chain.length && !event.propagationStopped; i++) {
         const n = chain[i] as Node;
         event.currentTarget = n;
-        n._events.invoke(event.type, [event], n.path, false, stopped);
+        n._events.invoke(event.type, [event], n, false, stopped);
       }
     }
     event.eventPhase = EventPhase.NONE;
