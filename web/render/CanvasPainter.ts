@@ -1,7 +1,7 @@
 import type { GraphicsShape, LocalRect, SpriteFrame } from "../../src/platform/engine";
 import { type DrawOp, type Matrix, multiply, type Stencil, type Tint } from "./drawOps";
 import type { FontCache } from "./FontCache";
-import { isWhite, placeholderHue, rgba, triangleAffine } from "./geometry";
+import { colorStyle, isWhite, placeholderHue, rgba, triangleAffine } from "./geometry";
 import type { ImageCache } from "./ImageCache";
 import type { PixelBox } from "./opBounds";
 
@@ -285,7 +285,12 @@ export class CanvasPainter {
     const fx = a * rect.x + c * top0 + view.a * m.tx + view.c * m.ty + view.tx;
     const fy = b * rect.x + d * top0 + view.b * m.tx + view.d * m.ty + view.ty;
     ctx.setTransform(a, b, -c, -d, fx, fy);
-    const clipped = op.clip && rect.width > 0 && rect.height > 0;
+    // Lines squeeze into the box's width; only lines running below it need the clip that cuts them off.
+    const clipped =
+      op.clip &&
+      rect.width > 0 &&
+      rect.height > 0 &&
+      (op.lines.length * op.lineHeight > rect.height || op.fontSize > op.lineHeight);
     if (clipped) {
       ctx.save();
       ctx.beginPath();
@@ -294,8 +299,8 @@ export class CanvasPainter {
     }
     try {
       this.setAlpha(ctx, op.alpha);
-      this.setFill(ctx, rgba(op.color.r, op.color.g, op.color.b, 1));
-      const font = `${Math.max(1, op.fontSize)}px ${this.fonts.familyList(op.fontFamily, op.fontUrl)}`;
+      this.setFill(ctx, colorStyle(op.color.r, op.color.g, op.color.b, 1));
+      const font = this.fonts.fontOf(op.fontSize, op.fontFamily, op.fontUrl);
       if (font !== this.font) {
         ctx.font = font;
         this.font = font;
@@ -335,7 +340,7 @@ export class CanvasPainter {
     this.setAlpha(ctx, 1);
     this.fill = "";
     for (const s of shapes) {
-      const style = solid ?? rgba(s.color.r, s.color.g, s.color.b, (s.color.a / 255) * alpha);
+      const style = solid ?? colorStyle(s.color.r, s.color.g, s.color.b, (s.color.a / 255) * alpha);
       ctx.beginPath();
       switch (s.kind) {
         case "fill-ellipse":

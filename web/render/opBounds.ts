@@ -39,8 +39,29 @@ function addRect(r: LocalRect, grow = 0): void {
   addPoint(r.x + r.width, r.y + r.height, grow);
 }
 
+/**
+ * The anchor-space box of each list of shapes met so far (lists are never changed in place: a changed drawing
+ * comes as a new list), so a large drawing is measured once, not every frame. Empty lists have none.
+ */
+const shapeBoxes = new WeakMap<readonly GraphicsShape[], { x0: number; y0: number; x1: number; y1: number } | null>();
+
 /** Box of recorded shapes, strokes grown by their width (a mitred corner reaches out up to five widths). */
 function addShapes(shapes: readonly GraphicsShape[]): void {
+  let box = shapeBoxes.get(shapes);
+  if (box === undefined) {
+    reset();
+    measureShapes(shapes);
+    box = local.empty ? null : { x0: local.x0, y0: local.y0, x1: local.x1, y1: local.y1 };
+    shapeBoxes.set(shapes, box);
+  }
+  reset();
+  if (box) {
+    addPoint(box.x0, box.y0);
+    addPoint(box.x1, box.y1);
+  }
+}
+
+function measureShapes(shapes: readonly GraphicsShape[]): void {
   for (const s of shapes) {
     switch (s.kind) {
       case "fill-ellipse":

@@ -3,7 +3,7 @@ import { HouseDiyCom } from "../../../../src/game/newaction/house/HouseDiyCom";
 import { type HouseDiyScreen, HouseDiyScreenLink } from "../../../../src/game/newaction/house/HouseDiyScreen";
 import { HouseMoveCom } from "../../../../src/game/newaction/house/HouseMoveCom";
 import { HousePlaneCom } from "../../../../src/game/newaction/house/HousePlaneCom";
-import { DiySystem } from "../../../../src/game/system/DiySystem";
+import { type DiyCfgRow, DiySystem } from "../../../../src/game/system/DiySystem";
 import { SoundMgr } from "../../../../src/game/system/SoundMgr";
 import { UtilsSystem } from "../../../../src/game/system/UtilsSystem";
 import { Node } from "../../../../src/platform/engine";
@@ -43,10 +43,10 @@ export interface Room {
   drag(from: [number, number], to: [number, number], steps?: number): void;
 }
 
-/** The fixture room under the canvas, its editor started, the screen a stand-in. */
-export function roomStage(path = "diy/room"): Room {
+/** The fixture room under the canvas, its editor started, the screen a stand-in; the catalogue has `catalogue`. */
+export function roomStage(path = "diy/room", catalogue: readonly DiyCfgRow[] = []): Room {
   const stage = new Stage();
-  DiySystem.catalogue = [];
+  DiySystem.catalogue = catalogue;
   DiySystem.init();
   const screen = new ScreenStandIn();
   HouseDiyScreenLink.screen = () => screen;
