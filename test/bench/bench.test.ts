@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { allCases, allChecks } from "../../bench/cases";
 import { hitCounts } from "../../bench/cases/hitTest";
-import { loadedNodes } from "../../bench/cases/levels";
+import { scaledNodes, startedTrees } from "../../bench/cases/prefabs";
 import { touchComProbe } from "../../bench/cases/touchComs";
 import { transformProbe } from "../../bench/cases/transforms";
 import { formatTable } from "../../bench/harness/report";
@@ -37,7 +37,9 @@ describe("bench, quick mode", () => {
     expect(hitCounts.ours).toBe(hitCounts.peer);
     expect(hitCounts.plain).toBe(hitCounts.peer);
     expect(hitCounts.ours).toBeGreaterThan(0);
-    expect(loadedNodes).toEqual({ ours: 1000, pixi: 1000 });
+    expect(startedTrees.ours).toEqual(startedTrees.pixi);
+    expect(startedTrees.ours).toEqual({ nodes: 1000, sprites: 999, hitAreas: 333, texts: 252 });
+    expect(scaledNodes).toEqual({ small: 1000, large: 9991 });
     expect(touchComProbe.pressHits).toBe(touchComProbe.routerHits);
     expect(touchComProbe.pressHits).toBeGreaterThan(0);
     const churn = r.cases.find((c) => c.id === "tween-churn");

@@ -24,6 +24,12 @@ export abstract class Component {
   /** @internal Which per-frame hooks the lifecycle counted when it enabled the component (bits, see Lifecycle). */
   _frameHooks = 0;
 
+  /**
+   * @internal Called by the node when its size changes, on components that have loaded and are not destroyed:
+   * what the engine's own components do when their node is resized, without a listener on every node.
+   */
+  _nodeResized?(): void;
+
   onLoad?(): void;
   onEnable?(): void;
   start?(): void;

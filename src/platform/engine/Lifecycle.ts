@@ -21,22 +21,41 @@ function callHook(comp: Component, hook: Hook): void {
   }
 }
 
-function collectActivating(n: Node, out: Node[]): void {
+/*
+ * The walks below gather a subtree's components into one list (with each one's node beside it) before any hook
+ * runs: hooks may add, remove or destroy components and nodes, and the list fixes who takes part. One list per
+ * walk rather than a copy of each node's own list: a level's build and clear would otherwise make a throwaway
+ * array for every node.
+ */
+
+function collectActivating(n: Node, nodes: Node[], comps: Component[], owners: Node[]): void {
   if (!n.active || n._destroyed) return;
   n._activeInHierarchy = true;
-  out.push(n);
-  for (const c of n._children) collectActivating(c, out);
+  nodes.push(n);
+  const list = n._components;
+  for (let i = 0; i < list.length; i++) {
+    comps.push(list[i] as Component);
+    owners.push(n);
+  }
+  const kids = n._children;
+  for (let i = 0; i < kids.length; i++) collectActivating(kids[i] as Node, nodes, comps, owners);
 }
 
-function collectActive(n: Node, out: Node[]): void {
+function collectActive(n: Node, nodes: Node[], comps: Component[]): void {
   if (!n._activeInHierarchy) return;
-  out.push(n);
-  for (const c of n._children) collectActive(c, out);
+  nodes.push(n);
+  const list = n._components;
+  for (let i = 0; i < list.length; i++) comps.push(list[i] as Component);
+  const kids = n._children;
+  for (let i = 0; i < kids.length; i++) collectActive(kids[i] as Node, nodes, comps);
 }
 
-function collectAll(n: Node, out: Node[]): void {
-  out.push(n);
-  for (const c of n._children) collectAll(c, out);
+function collectAll(n: Node, nodes: Node[], comps: Component[]): void {
+  nodes.push(n);
+  const list = n._components;
+  for (let i = 0; i < list.length; i++) comps.push(list[i] as Component);
+  const kids = n._children;
+  for (let i = 0; i < kids.length; i++) collectAll(kids[i] as Node, nodes, comps);
 }
 
 /** Things that must forget a destroyed node or component (tweens, animations, touch claims). */
@@ -64,27 +83,32 @@ class Lifecycle {
   activate(root: Node): void {
     markSceneChanged();
     const nodes: Node[] = [];
-    collectActivating(root, nodes);
-    for (const n of nodes) {
-      for (const comp of n._components.slice()) {
-        if (!comp._loaded && !comp._destroyed && comp._node === n) {
-          comp._loaded = true;
-          callHook(comp, "onLoad");
-        }
+    const comps: Component[] = [];
+    const owners: Node[] = [];
+    collectActivating(root, nodes, comps, owners);
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i] as Component;
+      if (!comp._loaded && !comp._destroyed && comp._node === owners[i]) {
+        comp._loaded = true;
+        callHook(comp, "onLoad");
       }
     }
-    for (const n of nodes) {
-      if (!n._activeInHierarchy) continue;
-      for (const comp of n._components.slice()) this.enable(comp);
+    // Each node's components as its onLoads left them: one added meanwhile was enabled as it came, one removed
+    // or moved to another node is left out.
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i] as Component;
+      const n = owners[i] as Node;
+      if (n._activeInHierarchy && comp._node === n) this.enable(comp);
     }
   }
 
   deactivate(root: Node): void {
     markSceneChanged();
     const nodes: Node[] = [];
-    collectActive(root, nodes);
-    for (const n of nodes) n._activeInHierarchy = false;
-    for (const n of nodes) for (const comp of n._components.slice()) this.disable(comp);
+    const comps: Component[] = [];
+    collectActive(root, nodes, comps);
+    for (let i = 0; i < nodes.length; i++) (nodes[i] as Node)._activeInHierarchy = false;
+    for (let i = 0; i < comps.length; i++) this.disable(comps[i] as Component);
   }
 
   componentAdded(comp: Component): void {
@@ -141,16 +165,16 @@ class Lifecycle {
     if (root._destroyed) return;
     if (root._activeInHierarchy) this.deactivate(root);
     const nodes: Node[] = [];
-    collectAll(root, nodes);
+    const comps: Component[] = [];
+    collectAll(root, nodes, comps);
     // Mark first so that a destroy() called from an onDestroy is a no-op.
-    for (const n of nodes) n._destroyed = true;
-    for (const n of nodes) {
-      for (const comp of n._components.slice()) {
-        if (comp._destroyed) continue;
-        if (comp._loaded) callHook(comp, "onDestroy");
-        comp._destroyed = true;
-        this.purge(comp);
-      }
+    for (let i = 0; i < nodes.length; i++) (nodes[i] as Node)._destroyed = true;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i] as Component;
+      if (comp._destroyed) continue;
+      if (comp._loaded) callHook(comp, "onDestroy");
+      comp._destroyed = true;
+      this.purge(comp);
     }
     const parent = root._parent;
     if (parent) {

@@ -452,6 +452,11 @@ export class Node {
 
   private _sizeChanged(): void {
     markSceneChanged();
+    const comps = this._components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i] as Component;
+      if (c._nodeResized !== undefined && c._loaded && !c._destroyed) c._nodeResized();
+    }
     if (this._events.has(NodeEventType.SIZE_CHANGED)) this.emit(NodeEventType.SIZE_CHANGED);
   }
 

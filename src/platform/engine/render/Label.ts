@@ -1,7 +1,6 @@
 import type { Font } from "../assets/Font";
 import { serializable } from "../ClassRegistry";
 import { Component } from "../Component";
-import { NodeEventType } from "../Node";
 import type { SetupHook } from "../prefab/setupHook";
 import { markSceneChanged } from "../sceneChanges";
 import { measureTextWidth, wrapText } from "./textMetrics";
@@ -63,7 +62,6 @@ export class Label extends Component implements SetupHook {
   /** Set while a prefab build applies settings: changes only mark the layout stale. */
   private _deferLayout = false;
   private _layoutStale = false;
-  private _listening = false;
   /** The node's size before this label first sized it, while settings are still being applied. */
   private _sizeBeforeAuto: { w: number; h: number } | null = null;
 
@@ -172,10 +170,6 @@ export class Label extends Component implements SetupHook {
   }
 
   override onLoad(): void {
-    if (!this._listening && this._node) {
-      this._node.on(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
-      this._listening = true;
-    }
     this.layout();
     this._sizeBeforeAuto = null;
   }
@@ -188,12 +182,11 @@ export class Label extends Component implements SetupHook {
     this._deferLayout = false;
   }
 
-  override onDestroy(): void {
-    if (this._listening && this._node) this._node.off(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
-    this._listening = false;
-  }
+  /** Nothing to let go of (kept for the subclasses that call it). */
+  override onDestroy(): void {}
 
-  private onNodeResized(): void {
+  /** @internal The node was resized (told by the node once the label has loaded). */
+  override _nodeResized(): void {
     if (!this._layingOut && this._overflow !== LabelOverflow.NONE) this.layout();
   }
 

@@ -3,7 +3,6 @@ import type { SpriteFrame } from "../assets/SpriteFrame";
 import { serializable } from "../ClassRegistry";
 import { Component } from "../Component";
 import { Vec2 } from "../math/Vec2";
-import { NodeEventType } from "../Node";
 import { markSceneChanged } from "../sceneChanges";
 
 export enum SpriteSizeMode {
@@ -60,7 +59,6 @@ export class Sprite extends Component {
   private _materials: Array<Material | null> | null = null;
   private _builtin: Material | null = null;
   private _resizing = false;
-  private _listening = false;
   /** The node's size before this sprite first sized it, while settings are still being applied. */
   private _sizeBeforeAuto: { w: number; h: number } | null = null;
 
@@ -201,18 +199,13 @@ export class Sprite extends Component {
   override onLoad(): void {
     this.applySize();
     this._sizeBeforeAuto = null;
-    if (!this._listening && this._node) {
-      this._node.on(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
-      this._listening = true;
-    }
   }
 
-  override onDestroy(): void {
-    if (this._listening && this._node) this._node.off(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
-    this._listening = false;
-  }
+  /** Nothing to let go of (kept for the subclasses that call it). */
+  override onDestroy(): void {}
 
-  private onNodeResized(): void {
+  /** @internal The node was resized (told by the node once the sprite has loaded). */
+  override _nodeResized(): void {
     if (!this._resizing) this._sizeMode = SpriteSizeMode.CUSTOM;
   }
 
