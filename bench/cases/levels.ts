@@ -172,6 +172,7 @@ export const levelCases: BenchCase[] = [
     id: "level-idle",
     title: "level idle: collect fixture, 1,000 frames",
     ours: { name: "ours", run: oursIdle },
+    work: [{ key: "nodes", atLeast: 10, what: "a level on the stage" }],
     extras: [
       { key: "heapKb", label: "heap growth KB", fold: "median" },
       { key: "nodes", label: "scene nodes", fold: "max" },

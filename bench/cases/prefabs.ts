@@ -263,6 +263,8 @@ export const prefabCases: BenchCase[] = [
     id: "prefab-scaling",
     title: "prefab: built, started and destroyed, 10,000 nodes against 1,000",
     ours: { name: "10,000 nodes", run: (o) => cycles(90, o) },
+    work: [{ key: "nodes", atLeast: 9991, what: "the 10,000-node tree built" }],
+    peerWork: [{ key: "nodes", atLeast: 1000, what: "the 1,000-node tree built" }],
     peer: { name: "1,000 nodes", run: (o) => cycles(9, o) },
     extras: [{ key: "nodes", label: "nodes", fold: "max" }],
     target: {

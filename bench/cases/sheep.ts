@@ -94,6 +94,7 @@ export const sheepCases: BenchCase[] = [
     id: "sheep-deal-covers",
     title: "tile matching: the deal's cover lists for 210 tiles",
     ours: { name: "ours", run: oursCovers },
+    work: [{ key: "covers", atLeast: 1, what: "covers found" }],
     target: {
       text: "≤ 3 ms",
       judge: ({ ours }) => ({ met: ours.median <= 3, detail: `${ours.median.toFixed(3)} ms` }),
@@ -103,6 +104,8 @@ export const sheepCases: BenchCase[] = [
     id: "sheep-covers-scaling",
     title: "tile matching: the deal's cover lists, 1,008 tiles (six layers of 24 × 7) against 210",
     ours: { name: "1,008 tiles", run: (o) => oursCovers(o, 24, 7) },
+    work: [{ key: "covers", atLeast: 1, what: "covers found" }],
+    peerWork: [{ key: "covers", atLeast: 1, what: "covers found" }],
     peer: { name: "210 tiles", run: (o) => oursCovers(o) },
     extras: [
       { key: "tiles", label: "tiles", fold: "max" },

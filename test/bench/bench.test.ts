@@ -29,7 +29,20 @@ describe("bench, quick mode", () => {
     const table = formatTable(r);
     for (const c of r.cases) expect(table).toContain(c.title);
     expect(r.checks.map((c) => c.id)).toEqual(allChecks.map((c) => c.id));
+    // Every case did the work its figures stand for.
+    expect(r.failures).toEqual([]);
   }, 60000);
+
+  it("fails the run for a case whose work did not happen, naming the case and the reading", async () => {
+    const idle = { name: "ours", run: () => ({ ms: 1, extra: { eaten: 0 } }) };
+    const r = await runSuite(
+      [{ id: "chart", title: "a chart", ours: idle, work: [{ key: "eaten", atLeast: 400, what: "pieces eaten" }] }],
+      [],
+      { quick: true, rounds: 1, warmup: 0 },
+    );
+    expect(r.failures).toEqual(["chart (ours): pieces eaten: eaten read 0, at least 400 wanted"]);
+    expect(formatTable(r)).toContain("FAILED, no work done: chart (ours)");
+  });
 
   it("both sides of each comparison do the same work", async () => {
     const r = await quickRun();

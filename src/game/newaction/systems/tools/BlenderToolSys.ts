@@ -137,8 +137,9 @@ export class BlenderToolSys {
     if (!obj) return;
     const children = obj.children;
     const n = Math.min(children.length, s.pos.length);
-    s.fromX.length = n;
-    s.fromY.length = n;
+    // The lists keep their size from step to step: setting a length costs even when it stays the same.
+    if (s.fromX.length !== n) s.fromX.length = n;
+    if (s.fromY.length !== n) s.fromY.length = n;
     for (let i = 0; i < n; i++) {
       const child = children[i];
       s.fromX[i] = child?.x ?? 0;
