@@ -46,6 +46,8 @@ let spareDirtyNodes: (Node | null)[] = [];
 let refreshPass = 0;
 
 const tmpMat = new AffineTransform();
+/** A local matrix while it is made and used at once (never kept). */
+const localScratch = new AffineTransform();
 /** The point of the default hit test, asked for every listening node under every touch. */
 const hitPoint = { x: 0, y: 0 };
 
@@ -100,7 +102,6 @@ export class Node {
   // before the first frame.
   private _color: Color | null = null;
   private _marks: NodeMarks | null = null;
-  private _local: AffineTransform | null = null;
   private _world: AffineTransform | null = null;
   private _localDirty = true;
   private _inDirtyList = false;
@@ -570,18 +571,29 @@ export class Node {
     }
   }
 
-  private _updateLocal(): void {
+  /** The local matrix from position, angle and scale, written into `m`. */
+  private _localInto(m: AffineTransform): AffineTransform {
     const rad = (this._angle * Math.PI) / 180;
     const cos = this._angle === 0 ? 1 : Math.cos(rad);
     const sin = this._angle === 0 ? 0 : Math.sin(rad);
-    let m = this._local;
-    if (m === null) m = this._local = new AffineTransform();
     m.a = cos * this._scaleX;
     m.b = sin * this._scaleX;
     m.c = -sin * this._scaleY;
     m.d = cos * this._scaleY;
     m.tx = this._x;
     m.ty = this._y;
+    return m;
+  }
+
+  /**
+   * The world matrix from the parent's (none at the root) and the local settings. The local matrix is not kept:
+   * a node of its own for it would cost every node of a level another object, and it is quick to make again.
+   */
+  private _composeWorld(p: AffineTransform | null): void {
+    let w = this._world;
+    if (w === null) w = this._world = new AffineTransform();
+    if (p) w.multiply(p, this._localInto(localScratch));
+    else this._localInto(w);
     this._localDirty = false;
   }
 
@@ -591,12 +603,7 @@ export class Node {
     if (p) p._refreshWorld();
     const parentVersion = p ? p._worldVersion : 0;
     if (!this._localDirty && this._parentVersionSeen === parentVersion) return;
-    if (this._localDirty) this._updateLocal();
-    let w = this._world;
-    if (w === null) w = this._world = new AffineTransform();
-    const local = this._local as AffineTransform;
-    if (p) w.multiply(p._world as AffineTransform, local);
-    else w.copyFrom(local);
+    this._composeWorld(p ? (p._world as AffineTransform) : null);
     this._parentVersionSeen = parentVersion;
     this._worldVersion++;
   }
@@ -640,10 +647,7 @@ export class Node {
     for (let i = 0; i < children.length; i++) {
       const c = children[i] as Node;
       if (c._localDirty || c._parentVersionSeen !== this._worldVersion) {
-        if (c._localDirty) c._updateLocal();
-        let w = c._world;
-        if (w === null) w = c._world = new AffineTransform();
-        w.multiply(this._world as AffineTransform, c._local as AffineTransform);
+        c._composeWorld(this._world as AffineTransform);
         c._parentVersionSeen = this._worldVersion;
         c._worldVersion++;
         c._refreshPass = pass;
@@ -728,8 +732,7 @@ export class Node {
 
   /** The node's own box in its parent's space (axis-aligned around the transformed corners). */
   getBoundingBox(): Rect {
-    if (this._localDirty) this._updateLocal();
-    return this._boxThrough(this._local as AffineTransform);
+    return this._boxThrough(this._localInto(localScratch));
   }
 
   /** The node's box in world space; with `includeChildren`, grown by every active descendant's box. */
