@@ -208,7 +208,8 @@ export class TileTray<T extends TrayTile<T>> {
     if (memo) return this.placeCovered(tile, memo);
     const covers = tile.overCrushList;
     for (let i = 0; i < covers.length; i++) if ((covers[i] as T).curState === CrushState.InList) return true;
-    for (let i = 0; i < covers.length; i++) if ((covers[i] as T).overCrushList.length > 0) return this.placeCovered(tile, new Map());
+    for (let i = 0; i < covers.length; i++)
+      if ((covers[i] as T).overCrushList.length > 0) return this.placeCovered(tile, new Map());
     return false;
   }
 
