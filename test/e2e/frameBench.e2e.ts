@@ -178,7 +178,11 @@ function fidgeting(game: GamePage, spots: Array<{ x: number; y: number }>, frame
   };
 }
 
-/** An empty page at the same size: what a frame costs the browser with nothing to do, and with one full fill. */
+/**
+ * An empty page at the same size: what a frame costs the browser with nothing to do, with one full fill of the
+ * canvas, and with nothing to do while the mouse moves over it as the bench's drags move it (a listener that does
+ * nothing hears each move).
+ */
 async function floorPage(): Promise<Record<string, { cpu1x: number; cpu6x: number }>> {
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
@@ -196,6 +200,7 @@ async function floorPage(): Promise<Record<string, { cpu1x: number; cpu6x: numbe
       const w = globalThis as unknown as { benchFill: boolean; benchFrames: number };
       w.benchFill = false;
       w.benchFrames = 0;
+      c.addEventListener("pointermove", () => {});
       const frame = () => {
         requestAnimationFrame(frame);
         w.benchFrames++;
@@ -207,7 +212,12 @@ async function floorPage(): Promise<Record<string, { cpu1x: number; cpu6x: numbe
     });
     const cdp = await page.context().newCDPSession(page);
     const out: Record<string, { cpu1x: number; cpu6x: number }> = {};
-    for (const fill of [false, true]) {
+    const kinds = [
+      ["emptyFrameAllMs", false, false],
+      ["fullCanvasFillAllMs", true, false],
+      ["emptyFrameWhileMouseMovesAllMs", false, true],
+    ] as const;
+    for (const [name, fill, moving] of kinds) {
       const row = { cpu1x: 0, cpu6x: 0 };
       for (const rate of [1, SLOW]) {
         await cdp.send("Emulation.setCPUThrottlingRate", { rate });
@@ -217,12 +227,22 @@ async function floorPage(): Promise<Record<string, { cpu1x: number; cpu6x: numbe
         await page.waitForTimeout(300);
         await browser.startTracing(page, { categories: TRACE_CATEGORIES });
         await page.evaluate(() => performance.mark("pelloria-bench"));
-        await page.waitForTimeout((FRAMES * 1000) / 60);
+        if (moving) {
+          const m = page.mouse;
+          await m.move(600, 400);
+          await m.down();
+          for (let i = 1; i <= FRAMES; i++) {
+            const a = (i / 30) * Math.PI * 2;
+            await m.move(600 + Math.cos(a) * 60, 400 + Math.sin(a) * 40);
+            await page.waitForTimeout(16);
+          }
+          await m.up();
+        } else await page.waitForTimeout((FRAMES * 1000) / 60);
         const events = JSON.parse((await browser.stopTracing()).toString("utf8")).traceEvents;
         const frames = traceFrames(events).frames.map((f) => f.allMs);
         row[rate === 1 ? "cpu1x" : "cpu6x"] = spread(frames).medianMs;
       }
-      out[fill ? "fullCanvasFillAllMs" : "emptyFrameAllMs"] = row;
+      out[name] = row;
     }
     return out;
   } finally {

@@ -151,9 +151,10 @@ export class CanvasPainter {
         this.shapes(ctx, op.shapes, op.alpha, null);
         return;
       case "skeleton": {
-        setTransform(ctx, multiply(view, op.matrix));
+        const m = multiply(view, op.matrix);
+        setTransform(ctx, m);
         const still = op.picture ? this.images.atUrl(op.picture) : null;
-        if (still) this.still(ctx, op.rect, still, op.alpha);
+        if (still) this.still(ctx, m, op.rect, still, op.alpha);
         else this.placeholder(ctx, op.rect, op.animation, op.alpha, { r: 255, g: 255, b: 255 }, true);
         return;
       }
@@ -338,19 +339,19 @@ export class CanvasPainter {
   private shapes(ctx: Ctx, shapes: readonly GraphicsShape[], alpha: number, solid: string | null): void {
     // Each shape carries its alpha in its colour.
     this.setAlpha(ctx, 1);
-    this.fill = "";
-    for (const s of shapes) {
+    for (let i = 0; i < shapes.length; i++) {
+      const s = shapes[i] as GraphicsShape;
       const style = solid ?? colorStyle(s.color.r, s.color.g, s.color.b, (s.color.a / 255) * alpha);
       ctx.beginPath();
       switch (s.kind) {
         case "fill-ellipse":
           ctx.ellipse(s.cx, s.cy, Math.abs(s.rx), Math.abs(s.ry), 0, 0, Math.PI * 2);
-          ctx.fillStyle = style;
+          this.setFill(ctx, style);
           ctx.fill();
           break;
         case "fill-polygon":
           pointPath(ctx, s.points, true);
-          ctx.fillStyle = style;
+          this.setFill(ctx, style);
           ctx.fill();
           break;
         case "stroke-path":
@@ -372,20 +373,19 @@ export class CanvasPainter {
   }
 
   /** A picture fitted into a box, its proportions kept, centred (a skeleton's still drawing). */
-  private still(ctx: Ctx, rect: LocalRect, image: HTMLImageElement, alpha: number): void {
+  private still(ctx: Ctx, m: Matrix, rect: LocalRect, image: HTMLImageElement, alpha: number): void {
     const iw = image.naturalWidth || image.width;
     const ih = image.naturalHeight || image.height;
     if (iw <= 0 || ih <= 0 || rect.width === 0 || rect.height === 0) return;
     const k = Math.min(Math.abs(rect.width) / iw, Math.abs(rect.height) / ih);
     const w = iw * k;
     const h = ih * k;
-    ctx.save();
-    ctx.globalAlpha = alpha;
-    ctx.translate(rect.x + rect.width / 2, rect.y + rect.height / 2);
-    ctx.scale(1, -1);
+    // m × translate(box centre) × scale(1, -1).
+    const cx = rect.x + rect.width / 2;
+    const cy = rect.y + rect.height / 2;
+    ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * cx + m.c * cy + m.tx, m.b * cx + m.d * cy + m.ty);
+    this.setAlpha(ctx, alpha);
     ctx.drawImage(image, -w / 2, -h / 2, w, h);
-    ctx.restore();
-    this.forget();
   }
 
   /** A soft box with a border and a caption: what stands in for a missing picture or a skeleton. */
@@ -559,10 +559,11 @@ function polygon(ctx: Ctx, xy: readonly number[]): void {
 }
 
 function pointPath(ctx: Ctx, pts: ReadonlyArray<{ x: number; y: number }>, closed: boolean): void {
-  pts.forEach((p, i) => {
+  for (let i = 0; i < pts.length; i++) {
+    const p = pts[i] as { x: number; y: number };
     if (i === 0) ctx.moveTo(p.x, p.y);
     else ctx.lineTo(p.x, p.y);
-  });
+  }
   if (closed) ctx.closePath();
 }
 

@@ -1,0 +1,31 @@
+import { writeFileSync } from "node:fs";
+import { it } from "vitest";
+import { GamePage } from "./GamePage";
+import { StaticServer } from "./StaticServer";
+
+it("profiles whole repaints of the grid", async () => {
+  const server = new StaticServer("/tmp/a41/dist-prof");
+  const game = await GamePage.open(await server.start());
+  await game.waitForNode("MainUI");
+  await game.waitForNode("Tile");
+  await game.waitForNodeGone("ScreenUI");
+  await game.tap((await game.nodes("Tile"))[0]!);
+  await game.waitForNode("LevelUI");
+  await game.waitForNodeGone("ScreenUI");
+  await game.waitFrames(120);
+  const cdp = await game.page.context().newCDPSession(game.page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 25 });
+  await game.page.evaluate(() => (globalThis as any).__pelloriaProbe.benchPaint("repaint"));
+  await game.page.waitForTimeout(500);
+  await cdp.send("Profiler.start");
+  await game.page.waitForTimeout(4000);
+  const { profile } = (await cdp.send("Profiler.stop")) as any;
+  writeFileSync("/tmp/a41/grid.cpuprofile", JSON.stringify(profile));
+  const times = await game.page.evaluate(() => (globalThis as any).__pelloriaProbe.benchPaintTimes());
+  const costs = await game.page.evaluate(() => (globalThis as any).__pelloriaProbe.lastCost());
+  await game.page.evaluate(() => (globalThis as any).__pelloriaProbe.benchPaint("off"));
+  const sorted = [...times].sort((a: number, b: number) => a - b);
+  console.log("repaint js median", sorted[sorted.length >> 1], JSON.stringify(costs));
+  await game.close(); await server.stop();
+}, 90000);
