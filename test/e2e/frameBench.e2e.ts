@@ -45,11 +45,20 @@ interface Screen {
   cpu6x: FrameFigures;
 }
 
-async function bothRates(game: GamePage, during?: () => () => Promise<void>): Promise<Screen> {
-  return {
-    cpu1x: await measureFrames(game, 1, FRAMES, during?.()),
-    cpu6x: await measureFrames(game, SLOW, FRAMES, during?.()),
-  };
+/**
+ * A screen at full speed and slowed. `during` makes what is done on the page while the frames are measured,
+ * afresh for each rate (after `before` has readied the page for it, off the clock).
+ */
+async function bothRates(
+  game: GamePage,
+  during?: () => () => Promise<void>,
+  before?: () => Promise<void>,
+): Promise<Screen> {
+  await before?.();
+  const cpu1x = await measureFrames(game, 1, FRAMES, during?.());
+  await before?.();
+  const cpu6x = await measureFrames(game, SLOW, FRAMES, during?.());
+  return { cpu1x, cpu6x };
 }
 
 async function repaintBothRates(game: GamePage): Promise<{ cpu1x: RepaintFigures; cpu6x: RepaintFigures }> {
@@ -87,7 +96,12 @@ function circling(game: GamePage, at: { x: number; y: number }, moves: number, r
 }
 
 /** Presses on `from`, carries it to `to` and circles there once about every frame, lets go. */
-function carrying(game: GamePage, from: ProbedNode, to: { x: number; y: number }, moves: number): () => Promise<void> {
+function carrying(
+  game: GamePage,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  moves: number,
+): () => Promise<void> {
   return async () => {
     const m = game.page.mouse;
     await m.move(from.x, from.y);
@@ -158,24 +172,6 @@ async function openGrid(game: GamePage, tile: number): Promise<void> {
   await game.tap(t);
   await game.waitForNode("LevelUI");
   await game.waitForNodeGone("ScreenUI");
-}
-
-/** Taps and drags over the level, one gesture after another, while the frames are measured. */
-function fidgeting(game: GamePage, spots: Array<{ x: number; y: number }>, frames: number): () => Promise<void> {
-  return async () => {
-    const m = game.page.mouse;
-    let left = frames;
-    for (let i = 0; left > 0; i++) {
-      const at = spots[i % spots.length] as { x: number; y: number };
-      await m.move(at.x, at.y);
-      await m.down();
-      for (let k = 1; k <= 10 && left > 0; k++, left--) {
-        await m.move(at.x + k * 6, at.y + Math.sin(k) * 12);
-        await game.page.waitForTimeout(16);
-      }
-      await m.up();
-    }
-  };
 }
 
 /**
@@ -325,14 +321,22 @@ describe("the frame bench in Chromium", () => {
     await game.waitForNodeGone("guideMask");
     await settled(game, 120);
     figures.level103Idle = await bothRates(game);
-    await game.tap(await game.waitForNode("btnSelect"));
-    await game.waitForNode("pageView");
-    await settled(game, 30);
-    const icons = (await game.nodes("icon")).filter((n) => n.path.includes("/pageView/"));
-    const cell = icons[0];
-    if (!cell) throw new Error("the catalogue shows no item");
-    // In use: an item of the catalogue carried into the room and about its floor.
-    figures.level103InUse = await bothRates(game, () => carrying(game, cell, { x: 800, y: 560 }, FRAMES));
+    // In use: an item of the catalogue carried into the room and about its floor, the catalogue opened first.
+    let cell: ProbedNode | null = null;
+    const openCatalogue = async () => {
+      if ((await game.nodes("pageView")).length === 0) {
+        await game.tap(await game.waitForNode("btnSelect"));
+        await game.waitForNode("pageView");
+      }
+      await settled(game, 30);
+      cell = (await game.nodes("icon")).find((n) => n.path.includes("/pageView/")) ?? null;
+      if (!cell) throw new Error("the catalogue shows no item");
+    };
+    figures.level103InUse = await bothRates(
+      game,
+      () => carrying(game, cell as ProbedNode, { x: 800, y: 560 }, FRAMES),
+      openCatalogue,
+    );
     await game.screenshot("level103");
 
     await game.page.reload();
@@ -343,12 +347,8 @@ describe("the frame bench in Chromium", () => {
     await game.waitForNodeGone("ScreenUI");
     await settled(game, 120);
     figures.level87Idle = await bothRates(game);
-    const spots = [
-      { x: 400, y: 380 },
-      { x: 700, y: 300 },
-      { x: 900, y: 480 },
-    ];
-    figures.level87InUse = await bothRates(game, () => fidgeting(game, spots, FRAMES));
+    // In use: the toothbrush on the shelf below carried up to the mouth and about it.
+    figures.level87InUse = await bothRates(game, () => carrying(game, { x: 215, y: 655 }, { x: 465, y: 300 }, FRAMES));
     await game.screenshot("level87");
 
     figures.loadAfter = loadavg()[0] ?? 0;
@@ -357,9 +357,13 @@ describe("the frame bench in Chromium", () => {
     console.log(`browser frame bench: ${JSON.stringify(figures, null, 1)}`);
 
     // A case whose work did not happen measures nothing.
-    const drag = figures.level9Dragging as Screen;
-    expect(drag.cpu1x.painted, "the drag painted nothing").toBeGreaterThan(FRAMES / 4);
-    expect(drag.cpu1x.regionPainted, "the drag never painted only its changed boxes").toBeGreaterThan(0);
+    for (const name of ["level9Dragging", "level103InUse", "level87InUse"]) {
+      for (const rate of ["cpu1x", "cpu6x"] as const) {
+        const f = (figures[name] as Screen)[rate];
+        expect(f.painted, `${name} at ${rate} painted ${f.painted} frames`).toBeGreaterThan(FRAMES / 4);
+        expect(f.regionPainted, `${name} at ${rate} never painted only its changed boxes`).toBeGreaterThan(0);
+      }
+    }
     expect((figures.menuRepaint as { cpu1x: RepaintFigures }).cpu1x.calls).toBeGreaterThan(50);
     expect(tapToLevelMs).toBeGreaterThan(0);
     expect(game.errors).toEqual([]);

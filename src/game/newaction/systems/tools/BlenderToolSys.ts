@@ -30,7 +30,7 @@ interface Stirred {
   fromY: Float64Array;
   /** Moves every piece to its place at a ratio of the step; made once. */
   glideTo: (target: Node, ratio: number) => void;
-  /** The running step's glide: one tween for all the pieces. */
+  /** The step's glide: one tween for all the pieces, kept and started again at each step. */
   glide: Tween<Node> | null;
   /** The glide's settings, made once (a step runs on every tool move). */
   glideOptions: TweenOptions<Node>;
@@ -153,7 +153,13 @@ export class BlenderToolSys {
       s.fromX[i] = child.x;
       s.fromY[i] = child.y;
     }
-    s.glide?.stop();
-    s.glide = n > 0 ? tween(obj).to(s.moveTime, NO_PROPS, s.glideOptions).start() : null;
+    if (n === 0) {
+      s.glide?.stop();
+      s.glide = null;
+      return;
+    }
+    // One glide per object, started again from its first step at every step: made once, not every tool move.
+    s.glide ??= tween(obj).to(s.moveTime, NO_PROPS, s.glideOptions);
+    s.glide.start();
   }
 }
