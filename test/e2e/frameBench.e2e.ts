@@ -329,8 +329,14 @@ describe("the frame bench in Chromium", () => {
         await game.waitForNode("pageView");
       }
       await settled(game, 30);
-      cell = (await game.nodes("icon")).find((n) => n.path.includes("/pageView/")) ?? null;
-      if (!cell) throw new Error("the catalogue shows no item");
+      // The cells share one name: a free one is an icon with no lock showing over it (a locked one would offer
+      // its unlock instead of following the finger).
+      const locks = (await game.nodes("lock")).filter((n) => n.path.includes("/pageView/"));
+      const icons = (await game.nodes("icon")).filter((n) => n.path.includes("/pageView/"));
+      const under = (icon: ProbedNode, lock: ProbedNode) =>
+        Math.abs(icon.x - lock.x) < icon.width / 2 && Math.abs(icon.y - lock.y) < icon.height / 2;
+      cell = icons.find((icon) => !locks.some((lock) => under(icon, lock))) ?? null;
+      if (!cell) throw new Error("the catalogue shows no free item");
     };
     figures.level103InUse = await bothRates(
       game,
@@ -347,8 +353,9 @@ describe("the frame bench in Chromium", () => {
     await game.waitForNodeGone("ScreenUI");
     await settled(game, 120);
     figures.level87Idle = await bothRates(game);
-    // In use: the toothbrush on the shelf below carried up to the mouth and about it.
-    figures.level87InUse = await bothRates(game, () => carrying(game, { x: 215, y: 655 }, { x: 465, y: 300 }, FRAMES));
+    // In use: the toothbrush carried about the room, clear of the mouth and the face it works on, and let go
+    // there: it goes back to its shelf, ready for the slowed run.
+    figures.level87InUse = await bothRates(game, () => carrying(game, { x: 215, y: 655 }, { x: 1000, y: 470 }, FRAMES));
     await game.screenshot("level87");
 
     figures.loadAfter = loadavg()[0] ?? 0;
