@@ -45,6 +45,11 @@ async function main(): Promise<void> {
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, `${JSON.stringify({ ...otherFigures(out), ...result }, null, 2)}\n`);
   process.stdout.write(`results written to ${out}\n`);
+  // Figures of a case that did no work measure nothing: the run fails.
+  if (result.failures.length) {
+    process.stderr.write(`bench failed: ${result.failures.length} case(s) did not do their work\n`);
+    process.exitCode = 1;
+  }
 }
 
 /**

@@ -6,8 +6,11 @@ const MAX_DT = 0.1;
 /** Where a frame's main-thread time goes: the game's step and the drawing, in milliseconds. */
 export interface FrameTimer {
   now(): number;
-  /** `painted`: the drawing changed the canvas (false when the frame showed nothing new). */
-  record(stepMs: number, drawMs: number, painted: boolean): void;
+  /**
+   * `painted`: the drawing changed the canvas (false when the frame showed nothing new); `startMs`: the
+   * timer's clock when the frame's work began.
+   */
+  record(stepMs: number, drawMs: number, painted: boolean, startMs: number): void;
 }
 
 /**
@@ -35,7 +38,7 @@ export function animationFrames(after: () => boolean | undefined, timer?: FrameT
         } catch (err) {
           console.error("[renderer] frame not drawn:", err);
         }
-        if (timer) timer.record(t1 - t0, timer.now() - t1, painted);
+        if (timer) timer.record(t1 - t0, timer.now() - t1, painted, t0);
       };
       handle = requestAnimationFrame(frame);
       return () => {

@@ -10,6 +10,7 @@ import {
 } from "../src/platform/engine";
 import { GButton, type GComponent, GList, type GObject, GRoot, UIEventType, UIInput } from "../src/platform/gui";
 import type { FrameTimes, FrameTimings } from "./FrameTimings";
+import { type CanvasCall, recordCanvasCalls, replayCanvasCalls } from "./render/CanvasCalls";
 import { FontCache } from "./render/FontCache";
 import type { Renderer } from "./render/Renderer";
 import type { TargetCanvasPainter } from "./render/TargetCanvasPainter";
@@ -103,6 +104,25 @@ export interface PageProbe {
   targetsPainted(): number;
   /** The texts and targets on screen with their sizes in CSS pixels (`targetComponents`: classes of targets). */
   sizes(targetComponents?: string[]): ScreenSizes;
+  /** How the frames painted since the page started were painted: whole, or only their changed boxes. */
+  paintKinds(): { all: number; region: number };
+  /**
+   * The frame bench's own painting, once every frame after the game's: `"repaint"` paints the scene whole
+   * (listing, comparing and painting it all), `"replay"` makes again the canvas calls of one whole repaint (the
+   * floor: the same drawing without the work of finding it), `"off"` stops (the next frame is painted whole).
+   * Answers how many canvas calls a replay makes.
+   */
+  benchPaint(mode: "repaint" | "replay" | "off"): number;
+  /** Milliseconds the bench's painting took in each frame since `benchPaint` began it. */
+  benchPaintTimes(): number[];
+  /**
+   * Arms a watch of the way into a screen: the time of the next press on the page, and the end of the first
+   * frame after it that painted with an active node named `name` in the scene (page clock, milliseconds).
+   */
+  watchFirstFrame(name: string): void;
+  firstFrame(): { pressAt: number | null; frameAt: number | null };
+  /** The page clock now (milliseconds), to line the page's times up with a trace's. */
+  now(): number;
 }
 
 /**
@@ -123,6 +143,34 @@ export function makePageProbe(
   timings: FrameTimings,
   targets: TargetCanvasPainter | null = null,
 ): PageProbe {
+  const bench = {
+    mode: "off" as "repaint" | "replay" | "off",
+    calls: [] as CanvasCall[],
+    times: [] as number[],
+    running: false,
+  };
+  const benchFrame = () => {
+    if (bench.mode === "off") {
+      bench.running = false;
+      return;
+    }
+    requestAnimationFrame(benchFrame);
+    const t0 = performance.now();
+    if (bench.mode === "repaint") renderer.draw(director.getScene(), true);
+    else replayCanvasCalls(renderer.element.getContext("2d") as CanvasRenderingContext2D, bench.calls);
+    bench.times.push(performance.now() - t0);
+  };
+  const watch = { name: "", pressAt: null as number | null, frameAt: null as number | null, painted: 0 };
+  const watchFrame = () => {
+    if (watch.frameAt !== null || !watch.name) return;
+    requestAnimationFrame(watchFrame);
+    if (watch.pressAt === null) return;
+    const painted = renderer.counts.painted;
+    if (painted === watch.painted) return;
+    watch.painted = painted;
+    const scene = director.getScene();
+    if (scene && findActive(scene, watch.name)) watch.frameAt = performance.now();
+  };
   const visit = (fn: (n: Node) => void): void => {
     const walk = (n: Node) => {
       if (!n.active || !n.isValid) return;
@@ -196,6 +244,40 @@ export function makePageProbe(
     standIns: () => renderer.standIns(),
     lastCost: () => ({ ...renderer.lastCost }),
     targetsPainted: () => targets?.painted ?? 0,
+    paintKinds: () => ({ ...renderer.paintKinds }),
+    benchPaint(mode) {
+      bench.times = [];
+      if (mode === "replay") {
+        const ctx = renderer.element.getContext("2d") as CanvasRenderingContext2D;
+        bench.calls = recordCanvasCalls(ctx, () => renderer.draw(director.getScene(), true));
+      }
+      bench.mode = mode;
+      if (mode === "off") renderer.invalidate();
+      else if (!bench.running) {
+        bench.running = true;
+        requestAnimationFrame(benchFrame);
+      }
+      return bench.calls.length;
+    },
+    benchPaintTimes: () => bench.times.slice(),
+    watchFirstFrame(name) {
+      const first = watch.name === "" || watch.frameAt !== null;
+      watch.name = name;
+      watch.pressAt = null;
+      watch.frameAt = null;
+      watch.painted = renderer.counts.painted;
+      addEventListener(
+        "pointerdown",
+        (e) => {
+          watch.pressAt = e.timeStamp;
+          watch.painted = renderer.counts.painted;
+        },
+        { capture: true, once: true },
+      );
+      if (first) requestAnimationFrame(watchFrame);
+    },
+    firstFrame: () => ({ pressAt: watch.pressAt, frameAt: watch.frameAt }),
+    now: () => performance.now(),
     unchangedDrawMs(repeats) {
       const scene = director.getScene();
       renderer.draw(scene);
@@ -319,6 +401,13 @@ function reachable(input: UIInput, obj: GObject): boolean {
   let hit = input.hitTest(new Vec2(b.x + b.width / 2, b.y + b.height / 2));
   while (hit && hit !== obj) hit = hit.parent;
   return hit === obj;
+}
+
+function findActive(n: Node, name: string): boolean {
+  if (!n.active || !n.isValid) return false;
+  if (n.name === name) return true;
+  for (const c of n.children) if (findActive(c, name)) return true;
+  return false;
 }
 
 /**

@@ -35,8 +35,11 @@ export const base64Cases: BenchCase[] = [
     ours: { name: "ours", run: (opts) => timed(opts, (s) => Base64.decode(s)) },
     peer: { name: "Node Buffer", run: (opts) => timed(opts, (s) => Buffer.from(s, "base64").toString("utf8")) },
     target: {
-      text: "≤ 3 ms",
-      judge: ({ ours }) => ({ met: ours.median <= 3, detail: `${ours.median.toFixed(2)} ms` }),
+      text: "≤ 1.25× Buffer",
+      judge: ({ ours, ratio }) => ({
+        met: ratio !== null && ratio <= 1.25,
+        detail: `${(ratio ?? Number.NaN).toFixed(2)}×, ${ours.median.toFixed(2)} ms`,
+      }),
     },
     prepare: async () => {
       text = recordText();

@@ -102,6 +102,7 @@ export const carryingToolCases: BenchCase[] = [
     id: "tool-nipper-move-step",
     title: "carrying tools: a move step of the tongs over 20 pickables (drag core and pick judge)",
     ours: { name: "ours", run: nipperStep },
+    work: [{ key: "judged", atLeast: 1, what: "every move of the tongs judged" }],
     extras: judgedExtra,
     target: {
       text: "≤ 10 µs",
@@ -115,6 +116,7 @@ export const carryingToolCases: BenchCase[] = [
     id: "tool-trigger-target-move-step",
     title: "carrying tools: a judged move of the target tool over 30 targets (judge mode 1)",
     ours: { name: "ours", run: triggerStep },
+    work: [{ key: "judged", atLeast: 1, what: "every move of the target tool judged" }],
     extras: judgedExtra,
     target: {
       text: "≤ 15 µs",

@@ -53,7 +53,10 @@ function oursPolygon(opts: RunOptions): Sample {
   return { ms };
 }
 
-/** A vertex list nobody prepared (a shape made on the fly): the plain loop. */
+/**
+ * A vertex list nobody prepared (a shape made on the fly): the plain loop, against the peer's plain loop. The
+ * prepared test of a collider's points is timed in the same sample and shown beside it (`preparedNs`).
+ */
 function oursPlainPolygon(opts: RunOptions): Sample {
   const reps = polygonReps(opts);
   let inside = 0;
@@ -62,7 +65,8 @@ function oursPlainPolygon(opts: RunOptions): Sample {
     for (let i = 0; i < PROBES.length; i++) if (pointInPolygon(PROBES[i] as Vec2, POLY)) inside++;
   const ms = elapsedMs(t0) / (reps * PROBES.length);
   hitCounts.plain = inside / reps;
-  return { ms };
+  const prepared = oursPolygon(opts);
+  return { ms, extra: { preparedNs: prepared.ms * 1e6 } };
 }
 
 function peerPolygon(opts: RunOptions): Sample {
@@ -128,24 +132,23 @@ function oursRouter(opts: RunOptions): Sample {
 export const hitTestCases: BenchCase[] = [
   {
     id: "hit-polygon",
-    title: "hit test: point in a 12-gon (a collider's points)",
-    ours: { name: "ours", run: oursPolygon },
-    peer: { name: "point-in-polygon", run: peerPolygon },
-    target: {
-      text: "≤ 30 ns",
-      judge: ({ ours }) => ({ met: ours.median <= 30e-6, detail: `${(ours.median * 1e6).toFixed(1)} ns` }),
-    },
-  },
-  {
-    id: "hit-polygon-plain",
-    title: "hit test: point in a 12-gon, unprepared list",
+    title: "hit test: point in a 12-gon, plain loop against plain loop (prepared beside it)",
     ours: { name: "ours", run: oursPlainPolygon },
     peer: { name: "point-in-polygon", run: peerPolygon },
+    extras: [{ key: "preparedNs", label: "prepared ns", fold: "median" }],
+    target: {
+      text: "≤ 1.0× peer plain; prepared ≤ 30 ns",
+      judge: ({ ratio, extra }) => ({
+        met: ratio !== null && ratio <= 1 && (extra.preparedNs ?? Number.NaN) <= 30,
+        detail: `${(ratio ?? Number.NaN).toFixed(2)}×, prepared ${(extra.preparedNs ?? Number.NaN).toFixed(1)} ns`,
+      }),
+    },
   },
   {
     id: "hit-router",
     title: "hit test: touch router, 200 registered nodes",
     ours: { name: "ours", run: oursRouter },
+    work: [{ key: "hitShare", atLeast: 1, what: "touches that hit a node" }],
     extras: [
       { key: "nodes", label: "nodes", fold: "max" },
       { key: "hitShare", label: "hit %", fold: "max" },

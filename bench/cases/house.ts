@@ -166,6 +166,7 @@ export const houseCases: BenchCase[] = [
     id: "house-pick",
     title: "room editor: a pick among 150 pieces",
     ours: { name: "ours", run: oursPick },
+    work: [{ key: "hitShare", atLeast: 1, what: "picks that found a piece" }],
     extras: [{ key: "hitShare", label: "hit %", fold: "max" }],
     target: underMicros(60),
   },
@@ -173,6 +174,7 @@ export const houseCases: BenchCase[] = [
     id: "house-drop",
     title: "room editor: a drop (placement against 30 pieces and the depth sort)",
     ours: { name: "ours", run: oursDrop },
+    work: [{ key: "fits", atLeast: 1, what: "every drop placed" }],
     extras: [
       { key: "onPlane", label: "pieces", fold: "max" },
       { key: "fits", label: "fits", fold: "max" },

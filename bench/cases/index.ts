@@ -9,6 +9,7 @@ import { foldCases } from "./folds";
 import { hitTestCases } from "./hitTest";
 import { houseCases } from "./house";
 import { levelCases } from "./levels";
+import { prefabCases } from "./prefabs";
 import { presentationCases } from "./presentation";
 import { processToolCases } from "./processTools";
 import { rhythmCases } from "./rhythm";
@@ -32,6 +33,7 @@ export const allCases: BenchCase[] = [
   ...transformCases,
   ...scratchCases,
   ...hitTestCases,
+  ...prefabCases,
   ...levelCases,
   ...base64Cases,
   ...actionCases,

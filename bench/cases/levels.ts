@@ -1,4 +1,3 @@
-import type { Container } from "pixi.js";
 import { TriggerActionMgr } from "../../src/game/action/TriggerActionMgr";
 import { PlatformHuaWei } from "../../src/game/platform/PlatformHuaWei";
 import { PlatformSystem } from "../../src/game/platform/PlatformSystem";
@@ -17,145 +16,14 @@ import { ResultUI } from "../../src/game/ui/ResultUI";
 import { ResultWordUI } from "../../src/game/ui/ResultWordUI";
 import { ScreenUI, type ScreenUIData } from "../../src/game/ui/ScreenUI";
 import { UIWind } from "../../src/game/vorlan/VLIndex";
-import { Component, instantiate, Node, Prefab, type PrefabNodeData } from "../../src/platform/engine";
+import { Component, instantiate, type Node } from "../../src/platform/engine";
 import { resetUIToolkit } from "../../src/platform/gui";
 import { Stage } from "../../test/support/Stage";
 import { elapsedMs, nowNs } from "../harness/clock";
 import { growthKb, noGrowth, noHeapGrowthTarget, settledHeapBytes } from "../harness/heap";
 import { Patches } from "../harness/patches";
 import type { BenchCase, RunOptions, Sample } from "../harness/types";
-import { loadPixi, pixiModule } from "../peers/pixi";
-
-// ---- prefab load ----
-
-const GROUPS = 9;
-const PER_GROUP = 110;
-
-/** A level-sized prefab: a root, 9 groups and 990 items, 1,000 nodes, with the components levels carry. */
-function levelPrefabData(): PrefabNodeData {
-  const groups: PrefabNodeData[] = [];
-  for (let g = 0; g < GROUPS; g++) {
-    const items: PrefabNodeData[] = [];
-    for (let i = 0; i < PER_GROUP; i++) {
-      const components: PrefabNodeData["components"] = [{ type: "Sprite", sizeMode: 0, fillRange: 1 }];
-      if (i % 3 === 0) {
-        components.push({
-          type: "PolygonCollider",
-          points: [
-            { x: -30, y: -30 },
-            { x: 30, y: -30 },
-            { x: 30, y: 30 },
-            { x: -30, y: 30 },
-          ],
-        });
-      }
-      if (i % 4 === 0) components.push({ type: "Label", string: `item ${i}`, fontSize: 24 });
-      if (i % 6 === 0) components.push({ type: "Button", transition: 3, zoomScale: 1.1 });
-      items.push({
-        name: `item${i}`,
-        x: (i % 11) * 40 - 200,
-        y: ((i / 11) | 0) * 30 - 150,
-        width: 60,
-        height: 60,
-        angle: (i % 7) * 5,
-        scaleX: 1 + (i % 2) * 0.1,
-        scaleY: 1,
-        opacity: 200 + (i % 55),
-        zIndex: i % 3,
-        components,
-      });
-    }
-    groups.push({
-      name: `group${g}`,
-      x: (g % 3) * 400 - 400,
-      y: ((g / 3) | 0) * 250 - 250,
-      width: 400,
-      height: 250,
-      children: items,
-      components: [{ type: "Sprite" }],
-    });
-  }
-  return { name: "level", width: 1334, height: 750, children: groups };
-}
-
-let prefab: Prefab | null = null;
-
-function levelPrefab(): Prefab {
-  if (!prefab) {
-    prefab = new Prefab();
-    prefab.data = levelPrefabData();
-  }
-  return prefab;
-}
-
-function loadReps(opts: RunOptions): number {
-  return opts.quick ? 1 : 15;
-}
-
-/** Nodes in the last instance each side built: the quick test checks both are 1,000. */
-export const loadedNodes = { ours: 0, pixi: 0 };
-
-function oursLoad(opts: RunOptions): Sample {
-  const stage = new Stage();
-  try {
-    const p = levelPrefab();
-    instantiate(p).destroy(); // the plan is compiled once per prefab, when it is first used
-    Node.updateWorldTransforms(stage.scene);
-    const reps = loadReps(opts);
-    let total = 0;
-    for (let r = 0; r < reps; r++) {
-      const t0 = nowNs();
-      const root = instantiate(p);
-      total += elapsedMs(t0);
-      let count = 0;
-      const walk = (n: typeof root) => {
-        count++;
-        for (const c of n.children) walk(c);
-      };
-      walk(root);
-      loadedNodes.ours = count;
-      root.destroy();
-      // A frame would follow: it takes the new nodes off the list of moved ones.
-      Node.updateWorldTransforms(stage.scene);
-    }
-    return { ms: total / reps };
-  } finally {
-    stage.dispose();
-  }
-}
-
-function pixiTree(data: PrefabNodeData): Container {
-  const PIXI = pixiModule();
-  const c = new PIXI.Container();
-  c.label = data.name;
-  c.position.set(data.x ?? 0, data.y ?? 0);
-  c.scale.set(data.scaleX ?? 1, data.scaleY ?? 1);
-  c.rotation = ((data.angle ?? 0) * Math.PI) / 180;
-  c.alpha = (data.opacity ?? 255) / 255;
-  c.zIndex = data.zIndex ?? 0;
-  if (data.children) for (const child of data.children) c.addChild(pixiTree(child));
-  return c;
-}
-
-function pixiLoad(opts: RunOptions): Sample {
-  const data = levelPrefab().data;
-  const reps = loadReps(opts);
-  let total = 0;
-  for (let r = 0; r < reps; r++) {
-    const t0 = nowNs();
-    const root = pixiTree(data);
-    total += elapsedMs(t0);
-    let count = 0;
-    const walk = (n: Container) => {
-      count++;
-      for (const c of n.children) walk(c);
-    };
-    walk(root);
-    loadedNodes.pixi = count;
-    root.destroy({ children: true });
-  }
-  return { ms: total / reps };
-}
+import { levelPrefab } from "./prefabs";
 
 // ---- the prefab built and destroyed again and again ----
 
@@ -308,19 +176,6 @@ function oursIdle(opts: RunOptions): Sample {
 
 export const levelCases: BenchCase[] = [
   {
-    id: "level-prefab",
-    title: "level load: 1,000-node prefab with components",
-    ours: { name: "ours instantiate", run: oursLoad },
-    peer: { name: "pixi.js bare tree", run: pixiLoad },
-    target: {
-      text: "≤ 1.0× peer",
-      judge: ({ ratio }) => ({ met: ratio !== null && ratio <= 1, detail: `${(ratio ?? Number.NaN).toFixed(2)}×` }),
-    },
-    prepare: async () => {
-      await loadPixi();
-    },
-  },
-  {
     id: "level-churn",
     title: "level churn: the prefab instantiated, shown and destroyed 100 times",
     ours: { name: "ours", run: oursChurn },
@@ -334,6 +189,7 @@ export const levelCases: BenchCase[] = [
     id: "level-idle",
     title: "level idle: collect fixture, 1,000 frames",
     ours: { name: "ours", run: oursIdle },
+    work: [{ key: "nodes", atLeast: 10, what: "a level on the stage" }],
     extras: [
       { key: "heapKb", label: "heap growth KB", fold: "median" },
       { key: "nodes", label: "scene nodes", fold: "max" },

@@ -1,5 +1,6 @@
 import { MusicLogicBase } from "../../src/game/coms/levelComs/music/MusicLogicBase";
 import { GameSystem } from "../../src/game/system/GameSystem";
+import { PlayOutcome } from "../../src/game/system/PlayDefs";
 import { SoundMgr } from "../../src/game/system/SoundMgr";
 import { assetManager, instantiate, JsonAsset, type Node, ParticleSystem } from "../../src/platform/engine";
 import { Stage } from "../../test/support/Stage";
@@ -23,10 +24,14 @@ interface Rhythm {
   ends: string[];
 }
 
-/** The stage with the runtime's endings and the sounds stubbed, recording the endings. */
+/**
+ * The stage with the runtime's endings and the sounds stubbed, recording the endings. The runtime's play stands
+ * as under way, whatever the cases before left it at: a play the runtime had decided stops the catch at once.
+ */
 function benchStage(): { stage: Stage; patches: Patches; ends: string[] } {
   const patches = new Patches();
   const ends: string[] = [];
+  patches.set(GameSystem, "outcome", PlayOutcome.Playing);
   patches.set(GameSystem, "win", () => {
     ends.push("win");
   });
@@ -94,17 +99,20 @@ function fallingFrame(opts: RunOptions): Sample {
   }
   const batches = opts.quick ? 2 : 400;
   let ms = 0;
+  let fallen = 0;
   for (let b = -20; b < batches; b++) {
     placePieces(pieces);
+    const top = (pieces[0] as Node).y;
     const t0 = nowNs();
     for (let f = 0; f < BATCH; f++) r.logic.update(DT);
     // The first batches warm the code up.
     if (b >= 0) ms += elapsedMs(t0);
+    fallen = top - (pieces[0] as Node).y;
   }
   const left = r.boxes.childrenCount;
   endRhythm(r);
   if (left !== PIECES) throw new Error(`a piece was lost: ${left} of ${PIECES}`);
-  return { ms: ms / (batches * BATCH), extra: { pieces: left } };
+  return { ms: ms / (batches * BATCH), extra: { pieces: left, fallen } };
 }
 
 /** A chart of `n` notes, a quarter of them long, every 250 ms across the four tracks. */
@@ -156,7 +164,14 @@ export const rhythmCases: BenchCase[] = [
     id: "rhythm-frame",
     title: "rhythm catch: one frame of 60 falling pieces, two cats, both mouths tested",
     ours: { name: "ours", run: fallingFrame },
-    extras: [{ key: "pieces", label: "pieces", fold: "max" }],
+    work: [
+      { key: "pieces", atLeast: 60, what: "every piece still falling" },
+      { key: "fallen", atLeast: 1, what: "the pieces fell" },
+    ],
+    extras: [
+      { key: "pieces", label: "pieces", fold: "max" },
+      { key: "fallen", label: "units fallen a batch", fold: "median" },
+    ],
     target: {
       text: "≤ 20 µs",
       judge: ({ ours }) => ({ met: ours.median <= 0.02, detail: `${(ours.median * 1000).toFixed(1)} µs` }),
@@ -166,6 +181,10 @@ export const rhythmCases: BenchCase[] = [
     id: "rhythm-chart-heap",
     title: "rhythm catch: a whole chart of 400 notes eaten, with catch words and particles, to its win",
     ours: { name: "ours", run: wholeChart },
+    work: [
+      { key: "eaten", atLeast: 1, what: "pieces eaten" },
+      { key: "won", atLeast: 1, what: "every play won" },
+    ],
     extras: [
       { key: "heapKb", label: "heap growth KB", fold: "median" },
       { key: "eaten", label: "pieces eaten", fold: "max" },

@@ -212,6 +212,7 @@ export const rubPickToolCases: BenchCase[] = [
     id: "action-rub-pc-step",
     title: "action tools: a rub step of the full rubbing tool, 441-point mask, 30 crumbs, 3 trigger areas",
     ours: { name: "ours", run: oursRubStep },
+    work: [{ key: "rubbed", atLeast: 1, what: "sample points rubbed clean" }],
     peer: { name: "bare checkTouch", run: bareCheckTouch },
     extras: [{ key: "rubbed", label: "points rubbed", fold: "max", digits: 0 }],
     target: {
@@ -226,6 +227,7 @@ export const rubPickToolCases: BenchCase[] = [
     id: "action-pickput-step",
     title: "action tools: a drag step of the tweezers over 3 groups of 10 items",
     ours: { name: "ours", run: oursPickStep },
+    work: [{ key: "followed", atLeast: 1, what: "an item following the tweezers" }],
     extras: [{ key: "followed", label: "tool followed", fold: "max", digits: 0 }],
     target: {
       text: "≤ 10 µs",

@@ -145,6 +145,7 @@ class PixelScratch {
   }
 
   reset(): void {
+    this.cleared = 0;
     const ctx = this.ctx;
     ctx.globalCompositeOperation = "source-over";
     ctx.fillStyle = "#7a7a7a";
@@ -168,6 +169,26 @@ class PixelScratch {
     ctx.stroke();
   }
 
+  /**
+   * Erases one step and counts only what it rubbed clear: the pixels of the step's own box, read before and after
+   * (the incremental count a scratch card done with pixels would keep). Answers the share rubbed so far, 0..1.
+   */
+  eraseCounting(from: Pt, to: Pt): number {
+    const x0 = Math.max(0, Math.floor(Math.min(from.x, to.x) - RADIUS - 1));
+    const x1 = Math.min(W, Math.ceil(Math.max(from.x, to.x) + RADIUS + 1));
+    const y0 = Math.max(0, Math.floor(H - Math.max(from.y, to.y) - RADIUS - 1));
+    const y1 = Math.min(H, Math.ceil(H - Math.min(from.y, to.y) + RADIUS + 1));
+    if (x1 <= x0 || y1 <= y0) return this.cleared / (W * H);
+    const before = this.ctx.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+    this.erase(from, to);
+    const after = this.ctx.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+    for (let i = 3; i < after.length; i += 4)
+      if ((before[i] as number) >= 128 && (after[i] as number) < 128) this.cleared++;
+    return this.cleared / (W * H);
+  }
+
+  private cleared = 0;
+
   /** Share of the canvas rubbed clear (alpha below half), 0..1: a full read-back and scan. */
   clearedShare(): number {
     const data = this.ctx.getImageData(0, 0, W, H).data;
@@ -179,41 +200,45 @@ class PixelScratch {
 
 let pixels: PixelScratch | null = null;
 
+/**
+ * The pixel peer, one step at a time over the whole timed stroke: the step's brush erased from an opaque canvas
+ * and only the pixels under the new segment counted, the progress kept as a running count.
+ */
 function pixelStep(opts: RunOptions): Sample {
   pixels ??= new PixelScratch();
   const p = pixels;
-  p.reset();
-  const steps = opts.quick ? 1 : 8;
+  const reps = opts.quick ? 1 : 3;
   let share = 0;
-  const t0 = nowNs();
-  for (let i = 1; i <= steps; i++) {
-    p.erase(TIMED_STROKE[i - 1] as Pt, TIMED_STROKE[i] as Pt);
-    share = p.clearedShare();
+  let total = 0;
+  for (let r = 0; r < reps; r++) {
+    p.reset();
+    const t0 = nowNs();
+    for (let i = 1; i < TIMED_STROKE.length; i++)
+      share = p.eraseCounting(TIMED_STROKE[i - 1] as Pt, TIMED_STROKE[i] as Pt);
+    total += elapsedMs(t0);
   }
-  const ms = elapsedMs(t0) / steps;
-  return { ms, extra: { progress: share * 100 } };
+  return { ms: total / (reps * (TIMED_STROKE.length - 1)), extra: { progress: share * 100 } };
 }
 
 function scratchTarget(): BenchCase["target"] {
   return {
-    text: "≤ 10 µs and ≥ 100× faster than the scan",
-    judge: ({ ours, ratio }) => {
-      const speedup = ratio ? 1 / ratio : Number.NaN;
-      return {
-        met: ours.median <= 0.01 && speedup >= 100,
-        detail: `${(ours.median * 1000).toFixed(2)} µs, ${speedup.toFixed(0)}× faster`,
-      };
-    },
+    text: "≤ 10 µs and faster than the pixels of the new segment",
+    judge: ({ ours, ratio }) => ({
+      met: ours.median <= 0.01 && ratio !== null && ratio < 1,
+      detail: `${(ours.median * 1000).toFixed(2)} µs, ${(ratio ?? Number.NaN).toFixed(3)}×`,
+    }),
   };
 }
 
-const peer = { name: "@napi-rs/canvas scan", run: pixelStep };
+const peer = { name: "@napi-rs/canvas, new segment's pixels", run: pixelStep };
 
 export const scratchCases: BenchCase[] = [
   {
     id: "scratch-grid",
     title: "scratch: checkTouch step, 441-point grid",
     ours: { name: "ours", run: (o) => oursStep(false, o) },
+    work: [{ key: "progress", atLeast: 1, what: "the mask rubbed" }],
+    peerWork: [{ key: "progress", atLeast: 1, what: "pixels rubbed clear" }],
     peer,
     extras: [{ key: "points", label: "points", fold: "max" }],
     target: scratchTarget(),
@@ -222,6 +247,8 @@ export const scratchCases: BenchCase[] = [
     id: "scratch-authored",
     title: "scratch: checkTouch step, 2,500 authored points",
     ours: { name: "ours", run: (o) => oursStep(true, o) },
+    work: [{ key: "progress", atLeast: 1, what: "the mask rubbed" }],
+    peerWork: [{ key: "progress", atLeast: 1, what: "pixels rubbed clear" }],
     peer,
     extras: [{ key: "points", label: "points", fold: "max" }],
     target: scratchTarget(),

@@ -12,16 +12,19 @@ interface Tile extends TrayTile<Tile> {
 const LAYERS = 6;
 const PER_LAYER = 35;
 
-/** A dealt board of 210 tiles in six layers of 7 × 5, each layer offset by half a tile from the one below. */
-function board(): Tile[] {
+/**
+ * A dealt board of six layers of `cols` × `rows` tiles (7 × 5 by default: 210 tiles), each layer offset by half
+ * a tile from the one below.
+ */
+function board(cols = 7, rows = 5): Tile[] {
   const rand = seeded(138);
   const tiles: Tile[] = [];
   for (let l = 0; l < LAYERS; l++) {
-    for (let i = 0; i < PER_LAYER; i++) {
+    for (let i = 0; i < cols * rows; i++) {
       const z = tiles.length;
       tiles.push({
-        x: (i % 7) * TILE_WIDTH + (l % 2) * (TILE_WIDTH / 2),
-        y: Math.floor(i / 7) * TILE_HEIGHT + (l % 2) * (TILE_HEIGHT / 2),
+        x: (i % cols) * TILE_WIDTH + (l % 2) * (TILE_WIDTH / 2),
+        y: Math.floor(i / cols) * TILE_HEIGHT + (l % 2) * (TILE_HEIGHT / 2),
         crushId: 1 + Math.floor(rand() * 14),
         zIndex: z,
         curState: CrushState.InList,
@@ -69,12 +72,12 @@ function oursTap(opts: RunOptions): Sample {
   return { ms, extra: { tiles: tiles.length } };
 }
 
-/** The deal's cover lists for 210 tiles. */
-function oursCovers(opts: RunOptions): Sample {
-  const tiles = board();
-  const reps = opts.quick ? 2 : 200;
+/** The deal's cover lists for six layers of `cols` × `rows` tiles. */
+function oursCovers(opts: RunOptions, cols = 7, rows = 5): Sample {
+  const tiles = board(cols, rows);
+  const reps = opts.quick ? 2 : Math.max(20, Math.round(42000 / tiles.length));
   const ms = perCall(reps, () => computeCoverLists(tiles, (t) => t));
-  return { ms, extra: { covers: tiles.reduce((s, t) => s + t.overCrushList.length, 0) } };
+  return { ms, extra: { tiles: tiles.length, covers: tiles.reduce((s, t) => s + t.overCrushList.length, 0) } };
 }
 
 export const sheepCases: BenchCase[] = [
@@ -91,9 +94,26 @@ export const sheepCases: BenchCase[] = [
     id: "sheep-deal-covers",
     title: "tile matching: the deal's cover lists for 210 tiles",
     ours: { name: "ours", run: oursCovers },
+    work: [{ key: "covers", atLeast: 1, what: "covers found" }],
     target: {
       text: "≤ 3 ms",
       judge: ({ ours }) => ({ met: ours.median <= 3, detail: `${ours.median.toFixed(3)} ms` }),
+    },
+  },
+  {
+    id: "sheep-covers-scaling",
+    title: "tile matching: the deal's cover lists, 1,008 tiles (six layers of 24 × 7) against 210",
+    ours: { name: "1,008 tiles", run: (o) => oursCovers(o, 24, 7) },
+    work: [{ key: "covers", atLeast: 1, what: "covers found" }],
+    peerWork: [{ key: "covers", atLeast: 1, what: "covers found" }],
+    peer: { name: "210 tiles", run: (o) => oursCovers(o) },
+    extras: [
+      { key: "tiles", label: "tiles", fold: "max" },
+      { key: "covers", label: "covers", fold: "max" },
+    ],
+    target: {
+      text: "≤ 6× the 210-tile deal",
+      judge: ({ ratio }) => ({ met: ratio !== null && ratio <= 6, detail: `${(ratio ?? Number.NaN).toFixed(2)}×` }),
     },
   },
 ];

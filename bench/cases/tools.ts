@@ -68,25 +68,49 @@ function timedSteps(n: number, step: (dx: number, dy: number) => void): number {
 
 const STEPS = 60;
 
-function oursDragStep(_opts: RunOptions): Sample {
+/**
+ * The serpentine of `STEPS` steps again and again from a fresh mask and the tool's first place, as a player
+ * scrubbing one picture after another: the first passes let the code settle, the others are timed.
+ */
+function passes(
+  s: ToolScene,
+  opts: RunOptions,
+  step: (dx: number, dy: number) => void,
+): { ms: number; cleaned: number } {
+  const warm = opts.quick ? 0 : 5;
+  const timed = opts.quick ? 1 : 20;
+  let total = 0;
+  let cleaned = 0;
+  for (let r = 0; r < warm + timed; r++) {
+    s.clean.resetAll();
+    s.clean.cleanEnd();
+    s.tool.setPosition(-600, -300);
+    const ms = timedSteps(STEPS, step);
+    if (r >= warm) total += ms;
+    cleaned = s.clean.cleanNum;
+  }
+  return { ms: total / timed, cleaned };
+}
+
+function oursDragStep(opts: RunOptions): Sample {
   const s = toolScene(CleanNodeToolCom);
   const events = Array.from({ length: 2 }, (_, i) => moveEvent(i ? 24 : -24, 0));
-  const ms = timedSteps(STEPS, (dx, dy) => {
+  const { ms, cleaned } = passes(s, opts, (dx, dy) => {
     s.tool.emit("VL_DRAG_MOVE", dy ? moveEvent(0, dy) : (events[dx > 0 ? 1 : 0] ?? moveEvent(dx, dy)));
   });
   s.stage.dispose();
-  return { ms };
+  return { ms, extra: { cleaned } };
 }
 
-function bareCheckTouch(_opts: RunOptions): Sample {
+function bareCheckTouch(opts: RunOptions): Sample {
   const s = toolScene(CleanNodeToolCom);
   const head = s.tool;
-  const ms = timedSteps(STEPS, (dx, dy) => {
+  const { ms, cleaned } = passes(s, opts, (dx, dy) => {
     head.setPosition(head.x + dx, head.y + dy);
     s.clean.checkTouch();
   });
   s.stage.dispose();
-  return { ms };
+  return { ms, extra: { cleaned } };
 }
 
 function fallRubs(_opts: RunOptions): Sample {
@@ -110,8 +134,9 @@ function fallRubs(_opts: RunOptions): Sample {
   globalThis.gc?.();
   const heapKb = (process.memoryUsage().heapUsed - before) / 1024;
   const pool = sys.fall?.pools.length ?? 0;
+  const cleaned = s.clean.cleanNum;
   s.stage.dispose();
-  return { ms, extra: { heapKb, live, pool } };
+  return { ms, extra: { heapKb, live, pool, cleaned } };
 }
 
 export const toolCases: BenchCase[] = [
@@ -120,6 +145,9 @@ export const toolCases: BenchCase[] = [
     title: "a drag step of a clean tool over the 441-point mask (drag core, tool events, binding, mask)",
     ours: { name: "ours", run: oursDragStep },
     peer: { name: "bare checkTouch", run: bareCheckTouch },
+    extras: [{ key: "cleaned", label: "points cleaned", fold: "max" }],
+    work: [{ key: "cleaned", atLeast: 1, what: "sample points cleaned by the tool's steps" }],
+    peerWork: [{ key: "cleaned", atLeast: 1, what: "sample points cleaned by the bare steps" }],
     target: {
       text: "≤ 20 µs and ≤ 4× the bare checkTouch step",
       judge: ({ ours, ratio }) => ({
@@ -132,6 +160,7 @@ export const toolCases: BenchCase[] = [
     id: "tool-clean-fall-rubs",
     title: "1,000 rub steps of the clean-and-fall tool",
     ours: { name: "ours", run: fallRubs },
+    work: [{ key: "cleaned", atLeast: 1, what: "sample points rubbed clean" }],
     extras: [
       { key: "heapKb", label: "heap growth KB", fold: "median" },
       { key: "live", label: "most live debris", fold: "max", digits: 0 },

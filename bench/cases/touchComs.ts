@@ -169,6 +169,8 @@ export const touchComCases: BenchCase[] = [
     id: "touch-press-200",
     title: "touch components: a press over 200 polygon items vs the router's hit test",
     ours: { name: "ours", run: oursPress },
+    work: [{ key: "hitShare", atLeast: 1, what: "presses that hit an item" }],
+    peerWork: [{ key: "hitShare", atLeast: 1, what: "router tests that hit an item" }],
     peer: { name: "router hit test", run: routerHitTest },
     extras: [{ key: "hitShare", label: "hit %", fold: "max" }],
     target: {

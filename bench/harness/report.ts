@@ -55,6 +55,10 @@ export function formatTable(r: SuiteResult): string {
       out.push(`check ${c.title}: ${c.summary}${v}`);
     }
   }
+  if (r.failures.length) {
+    out.push("");
+    for (const f of r.failures) out.push(`FAILED, no work done: ${f}`);
+  }
   out.push("");
   out.push(
     `${r.rounds} rounds after ${r.warmup} warm-up${r.quick ? " (quick mode: one pass, figures are not measurements)" : ""}; ` +

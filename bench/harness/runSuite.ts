@@ -10,6 +10,7 @@ import type {
   Stats,
   Variant,
   Verdict,
+  WorkDone,
 } from "./types";
 
 export interface SuiteOptions extends RunOptions {
@@ -53,6 +54,20 @@ export interface SuiteResult {
   load: [number, number];
   cases: CaseResult[];
   checks: CheckReport[];
+  /** Cases whose work did not happen, one line each: the run failed. */
+  failures: string[];
+}
+
+/** Lines for the samples that fall short of the work they must show. */
+function shortfalls(c: BenchCase, side: string, s: Sample, work: readonly WorkDone[] | undefined): string[] {
+  const out: string[] = [];
+  for (const w of work ?? []) {
+    const v = s.extra?.[w.key];
+    if (v === undefined || !(v >= w.atLeast)) {
+      out.push(`${c.id} (${side}): ${w.what}: ${w.key} read ${v ?? "nothing"}, at least ${w.atLeast} wanted`);
+    }
+  }
+  return out;
 }
 
 export function statsOf(samples: readonly number[]): Stats {
@@ -118,17 +133,19 @@ export async function runSuite(
   }
   const total = opts.warmup + opts.rounds;
   const runOpts: RunOptions = { quick: opts.quick };
+  const failures = new Set<string>();
   for (let round = 0; round < total; round++) {
     const recording = round >= opts.warmup;
     log(`${recording ? "round" : "warm-up"} ${recording ? round - opts.warmup + 1 : round + 1}`);
     for (let k = 0; k < cases.length; k++) {
       const c = cases[(k + round) % cases.length] as BenchCase;
-      const pair: Array<[Variant, Sample[]]> = [[c.ours, ours.get(c.id) as Sample[]]];
-      if (c.peer) pair.push([c.peer, peers.get(c.id) as Sample[]]);
+      const pair: Array<[Variant, Sample[], WorkDone[] | undefined]> = [[c.ours, ours.get(c.id) as Sample[], c.work]];
+      if (c.peer) pair.push([c.peer, peers.get(c.id) as Sample[], c.peerWork]);
       if (round % 2 === 1) pair.reverse();
-      for (const [variant, into] of pair) {
+      for (const [variant, into, work] of pair) {
         const s = variant.run(runOpts);
         if (recording) into.push(s);
+        for (const line of shortfalls(c, variant.name, s, work)) failures.add(line);
       }
     }
   }
@@ -169,5 +186,6 @@ export async function runSuite(
     load: [loadBefore, loadavg()[0] ?? 0],
     cases: results,
     checks: checkReports,
+    failures: [...failures],
   };
 }

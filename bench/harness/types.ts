@@ -55,6 +55,17 @@ export interface Target {
   judge(o: Outcome): Verdict;
 }
 
+/**
+ * What a case must have done for its figures to mean anything (a chart eaten, pieces moved, an item followed):
+ * a reading of its samples and the least it may read. One sample short of it fails the bench run.
+ */
+export interface WorkDone {
+  key: string;
+  atLeast: number;
+  /** What the reading says was done, for the failure line: "pieces eaten". */
+  what: string;
+}
+
 export interface BenchCase {
   id: string;
   title: string;
@@ -62,6 +73,10 @@ export interface BenchCase {
   peer?: Variant;
   extras?: ExtraSpec[];
   target?: Target;
+  /** Readings of our samples that show the work was done (see `WorkDone`). */
+  work?: WorkDone[];
+  /** The same for the peer's samples. */
+  peerWork?: WorkDone[];
   /** Loads what the case needs before the first round (peer modules that must be imported late). */
   prepare?(): Promise<void>;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { allCases, allChecks } from "../../bench/cases";
 import { hitCounts } from "../../bench/cases/hitTest";
-import { loadedNodes } from "../../bench/cases/levels";
+import { scaledNodes, startedTrees } from "../../bench/cases/prefabs";
 import { touchComProbe } from "../../bench/cases/touchComs";
 import { transformProbe } from "../../bench/cases/transforms";
 import { formatTable } from "../../bench/harness/report";
@@ -29,7 +29,20 @@ describe("bench, quick mode", () => {
     const table = formatTable(r);
     for (const c of r.cases) expect(table).toContain(c.title);
     expect(r.checks.map((c) => c.id)).toEqual(allChecks.map((c) => c.id));
+    // Every case did the work its figures stand for.
+    expect(r.failures).toEqual([]);
   }, 60000);
+
+  it("fails the run for a case whose work did not happen, naming the case and the reading", async () => {
+    const idle = { name: "ours", run: () => ({ ms: 1, extra: { eaten: 0 } }) };
+    const r = await runSuite(
+      [{ id: "chart", title: "a chart", ours: idle, work: [{ key: "eaten", atLeast: 400, what: "pieces eaten" }] }],
+      [],
+      { quick: true, rounds: 1, warmup: 0 },
+    );
+    expect(r.failures).toEqual(["chart (ours): pieces eaten: eaten read 0, at least 400 wanted"]);
+    expect(formatTable(r)).toContain("FAILED, no work done: chart (ours)");
+  });
 
   it("both sides of each comparison do the same work", async () => {
     const r = await quickRun();
@@ -37,7 +50,9 @@ describe("bench, quick mode", () => {
     expect(hitCounts.ours).toBe(hitCounts.peer);
     expect(hitCounts.plain).toBe(hitCounts.peer);
     expect(hitCounts.ours).toBeGreaterThan(0);
-    expect(loadedNodes).toEqual({ ours: 1000, pixi: 1000 });
+    expect(startedTrees.ours).toEqual(startedTrees.pixi);
+    expect(startedTrees.ours).toEqual({ nodes: 1000, sprites: 999, hitAreas: 333, texts: 252 });
+    expect(scaledNodes).toEqual({ small: 1000, large: 9991 });
     expect(touchComProbe.pressHits).toBe(touchComProbe.routerHits);
     expect(touchComProbe.pressHits).toBeGreaterThan(0);
     const churn = r.cases.find((c) => c.id === "tween-churn");

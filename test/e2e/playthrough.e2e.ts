@@ -1,9 +1,8 @@
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProbedNode } from "../../web/pageProbe";
-import { nextMove, nextMoveRevealing, revealItem } from "./collectMoves";
+import { nextMove, nextMoveRevealing } from "./collectMoves";
 import { DevServer } from "./DevServer";
-import { type FrameFigures, measureFrames, saveBrowserFigures } from "./frameBench";
 import { GamePage, RESULTS_DIR } from "./GamePage";
 import { categoryOf, enterLevel as enterFromGrid, shippedLevels, takeUnlimitedEnergy, toMainMenu } from "./LevelRoad";
 import { LEVEL_PLAYS } from "./levelPlays";
@@ -237,57 +236,15 @@ const PLAYTHROUGH: Step[] = [loading, mainMenu, levelGrid, enterLevel, dragItem,
 /** The page crashing while its modules load, in the dev server only (the build orders them another way). */
 const IMPORT_ORDER_CRASH = "Cannot access 'PlatformBytedance' before initialization";
 
-/** Frames measured per screen and CPU rate. */
-const BENCH_FRAMES = 90;
-
-/** Slowed as a low-end phone is, next to a desktop. */
-const SLOW_CPU = 6;
-
-/** An item of the level that is not in place yet, to drag around for the bench. */
-async function looseItem(game: GamePage): Promise<ProbedNode | null> {
-  const items = await game.components("ItemComponent");
-  return items.find((i) => !i.marks.curHang) ?? null;
-}
-
-/**
- * Presses on `item`, circles around it (a move about every frame) while the frames are measured, lets go
- * where it was picked up.
- */
-function circling(game: GamePage, item: ProbedNode, moves: number): () => Promise<void> {
-  return async () => {
-    const m = game.page.mouse;
-    await m.move(item.x, item.y);
-    await m.down();
-    for (let i = 1; i <= moves; i++) {
-      const a = (i / 30) * Math.PI * 2;
-      await m.move(item.x + Math.cos(a) * 60, item.y + Math.sin(a) * 40);
-      await game.page.waitForTimeout(16);
-    }
-    await m.move(item.x, item.y);
-    await m.up();
-  };
-}
-
-/** Each screen at full speed and slowed: full speed shows what an unchanged frame costs. */
-async function benchScreen(game: GamePage, during?: () => () => Promise<void>): Promise<Record<string, FrameFigures>> {
-  return {
-    cpu1x: await measureFrames(game, 1, BENCH_FRAMES, during?.()),
-    [`cpu${SLOW_CPU}x`]: await measureFrames(game, SLOW_CPU, BENCH_FRAMES, during?.()),
-  };
-}
-
 interface Mode {
   name: "dev-server" | "dist";
   /** Starts the server; answers the page's address and how to stop it. */
   serve(): Promise<{ url: string; stop(): Promise<void> }>;
-  /** The frame bench runs in this mode. */
-  bench: boolean;
 }
 
 const MODES: Mode[] = [
   {
     name: "dev-server",
-    bench: false,
     async serve() {
       const server = new DevServer(process.cwd());
       return { url: await server.start(), stop: () => server.stop() };
@@ -295,7 +252,6 @@ const MODES: Mode[] = [
   },
   {
     name: "dist",
-    bench: true,
     async serve() {
       // The browser test's build: what ships, with the read-only probe in it.
       const server = new StaticServer(join(process.cwd(), "dist-e2e"));
@@ -345,23 +301,6 @@ describe.each(MODES)("playing in a browser from $name", (mode) => {
   });
 
   it("goes from the loading screen through the game's screens", async (ctx) => {
-    const figures: Record<string, unknown> = {};
-    const benchAfter: Record<string, () => Promise<void>> = {
-      "main-menu": async () => {
-        figures.menu = await benchScreen(game);
-      },
-      "level-grid": async () => {
-        figures.grid = await benchScreen(game);
-      },
-      "drag-item": async () => {
-        figures.levelIdle = await benchScreen(game);
-        // An item to drag: one on show, else the next one the create button brings out.
-        let item = await looseItem(game);
-        if (!item && (await revealItem(game))) item = await looseItem(game);
-        if (!item) throw new Error("the level shows no item to drag for the bench");
-        figures.levelDragging = await benchScreen(game, () => circling(game, item, BENCH_FRAMES));
-      },
-    };
     if (mode.name === "dev-server") {
       // The page either comes up or crashes while its modules load; a crash is known at once.
       await game.page
@@ -375,11 +314,7 @@ describe.each(MODES)("playing in a browser from $name", (mode) => {
         ctx.skip();
       }
     }
-    await play(game, PLAYTHROUGH, mode.bench ? benchAfter : {});
-    if (mode.bench) {
-      saveBrowserFigures({ cpuSlowdown: SLOW_CPU, framesPerCase: BENCH_FRAMES, ...figures });
-      console.log(`browser frame bench: ${JSON.stringify(figures)}`);
-    }
+    await play(game, PLAYTHROUGH);
     expect(game.errors).toEqual([]);
     // The built page plays under its own policy, which refuses nothing the game does.
     if (mode.name === "dist") expect(await game.securityPolicy()).toContain("default-src 'self'");

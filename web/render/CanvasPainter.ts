@@ -1,10 +1,14 @@
 import type { GraphicsShape, LocalRect, SpriteFrame } from "../../src/platform/engine";
 import { type DrawOp, type Matrix, multiply, type Stencil, type Tint } from "./drawOps";
 import type { FontCache } from "./FontCache";
-import { isWhite, placeholderHue, rgba, triangleAffine } from "./geometry";
+import { colorStyle, isWhite, placeholderHue, rgba, triangleAffine } from "./geometry";
 import type { ImageCache } from "./ImageCache";
+import type { PixelBox } from "./opBounds";
 
 type Ctx = CanvasRenderingContext2D;
+
+/** An offscreen canvas the painter makes for itself (mask layers, tinted pictures). */
+export type MakeCanvas = (width: number, height: number) => HTMLCanvasElement;
 
 /** An open mask: either a clip on the current context, or a layer composited through its stencil at the end. */
 type OpenMask =
@@ -15,57 +19,114 @@ type OpenMask =
 const TINTS_PER_FRAME = 4;
 
 /**
+ * Which steps of a list to paint: `paints(i)` for step `i` of the list (masks are always opened and closed), and
+ * the pixel box the painted steps lie in (mask layers are cleared and laid down only there); null for all.
+ */
+export interface PaintFilter {
+  paints(i: number): boolean;
+  area: PixelBox | null;
+}
+
+const documentCanvas: MakeCanvas = (width, height) => {
+  const c = document.createElement("canvas");
+  c.width = width;
+  c.height = height;
+  return c;
+};
+
+/**
  * Paints a draw list on a 2D canvas through a world → canvas-pixel matrix. Rect and ellipse masks clip
  * the context (inverted ones with an even-odd clip around the stencil); drawn and picture stencils paint
  * their children into an offscreen layer and keep (or cut away) what the stencil covers.
+ *
+ * A step costs about its one drawing call: the painter sets the step's whole transform at once (no save,
+ * translate and restore around a picture) and sets alpha, colour and font only when they differ from what the
+ * context has. Only clips (masks, filled sprites, clamped text) save and restore the context.
  */
 export class CanvasPainter {
   private readonly layers: HTMLCanvasElement[] = [];
   private readonly stencils: HTMLCanvasElement[] = [];
   private readonly tints = new WeakMap<SpriteFrame, Map<string, HTMLCanvasElement>>();
+  // What the context in use was last given (NaN / "" for not known: after a restore, on another context).
+  private alpha = Number.NaN;
+  private fill = "";
+  private font = "";
+  private align = "";
+  private baseline = "";
 
   /**
    * `captions`: a stand-in box shows the name of what it stands for (a debug aid: the name would cover
-   * whatever is drawn under or over it).
+   * whatever is drawn under or over it). `makeCanvas` makes the offscreen canvases (the page's by default).
    */
   constructor(
     private readonly main: Ctx,
     private readonly images: ImageCache,
     private readonly fonts: FontCache,
     private readonly captions = false,
+    private readonly makeCanvas: MakeCanvas = documentCanvas,
   ) {}
 
-  paint(ops: readonly DrawOp[], view: Matrix): void {
+  paint(ops: readonly DrawOp[], view: Matrix, filter: PaintFilter | null = null): void {
     const open: OpenMask[] = [];
     let ctx = this.main;
-    for (const op of ops) {
+    this.forget();
+    const area = filter?.area ?? null;
+    for (let i = 0; i < ops.length; i++) {
+      const op = ops[i] as DrawOp;
       try {
         switch (op.kind) {
           case "pushMask": {
             const m = open.length;
-            const mask = this.pushMask(ctx, op.matrix, view, op.stencil, op.inverted, m);
+            const mask = this.pushMask(ctx, op.matrix, view, op.stencil, op.inverted, m, area);
             open.push(mask);
             ctx = mask.ctx;
+            this.forget();
             break;
           }
           case "popMask": {
             const mask = open.pop();
             if (!mask) break;
-            ctx = this.popMask(mask, view);
+            ctx = this.popMask(mask, view, area);
+            this.forget();
             break;
           }
           default:
+            if (filter && !filter.paints(i)) break;
             this.draw(ctx, op, view);
         }
       } catch {
         // One bad picture or shape never stops the rest of the frame.
+        this.forget();
       }
     }
     while (open.length) {
       const mask = open.pop() as OpenMask;
-      ctx = this.popMask(mask, view);
+      ctx = this.popMask(mask, view, area);
     }
     resetState(this.main);
+    this.forget();
+  }
+
+  // ---- context state ----
+
+  private forget(): void {
+    this.alpha = Number.NaN;
+    this.fill = "";
+    this.font = "";
+    this.align = "";
+    this.baseline = "";
+  }
+
+  private setAlpha(ctx: Ctx, a: number): void {
+    if (a === this.alpha) return;
+    ctx.globalAlpha = a;
+    this.alpha = a;
+  }
+
+  private setFill(ctx: Ctx, style: string): void {
+    if (style === this.fill) return;
+    ctx.fillStyle = style;
+    this.fill = style;
   }
 
   // ---- drawing ----
@@ -73,7 +134,7 @@ export class CanvasPainter {
   private draw(ctx: Ctx, op: Exclude<DrawOp, { kind: "pushMask" } | { kind: "popMask" }>, view: Matrix): void {
     switch (op.kind) {
       case "sprite":
-        this.sprite(ctx, multiply(view, op.matrix), op);
+        this.sprite(ctx, view, op);
         return;
       case "box":
         setTransform(ctx, multiply(view, op.matrix));
@@ -83,56 +144,71 @@ export class CanvasPainter {
         this.mesh(ctx, view, op);
         return;
       case "text":
-        this.text(ctx, multiply(view, op.matrix), op);
+        this.text(ctx, view, op);
         return;
       case "shapes":
         setTransform(ctx, multiply(view, op.matrix));
         this.shapes(ctx, op.shapes, op.alpha, null);
         return;
       case "skeleton": {
-        setTransform(ctx, multiply(view, op.matrix));
+        const m = multiply(view, op.matrix);
+        setTransform(ctx, m);
         const still = op.picture ? this.images.atUrl(op.picture) : null;
-        if (still) this.still(ctx, op.rect, still, op.alpha);
+        if (still) this.still(ctx, m, op.rect, still, op.alpha);
         else this.placeholder(ctx, op.rect, op.animation, op.alpha, { r: 255, g: 255, b: 255 }, true);
         return;
       }
     }
   }
 
-  private sprite(ctx: Ctx, m: Matrix, op: Extract<DrawOp, { kind: "sprite" }>): void {
+  private sprite(ctx: Ctx, view: Matrix, op: Extract<DrawOp, { kind: "sprite" }>): void {
     const frame = op.frame;
     const image = this.images.get(frame.texture);
-    setTransform(ctx, m);
+    const m = op.matrix;
+    // The node's anchor space on the canvas: view × matrix.
+    const a = view.a * m.a + view.c * m.b;
+    const b = view.b * m.a + view.d * m.b;
+    const c = view.a * m.c + view.c * m.d;
+    const d = view.b * m.c + view.d * m.d;
+    const tx = view.a * m.tx + view.c * m.ty + view.tx;
+    const ty = view.b * m.tx + view.d * m.ty + view.ty;
     if (!image) {
+      ctx.setTransform(a, b, c, d, tx, ty);
       this.placeholder(ctx, op.rect, op.name, op.alpha, op.tint, false);
       return;
     }
     const src = op.gray || !isWhite(op.tint) ? this.tinted(frame, image, op.tint, op.gray) : null;
-    ctx.save();
-    try {
-      if (op.outline) {
-        ctx.beginPath();
-        polygon(ctx, op.outline);
-        ctx.clip();
-      }
-      ctx.globalAlpha = op.alpha;
-      // From the rect's top-left corner, y down, so the picture stands upright.
-      ctx.translate(op.rect.x, op.rect.y + op.rect.height);
-      ctx.scale(1, -1);
-      // The frame counts in texture units; a picture made denser than its texture has k pixels to each.
-      const r = frame.rect;
-      const k = density(image, frame.texture.width);
-      const sw = (frame.rotated ? r.height : r.width) * k;
-      const sh = (frame.rotated ? r.width : r.height) * k;
-      const [img, sx, sy] = src ? [src, 0, 0] : [image, r.x * k, r.y * k];
-      if (frame.rotated) {
-        // The atlas keeps the picture turned a quarter clockwise; turn it back.
-        ctx.translate(0, op.rect.height);
-        ctx.rotate(-Math.PI / 2);
-        ctx.drawImage(img, sx, sy, sw, sh, 0, 0, op.rect.height, op.rect.width);
-      } else ctx.drawImage(img, sx, sy, sw, sh, 0, 0, op.rect.width, op.rect.height);
-    } finally {
+    const rect = op.rect;
+    const clipped = op.outline !== null;
+    if (clipped) {
+      ctx.save();
+      ctx.setTransform(a, b, c, d, tx, ty);
+      ctx.beginPath();
+      polygon(ctx, op.outline as number[]);
+      ctx.clip();
+    }
+    this.setAlpha(ctx, op.alpha);
+    // From the rect's top-left corner, y down, so the picture stands upright: × translate(x, y + h) × scale(1, -1).
+    const top = rect.y + rect.height;
+    const fx = a * rect.x + c * top + tx;
+    const fy = b * rect.x + d * top + ty;
+    // The frame counts in texture units; a picture made denser than its texture has k pixels to each.
+    const r = frame.rect;
+    const k = density(image, frame.texture.width);
+    const img: CanvasImageSource = src ?? image;
+    const sx = src ? 0 : r.x * k;
+    const sy = src ? 0 : r.y * k;
+    if (frame.rotated) {
+      // The atlas keeps the picture turned a quarter clockwise; turn it back: × translate(0, h) × rotate(-90°).
+      ctx.setTransform(c, d, a, b, fx - c * rect.height, fy - d * rect.height);
+      ctx.drawImage(img, sx, sy, r.height * k, r.width * k, 0, 0, rect.height, rect.width);
+    } else {
+      ctx.setTransform(a, b, -c, -d, fx, fy);
+      ctx.drawImage(img, sx, sy, r.width * k, r.height * k, 0, 0, rect.width, rect.height);
+    }
+    if (clipped) {
       ctx.restore();
+      this.forget();
     }
   }
 
@@ -152,9 +228,7 @@ export class CanvasPainter {
     const w = Math.max(1, Math.round((frame.rotated ? r.height : r.width) * k));
     const h = Math.max(1, Math.round((frame.rotated ? r.width : r.height) * k));
     const [sx, sy] = [r.x * k, r.y * k];
-    const canvas = document.createElement("canvas");
-    canvas.width = w;
-    canvas.height = h;
+    const canvas = this.makeCanvas(w, h);
     const c = canvas.getContext("2d") as Ctx;
     if (gray) c.filter = "grayscale(1)";
     c.drawImage(image, sx, sy, w, h, 0, 0, w, h);
@@ -175,6 +249,7 @@ export class CanvasPainter {
     const frame = op.frame;
     const image = frame ? this.images.get(frame.texture) : null;
     setTransform(ctx, view);
+    this.forget();
     ctx.globalAlpha = op.alpha;
     const p = op.points;
     for (let i = 0; i + 5 < p.length; i += 6) {
@@ -208,25 +283,48 @@ export class CanvasPainter {
     ctx.globalAlpha = 1;
   }
 
-  private text(ctx: Ctx, m: Matrix, op: Extract<DrawOp, { kind: "text" }>): void {
+  private text(ctx: Ctx, view: Matrix, op: Extract<DrawOp, { kind: "text" }>): void {
     const { rect } = op;
-    setTransform(ctx, m);
-    ctx.save();
+    const m = op.matrix;
+    const a = view.a * m.a + view.c * m.b;
+    const b = view.b * m.a + view.d * m.b;
+    const c = view.a * m.c + view.c * m.d;
+    const d = view.b * m.c + view.d * m.d;
+    const top0 = rect.y + rect.height;
+    // × translate(x, y + h) × scale(1, -1): from the box's top-left corner, y down.
+    const fx = a * rect.x + c * top0 + view.a * m.tx + view.c * m.ty + view.tx;
+    const fy = b * rect.x + d * top0 + view.b * m.tx + view.d * m.ty + view.ty;
+    ctx.setTransform(a, b, -c, -d, fx, fy);
+    // Lines squeeze into the box's width; only lines running below it need the clip that cuts them off.
+    const clipped =
+      op.clip &&
+      rect.width > 0 &&
+      rect.height > 0 &&
+      (op.lines.length * op.lineHeight > rect.height || op.fontSize > op.lineHeight);
+    if (clipped) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(0, 0, rect.width, rect.height);
+      ctx.clip();
+    }
     try {
-      ctx.translate(rect.x, rect.y + rect.height);
-      ctx.scale(1, -1);
-      if (op.clip && rect.width > 0 && rect.height > 0) {
-        ctx.beginPath();
-        ctx.rect(0, 0, rect.width, rect.height);
-        ctx.clip();
+      this.setAlpha(ctx, op.alpha);
+      this.setFill(ctx, colorStyle(op.color.r, op.color.g, op.color.b, 1));
+      const font = this.fonts.fontOf(op.fontSize, op.fontFamily, op.fontUrl);
+      if (font !== this.font) {
+        ctx.font = font;
+        this.font = font;
       }
-      ctx.globalAlpha = op.alpha;
-      ctx.fillStyle = rgba(op.color.r, op.color.g, op.color.b, 1);
-      const font = `${Math.max(1, op.fontSize)}px ${this.fonts.familyList(op.fontFamily, op.fontUrl)}`;
-      ctx.font = font;
       for (const line of op.lines) this.fonts.request(font, line);
-      ctx.textBaseline = "middle";
-      ctx.textAlign = op.hAlign === 0 ? "left" : op.hAlign === 2 ? "right" : "center";
+      if (this.baseline !== "middle") {
+        ctx.textBaseline = "middle";
+        this.baseline = "middle";
+      }
+      const align = op.hAlign === 0 ? "left" : op.hAlign === 2 ? "right" : "center";
+      if (align !== this.align) {
+        ctx.textAlign = align;
+        this.align = align;
+      }
       const total = op.lines.length * op.lineHeight;
       const top = op.vAlign === 0 ? 0 : op.vAlign === 2 ? rect.height - total : (rect.height - total) / 2;
       const x = op.hAlign === 0 ? 0 : op.hAlign === 2 ? rect.width : rect.width / 2;
@@ -239,24 +337,30 @@ export class CanvasPainter {
         else ctx.fillText(line, x, y);
       }
     } finally {
-      ctx.restore();
+      if (clipped) {
+        ctx.restore();
+        this.forget();
+      }
     }
   }
 
   /** Recorded shapes in their colours; with `solid`, every shape in that colour (a stencil). */
   private shapes(ctx: Ctx, shapes: readonly GraphicsShape[], alpha: number, solid: string | null): void {
-    for (const s of shapes) {
-      const style = solid ?? rgba(s.color.r, s.color.g, s.color.b, (s.color.a / 255) * alpha);
+    // Each shape carries its alpha in its colour.
+    this.setAlpha(ctx, 1);
+    for (let i = 0; i < shapes.length; i++) {
+      const s = shapes[i] as GraphicsShape;
+      const style = solid ?? colorStyle(s.color.r, s.color.g, s.color.b, (s.color.a / 255) * alpha);
       ctx.beginPath();
       switch (s.kind) {
         case "fill-ellipse":
           ctx.ellipse(s.cx, s.cy, Math.abs(s.rx), Math.abs(s.ry), 0, 0, Math.PI * 2);
-          ctx.fillStyle = style;
+          this.setFill(ctx, style);
           ctx.fill();
           break;
         case "fill-polygon":
           pointPath(ctx, s.points, true);
-          ctx.fillStyle = style;
+          this.setFill(ctx, style);
           ctx.fill();
           break;
         case "stroke-path":
@@ -278,19 +382,19 @@ export class CanvasPainter {
   }
 
   /** A picture fitted into a box, its proportions kept, centred (a skeleton's still drawing). */
-  private still(ctx: Ctx, rect: LocalRect, image: HTMLImageElement, alpha: number): void {
+  private still(ctx: Ctx, m: Matrix, rect: LocalRect, image: HTMLImageElement, alpha: number): void {
     const iw = image.naturalWidth || image.width;
     const ih = image.naturalHeight || image.height;
     if (iw <= 0 || ih <= 0 || rect.width === 0 || rect.height === 0) return;
     const k = Math.min(Math.abs(rect.width) / iw, Math.abs(rect.height) / ih);
     const w = iw * k;
     const h = ih * k;
-    ctx.save();
-    ctx.globalAlpha = alpha;
-    ctx.translate(rect.x + rect.width / 2, rect.y + rect.height / 2);
-    ctx.scale(1, -1);
+    // m × translate(box centre) × scale(1, -1).
+    const cx = rect.x + rect.width / 2;
+    const cy = rect.y + rect.height / 2;
+    ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * cx + m.c * cy + m.tx, m.b * cx + m.d * cy + m.ty);
+    this.setAlpha(ctx, alpha);
     ctx.drawImage(image, -w / 2, -h / 2, w, h);
-    ctx.restore();
   }
 
   /** A soft box with a border and a caption: what stands in for a missing picture or a skeleton. */
@@ -321,6 +425,7 @@ export class CanvasPainter {
       ctx.fillText(caption, w / 2, h / 2, Math.max(1, w - 4));
     }
     ctx.restore();
+    this.forget();
   }
 
   // ---- masks ----
@@ -332,6 +437,7 @@ export class CanvasPainter {
     stencil: Stencil,
     inverted: boolean,
     depth: number,
+    area: PixelBox | null,
   ): OpenMask {
     if (stencil.kind === "rect" || stencil.kind === "ellipse") {
       ctx.save();
@@ -348,31 +454,45 @@ export class CanvasPainter {
     const layer = this.canvasAt(this.layers, depth);
     const lctx = layer.getContext("2d") as Ctx;
     resetState(lctx);
-    lctx.clearRect(0, 0, layer.width, layer.height);
+    const [x, y, w, h] = within(area, layer);
+    lctx.clearRect(x, y, w, h);
     return { method: "layer", ctx: lctx, parent: ctx, depth, matrix, stencil, inverted };
   }
 
-  private popMask(mask: OpenMask, view: Matrix): Ctx {
+  /** Closes a mask; a layer is kept (or cut) by its stencil and laid on its parent, only within `area` if given. */
+  private popMask(mask: OpenMask, view: Matrix, area: PixelBox | null): Ctx {
     if (mask.method === "clip") {
       mask.ctx.restore();
       return mask.ctx;
     }
     const layer = mask.ctx.canvas;
+    const [x, y, w, h] = within(area, layer);
     const st = this.canvasAt(this.stencils, mask.depth);
     const sctx = st.getContext("2d") as Ctx;
     resetState(sctx);
-    sctx.clearRect(0, 0, st.width, st.height);
+    sctx.clearRect(x, y, w, h);
+    sctx.save();
+    sctx.beginPath();
+    sctx.rect(x, y, w, h);
+    sctx.clip();
     setTransform(sctx, multiply(view, mask.matrix));
     this.paintStencil(sctx, mask.stencil);
+    sctx.restore();
     resetState(mask.ctx);
+    // The stencil acts only inside the area: the rest of the layer is never laid down.
+    mask.ctx.save();
+    mask.ctx.beginPath();
+    mask.ctx.rect(x, y, w, h);
+    mask.ctx.clip();
     mask.ctx.globalCompositeOperation = mask.inverted ? "destination-out" : "destination-in";
     mask.ctx.drawImage(st, 0, 0);
+    mask.ctx.restore();
     mask.ctx.globalCompositeOperation = "source-over";
     const parent = mask.parent;
     parent.save();
     setTransform(parent, { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 });
     parent.globalAlpha = 1;
-    parent.drawImage(layer, 0, 0);
+    if (w > 0 && h > 0) parent.drawImage(layer, x, y, w, h, x, y, w, h);
     parent.restore();
     return parent;
   }
@@ -408,12 +528,12 @@ export class CanvasPainter {
 
   /** An offscreen canvas of the main canvas's size for a mask depth. */
   private canvasAt(pool: HTMLCanvasElement[], depth: number): HTMLCanvasElement {
+    const { width, height } = this.main.canvas;
     let c = pool[depth];
     if (!c) {
-      c = document.createElement("canvas");
+      c = this.makeCanvas(width, height);
       pool[depth] = c;
     }
-    const { width, height } = this.main.canvas;
     if (c.width !== width) c.width = width;
     if (c.height !== height) c.height = height;
     return c;
@@ -427,6 +547,16 @@ export class CanvasPainter {
 function density(image: CanvasImageSource, textureWidth: number): number {
   const px = (image as { naturalWidth?: number }).naturalWidth || (image as { width?: number }).width || 0;
   return textureWidth > 0 && px > textureWidth ? px / textureWidth : 1;
+}
+
+/** The part of a canvas an area covers, as x, y, width, height (the whole canvas for no area). */
+function within(area: PixelBox | null, canvas: { width: number; height: number }): [number, number, number, number] {
+  if (!area) return [0, 0, canvas.width, canvas.height];
+  const x0 = Math.max(0, Math.min(canvas.width, area.x0));
+  const y0 = Math.max(0, Math.min(canvas.height, area.y0));
+  const x1 = Math.max(x0, Math.min(canvas.width, area.x1));
+  const y1 = Math.max(y0, Math.min(canvas.height, area.y1));
+  return [x0, y0, x1 - x0, y1 - y0];
 }
 
 function setTransform(ctx: Ctx, m: Matrix): void {
@@ -448,10 +578,11 @@ function polygon(ctx: Ctx, xy: readonly number[]): void {
 }
 
 function pointPath(ctx: Ctx, pts: ReadonlyArray<{ x: number; y: number }>, closed: boolean): void {
-  pts.forEach((p, i) => {
+  for (let i = 0; i < pts.length; i++) {
+    const p = pts[i] as { x: number; y: number };
     if (i === 0) ctx.moveTo(p.x, p.y);
     else ctx.lineTo(p.x, p.y);
-  });
+  }
   if (closed) ctx.closePath();
 }
 

@@ -18,7 +18,11 @@ export interface PageFonts {
 export class FontCache {
   private readonly seen = new Set<string>();
   private readonly asked = new Map<string, Set<string>>();
-  private readonly fonts: PageFonts | null;
+  /** Texts asked for already, by font: a text the frame before asked for costs one lookup, not a walk of it. */
+  private readonly askedTexts = new Map<string, Set<string>>();
+  /** Font shorthands made, by family, file and size: every label of every frame needs its own. */
+  private readonly fonts = new Map<string, Map<string, Map<number, string>>>();
+  private readonly pageFonts: PageFonts | null;
   private pending = 0;
   private arrived = false;
 
@@ -31,7 +35,7 @@ export class FontCache {
     private readonly substitute: string | null = null,
   ) {
     const g = globalThis as { document?: { fonts?: PageFonts } };
-    this.fonts = fonts !== undefined ? fonts : (g.document?.fonts ?? null);
+    this.pageFonts = fonts !== undefined ? fonts : (g.document?.fonts ?? null);
   }
 
   /** The CSS font-family list for a label's family. */
@@ -43,9 +47,38 @@ export class FontCache {
     return safe ? `"${safe}", ${page}, sans-serif` : `${page}, sans-serif`;
   }
 
+  /** The CSS font shorthand a label draws with: its size (1 px at least) and its family list. */
+  fontOf(size: number, family: string, url: string): string {
+    let byUrl = this.fonts.get(family);
+    if (!byUrl) {
+      byUrl = new Map();
+      this.fonts.set(family, byUrl);
+    }
+    let bySize = byUrl.get(url);
+    if (!bySize) {
+      bySize = new Map();
+      byUrl.set(url, bySize);
+    }
+    let font = bySize.get(size);
+    if (font === undefined) {
+      font = `${Math.max(1, size)}px ${this.familyList(family, url)}`;
+      bySize.set(size, font);
+    }
+    return font;
+  }
+
   /** Asks for the glyphs of `text` in `font` (a CSS font shorthand); answers at once, the glyphs come later. */
   request(font: string, text: string): void {
-    if (!this.fonts || this.substitute) return;
+    if (!this.pageFonts || this.substitute) return;
+    let texts = this.askedTexts.get(font);
+    if (!texts) {
+      texts = new Set();
+      this.askedTexts.set(font, texts);
+    }
+    if (texts.has(text)) return;
+    // A ticking clock makes a new text every second: the set starts over rather than grow for ever.
+    if (texts.size >= 4096) texts.clear();
+    texts.add(text);
     let chars = this.asked.get(font);
     if (!chars) {
       chars = new Set();
@@ -59,7 +92,7 @@ export class FontCache {
     }
     if (fresh === "") return;
     this.pending++;
-    this.fonts
+    this.pageFonts
       .load(font, fresh)
       .catch(() => {
         // A slice that cannot be fetched leaves the fallback glyphs in place.

@@ -1,6 +1,7 @@
 import {
   type Component,
   Graphics,
+  type GraphicsShape,
   Label,
   LabelOverflow,
   type LocalRect,
@@ -17,7 +18,7 @@ import {
   spriteOutline,
 } from "../../src/platform/engine";
 import { copyMatrix, type DrawOp, type Matrix, type Stencil, type Tint } from "./drawOps";
-import { spriteOutlineOps } from "./spriteOutlineOps";
+import { outlineWidthOf, spriteOutlineOps } from "./spriteOutlineOps";
 
 /** Box of a skeleton whose node has no size, in its anchor space. */
 const SKELETON_BOX = 120;
@@ -42,6 +43,24 @@ const EVERYWHERE: WorldBox = Object.freeze({
 /** One buffer for every walk: walks never overlap, and a buffer per frame would be garbage per frame. */
 let sharedMesh: MeshBuffer | null = null;
 
+/** Steps a node may list before its keys run into the next node's (harmless: a key only helps find a step). */
+const KEYS_PER_NODE = 32;
+
+/**
+ * The shapes of a drawing as plain objects, made again only when the drawing changed: decoding every shape
+ * of a large drawing (a scratch mask) each frame would be the frame's biggest cost. Never changed in place,
+ * so the same list stands for the same shapes (the signature and the bounds keep what they made of it).
+ */
+const decoded = new WeakMap<Graphics, { version: number; shapes: GraphicsShape[] }>();
+
+function shapesOf(g: Graphics): GraphicsShape[] {
+  const known = decoded.get(g);
+  if (known && known.version === g.version) return known.shapes;
+  const shapes = g.shapes;
+  decoded.set(g, { version: g.version, shapes });
+  return shapes;
+}
+
 /**
  * Walks the scene in drawing order and lists what a camera with `cullingMask` shows: each active node's
  * sprite, mesh, label, drawing and skeleton, then its children, clipped by its mask when it has an enabled
@@ -60,7 +79,7 @@ export function buildDrawList(
   // One pass over what moved; each node's matrix is then current without walking up to the root.
   Node.updateWorldTransforms(root);
   const walker = new Walker(cullingMask, out);
-  walker.visit(root, 1, WHITE, "default", visible);
+  walker.visit(root, 1, WHITE, "default", walker.shows("default"), visible);
   return out;
 }
 
@@ -125,13 +144,22 @@ function maskClip(node: Node, mask: Mask, clip: WorldBox): WorldBox {
 class Walker {
   /** Whether the camera shows a render group, by group name (asked once per walk). */
   private readonly groupShown = new Map<string, boolean>();
+  /** The key of the next step of the node being visited. */
+  private key = 0;
 
   constructor(
     private readonly cullingMask: number,
     private readonly out: DrawOp[],
   ) {}
 
-  visit(node: Node, parentAlpha: number, parentTint: Tint, parentGroup: string, clip: WorldBox): void {
+  visit(
+    node: Node,
+    parentAlpha: number,
+    parentTint: Tint,
+    parentGroup: string,
+    parentDrawn: boolean,
+    clip: WorldBox,
+  ): void {
     if (!node.active || !node.isValid) return;
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
@@ -141,14 +169,12 @@ class Walker {
       col.r === 255 && col.g === 255 && col.b === 255
         ? parentTint
         : { r: (parentTint.r * col.r) / 255, g: (parentTint.g * col.g) / 255, b: (parentTint.b * col.b) / 255 };
-    const group = node.group !== "default" ? node.group : parentGroup;
-    let drawn = this.groupShown.get(group);
-    if (drawn === undefined) {
-      const gi = renderGroups.indexOf(group);
-      drawn = gi >= 0 && gi < 32 && (this.cullingMask & (1 << gi)) !== 0;
-      this.groupShown.set(group, drawn);
-    }
+    // A node left in the default group draws in its parent's, as its parent does.
+    const own = node.group;
+    const group = own !== "default" ? own : parentGroup;
+    const drawn = group === parentGroup ? parentDrawn : this.shows(group);
     let mask: Mask | null = null;
+    this.key = node.id * KEYS_PER_NODE;
     for (const comp of node.components) {
       if (!isLive(comp)) continue;
       if (comp instanceof Mask) {
@@ -162,7 +188,7 @@ class Walker {
     let inner = clip;
     if (mask) {
       inner = maskClip(node, mask, clip);
-      this.out.push({
+      this.push({
         kind: "pushMask",
         name: node.name,
         matrix: copyMatrix(node.getWorldMatrix()),
@@ -175,9 +201,26 @@ class Walker {
     for (let i = 0; i < children.length; i++) {
       const child = children[i] as Node;
       if (inner !== clip && outside(child, inner)) continue;
-      this.visit(child, alpha, tint, group, inner);
+      this.visit(child, alpha, tint, group, drawn, inner);
     }
     if (mask) this.out.push({ kind: "popMask" });
+  }
+
+  /** Whether the camera draws a render group. */
+  shows(group: string): boolean {
+    let drawn = this.groupShown.get(group);
+    if (drawn === undefined) {
+      const gi = renderGroups.indexOf(group);
+      drawn = gi >= 0 && gi < 32 && (this.cullingMask & (1 << gi)) !== 0;
+      this.groupShown.set(group, drawn);
+    }
+    return drawn;
+  }
+
+  /** Lists a step of the node being visited, under its key. */
+  private push(op: DrawOp): void {
+    op.key = this.key++;
+    this.out.push(op);
   }
 
   private component(node: Node, comp: Component, alpha: number, tint: Tint): void {
@@ -186,11 +229,11 @@ class Walker {
     else if (comp instanceof Label) this.label(node, comp, alpha, tint);
     else if (comp instanceof Graphics) {
       if (comp.shapeCount > 0) {
-        this.out.push({ kind: "shapes", matrix: copyMatrix(node.getWorldMatrix()), shapes: comp.shapes, alpha });
+        this.push({ kind: "shapes", matrix: copyMatrix(node.getWorldMatrix()), shapes: shapesOf(comp), alpha });
       }
     } else if (comp instanceof Skeleton) {
       const rect = node.width > 0 && node.height > 0 ? boxOf(node) : centredBox(SKELETON_BOX);
-      this.out.push({
+      this.push({
         kind: "skeleton",
         matrix: copyMatrix(node.getWorldMatrix()),
         rect,
@@ -207,7 +250,7 @@ class Walker {
     if (!frame) {
       // No picture at all: a labelled box, so that a level whose pictures are missing can still be played.
       if (node.width > 0 && node.height > 0) {
-        this.out.push({ kind: "box", name: node.name, matrix, rect: boxOf(node), alpha, tint });
+        this.push({ kind: "box", name: node.name, matrix, rect: boxOf(node), alpha, tint });
       }
       return;
     }
@@ -218,8 +261,10 @@ class Walker {
       outline = spriteOutline(sprite, node);
       if (outline.length < 6) return;
     }
-    for (const halo of spriteOutlineOps(sprite, node.name, matrix, rect, frame, alpha)) this.out.push(halo);
-    this.out.push({
+    if (outlineWidthOf(sprite) > 0) {
+      for (const halo of spriteOutlineOps(sprite, node.name, matrix, rect, frame, alpha)) this.push(halo);
+    }
+    this.push({
       kind: "sprite",
       name: node.name,
       matrix,
@@ -252,7 +297,7 @@ class Walker {
       }
     }
     if (points.length === 0) return;
-    this.out.push({ kind: "mesh", name: node.name, points, uvs, frame: sprite.spriteFrame, alpha, tint });
+    this.push({ kind: "mesh", name: node.name, points, uvs, frame: sprite.spriteFrame, alpha, tint });
   }
 
   private label(node: Node, label: Label, alpha: number, tint: Tint): void {
@@ -260,7 +305,7 @@ class Walker {
     if (lines.length === 0 || (lines.length === 1 && lines[0] === "")) return;
     const size = label.fontSize;
     const fs = label.actualFontSize;
-    this.out.push({
+    this.push({
       kind: "text",
       matrix: copyMatrix(node.getWorldMatrix()),
       rect: boxOf(node),
@@ -300,7 +345,7 @@ function centredBox(size: number): LocalRect {
 function stencilOf(node: Node, mask: Mask): Stencil {
   // Only a mask that already draws its stencil is asked for the drawing: asking a rect or ellipse mask would
   // make one and turn it into a drawn stencil.
-  if (mask.usesDrawing) return { kind: "shapes", shapes: mask.graphics.shapes };
+  if (mask.usesDrawing) return { kind: "shapes", shapes: shapesOf(mask.graphics) };
   const rect = boxOf(node);
   switch (mask.type) {
     case MaskType.ELLIPSE:

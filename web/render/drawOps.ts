@@ -28,8 +28,12 @@ export type Stencil =
  * One drawing step, in world space: `matrix` is the node's anchor → world transform. Built from the scene
  * each frame by `buildDrawList` and painted by `CanvasPainter`; nothing here points back into game logic
  * except the frames it shows.
+ *
+ * `key` names the step across frames: the node it comes from and its place among that node's steps. Two
+ * frames' steps of one key are the same thing drawn, perhaps moved or changed; a step without a key is
+ * never taken for one of the previous frame.
  */
-export type DrawOp =
+export type DrawOp = (
   | {
       kind: "sprite";
       name: string;
@@ -86,7 +90,8 @@ export type DrawOp =
       picture: string;
     }
   | { kind: "pushMask"; name: string; matrix: Matrix; stencil: Stencil; inverted: boolean }
-  | { kind: "popMask" };
+  | { kind: "popMask" }
+) & { key?: number };
 
 export const IDENTITY: Readonly<Matrix> = Object.freeze({ a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 });
 

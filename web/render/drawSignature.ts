@@ -4,6 +4,18 @@ import type { DrawOp, Matrix, Stencil } from "./drawOps";
 
 const MAX_STRINGS = 4096;
 
+/** Each kind of step as a number of its own. */
+const KIND: Readonly<Record<DrawOp["kind"], number>> = {
+  sprite: 1,
+  box: 2,
+  mesh: 3,
+  text: 4,
+  shapes: 5,
+  skeleton: 6,
+  pushMask: 7,
+  popMask: 8,
+};
+
 /**
  * A running 32-bit hash of what a draw list would paint. Two lists with the same signature paint the same
  * pixels (short of a hash collision), so a frame whose list hashes as the previous one's needs no painting.
@@ -21,6 +33,11 @@ export class DrawSignature {
   private readonly strings = new Map<string, number>();
   /** The list shows a picture whose pixels change without the list changing (a render texture). */
   live = false;
+  /**
+   * What a list of shapes hashes to, by list: the draw list hands the same list while a drawing stays the same,
+   * so a large drawing is hashed once, not every frame.
+   */
+  private readonly shapeHashes = new WeakMap<readonly GraphicsShape[], number>();
 
   /** The signature of `ops` seen through `view`, plus any extra numbers (the stage colour, the canvas size). */
   of(ops: readonly DrawOp[], view: Matrix, extra: readonly number[] = []): number {
@@ -29,6 +46,17 @@ export class DrawSignature {
     this.matrix(view);
     for (const n of extra) this.num(n);
     for (const op of ops) this.op(op);
+    return this.h >>> 0;
+  }
+
+  /**
+   * The hash of one step on its own, mixed into `seed` (the hash of the masks it is drawn under, say); `live`
+   * then tells whether the step shows a picture that changes by itself.
+   */
+  ofOp(op: DrawOp, seed = 0x811c9dc5): number {
+    this.h = seed;
+    this.live = false;
+    this.op(op);
     return this.h >>> 0;
   }
 
@@ -91,6 +119,19 @@ export class DrawSignature {
   }
 
   private shapes(shapes: readonly GraphicsShape[]): void {
+    let known = this.shapeHashes.get(shapes);
+    if (known === undefined) {
+      const outer = this.h;
+      this.h = 0x811c9dc5;
+      this.shapeList(shapes);
+      known = this.h;
+      this.h = outer;
+      this.shapeHashes.set(shapes, known);
+    }
+    this.int(known);
+  }
+
+  private shapeList(shapes: readonly GraphicsShape[]): void {
     this.int(shapes.length);
     for (const s of shapes) {
       this.str(s.kind);
@@ -122,7 +163,7 @@ export class DrawSignature {
   }
 
   private op(op: DrawOp): void {
-    this.str(op.kind);
+    this.int(KIND[op.kind]);
     switch (op.kind) {
       case "sprite":
         this.matrix(op.matrix);

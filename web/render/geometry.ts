@@ -41,6 +41,30 @@ export function rgba(r: number, g: number, b: number, a: number): string {
   return `rgba(${c(r)},${c(g)},${c(b)},${Math.max(0, Math.min(1, a))})`;
 }
 
+/** CSS colours made so far, by their channels packed in one number (at most a few hundred in a game). */
+const styles = new Map<number, string>();
+const MAX_STYLES = 4096;
+
+/**
+ * The CSS colour of channels 0–255 and an alpha 0–1, alpha to the canvas's own steps of 1/255, made once per
+ * colour: a frame paints the same few colours again and again.
+ */
+export function colorStyle(r: number, g: number, b: number, a: number): string {
+  const c = (v: number) => Math.max(0, Math.min(255, Math.round(v)));
+  const R = c(r);
+  const G = c(g);
+  const B = c(b);
+  const A = Math.max(0, Math.min(255, Math.round(a * 255))) | 0;
+  const key = ((R << 24) | (G << 16) | (B << 8) | A) >>> 0;
+  let s = styles.get(key);
+  if (s === undefined) {
+    if (styles.size >= MAX_STYLES) styles.clear();
+    s = `rgba(${R},${G},${B},${A / 255})`;
+    styles.set(key, s);
+  }
+  return s;
+}
+
 /** Whether a tint changes a picture at all. */
 export function isWhite(t: { r: number; g: number; b: number }): boolean {
   return t.r >= 254.5 && t.g >= 254.5 && t.b >= 254.5;

@@ -54,28 +54,98 @@ export interface ParkedTile<T> {
 
 /**
  * The cover lists of a dealt board: for every tile, the tiles with a higher `zIndex` whose rectangles overlap it
- * by more than a sixth of a tile. Computed once per deal; `pos` gives each tile's board position.
+ * by more than a sixth of a tile, in board order. Computed once per deal; `pos` gives each tile's board position.
+ *
+ * Only tiles less than a tile's width and height apart can overlap, so the tiles are first put in cells of one
+ * tile's size and each is compared with the tiles of its own and the eight cells around it: the work grows with
+ * the board, not with its square.
  */
 export function computeCoverLists<T extends TrayTile<T>>(tiles: readonly T[], pos: (t: T) => TilePos): void {
   const n = tiles.length;
   const xs = new Float64Array(n);
   const ys = new Float64Array(n);
+  const cellX = new Int32Array(n);
+  const cellY = new Int32Array(n);
+  let minX = 0;
+  let minY = 0;
+  let maxX = 0;
+  let maxY = 0;
   for (let i = 0; i < n; i++) {
     const p = pos(tiles[i] as T);
     xs[i] = p.x;
     ys[i] = p.y;
+    const cx = Math.floor(p.x / TILE_WIDTH);
+    const cy = Math.floor(p.y / TILE_HEIGHT);
+    cellX[i] = cx;
+    cellY[i] = cy;
+    if (i === 0 || cx < minX) minX = cx;
+    if (i === 0 || cy < minY) minY = cy;
+    if (i === 0 || cx > maxX) maxX = cx;
+    if (i === 0 || cy > maxY) maxY = cy;
   }
+  // The cells as one table, each cell's tiles in board order (a counting sort by cell). A board spread far and
+  // thin (or positions that are no numbers) gets one cell: every pair is compared, as a plain walk would.
+  let w = maxX - minX + 1;
+  let h = maxY - minY + 1;
+  if (!(w > 0 && h > 0 && w * h <= 4 * n + 1024)) {
+    w = 1;
+    h = 1;
+    cellX.fill(0);
+    cellY.fill(0);
+    minX = 0;
+    minY = 0;
+  }
+  const start = new Int32Array(w * h + 1);
+  for (let i = 0; i < n; i++) {
+    cellX[i] = (cellX[i] as number) - minX;
+    cellY[i] = (cellY[i] as number) - minY;
+    const c = (cellY[i] as number) * w + (cellX[i] as number);
+    start[c + 1] = (start[c + 1] as number) + 1;
+  }
+  for (let c = 0; c < w * h; c++) start[c + 1] = (start[c + 1] as number) + (start[c] as number);
+  const fill = start.slice(0, w * h);
+  const order = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    const c = (cellY[i] as number) * w + (cellX[i] as number);
+    order[fill[c] as number] = i;
+    fill[c] = (fill[c] as number) + 1;
+  }
+  let near = new Int32Array(64);
   for (let i = 0; i < n; i++) {
     const e = tiles[i] as T;
-    const list: T[] = [];
-    for (let j = 0; j < n; j++) {
-      const r = tiles[j] as T;
-      if (r.zIndex <= e.zIndex) continue;
-      const dx = Math.abs((xs[j] as number) - (xs[i] as number));
-      const dy = Math.abs((ys[j] as number) - (ys[i] as number));
-      if (dx >= TILE_WIDTH || dy >= TILE_HEIGHT) continue;
-      if ((TILE_WIDTH - dx) * (TILE_HEIGHT - dy) > COVER_AREA) list.push(r);
+    const z = e.zIndex;
+    const x = xs[i] as number;
+    const y = ys[i] as number;
+    const cx = cellX[i] as number;
+    const cy = cellY[i] as number;
+    let m = 0;
+    for (let gy = Math.max(0, cy - 1); gy <= Math.min(h - 1, cy + 1); gy++) {
+      for (let gx = Math.max(0, cx - 1); gx <= Math.min(w - 1, cx + 1); gx++) {
+        const c = gy * w + gx;
+        for (let k = start[c] as number; k < (start[c + 1] as number); k++) {
+          const j = order[k] as number;
+          if ((tiles[j] as T).zIndex <= z) continue;
+          const dx = Math.abs((xs[j] as number) - x);
+          const dy = Math.abs((ys[j] as number) - y);
+          if (dx >= TILE_WIDTH || dy >= TILE_HEIGHT) continue;
+          if ((TILE_WIDTH - dx) * (TILE_HEIGHT - dy) <= COVER_AREA) continue;
+          if (m === near.length) {
+            const grown = new Int32Array(m * 2);
+            grown.set(near);
+            near = grown;
+          }
+          // Kept in board order as they come (a few per tile): as a walk of the whole board would list them.
+          let at = m++;
+          while (at > 0 && (near[at - 1] as number) > j) {
+            near[at] = near[at - 1] as number;
+            at--;
+          }
+          near[at] = j;
+        }
+      }
     }
+    const list: T[] = new Array(m);
+    for (let k = 0; k < m; k++) list[k] = tiles[near[k] as number] as T;
     e.overCrushList = list;
   }
 }
@@ -129,9 +199,18 @@ export class TileTray<T extends TrayTile<T>> {
     return this.tray.length >= this.limit;
   }
 
-  /** Whether the tile is covered now (see the class's cover rule). */
+  /**
+   * Whether the tile is covered now (see the class's cover rule). A tap asks it of the tiles under the finger: a
+   * cover still on the board as dealt answers at once, and the covers that left the board are followed each once.
+   */
   isCovered(tile: T, memo?: Map<T, boolean>): boolean {
-    return tile.curState !== CrushState.Reset && this.placeCovered(tile, memo);
+    if (tile.curState === CrushState.Reset) return false;
+    if (memo) return this.placeCovered(tile, memo);
+    const covers = tile.overCrushList;
+    for (let i = 0; i < covers.length; i++) if ((covers[i] as T).curState === CrushState.InList) return true;
+    for (let i = 0; i < covers.length; i++)
+      if ((covers[i] as T).overCrushList.length > 0) return this.placeCovered(tile, new Map());
+    return false;
   }
 
   /** Whether the tile's dealt place lies under a cover (the rule's chain); `memo` keeps the answers. */

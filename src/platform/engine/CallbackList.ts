@@ -103,8 +103,18 @@ export class CallbackList {
     return n;
   }
 
-  /** Calls the listeners of `type` (of one phase when given). Returns the number called. */
-  invoke(type: string, args: unknown[], where: string, capture?: boolean, stop?: () => boolean): number {
+  /**
+   * Calls the listeners of `type` (of one phase when given). Returns the number called. `where` names the owner
+   * in the line a failing listener logs: a node gives its path, which is worked out only for that line (events
+   * reach many nodes, and a path costs a walk to the root).
+   */
+  invoke(
+    type: string,
+    args: unknown[],
+    where: string | { readonly path: string },
+    capture?: boolean,
+    stop?: () => boolean,
+  ): number {
     const list = this.map.get(type);
     if (!list || list.length === 0) return 0;
     const snapshot = list.slice();
@@ -117,7 +127,7 @@ export class CallbackList {
       try {
         e.cb.apply(e.target, args);
       } catch (err) {
-        engineConsole.error(`[${where}] listener of "${type}" failed:`, err);
+        engineConsole.error(`[${typeof where === "string" ? where : where.path}] listener of "${type}" failed:`, err);
       }
       if (stop?.()) break;
     }

@@ -4,6 +4,7 @@ import { engineConsole } from "./EngineConsole";
 import { lifecycle } from "./Lifecycle";
 import type { ComponentRef, Node } from "./Node";
 import { Scheduler } from "./Scheduler";
+import { markSceneChanged } from "./sceneChanges";
 
 /**
  * Base of every component. Hooks are optional; the engine calls them in the order the lifecycle fixes:
@@ -22,6 +23,12 @@ export abstract class Component {
   /** @internal */ _startPending = false;
   /** @internal Which per-frame hooks the lifecycle counted when it enabled the component (bits, see Lifecycle). */
   _frameHooks = 0;
+
+  /**
+   * @internal Called by the node when its size changes, on components that have loaded and are not destroyed:
+   * what the engine's own components do when their node is resized, without a listener on every node.
+   */
+  _nodeResized?(): void;
 
   onLoad?(): void;
   onEnable?(): void;
@@ -61,6 +68,7 @@ export abstract class Component {
     v = !!v;
     if (v === this._enabled || this._destroyed) return;
     this._enabled = v;
+    markSceneChanged();
     if (this._node?.activeInHierarchy) lifecycle.componentEnabledChanged(this);
   }
 

@@ -1,7 +1,9 @@
 import type { Component } from "./Component";
 import { engineConsole } from "./EngineConsole";
+import { LifecycleWalk } from "./LifecycleWalk";
 import type { Node } from "./Node";
 import { Scheduler } from "./Scheduler";
+import { markSceneChanged } from "./sceneChanges";
 
 type Hook = "onLoad" | "onEnable" | "start" | "onDisable" | "onDestroy";
 
@@ -20,22 +22,33 @@ function callHook(comp: Component, hook: Hook): void {
   }
 }
 
-function collectActivating(n: Node, out: Node[]): void {
+// The walks gather a subtree's nodes and components into a kept `LifecycleWalk` before any hook runs.
+
+function collectActivating(n: Node, walk: LifecycleWalk): void {
   if (!n.active || n._destroyed) return;
   n._activeInHierarchy = true;
-  out.push(n);
-  for (const c of n._children) collectActivating(c, out);
+  walk.addNode(n);
+  const list = n._components;
+  for (let i = 0; i < list.length; i++) walk.addComponent(list[i] as Component, n);
+  const kids = n._children;
+  for (let i = 0; i < kids.length; i++) collectActivating(kids[i] as Node, walk);
 }
 
-function collectActive(n: Node, out: Node[]): void {
+function collectActive(n: Node, walk: LifecycleWalk): void {
   if (!n._activeInHierarchy) return;
-  out.push(n);
-  for (const c of n._children) collectActive(c, out);
+  walk.addNode(n);
+  const list = n._components;
+  for (let i = 0; i < list.length; i++) walk.addComponent(list[i] as Component, n);
+  const kids = n._children;
+  for (let i = 0; i < kids.length; i++) collectActive(kids[i] as Node, walk);
 }
 
-function collectAll(n: Node, out: Node[]): void {
-  out.push(n);
-  for (const c of n._children) collectAll(c, out);
+function collectAll(n: Node, walk: LifecycleWalk): void {
+  walk.addNode(n);
+  const list = n._components;
+  for (let i = 0; i < list.length; i++) walk.addComponent(list[i] as Component, n);
+  const kids = n._children;
+  for (let i = 0; i < kids.length; i++) collectAll(kids[i] as Node, walk);
 }
 
 /** Things that must forget a destroyed node or component (tweens, animations, touch claims). */
@@ -48,6 +61,24 @@ export type PurgeHook = (target: object) => void;
 class Lifecycle {
   private pendingStarts: Component[] = [];
   private purgeHooks: PurgeHook[] = [];
+  /** Kept walks, one for each depth of walks started inside a walk's hooks. */
+  private readonly walks: LifecycleWalk[] = [];
+  private depth = 0;
+
+  private takeWalk(): LifecycleWalk {
+    let w = this.walks[this.depth];
+    if (!w) {
+      w = new LifecycleWalk();
+      this.walks[this.depth] = w;
+    }
+    this.depth++;
+    return w;
+  }
+
+  private giveWalk(w: LifecycleWalk): void {
+    w.release();
+    this.depth--;
+  }
   /**
    * Enabled components that had an `update` (a `lateUpdate`) when they were enabled: while none has, the
    * director leaves out that walk of the tree, which would find nothing to call.
@@ -61,27 +92,41 @@ class Lifecycle {
 
   /** Every onLoad of the subtree (pre-order), then every onEnable in the same order. */
   activate(root: Node): void {
-    const nodes: Node[] = [];
-    collectActivating(root, nodes);
-    for (const n of nodes) {
-      for (const comp of n._components.slice()) {
-        if (!comp._loaded && !comp._destroyed && comp._node === n) {
+    markSceneChanged();
+    const walk = this.takeWalk();
+    try {
+      collectActivating(root, walk);
+      const { comps, owners } = walk;
+      const count = walk.compCount;
+      for (let i = 0; i < count; i++) {
+        const comp = comps[i] as Component;
+        if (!comp._loaded && !comp._destroyed && comp._node === owners[i]) {
           comp._loaded = true;
           callHook(comp, "onLoad");
         }
       }
-    }
-    for (const n of nodes) {
-      if (!n._activeInHierarchy) continue;
-      for (const comp of n._components.slice()) this.enable(comp);
+      // Each node's components as its onLoads left them: one added meanwhile was enabled as it came, one removed
+      // or moved to another node is left out.
+      for (let i = 0; i < count; i++) {
+        const comp = comps[i] as Component;
+        const n = owners[i] as Node;
+        if (n._activeInHierarchy && comp._node === n) this.enable(comp);
+      }
+    } finally {
+      this.giveWalk(walk);
     }
   }
 
   deactivate(root: Node): void {
-    const nodes: Node[] = [];
-    collectActive(root, nodes);
-    for (const n of nodes) n._activeInHierarchy = false;
-    for (const n of nodes) for (const comp of n._components.slice()) this.disable(comp);
+    markSceneChanged();
+    const walk = this.takeWalk();
+    try {
+      collectActive(root, walk);
+      for (let i = 0; i < walk.nodeCount; i++) (walk.nodes[i] as Node)._activeInHierarchy = false;
+      for (let i = 0; i < walk.compCount; i++) this.disable(walk.comps[i] as Component);
+    } finally {
+      this.giveWalk(walk);
+    }
   }
 
   componentAdded(comp: Component): void {
@@ -137,17 +182,26 @@ class Lifecycle {
   destroyNode(root: Node): void {
     if (root._destroyed) return;
     if (root._activeInHierarchy) this.deactivate(root);
-    const nodes: Node[] = [];
-    collectAll(root, nodes);
+    const walk = this.takeWalk();
+    try {
+      this.destroyWalked(root, walk);
+    } finally {
+      this.giveWalk(walk);
+    }
+  }
+
+  private destroyWalked(root: Node, walk: LifecycleWalk): void {
+    collectAll(root, walk);
+    const nodes = walk.nodes;
+    const comps = walk.comps;
     // Mark first so that a destroy() called from an onDestroy is a no-op.
-    for (const n of nodes) n._destroyed = true;
-    for (const n of nodes) {
-      for (const comp of n._components.slice()) {
-        if (comp._destroyed) continue;
-        if (comp._loaded) callHook(comp, "onDestroy");
-        comp._destroyed = true;
-        this.purge(comp);
-      }
+    for (let i = 0; i < walk.nodeCount; i++) (nodes[i] as Node)._destroyed = true;
+    for (let i = 0; i < walk.compCount; i++) {
+      const comp = comps[i] as Component;
+      if (comp._destroyed) continue;
+      if (comp._loaded) callHook(comp, "onDestroy");
+      comp._destroyed = true;
+      this.purge(comp);
     }
     const parent = root._parent;
     if (parent) {
@@ -155,7 +209,8 @@ class Lifecycle {
       if (i >= 0) parent._children.splice(i, 1);
       root._parent = null;
     }
-    for (const n of nodes) {
+    for (let i = 0; i < walk.nodeCount; i++) {
+      const n = nodes[i] as Node;
       this.purge(n);
       n._markDestroyed();
     }
@@ -166,6 +221,7 @@ class Lifecycle {
     this.disable(comp);
     if (comp._loaded) callHook(comp, "onDestroy");
     comp._destroyed = true;
+    markSceneChanged();
     const node = comp._node;
     if (node) {
       const i = node._components.indexOf(comp);

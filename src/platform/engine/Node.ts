@@ -10,6 +10,7 @@ import { Color } from "./math/Color";
 import { Rect } from "./math/Rect";
 import { Size } from "./math/Size";
 import { Vec2 } from "./math/Vec2";
+import { markSceneChanged } from "./sceneChanges";
 
 /** Names of the change notifications a node emits (only when someone listens). */
 export const NodeEventType = {
@@ -45,6 +46,8 @@ let spareDirtyNodes: (Node | null)[] = [];
 let refreshPass = 0;
 
 const tmpMat = new AffineTransform();
+/** A local matrix while it is made and used at once (never kept). */
+const localScratch = new AffineTransform();
 /** The point of the default hit test, asked for every listening node under every touch. */
 const hitPoint = { x: 0, y: 0 };
 
@@ -67,10 +70,7 @@ const NO_COMPONENTS: Component[] = [];
  * counter-clockwise. Children are kept in draw order (zIndex, then sibling order).
  */
 export class Node {
-  name: string;
   readonly id: number;
-  /** Culling group for cameras. */
-  group = "default";
   /** Replaces the default box hit test when set; gets the touch point in world space. */
   hitTestFn: ((worldPoint: Vec2) => boolean) | null = null;
 
@@ -83,6 +83,8 @@ export class Node {
   /** @internal The node's listeners; a shared empty list until the first `on`. */ _events: CallbackList = NO_EVENTS;
   /** @internal */ _destroyed = false;
 
+  private _name: string;
+  private _group = "default";
   private _nextOrder = 1;
   private _zIndex = 0;
   private _active = true;
@@ -100,17 +102,38 @@ export class Node {
   // before the first frame.
   private _color: Color | null = null;
   private _marks: NodeMarks | null = null;
-  private _local: AffineTransform | null = null;
   private _world: AffineTransform | null = null;
   private _localDirty = true;
   private _inDirtyList = false;
   private _worldVersion = 0;
   private _parentVersionSeen = -1;
   private _refreshPass = 0;
+  /** The transform stamp when this node's world matrix was last known current (see `getWorldMatrix`). */
+  private _checkedStamp = 0;
 
   constructor(name = "New Node") {
-    this.name = name;
+    this._name = name;
     this.id = nextNodeId++;
+  }
+
+  get name(): string {
+    return this._name;
+  }
+  set name(v: string) {
+    if (v === this._name) return;
+    this._name = v;
+    // A stand-in box is coloured (and captioned) by its node's name.
+    markSceneChanged();
+  }
+
+  /** Culling group for cameras. */
+  get group(): string {
+    return this._group;
+  }
+  set group(v: string) {
+    if (v === this._group) return;
+    this._group = v;
+    markSceneChanged();
   }
 
   /** Run-time marks that game code keeps on nodes. Typed by augmenting `NodeMarks` in the engine front. */
@@ -279,6 +302,7 @@ export class Node {
   set zIndex(z: number) {
     if (z === this._zIndex) return;
     this._zIndex = z;
+    markSceneChanged();
     if (this._parent) this._parent._resort();
   }
 
@@ -317,6 +341,7 @@ export class Node {
   }
 
   /** @internal */ _resort(): void {
+    markSceneChanged();
     this._children.sort((a, b) => a._zIndex - b._zIndex || a._siblingOrder - b._siblingOrder);
   }
 
@@ -330,6 +355,7 @@ export class Node {
     v = !!v;
     if (v === this._active || this._destroyed) return;
     this._active = v;
+    markSceneChanged();
     const parentActive = this._parent?._activeInHierarchy ?? false;
     if (!parentActive) return;
     if (v) lifecycle.activate(this);
@@ -426,6 +452,12 @@ export class Node {
   }
 
   private _sizeChanged(): void {
+    markSceneChanged();
+    const comps = this._components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i] as Component;
+      if (c._nodeResized !== undefined && c._loaded && !c._destroyed) c._nodeResized();
+    }
     if (this._events.has(NodeEventType.SIZE_CHANGED)) this.emit(NodeEventType.SIZE_CHANGED);
   }
 
@@ -448,6 +480,7 @@ export class Node {
     if (nx === this._anchorX && ny === this._anchorY) return;
     this._anchorX = nx;
     this._anchorY = ny;
+    markSceneChanged();
     if (this._events.has(NodeEventType.ANCHOR_CHANGED)) this.emit(NodeEventType.ANCHOR_CHANGED);
   }
 
@@ -499,7 +532,10 @@ export class Node {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = Math.max(0, Math.min(255, Number.isFinite(v) ? v : 255));
+    const o = Math.max(0, Math.min(255, Number.isFinite(v) ? v : 255));
+    if (o === this._opacity) return;
+    this._opacity = o;
+    markSceneChanged();
   }
 
   /** Opacity multiplied down the tree, 0–255. */
@@ -513,12 +549,14 @@ export class Node {
     return o * 255;
   }
 
+  /** The node's tint. Read-only in effect: give the node a new colour through the setter, never change this one. */
   get color(): Color {
     if (this._color === null) this._color = new Color();
     return this._color;
   }
   set color(c: Color) {
     this._color = c.clone();
+    markSceneChanged();
   }
 
   // ---- world transform ----
@@ -526,24 +564,36 @@ export class Node {
   private _markTransformDirty(): void {
     this._localDirty = true;
     transformStamp++;
+    markSceneChanged();
     if (!this._inDirtyList) {
       this._inDirtyList = true;
       dirtyNodes[dirtyCount++] = this;
     }
   }
 
-  private _updateLocal(): void {
+  /** The local matrix from position, angle and scale, written into `m`. */
+  private _localInto(m: AffineTransform): AffineTransform {
     const rad = (this._angle * Math.PI) / 180;
     const cos = this._angle === 0 ? 1 : Math.cos(rad);
     const sin = this._angle === 0 ? 0 : Math.sin(rad);
-    let m = this._local;
-    if (m === null) m = this._local = new AffineTransform();
     m.a = cos * this._scaleX;
     m.b = sin * this._scaleX;
     m.c = -sin * this._scaleY;
     m.d = cos * this._scaleY;
     m.tx = this._x;
     m.ty = this._y;
+    return m;
+  }
+
+  /**
+   * The world matrix from the parent's (none at the root) and the local settings. The local matrix is not kept:
+   * a node of its own for it would cost every node of a level another object, and it is quick to make again.
+   */
+  private _composeWorld(p: AffineTransform | null): void {
+    let w = this._world;
+    if (w === null) w = this._world = new AffineTransform();
+    if (p) w.multiply(p, this._localInto(localScratch));
+    else this._localInto(w);
     this._localDirty = false;
   }
 
@@ -553,19 +603,21 @@ export class Node {
     if (p) p._refreshWorld();
     const parentVersion = p ? p._worldVersion : 0;
     if (!this._localDirty && this._parentVersionSeen === parentVersion) return;
-    if (this._localDirty) this._updateLocal();
-    let w = this._world;
-    if (w === null) w = this._world = new AffineTransform();
-    const local = this._local as AffineTransform;
-    if (p) w.multiply(p._world as AffineTransform, local);
-    else w.copyFrom(local);
+    this._composeWorld(p ? (p._world as AffineTransform) : null);
     this._parentVersionSeen = parentVersion;
     this._worldVersion++;
   }
 
-  /** The node-anchor → world matrix (shared; copy it to keep it). */
+  /**
+   * The node-anchor → world matrix (shared; copy it to keep it). While no transform anywhere has changed since
+   * the node's matrix was last found current, none of its ancestors' has either, so the matrix is handed out
+   * without walking up to the root again.
+   */
   getWorldMatrix(): AffineTransform {
-    this._refreshWorld();
+    if (this._checkedStamp !== transformStamp || this._world === null) {
+      this._refreshWorld();
+      this._checkedStamp = transformStamp;
+    }
     return this._world as AffineTransform;
   }
 
@@ -595,10 +647,7 @@ export class Node {
     for (let i = 0; i < children.length; i++) {
       const c = children[i] as Node;
       if (c._localDirty || c._parentVersionSeen !== this._worldVersion) {
-        if (c._localDirty) c._updateLocal();
-        let w = c._world;
-        if (w === null) w = c._world = new AffineTransform();
-        w.multiply(this._world as AffineTransform, c._local as AffineTransform);
+        c._composeWorld(this._world as AffineTransform);
         c._parentVersionSeen = this._worldVersion;
         c._worldVersion++;
         c._refreshPass = pass;
@@ -683,8 +732,7 @@ export class Node {
 
   /** The node's own box in its parent's space (axis-aligned around the transformed corners). */
   getBoundingBox(): Rect {
-    if (this._localDirty) this._updateLocal();
-    return this._boxThrough(this._local as AffineTransform);
+    return this._boxThrough(this._localInto(localScratch));
   }
 
   /** The node's box in world space; with `includeChildren`, grown by every active descendant's box. */
@@ -760,7 +808,7 @@ export class Node {
 
   /** Calls this node's listeners only; custom events do not travel to parents. */
   emit(type: string, ...args: unknown[]): void {
-    this._events.invoke(type, args, this.path);
+    this._events.invoke(type, args, this);
   }
 
   /** Capture from the root down to the target, the target, then bubbling up when the event bubbles. */
@@ -777,19 +825,19 @@ export class Node {
     for (let i = chain.length - 1; i >= 0 && !event.propagationStopped; i--) {
       const n = chain[i] as Node;
       event.currentTarget = n;
-      n._events.invoke(event.type, [event], n.path, true, stopped);
+      n._events.invoke(event.type, [event], n, true, stopped);
     }
     if (!event.propagationStopped) {
       event.eventPhase = EventPhase.AT_TARGET;
       event.currentTarget = this;
-      this._events.invoke(event.type, [event], this.path, undefined, stopped);
+      this._events.invoke(event.type, [event], this, undefined, stopped);
     }
     if (event.bubbles) {
       event.eventPhase = EventPhase.BUBBLING;
       for (let i = 0; i < chain.length && !event.propagationStopped; i++) {
         const n = chain[i] as Node;
         event.currentTarget = n;
-        n._events.invoke(event.type, [event], n.path, false, stopped);
+        n._events.invoke(event.type, [event], n, false, stopped);
       }
     }
     event.eventPhase = EventPhase.NONE;
@@ -820,6 +868,7 @@ export class Node {
   /** @internal Attaches an already-built component (prefab instantiation builds them itself). */
   _attachComponent<T extends Component>(comp: T): T {
     comp._node = this;
+    markSceneChanged();
     if (this._components === NO_COMPONENTS) this._components = [comp];
     else this._components.push(comp);
     if (this._activeInHierarchy) lifecycle.componentAdded(comp);
@@ -872,6 +921,7 @@ export class Node {
 
   /** @internal */ _markDestroyed(): void {
     this._destroyed = true;
+    markSceneChanged();
     if (this._events !== NO_EVENTS) this._events.clear();
   }
 

@@ -157,6 +157,7 @@ export {
 export { Scene } from "./Scene";
 export { Scheduler } from "./Scheduler";
 export { EnginePlatform, sys } from "./Sys";
+export { markSceneChanged, sceneChangeStamp } from "./sceneChanges";
 export type { PointLike } from "./tween/BezierAction";
 export { type EasingFn, type EasingName, easing, resolveEasing } from "./tween/easing";
 export type { ProgressFn } from "./tween/PropAction";

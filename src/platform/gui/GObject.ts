@@ -405,7 +405,7 @@ export class GObject implements PivotBox {
   }
 
   emit(type: string, ...args: unknown[]): void {
-    this._events.invoke(type, args, this.node.path);
+    this._events.invoke(type, args, this.node);
   }
 
   onClick(cb: Listener, target?: unknown): void {

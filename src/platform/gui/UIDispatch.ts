@@ -18,7 +18,7 @@ export function dispatchUIEvent(target: GObject, evt: UIEvent): void {
     } catch (err) {
       engineConsole.error(`[UI ${o.node.path}] ${evt.type} handling failed:`, err);
     }
-    o._events.invoke(evt.type, [evt], o.node.path);
+    o._events.invoke(evt.type, [evt], o.node);
     if (evt.isPropagationStopped) break;
   }
   evt.currentTarget = null;

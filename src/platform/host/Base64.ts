@@ -41,12 +41,28 @@ const PAIRS = (() => {
 const textEncoder: TextEncoder | null = typeof TextEncoder === "function" ? new TextEncoder() : null;
 
 /**
- * The first `len` characters as one byte each, in a buffer whose length is a multiple of 4, or null when one of
- * them is not ASCII (so not Base64). The host's encoder copies an ASCII text far faster than a loop over its
- * characters; the loop stands in where there is none.
+ * Buffers kept from one decode to the next (grown as needed, dropped past `KEEP_BYTES`): the characters as bytes,
+ * and the decoded bytes of a text that only passes through them on its way to a string. A megabyte of zeroed
+ * memory made afresh for each costs as much as decoding it.
+ */
+let inputScratch: ArrayBuffer | null = null;
+let outputScratch: ArrayBuffer | null = null;
+const KEEP_BYTES = 8 * 1024 * 1024;
+
+function scratch(kept: ArrayBuffer | null, bytes: number): ArrayBuffer {
+  if (kept && kept.byteLength >= bytes) return kept;
+  return new ArrayBuffer(Math.max(bytes, Math.min(KEEP_BYTES, (kept?.byteLength ?? 0) * 2)));
+}
+
+/**
+ * The first `len` characters as one byte each, in a buffer whose length is a multiple of 4 (a kept one), or null
+ * when one of them is not ASCII (so not Base64). The host's encoder copies an ASCII text far faster than a loop
+ * over its characters; the loop stands in where there is none.
  */
 function asciiBytes(s: string, len: number): Uint8Array | null {
-  const out = new Uint8Array(new ArrayBuffer((len + 3) & ~3), 0, len);
+  const buffer = scratch(inputScratch, (len + 3) & ~3);
+  if (buffer.byteLength <= KEEP_BYTES) inputScratch = buffer;
+  const out = new Uint8Array(buffer, 0, len);
   if (textEncoder) {
     const { read, written } = textEncoder.encodeInto(s, out);
     return read === len && written === len ? out : null;
@@ -174,12 +190,20 @@ const ALL_WHITESPACE = /[\t\n\f\r ]/g;
  * ignored; a text is first decoded as it is, and looked through for whitespace only when that fails.
  */
 export function decodeBytes(b64: string): Uint8Array | null {
+  return decodeInto(b64, false);
+}
+
+/** `decodeBytes`, into a kept buffer when `passing` (the bytes are read at once and let go). */
+function decodeInto(b64: string, passing: boolean): Uint8Array | null {
   if (typeof b64 !== "string") return null;
-  return decodeCompact(b64) ?? (WHITESPACE.test(b64) ? decodeCompact(b64.replace(ALL_WHITESPACE, "")) : null);
+  return (
+    decodeCompact(b64, passing) ??
+    (WHITESPACE.test(b64) ? decodeCompact(b64.replace(ALL_WHITESPACE, ""), passing) : null)
+  );
 }
 
 /** `decodeBytes` of a text without whitespace. */
-function decodeCompact(s: string): Uint8Array | null {
+function decodeCompact(s: string, passing: boolean): Uint8Array | null {
   let len = s.length;
   if (len % 4 === 0 && len >= 2 && s.charCodeAt(len - 1) === 61 /* = */) len -= s.charCodeAt(len - 2) === 61 ? 2 : 1;
   const rest = len % 4;
@@ -190,7 +214,11 @@ function decodeCompact(s: string): Uint8Array | null {
   const full = len - rest;
   const groups = full >> 2;
   // Room for whole 32-bit words: the main loop writes three words for every four groups.
-  const outBuffer = new ArrayBuffer((size + 3) & ~3);
+  let outBuffer: ArrayBuffer;
+  if (passing) {
+    outBuffer = scratch(outputScratch, (size + 3) & ~3);
+    if (outBuffer.byteLength <= KEEP_BYTES) outputScratch = outBuffer;
+  } else outBuffer = new ArrayBuffer((size + 3) & ~3);
   const out = new Uint8Array(outBuffer, 0, size);
   let g = 0;
   let o = 0;
@@ -241,7 +269,7 @@ function decodeCompact(s: string): Uint8Array | null {
 }
 
 function decode(b64: string): string | null {
-  const bytes = decodeBytes(b64);
+  const bytes = decodeInto(b64, true);
   return bytes === null ? null : utf8Text(bytes);
 }
 

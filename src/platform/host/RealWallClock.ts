@@ -28,6 +28,21 @@ export class RealWallClock implements WallClock {
     return id as TimerHandle;
   }
 
+  /** The browser's idle callbacks where there are any (Node has none: a timer of 0 ms). */
+  whenIdle(fn: () => void, withinMs: number): void {
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
+      .requestIdleCallback;
+    const run = () => {
+      try {
+        fn();
+      } catch (error) {
+        this.onError(error);
+      }
+    };
+    if (typeof idle === "function") idle.call(globalThis, run, { timeout: normaliseDelay(withinMs) });
+    else this.setTimeout(fn, 0);
+  }
+
   clearTimeout(handle: TimerHandle): void {
     const native = this.timers.get(handle);
     if (native === undefined) return;

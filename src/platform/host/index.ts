@@ -60,3 +60,4 @@ export { randomId } from "./randomId";
 export { SeededRandom } from "./SeededRandom";
 export { visibleTimeout } from "./VisibleTimeout";
 export type { TimerErrorHandler, TimerHandle, WallClock } from "./WallClock";
+export { whenIdle } from "./WallClock";

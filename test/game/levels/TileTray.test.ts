@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { seeded } from "../../../bench/harness/rng";
 import { CrushState } from "../../../src/game/coms/CrushState";
 import { computeCoverLists, dealKinds, TileTray, type TrayTile } from "../../../src/game/levels/TileTray";
 
@@ -47,6 +48,30 @@ describe("cover lists", () => {
     computeCoverLists([lower, upper], (t) => t);
     expect(lower.overCrushList.includes(upper)).toBe(covers);
     expect(upper.overCrushList).toEqual([]);
+  });
+
+  it.each<[string, number, number, (r: () => number, i: number) => [number, number]]>([
+    ["a board of six offset layers", 6, 210, (r) => [r() * 700, r() * 500]],
+    ["tiles strewn off the board's left and top too", 3, 400, (r) => [r() * 900 - 300, r() * 600 - 150]],
+    // Two heaps far apart: a table of cells over the whole span would be too large, every pair is compared.
+    ["two heaps far apart", 2, 60, (r, i) => [r() * 200 + (i % 2) * 40000, r() * 200 - (i % 2) * 30000]],
+  ])("on %s lists what comparing every pair lists, in board order", (_what, layers, count, place) => {
+    const rand = seeded(count);
+    const tiles: T[] = [];
+    for (let i = 0; i < count; i++) {
+      const [x, y] = place(rand, i);
+      tiles.push(tile(`t${i}`, 1, Math.floor((i * layers) / count), x, y));
+    }
+    computeCoverLists(tiles, (t) => t);
+    const every = tiles.map((e) =>
+      tiles.filter((r) => {
+        const dx = Math.abs(r.x - e.x);
+        const dy = Math.abs(r.y - e.y);
+        return r.zIndex > e.zIndex && dx < 89 && dy < 99 && (89 - dx) * (99 - dy) > (89 * 99) / 6;
+      }),
+    );
+    expect(tiles.map((t) => t.overCrushList.map((c) => c.name))).toEqual(every.map((l) => l.map((c) => c.name)));
+    expect(every.some((l) => l.length > 0)).toBe(true);
   });
 
   it("a tap where a free upper tile overlaps a lower one takes the upper; the lower is covered until it goes", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Base64 } from "../../../src/platform/host";
-import { utf8TextByHand } from "../../../src/platform/host/Base64";
+import { decodeBytes, utf8TextByHand } from "../../../src/platform/host/Base64";
 import { SeededRandom } from "../../../src/platform/host/SeededRandom";
 
 describe("Base64", () => {
@@ -68,6 +68,16 @@ describe("Base64", () => {
     expect(b64.length).toBeGreaterThan(1_000_000);
     expect(Base64.decode(b64)).toBe(text);
     expect(Base64.encode(text)).toBe(b64);
+  });
+
+  it("gives each caller bytes of its own: a later decode, longer or shorter, leaves earlier answers as they were", () => {
+    const first = decodeBytes(Buffer.from("the first record").toString("base64"));
+    const text = Base64.decode(Buffer.from("关卡".repeat(4000)).toString("base64"));
+    const second = decodeBytes(Buffer.from("two").toString("base64"));
+    expect(Buffer.from(first as Uint8Array).toString()).toBe("the first record");
+    expect(Buffer.from(second as Uint8Array).toString()).toBe("two");
+    expect(text).toBe("关卡".repeat(4000));
+    expect(Base64.decode(Buffer.from("ok").toString("base64"))).toBe("ok");
   });
 
   it("agrees with Buffer on random bytes, padded and not", () => {

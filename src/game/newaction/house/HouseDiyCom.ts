@@ -11,6 +11,7 @@ import {
   type Touch,
   Vec2,
 } from "../../../platform/engine";
+import { getHost, whenIdle } from "../../../platform/host";
 import { checkComponentFields, type RecordFields } from "../../data";
 import { type DiyCfgRow, DiySystem } from "../../system/DiySystem";
 import { SoundMgr } from "../../system/SoundMgr";
@@ -30,6 +31,9 @@ import { calculateEdge, closeGaps, type Edges, pinchScale } from "./HouseZoom";
 export const DRAG_DISTANCE = 50;
 /** Deepest path from the editor's node to an item that the pick order compares. */
 const MAX_PATH = 100;
+
+/** The longest a catalogue preload waits for idle time before it goes out anyway (milliseconds). */
+const PRELOAD_WITHIN_MS = 500;
 /** Bounds of the thumbnail's position. */
 const THUMB_MIN_X = 50;
 const THUMB_MAX_X = 1618;
@@ -213,9 +217,18 @@ export class HouseDiyCom extends Component {
 
   // ---- preloading ----
 
-  /** Preloads the prefab of the catalogue row at `preloadIndex`, then the next, one request at a time. */
+  /**
+   * Preloads the prefab of the catalogue row at `preloadIndex`, then the next, one request at a time. Each
+   * request goes out in the host's idle time, never inside a frame: a hundred and more of them would otherwise
+   * each add their work to a frame of the play.
+   */
   preloadRes(): void {
     if (!this.preloading) return;
+    whenIdle(getHost().clock, () => this.preloadNext(), PRELOAD_WITHIN_MS);
+  }
+
+  private preloadNext(): void {
+    if (!this.preloading || !this.node.isValid) return;
     const row = DiySystem.catalogue[this.preloadIndex];
     if (!row) {
       this.preloading = false;

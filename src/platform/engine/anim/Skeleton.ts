@@ -2,6 +2,7 @@ import type { SkeletonAnimationInfo, SkeletonData } from "../assets/SkeletonData
 import { serializable } from "../ClassRegistry";
 import { Component } from "../Component";
 import { engineConsole, safeCall } from "../EngineConsole";
+import { markSceneChanged } from "../sceneChanges";
 import { type AnimationPlayer, animationSystem, frameStamp } from "./AnimationSystem";
 import { SkeletonEvent } from "./SkeletonEvent";
 import { type EventKey, SkeletonModel } from "./SkeletonModel";
@@ -61,6 +62,7 @@ export class Skeleton extends Component implements AnimationPlayer {
   set skeletonData(data: SkeletonData | null) {
     if (data === this._skeletonData) return;
     this._skeletonData = data;
+    markSceneChanged();
     this._model = null;
     this._pose = null;
     this._tracks = [];
@@ -158,6 +160,8 @@ export class Skeleton extends Component implements AnimationPlayer {
     const entry = this._tracks[trackIndex];
     if (!entry) return;
     this._tracks[trackIndex] = null;
+    // The drawing names the animation of track 0.
+    markSceneChanged();
     entry.next = null;
     const from = entry.mixingFrom;
     entry.mixingFrom = null;
@@ -360,6 +364,7 @@ export class Skeleton extends Component implements AnimationPlayer {
     while (this._tracks.length <= track) this._tracks.push(null);
     const from = this._tracks[track] ?? null;
     this._tracks[track] = entry;
+    markSceneChanged();
     animationSystem.add(this);
     if (from) {
       const older = from.mixingFrom;

@@ -1,13 +1,28 @@
+import { markSceneChanged } from "../sceneChanges";
 import { Asset } from "./Asset";
 
-/** A shader material with named properties. Headless it only keeps the values it is given. */
+/**
+ * A shader material with named properties. Headless it only keeps the values it is given; the browser draws
+ * the grey effect and the outline width of sprites, so changing either moves the scene's change mark.
+ */
 export class Material extends Asset {
-  effectName = "";
+  private _effectName = "";
   private props = new Map<string, unknown>();
   private defines = new Map<string, unknown>();
 
+  get effectName(): string {
+    return this._effectName;
+  }
+  set effectName(v: string) {
+    if (v === this._effectName) return;
+    this._effectName = v;
+    markSceneChanged();
+  }
+
   setProperty(name: string, value: unknown): void {
+    if (this.props.get(name) === value && this.props.has(name)) return;
     this.props.set(name, value);
+    markSceneChanged();
   }
 
   getProperty(name: string): unknown {

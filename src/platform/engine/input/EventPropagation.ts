@@ -15,7 +15,7 @@ const chain: Node[] = [];
 function run(node: Node, event: EngineEvent, capture: boolean | undefined, stop: () => boolean): void {
   if (!node._events.has(event.type)) return;
   event.currentTarget = node;
-  node._events.invoke(event.type, [event], node.path, capture, stop);
+  node._events.invoke(event.type, [event], node, capture, stop);
 }
 
 /**

@@ -5,6 +5,7 @@ import { engineConsole } from "../EngineConsole";
 import { AffineTransform } from "../math/AffineTransform";
 import { Color } from "../math/Color";
 import { Node } from "../Node";
+import { markSceneChanged } from "../sceneChanges";
 import { view } from "../View";
 import { Rasterizer } from "./Rasterizer";
 import type { RenderTexture } from "./RenderTexture";
@@ -43,17 +44,78 @@ export class Camera extends Component {
   /** The runner's painter for target textures; none headless, where the rasteriser paints. */
   static targetPainter: TargetPainter | null = null;
 
-  /** Bit i draws render group i (`renderGroups`). */
-  cullingMask = ALL_GROUPS;
-  targetTexture: RenderTexture | null = null;
-  zoomRatio = 1;
-  /** The colour a COLOR clear fills the target with (transparent by default, so captures keep their holes). */
-  backgroundColor: Color = new Color(0, 0, 0, 0);
-  depth = 0;
   clearFlags: number = CameraClearFlags.COLOR | CameraClearFlags.DEPTH | CameraClearFlags.STENCIL;
-  alignWithScreen = true;
+
+  // What the screen shows through the camera is behind accessors, so that changing it moves the scene's mark.
+  private _cullingMask = ALL_GROUPS;
+  private _targetTexture: RenderTexture | null = null;
+  private _zoomRatio = 1;
+  private _backgroundColor: Color = new Color(0, 0, 0, 0);
+  private _depth = 0;
+  private _alignWithScreen = true;
+  private _orthoSize = view.getVisibleSize().height / 2;
+
+  /** Bit i draws render group i (`renderGroups`). */
+  get cullingMask(): number {
+    return this._cullingMask;
+  }
+  set cullingMask(v: number) {
+    this._cullingMask = v;
+    markSceneChanged();
+  }
+
+  get targetTexture(): RenderTexture | null {
+    return this._targetTexture;
+  }
+  set targetTexture(v: RenderTexture | null) {
+    this._targetTexture = v;
+    markSceneChanged();
+  }
+
+  get zoomRatio(): number {
+    return this._zoomRatio;
+  }
+  set zoomRatio(v: number) {
+    this._zoomRatio = v;
+    markSceneChanged();
+  }
+
+  /**
+   * The colour a COLOR clear fills the target with (transparent by default, so captures keep their holes).
+   * Give a new colour rather than change this one.
+   */
+  get backgroundColor(): Color {
+    return this._backgroundColor;
+  }
+  set backgroundColor(v: Color) {
+    this._backgroundColor = v;
+    markSceneChanged();
+  }
+
+  get depth(): number {
+    return this._depth;
+  }
+  set depth(v: number) {
+    this._depth = v;
+    markSceneChanged();
+  }
+
+  get alignWithScreen(): boolean {
+    return this._alignWithScreen;
+  }
+  set alignWithScreen(v: boolean) {
+    this._alignWithScreen = v;
+    markSceneChanged();
+  }
+
   /** Half the height the camera sees, in world units, when not aligned with the screen. */
-  orthoSize = view.getVisibleSize().height / 2;
+  get orthoSize(): number {
+    return this._orthoSize;
+  }
+  set orthoSize(v: number) {
+    this._orthoSize = v;
+    markSceneChanged();
+  }
 
   /** Enabled cameras, lowest depth first. */
   static get cameras(): readonly Camera[] {

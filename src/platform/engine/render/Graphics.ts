@@ -1,6 +1,7 @@
 import { serializable } from "../ClassRegistry";
 import { Component } from "../Component";
 import { Color } from "../math/Color";
+import { markSceneChanged } from "../sceneChanges";
 import { FloatBuffer } from "./FloatBuffer";
 import {
   type GraphicsShape,
@@ -70,6 +71,7 @@ export class Graphics extends Component {
   private _penY = 0;
   private _hasPen = false;
   private _pathDrawn = false;
+  private _version = 0;
 
   get lineCap(): LineCapName {
     return LINE_CAPS[this._lineCap] ?? "butt";
@@ -175,6 +177,7 @@ export class Graphics extends Component {
 
   fill(): void {
     this.record(7);
+    this._changed();
     const color = packColor(this.fillColor);
     const s = this._sub;
     const d = this._pts.data;
@@ -195,6 +198,7 @@ export class Graphics extends Component {
 
   stroke(): void {
     this.record(8);
+    this._changed();
     const color = packColor(this.strokeColor);
     const hw = Math.abs(this.lineWidth) / 2;
     const s = this._sub;
@@ -227,6 +231,7 @@ export class Graphics extends Component {
 
   /** Forgets every shape, command and path. Cheap: storage is kept for the next drawing. */
   clear(): void {
+    if (this._shapes.count > 0) this._changed();
     this._shapes.clear();
     this._cmds.clear();
     this._cmdCount = 0;
@@ -273,7 +278,20 @@ export class Graphics extends Component {
     return out;
   }
 
+  /**
+   * Counts the changes of the shapes: a drawer that keeps what it made of them (decoded shapes, their hash) for
+   * a count knows it is still current while the count reads the same.
+   */
+  get version(): number {
+    return this._version;
+  }
+
   // ---- internals ----
+
+  private _changed(): void {
+    this._version++;
+    markSceneChanged();
+  }
 
   /** Appends one call to the command log (fixed arguments, so recording allocates nothing per call). */
   private record(op: number, argc = 0, a = 0, b = 0, c = 0, d = 0, e = 0, f = 0): void {

@@ -1,8 +1,8 @@
 import type { Font } from "../assets/Font";
 import { serializable } from "../ClassRegistry";
 import { Component } from "../Component";
-import { NodeEventType } from "../Node";
 import type { SetupHook } from "../prefab/setupHook";
+import { markSceneChanged } from "../sceneChanges";
 import { measureTextWidth, wrapText } from "./textMetrics";
 
 export enum LabelOverflow {
@@ -62,7 +62,6 @@ export class Label extends Component implements SetupHook {
   /** Set while a prefab build applies settings: changes only mark the layout stale. */
   private _deferLayout = false;
   private _layoutStale = false;
-  private _listening = false;
   /** The node's size before this label first sized it, while settings are still being applied. */
   private _sizeBeforeAuto: { w: number; h: number } | null = null;
 
@@ -112,6 +111,7 @@ export class Label extends Component implements SetupHook {
   }
   set fontFamily(v: string) {
     this._fontFamily = String(v ?? "");
+    markSceneChanged();
   }
 
   get overflow(): LabelOverflow {
@@ -135,6 +135,7 @@ export class Label extends Component implements SetupHook {
   }
   set horizontalAlign(v: HorizontalTextAlignment) {
     this._horizontalAlign = v;
+    markSceneChanged();
   }
 
   get verticalAlign(): VerticalTextAlignment {
@@ -142,6 +143,7 @@ export class Label extends Component implements SetupHook {
   }
   set verticalAlign(v: VerticalTextAlignment) {
     this._verticalAlign = v;
+    markSceneChanged();
   }
 
   /** The lines as laid out (after wrapping). */
@@ -168,10 +170,6 @@ export class Label extends Component implements SetupHook {
   }
 
   override onLoad(): void {
-    if (!this._listening && this._node) {
-      this._node.on(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
-      this._listening = true;
-    }
     this.layout();
     this._sizeBeforeAuto = null;
   }
@@ -184,17 +182,17 @@ export class Label extends Component implements SetupHook {
     this._deferLayout = false;
   }
 
-  override onDestroy(): void {
-    if (this._listening && this._node) this._node.off(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
-    this._listening = false;
-  }
+  /** Nothing to let go of (kept for the subclasses that call it). */
+  override onDestroy(): void {}
 
-  private onNodeResized(): void {
+  /** @internal The node was resized (told by the node once the label has loaded). */
+  override _nodeResized(): void {
     if (!this._layingOut && this._overflow !== LabelOverflow.NONE) this.layout();
   }
 
   /** Lays out at once, except on a label a prefab build is still setting up (see the class note). */
   private relayout(): void {
+    markSceneChanged();
     if (this._deferLayout && !this._loaded) this._layoutStale = true;
     else this.layout();
   }

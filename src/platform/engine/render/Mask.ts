@@ -2,6 +2,7 @@ import type { SpriteFrame } from "../assets/SpriteFrame";
 import { serializable } from "../ClassRegistry";
 import { Component } from "../Component";
 import type { Vec2 } from "../math/Vec2";
+import { markSceneChanged } from "../sceneChanges";
 import { Graphics } from "./Graphics";
 import { sampleFrameAlpha } from "./spriteGeometry";
 
@@ -30,20 +31,59 @@ export enum MaskType {
 export class Mask extends Component {
   static readonly Type = MaskType;
 
-  type: MaskType = MaskType.RECT;
-  inverted = false;
   /** Segments of the ellipse outline (drawing detail only). */
   segements = 64;
-  /** The picture of an image stencil; may be replaced at any time. */
-  spriteFrame: SpriteFrame | null = null;
-  /** Image stencil: alpha (0..1) a pixel must exceed to count as inside. */
-  alphaThreshold = 0.1;
 
+  private _type: MaskType = MaskType.RECT;
+  private _inverted = false;
+  private _spriteFrame: SpriteFrame | null = null;
+  private _alphaThreshold = 0.1;
   private _graphics: Graphics | null = null;
 
-  /** The stencil drawing, made on first use. */
+  get type(): MaskType {
+    return this._type;
+  }
+  set type(v: MaskType) {
+    if (v === this._type) return;
+    this._type = v;
+    markSceneChanged();
+  }
+
+  get inverted(): boolean {
+    return this._inverted;
+  }
+  set inverted(v: boolean) {
+    if (v === this._inverted) return;
+    this._inverted = v;
+    markSceneChanged();
+  }
+
+  /** The picture of an image stencil; may be replaced at any time. */
+  get spriteFrame(): SpriteFrame | null {
+    return this._spriteFrame;
+  }
+  set spriteFrame(v: SpriteFrame | null) {
+    if (v === this._spriteFrame) return;
+    this._spriteFrame = v;
+    markSceneChanged();
+  }
+
+  /** Image stencil: alpha (0..1) a pixel must exceed to count as inside. */
+  get alphaThreshold(): number {
+    return this._alphaThreshold;
+  }
+  set alphaThreshold(v: number) {
+    if (v === this._alphaThreshold) return;
+    this._alphaThreshold = v;
+    markSceneChanged();
+  }
+
+  /** The stencil drawing, made on first use (from then on a rect or ellipse mask clips to the drawing). */
   get graphics(): Graphics {
-    if (!this._graphics) this._graphics = new Graphics();
+    if (!this._graphics) {
+      this._graphics = new Graphics();
+      markSceneChanged();
+    }
     return this._graphics;
   }
 

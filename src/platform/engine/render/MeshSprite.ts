@@ -1,4 +1,5 @@
 import { serializable } from "../ClassRegistry";
+import { markSceneChanged } from "../sceneChanges";
 import { MeshBuffer, packVertexColor } from "./MeshBuffer";
 import { Sprite, SpriteType } from "./Sprite";
 
@@ -20,18 +21,71 @@ export interface MeshAssembler {
  */
 @serializable("MeshSprite")
 export class MeshSprite extends Sprite {
-  vertices: Float32Array = new Float32Array(0);
-  uvs: Float32Array = new Float32Array(0);
-  indices: Uint16Array = new Uint16Array(0);
-  worldSpace = false;
-  /** Replaces the default renderer when set. */
-  assembler: MeshAssembler | null = null;
-  /** Set when the vertices changed since the last draw; renderers may clear it. */
-  verticesDirty = true;
+  private _vertices: Float32Array = new Float32Array(0);
+  private _uvs: Float32Array = new Float32Array(0);
+  private _indices: Uint16Array = new Uint16Array(0);
+  private _worldSpace = false;
+  private _assembler: MeshAssembler | null = null;
+  private _verticesDirty = true;
 
   constructor() {
     super();
     this.type = SpriteType.MESH;
+  }
+
+  get vertices(): Float32Array {
+    return this._vertices;
+  }
+  set vertices(v: Float32Array) {
+    this._vertices = v;
+    markSceneChanged();
+  }
+
+  get uvs(): Float32Array {
+    return this._uvs;
+  }
+  set uvs(v: Float32Array) {
+    this._uvs = v;
+    markSceneChanged();
+  }
+
+  get indices(): Uint16Array {
+    return this._indices;
+  }
+  set indices(v: Uint16Array) {
+    this._indices = v;
+    markSceneChanged();
+  }
+
+  get worldSpace(): boolean {
+    return this._worldSpace;
+  }
+  set worldSpace(v: boolean) {
+    if (v === this._worldSpace) return;
+    this._worldSpace = v;
+    markSceneChanged();
+  }
+
+  /** Replaces the default renderer when set. */
+  get assembler(): MeshAssembler | null {
+    return this._assembler;
+  }
+  set assembler(v: MeshAssembler | null) {
+    if (v === this._assembler) return;
+    this._assembler = v;
+    markSceneChanged();
+  }
+
+  /**
+   * Set when the vertices changed since the last draw; renderers may clear it. Whoever changes the vertex
+   * arrays in place sets it, which also tells the scene's change mark.
+   */
+  get verticesDirty(): boolean {
+    return this._verticesDirty;
+  }
+  set verticesDirty(v: boolean) {
+    this._verticesDirty = v;
+    if (v) markSceneChanged();
   }
 
   /** A copy gets its own vertex storage (typed arrays would otherwise be shared with the original). */

@@ -3,7 +3,7 @@ import type { SpriteFrame } from "../assets/SpriteFrame";
 import { serializable } from "../ClassRegistry";
 import { Component } from "../Component";
 import { Vec2 } from "../math/Vec2";
-import { NodeEventType } from "../Node";
+import { markSceneChanged } from "../sceneChanges";
 
 export enum SpriteSizeMode {
   /** The node keeps the size it is given. */
@@ -45,13 +45,12 @@ export class Sprite extends Component {
   static readonly Type = SpriteType;
   static readonly FillType = SpriteFillType;
 
-  type: SpriteType = SpriteType.SIMPLE;
-  fillType: SpriteFillType = SpriteFillType.HORIZONTAL;
-  fillStart = 0;
-  fillRange = 0;
-  /** Trimmed frames stretch their visible part over the node's box; untrimmed ones inset it. */
-  trim = true;
-
+  // What the sprite shows is behind accessors, so that every change of it moves the scene's change mark.
+  private _type: SpriteType = SpriteType.SIMPLE;
+  private _fillType: SpriteFillType = SpriteFillType.HORIZONTAL;
+  private _fillStart = 0;
+  private _fillRange = 0;
+  private _trim = true;
   // Made on first use: most sprites of a level are never filled radially nor given a material.
   private _fillCenter: Vec2 | null = null;
   private _spriteFrame: SpriteFrame | null = null;
@@ -60,7 +59,6 @@ export class Sprite extends Component {
   private _materials: Array<Material | null> | null = null;
   private _builtin: Material | null = null;
   private _resizing = false;
-  private _listening = false;
   /** The node's size before this sprite first sized it, while settings are still being applied. */
   private _sizeBeforeAuto: { w: number; h: number } | null = null;
 
@@ -71,7 +69,54 @@ export class Sprite extends Component {
     super();
   }
 
-  /** Radial fill centre, as a fraction of the picture (0..1 each way). */
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(v: SpriteType) {
+    if (v === this._type) return;
+    this._type = v;
+    markSceneChanged();
+  }
+
+  get fillType(): SpriteFillType {
+    return this._fillType;
+  }
+  set fillType(v: SpriteFillType) {
+    if (v === this._fillType) return;
+    this._fillType = v;
+    markSceneChanged();
+  }
+
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(v: number) {
+    if (v === this._fillStart) return;
+    this._fillStart = v;
+    markSceneChanged();
+  }
+
+  /** The filled share (0..1); commonly tweened as a progress bar. */
+  get fillRange(): number {
+    return this._fillRange;
+  }
+  set fillRange(v: number) {
+    if (v === this._fillRange) return;
+    this._fillRange = v;
+    markSceneChanged();
+  }
+
+  /** Trimmed frames stretch their visible part over the node's box; untrimmed ones inset it. */
+  get trim(): boolean {
+    return this._trim;
+  }
+  set trim(v: boolean) {
+    if (v === this._trim) return;
+    this._trim = v;
+    markSceneChanged();
+  }
+
+  /** Radial fill centre, as a fraction of the picture (0..1 each way). Give a new centre rather than change this one. */
   get fillCenter(): Vec2 {
     let c = this._fillCenter;
     if (c === null) c = this._fillCenter = new Vec2(0.5, 0.5);
@@ -79,6 +124,7 @@ export class Sprite extends Component {
   }
   set fillCenter(v: Vec2) {
     this._fillCenter = v;
+    markSceneChanged();
   }
 
   get spriteFrame(): SpriteFrame | null {
@@ -87,6 +133,7 @@ export class Sprite extends Component {
   set spriteFrame(frame: SpriteFrame | null) {
     if (frame === this._spriteFrame) return;
     this._spriteFrame = frame ?? null;
+    markSceneChanged();
     this.applySize();
   }
 
@@ -104,6 +151,7 @@ export class Sprite extends Component {
   }
   set grayscale(v: boolean) {
     this._grayscale = !!v;
+    markSceneChanged();
     if (this._builtin) this._builtin.effectName = this._grayscale ? GRAY_SPRITE_EFFECT : SPRITE_EFFECT;
   }
 
@@ -126,6 +174,7 @@ export class Sprite extends Component {
     if (list === null) list = this._materials = [];
     while (list.length <= i) list.push(null);
     list[i] = material;
+    markSceneChanged();
   }
 
   getMaterials(): Material[] {
@@ -150,18 +199,13 @@ export class Sprite extends Component {
   override onLoad(): void {
     this.applySize();
     this._sizeBeforeAuto = null;
-    if (!this._listening && this._node) {
-      this._node.on(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
-      this._listening = true;
-    }
   }
 
-  override onDestroy(): void {
-    if (this._listening && this._node) this._node.off(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
-    this._listening = false;
-  }
+  /** Nothing to let go of (kept for the subclasses that call it). */
+  override onDestroy(): void {}
 
-  private onNodeResized(): void {
+  /** @internal The node was resized (told by the node once the sprite has loaded). */
+  override _nodeResized(): void {
     if (!this._resizing) this._sizeMode = SpriteSizeMode.CUSTOM;
   }
 

@@ -1,4 +1,5 @@
 import type { Node } from "../Node";
+import { markSceneChanged } from "../sceneChanges";
 
 /**
  * The render groups of the project, by index: a camera's culling mask has bit i set to render group i.
@@ -17,6 +18,7 @@ export const renderGroups = {
     const i = this.names.indexOf(name);
     if (i >= 0) return i;
     this.names.push(name);
+    markSceneChanged();
     return this.names.length - 1;
   },
 

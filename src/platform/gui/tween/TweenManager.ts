@@ -58,7 +58,12 @@ class TweenManagerImpl {
 
   killTweens(target: object, complete: boolean, propType?: TweenPropType): boolean {
     let any = false;
-    for (const t of this.active.slice()) {
+    // Every destroyed node and component comes through here: no copy of the list. Tweens started by a completion
+    // join its end and are not visited; killed ones leave it at the next step.
+    const list = this.active;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const t = list[i] as GTweener;
       if (t._killed || t._target !== target) continue;
       if (propType !== undefined && t._propType !== propType) continue;
       t.kill(complete);

@@ -1,11 +1,11 @@
 import "../../registrations";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HouseMoveCom } from "../../../../src/game/newaction/house/HouseMoveCom";
 import { pendingHouseLoads } from "../../../../src/game/newaction/house/HousePrefabLoads";
 import type { DiyCfgRow } from "../../../../src/game/system/DiySystem";
 import { PlayContext } from "../../../../src/game/system/PlayContext";
 import { PlayOwner } from "../../../../src/game/system/PlayOwner";
-import { Sprite, SpriteFrame } from "../../../../src/platform/engine";
+import { assetManager, Sprite, SpriteFrame } from "../../../../src/platform/engine";
 import { disposeRoom, type Room, roomStage } from "./roomStage";
 
 let room: Room;
@@ -23,6 +23,32 @@ function create(id: number, at: [number, number]): void {
   room.editor.createNewItem({ data: row(id) }, p);
   room.stage.frames(3);
 }
+
+describe("HouseDiyCom's catalogue preload", () => {
+  it("asks for the catalogue's prefabs one at a time, each in the host's idle time, never inside a frame", () => {
+    disposeRoom(room);
+    room = roomStage("diy/room", undefined, [row(901), row(902)]);
+    const asked: string[] = [];
+    const bundle = assetManager.resources;
+    const load = bundle.load.bind(bundle);
+    vi.spyOn(bundle, "load").mockImplementation(((path: string, ...rest: unknown[]) => {
+      if (path.startsWith("diy/prefab/")) asked.push(path);
+      return (load as (...a: unknown[]) => unknown)(path, ...rest);
+    }) as typeof bundle.load);
+    // Frames alone, however many, send nothing: the host has had no idle time.
+    room.stage.frames(10);
+    expect(asked).toEqual([]);
+    room.stage.advanceWall(1);
+    expect(asked).toEqual(["diy/prefab/901"]);
+    // The answer comes on a frame; the next request waits for idle time again.
+    room.stage.frames(5);
+    expect(asked).toEqual(["diy/prefab/901"]);
+    room.stage.advanceWall(1);
+    room.stage.frames(5);
+    room.stage.advanceWall(1);
+    expect(asked).toEqual(["diy/prefab/901", "diy/prefab/902"]);
+  });
+});
 
 describe("HouseDiyCom creation from the catalogue", () => {
   it.each([

@@ -3,7 +3,7 @@ import { HouseDiyCom } from "../../../../src/game/newaction/house/HouseDiyCom";
 import { type HouseDiyScreen, HouseDiyScreenLink } from "../../../../src/game/newaction/house/HouseDiyScreen";
 import { HouseMoveCom } from "../../../../src/game/newaction/house/HouseMoveCom";
 import { HousePlaneCom } from "../../../../src/game/newaction/house/HousePlaneCom";
-import { DiySystem } from "../../../../src/game/system/DiySystem";
+import { type DiyCfgRow, DiySystem } from "../../../../src/game/system/DiySystem";
 import { SoundMgr } from "../../../../src/game/system/SoundMgr";
 import { UtilsSystem } from "../../../../src/game/system/UtilsSystem";
 import { Node } from "../../../../src/platform/engine";
@@ -44,13 +44,17 @@ export interface Room {
 }
 
 /**
- * The fixture room under the canvas, its editor started, the screen a stand-in. `prepare` runs on the fresh
- * stage before the room is loaded (to register a room of the test's own in memory).
+ * The fixture room under the canvas, its editor started, the screen a stand-in; the catalogue has `catalogue`.
+ * `prepare` runs on the fresh stage before the room is loaded (to register a room of the test's own in memory).
  */
-export function roomStage(path = "diy/room", prepare?: (stage: Stage) => void): Room {
+export function roomStage(
+  path = "diy/room",
+  prepare?: (stage: Stage) => void,
+  catalogue: readonly DiyCfgRow[] = [],
+): Room {
   const stage = new Stage();
   prepare?.(stage);
-  DiySystem.catalogue = [];
+  DiySystem.catalogue = catalogue;
   DiySystem.init();
   const screen = new ScreenStandIn();
   HouseDiyScreenLink.screen = () => screen;

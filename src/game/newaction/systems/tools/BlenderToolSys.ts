@@ -1,4 +1,4 @@
-import { type Node, type Tween, tween } from "../../../../platform/engine";
+import { type Node, type Tween, type TweenOptions, type TweenProps, tween } from "../../../../platform/engine";
 import { VLEventType } from "../../../system/event/VLEventType";
 import { RelaxLevelLogicSystem } from "../../../system/RelaxLevelLogicSystem";
 import { TimeSystem } from "../../../system/TimeSystem";
@@ -25,14 +25,19 @@ interface Stirred {
   timerName: string;
   /** The step's end, made once so a step allocates no closure for it. */
   stepDone: () => void;
-  /** Where each piece stood when the running step began. */
-  fromX: number[];
-  fromY: number[];
+  /** Where each piece stood when the running step began (sized to the pieces, made again when their count changes). */
+  fromX: Float64Array;
+  fromY: Float64Array;
   /** Moves every piece to its place at a ratio of the step; made once. */
   glideTo: (target: Node, ratio: number) => void;
-  /** The running step's glide: one tween for all the pieces. */
+  /** The step's glide: one tween for all the pieces, kept and started again at each step. */
   glide: Tween<Node> | null;
+  /** The glide's settings, made once (a step runs on every tool move). */
+  glideOptions: TweenOptions<Node>;
 }
+
+/** A glide moves no property of its own: `glideTo` places the pieces. */
+const NO_PROPS: TweenProps<Node> = Object.freeze({});
 
 /**
  * The stirring stick: at each tool move every idle stirred object starts one step (each piece glides to the
@@ -68,8 +73,8 @@ export class BlenderToolSys {
           if (s.tempPos >= s.pos.length) s.tempPos = 0;
           s.isMoving = false;
         },
-        fromX: [],
-        fromY: [],
+        fromX: new Float64Array(0),
+        fromY: new Float64Array(0),
         glideTo: (obj, ratio) => {
           const children = obj.children;
           const n = Math.min(children.length, s.pos.length, s.fromX.length);
@@ -82,7 +87,9 @@ export class BlenderToolSys {
           }
         },
         glide: null,
+        glideOptions: { easing: "linear" },
       };
+      s.glideOptions.onUpdate = s.glideTo;
       return s;
     });
   }
@@ -137,14 +144,22 @@ export class BlenderToolSys {
     if (!obj) return;
     const children = obj.children;
     const n = Math.min(children.length, s.pos.length);
-    s.fromX.length = n;
-    s.fromY.length = n;
-    for (let i = 0; i < n; i++) {
-      const child = children[i];
-      s.fromX[i] = child?.x ?? 0;
-      s.fromY[i] = child?.y ?? 0;
+    if (s.fromX.length !== n) {
+      s.fromX = new Float64Array(n);
+      s.fromY = new Float64Array(n);
     }
-    s.glide?.stop();
-    s.glide = n > 0 ? tween(obj).to(s.moveTime, {}, { easing: "linear", onUpdate: s.glideTo }).start() : null;
+    for (let i = 0; i < n; i++) {
+      const child = children[i] as Node;
+      s.fromX[i] = child.x;
+      s.fromY[i] = child.y;
+    }
+    if (n === 0) {
+      s.glide?.stop();
+      s.glide = null;
+      return;
+    }
+    // One glide per object, started again from its first step at every step: made once, not every tool move.
+    s.glide ??= tween(obj).to(s.moveTime, NO_PROPS, s.glideOptions);
+    s.glide.start();
   }
 }
