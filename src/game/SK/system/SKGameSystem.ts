@@ -56,7 +56,7 @@ const SLIDES: readonly SlideInfo[] = [
 const REQUIRED_NODES = ["desk", "desk/ironPlate"] as const;
 
 /** Kinds of what a day owns beside the timers. */
-const DayKind = { tween: "skTween", desk: "skDesk" } as const;
+const DayKind = { tween: "skTween", desk: "skDesk", event: "skEvent" } as const;
 
 const DESK_PATH = "prefabs/gamePrefab";
 
@@ -434,6 +434,13 @@ export class _SKGameSystem {
   }
 
   unSelectRoast(): void {}
+
+  /** A subscription to the game event bus owned by the day: leaving the day removes it. */
+  dayOn(event: string, listener: () => void): void {
+    const owner = PlayOwner.of(this.dayPlay);
+    VLEventDispatcher.on(event, listener);
+    owner.own(DayKind.event, () => VLEventDispatcher.off(event, listener));
+  }
 
   /** A named one-shot of the stall's clock owned by the day: leaving the day clears it. */
   dayTimer(name: string, seconds: number, callBack: () => void): void {
