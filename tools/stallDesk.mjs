@@ -40,6 +40,18 @@ const part = (name, x, y, w, h, text, children = [], colour = "wood") => ({
   components: text ? [block(colour)] : [],
   children: text ? [{ name: "title", width: w, height: 40, components: [label(text, 28)] }, ...children] : children,
 });
+/** A seat's plate, with the polygon a drink is dropped on. */
+const plate = (n) => {
+  const p = part(`plate${n}`, (n - 2) * 200, 0, 140, 80, "盘", [], "plate");
+  const box = [
+    { x: -70, y: -40 },
+    { x: 70, y: -40 },
+    { x: 70, y: 40 },
+    { x: -70, y: 40 },
+  ];
+  p.components.push({ type: "PolygonCollider", points: box });
+  return p;
+};
 const hint = (name) => ({ name, active: false, width: 60, height: 60, components: [label("↓", 48)] });
 
 const sprite = (path) => ({
@@ -91,11 +103,15 @@ const desk = {
       width: 1334,
       height: 400,
       children: [
-        part("plateRoot", 0, 230, 600, 100, "", [
-          part("plate1", -200, 0, 140, 80, "盘", [], "plate"),
-          part("plate2", 0, 0, 140, 80, "盘", [], "plate"),
-          part("plate3", 200, 0, 140, 80, "盘", [], "plate"),
-        ]),
+        part(
+          "plateRoot",
+          0,
+          230,
+          600,
+          100,
+          "",
+          [1, 2, 3].map((n) => plate(n)),
+        ),
         part("trash", -563, -60, 120, 140, "垃圾桶", [skeleton("trashSpine", "trash", 120, 140)], "bin"),
         part("youhu", -384, 40, 110, 110, "油壶", [skeleton("youhuSpine", "youhu", 110, 110)], "pot"),
         {
@@ -134,23 +150,34 @@ const desk = {
         part("brush", -378, -90, 110, 90, "刷子", [{ name: "head", x: 40, width: 60, height: 40 }], "brush"),
         part("shuazipanzi", -378, -150, 120, 40, ""),
         {
+          // A window of 340 onto the list: the shop slot and the first material show, the rest scroll in.
           name: "matScroll",
           x: 536,
-          y: -20,
+          y: -65,
           width: 180,
-          height: 420,
+          height: 340,
+          components: [{ type: "ScrollView", content: { $node: "desk/matScroll/view/content" }, vertical: true }],
           children: [
             {
               name: "view",
-              y: 210,
               width: 180,
-              height: 420,
+              height: 340,
               children: [
                 {
                   name: "content",
+                  y: 170,
+                  anchorY: 1,
                   width: 180,
-                  height: 420,
-                  children: [part("tempItem", 0, 0, 170, 163, "", [], "wood")],
+                  height: 340,
+                  children: [
+                    {
+                      name: "tempItem",
+                      width: 170,
+                      height: 163,
+                      components: [block("wood")],
+                      children: [{ name: "add", width: 80, height: 80, components: [label("+", 64)] }],
+                    },
+                  ],
                 },
               ],
             },

@@ -1,4 +1,4 @@
-import { engineConsole, instantiate, Node, type SpriteAtlas } from "../../../platform/engine";
+import { engineConsole, inputManager, instantiate, Node, type SpriteAtlas } from "../../../platform/engine";
 import { Urls } from "../../defs/UIDef";
 import { EventDef } from "../../system/event/EventDef";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
@@ -65,6 +65,8 @@ export class _SKMatSystem {
     SKGameSystem.trash = desk?.getChildByName("trash") ?? null;
     const scroll = desk?.getChildByName("matScroll") ?? null;
     this.matScroll = scroll;
+    // The list scrolls under the finger and lets the desk see the same touch, which picks the material.
+    if (scroll) inputManager.setSwallowTouches(scroll, false);
     const content = scroll?.getChildByPath("view/content") ?? null;
     const temp = content?.getChildByName("tempItem") ?? null;
     if (!content || !temp) return;
