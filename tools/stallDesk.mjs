@@ -186,7 +186,7 @@ const desk = {
         {
           name: "seasonScroll",
           x: 390,
-          y: 330,
+          y: 205,
           width: 120,
           height: 360,
           children: [
