@@ -41,12 +41,35 @@ export class _SKRoastSystem {
   /** The first skewer put down whose box, centred on its anchor, holds the point strictly. */
   getTouchRoast(world: { x: number; y: number }): SKRoastRecord | null {
     const list = this.roastList;
+    // Skewers share one parent: the point is taken into its space once, then into each unturned skewer's.
+    let parent: Node | null = null;
+    let px = 0;
+    let py = 0;
+    let ok = false;
     for (let i = 0; i < list.length; i++) {
       const r = list[i] as SKRoastRecord;
       const node = r.node;
       if (!node.isValid) continue;
-      const p = node.worldToLocal(world, local);
-      if (p && Math.abs(p.x) < node.width / 2 && Math.abs(p.y) < node.height / 2) return r;
+      let lx: number;
+      let ly: number;
+      if (node.angle === 0 && node.scaleX !== 0 && node.scaleY !== 0 && node.parent) {
+        if (node.parent !== parent) {
+          parent = node.parent;
+          const p = parent.worldToLocal(world, local);
+          ok = p !== null;
+          px = local.x;
+          py = local.y;
+        }
+        if (!ok) continue;
+        lx = (px - node.x) / node.scaleX;
+        ly = (py - node.y) / node.scaleY;
+      } else {
+        const p = node.worldToLocal(world, local);
+        if (!p) continue;
+        lx = p.x;
+        ly = p.y;
+      }
+      if (Math.abs(lx) < node.width / 2 && Math.abs(ly) < node.height / 2) return r;
     }
     return null;
   }
