@@ -153,7 +153,7 @@ const desk = {
           // A window of 340 onto the list: the shop slot and the first material show, the rest scroll in.
           name: "matScroll",
           x: 536,
-          y: -65,
+          y: -85,
           width: 180,
           height: 340,
           components: [{ type: "ScrollView", content: { $node: "desk/matScroll/view/content" }, vertical: true }],
