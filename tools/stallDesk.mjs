@@ -186,7 +186,7 @@ const desk = {
         {
           name: "seasonScroll",
           x: 390,
-          y: 205,
+          y: 71,
           width: 120,
           height: 360,
           children: [
@@ -225,8 +225,8 @@ const desk = {
         },
         {
           name: "btnMode",
-          x: 620,
-          y: 130,
+          x: 250,
+          y: -190,
           width: 100,
           height: 90,
           components: [block("button"), { type: "Button" }],
