@@ -142,6 +142,7 @@ describe("a scripted desk day", () => {
     const a = drop(1, 2, 4);
     expect(a?.startCubX).toBe(4);
     const cost = SKCalculateSystem.cost;
+    const sounds = vi.spyOn(SKSoundMgr, "playSound");
     st.stage
       .touch(0)
       .start(worldOf(slotOf(2)).x, worldOf(slotOf(2)).y)
@@ -152,6 +153,8 @@ describe("a scripted desk day", () => {
     st.stage.touch(0).end();
     expect(SKRoastSystem.roastList).toHaveLength(1);
     expect(SKCalculateSystem.cost).toBe(cost);
+    // The sizzle starts with the drop, blocked or not.
+    expect(sounds.mock.calls.map((c) => c[0])).toEqual(["zila", "kaorou"]);
     expect(SKDesk.grid.cubMap[2]?.[4]?.active).toBe(false);
     // Picked up, it may land on a footprint overlapping its own.
     dragTo(st, worldOf(a?.node ?? deskNode("desk")), cellWorld(2, 4, 0, 30));
@@ -217,9 +220,12 @@ describe("a scripted desk day", () => {
 
   it("a drink on an empty seat's plate vanishes uncharged", () => {
     tapAt(st, worldOf(deskNode("icebox")));
-    expect(deskNode("icebox") && SKGameSystem.curGameState).toBeDefined();
     const cost = SKCalculateSystem.cost;
-    dragTo(st, worldOf(deskNode("icebox/item23")), worldOf(deskNode("desk/plateRoot/plate1")));
+    const from = worldOf(deskNode("icebox/item23"));
+    const to = worldOf(deskNode("desk/plateRoot/plate1"));
+    st.stage.touch(0).start(from.x, from.y).drag(to.x, to.y, 4);
+    expect(st.stage.scene.children.some((n) => n.name === "select")).toBe(true);
+    st.stage.touch(0).end();
     run(st, FRAME);
     expect(SKCalculateSystem.cost).toBe(cost);
     expect(st.stage.scene.children.some((n) => n.name === "select")).toBe(false);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SKCleanComponent } from "../../../../src/game/SK/coms/SKCleanComponent";
 import { DeskMode } from "../../../../src/game/SK/system/DeskMode";
 import { IronState } from "../../../../src/game/SK/system/IronState";
@@ -8,8 +8,10 @@ import { SKDesk } from "../../../../src/game/SK/system/SKDesk";
 import { SKGameSystem } from "../../../../src/game/SK/system/SKGameSystem";
 import { SKIronPlateSystem } from "../../../../src/game/SK/system/SKIronPlateSystem";
 import { SKMatSystem } from "../../../../src/game/SK/system/SKMatSystem";
+import { SKResSystem } from "../../../../src/game/SK/system/SKResSystem";
 import type { SKRoastRecord } from "../../../../src/game/SK/system/SKRoastRecord";
 import { SKRoastSystem } from "../../../../src/game/SK/system/SKRoastSystem";
+import { Sprite } from "../../../../src/platform/engine";
 import { deskNode, startDeskDay, worldOf } from "../deskStage";
 import { disposeStallStage, FRAME, run, type StallStage, stallStage } from "../stallStage";
 
@@ -81,6 +83,22 @@ describe("a skewer on the grill", () => {
     expect(SKIronPlateSystem.curState).toBe(IronState.Dirty);
     // The 10th turned it MidDirty; the 11th was still clean.
     expect(made[10]?.isClean).toBe(true);
+  });
+});
+
+describe("an item atlas that does not load", () => {
+  it("is logged by the list, and skewers go on the grill with empty frames", () => {
+    const load = SKResSystem.loadAtlas.bind(SKResSystem);
+    vi.spyOn(SKResSystem, "loadAtlas").mockImplementation((path, done) =>
+      path === "atlas/cailiao" ? done(null) : load(path, done),
+    );
+    startDeskDay(st);
+    expect(st.stage.logs.has("SKMatSystem: 图集加载失败 atlas/cailiao")).toBe(true);
+    const r = freeSkewer();
+    SKGameSystem.isPourOil = true;
+    r.cpt.updateTime(11);
+    expect(r.cpt.curState).toBe(RoastState.Idle);
+    expect(r.node.getComponent(Sprite)?.spriteFrame ?? null).toBeNull();
   });
 });
 
