@@ -468,4 +468,9 @@ export const SKGameSystem = new _SKGameSystem();
 
 SKDayStep.step = (dt) => SKGameSystem.update(dt);
 
-onGameReset("SKGameSystem", () => Object.assign(SKGameSystem, new _SKGameSystem()));
+// The desk parts are the start-up wiring's: they stay.
+onGameReset("SKGameSystem", () => {
+  const parts = SKGameSystem.deskParts;
+  Object.assign(SKGameSystem, new _SKGameSystem());
+  SKGameSystem.deskParts = parts;
+});
