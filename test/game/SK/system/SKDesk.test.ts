@@ -3,6 +3,7 @@ import { DeskMode } from "../../../../src/game/SK/system/DeskMode";
 import { IronState } from "../../../../src/game/SK/system/IronState";
 import { RoastState } from "../../../../src/game/SK/system/RoastState";
 import { SKCalculateSystem } from "../../../../src/game/SK/system/SKCalculateSystem";
+import { SKConfigSystem } from "../../../../src/game/SK/system/SKConfigSystem";
 import { SKDesk } from "../../../../src/game/SK/system/SKDesk";
 import { SKGameSystem } from "../../../../src/game/SK/system/SKGameSystem";
 import { SKIronPlateSystem } from "../../../../src/game/SK/system/SKIronPlateSystem";
@@ -39,7 +40,7 @@ const slotOf = (id: number) => {
   return slot.item;
 };
 const seasonSlot = (id: number) => {
-  const slot = SKSeasonSystem.itemList.find((n) => n.name === (id === 19 ? "lajiao" : id === 20 ? "conghua" : "?"));
+  const slot = SKSeasonSystem.itemList.find((n) => n.name === SKConfigSystem.getSeasonCfg(id)?.picname);
   if (!slot) throw new Error(`no slot for seasoning ${id}`);
   return slot;
 };
@@ -113,15 +114,21 @@ describe("a scripted desk day", () => {
       .end();
     tapAt(st, worldOf(seasonSlot(19)));
     tapAt(st, at);
+    // Cumin, bought meanwhile: the column is built again with it.
+    SKPlayerData.addSeason(21);
+    SKSeasonSystem.updateSeasons();
+    tapAt(st, worldOf(seasonSlot(21)));
+    tapAt(st, at);
     expect(skewer?.cpt.addSeasonMap).toEqual(
       new Map([
         [20, 1],
         [19, 1],
+        [21, 1],
       ]),
     );
     dragTo(st, at, cellWorld(2, 8));
     expect(skewer?.startCubX).toBe(8);
-    expect(skewer?.cpt.addSeasonMap.size).toBe(2);
+    expect(skewer?.cpt.addSeasonMap.size).toBe(3);
 
     // Burnt after 30 s of oil: hint 2, then into the bin.
     run(st, 31);
@@ -133,9 +140,9 @@ describe("a scripted desk day", () => {
     run(st, 1);
     expect(kaorouLoops()).toBe(0);
 
-    // Materials 1 and 2 (1 and 2 coins), spring onion 0.1 and chilli 0.5.
-    expect(SKCalculateSystem.cost).toBe(3.6);
-    expect(SKPlayerData.getCoin()).toBe(96.4);
+    // Materials 1 and 2 (1 and 2 coins), spring onion 0.1, chilli 0.5 and cumin 0.3.
+    expect(SKCalculateSystem.cost).toBe(3.9);
+    expect(SKPlayerData.getCoin()).toBe(96.1);
   });
 
   it("a red footprint over another skewer makes no new one; a picked skewer's cells are its own again", () => {

@@ -102,6 +102,26 @@ describe("an item atlas that does not load", () => {
   });
 });
 
+describe("a material whose frames the atlas lacks", () => {
+  it("is logged once by frame name, and its skewers cook on", () => {
+    SKConfigSystem.init();
+    const row = SKConfigSystem.getMatCfg(1);
+    if (!row) throw new Error("no material 1");
+    const picname = row.picname;
+    row.picname = "nope";
+    try {
+      startDeskDay(st);
+      SKGameSystem.isPourOil = true;
+      for (const r of [freeSkewer(), freeSkewer()]) r.cpt.updateTime(11);
+      expect(st.stage.logs.find("图集缺少图片 nope01").length).toBeGreaterThanOrEqual(1);
+      expect(st.stage.logs.find("图集缺少图片 nope02")).toHaveLength(1);
+      expect(SKRoastSystem.roastList.every((r) => r.cpt.curState === RoastState.Idle)).toBe(true);
+    } finally {
+      row.picname = picname;
+    }
+  });
+});
+
 describe("the plate's cleaner", () => {
   /** The small plate: a cleaner of the default settings (21 × 21 samples) on a node of its own. */
   function plate(): SKCleanComponent {

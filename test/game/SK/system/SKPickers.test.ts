@@ -83,12 +83,17 @@ describe("the material list", () => {
     SKConfigSystem.init();
     const row = SKConfigSystem.getMatCfg(2);
     if (!row) throw new Error("no material 2");
+    const pack = row.pack;
     row.pack = [1, 2, 3];
-    startDeskDay(st);
-    SKMatSystem.updateMaterials();
-    expect(st.stage.logs.find("SKMaterialsCfg 2 pack")).toHaveLength(1);
-    const slot = SKMatSystem.params.find((p) => p.id === 2)?.item;
-    expect(slot?.children.filter((n) => n.name === "tudou01")).toHaveLength(1);
+    try {
+      startDeskDay(st);
+      SKMatSystem.updateMaterials();
+      expect(st.stage.logs.find("SKMaterialsCfg 2 pack")).toHaveLength(1);
+      const slot = SKMatSystem.params.find((p) => p.id === 2)?.item;
+      expect(slot?.children.filter((n) => n.name === "tudou01")).toHaveLength(1);
+    } finally {
+      row.pack = pack;
+    }
   });
 });
 
