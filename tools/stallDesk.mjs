@@ -480,8 +480,8 @@ for (const [pic, cw, ch, colour] of MATERIALS) {
 for (const [pic, colour] of SEASONS) {
   frame(
     `${pic}01`,
-    60,
-    80,
+    48,
+    62,
     (w, h) =>
       `<rect x="8" y="14" width="${w - 16}" height="${h - 18}" rx="10" fill="${colour}" ${OUTLINE}/><rect x="16" y="4" width="${w - 32}" height="12" rx="4" fill="#fff6e0" ${OUTLINE}/>`,
   );
