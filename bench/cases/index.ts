@@ -17,6 +17,7 @@ import { rubPickToolCases } from "./rubPickTools";
 import { scratchCases, scratchChecks } from "./scratch";
 import { sheepCases } from "./sheep";
 import { stallCases } from "./stall";
+import { stallDeskCases } from "./stallDesk";
 import { timelineCases } from "./timelines";
 import { toolCases } from "./tools";
 import { touchComCases } from "./touchComs";
@@ -51,6 +52,7 @@ export const allCases: BenchCase[] = [
   ...carryingToolCases,
   ...careRoutineCases,
   ...stallCases,
+  ...stallDeskCases,
   ...wordComCases,
 ];
 

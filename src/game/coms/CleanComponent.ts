@@ -149,8 +149,8 @@ export class CleanComponent extends Component {
     () => this.pointList,
     () => this._pointCleaned(),
   );
-  private readonly _grid = new CleanGridPoints(() => this._pointCleaned());
-  private readonly _stroke = new CleanBrushStroke();
+  protected readonly _grid = new CleanGridPoints(() => this._pointCleaned());
+  protected readonly _stroke = new CleanBrushStroke();
   private readonly _addPic = new CleanAddPicMode();
 
   // Scratch points.
@@ -219,7 +219,7 @@ export class CleanComponent extends Component {
     if (!this.pointRoot) this._buildGrid();
   }
 
-  private _buildGrid(): void {
+  protected _buildGrid(): void {
     const visible = view.getVisibleSize();
     this.cleanPointMap = buildCleanGrid(visible.width, visible.height, this);
     this._grid.adopt(this.cleanPointMap);

@@ -17,6 +17,7 @@ import { installColorWorld } from "./ColorWorldWiring";
 import { installDiyWiring } from "./DiyWiring";
 import { MainCtrl } from "./MainCtrl";
 import { installRegistrations } from "./Registrations";
+import { installStallDesk } from "./StallWiring";
 import { installWordLevels } from "./WordWiring";
 
 /** The level runtime's calls on the windows and the main controller, each made on the window of today. */
@@ -69,4 +70,5 @@ export function installLevelWiring(): void {
   installCareRoutines();
   installWordLevels();
   installDiyWiring();
+  installStallDesk();
 }

@@ -8,6 +8,7 @@ import { behaviorKindTable, behaviorWorldTable, inputComTable } from "../newacti
 import { bindEventCom, registerBehaviorKind } from "../newaction/DecorateFunction";
 import { regConductAll } from "../relievestress/conducts/regConductAll";
 import { RelievestressComs } from "../relievestress/RelievestressComs";
+import { skComTable } from "../SK/SKComTable";
 import { TriggerActionMgr } from "../scriptcore/TriggerActionMgr";
 import { wordPuzzleTable } from "../wjctlevels/WordPuzzleTable";
 import { wordComTable } from "../wordComs/WordComTable";
@@ -43,5 +44,6 @@ export function installRegistrations(): void {
   registerNamed(miniGameTable);
   registerNamed(wordPuzzleTable);
   registerNamed(wordComTable);
+  registerNamed(skComTable);
   TriggerActionMgr.handUnheldIdsTo((id) => BehaviorMgr.trigger(id));
 }

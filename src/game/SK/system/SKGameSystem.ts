@@ -56,7 +56,7 @@ const SLIDES: readonly SlideInfo[] = [
 const REQUIRED_NODES = ["desk", "desk/ironPlate"] as const;
 
 /** Kinds of what a day owns beside the timers. */
-const DayKind = { tween: "skTween", desk: "skDesk" } as const;
+const DayKind = { tween: "skTween", desk: "skDesk", event: "skEvent" } as const;
 
 const DESK_PATH = "prefabs/gamePrefab";
 
@@ -435,6 +435,13 @@ export class _SKGameSystem {
 
   unSelectRoast(): void {}
 
+  /** A subscription to the game event bus owned by the day: leaving the day removes it. */
+  dayOn(event: string, listener: () => void): void {
+    const owner = PlayOwner.of(this.dayPlay);
+    VLEventDispatcher.on(event, listener);
+    owner.own(DayKind.event, () => VLEventDispatcher.off(event, listener));
+  }
+
   /** A named one-shot of the stall's clock owned by the day: leaving the day clears it. */
   dayTimer(name: string, seconds: number, callBack: () => void): void {
     const owner = PlayOwner.of(this.dayPlay);
@@ -461,4 +468,9 @@ export const SKGameSystem = new _SKGameSystem();
 
 SKDayStep.step = (dt) => SKGameSystem.update(dt);
 
-onGameReset("SKGameSystem", () => Object.assign(SKGameSystem, new _SKGameSystem()));
+// The desk parts are the start-up wiring's: they stay.
+onGameReset("SKGameSystem", () => {
+  const parts = SKGameSystem.deskParts;
+  Object.assign(SKGameSystem, new _SKGameSystem());
+  SKGameSystem.deskParts = parts;
+});

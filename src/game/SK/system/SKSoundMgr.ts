@@ -24,6 +24,8 @@ export const SK_DUCKING_CLIPS: readonly string[] = [
 // biome-ignore lint/complexity/noStaticOnlyClass: callers reach it as a class of static members.
 export class SKSoundMgr {
   static curEffectMap = new Map<number, string>();
+  /** How often each effect name was stopped: a play that was loading across a stop does not start. */
+  static stopCount = new Map<string, number>();
   static curMusicId: number | null = null;
   static curMusicName: string | null = null;
   static orignMusicVolume: number | null = null;
@@ -91,6 +93,8 @@ export class SKSoundMgr {
   }
 
   static stopSound(name: string): void {
+    // A play of this name still loading is stopped too: it must not start once its clip arrives.
+    SKSoundMgr.stopCount.set(name, (SKSoundMgr.stopCount.get(name) ?? 0) + 1);
     for (const [id, effect] of [...SKSoundMgr.curEffectMap]) {
       if (effect !== name) continue;
       audioEngine.stopEffect(id);
@@ -99,6 +103,7 @@ export class SKSoundMgr {
   }
 
   static playAudio(name: string, loop: boolean, isMusic: boolean): void {
+    const stops = SKSoundMgr.stopCount.get(name) ?? 0;
     SKResSystem.load(ResDef.getAudioClipUrl(name), AudioClip, (err, clip) => {
       if (err || !clip) {
         engineConsole.error("声音加载失败", name, err?.message ?? "");
@@ -109,6 +114,7 @@ export class SKSoundMgr {
         SKSoundMgr.curMusicName = name;
         return;
       }
+      if ((SKSoundMgr.stopCount.get(name) ?? 0) !== stops) return;
       if (SK_DUCKING_CLIPS.includes(name)) {
         SKSoundMgr.musicVolume = 0;
         SKTimeSystem.scheduleOnce("sound", clip.duration, () => {
@@ -130,6 +136,7 @@ export class SKSoundMgr {
 
 onGameReset("SKSoundMgr", () => {
   SKSoundMgr.curEffectMap = new Map();
+  SKSoundMgr.stopCount = new Map();
   SKSoundMgr.curMusicId = null;
   SKSoundMgr.curMusicName = null;
   SKSoundMgr.orignMusicVolume = null;

@@ -1,4 +1,4 @@
-import { engineConsole, type Node } from "../../../platform/engine";
+import { Button, EventHandler, engineConsole, type Node } from "../../../platform/engine";
 import { type GComponent, GRoot } from "../../../platform/gui";
 import { getHost, type TimerHandle } from "../../../platform/host";
 import { centredBoxHit, type PointLike, polygonContains } from "../../system/NodeHit";
@@ -61,6 +61,21 @@ export class _SKUtilsSystem {
   /** Inside the node's polygon hit shape; a node without one is never hit. */
   checkTouchNodeCollider(node: Node, worldPoint: PointLike): boolean {
     return polygonContains(node, worldPoint);
+  }
+
+  /**
+   * Makes the node's button call `handler` of the component named `component` on `target` with `data`, as its
+   * only click handler (a button is added when the node has none).
+   */
+  addClickEventHandler(node: Node, target: Node, component: string, handler: string, data: unknown): void {
+    const button = node.getComponent(Button) ?? node.addComponent(Button);
+    if (!button) return;
+    const entry = new EventHandler();
+    entry.target = target;
+    entry.component = component;
+    entry.handler = handler;
+    entry.customEventData = data;
+    button.clickEvents = [entry];
   }
 
   fixMoneyString(value: number | string): string {

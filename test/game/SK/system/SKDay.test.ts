@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SKCalculateSystem } from "../../../../src/game/SK/system/SKCalculateSystem";
 import { SKGameSystem } from "../../../../src/game/SK/system/SKGameSystem";
+import { SKMatSystem } from "../../../../src/game/SK/system/SKMatSystem";
 import { SKPlayerData } from "../../../../src/game/SK/system/SKPlayerData";
 import { SKResSystem } from "../../../../src/game/SK/system/SKResSystem";
 import { SKSoundMgr } from "../../../../src/game/SK/system/SKSoundMgr";
@@ -117,6 +118,26 @@ describe("a stall day", () => {
     ["while sliding in", () => runUntil(st, () => SKGameSystem.isPlayAnim)],
     ["in play", () => runUntil(st, () => !SKGameSystem.isPause)],
     [
+      "pouring oil",
+      () => {
+        runUntil(st, () => !SKGameSystem.isPause && !SKGameSystem.isPlayAnim);
+        const pot = deskNode("desk/youhu")?.convertToWorldSpaceAR({ x: 0, y: 0 });
+        if (pot) st.stage.tap(pot.x, pot.y);
+      },
+    ],
+    [
+      "with a material on the finger",
+      () => {
+        runUntil(st, () => !SKGameSystem.isPause && !SKGameSystem.isPlayAnim);
+        const slot = SKMatSystem.params[1]?.item.convertToWorldSpaceAR({ x: 0, y: 0 });
+        if (slot)
+          st.stage
+            .touch(0)
+            .start(slot.x, slot.y)
+            .move(slot.x - 300, slot.y + 50);
+      },
+    ],
+    [
       "behind the result",
       () => {
         runUntil(st, () => !SKGameSystem.isPause);
@@ -133,7 +154,7 @@ describe("a stall day", () => {
     SKGameSystem.exitGame();
     const owned = PlayOwner.of(play).liveCounts();
     expect(Object.values(owned).reduce((a, b) => a + b, 0)).toBe(0);
-    for (const name of ["yan", "move", "trash", "gameSystemOnce"])
+    for (const name of ["yan", "move", "trash", "gameSystemOnce", "daoyou", "daoyou1", "tip"])
       expect(SKTimeSystem.hasSchedule(name), name).toBe(false);
     run(st, 6);
     expect(desk()).toBeNull();
@@ -141,6 +162,8 @@ describe("a stall day", () => {
     expect(SKGameSystem.isPause).toBe(true);
     expect(SKSoundMgr.playingEffects()).toEqual([]);
     expect(shown(URL.main)).toBe(true);
+    // No picture the desk let follow the finger stays in the scene.
+    expect(st.stage.scene.children.filter((n) => n.name.endsWith("01"))).toEqual([]);
   });
 });
 

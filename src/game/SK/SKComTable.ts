@@ -1,0 +1,11 @@
+import type { NamedClass } from "../defs/NamedClass";
+import { SKCleanComponent } from "./coms/SKCleanComponent";
+import { SKGameComponent } from "./coms/SKGameComponent";
+import { SKRoastComponent } from "./coms/SKRoastComponent";
+
+/** The stall's components the desk prefab names, under their serialised names. */
+export const skComTable: readonly NamedClass[] = [
+  ["SKRoastComponent", SKRoastComponent],
+  ["SKCleanComponent", SKCleanComponent],
+  ["SKGameComponent", SKGameComponent],
+];
