@@ -75,7 +75,13 @@ const MODES: Mode[] = [
     name: "dev-server",
     async serve() {
       const server = new DevServer(process.cwd());
-      return { url: await server.start(), stop: () => server.stop() };
+      const url = await server.start();
+      // The dev server makes a clip at its first request, and on a busy machine that can outlast a short effect's
+      // late-start allowance (the effect is then skipped): make the buttons' clicks before the page asks.
+      for (const clip of ["resources/sound/click.mp3", "fgui/Main/click.mp3"]) {
+        expect((await fetch(new URL(`assets/${clip}`, url))).ok, clip).toBe(true);
+      }
+      return { url, stop: () => server.stop() };
     },
   },
   {
