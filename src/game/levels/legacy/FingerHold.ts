@@ -1,4 +1,6 @@
 import { type EngineTouchEvent, engineConsole, type Node, Vec2 } from "../../../platform/engine";
+import { GameSystem } from "../../system/GameSystem";
+import { findTouchLayer, routeTouches } from "../../system/LevelTouchRoute";
 
 /**
  * One node held by the first finger, for the routines that hold one tool or part at a time without the tool
@@ -55,4 +57,28 @@ export function guarded(name: string, fn: (e: EngineTouchEvent) => void): (e: En
       engineConsole.error(`${name}:`, err);
     }
   };
+}
+
+/**
+ * Binds a one-finger routine to the level's touch layer in place of the runtime's own touches: the held node
+ * follows its finger, and every handler is guarded under the logic's name.
+ */
+export function bindHoldTouches(
+  name: string,
+  owner: object,
+  hold: FingerHold,
+  start: (e: EngineTouchEvent) => void,
+  end: (e: EngineTouchEvent) => void,
+): void {
+  GameSystem.unregistTouch();
+  const layer = findTouchLayer();
+  if (!layer) {
+    engineConsole.error(`${name}: 没有触摸层 "touchBg"`);
+    return;
+  }
+  routeTouches(
+    layer,
+    { start: guarded(name, start), move: guarded(name, (e) => hold.follow(e)), end: guarded(name, end) },
+    owner,
+  );
 }

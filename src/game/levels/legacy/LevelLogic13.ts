@@ -12,11 +12,10 @@ import { CleanComponent } from "../../coms/CleanComponent";
 import { Level13Component } from "../../coms/levelComs/legacy/Level13Component";
 import { playDelay } from "../../scriptcore/PlayTimers";
 import { GameSystem } from "../../system/GameSystem";
-import { findTouchLayer, routeTouches } from "../../system/LevelTouchRoute";
 import { touchInNode } from "../../system/NodeHit";
 import { SoundMgr } from "../../system/SoundMgr";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
-import { FingerHold, guarded } from "./FingerHold";
+import { bindHoldTouches, FingerHold } from "./FingerHold";
 
 export enum Level13State {
   Eliminate = 0,
@@ -162,20 +161,12 @@ export class _LevelLogic13 {
   }
 
   registTouch(): void {
-    GameSystem.unregistTouch();
-    const layer = findTouchLayer();
-    if (!layer) {
-      engineConsole.error(`${NAME}: 没有触摸层 "touchBg"`);
-      return;
-    }
-    routeTouches(
-      layer,
-      {
-        start: guarded(NAME, (e) => this.onStart(e)),
-        move: guarded(NAME, (e) => this.hold.follow(e)),
-        end: guarded(NAME, (e) => this.onEnd(e)),
-      },
+    bindHoldTouches(
+      NAME,
       this,
+      this.hold,
+      (e) => this.onStart(e),
+      (e) => this.onEnd(e),
     );
   }
 

@@ -11,12 +11,11 @@ import {
 import { CleanComponent } from "../../coms/CleanComponent";
 import { playDelay, playSlide } from "../../scriptcore/PlayTimers";
 import { GameSystem } from "../../system/GameSystem";
-import { findTouchLayer, routeTouches } from "../../system/LevelTouchRoute";
 import { touchInNode } from "../../system/NodeHit";
 import { PlayContext } from "../../system/PlayContext";
 import { SoundMgr } from "../../system/SoundMgr";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
-import { FingerHold, guarded } from "./FingerHold";
+import { bindHoldTouches, FingerHold } from "./FingerHold";
 import { ROUTINE_DEFAULT_LIMIT } from "./ToolRoutinePolicy";
 
 export enum Level14State {
@@ -190,20 +189,12 @@ export class _LevelLogic14 {
   }
 
   registTouch(): void {
-    GameSystem.unregistTouch();
-    const layer = findTouchLayer();
-    if (!layer) {
-      engineConsole.error(`${NAME}: 没有触摸层 "touchBg"`);
-      return;
-    }
-    routeTouches(
-      layer,
-      {
-        start: guarded(NAME, (e) => this.onStart(e)),
-        move: guarded(NAME, (e) => this.hold.follow(e)),
-        end: guarded(NAME, (e) => this.onEnd(e)),
-      },
+    bindHoldTouches(
+      NAME,
       this,
+      this.hold,
+      (e) => this.onStart(e),
+      (e) => this.onEnd(e),
     );
   }
 

@@ -14,12 +14,11 @@ import { CleanState } from "../../coms/CleanState";
 import { Level24Component } from "../../coms/levelComs/legacy/Level24Component";
 import { playDelay } from "../../scriptcore/PlayTimers";
 import { GameSystem } from "../../system/GameSystem";
-import { findTouchLayer, routeTouches } from "../../system/LevelTouchRoute";
 import { shapeHit, touchInNode } from "../../system/NodeHit";
 import { PlayContext } from "../../system/PlayContext";
 import { SoundMgr } from "../../system/SoundMgr";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
-import { FingerHold, guarded } from "./FingerHold";
+import { bindHoldTouches, FingerHold } from "./FingerHold";
 import { ROUTINE_DEFAULT_LIMIT } from "./ToolRoutinePolicy";
 
 export enum Level24State {
@@ -223,20 +222,12 @@ export default class _LevelLogic24 {
   }
 
   registTouch(): void {
-    GameSystem.unregistTouch();
-    const layer = findTouchLayer();
-    if (!layer) {
-      engineConsole.error(`${NAME}: 没有触摸层 "touchBg"`);
-      return;
-    }
-    routeTouches(
-      layer,
-      {
-        start: guarded(NAME, (e) => this.onStart(e)),
-        move: guarded(NAME, (e) => this.hold.follow(e)),
-        end: guarded(NAME, (e) => this.onEnd(e)),
-      },
+    bindHoldTouches(
+      NAME,
       this,
+      this.hold,
+      (e) => this.onStart(e),
+      (e) => this.onEnd(e),
     );
   }
 
