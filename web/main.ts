@@ -1,7 +1,7 @@
 // The page's face, split by Unicode range: the browser fetches only the slices the texts on screen use.
 import "@fontsource/noto-sans-sc/400.css";
-// The game's entry first: it installs the node accessors before any other game module runs.
-import { startGame } from "../src/main";
+// The game's start-up first: it installs the node accessors before any other game module runs.
+import { startGame } from "../src/boot";
 import {
   assetManager,
   audioEngine,
@@ -88,7 +88,13 @@ if (__PELLORIA_PAGE_PROBE__) {
   };
 }
 
-const game = startGame({ frames: animationFrames(() => renderer.draw(director.getScene()), timings) });
+// The level code comes as a script of its own, asked for now: the loading screen shows from this smaller one,
+// and the main menu opens once the level code is in.
+const levelCode = import("../src/game/ctrls/LevelCode");
+const game = startGame({
+  frames: animationFrames(() => renderer.draw(director.getScene()), timings),
+  levelCode: () => levelCode.then((code) => code.installLevelCode()),
+});
 // The music stands still while the host hides the page.
 const visibility = getHost().visibility;
 audio.setHidden(visibility.hidden);

@@ -1,9 +1,7 @@
 import { assetManager, Component, engineConsole, serializable, Texture2D } from "../platform/engine";
 import { UIObjectFactory } from "../platform/gui";
 import { Config } from "./Config";
-import { installLevelWiring } from "./ctrls/LevelWiring";
 import { MainCtrl } from "./ctrls/MainCtrl";
-import { wireRelievestress } from "./ctrls/RelievestressWiring";
 import { EnergyComponent } from "./fguiComs/EnergyComponent";
 import { SKCoinComponent } from "./SK/fguiComs/SKCoinComponent";
 import { SKTimeSystem } from "./SK/system/SKTimeSystem";
@@ -26,8 +24,17 @@ export class GameDrive extends Component {
    */
   static readonly DisableAddToCollisionManager = true;
 
+  /**
+   * Installs the level code, set by the start-up before the first frame. A promise means the code is still
+   * loading (the page's second script): the loading screen waits for it before the main menu. By default
+   * nothing is installed (a test stage installs its own).
+   */
+  levelCode: () => unknown = () => undefined;
+  /** The level code while it loads, for the loading screen to wait for; null once it was installed at start. */
+  private levelCodeLoading: Promise<unknown> | null = null;
+
   override start(): void {
-    installLevelWiring();
+    this.installLevelCode();
     this.handleDownloader();
     this.handleImgCache();
     this.handleGameConfig();
@@ -49,6 +56,16 @@ export class GameDrive extends Component {
       SKTimeSystem.update(dt);
     } catch (err) {
       engineConsole.error("GameDrive: SKTimeSystem.update failed", err);
+    }
+  }
+
+  /** Installs the level code now, or notes the promise of it; a failure is logged, never thrown into the frame. */
+  private installLevelCode(): void {
+    try {
+      const done = this.levelCode();
+      if (done instanceof Promise) this.levelCodeLoading = done;
+    } catch (err) {
+      engineConsole.error("GameDrive: the level code did not install", err);
     }
   }
 
@@ -94,12 +111,13 @@ export class GameDrive extends Component {
     UIObjectFactory.setExtension("ui://SKMain/SKCoinComponent", SKCoinComponent);
   }
 
-  /** The timeline levels' windows, the controller, then the application object's start-up road. */
+  /** The controller, then the application object's start-up road (waiting for the level code still loading). */
   gameStart(): void {
-    wireRelievestress();
     const app = App.inst;
     app.gameCtrl = new MainCtrl();
-    app.start(GameDrive.appSettings());
+    const settings = GameDrive.appSettings();
+    if (this.levelCodeLoading) settings.codeLoading = this.levelCodeLoading;
+    app.start(settings);
   }
 
   /** What the application object takes from `Config`. */

@@ -4,7 +4,7 @@ import ts from "typescript";
 /**
  * The game's import order, lowest first. A module imports at run time only from its own layer or below; a
  * type-only import may cross. The first folder under src/game (or the file name, for modules at its top) names
- * the layer; src/main.ts is the wiring too.
+ * the layer; src/boot.ts and src/main.ts are the wiring too.
  */
 export const GAME_LAYERS: readonly (readonly string[])[] = [
   ["vorlan", "defs", "pools", "data"],
@@ -33,7 +33,7 @@ export const GAME_LAYERS: readonly (readonly string[])[] = [
     "wordComs",
   ],
   ["ui", "fguiComs", "SK"],
-  ["Config.ts", "GameDrive.ts", "GameMgr.ts", "ctrls", "main.ts"],
+  ["Config.ts", "GameDrive.ts", "GameMgr.ts", "ctrls", "boot.ts", "main.ts"],
 ];
 
 /** A run-time import from one module to another, both as paths from the repository root. */
@@ -45,7 +45,7 @@ export interface ImportEdge {
 /** The layer index of a module under src/game (or src/main.ts), or -1 when no layer names its folder. */
 export function layerOf(path: string): number {
   const inGame = path.startsWith("src/game/") ? path.slice("src/game/".length) : null;
-  const head = path === "src/main.ts" ? "main.ts" : inGame?.split("/")[0];
+  const head = path === "src/main.ts" || path === "src/boot.ts" ? path.slice("src/".length) : inGame?.split("/")[0];
   return head === undefined ? -1 : GAME_LAYERS.findIndex((layer) => layer.includes(head));
 }
 

@@ -48,7 +48,7 @@ describe("layering and determinism", () => {
 });
 
 function gameSources(): Map<string, string> {
-  const files = [...tsFiles(join(src, "game")), join(src, "main.ts")];
+  const files = [...tsFiles(join(src, "game")), join(src, "boot.ts"), join(src, "main.ts")];
   return new Map(files.map((f) => [rel(f).split("\\").join("/"), readFileSync(f, "utf8")]));
 }
 

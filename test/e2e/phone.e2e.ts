@@ -30,19 +30,18 @@ const PHONES: Phone[] = [
 /** A phone's CPU next to this machine's. */
 const PHONE_CPU = 4;
 
-/**
- * What a finger can hit and an eye can read on a phone, in CSS pixels. The figures are recorded for every
- * screen; the run holds the text size where it is already met (targets are still smaller everywhere).
- */
+/** What a finger can hit and an eye can read on a phone, in CSS pixels; recorded and held on every screen. */
 const MIN_TARGET_CSS = 44;
 const MIN_TEXT_CSS = 12;
 
-/** Shipped levels whose smallest text is still under the size (their captions and counters are to grow). */
-const TEXT_STILL_SMALL = new Set([37, 60, 76, 103, 111, 121]);
-
-/** The smallest text is readable (measured sizes come rounded to a tenth). */
-function expectReadable(s: Smallest | undefined, where: string): void {
+/**
+ * The smallest text is readable and the smallest target a finger wide (measured sizes come rounded to a
+ * tenth). A screen with no target a finger can reach (a first-run guide over it) has no target to hold.
+ */
+function expectSized(s: Smallest | undefined, where: string): void {
   expect(s?.text?.css ?? 0, `${where}: ${JSON.stringify(s?.text)}`).toBeGreaterThanOrEqual(MIN_TEXT_CSS - 0.05);
+  if (s?.target)
+    expect(s.target.css, `${where}: ${JSON.stringify(s.target)}`).toBeGreaterThanOrEqual(MIN_TARGET_CSS - 0.05);
 }
 
 /** Classes whose nodes a level needs touched (dragged items and the places they go). */
@@ -301,6 +300,17 @@ async function looseItem(game: GamePage, finger: Finger): Promise<ProbedNode> {
   throw new Error("the level shows no loose item");
 }
 
+/** What a player does first in a level before its texts stand at the size they are read at. */
+const FIRST_MOVES: Record<number, (game: GamePage, finger: Finger) => Promise<void>> = {
+  // The floor panel is a thumbnail until it is tapped open.
+  37: async (game, finger) => {
+    const [panel] = await game.nodes("panel");
+    if (!panel) throw new Error("level 37 shows no floor panel");
+    await finger.tap(panel);
+    await game.waitFrames(60);
+  },
+};
+
 interface PhoneFigures {
   menu?: Smallest;
   grid?: Smallest;
@@ -364,9 +374,9 @@ describe.each(PHONES)("on a $name phone", (phone) => {
     expect(await game.paths()).toContain("Canvas/level9");
     seen.level9 = await measure(game);
     await game.screenshot("level9");
-    expectReadable(seen.menu, "menu");
-    expectReadable(seen.grid, "grid");
-    expectReadable(seen.level9, "level 9");
+    expectSized(seen.menu, "menu");
+    expectSized(seen.grid, "grid");
+    expectSized(seen.level9, "level 9");
     expect(game.errors).toEqual([]);
   });
 
@@ -451,9 +461,10 @@ describe("each shipped level on the smallest phone", () => {
       }
       // The level on screen is the one its cell stands for.
       expect((await game.paths()).filter((p) => /^Canvas\/level[^/]*$/.test(p))).toContain(`Canvas/level${id}`);
+      await FIRST_MOVES[id]?.(game, finger);
       levels[String(id)] = await measure(game);
       await game.screenshot(`level${id}`);
-      if (!TEXT_STILL_SMALL.has(id)) expectReadable(levels[String(id)], `level ${id}`);
+      expectSized(levels[String(id)], `level ${id}`);
       expect(game.errors).toEqual([]);
     } finally {
       await game.close();
@@ -473,6 +484,10 @@ describe("the first start over a phone's link", () => {
       { width: phone.width, height: phone.height },
       { deviceScaleFactor: phone.scale, hasTouch: true, isMobile: true },
       async (page) => {
+        // Routing turns the browser's cache off, and a phone keeps what it fetched: a picture whose bytes were
+        // read for its size is drawn from the cache, not fetched again. The page's own policy keeps every
+        // outside address away without the route.
+        await page.unrouteAll();
         const session = await page.context().newCDPSession(page);
         cdp = session;
         await session.send("Network.enable");
@@ -481,6 +496,8 @@ describe("the first start over a phone's link", () => {
         const urls = new Map<string, string>();
         session.on("Network.requestWillBeSent", (e) => urls.set(e.requestId, e.request.url));
         session.on("Network.loadingFinished", (e) => {
+          // What the cache answered crossed no link.
+          if (e.encodedDataLength <= 0) return;
           bytes += e.encodedDataLength;
           requests++;
           const u = urls.get(e.requestId) ?? "";

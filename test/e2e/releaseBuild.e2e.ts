@@ -51,6 +51,20 @@ describe("the release build", () => {
     expect(js).toContain(`https://${GAME_SERVER_HOST}`);
   });
 
+  it("puts the level code in a script of its own, which the page's first script asks for once it runs", () => {
+    const html = read("index.html");
+    const first = /<script type="module"[^>]*\bsrc="\.\/code\/([^"]+\.js)"/.exec(html)?.[1] ?? "";
+    const level = code.find((f) => /^LevelCode-[\w-]+\.js$/.test(f)) ?? "";
+    expect(first).not.toBe("");
+    expect(level).not.toBe("");
+    expect(read(`code/${first}`)).toContain(level);
+    // Not asked for by the page itself: it would share the link with the first script.
+    expect(html).not.toContain(level);
+    // A level component's registered name: the level code's, never in the first script.
+    expect(read(`code/${level}`)).toContain("HangComponent");
+    expect(read(`code/${first}`)).not.toContain("HangComponent");
+  });
+
   it("gives the page a policy of its own origin (and the game server), with no code or style inline", () => {
     const html = read("index.html");
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? "";

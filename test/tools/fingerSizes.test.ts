@@ -98,9 +98,7 @@ const PACKAGES = readdirSync(join(REPO_ROOT, "assets/fgui"))
 const DEFAULT_FONT_SIZE = 24;
 
 /** Package children exempt from a rule, as "Package/Component/child", each with why. */
-const PACKAGE_EXEMPT: Record<string, string> = {
-  "Level/LevelCell/star": "the level's stars, drawn on its grid cell; a tap on them is the cell's",
-};
+const PACKAGE_EXEMPT: Record<string, string> = {};
 
 describe("in the shipped window packages", () => {
   it.each(PACKAGES)("%s: every button is a finger wide and every text large enough", (name) => {

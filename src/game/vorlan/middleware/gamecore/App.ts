@@ -22,6 +22,11 @@ export interface AppSettings {
   tooltipsWin?: string;
   defaultFont?: string;
   buttonSound?: string;
+  /**
+   * Code that loads beside the first list (a page's second script): the scene shows once both are done. A
+   * failed load is logged and the scene shows all the same.
+   */
+  codeLoading?: Promise<unknown>;
 }
 
 function isLoadingUI(win: UIWind | null): win is UIWind & ILoadingUI {
@@ -40,6 +45,8 @@ export class App extends EventDispatcher {
   /** Set by the start-up code before `start`. */
   gameCtrl: IGameCtrl = new IGameCtrl();
   loadingUI: (UIWind & ILoadingUI) | null = null;
+  /** What `start` was given to wait for beside the first list. */
+  private codeLoading: Promise<unknown> | null = null;
 
   static get inst(): App {
     App.mInst ??= new App();
@@ -47,6 +54,7 @@ export class App extends EventDispatcher {
   }
 
   start(settings: AppSettings): void {
+    this.codeLoading = settings.codeLoading ?? null;
     this.initUIConfig(settings);
     this.gameCtrl.init();
     const loading = UIWind.get(LOADING_URL);
@@ -78,9 +86,28 @@ export class App extends EventDispatcher {
       .setComplete(() => {
         TableMgr.loaded();
         GameData.taskFinished();
-        this.showScene();
+        this.showSceneWithCode();
       })
       .execute();
+  }
+
+  /** The scene, once the code loading beside the first list is in (at once when there is none). */
+  private showSceneWithCode(): void {
+    const code = this.codeLoading;
+    this.codeLoading = null;
+    if (!code) {
+      this.showScene();
+      return;
+    }
+    code
+      .catch((err: unknown) => engineConsole.error("[App] code loading beside the first list failed:", err))
+      .then(() => {
+        try {
+          this.showScene();
+        } catch (err) {
+          engineConsole.error("[App] showing the scene failed:", err);
+        }
+      });
   }
 
   showScene(): void {
