@@ -169,6 +169,18 @@ describe("LevelLogic68, its steps", () => {
     expect(at("layer1/kouhong").x).toBeCloseTo(0);
   });
 
+  it("the scraper's dirt grows with the scraped fraction, in bands: scale and opacity together", () => {
+    const { l, root, at } = start();
+    playUpTo(l, root, Level68State.Step2);
+    const dirty = at("layer1/item0/dirty");
+    drag(l, root, "layer1/item0", [[-160, 0]], 0.3);
+    const band = [dirty.scale, dirty.opacity];
+    expect([[0.4, 102], [0.6, 153], [0.8, 204]]).toContainEqual([Number(band[0]?.toFixed(2)), band[1]]);
+    drag(l, root, "layer1/item0", RUB, 0.3);
+    expect([dirty.scale, dirty.opacity]).toEqual([1, 255]);
+    expect(LevelLogic68.curState).toBe(Level68State.Step3);
+  });
+
   it("Step3 counts a piece per entry of the cutter's head and closes only at the release after the third", () => {
     const { l, root, at } = start();
     playUpTo(l, root, Level68State.Step3);
