@@ -1562,7 +1562,10 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       // The first mask's 100 ms start pending; the scrubber held with its loop; a layer change under way (its
       // tweens and its 600 ms swap), the win show's wait.
       const q = nodeAt(root, "layer0/eventNode/item0").getWorldPosition();
-      l.stage.touch(0).start(q.x, q.y).move(q.x, q.y + 40);
+      l.stage
+        .touch(0)
+        .start(q.x, q.y)
+        .move(q.x, q.y + 40);
       LevelLogic68.changeLayerAnim();
       LevelLogic68.playerWinAnim();
     },

@@ -175,7 +175,11 @@ describe("LevelLogic68, its steps", () => {
     const dirty = at("layer1/item0/dirty");
     drag(l, root, "layer1/item0", [[-160, 0]], 0.3);
     const band = [dirty.scale, dirty.opacity];
-    expect([[0.4, 102], [0.6, 153], [0.8, 204]]).toContainEqual([Number(band[0]?.toFixed(2)), band[1]]);
+    expect([
+      [0.4, 102],
+      [0.6, 153],
+      [0.8, 204],
+    ]).toContainEqual([Number(band[0]?.toFixed(2)), band[1]]);
     drag(l, root, "layer1/item0", RUB, 0.3);
     expect([dirty.scale, dirty.opacity]).toEqual([1, 255]);
     expect(LevelLogic68.curState).toBe(Level68State.Step3);
