@@ -64,6 +64,7 @@ import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
 import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
 import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
+import { LevelLogic68 } from "../../src/game/levels/legacy/LevelLogic68";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
@@ -1552,6 +1553,23 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       FRAME_BUBBLE.routine.slideOut();
     },
     true,
+  ],
+  [
+    "LevelLogic68",
+    5030,
+    LevelLogic68,
+    (l, root) => {
+      // The first mask's 100 ms start pending; the scrubber held with its loop; a layer change under way (its
+      // tweens and its 600 ms swap), the win show's wait.
+      const q = nodeAt(root, "layer0/eventNode/item0").getWorldPosition();
+      l.stage
+        .touch(0)
+        .start(q.x, q.y)
+        .move(q.x, q.y + 40);
+      LevelLogic68.changeLayerAnim();
+      LevelLogic68.playerWinAnim();
+    },
+    false,
   ],
 ];
 

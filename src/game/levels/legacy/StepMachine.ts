@@ -119,6 +119,14 @@ export class StepMachine implements RoutineSteps {
     return row !== undefined && "rub" in row.work;
   }
 
+  candidate(tool: RoutineTool): boolean {
+    return this.extra.candidate?.(tool) ?? true;
+  }
+
+  staysAtRelease(tool: RoutineTool): boolean {
+    return this.extra.staysAtRelease?.(tool) ?? false;
+  }
+
   touchStarted(world: Vec2, tool: RoutineTool | null): void {
     this.extra.touchStarted?.(world, tool);
     const row = this.row;

@@ -23,6 +23,7 @@ import { PlayOutcome } from "../../system/PlayDefs";
 import { PlayOwner } from "../../system/PlayOwner";
 import { SoundMgr } from "../../system/SoundMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";
+import { nodeAtPath } from "./NodeContract";
 import { ROUTINE_DEFAULT_LIMIT, type ToolRoutinePolicy } from "./ToolRoutinePolicy";
 
 /** One tool of the row and the parts of it the routine uses. */
@@ -57,6 +58,8 @@ export interface RoutineSteps {
   startScene(): void;
   /** Whether a touch start may take a tool in the current step (default yes); a tap step takes none. */
   takesTools?(): boolean;
+  /** Whether a touch may take this tool at the current step (default: every shown tool). */
+  candidate?(tool: RoutineTool): boolean;
   /** Whether the current step closes at a release after its step-done flag (default yes). */
   closesAtRelease?(): boolean;
   /** A touch start at a world point after the tool taking (the taken tool, or null). */
@@ -177,9 +180,11 @@ export class ToolRoutine {
 
   private findTools(root: Node): string | null {
     const base = this.policy.toolBase ?? 0;
+    const paths = this.policy.toolPaths;
     for (let i = 0; i < this.policy.toolCount; i++) {
-      const node = root.getChildByName(`tool${base + i}`);
-      if (!node) return `tool${base + i}`;
+      const path = paths?.[i] ?? `tool${base + i}`;
+      const node = paths ? nodeAtPath(root, path) : root.getChildByName(path);
+      if (!node) return path;
       const place = { node, component: this.policy.name };
       let head = node.getChildByName("head");
       if (!head) {
@@ -346,6 +351,7 @@ export class ToolRoutine {
     let found: RoutineTool | null = null;
     for (const t of this.tools) {
       if (!t.node.activeInHierarchy || !touchInNode(t.node, point)) continue;
+      if (this.steps.candidate && !this.steps.candidate(t)) continue;
       found = t;
       if (this.policy.overlap === "first") break;
     }
@@ -426,6 +432,11 @@ export class ToolRoutine {
       this.closeStep();
     }
     if (full) this.steps.afterRelease?.();
+  }
+
+  /** The held tool's hold ends where it stands (its sound stops); nothing when no tool is held. */
+  letGo(): void {
+    if (this.held) this.dropHold(this.held);
   }
 
   /** The hold ends where the tool is: its sound stops, the touch is let go. */
@@ -615,10 +626,11 @@ export class ToolRoutine {
     }
     tail.active = true;
     SoundMgr.playSound("fall");
-    for (const t of this.tools)
-      tween(t.node)
-        .to(TOOL_SLIDE_S, { x: t.node.x + TAIL_PUSH })
-        .start();
+    if (this.policy.tailFallList !== "none")
+      for (const t of this.tools)
+        tween(t.node)
+          .to(TOOL_SLIDE_S, { x: t.node.x + TAIL_PUSH })
+          .start();
     skeleton.setTrackCompleteListener(entry, () => {
       tail.active = false;
       finish();

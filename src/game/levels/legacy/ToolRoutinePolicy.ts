@@ -73,6 +73,13 @@ export interface ToolRoutinePolicy {
   readonly workAnyTool?: boolean;
   /** Where a released tool goes: its home, or where it was taken (default home). */
   readonly releaseTo?: "home" | "pickup";
+  /**
+   * Paths of the tools under the level root, one per tool index, for the levels whose player drags the items of
+   * the prefab's layers instead of a row of "tool" + n (default: the row).
+   */
+  readonly toolPaths?: readonly string[];
+  /** What the tail fall pushes aside: every tool (default) or nothing. */
+  readonly tailFallList?: "tools" | "none";
 }
 
 /** Time limit of a routine level the time table does not name, in seconds. */
