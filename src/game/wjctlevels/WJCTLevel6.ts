@@ -20,11 +20,21 @@ const RUB = "hzLevel5/mocan";
 const RUB_TOTAL = 1000;
 const TIMERS = ["WJCTLevel6Once", "WJCTLevel6Once1", "WJCTLevel6Once2", "mocanSound"] as const;
 
-/** How a hurt foot plays out for each piece: the first beat's sound, the second beat's delay and sound. */
-const HURTS: Record<"jia" | "bing" | "huo", { sound: string; after: number; foot: string; footSound: string }> = {
-  jia: { sound: "hzLevel5/yangyang", after: 0.67, foot: "jiao_yang", footSound: "" },
-  bing: { sound: "hzLevel5/bingdong", after: 0.83, foot: "jiao_bing", footSound: "hzLevel5/jiaocanjiao" },
-  huo: { sound: "hzLevel5/kaohuo", after: 0.83, foot: "jiao_huo", footSound: "hzLevel5/jiaocanjiao" },
+/** How a hurt foot plays out for each piece: the first beat's sound, the second beat's delay, foot and sound. */
+const HURTS: Record<"jia" | "bing" | "huo", { first: () => void; after: number; foot: string; second: () => void }> = {
+  jia: { first: () => SoundMgr.playSound("hzLevel5/yangyang"), after: 0.67, foot: "jiao_yang", second: () => {} },
+  bing: {
+    first: () => SoundMgr.playSound("hzLevel5/bingdong"),
+    after: 0.83,
+    foot: "jiao_bing",
+    second: () => SoundMgr.playSound("hzLevel5/jiaocanjiao"),
+  },
+  huo: {
+    first: () => SoundMgr.playSound("hzLevel5/kaohuo"),
+    after: 0.83,
+    foot: "jiao_huo",
+    second: () => SoundMgr.playSound("hzLevel5/jiaocanjiao"),
+  },
 };
 
 interface Piece {
@@ -228,12 +238,12 @@ export class WJCTLevel6 extends Component implements IWJCTLevelLogic {
     const beat = HURTS[name];
     blockWordTouch();
     playTimer("WJCTLevel6Once", this.delayTime, () => {
-      SoundMgr.playSound(beat.sound);
+      beat.first();
       playSpine(piece.anim, TRACK, name);
       playTimer("WJCTLevel6Once1", beat.after, () => {
         playSpine(piece.anim, TRACK, name);
         playSpine(c.footAnim, TRACK, beat.foot);
-        if (beat.footSound) SoundMgr.playSound(beat.footSound);
+        beat.second();
       });
       playTimer("WJCTLevel6Once", 3, () => {
         liftWordTouch();
