@@ -351,3 +351,41 @@ describe("1005, the itching foot", () => {
     expect([count("hzLevel5/yan"), count("hzLevel5/bongzhi"), blocked()]).toEqual([1, 1, false]);
   });
 });
+
+describe("a retry in the middle of a story", () => {
+  /** 羽 worn to nothing: the scraper's move onto it decides the loss. */
+  function scrapeAway(): void {
+    at("yuNode").opacity = 0;
+    playWithWall(ls, 0.1);
+    const s = at("gdNode").getWorldPosition();
+    const arm = worldOf(-100, -50);
+    ls.stage
+      .touch(0)
+      .start(s.x, s.y)
+      .move(s.x + 5, s.y)
+      .move(arm.x, arm.y)
+      .end(arm.x, arm.y);
+  }
+
+  // Each arms its outcome (a wall-clock wait, an own delay, a named timer) and blocks touches.
+  it.each([
+    [1002, () => Array.from({ length: 6 }, () => tap("shan"))],
+    [1003, scrapeAway],
+    [1004, () => drop("he", "dong")],
+    [1005, () => drop("huo", "jiao")],
+  ])("%i: the cleared play's pending outcome decides nothing and leaves the next play's block alone", (id, busy) => {
+    start(id);
+    busy();
+    expect(blocked()).toBe(true);
+    playWithWall(ls, 0.5);
+    GameSystem.restartWordLevel();
+    root = GameSystem.levelObj as Node;
+    playWithWall(ls, 1.25);
+    expect(blocked()).toBe(false);
+    // A block of the next play's own, held past the moment the cleared play would have handed its outcome over.
+    GameSystem.blockAllTouch(true);
+    playWithWall(ls, 8);
+    expect([outcome(), blocked(), GameSystem.isFinishGame]).toEqual([[], true, false]);
+    GameSystem.blockAllTouch(false);
+  });
+});
