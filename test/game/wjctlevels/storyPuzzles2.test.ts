@@ -5,11 +5,14 @@
  * tongue (290, 150), the scraper (250, -200), the knife (400, -50). 1004: 河 (-300, 100), the cave (250, -100),
  * 专 (-100, -200). 1005: the foot (-250, -50), the clip (100, 150), the fire (250, 150), the ice (400, 150).
  */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameSystem } from "../../../src/game/system/GameSystem";
 import { SoundMgr } from "../../../src/game/system/SoundMgr";
 import type { WJCTLevel6 } from "../../../src/game/wjctlevels/WJCTLevel6";
-import type { Node } from "../../../src/platform/engine";
+import { assetManager, type Node } from "../../../src/platform/engine";
+import { FIXTURES } from "../../support/FixtureSource";
 import {
   disposeLevelStage,
   FRAME,
@@ -387,5 +390,34 @@ describe("a retry in the middle of a story", () => {
     playWithWall(ls, 8);
     expect([outcome(), blocked(), GameSystem.isFinishGame]).toEqual([[], true, false]);
     GameSystem.blockAllTouch(false);
+  });
+});
+
+describe("bad level data", () => {
+  type Prefab = { children: { name: string; components?: { type: string }[]; children?: unknown[] }[] };
+  const without = (name: string) => (p: Prefab) => {
+    p.children = p.children.filter((c) => c.name !== name);
+  };
+  const bare = (name: string) => (p: Prefab) => {
+    const n = p.children.find((c) => c.name === name);
+    if (n) n.components = [];
+  };
+
+  it.each([
+    [1002, without("baoxiang"), "baoxiang"],
+    [1003, bare("daoNode"), "daoNode DragComponent"],
+    [1004, without("targetYu"), "targetYu"],
+    [1005, bare("srb"), "srb DragComponent"],
+  ])("%i without what its story needs takes the missing-level path, naming it", (id, spoil, what) => {
+    const prefab = JSON.parse(readFileSync(join(FIXTURES, "word", `story${id}.prefab.json`), "utf8")) as Prefab;
+    spoil(prefab);
+    assetManager.registerFile("resources", `levels/level${id}.prefab.json`, JSON.stringify(prefab));
+    GameSystem.startLevel(id);
+    ls.play(0.5);
+    expect(GameSystem.levelObj).toBeNull();
+    expect(ls.screens).toContain("LevelWordUI.show");
+    const lines = ls.stage.logs.find(`文字关卡无法开始: ${id}`);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]?.text).toContain(what);
   });
 });
