@@ -1676,8 +1676,9 @@ describe("level clear leaves nothing behind", () => {
     [
       1002,
       (root: Node) => {
+        // Out of the house again, walking back: his steps loop.
         tapNode(ls, deep(root, "fang2"));
-        playWithWall(ls, 1.2);
+        playWithWall(ls, 2.3);
       },
     ],
     [
