@@ -213,6 +213,7 @@ import { TEST_SERVER_HOST } from "./platform/harness";
 import {
   disposeLevelStage,
   FRAME,
+  fingerDrag,
   type LevelStage,
   levelStageIn,
   nodeAt,
@@ -1677,6 +1678,95 @@ describe("level clear leaves nothing behind", () => {
         },
         `cycle ${i}`,
       ).toEqual({ frames: [], timers: [], owned: plays.map(() => ({})), results: [], blocked: false });
+    }
+  });
+
+  // The story puzzles of 1002 to 1005 (fixture prefabs) keep tweens, wall-clock waits, named timers, own delays,
+  // looping sounds and the touch block busy.
+  it.each([
+    [
+      1002,
+      (root: Node) => {
+        for (let t = 0; t < 6; t++) tapNode(ls, deep(root, "shan"));
+        playWithWall(ls, 1);
+      },
+    ],
+    [
+      1002,
+      (root: Node) => {
+        // Out of the house again, walking back: his steps loop.
+        tapNode(ls, deep(root, "fang2"));
+        playWithWall(ls, 2.3);
+      },
+    ],
+    [
+      1003,
+      (root: Node) => {
+        const p = deep(root, "guaNode").getWorldPosition();
+        const f = ls.stage.touch(0).start(p.x, p.y);
+        ls.stage.advanceWall(1000);
+        f.end(p.x, p.y);
+        playWithWall(ls, 0.7);
+        fingerDrag(ls, deep(root, "sheNode").getWorldPosition(), deep(root, "yuNode").getWorldPosition());
+        playWithWall(ls, 2.5);
+        fingerDrag(ls, deep(root, "daoNode").getWorldPosition(), deep(root, "yuCopyNode").getWorldPosition());
+      },
+    ],
+    [
+      1004,
+      (root: Node) => {
+        fingerDrag(ls, deep(root, "he").getWorldPosition(), deep(root, "dong").getWorldPosition());
+        playWithWall(ls, 1);
+      },
+    ],
+    [
+      1005,
+      (root: Node) => {
+        const p = deep(root, "jiao").getWorldPosition();
+        ls.stage
+          .touch(1)
+          .start(p.x, p.y)
+          .move(p.x + 40, p.y);
+        fingerDrag(ls, deep(root, "huo").getWorldPosition(), p);
+        playWithWall(ls, 2);
+      },
+    ],
+  ])("the story puzzle %i: its waits, timers, sounds and touch block end with the play, over 20 plays", (id, busy) => {
+    UIPackage.addPackage(JSON.parse(readFileSync(join(REPO_ROOT, "assets/fgui/Main.pkg.json"), "utf8")), "Main");
+    GameSystem.setGameMode(GameMode.Word);
+    installWordLevels();
+    wordFixture(id, `story${id}`);
+    const looping = new Set<string>();
+    vi.spyOn(SoundMgr, "playSound").mockImplementation((name, loop) => {
+      if (loop) looping.add(name);
+    });
+    vi.spyOn(SoundMgr, "stopSound").mockImplementation((name) => {
+      looping.delete(name);
+    });
+    const names = ["WJCTLevel5Once", "WJCTLevel6Once", "WJCTLevel6Once1", "WJCTLevel6Once2", "mocanSound"];
+    for (let i = 0; i < 20; i++) {
+      const plays = [PlayContext.current + 1];
+      startCachedLevel(ls, id, FRAME);
+      ls.play(1.25);
+      if (i % 2) {
+        GameSystem.restartWordLevel();
+        plays.push(PlayContext.current);
+        ls.play(1.25);
+      }
+      busy(GameSystem.levelObj as Node);
+      expect(GameSystem.blockTouchBg?.active, `cycle ${i}`).toBe(true);
+      GameSystem.clearLevel();
+      playWithWall(ls, 12);
+      expect(
+        {
+          timers: names.filter((n) => TimeSystem.hasSchedule(n)),
+          looping: [...looping],
+          owned: plays.map((p) => PlayOwner.of(p).liveCounts()),
+          results: ls.screens.filter((s) => s.startsWith("ResultWordUI")),
+          blocked: GameSystem.blockTouchBg?.active ?? false,
+        },
+        `cycle ${i}`,
+      ).toEqual({ timers: [], looping: [], owned: plays.map(() => ({})), results: [], blocked: false });
     }
   });
 

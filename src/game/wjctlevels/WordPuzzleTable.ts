@@ -8,6 +8,10 @@ import { NodeActionComponent } from "../wjctlevelComs/NodeActionComponent";
 import { NodeActionData } from "../wjctlevelComs/NodeActionData";
 import { WJCTLevel1 } from "./WJCTLevel1";
 import { WJCTLevel2 } from "./WJCTLevel2";
+import { WJCTLevel3 } from "./WJCTLevel3";
+import { WJCTLevel4 } from "./WJCTLevel4";
+import { WJCTLevel5 } from "./WJCTLevel5";
+import { WJCTLevel6 } from "./WJCTLevel6";
 import { WJCTLevel7 } from "./WJCTLevel7";
 import { WJCTLevel12 } from "./WJCTLevel12";
 import { WJCTLevel13 } from "./WJCTLevel13";
@@ -44,6 +48,10 @@ export const wordPuzzleTable: readonly NamedClass[] = [
   ["NodeActionData", NodeActionData],
   ["WJCTLevel1", WJCTLevel1],
   ["WJCTLevel2", WJCTLevel2],
+  ["WJCTLevel3", WJCTLevel3],
+  ["WJCTLevel4", WJCTLevel4],
+  ["WJCTLevel5", WJCTLevel5],
+  ["WJCTLevel6", WJCTLevel6],
   ["WJCTLevel7", WJCTLevel7],
   ["WJCTLevel12", WJCTLevel12],
   ["WJCTLevel13", WJCTLevel13],

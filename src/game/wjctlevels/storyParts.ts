@@ -56,3 +56,17 @@ export class StoryNeeds {
     if (this.missing.length > 0) throw new Error(`缺少 ${this.missing.join(", ")}`);
   }
 }
+
+/** Where `target` stands, in the space `node`'s position is written in: the end of a flight onto it. */
+export function moveToItem(node: Node, target: Node): { x: number; y: number } {
+  const p = node.convertToParentSpace(target.getWorldPosition());
+  return { x: p.x, y: p.y };
+}
+
+/**
+ * Whether two boxes overlap: the distance between their centres at most half the sum of their widths in x and
+ * half the sum of their heights in y. `a` is the centre of the first box, given in the space of `b`'s parent.
+ */
+export function boxesMeet(a: { x: number; y: number }, aw: number, ah: number, b: Node): boolean {
+  return Math.abs(a.x - b.x) <= (aw + b.width) / 2 && Math.abs(a.y - b.y) <= (ah + b.height) / 2;
+}
