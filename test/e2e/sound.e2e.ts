@@ -75,13 +75,7 @@ const MODES: Mode[] = [
     name: "dev-server",
     async serve() {
       const server = new DevServer(process.cwd());
-      const url = await server.start();
-      // The dev server makes a clip at its first request, and on a busy machine that can outlast a short effect's
-      // late-start allowance (the effect is then skipped): make the buttons' clicks before the page asks.
-      for (const clip of ["resources/sound/click.mp3", "fgui/Main/click.mp3"]) {
-        expect((await fetch(new URL(`assets/${clip}`, url))).ok, clip).toBe(true);
-      }
-      return { url, stop: () => server.stop() };
+      return { url: await server.start(), stop: () => server.stop() };
     },
   },
   {
@@ -132,7 +126,12 @@ describe.each(MODES)("sound in a browser from $name", (mode) => {
     await waitForState(game, "running");
     await waitForLevel(game, "music", true);
 
-    // A button: the settings open with a click over the music.
+    // A button: the settings open with a click over the music. The toolkit's click is first asked for here, and
+    // on a busy machine its file can come later than a short effect may start late (that first play is skipped):
+    // the settings open once to fetch it, and again to be heard.
+    await game.tap(await game.waitForNode("btnSetting"));
+    await game.tap(await game.waitForNode("btnBack"));
+    await game.waitForNodeGone("btnMusic");
     await game.tap(await game.waitForNode("btnSetting"));
     await waitForLevel(game, "effect", true);
     await game.waitForNode("btnMusic");
