@@ -10,7 +10,7 @@ export const LAYER_SWAP_MS = 600;
 export const LAYER_OFF_X = -2000;
 
 /** One change from a layer of the prefab to the next, for the levels that drag the items of their layers. */
-export interface LayerChangeSpec {
+export interface LayerChangePlan {
   /** The layer that goes away. */
   readonly from: Node;
   /** The node whose children move first (the old layer, or the node under it that holds its pieces). */
@@ -29,20 +29,20 @@ export interface LayerChangeSpec {
  * once, when the slide-in ends (at the swap when nothing slides in). Everything belongs to the play that started
  * it: a change whose play has gone, or whose level was cleared, touches nothing more.
  */
-export function changeLayer(spec: LayerChangeSpec, onDone?: () => void): void {
+export function changeLayer(change: LayerChangePlan, onDone?: () => void): void {
   const play = PlayContext.current;
-  const alive = (): boolean => PlayContext.current === play && spec.from.isValid && spec.to.isValid;
-  const targets = new Map<Node, Node>(spec.glides.map(([a, b]) => [a, b]));
-  for (const child of spec.pieces.children) {
+  const alive = (): boolean => PlayContext.current === play && change.from.isValid && change.to.isValid;
+  const targets = new Map<Node, Node>(change.glides.map(([a, b]) => [a, b]));
+  for (const child of change.pieces.children) {
     const target = targets.get(child);
     const to = target ? { x: target.x, y: target.y } : { x: child.x + LAYER_OFF_X };
     tween(child).to(LAYER_SLIDE_S, to).start();
   }
   playDelay(LAYER_SWAP_MS, () => {
     if (!alive()) return;
-    spec.from.active = false;
-    spec.to.active = true;
-    const sliding = spec.to.children.filter(spec.slidesIn);
+    change.from.active = false;
+    change.to.active = true;
+    const sliding = change.to.children.filter(change.slidesIn);
     let left = sliding.length;
     const ended = (): void => {
       left--;
