@@ -121,6 +121,8 @@ export class ToolRoutine {
   private logicTouchOff: (() => void) | null = null;
   /** Forgets the play's hold on the held tool's loop (the loop stopped by the release). */
   private loopForget: (() => void) | null = null;
+  /** A later stage's loop sounds by tool index (`retool`); the policy's while null. */
+  private soundOverride: readonly string[] | null = null;
 
   constructor(
     readonly policy: ToolRoutinePolicy,
@@ -167,6 +169,7 @@ export class ToolRoutine {
     this.wrongNum = 0;
     this.playingSound = "";
     this.loopForget = null;
+    this.soundOverride = null;
     this.held = null;
     this.heldAccepted = false;
     this.heldTouch = -1;
@@ -176,9 +179,29 @@ export class ToolRoutine {
   }
 
   private findTools(root: Node): string | null {
+    const under = this.policy.toolParent;
+    const parent = under === undefined ? root : root.getChildByPath(under);
+    if (!parent) return under ?? "";
+    const missing = this.readTools(parent, this.policy.toolCount);
+    if (missing !== null) return under === undefined ? missing : `${under}/${missing}`;
+    return this.findShowNodes(root);
+  }
+
+  /**
+   * A later stage's row: the tools "tool<base>" … under `parent` replace the row, their loops taken from `sounds`
+   * by index; the path of the first missing tool, or null.
+   */
+  retool(parent: Node, count: number, sounds: readonly string[]): string | null {
+    this.tools = [];
+    this.curSelectToolIndex = -1;
+    this.soundOverride = sounds;
+    return this.readTools(parent, count);
+  }
+
+  private readTools(parent: Node, count: number): string | null {
     const base = this.policy.toolBase ?? 0;
-    for (let i = 0; i < this.policy.toolCount; i++) {
-      const node = root.getChildByName(`tool${base + i}`);
+    for (let i = 0; i < count; i++) {
+      const node = parent.getChildByName(`tool${base + i}`);
       if (!node) return `tool${base + i}`;
       const place = { node, component: this.policy.name };
       let head = node.getChildByName("head");
@@ -214,6 +237,10 @@ export class ToolRoutine {
         parkedX,
       });
     }
+    return null;
+  }
+
+  private findShowNodes(root: Node): string | null {
     const glow = this.policy.winEffectNode === undefined ? "lightEffect" : this.policy.winEffectNode;
     if (glow !== null) {
       this.lightEffect = root.getChildByName(glow);
@@ -359,7 +386,7 @@ export class ToolRoutine {
     Tween.stopAllByTarget(tool.node);
     SoundMgr.playSound("getItem");
     const soundTool = this.policy.loopSound === "current" ? this.currentTool : tool.index;
-    this.playingSound = this.policy.toolSound[soundTool] ?? "";
+    this.playingSound = (this.soundOverride ?? this.policy.toolSound)[soundTool] ?? "";
     if (this.playingSound !== "") {
       const loop = this.playingSound;
       SoundMgr.playSound(loop, true);
