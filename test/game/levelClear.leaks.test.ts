@@ -64,6 +64,7 @@ import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
 import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
 import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
+import { LevelLogic95 } from "../../src/game/levels/legacy/LevelLogic95";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
@@ -1550,6 +1551,26 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       }
       FRAME_BUBBLE.routine.startMask(nodeAt(root, "mask").getComponent(CleanComponent) as CleanComponent, 1, "", 100);
       FRAME_BUBBLE.routine.slideOut();
+    },
+    true,
+  ],
+  [
+    "LevelLogic95",
+    5050,
+    LevelLogic95,
+    (l, root) => {
+      // The intro over: the first step's 1 ms wait pending, the tools sliding in; a wrong tool twice over the
+      // sheep starts the bubble fall and its named timers; a hold left in progress.
+      l.play(2.2);
+      for (let k = 0; k < 2; k++) {
+        const p = nodeAt(root, "step1/tool3").getWorldPosition();
+        l.stage.touch(0).start(p.x, p.y).move(667, 435).move(668, 435).end();
+      }
+      const t1 = nodeAt(root, "step1/tool1").getWorldPosition();
+      l.stage
+        .touch(1)
+        .start(t1.x, t1.y)
+        .move(t1.x, t1.y + 40);
     },
     true,
   ],

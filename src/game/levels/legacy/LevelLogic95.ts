@@ -47,8 +47,9 @@ const POLICY: ToolRoutinePolicy = {
   workAnyTool: true,
 };
 
-/** Loops of the shear tools, by index. */
-const SHEAR_SOUNDS: readonly string[] = ["jiandao", "tixudao"];
+/** The shear stage's row: the loops of its tools, by index. */
+const SHEAR_ROW: { readonly toolSound: readonly string[] } = { toolSound: ["jiandao", "tixudao"] };
+const SHEAR_SOUNDS = SHEAR_ROW.toolSound;
 /** How close a tuft must be to the comb's head, in x and in y, to come off. */
 const COMB_REACH = 100;
 /** Progress between two falling pieces of wool. */
@@ -79,7 +80,7 @@ export const LEVEL95_CONTRACT: NodeContract = {
     layer(`${S1}/layer1`),
     { path: `${S1}/layer1/mao`, at: [0, 0, 400, 300] },
     { path: `${S1}/layer1/mao/m1`, optional: true, at: [-80, 40, 40, 40] },
-    { path: `${S1}/layer1/mao/m2`, optional: true, at: [80, 40, 40, 40] },
+    { path: `${S1}/layer1/mao/m2`, optional: true, at: [80, 200, 40, 40] },
     { path: `${S1}/layer1/mask` },
     { path: `${S1}/layer1/mask/yang`, anims: ["start", "idle"] },
     layer(`${S1}/layer2`),
