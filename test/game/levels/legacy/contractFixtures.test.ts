@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { LEVEL36_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic36";
 import { LEVEL95_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic95";
 import { LEVEL97_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic97";
 import type { NodeContract } from "../../../../src/game/levels/legacy/NodeContract";
@@ -52,6 +53,7 @@ const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
   [5010, FRAME_CONTRACT, FRAME_FIXTURE],
   [5011, LEVEL97_CONTRACT, FACE_TOOLS],
   [5050, LEVEL95_CONTRACT, SHEEP],
+  [5051, LEVEL36_CONTRACT, { tools: [] }],
 ];
 
 const text = (v: object): string => `${JSON.stringify(v, null, 1)}\n`;
