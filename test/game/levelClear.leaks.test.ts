@@ -61,6 +61,7 @@ import { Levellogic16 } from "../../src/game/levels/legacy/LevelLogic16";
 import { LevelLogic22 } from "../../src/game/levels/legacy/LevelLogic22";
 import { LevelLogic24 } from "../../src/game/levels/legacy/LevelLogic24";
 import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
+import { LevelLogic36 } from "../../src/game/levels/legacy/LevelLogic36";
 import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
 import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
@@ -1571,6 +1572,19 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
         .touch(1)
         .start(t1.x, t1.y)
         .move(t1.x, t1.y + 40);
+    },
+    true,
+  ],
+  [
+    "LevelLogic36",
+    5051,
+    LevelLogic36,
+    (l, root) => {
+      // The first step's 10 ms wait pending, a tool moving on a tween; the first wrong tool starts the bubble
+      // fall.
+      tween(nodeAt(root, "tool7")).to(1, { x: 0 }).start();
+      const p = nodeAt(root, "tool4").getWorldPosition();
+      l.stage.touch(0).start(p.x, p.y).move(667, 435).move(668, 435);
     },
     true,
   ],
