@@ -78,6 +78,19 @@ describe("LevelLogic36, the laundry", () => {
     expect(resultScreens(s.l)).toEqual(["ResultUI.show false"]);
   });
 
+  it("is lost at 120 s by the bubble fall at once, with no warning tip", () => {
+    const s = startAt(Level36State.AddMask1);
+    expect(GameSystem.curLevelTime).toBe(120);
+    playWithWall(s.l, 116.4);
+    expect(s.l.screens).toContain("AddTimeUI.show");
+    GameSystem.isPause = false;
+    for (let i = 0; i < 200 && GameSystem.playOutcome === PlayOutcome.Playing; i++) playWithWall(s.l, FRAME);
+    expect(GameSystem.playOutcome).toBe(PlayOutcome.Lost);
+    expect(stepTips(s.l)).toEqual([]);
+    playWithWall(s.l, 5);
+    expect(resultScreens(s.l)).toEqual(["ResultUI.show false"]);
+  });
+
   it.each([
     ["AddMask2, the previous step's tool: safe, cleaning nothing", Level36State.AddMask2, false],
     ["Clean2, its own step: it cleans", Level36State.Clean2, true],
