@@ -6,5 +6,7 @@ export default defineConfig({
     environment: "node",
     pool: "threads",
     testTimeout: 20000,
+    // Set-up hooks read whole asset trees; on a machine busy with other work they outlast the default.
+    hookTimeout: 60000,
   },
 });

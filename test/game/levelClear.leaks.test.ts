@@ -61,10 +61,12 @@ import { Levellogic16 } from "../../src/game/levels/legacy/LevelLogic16";
 import { LevelLogic22 } from "../../src/game/levels/legacy/LevelLogic22";
 import { LevelLogic24 } from "../../src/game/levels/legacy/LevelLogic24";
 import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
+import { LevelLogic36 } from "../../src/game/levels/legacy/LevelLogic36";
 import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
 import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
 import { LevelLogic68 } from "../../src/game/levels/legacy/LevelLogic68";
+import { LevelLogic95 } from "../../src/game/levels/legacy/LevelLogic95";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
@@ -1571,6 +1573,39 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       LevelLogic68.playerWinAnim();
     },
     false,
+  ],
+  [
+    "LevelLogic95",
+    5050,
+    LevelLogic95,
+    (l, root) => {
+      // The intro over: the first step's 1 ms wait pending, the tools sliding in; a wrong tool twice over the
+      // sheep starts the bubble fall and its named timers; a hold left in progress.
+      l.play(2.2);
+      for (let k = 0; k < 2; k++) {
+        const p = nodeAt(root, "step1/tool3").getWorldPosition();
+        l.stage.touch(0).start(p.x, p.y).move(667, 435).move(668, 435).end();
+      }
+      const t1 = nodeAt(root, "step1/tool1").getWorldPosition();
+      l.stage
+        .touch(1)
+        .start(t1.x, t1.y)
+        .move(t1.x, t1.y + 40);
+    },
+    true,
+  ],
+  [
+    "LevelLogic36",
+    5051,
+    LevelLogic36,
+    (l, root) => {
+      // The first step's 10 ms wait pending, a tool moving on a tween; the first wrong tool starts the bubble
+      // fall.
+      tween(nodeAt(root, "tool7")).to(1, { x: 0 }).start();
+      const p = nodeAt(root, "tool4").getWorldPosition();
+      l.stage.touch(0).start(p.x, p.y).move(667, 435).move(668, 435);
+    },
+    true,
   ],
 ];
 

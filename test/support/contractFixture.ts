@@ -20,6 +20,10 @@ export interface FixtureOptions {
   readonly toolParts?: boolean;
   /** Seconds of each stub animation (0.5 s unless named). */
   readonly durations?: Readonly<Record<string, number>>;
+  /** Skins of the stub skeleton besides "default". */
+  readonly skins?: readonly string[];
+  /** Name of a scratch mask's mask child (default "Mask"). */
+  readonly maskName?: string;
 }
 
 const box = (w: number, h: number): Record<string, unknown> => ({
@@ -33,7 +37,11 @@ const box = (w: number, h: number): Record<string, unknown> => ({
 });
 
 /** The stub skeleton every skeleton of the fixture plays: one animation per name, with its duration. */
-function stubSkeleton(anims: readonly string[], durations: Readonly<Record<string, number>>): object {
+function stubSkeleton(
+  anims: readonly string[],
+  durations: Readonly<Record<string, number>>,
+  skins: readonly string[],
+): object {
   const animations: Record<string, unknown> = {};
   for (const a of anims) {
     const d = durations[a] ?? 0.5;
@@ -52,7 +60,7 @@ function stubSkeleton(anims: readonly string[], durations: Readonly<Record<strin
     skeleton: { hash: "stub", spine: "3.8.99", x: -50, y: -50, width: 100, height: 100 },
     bones: [{ name: "root" }],
     slots: [],
-    skins: [{ name: "default", attachments: {} }],
+    skins: ["default", ...skins].map((name) => ({ name, attachments: {} })),
     animations,
   };
 }
@@ -71,6 +79,7 @@ export function buildContractFixture(
   const root: PrefabJson = { name, width: 1334, height: 750, children: [] };
   const byPath = new Map<string, PrefabJson>([["", root]]);
   const anims = new Set<string>(opts.toolParts ? ["idle"] : []);
+  const maskName = opts.maskName ?? "Mask";
   for (const need of contract.nodes) {
     const slash = need.path.lastIndexOf("/");
     const parent = byPath.get(slash < 0 ? "" : need.path.slice(0, slash));
@@ -84,7 +93,9 @@ export function buildContractFixture(
       for (const a of need.anims) anims.add(a);
       components.push({ type: "Skeleton", skeletonData: skelRef });
     }
+    if (need.engineMask) components.push({ type: "Mask", $props: { type: 3 } });
     if (need.clean) {
+      const maskPath = `${need.path}/${maskName}`;
       components.push({
         type: "CleanComponent",
         cleanWidth: 200,
@@ -95,12 +106,17 @@ export function buildContractFixture(
         cleanPer: 90,
         CleanRectWidth: 240,
         CleanRectHeight: 240,
-        mask: { $comp: `${need.path}/Mask`, type: "Mask" },
+        mask: { $comp: maskPath, type: "Mask" },
       });
-      const existing = contract.nodes.some((n) => n.path === `${need.path}/Mask`);
-      if (!existing) node.children = [maskNode()];
+      const existing = contract.nodes.some((n) => n.path === maskPath);
+      if (!existing) node.children = [maskNode(true, maskName)];
     }
-    if (need.path.endsWith("/Mask") && byPath.has(need.path.slice(0, -5))) Object.assign(node, maskNode());
+    const maskOf = need.path.slice(0, -(maskName.length + 1));
+    if (need.path.endsWith(`/${maskName}`) && byPath.has(maskOf)) {
+      // The contract's own children of the mask take the place of the default picture.
+      const ownChildren = contract.nodes.some((n) => n.path.startsWith(`${need.path}/`));
+      Object.assign(node, maskNode(!ownChildren, maskName));
+    }
     if (components.length > 0) node.components = components;
     parent.children = [...(parent.children ?? []), node];
     byPath.set(need.path, node);
@@ -135,18 +151,18 @@ export function buildContractFixture(
       },
     ];
   });
-  return { prefab: root, skeleton: stubSkeleton([...anims], opts.durations ?? {}) };
+  return { prefab: root, skeleton: stubSkeleton([...anims], opts.durations ?? {}, opts.skins ?? []) };
 }
 
 /** The mask child of a scratch-mask node: an inverted stencil over the screen with a picture under it. */
-function maskNode(): PrefabJson {
+function maskNode(withPic: boolean, name = "Mask"): PrefabJson {
   return {
-    name: "Mask",
+    name,
     x: 0,
     y: 0,
     width: 1334,
     height: 750,
     components: [{ type: "Mask", $props: { type: 3 }, inverted: true }],
-    children: [{ name: "pic", x: 0, y: 0, width: 400, height: 400 }],
+    children: withPic ? [{ name: "pic", x: 0, y: 0, width: 400, height: 400 }] : [],
   };
 }

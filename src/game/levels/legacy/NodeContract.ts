@@ -1,4 +1,4 @@
-import { type Node, PolygonCollider, Skeleton } from "../../../platform/engine";
+import { Mask, type Node, PolygonCollider, Skeleton } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
 import { reportField } from "../../data";
 
@@ -10,6 +10,8 @@ export interface NodeNeed {
   readonly polygon?: boolean;
   /** A scratch mask (`CleanComponent`). */
   readonly clean?: boolean;
+  /** An engine mask (`Mask`). */
+  readonly engineMask?: boolean;
   /** A skeleton with these animations. */
   readonly anims?: readonly string[];
   /** A node the logic can do without: when missing it is reported as a bad field and the level plays on. */
@@ -52,6 +54,7 @@ export function checkContract(root: Node, contract: NodeContract): string | null
     }
     if (need.polygon && !node.getComponent(PolygonCollider)) return `${need.path} PolygonCollider`;
     if (need.clean && !node.getComponent(CleanComponent)) return `${need.path} CleanComponent`;
+    if (need.engineMask && !node.getComponent(Mask)) return `${need.path} Mask`;
     if (need.anims) {
       const skel = node.getComponent(Skeleton);
       if (!skel?.skeletonData) return `${need.path} Skeleton`;

@@ -141,6 +141,10 @@ export class StepMachine implements RoutineSteps {
     if (row && "contact" in row.work && polygonContains(this.node(row.work.contact), head)) this.play(row.closing);
   }
 
+  advancesAt(step: number): boolean {
+    return this.extra.advancesAt?.(step) ?? true;
+  }
+
   close(step: number): void {
     const row = this.rows[step];
     if (row) this.play(row.closing);

@@ -124,6 +124,8 @@ export class ToolRoutine {
   private logicTouchOff: (() => void) | null = null;
   /** Forgets the play's hold on the held tool's loop (the loop stopped by the release). */
   private loopForget: (() => void) | null = null;
+  /** A later stage's loop sounds by tool index (`retool`); the policy's while null. */
+  private soundOverride: readonly string[] | null = null;
 
   constructor(
     readonly policy: ToolRoutinePolicy,
@@ -170,6 +172,7 @@ export class ToolRoutine {
     this.wrongNum = 0;
     this.playingSound = "";
     this.loopForget = null;
+    this.soundOverride = null;
     this.held = null;
     this.heldAccepted = false;
     this.heldTouch = -1;
@@ -179,11 +182,31 @@ export class ToolRoutine {
   }
 
   private findTools(root: Node): string | null {
+    const under = this.policy.toolParent;
+    const parent = under === undefined ? root : root.getChildByPath(under);
+    if (!parent) return under ?? "";
+    const missing = this.readTools(parent, this.policy.toolCount);
+    if (missing !== null) return under === undefined ? missing : `${under}/${missing}`;
+    return this.findShowNodes(root);
+  }
+
+  /**
+   * A later stage's row: the tools "tool<base>" … under `parent` replace the row, their loops taken from `sounds`
+   * by index; the path of the first missing tool, or null.
+   */
+  retool(parent: Node, count: number, sounds: readonly string[]): string | null {
+    this.tools = [];
+    this.curSelectToolIndex = -1;
+    this.soundOverride = sounds;
+    return this.readTools(parent, count);
+  }
+
+  private readTools(parent: Node, count: number): string | null {
     const base = this.policy.toolBase ?? 0;
     const paths = this.policy.toolPaths;
-    for (let i = 0; i < this.policy.toolCount; i++) {
+    for (let i = 0; i < count; i++) {
       const path = paths?.[i] ?? `tool${base + i}`;
-      const node = paths ? nodeAtPath(root, path) : root.getChildByName(path);
+      const node = paths ? nodeAtPath(parent, path) : parent.getChildByName(path);
       if (!node) return path;
       const place = { node, component: this.policy.name };
       let head = node.getChildByName("head");
@@ -219,6 +242,10 @@ export class ToolRoutine {
         parkedX,
       });
     }
+    return null;
+  }
+
+  private findShowNodes(root: Node): string | null {
     const glow = this.policy.winEffectNode === undefined ? "lightEffect" : this.policy.winEffectNode;
     if (glow !== null) {
       this.lightEffect = root.getChildByName(glow);
@@ -365,7 +392,7 @@ export class ToolRoutine {
     Tween.stopAllByTarget(tool.node);
     SoundMgr.playSound("getItem");
     const soundTool = this.policy.loopSound === "current" ? this.currentTool : tool.index;
-    this.playingSound = this.policy.toolSound[soundTool] ?? "";
+    this.playingSound = (this.soundOverride ?? this.policy.toolSound)[soundTool] ?? "";
     if (this.playingSound !== "") {
       const loop = this.playingSound;
       SoundMgr.playSound(loop, true);

@@ -71,6 +71,8 @@ export interface ToolRoutinePolicy {
   readonly winEffectNode?: string | null;
   /** Whether the step's work runs for whichever tool is held, not only the current step's (default false). */
   readonly workAnyTool?: boolean;
+  /** Path under the level root of the node the tools sit under (default: the level root itself). */
+  readonly toolParent?: string;
   /** Where a released tool goes: its home, or where it was taken (default home). */
   readonly releaseTo?: "home" | "pickup";
   /**

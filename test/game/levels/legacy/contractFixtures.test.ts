@@ -1,7 +1,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { LEVEL36_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic36";
 import { LEVEL68_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic68";
+import { LEVEL95_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic95";
 import { LEVEL97_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic97";
 import type { NodeContract } from "../../../../src/game/levels/legacy/NodeContract";
 import { buildContractFixture, type FixtureOptions } from "../../../support/contractFixture";
@@ -39,12 +41,22 @@ const FACE_TOOLS: FixtureOptions = {
   },
 };
 
+/** The sheep's fixture: its tools sit in the contract, under the stage roots; skins and the stub durations. */
+const SHEEP: FixtureOptions = {
+  tools: [],
+  skins: ["1", "Y1"],
+  maskName: "mask",
+  durations: { girl: 1, xiaoyang: 1, fangda: 0.5, start: 0.5, shuanshui: 1, end: 1, front: 1, back: 1, paomo: 0.5 },
+};
+
 /** The fixtures built from contracts: id, contract, layout. */
 const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
   [5010, FRAME_CONTRACT, FRAME_FIXTURE],
   [5011, LEVEL97_CONTRACT, FACE_TOOLS],
   // The lipstick: its items are nodes of its layers, no tool row.
   [5030, LEVEL68_CONTRACT, { tools: [] }],
+  [5050, LEVEL95_CONTRACT, SHEEP],
+  [5051, LEVEL36_CONTRACT, { tools: [] }],
 ];
 
 const text = (v: object): string => `${JSON.stringify(v, null, 1)}\n`;
