@@ -1,4 +1,4 @@
-import { type EngineTouchEvent, engineConsole, type Node, tween, Vec2 } from "../../../platform/engine";
+import { type EngineTouchEvent, engineConsole, type Node, Vec2 } from "../../../platform/engine";
 import type { CollectCreateCom } from "../../coms/CollectCreateCom";
 import type { HangComponent } from "../../coms/HangComponent";
 // The collect levels' other companions, registered under their names with the logic that plays those levels.
@@ -11,7 +11,8 @@ import { findTouchLayer, type HitPolicy, routeTouches } from "../../system/Level
 import { PlayContext } from "../../system/PlayContext";
 import { SoundMgr } from "../../system/SoundMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";
-import { collectItemPolicy } from "./CollectHitPolicy";
+import { COLLECT_RULES, type CollectDragRules, turnTo } from "./CollectDragRules";
+import { pickItem } from "./CollectHitPolicy";
 import { canPutInHang, equip, findHang, put, swap } from "./CollectPlacement";
 import { hangOf, initItems, itemOf, playEnterAnim, setHangList } from "./CollectSetUp";
 
@@ -51,8 +52,12 @@ export class CollectLevelLogic implements CollectMode {
   selectInitPosX = 0;
   selectInitPosY = 0;
   mouseIsMove = false;
+  /** Which item settings the drag honours (a logic built on this drag switches some off). */
+  get rules(): CollectDragRules {
+    return COLLECT_RULES;
+  }
   /** Which item a touch start lifts. */
-  hitPolicy: HitPolicy<Node> = collectItemPolicy;
+  hitPolicy: HitPolicy<Node> = (point, items) => pickItem(point, items, this.rules.putCannotTouch);
 
   /** The play whose win is waiting out its delay. */
   private winPendingPlay = 0;
@@ -103,20 +108,20 @@ export class CollectLevelLogic implements CollectMode {
     this.releaseRoute = null;
   }
 
-  private onCollectTouchStart(event: EngineTouchEvent): void {
+  protected onCollectTouchStart(event: EngineTouchEvent): void {
     if (GameSystem.isFinishGame) return;
     this.touchStart(event);
   }
 
-  private onCollectTouchMove(event: EngineTouchEvent): void {
+  protected onCollectTouchMove(event: EngineTouchEvent): void {
     this.touchMove(event);
   }
 
-  private onCollectTouchEnd(event: EngineTouchEvent): void {
+  protected onCollectTouchEnd(event: EngineTouchEvent): void {
     this.touchEnd(event);
   }
 
-  private onCollectTouchCancel(): void {
+  protected onCollectTouchCancel(): void {
     this.touchCancel();
   }
 
@@ -149,7 +154,7 @@ export class CollectLevelLogic implements CollectMode {
     this.selectInitPosX = lifted.x;
     this.selectInitPosY = lifted.y;
     const liftedComp = itemOf(lifted);
-    if (liftedComp) liftedComp.lift();
+    if (liftedComp) liftedComp.lift(!this.rules.turnTween);
     else lifted.setScale(1.2);
     const hangNode = marks.curHang;
     const hang = hangOf(hangNode);
@@ -168,7 +173,7 @@ export class CollectLevelLogic implements CollectMode {
     lifted.zIndex = this.maxZIndex;
     SoundMgr.playSound("getItem");
     touchedComp.changePic(false);
-    touchedComp.triggerGetAction();
+    if (this.rules.itemActions) touchedComp.triggerGetAction();
   }
 
   /** Beyond the first 2 units a press becomes a drag; the item follows from the next move on. */
@@ -180,10 +185,14 @@ export class CollectLevelLogic implements CollectMode {
     if (Math.sqrt(dx * dx + dy * dy) <= MOUSE_SENSITIVE) return;
     if (!this.mouseIsMove) {
       this.mouseIsMove = true;
+      this.dragStart(event);
       return;
     }
     this.drag(dx, dy);
   }
+
+  /** Called once per drag, when the finger first passes the threshold; a logic built on this drag may listen. */
+  protected dragStart(_event: EngineTouchEvent): void {}
 
   /** The held item follows the finger; an item that must be thrown away goes near a screen edge. */
   private drag(dx: number, dy: number): void {
@@ -238,7 +247,7 @@ export class CollectLevelLogic implements CollectMode {
     if (!item?.isValid || !from) return;
     item.setPosition(from.x, from.y);
     item.setScale(from.scaleX, from.scaleY);
-    tween(item).to(0.1, { angle: from.angle }).start();
+    turnTo(item, from.angle, this.rules.turnTween);
     item.zIndex = from.zIndex;
     const hangNode = from.hang?.isValid ? from.hang : null;
     const hang = hangOf(hangNode);
@@ -258,8 +267,9 @@ export class CollectLevelLogic implements CollectMode {
     const comp = itemOf(item);
     if (!comp || !item.isValid) return;
     const loc = event.getLocation();
+    const atOnce = !this.rules.turnTween;
     if (!this.mouseIsMove) {
-      comp.resetPose(true);
+      comp.resetPose(true, atOnce);
       this.clickItem();
     }
     comp.followFinger(
@@ -268,11 +278,11 @@ export class CollectLevelLogic implements CollectMode {
       loc.x - this.touchBeginPos.x,
       loc.y - this.touchBeginPos.y,
     );
-    for (const pre of comp.preItemList) {
+    for (const pre of this.rules.preItems ? comp.preItemList : []) {
       const preComp = itemOf(pre);
       const ready = preComp && preComp.equipId !== 0 ? !!preComp.equipItem : !!pre?.marks.curHang;
       if (!ready) {
-        comp.resetPose(false);
+        comp.resetPose(false, atOnce);
         return;
       }
     }
@@ -283,7 +293,7 @@ export class CollectLevelLogic implements CollectMode {
     const hangNode = comp.canAdsorption ? findHang(this, item, comp) : null;
     const hang = hangOf(hangNode);
     if (!hangNode || !hang) {
-      comp.resetPose(true);
+      comp.resetPose(true, atOnce);
       return;
     }
     const lastHang = item.marks.lastHang ?? null;
@@ -390,6 +400,6 @@ export class CollectLevelLogic implements CollectMode {
 }
 
 /** An overlay hang's first entries carry exactly the ids of its `itemIdList`, in order. */
-function overlayInOrder(hang: HangComponent): boolean {
+export function overlayInOrder(hang: HangComponent): boolean {
   return hang.itemIdList.every((id, i) => itemOf(hang.curItemList[i])?.itemId === id);
 }

@@ -1,0 +1,42 @@
+import { type Node, tween } from "../../../platform/engine";
+
+/**
+ * What the collect mode's drag honours. The collect levels use every item and hang setting; a level logic that
+ * runs the same drag as its base switches off what its levels are not made for. Each value defaults to the
+ * collect mode's behaviour.
+ */
+export interface CollectDragRules {
+  /** A placed item with `putCannotTouch` can no longer be lifted. */
+  readonly putCannotTouch: boolean;
+  /** An item is only placed once every item of its `preItemList` is in place. */
+  readonly preItems: boolean;
+  /** The item's `getAction` runs at a lift, its `putAction` (once with `putTriggerOneTime`) at a put. */
+  readonly itemActions: boolean;
+  /** Items before a create button start turned at random (`isRandomAngle`). */
+  readonly randomAngle: boolean;
+  /** A `CollectCreateCom` on the create button drives the reveal. */
+  readonly createCom: boolean;
+  /** An item released onto an occupied single hang swaps places with its occupant. */
+  readonly swap: boolean;
+  /** A put on a hang triggers the item's `ShowOnPut`. */
+  readonly showOnHangPut: boolean;
+  /** Turns take a short tween; when false an item takes its angle at once. */
+  readonly turnTween: boolean;
+}
+
+export const COLLECT_RULES: CollectDragRules = {
+  putCannotTouch: true,
+  preItems: true,
+  itemActions: true,
+  randomAngle: true,
+  createCom: true,
+  swap: true,
+  showOnHangPut: true,
+  turnTween: true,
+};
+
+/** Turns the node to `angle`: through the short tween, or at once. */
+export function turnTo(node: Node, angle: number, tweened: boolean): void {
+  if (tweened) tween(node).to(0.1, { angle }).start();
+  else node.angle = angle;
+}
