@@ -22,6 +22,8 @@ export interface CollectDragRules {
   readonly showOnHangPut: boolean;
   /** Turns take a short tween; when false an item takes its angle at once. */
   readonly turnTween: boolean;
+  /** An equipped tool goes home at its start scale too (the collect mode leaves it at its lifted size). */
+  readonly toolHomeScale: boolean;
 }
 
 export const COLLECT_RULES: CollectDragRules = {
@@ -33,6 +35,7 @@ export const COLLECT_RULES: CollectDragRules = {
   swap: true,
   showOnHangPut: true,
   turnTween: true,
+  toolHomeScale: false,
 };
 
 /** Turns the node to `angle`: through the short tween, or at once. */

@@ -90,6 +90,7 @@ function equipOnto(
   if (comp.isTool) {
     turnTo(item, item.marks.startAngle ?? 0, c.rules.turnTween);
     item.setPosition(item.marks.startX ?? item.x, item.marks.startY ?? item.y);
+    if (c.rules.toolHomeScale) item.setScale(item.marks.startScale ?? 1);
   } else {
     item.setParent(point);
     item.setPosition(0, 0);

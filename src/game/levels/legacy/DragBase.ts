@@ -16,6 +16,7 @@ export const DRAG_BASE_RULES: CollectDragRules = {
   swap: false,
   showOnHangPut: false,
   turnTween: false,
+  toolHomeScale: true,
 };
 
 /**
