@@ -64,6 +64,7 @@ import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
 import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
 import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
+import { levelLogic55 } from "../../src/game/levels/legacy/LevelLogic55";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
@@ -1552,6 +1553,27 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       FRAME_BUBBLE.routine.slideOut();
     },
     true,
+  ],
+  [
+    "levelLogic55",
+    5060,
+    levelLogic55,
+    (l, root) => {
+      // The mask's 100 ms start pending, an item held on the touch layer and the tool held too.
+      const coat = nodeAt(root, "coat").getWorldPosition();
+      l.stage
+        .touch(0)
+        .start(coat.x, coat.y)
+        .move(coat.x + 40, coat.y);
+      const tool = nodeAt(root, "cleanTool").getWorldPosition();
+      l.stage
+        .touch(1)
+        .start(tool.x, tool.y)
+        .move(tool.x - 40, tool.y);
+      // The logic turns at once; a level script's tween stands for the level's own movement.
+      tween(nodeAt(root, "bigBg")).to(5, { x: 10 }).start();
+    },
+    false,
   ],
 ];
 
