@@ -295,6 +295,37 @@ describe("DragBase, the put-in-place drag as a logic's base", () => {
     expect([a.active, b.active, btn.active]).toEqual([true, true, false]);
   });
 
+  it("kept as made: two items of one id revealed within 0.5 s share one slide, the first stops where it is", () => {
+    const root = start([
+      item("a", -300, 100, { itemId: 1 }),
+      item("b", 0, 100, { itemId: 1 }),
+      { name: "create", x: 300, y: -300, width: 120, height: 120, components: [{ type: "Button" }] },
+    ]);
+    const btn = childNamed(root, "create");
+    tapNode(ls, btn);
+    const first = childNamed(root, "a").active ? childNamed(root, "a") : childNamed(root, "b");
+    ls.play(0.25);
+    tapNode(ls, btn);
+    const stopped = first.y;
+    ls.play(1);
+    expect(stopped).toBeLessThan(100);
+    expect(first.y).toBe(stopped);
+    const second = first.name === "a" ? childNamed(root, "b") : childNamed(root, "a");
+    expect(second.y).toBe(100);
+  });
+
+  it("kept as made: an equipping item released with no match and without moveToStart stays where it was let go", () => {
+    const root = start([
+      item("stand", -300, 0, { itemId: 2, equipList: [{ $node: "stand/p0" }], equipIdList: [5] }, [
+        { name: "p0", x: 0, y: 30 },
+      ]),
+      item("cap", 200, -200, { itemId: 3, equipId: 5, moveToStart: false }),
+    ]);
+    drag(root, "cap", 100, 50);
+    expect(at(root, "cap")).toEqual([100, 50]);
+    expect(childNamed(root, "cap").scaleX).toBe(1);
+  });
+
   const lamp = { name: "lamp", active: false };
   const show = { type: "ShowOnPut", nodes: [{ target: { $node: "lamp" }, show: true }] };
   it.each<[string, NodeJson[], (root: Node) => void, (root: Node) => void]>([

@@ -100,6 +100,11 @@ describe("levelLogic55, hang and clean", () => {
     playWithWall(l, 4);
     expect(GameSystem.playOutcome).toBe(PlayOutcome.Lost);
     expect(coat.x).not.toBe(coatX);
+    // Once lost, a touch takes no tool and cleans nothing: no win can be asked for.
+    hold(l, childNamed(root, "cleanTool"), RUB, { release: false });
+    expect([levelLogic55.levelSelectItem, levelLogic55.isCleanFinish]).toEqual([null, false]);
+    l.stage.touch(0).end();
+    expect(GameSystem.playOutcome).toBe(PlayOutcome.Lost);
     expect(bg.x).toBe(0);
     playWithWall(l, 6);
     expect(resultScreens(l)).toEqual(["ResultUI.show false"]);
