@@ -24,6 +24,16 @@ export interface CollectDragRules {
   readonly turnTween: boolean;
   /** An equipped tool goes home at its start scale too (the collect mode leaves it at its lifted size). */
   readonly toolHomeScale: boolean;
+  /** A touch on an attached tool lifts its host too (the collect mode lifts the tool itself). */
+  readonly toolLiftsHost: boolean;
+  /** A lift shows the item's loose picture (`changePic(false)`). */
+  readonly changePicOnLift: boolean;
+  /** An equip plays the item's put sound. */
+  readonly equipSound: boolean;
+  /** An equip triggers the host's `ShowOnPut` as well as the item's. */
+  readonly hostShowOnEquip: boolean;
+  /** An equipped tool goes home and stays in the scene; when false it is attached like any item. */
+  readonly toolGoesHome: boolean;
 }
 
 export const COLLECT_RULES: CollectDragRules = {
@@ -36,6 +46,11 @@ export const COLLECT_RULES: CollectDragRules = {
   showOnHangPut: true,
   turnTween: true,
   toolHomeScale: false,
+  toolLiftsHost: false,
+  changePicOnLift: true,
+  equipSound: true,
+  hostShowOnEquip: true,
+  toolGoesHome: true,
 };
 
 /** Turns the node to `angle`: through the short tween, or at once. */

@@ -1,6 +1,7 @@
 import { type EngineTouchEvent, engineConsole, type Node, Vec2 } from "../../../platform/engine";
 import type { CollectCreateCom } from "../../coms/CollectCreateCom";
 import type { HangComponent } from "../../coms/HangComponent";
+import type { ItemComponent } from "../../coms/ItemComponent";
 // The collect levels' other companions, registered under their names with the logic that plays those levels.
 import "../../coms/ToolComponent";
 import "../../coms/ZOrderComponent";
@@ -136,7 +137,8 @@ export class CollectLevelLogic implements CollectMode {
     const touchedComp = itemOf(touched);
     if (!touched || !touchedComp) return;
     let lifted = touched;
-    if (touchedComp.equipId !== 0 && touchedComp.equipItem && !touchedComp.isTool) lifted = touchedComp.equipItem;
+    const redirect = !touchedComp.isTool || this.rules.toolLiftsHost;
+    if (touchedComp.equipId !== 0 && touchedComp.equipItem && redirect) lifted = touchedComp.equipItem;
     this.selectItem = lifted;
     const marks = lifted.marks;
     const from: LiftedFrom = {
@@ -171,8 +173,9 @@ export class CollectLevelLogic implements CollectMode {
     }
     this.maxZIndex += 1;
     lifted.zIndex = this.maxZIndex;
+    this.lifted(lifted);
     SoundMgr.playSound("getItem");
-    touchedComp.changePic(false);
+    if (this.rules.changePicOnLift) touchedComp.changePic(false);
     if (this.rules.itemActions) touchedComp.triggerGetAction();
   }
 
@@ -190,6 +193,9 @@ export class CollectLevelLogic implements CollectMode {
     }
     this.drag(dx, dy);
   }
+
+  /** Called at every lift with the item the finger took (after a host redirect); a logic built on this drag may listen. */
+  protected lifted(_item: Node): void {}
 
   /** Called once per drag, when the finger first passes the threshold; a logic built on this drag may listen. */
   protected dragStart(_event: EngineTouchEvent): void {}
@@ -290,6 +296,12 @@ export class CollectLevelLogic implements CollectMode {
       equip(this, item, comp);
       return;
     }
+    this.releaseLoose(item, comp);
+  }
+
+  /** The release of an item that equips nothing: onto the nearest hang that takes it (or swapped), or back. */
+  protected releaseLoose(item: Node, comp: ItemComponent): void {
+    const atOnce = !this.rules.turnTween;
     const hangNode = comp.canAdsorption ? findHang(this, item, comp) : null;
     const hang = hangOf(hangNode);
     if (!hangNode || !hang) {

@@ -86,8 +86,8 @@ function equipOnto(
   carrier.marks.equipMap = map;
   map.set(index, comp);
   item.getComponent(ShowOnPut)?.trigger();
-  carrier.getComponent(ShowOnPut)?.trigger();
-  if (comp.isTool) {
+  if (c.rules.hostShowOnEquip) carrier.getComponent(ShowOnPut)?.trigger();
+  if (comp.isTool && c.rules.toolGoesHome) {
     turnTo(item, item.marks.startAngle ?? 0, c.rules.turnTween);
     item.setPosition(item.marks.startX ?? item.x, item.marks.startY ?? item.y);
     if (c.rules.toolHomeScale) item.setScale(item.marks.startScale ?? 1);
@@ -97,7 +97,7 @@ function equipOnto(
     turnTo(item, 0, c.rules.turnTween);
     item.setScale(1);
   }
-  SoundMgr.playSound(putSound(comp));
+  if (c.rules.equipSound) SoundMgr.playSound(putSound(comp));
   if (c.rules.itemActions) comp.triggerPutAction();
   c.checkWin();
 }

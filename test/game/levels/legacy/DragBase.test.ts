@@ -40,7 +40,7 @@ class TestDrag extends DragBase implements ILevelLogic {
 
 const logic = new TestDrag();
 let ls: LevelStage;
-let nextId = 5062;
+let nextId = 9700;
 const used: number[] = [];
 
 beforeEach(() => {
