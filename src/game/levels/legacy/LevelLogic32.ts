@@ -3,6 +3,7 @@ import type { ItemComponent } from "../../coms/ItemComponent";
 import { GameMode, GameSystem, type ILevelLogic } from "../../system/GameSystem";
 import { PlayContext } from "../../system/PlayContext";
 import { SoundMgr } from "../../system/SoundMgr";
+import { onGameReset } from "../../vorlan/core/utils/GameReset";
 import type { CollectDragRules } from "../collect/CollectDragRules";
 import { hangOf, itemOf, playEnterAnim } from "../collect/CollectSetUp";
 import { DRAG_BASE_RULES, DragBase } from "./DragBase";
@@ -127,12 +128,18 @@ export class _LevelLogic32 extends DragBase implements ILevelLogic {
 
   /** An unfilled item is placed nowhere; a filled one goes onto the seal spot until sealed, then onto a hang. */
   protected override releaseLoose(item: Node, comp: ItemComponent): void {
-    if (!isFilled(item)) return comp.resetPose(true, true);
+    if (!isFilled(item)) {
+      comp.resetPose(true, true);
+      return;
+    }
     if (!item.marks.isSeal) {
       const seal = this.sealNode;
       const near =
         !!seal && Math.abs(seal.x - item.x) <= this.sealDistance && Math.abs(seal.y - item.y) <= this.sealDistance;
-      if (!seal || this.sealItem || !near) return comp.resetPose(true, true);
+      if (!seal || this.sealItem || !near) {
+        comp.resetPose(true, true);
+        return;
+      }
       item.angle = 0;
       item.setPosition(seal.x, seal.y);
       this.sealItem = item;
@@ -152,7 +159,10 @@ export class _LevelLogic32 extends DragBase implements ILevelLogic {
       }
     }
     const hang = hangOf(best);
-    if (!best || !hang) return comp.resetPose(true, true);
+    if (!best || !hang) {
+      comp.resetPose(true, true);
+      return;
+    }
     item.marks.curHang = best;
     item.setPosition(best.x, best.y);
     item.angle -= hang.rotation;
@@ -216,3 +226,6 @@ export class _LevelLogic32 extends DragBase implements ILevelLogic {
 }
 
 export const LevelLogic32 = new _LevelLogic32();
+
+// The level table keeps this very instance: a reset ends its run, it is not replaced.
+onGameReset("LevelLogic32", () => LevelLogic32.clearLevel());

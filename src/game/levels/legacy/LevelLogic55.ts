@@ -5,6 +5,7 @@ import { GameSystem, type ILevelLogic } from "../../system/GameSystem";
 import { polygonContains } from "../../system/NodeHit";
 import { PlayContext } from "../../system/PlayContext";
 import { SoundMgr } from "../../system/SoundMgr";
+import { onGameReset } from "../../vorlan/core/utils/GameReset";
 import { DragBase } from "./DragBase";
 import { checkContract, type NodeContract, nodeAtPath } from "./NodeContract";
 
@@ -140,3 +141,6 @@ export class _LevelLogic55 extends DragBase implements ILevelLogic {
 }
 
 export const levelLogic55 = new _LevelLogic55();
+
+// The level table keeps this very instance: a reset ends its run, it is not replaced.
+onGameReset("levelLogic55", () => levelLogic55.clearLevel());
