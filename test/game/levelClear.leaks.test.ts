@@ -65,6 +65,7 @@ import { LevelLogic36 } from "../../src/game/levels/legacy/LevelLogic36";
 import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
 import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
+import { levelLogic55 } from "../../src/game/levels/legacy/LevelLogic55";
 import { LevelLogic68 } from "../../src/game/levels/legacy/LevelLogic68";
 import { LevelLogic95 } from "../../src/game/levels/legacy/LevelLogic95";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
@@ -1606,6 +1607,27 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       l.stage.touch(0).start(p.x, p.y).move(667, 435).move(668, 435);
     },
     true,
+  ],
+  [
+    "levelLogic55",
+    5060,
+    levelLogic55,
+    (l, root) => {
+      // The mask's 100 ms start pending, an item held on the touch layer and the tool held too.
+      const coat = nodeAt(root, "coat").getWorldPosition();
+      l.stage
+        .touch(0)
+        .start(coat.x, coat.y)
+        .move(coat.x + 40, coat.y);
+      const tool = nodeAt(root, "cleanTool").getWorldPosition();
+      l.stage
+        .touch(1)
+        .start(tool.x, tool.y)
+        .move(tool.x - 40, tool.y);
+      // The logic turns at once; a level script's tween stands for the level's own movement.
+      tween(nodeAt(root, "bigBg")).to(5, { x: 10 }).start();
+    },
+    false,
   ],
 ];
 

@@ -92,9 +92,10 @@ export class ItemComponent extends Component {
   }
 
   /** Taken up by the finger: larger, turned upright. */
-  lift(): void {
+  lift(turnAtOnce = false): void {
     this.node.setScale(LIFT_SCALE);
-    tween(this.node).to(0.1, { angle: 0 }).start();
+    if (turnAtOnce) this.node.angle = 0;
+    else tween(this.node).to(0.1, { angle: 0 }).start();
   }
 
   /** Follows the finger: its position when the gesture began plus the finger's offset since. */
@@ -112,7 +113,7 @@ export class ItemComponent extends Component {
   }
 
   /** Back to the start scale and angle (inside the screen with `clampToScreen`); with `moveToStart`, to the start place. */
-  resetPose(clampToScreen: boolean): void {
+  resetPose(clampToScreen: boolean, turnAtOnce = false): void {
     const item = this.node;
     const marks = item.marks;
     item.setScale(marks.startScale ?? 1);
@@ -123,9 +124,11 @@ export class ItemComponent extends Component {
         clamp(item.y, -size.height / 2, size.height / 2),
       );
     }
-    tween(item)
-      .to(0.1, { angle: marks.startAngle ?? 0 })
-      .start();
+    if (turnAtOnce) item.angle = marks.startAngle ?? 0;
+    else
+      tween(item)
+        .to(0.1, { angle: marks.startAngle ?? 0 })
+        .start();
     if (this.moveToStart) item.setPosition(marks.startX ?? item.x, marks.startY ?? item.y);
   }
 

@@ -7,9 +7,14 @@ import { itemOf } from "./CollectSetUp";
  * excepted), one whose own rectangle holds it comes first, then the topmost.
  */
 export function collectItemPolicy(point: Vec2, items: readonly Node[]): Node | null {
+  return pickItem(point, items, true);
+}
+
+/** The same pick, with `putCannotTouch` honoured or not. */
+export function pickItem(point: Vec2, items: readonly Node[], honourPutCannotTouch: boolean): Node | null {
   const candidates = items.filter((n) => {
     if (!n.isValid || !n.activeInHierarchy || !polygonContains(n, point)) return false;
-    return !(n.marks.curHang && itemOf(n)?.putCannotTouch);
+    return !(honourPutCannotTouch && n.marks.curHang && itemOf(n)?.putCannotTouch);
   });
   const inRect = (n: Node): boolean => {
     const c = n.marks.colliderChild;

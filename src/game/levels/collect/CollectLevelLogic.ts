@@ -1,6 +1,7 @@
-import { type EngineTouchEvent, engineConsole, type Node, tween, Vec2 } from "../../../platform/engine";
+import { type EngineTouchEvent, engineConsole, type Node, Vec2 } from "../../../platform/engine";
 import type { CollectCreateCom } from "../../coms/CollectCreateCom";
 import type { HangComponent } from "../../coms/HangComponent";
+import type { ItemComponent } from "../../coms/ItemComponent";
 // The collect levels' other companions, registered under their names with the logic that plays those levels.
 import "../../coms/ToolComponent";
 import "../../coms/ZOrderComponent";
@@ -11,7 +12,8 @@ import { findTouchLayer, type HitPolicy, routeTouches } from "../../system/Level
 import { PlayContext } from "../../system/PlayContext";
 import { SoundMgr } from "../../system/SoundMgr";
 import { UtilsSystem } from "../../system/UtilsSystem";
-import { collectItemPolicy } from "./CollectHitPolicy";
+import { COLLECT_RULES, type CollectDragRules, turnTo } from "./CollectDragRules";
+import { pickItem } from "./CollectHitPolicy";
 import { canPutInHang, equip, findHang, put, swap } from "./CollectPlacement";
 import { hangOf, initItems, itemOf, playEnterAnim, setHangList } from "./CollectSetUp";
 
@@ -51,8 +53,12 @@ export class CollectLevelLogic implements CollectMode {
   selectInitPosX = 0;
   selectInitPosY = 0;
   mouseIsMove = false;
+  /** Which item settings the drag honours (a logic built on this drag switches some off). */
+  get rules(): CollectDragRules {
+    return COLLECT_RULES;
+  }
   /** Which item a touch start lifts. */
-  hitPolicy: HitPolicy<Node> = collectItemPolicy;
+  hitPolicy: HitPolicy<Node> = (point, items) => pickItem(point, items, this.rules.putCannotTouch);
 
   /** The play whose win is waiting out its delay. */
   private winPendingPlay = 0;
@@ -103,20 +109,20 @@ export class CollectLevelLogic implements CollectMode {
     this.releaseRoute = null;
   }
 
-  private onCollectTouchStart(event: EngineTouchEvent): void {
+  protected onCollectTouchStart(event: EngineTouchEvent): void {
     if (GameSystem.isFinishGame) return;
     this.touchStart(event);
   }
 
-  private onCollectTouchMove(event: EngineTouchEvent): void {
+  protected onCollectTouchMove(event: EngineTouchEvent): void {
     this.touchMove(event);
   }
 
-  private onCollectTouchEnd(event: EngineTouchEvent): void {
+  protected onCollectTouchEnd(event: EngineTouchEvent): void {
     this.touchEnd(event);
   }
 
-  private onCollectTouchCancel(): void {
+  protected onCollectTouchCancel(): void {
     this.touchCancel();
   }
 
@@ -131,7 +137,8 @@ export class CollectLevelLogic implements CollectMode {
     const touchedComp = itemOf(touched);
     if (!touched || !touchedComp) return;
     let lifted = touched;
-    if (touchedComp.equipId !== 0 && touchedComp.equipItem && !touchedComp.isTool) lifted = touchedComp.equipItem;
+    const redirect = !touchedComp.isTool || this.rules.toolLiftsHost;
+    if (touchedComp.equipId !== 0 && touchedComp.equipItem && redirect) lifted = touchedComp.equipItem;
     this.selectItem = lifted;
     const marks = lifted.marks;
     const from: LiftedFrom = {
@@ -149,7 +156,7 @@ export class CollectLevelLogic implements CollectMode {
     this.selectInitPosX = lifted.x;
     this.selectInitPosY = lifted.y;
     const liftedComp = itemOf(lifted);
-    if (liftedComp) liftedComp.lift();
+    if (liftedComp) liftedComp.lift(!this.rules.turnTween);
     else lifted.setScale(1.2);
     const hangNode = marks.curHang;
     const hang = hangOf(hangNode);
@@ -166,9 +173,10 @@ export class CollectLevelLogic implements CollectMode {
     }
     this.maxZIndex += 1;
     lifted.zIndex = this.maxZIndex;
+    this.lifted(lifted);
     SoundMgr.playSound("getItem");
-    touchedComp.changePic(false);
-    touchedComp.triggerGetAction();
+    if (this.rules.changePicOnLift) touchedComp.changePic(false);
+    if (this.rules.itemActions) touchedComp.triggerGetAction();
   }
 
   /** Beyond the first 2 units a press becomes a drag; the item follows from the next move on. */
@@ -180,10 +188,17 @@ export class CollectLevelLogic implements CollectMode {
     if (Math.sqrt(dx * dx + dy * dy) <= MOUSE_SENSITIVE) return;
     if (!this.mouseIsMove) {
       this.mouseIsMove = true;
+      this.dragStart(event);
       return;
     }
     this.drag(dx, dy);
   }
+
+  /** Called at every lift with the item the finger took (after a host redirect); a logic built on this drag may listen. */
+  protected lifted(_item: Node): void {}
+
+  /** Called once per drag, when the finger first passes the threshold; a logic built on this drag may listen. */
+  protected dragStart(_event: EngineTouchEvent): void {}
 
   /** The held item follows the finger; an item that must be thrown away goes near a screen edge. */
   private drag(dx: number, dy: number): void {
@@ -238,7 +253,7 @@ export class CollectLevelLogic implements CollectMode {
     if (!item?.isValid || !from) return;
     item.setPosition(from.x, from.y);
     item.setScale(from.scaleX, from.scaleY);
-    tween(item).to(0.1, { angle: from.angle }).start();
+    turnTo(item, from.angle, this.rules.turnTween);
     item.zIndex = from.zIndex;
     const hangNode = from.hang?.isValid ? from.hang : null;
     const hang = hangOf(hangNode);
@@ -258,8 +273,9 @@ export class CollectLevelLogic implements CollectMode {
     const comp = itemOf(item);
     if (!comp || !item.isValid) return;
     const loc = event.getLocation();
+    const atOnce = !this.rules.turnTween;
     if (!this.mouseIsMove) {
-      comp.resetPose(true);
+      comp.resetPose(true, atOnce);
       this.clickItem();
     }
     comp.followFinger(
@@ -268,11 +284,11 @@ export class CollectLevelLogic implements CollectMode {
       loc.x - this.touchBeginPos.x,
       loc.y - this.touchBeginPos.y,
     );
-    for (const pre of comp.preItemList) {
+    for (const pre of this.rules.preItems ? comp.preItemList : []) {
       const preComp = itemOf(pre);
       const ready = preComp && preComp.equipId !== 0 ? !!preComp.equipItem : !!pre?.marks.curHang;
       if (!ready) {
-        comp.resetPose(false);
+        comp.resetPose(false, atOnce);
         return;
       }
     }
@@ -280,10 +296,16 @@ export class CollectLevelLogic implements CollectMode {
       equip(this, item, comp);
       return;
     }
+    this.releaseLoose(item, comp);
+  }
+
+  /** The release of an item that equips nothing: onto the nearest hang that takes it (or swapped), or back. */
+  protected releaseLoose(item: Node, comp: ItemComponent): void {
+    const atOnce = !this.rules.turnTween;
     const hangNode = comp.canAdsorption ? findHang(this, item, comp) : null;
     const hang = hangOf(hangNode);
     if (!hangNode || !hang) {
-      comp.resetPose(true);
+      comp.resetPose(true, atOnce);
       return;
     }
     const lastHang = item.marks.lastHang ?? null;
@@ -390,6 +412,6 @@ export class CollectLevelLogic implements CollectMode {
 }
 
 /** An overlay hang's first entries carry exactly the ids of its `itemIdList`, in order. */
-function overlayInOrder(hang: HangComponent): boolean {
+export function overlayInOrder(hang: HangComponent): boolean {
   return hang.itemIdList.every((id, i) => itemOf(hang.curItemList[i])?.itemId === id);
 }

@@ -5,6 +5,7 @@ import type { ItemComponent } from "../../coms/ItemComponent";
 import { ShowOnPut } from "../../coms/ShowOnPut";
 import { polygonContains } from "../../system/NodeHit";
 import { SoundMgr } from "../../system/SoundMgr";
+import { turnTo } from "./CollectDragRules";
 import type { CollectLevelLogic } from "./CollectLevelLogic";
 import { hangOf, itemOf } from "./CollectSetUp";
 
@@ -27,6 +28,7 @@ export function findHang(c: CollectLevelLogic, item: Node, comp: ItemComponent):
     const hang = hangOf(hangNode);
     if (!hang || !hangNode.isValid || !canPutInHang(hang, comp.itemId)) continue;
     if (hang.curItemList.length > 0 && !hang.overlay) {
+      if (!c.rules.swap) continue;
       // An occupied single hang is a place only for a swap with the hang the item came from.
       const last = hangOf(item.marks.lastHang);
       const occupantId = itemOf(hang.curItemList[0])?.itemId;
@@ -67,7 +69,7 @@ export function equip(c: CollectLevelLogic, item: Node, comp: ItemComponent): vo
       return;
     }
   }
-  comp.resetPose(false);
+  comp.resetPose(false, !c.rules.turnTween);
 }
 
 function equipOnto(
@@ -84,20 +86,19 @@ function equipOnto(
   carrier.marks.equipMap = map;
   map.set(index, comp);
   item.getComponent(ShowOnPut)?.trigger();
-  carrier.getComponent(ShowOnPut)?.trigger();
-  if (comp.isTool) {
-    tween(item)
-      .to(0.1, { angle: item.marks.startAngle ?? 0 })
-      .start();
+  if (c.rules.hostShowOnEquip) carrier.getComponent(ShowOnPut)?.trigger();
+  if (comp.isTool && c.rules.toolGoesHome) {
+    turnTo(item, item.marks.startAngle ?? 0, c.rules.turnTween);
     item.setPosition(item.marks.startX ?? item.x, item.marks.startY ?? item.y);
+    if (c.rules.toolHomeScale) item.setScale(item.marks.startScale ?? 1);
   } else {
     item.setParent(point);
     item.setPosition(0, 0);
-    tween(item).to(0.1, { angle: 0 }).start();
+    turnTo(item, 0, c.rules.turnTween);
     item.setScale(1);
   }
-  SoundMgr.playSound(putSound(comp));
-  comp.triggerPutAction();
+  if (c.rules.equipSound) SoundMgr.playSound(putSound(comp));
+  if (c.rules.itemActions) comp.triggerPutAction();
   c.checkWin();
 }
 
@@ -131,17 +132,17 @@ export function swap(
 }
 
 export function put(c: CollectLevelLogic, item: Node, comp: ItemComponent, hangNode: Node, hang: HangComponent): void {
-  const show = item.getComponent(ShowOnPut);
+  const show = c.rules.showOnHangPut ? item.getComponent(ShowOnPut) : null;
   if (show?.isItemPutTrigger) show.trigger();
   item.marks.curHang = hangNode;
   c.collectCreateCom?.putSuccess();
   if (hang.itemIdList.includes(comp.itemId)) comp.changePic(true);
-  tween(item).to(0.1, { angle: 0 }).start();
+  turnTo(item, 0, c.rules.turnTween);
   item.setPosition(hangNode.x, hangNode.y);
   item.setScale(hangNode.scaleX, hangNode.scaleY);
   item.zIndex = comp.putZorder !== 0 ? comp.putZorder : hang.zorder + hang.curItemList.length;
   hang.curItemList.push(item);
   SoundMgr.playSound(putSound(comp));
-  comp.triggerPutAction();
+  if (c.rules.itemActions) comp.triggerPutAction();
   c.checkWin();
 }

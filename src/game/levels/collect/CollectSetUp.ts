@@ -90,7 +90,7 @@ function setUpItem(c: CollectLevelLogic, node: Node, zOrder: number, scale: numb
 
 /** A create button: the items before it get their random start angles and form its reveal list. */
 function setUpCreateButton(c: CollectLevelLogic, button: Node): void {
-  const create = button.getComponent(CollectCreateCom);
+  const create = c.rules.createCom ? button.getComponent(CollectCreateCom) : null;
   if (create) {
     c.collectCreateCom = create;
     create.init();
@@ -98,7 +98,7 @@ function setUpCreateButton(c: CollectLevelLogic, button: Node): void {
   const reveal: Node[] = [];
   for (const item of c.itemList) {
     reveal.push(item);
-    if (!itemOf(item)?.isRandomAngle) continue;
+    if (!c.rules.randomAngle || !itemOf(item)?.isRandomAngle) continue;
     const sign = UtilsSystem.getRandomNum(1, 2);
     const size = UtilsSystem.getRandomNum(20, 30);
     const angle = sign === 1 ? size : -size;

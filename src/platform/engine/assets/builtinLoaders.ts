@@ -1,3 +1,4 @@
+import { AnimationClip, type AnimationClipJson } from "../anim/AnimationClip";
 import { engineConsole } from "../EngineConsole";
 import { Rect } from "../math/Rect";
 import { Size } from "../math/Size";
@@ -156,6 +157,18 @@ export const skeletonLoader: AssetLoader<SkeletonData> = {
 };
 
 /** `<path>.mp3` or `.ogg` and `<path>.clip.json` `{ "duration": seconds }`; the clip file alone is enough headless. */
+/** `<path>.anim.json`: a frame animation clip (`AnimationClip.fromJson`); like every asset it is named by its path. */
+export const animationClipLoader: AssetLoader<AnimationClip> = {
+  typeName: "AnimationClip",
+  extensions: [".anim.json"],
+  build(ctx) {
+    const json = objectFile(ctx, ".anim.json") as AnimationClipJson;
+    const clip = AnimationClip.fromJson(json, ctx.path);
+    if (clip.duration <= 0) throw new Error(`${ctx.path}.anim.json needs a "duration" in seconds`);
+    return clip;
+  },
+};
+
 export const audioClipLoader: AssetLoader<AudioClip> = {
   typeName: "AudioClip",
   extensions: [".mp3", ".ogg", ".clip.json"],
@@ -225,6 +238,7 @@ export const materialLoader: AssetLoader<Material> = {
 export const builtinLoaders: ReadonlyArray<[AssetType, AssetLoader<Asset>]> = [
   [SpriteAtlas, atlasLoader],
   [SkeletonData, skeletonLoader],
+  [AnimationClip, animationClipLoader],
   [Material, materialLoader],
   [AudioClip, audioClipLoader],
   [SpriteFrame, spriteFrameLoader],

@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
+  AnimationClip,
   type Asset,
   type AssetType,
   AudioClip,
@@ -147,6 +148,15 @@ describe("data assets", () => {
     const beep = load("sound/beep", AudioClip);
     expect(beep.duration).toBe(0);
     expect(logs.some((l) => l.includes("sound/beep") && l.includes("duration"))).toBe(true);
+  });
+
+  it("a frame animation clip comes from its .anim.json, named by its path; a clip without a duration fails", () => {
+    const sway = load("anim/sway", AnimationClip);
+    expect([sway.name, sway.duration, sway.sample, sway.wrapMode]).toEqual(["anim/sway", 1, 30, 2]);
+    expect(sway.curves.props?.angle?.[1]).toEqual({ frame: 0.5, value: 20 });
+    expect(load("anim/sway", null)).toBeInstanceOf(AnimationClip);
+    assetManager.registerFile("resources", "anim/still.anim.json", JSON.stringify({ curves: {} }));
+    expect(() => load("anim/still", AnimationClip)).toThrow("duration");
   });
 
   it("JSON, material and font assets", () => {
