@@ -5,11 +5,27 @@ import { SKConfigSystem } from "./SKConfigSystem";
 import { SKTimeSystem } from "./SKTimeSystem";
 import { SKUtilsSystem } from "./SKUtilsSystem";
 
-/** What a seated customer answers to the arrivals: its clocks, a tap, a cleaned plate. */
+/** What a seated customer answers to the arrivals (its clocks, a tap, a cleaned plate) and to the cash desk. */
 export interface SKSeatedCpt {
+  readonly posId: number;
+  /** A `CustomerState`. */
+  readonly curState: number;
+  needCashStep: boolean;
+  /** The price, the bill and the change handed so far, in tenths. */
+  incomeTenths: number;
+  giveTenths: number;
+  payBackTenths: number;
   updateTime(dt: number): void;
   onClick(): void;
   cleanPlantSuccess(): void;
+  onGiveMoney(): void;
+  addPayBackMoney(tenths: number): void;
+  refreshBackBtn(): void;
+  onCashEnough(): void;
+  /** Speaks a line of the kind; true when it said something. */
+  talkByType(kind: number): boolean;
+  /** The day is left: it lets go of what it waits for. */
+  clearDay?(): void;
 }
 
 /** One seated customer. */
@@ -159,6 +175,15 @@ export class _SKCustomerSystem {
     return true;
   }
 
+  /** The customer in the first taken seat asks for oil; true when someone spoke. */
+  talkNeedOil(kind: number): boolean {
+    for (let n = 1; n <= this.posNum; n++) {
+      const cpt = this.posMap.get(n)?.cpt;
+      if (cpt) return cpt.talkByType(kind);
+    }
+    return false;
+  }
+
   cleanPlantSuccess(posId: number): void {
     this.posMap.get(posId)?.cpt?.cleanPlantSuccess();
   }
@@ -169,6 +194,7 @@ export class _SKCustomerSystem {
 
   /** The day is left: no seats, no customers; the counts stay for the result. */
   clear(): void {
+    for (const seat of this.customerList) seat.cpt?.clearDay?.();
     this.posMap.clear();
     this.customerList = [];
     this.createIdList = [];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SKCalculateSystem } from "../../../../src/game/SK/system/SKCalculateSystem";
 import { SKConfigSystem } from "../../../../src/game/SK/system/SKConfigSystem";
-import { SKCustomerSystem, type SKSeat } from "../../../../src/game/SK/system/SKCustomerSystem";
+import { SKCustomerSystem, type SKSeat, type SKSeatedCpt } from "../../../../src/game/SK/system/SKCustomerSystem";
 import { SKMenuSystem } from "../../../../src/game/SK/system/SKMenuSystem";
 import { SKPlayerData } from "../../../../src/game/SK/system/SKPlayerData";
 import {
@@ -195,7 +195,7 @@ describe("arrivals", () => {
     const [seat] = SKCustomerSystem.customerList as [SKSeat];
     expect(SKCustomerSystem.checkClickCustomer(seat.posId)).toBe(false);
     const onClick = vi.fn();
-    seat.cpt = { onClick, updateTime: () => {}, cleanPlantSuccess: () => {} };
+    seat.cpt = { onClick, updateTime: () => {}, cleanPlantSuccess: () => {} } as unknown as SKSeatedCpt;
     expect(SKCustomerSystem.checkClickCustomer(seat.posId)).toBe(true);
     expect(onClick).toHaveBeenCalledOnce();
 
