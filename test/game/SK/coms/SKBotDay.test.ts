@@ -128,7 +128,7 @@ describe("a bot day at the counter", () => {
               rawGiven = true;
               expect(c.getRoast(skewer(c, item.cfg.id, RoastState.Fresh))).toBe("raw");
             } else c.getRoast(skewer(c, item.cfg.id, RoastState.Idle));
-            if (c.curState === CustomerState.GiveMoney) {
+            if ((c.curState as CustomerState) === CustomerState.GiveMoney) {
               // The bot's own price: every item at its table price (every skewer was to the customer's taste).
               const price = c.itemList.reduce((s, i) => s + toTenths(i.cfg.sell), 0);
               const bill = seat.needCashStep ? ([100, 200, 300, 400, 500].find((b) => b >= price) ?? 1000) : price;
