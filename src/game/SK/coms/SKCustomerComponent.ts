@@ -17,6 +17,7 @@ import { SKPlayerData } from "../system/SKPlayerData";
 import { isTasteRight, type SKServedRoast } from "../system/SKPricing";
 import type { SKRoastRecord } from "../system/SKRoastRecord";
 import { SKRoastSystem } from "../system/SKRoastSystem";
+import { SKSoundMgr } from "../system/SKSoundMgr";
 import { SKTimeSystem } from "../system/SKTimeSystem";
 import { SKUtilsSystem } from "../system/SKUtilsSystem";
 import type { SKMaterialRow, SKWordRow } from "../tables/SKTableRows";
@@ -62,6 +63,8 @@ export class SKCustomerComponent extends Component implements SKSeatedCpt {
   /** Whether "btnCash" and "btnBack" can be pressed. */
   cashBtnEnabled = false;
   backBtnEnabled = false;
+  /** The next bubble plays no sound. */
+  cancelTalkSound = false;
   private departed = false;
   private releaseStock: (() => void) | null = null;
   private readonly onStock = (): void => this.checkHasMats();
@@ -83,6 +86,8 @@ export class SKCustomerComponent extends Component implements SKSeatedCpt {
     this.customerCfg = seat.row;
     this.needCashStep = seat.needCashStep;
     seat.cpt = this;
+    SKSoundMgr.playSound("roleAppear");
+    this.cancelTalkSound = true;
     this.isPerfect = false;
     this.finishDrinkList = [];
     this.finishRoastList = [];
@@ -158,6 +163,7 @@ export class SKCustomerComponent extends Component implements SKSeatedCpt {
   onClickCancel(): void {
     if (this.curState !== CustomerState.NeedShop) return;
     SKCustomerSystem.addNotServerNum();
+    SKSoundMgr.playSound("click");
     this.leaveWithAnger();
   }
 
@@ -176,6 +182,7 @@ export class SKCustomerComponent extends Component implements SKSeatedCpt {
     item.isFinish = true;
     SKPlantSystem.addDrink(this.posId, item.cfg.id);
     this.finishDrinkList.push(item.cfg);
+    SKSoundMgr.playSound("giveRoast");
     if (!this.checkFinish()) this.talkByType(WordType.Chat);
     return true;
   }
@@ -205,6 +212,7 @@ export class SKCustomerComponent extends Component implements SKSeatedCpt {
     this.finishRoastList.push(record);
     SKPlantSystem.addRoast(this.posId, record.cfg.id);
     SKRoastSystem.removeRoast(record, false);
+    SKSoundMgr.playSound("giveRoast");
     if (!this.checkFinish()) {
       if (this.menuCfg && isTasteRight(this.menuCfg, record))
         this.talkByType(record.isClean === false ? WordType.CleanPlate : WordType.Chat);
@@ -260,6 +268,7 @@ export class SKCustomerComponent extends Component implements SKSeatedCpt {
   /** The money on the counter is tapped. */
   onGiveMoney(): void {
     if (this.curState !== CustomerState.GiveMoney) return;
+    SKSoundMgr.playSound("shouqian");
     if (this.needCashStep) {
       SKPlayerData.addCoin(this.giveMoney);
       SKCashSystem.clearCustomerCash(this);
@@ -293,6 +302,7 @@ export class SKCustomerComponent extends Component implements SKSeatedCpt {
   /** "btnBack": the note handed last comes back to the coins. */
   onClickBackCash(): void {
     if (this.curState !== CustomerState.WaitCash) return;
+    SKSoundMgr.playSound("click");
     const tenths = SKPlantSystem.takeBackCash(this.posId);
     if (tenths === null) return;
     this.payBackTenths -= tenths;
@@ -307,6 +317,7 @@ export class SKCustomerComponent extends Component implements SKSeatedCpt {
     this.cashBtnEnabled = this.backBtnEnabled = false;
     const paid = this.payBackTenths + this.incomeTenths;
     this.talkByType(paid === this.giveTenths ? WordType.CashTrue : WordType.CashFalse);
+    SKSoundMgr.playSound("click");
     PlatformSystem.report("Cash", { stage: "收银成功" });
     SKCashSystem.onClickEndCash(this);
     this.curState = CustomerState.Leave;
@@ -315,6 +326,7 @@ export class SKCustomerComponent extends Component implements SKSeatedCpt {
 
   /** A tap on the customer: it repeats what it waits for. */
   onClick(): void {
+    SKSoundMgr.playSound("click");
     if (this.curState === CustomerState.WaitClean) this.talkByType(WordType.CleanPaper);
     else if (this.curState === CustomerState.WaitFood) this.talk(this.menuCfg?.content ?? "");
   }
@@ -323,6 +335,8 @@ export class SKCustomerComponent extends Component implements SKSeatedCpt {
     if (this.curState === CustomerState.NeedShop) return;
     this.lastTalkTime = SKTimeSystem.getServerTime();
     this.lastTalk = text;
+    if (this.cancelTalkSound) this.cancelTalkSound = false;
+    else SKSoundMgr.playSound("speak");
   }
 
   /** One line of the kind open to this customer; a kind without open lines says nothing. */
@@ -357,6 +371,7 @@ export class SKCustomerComponent extends Component implements SKSeatedCpt {
   private depart(rated: boolean): void {
     if (this.departed) return;
     this.departed = true;
+    SKSoundMgr.playSound("roleDisAppear");
     this.unsubscribeStock();
     if (this.finishRoastList.length > 0) SKPlantSystem.setPlantDirty(this.posId, true);
     SKPlantSystem.setPlantActive(this.posId, true);

@@ -8,6 +8,7 @@ import { SKCustomerSystem, type SKSeatedCpt } from "./SKCustomerSystem";
 import { SKPlantSystem } from "./SKPlantSystem";
 import { SKPlayerData } from "./SKPlayerData";
 import { billTenths, mealPrice, NOTE_TENTHS, type SKServedRoast, splitNotes } from "./SKPricing";
+import { SKSoundMgr } from "./SKSoundMgr";
 
 /** What a customer lays down to be priced. */
 export interface SKMeal {
@@ -98,6 +99,7 @@ export class _SKCashSystem {
       SKPlantSystem.addCash(n, tenths);
       SKPlayerData.deleteCoin(fromTenths(tenths));
       customer.refreshBackBtn();
+      SKSoundMgr.playSound("clickCoin");
       if (customer.payBackTenths + customer.incomeTenths >= customer.giveTenths) customer.onCashEnough();
       return true;
     }

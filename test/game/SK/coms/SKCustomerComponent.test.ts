@@ -98,6 +98,8 @@ describe("a customer at the counter", () => {
     expect([b.curState, kindSaid(b)]).toEqual([CustomerState.WaitClean, WordType.CleanPaper]);
     SKPlantSystem.cleanPlant(2);
     expect(b.curState).toBe(CustomerState.WaitFood);
+    // A kind with no line open to anyone says nothing.
+    expect([b.talkByType(99), b.lastTalk]).toEqual([false, "两串五花肉一杯"]);
   });
 
   it("judges skewers: wishes, raw and wrong ones fly off with the item open, ticks in slot order", () => {
