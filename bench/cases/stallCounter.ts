@@ -17,7 +17,7 @@ function botDay(): Sample {
     SKPlayerData.init();
     SKConfigSystem.init();
     // Sounds off: the bench host has no clips, and each failed load would be a log line kept by the stage.
-    if (SKPlayerData.data) SKPlayerData.data.isCloseSound = true;
+    if (SKPlayerData.data) SKPlayerData.data.isCloseSound = 1;
     // A first day fills what every day shares (tables' lines, caches); the second is measured.
     runBotDay(stage, 1 / 60);
     const before = settledHeapBytes();
