@@ -17,6 +17,7 @@ import { rubPickToolCases } from "./rubPickTools";
 import { scratchCases, scratchChecks } from "./scratch";
 import { sheepCases } from "./sheep";
 import { stallCases } from "./stall";
+import { stallCounterCases } from "./stallCounter";
 import { stallDeskCases } from "./stallDesk";
 import { timelineCases } from "./timelines";
 import { toolCases } from "./tools";
@@ -53,6 +54,7 @@ export const allCases: BenchCase[] = [
   ...careRoutineCases,
   ...stallCases,
   ...stallDeskCases,
+  ...stallCounterCases,
   ...wordComCases,
 ];
 

@@ -1,5 +1,6 @@
 import type { NamedClass } from "../defs/NamedClass";
 import { SKCleanComponent } from "./coms/SKCleanComponent";
+import { SKCustomerComponent } from "./coms/SKCustomerComponent";
 import { SKGameComponent } from "./coms/SKGameComponent";
 import { SKRoastComponent } from "./coms/SKRoastComponent";
 
@@ -8,4 +9,5 @@ export const skComTable: readonly NamedClass[] = [
   ["SKRoastComponent", SKRoastComponent],
   ["SKCleanComponent", SKCleanComponent],
   ["SKGameComponent", SKGameComponent],
+  ["SKCustomerComponent", SKCustomerComponent],
 ];
