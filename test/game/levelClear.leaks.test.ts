@@ -62,6 +62,7 @@ import { LevelLogic22 } from "../../src/game/levels/legacy/LevelLogic22";
 import { LevelLogic24 } from "../../src/game/levels/legacy/LevelLogic24";
 import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
 import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
+import { LevelLogic49 } from "../../src/game/levels/legacy/LevelLogic49";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
 import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
@@ -1758,5 +1759,29 @@ describe("level clear leaves nothing behind", () => {
         wins: 0,
       });
     }
+  });
+
+  // The unfinished repair routine arms nothing of its own: after a tap and a clear, no touch handler, wait,
+  // lose timer, tween or owned thing is left.
+  it("the unfinished repair routine LevelLogic49, over many plays", () => {
+    GameSystem.levelLogicMap.set(5026, LevelLogic49);
+    const layer = ls.stage.layer("touchBg");
+    for (let i = 0; i < CYCLES; i++) {
+      const root = startCachedLevel(ls, 5026, FRAME);
+      const play = PlayContext.current;
+      const valve = nodeAt(root, "famen").getWorldPosition();
+      ls.stage.tap(valve.x, valve.y);
+      ls.play(FRAME);
+      GameSystem.clearLevel();
+      const left = {
+        touch: layer.hasEventListener(NodeEventType.TOUCH_START) || layer.hasEventListener(NodeEventType.TOUCH_CANCEL),
+        wall: ls.stage.host.clock.pending(),
+        timers: ["GameLoseTime", "GameLoseTime1"].filter((n) => TimeSystem.hasSchedule(n)),
+        tweens: Tween.activeCount,
+        owned: PlayOwner.of(play).liveCounts(),
+      };
+      expect(left, `cycle ${i}`).toEqual({ touch: false, wall: 0, timers: [], tweens: 0, owned: {} });
+    }
+    GameSystem.levelLogicMap.delete(5026);
   });
 });
