@@ -65,6 +65,7 @@ import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic49 } from "../../src/game/levels/legacy/LevelLogic49";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
 import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
+import { LevelLogic70 } from "../../src/game/levels/legacy/LevelLogic70";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
@@ -222,6 +223,7 @@ import {
   startCachedLevel,
   TestRoomLogic,
   tapNode,
+  worldOf,
 } from "./system/GameSystemStage";
 import { deep, wordFixture } from "./wjct/wordStage";
 
@@ -1553,6 +1555,18 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       FRAME_BUBBLE.routine.slideOut();
     },
     true,
+  ],
+  [
+    "LevelLogic70",
+    5023,
+    LevelLogic70,
+    (l) => {
+      // The first mask's 100 ms start pending, the carpet unrolling and the pool growing.
+      const p = worldOf(0, 0);
+      l.stage.tap(p.x, p.y);
+      LevelLogic70.waterAnim(0.5);
+    },
+    false,
   ],
 ];
 

@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { LEVEL70_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic70";
 import { LEVEL97_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic97";
 import type { NodeContract } from "../../../../src/game/levels/legacy/NodeContract";
 import { buildContractFixture, type FixtureOptions } from "../../../support/contractFixture";
@@ -38,10 +39,18 @@ const FACE_TOOLS: FixtureOptions = {
   },
 };
 
+/** The carpet wash's ten tools, one on screen at a time, all on one place at the right. */
+const CARPET_TOOLS: FixtureOptions = {
+  tools: Array.from({ length: 10 }, () => [520, -250] as const),
+  toolParts: true,
+  durations: { dakaiditan: 1 },
+};
+
 /** The fixtures built from contracts: id, contract, layout. */
 const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
   [5010, FRAME_CONTRACT, FRAME_FIXTURE],
   [5011, LEVEL97_CONTRACT, FACE_TOOLS],
+  [5023, LEVEL70_CONTRACT, CARPET_TOOLS],
 ];
 
 const text = (v: object): string => `${JSON.stringify(v, null, 1)}\n`;
