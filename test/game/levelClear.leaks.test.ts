@@ -63,10 +63,12 @@ import { LevelLogic24 } from "../../src/game/levels/legacy/LevelLogic24";
 import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
 import { LevelLogic36 } from "../../src/game/levels/legacy/LevelLogic36";
 import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
+import { LevelLogic49 } from "../../src/game/levels/legacy/LevelLogic49";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
 import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
 import { levelLogic55 } from "../../src/game/levels/legacy/LevelLogic55";
 import { LevelLogic68 } from "../../src/game/levels/legacy/LevelLogic68";
+import { LevelLogic70 } from "../../src/game/levels/legacy/LevelLogic70";
 import { LevelLogic95 } from "../../src/game/levels/legacy/LevelLogic95";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
@@ -226,6 +228,7 @@ import {
   startCachedLevel,
   TestRoomLogic,
   tapNode,
+  worldOf,
 } from "./system/GameSystemStage";
 import { deep, wordFixture } from "./wjct/wordStage";
 
@@ -1629,6 +1632,18 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
     },
     false,
   ],
+  [
+    "LevelLogic70",
+    5023,
+    LevelLogic70,
+    (l) => {
+      // The first mask's 100 ms start pending, the carpet unrolling and the pool growing.
+      const p = worldOf(0, 0);
+      l.stage.tap(p.x, p.y);
+      LevelLogic70.waterAnim(0.5);
+    },
+    false,
+  ],
 ];
 
 describe("level clear leaves nothing behind", () => {
@@ -1923,5 +1938,29 @@ describe("level clear leaves nothing behind", () => {
         wins: 0,
       });
     }
+  });
+
+  // The unfinished repair routine arms nothing of its own: after a tap and a clear, no touch handler, wait,
+  // lose timer, tween or owned thing is left.
+  it("the unfinished repair routine LevelLogic49, over many plays", () => {
+    GameSystem.levelLogicMap.set(5026, LevelLogic49);
+    const layer = ls.stage.layer("touchBg");
+    for (let i = 0; i < CYCLES; i++) {
+      const root = startCachedLevel(ls, 5026, FRAME);
+      const play = PlayContext.current;
+      const valve = nodeAt(root, "famen").getWorldPosition();
+      ls.stage.tap(valve.x, valve.y);
+      ls.play(FRAME);
+      GameSystem.clearLevel();
+      const left = {
+        touch: layer.hasEventListener(NodeEventType.TOUCH_START) || layer.hasEventListener(NodeEventType.TOUCH_CANCEL),
+        wall: ls.stage.host.clock.pending(),
+        timers: ["GameLoseTime", "GameLoseTime1"].filter((n) => TimeSystem.hasSchedule(n)),
+        tweens: Tween.activeCount,
+        owned: PlayOwner.of(play).liveCounts(),
+      };
+      expect(left, `cycle ${i}`).toEqual({ touch: false, wall: 0, timers: [], tweens: 0, owned: {} });
+    }
+    GameSystem.levelLogicMap.delete(5026);
   });
 });

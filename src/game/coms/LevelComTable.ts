@@ -41,6 +41,7 @@ import { Level22Component } from "./levelComs/legacy/Level22Component";
 import { Level24Component } from "./levelComs/legacy/Level24Component";
 import { RotateComponent } from "./levelComs/legacy/RotateComponent";
 import { MusicLogicBase } from "./levelComs/music/MusicLogicBase";
+import { OpacityComponent } from "./OpacityComponent";
 import { ResizeWithScale } from "./ResizeWithScale";
 import { ShowData, ShowOnPut } from "./ShowOnPut";
 import { ToolComponent } from "./ToolComponent";
@@ -109,4 +110,5 @@ export const levelComTable: readonly NamedClass[] = [
   ["APreviewEffect", APreviewEffect],
   ["LogSpineInfoUtil", LogSpineInfoUtil],
   ["ShowAnimations", ShowAnimations],
+  ["OpacityComponent", OpacityComponent],
 ];

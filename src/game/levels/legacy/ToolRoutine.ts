@@ -251,7 +251,8 @@ export class ToolRoutine {
       this.lightEffect = root.getChildByName(glow);
       if (!this.lightEffect) return glow;
     }
-    const danger = this.policy.dangerNode ?? "checkNode";
+    const danger = this.policy.dangerNode === undefined ? "checkNode" : this.policy.dangerNode;
+    if (danger === null) return null;
     this.checkNode = root.getChildByPath(danger);
     if (!this.checkNode) return danger;
     return null;

@@ -65,8 +65,8 @@ export interface ToolRoutinePolicy {
   readonly wrongAllowance?: number;
   /** The number in the first tool's name: tools are "tool<base>" … (default 0). */
   readonly toolBase?: number;
-  /** Path of the danger area under the level root (default "checkNode"). */
-  readonly dangerNode?: string;
+  /** Path of the danger area under the level root (default "checkNode"; null: the routine has none). */
+  readonly dangerNode?: string | null;
   /** The glow of the win show under the level root (default "lightEffect"; null: the routine has none). */
   readonly winEffectNode?: string | null;
   /** Whether the step's work runs for whichever tool is held, not only the current step's (default false). */

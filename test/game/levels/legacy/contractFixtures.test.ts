@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { LEVEL36_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic36";
 import { LEVEL68_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic68";
+import { LEVEL70_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic70";
 import { LEVEL95_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic95";
 import { LEVEL97_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic97";
 import type { NodeContract } from "../../../../src/game/levels/legacy/NodeContract";
@@ -49,6 +50,13 @@ const SHEEP: FixtureOptions = {
   durations: { girl: 1, xiaoyang: 1, fangda: 0.5, start: 0.5, shuanshui: 1, end: 1, front: 1, back: 1, paomo: 0.5 },
 };
 
+/** The carpet wash's ten tools, one on screen at a time, all on one place at the right. */
+const CARPET_TOOLS: FixtureOptions = {
+  tools: Array.from({ length: 10 }, () => [520, -250] as const),
+  toolParts: true,
+  durations: { dakaiditan: 1 },
+};
+
 /** The fixtures built from contracts: id, contract, layout. */
 const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
   [5010, FRAME_CONTRACT, FRAME_FIXTURE],
@@ -57,6 +65,7 @@ const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
   [5030, LEVEL68_CONTRACT, { tools: [] }],
   [5050, LEVEL95_CONTRACT, SHEEP],
   [5051, LEVEL36_CONTRACT, { tools: [] }],
+  [5023, LEVEL70_CONTRACT, CARPET_TOOLS],
 ];
 
 const text = (v: object): string => `${JSON.stringify(v, null, 1)}\n`;

@@ -19,6 +19,12 @@ export class RotateComponent extends Component {
     checkRecord(this, { node: this.node, component: "RotateComponent", numbersFromText: true });
   }
 
+  /** Before the first frame: a switch set earlier is undone, and the turn may run. */
+  override start(): void {
+    this.isRotate = false;
+    this.canRotate = true;
+  }
+
   setRotate(on: boolean): void {
     this.isRotate = on;
   }

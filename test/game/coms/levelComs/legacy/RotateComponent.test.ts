@@ -60,4 +60,32 @@ describe("RotateComponent", () => {
     expect(lines).toEqual([expect.stringMatching(/RotateComponent targetAngle/)]);
     expect([rotate.targetAngle, rotate.perSecondAngle]).toEqual([0, 30]);
   });
+
+  it("the switch set before the first frame is undone by start(), and the turn may run after it", () => {
+    stage = new Stage();
+    const node = stage.addNode("luosi");
+    const rotate = node.addComponent(RotateComponent) as RotateComponent;
+    rotate.startRotate(null, 90, 90);
+    rotate.canRotate = false;
+    rotate.setRotate(true);
+    stage.seconds(1);
+    expect([rotate.isRotate, rotate.canRotate, node.angle]).toEqual([false, true, 0]);
+  });
+
+  it.each([
+    ["the default values", 0, 0, 0],
+    ["a node turned beyond the target, turning away", 200, 90, 30],
+    ["a node turned beyond the target, turning towards it", -200, 90, -30],
+  ])("%s end on the first running frame", (_name, angle, target, speed) => {
+    const rotate = screw();
+    stage?.frames(1);
+    rotate.node.angle = angle;
+    const done = vi.fn();
+    rotate.startRotate(done, target, speed);
+    rotate.setRotate(true);
+    stage?.frames(1);
+    expect([rotate.canRotate, done.mock.calls.length]).toEqual([false, 1]);
+    stage?.frames(5);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
 });
