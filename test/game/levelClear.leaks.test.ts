@@ -64,6 +64,7 @@ import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
 import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
 import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
+import { levelLogic66 } from "../../src/game/levels/legacy/LevelLogic66";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
@@ -1555,6 +1556,32 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
   ],
 ];
 
+/**
+ * The prop-bar logics, bound on a level node of their own: name, fixture, logic, what makes the level busy (its
+ * drag, loops, waits and tweens), and the path of the node that takes the touches.
+ */
+const PROP_BARS: [string, number, ILevelLogic, (l: LevelStage, root: Node) => void, string][] = [
+  [
+    "levelLogic66",
+    5040,
+    levelLogic66,
+    (l, root) => {
+      // The leftovers in the bin (the bar fading in), a prop held with its loop, then the win wait.
+      for (const food of nodeAt(root, "prop1").children) {
+        const p = food.getWorldPosition();
+        l.stage.touch(0).start(p.x, p.y).move(107, 255).end();
+      }
+      const p = nodeAt(root, "proplist/66_20").getWorldPosition();
+      l.stage
+        .touch(0)
+        .start(p.x, p.y)
+        .move(p.x, p.y + 40);
+      levelLogic66.playWin();
+    },
+    "66_bg",
+  ],
+];
+
 describe("level clear leaves nothing behind", () => {
   it("the behaviour-kind rows arm their kinds for real", () => {
     armed.length = 0;
@@ -1719,6 +1746,44 @@ describe("level clear leaves nothing behind", () => {
           touch: false,
           wall: 0,
           timers: [],
+          tweens: 0,
+          owned: {},
+          results: [],
+        });
+      }
+    },
+  );
+
+  it.each(PROP_BARS)(
+    "the prop bar %s: its node's handlers, loops, waits and tweens, over many plays",
+    (_n, id, logic, busy, touchPath) => {
+      GameSystem.levelLogicMap.set(id, logic);
+      for (let i = 0; i < CYCLES; i++) {
+        const root = startCachedLevel(ls, id, FRAME);
+        const play = PlayContext.current;
+        const touchNode = nodeAt(root, touchPath);
+        busy(ls, root);
+        const armed = {
+          touch: touchNode.hasEventListener(NodeEventType.TOUCH_START),
+          wall: ls.stage.host.clock.pending() > 0,
+          tweens: Tween.activeCount > 0,
+          loops: Object.keys(PlayOwner.of(play).liveCounts()).length > 0,
+        };
+        expect(armed, `cycle ${i} armed`).toEqual({ touch: true, wall: true, tweens: true, loops: true });
+        GameSystem.clearLevel();
+        const left = {
+          touch:
+            touchNode.hasEventListener(NodeEventType.TOUCH_START) ||
+            touchNode.hasEventListener(NodeEventType.TOUCH_CANCEL),
+          wall: ls.stage.host.clock.pending(),
+          tweens: Tween.activeCount,
+          owned: PlayOwner.of(play).liveCounts(),
+        };
+        ls.stage.advanceWall(3000);
+        ls.play(3);
+        expect({ ...left, results: resultScreens(ls) }, `cycle ${i}`).toEqual({
+          touch: false,
+          wall: 0,
           tweens: 0,
           owned: {},
           results: [],
