@@ -61,6 +61,7 @@ import { Levellogic16 } from "../../src/game/levels/legacy/LevelLogic16";
 import { LevelLogic22 } from "../../src/game/levels/legacy/LevelLogic22";
 import { LevelLogic24 } from "../../src/game/levels/legacy/LevelLogic24";
 import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
+import { levelLogic43 } from "../../src/game/levels/legacy/LevelLogic43";
 import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
 import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
@@ -1579,6 +1580,28 @@ const PROP_BARS: [string, number, ILevelLogic, (l: LevelStage, root: Node) => vo
       levelLogic66.playWin();
     },
     "66_bg",
+  ],
+  [
+    "levelLogic43",
+    5041,
+    levelLogic43,
+    (l) => {
+      // Area 0 painted (its mask starts 100 ms in): the papers sliding in and the next state's wait; then the
+      // brush held.
+      l.stage.advanceWall(200);
+      l.play(FRAME);
+      const from = { x: 347, y: 115 };
+      const f = l.stage.touch(0).start(from.x, from.y).move(127, 530);
+      l.play(0.625);
+      f.move(127, 531);
+      for (const x of [507, 827, 507]) f.move(x, 305);
+      f.end();
+      l.stage
+        .touch(0)
+        .start(from.x, from.y)
+        .move(from.x, from.y + 40);
+    },
+    "bigBg",
   ],
 ];
 

@@ -33,7 +33,11 @@ const box = (w: number, h: number): Record<string, unknown> => ({
 });
 
 /** The stub skeleton every skeleton of the fixture plays: one animation per name, with its duration. */
-function stubSkeleton(anims: readonly string[], durations: Readonly<Record<string, number>>): object {
+function stubSkeleton(
+  anims: readonly string[],
+  durations: Readonly<Record<string, number>>,
+  skins: readonly string[],
+): object {
   const animations: Record<string, unknown> = {};
   for (const a of anims) {
     const d = durations[a] ?? 0.5;
@@ -52,7 +56,7 @@ function stubSkeleton(anims: readonly string[], durations: Readonly<Record<strin
     skeleton: { hash: "stub", spine: "3.8.99", x: -50, y: -50, width: 100, height: 100 },
     bones: [{ name: "root" }],
     slots: [],
-    skins: [{ name: "default", attachments: {} }],
+    skins: ["default", ...skins].map((name) => ({ name, attachments: {} })),
     animations,
   };
 }
@@ -71,6 +75,7 @@ export function buildContractFixture(
   const root: PrefabJson = { name, width: 1334, height: 750, children: [] };
   const byPath = new Map<string, PrefabJson>([["", root]]);
   const anims = new Set<string>(opts.toolParts ? ["idle"] : []);
+  const skins = new Set<string>();
   for (const need of contract.nodes) {
     const slash = need.path.lastIndexOf("/");
     const parent = byPath.get(slash < 0 ? "" : need.path.slice(0, slash));
@@ -80,8 +85,10 @@ export function buildContractFixture(
     if (need.active === false) node.active = false;
     const components: Record<string, unknown>[] = [];
     if (need.polygon) components.push(box(w, h));
+    if (need.engineMask) components.push({ type: "Mask" });
     if (need.anims) {
       for (const a of need.anims) anims.add(a);
+      for (const k of need.skins ?? []) skins.add(k);
       components.push({ type: "Skeleton", skeletonData: skelRef });
     }
     if (need.clean) {
@@ -135,7 +142,7 @@ export function buildContractFixture(
       },
     ];
   });
-  return { prefab: root, skeleton: stubSkeleton([...anims], opts.durations ?? {}) };
+  return { prefab: root, skeleton: stubSkeleton([...anims], opts.durations ?? {}, [...skins]) };
 }
 
 /** The mask child of a scratch-mask node: an inverted stencil over the screen with a picture under it. */

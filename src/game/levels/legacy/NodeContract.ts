@@ -12,6 +12,10 @@ export interface NodeNeed {
   readonly clean?: boolean;
   /** A skeleton with these animations. */
   readonly anims?: readonly string[];
+  /** Skins the skeleton carries besides "default" (a missing skin only warns). Read by the fixture builder only. */
+  readonly skins?: readonly string[];
+  /** An engine mask on the node. Read by the fixture builder only. */
+  readonly engineMask?: boolean;
   /** A node the logic can do without: when missing it is reported as a bad field and the level plays on. */
   readonly optional?: boolean;
   /** How the prefab authors it: shown (default) or hidden. Read by the fixture builder only. */
