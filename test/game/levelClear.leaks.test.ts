@@ -61,6 +61,7 @@ import { Levellogic16 } from "../../src/game/levels/legacy/LevelLogic16";
 import { LevelLogic22 } from "../../src/game/levels/legacy/LevelLogic22";
 import { LevelLogic24 } from "../../src/game/levels/legacy/LevelLogic24";
 import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
+import { levelLogic39 } from "../../src/game/levels/legacy/LevelLogic39";
 import { levelLogic43 } from "../../src/game/levels/legacy/LevelLogic43";
 import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
@@ -1602,6 +1603,19 @@ const PROP_BARS: [string, number, ILevelLogic, (l: LevelStage, root: Node) => vo
         .move(from.x, from.y + 40);
     },
     "bigBg",
+  ],
+  [
+    "levelLogic39",
+    5042,
+    levelLogic39,
+    (l, root) => {
+      // The opening tapped and zooming; a compartment's 50 ms foam arming pending.
+      l.stage.tap(667, 275);
+      l.stage.advanceWall(600);
+      l.play(FRAME);
+      levelLogic39.setJaicengClean(nodeAt(root, "jiaceng1"));
+    },
+    "bg1",
   ],
 ];
 

@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { LEVEL39_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic39";
 import { LEVEL43_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic43";
 import { LEVEL66_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic66";
 import { LEVEL97_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic97";
@@ -46,6 +47,7 @@ const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
   [5011, LEVEL97_CONTRACT, FACE_TOOLS],
   [5040, LEVEL66_CONTRACT, { tools: [] }],
   [5041, LEVEL43_CONTRACT, { tools: [] }],
+  [5042, LEVEL39_CONTRACT, { tools: [] }],
 ];
 
 const text = (v: object): string => `${JSON.stringify(v, null, 1)}\n`;
