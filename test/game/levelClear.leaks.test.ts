@@ -67,6 +67,7 @@ import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
 import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
 import { levelLogic66 } from "../../src/game/levels/legacy/LevelLogic66";
+import { Level86State, levelLogic86 } from "../../src/game/levels/legacy/LevelLogic86";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
@@ -1616,6 +1617,18 @@ const PROP_BARS: [string, number, ILevelLogic, (l: LevelStage, root: Node) => vo
       levelLogic39.setJaicengClean(nodeAt(root, "jiaceng1"));
     },
     "bg1",
+  ],
+  [
+    "levelLogic86",
+    5043,
+    levelLogic86,
+    (l, root) => {
+      // A debris copy carried on the tweezers' tip, then the first scene change: slides and waits.
+      const p = nodeAt(root, "tool1/镊子").getWorldPosition();
+      l.stage.touch(0).start(p.x, p.y).move(517, 475).move(517, 476);
+      levelLogic86.curState = Level86State.Part4;
+    },
+    "bigBG",
   ],
 ];
 

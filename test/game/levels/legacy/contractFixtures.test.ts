@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { LEVEL39_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic39";
 import { LEVEL43_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic43";
 import { LEVEL66_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic66";
+import { LEVEL86_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic86";
 import { LEVEL97_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic97";
 import type { NodeContract } from "../../../../src/game/levels/legacy/NodeContract";
 import { buildContractFixture, type FixtureOptions } from "../../../support/contractFixture";
@@ -48,6 +49,7 @@ const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
   [5040, LEVEL66_CONTRACT, { tools: [] }],
   [5041, LEVEL43_CONTRACT, { tools: [] }],
   [5042, LEVEL39_CONTRACT, { tools: [] }],
+  [5043, LEVEL86_CONTRACT, { tools: [] }],
 ];
 
 const text = (v: object): string => `${JSON.stringify(v, null, 1)}\n`;
