@@ -99,24 +99,35 @@ const ROWS: readonly StepRow[] = [
   { text: "吹风机", group: 4, mask: C14, head: "吹风机", danger: null, end: "off" },
 ];
 
-/** The sound a held prop loops ("刮刀" by the step). */
+/** The sound a held prop loops ("" for none; the scraper rings by the step). */
 function propSound(name: string, step: Level86State): string {
-  if (name === "刮刀") return step === Level86State.Part10 ? "guashetai" : step === Level86State.Part13 ? "guadao" : "";
-  const table: Readonly<Record<string, string>> = {
-    抹布: "scrub",
-    发泡剂: "hufasu",
-    修复膏: "jiyaxifalu",
-    定型剂: "spray",
-    水枪: "sprinkle",
-    打磨器: "saw",
-    鞋刷: "brush_l",
-    画刷: "tuya",
-    吹风机: "chuifengji",
-  };
-  return table[name] ?? "";
+  switch (name) {
+    case "抹布":
+      return "scrub";
+    case "发泡剂":
+      return "hufasu";
+    case "修复膏":
+      return "jiyaxifalu";
+    case "定型剂":
+      return "spray";
+    case "水枪":
+      return "sprinkle";
+    case "打磨器":
+      return "saw";
+    case "鞋刷":
+      return "brush_l";
+    case "画刷":
+      return "tuya";
+    case "吹风机":
+      return "chuifengji";
+    case "刮刀":
+      return step === Level86State.Part10 ? "guashetai" : step === Level86State.Part13 ? "guadao" : "";
+    default:
+      return "";
+  }
 }
 
-const LOOPS = [
+const LOOP_SOUNDS = [
   "scrub",
   "hufasu",
   "jiyaxifalu",
@@ -553,7 +564,7 @@ class LevelLogic86 {
     }
     const sound = propSound(held.name, this._curState);
     if (sound === "") return;
-    SoundMgr.playSound(sound, true);
+    SoundMgr.playSound(propSound(held.name, this._curState), true);
     this.loop = sound;
     this.loopForget = PlayOwner.current.own("propLoop", () => SoundMgr.stopSound(sound));
   }
@@ -625,7 +636,7 @@ class LevelLogic86 {
     }
     this.isDie = true;
     this.playEffectByPart(false);
-    for (const s of LOOPS) SoundMgr.stopSound(s);
+    for (const s of LOOP_SOUNDS) SoundMgr.stopSound(s);
     this.dropCarried();
     const held = this.touchItem;
     if (held) this.putBack(held);
