@@ -184,6 +184,14 @@ describe("levelLogic86, the shoe care", () => {
     expect(state()).toBe(Level86State.Part18);
   });
 
+  it("has no danger area in Part18: a wrong prop past the allowance over the shoe loses nothing", () => {
+    const { l, root } = start();
+    playUpTo(l, root, Level86State.Part18);
+    const brush = nodeAt(root, "tool4/画刷");
+    for (let k = 0; k < 3; k++) hold(l, brush, [SHOE]);
+    expect([levelLogic86.errorCount, GameSystem.playOutcome]).toEqual([2, PlayOutcome.Playing]);
+  });
+
   it("a cancelled carry puts the copy back: the item on the scene again, no copy left on the tip", () => {
     const { l, root } = start();
     hold(l, nodeAt(root, "tool1/镊子"), [[-150, 100]], { release: false });
