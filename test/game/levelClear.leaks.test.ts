@@ -62,13 +62,17 @@ import { LevelLogic22 } from "../../src/game/levels/legacy/LevelLogic22";
 import { LevelLogic24 } from "../../src/game/levels/legacy/LevelLogic24";
 import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
 import { LevelLogic36 } from "../../src/game/levels/legacy/LevelLogic36";
+import { levelLogic39 } from "../../src/game/levels/legacy/LevelLogic39";
+import { levelLogic43 } from "../../src/game/levels/legacy/LevelLogic43";
 import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic49 } from "../../src/game/levels/legacy/LevelLogic49";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
 import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
 import { levelLogic55 } from "../../src/game/levels/legacy/LevelLogic55";
+import { levelLogic66 } from "../../src/game/levels/legacy/LevelLogic66";
 import { LevelLogic68 } from "../../src/game/levels/legacy/LevelLogic68";
 import { LevelLogic70 } from "../../src/game/levels/legacy/LevelLogic70";
+import { Level86State, levelLogic86 } from "../../src/game/levels/legacy/LevelLogic86";
 import { LevelLogic95 } from "../../src/game/levels/legacy/LevelLogic95";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
@@ -1646,6 +1650,79 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
   ],
 ];
 
+/**
+ * The prop-bar logics, bound on a level node of their own: name, fixture, logic, what makes the level busy (its
+ * drag, loops, waits and tweens), and the path of the node that takes the touches.
+ */
+const PROP_BARS: [string, number, ILevelLogic, (l: LevelStage, root: Node) => void, string][] = [
+  [
+    "levelLogic66",
+    5040,
+    levelLogic66,
+    (l, root) => {
+      // The leftovers in the bin (the bar fading in), a prop held with its loop, then the win wait.
+      for (const food of nodeAt(root, "prop1").children) {
+        const p = food.getWorldPosition();
+        l.stage.touch(0).start(p.x, p.y).move(107, 255).end();
+      }
+      const p = nodeAt(root, "proplist/66_20").getWorldPosition();
+      l.stage
+        .touch(0)
+        .start(p.x, p.y)
+        .move(p.x, p.y + 40);
+      levelLogic66.playWin();
+    },
+    "66_bg",
+  ],
+  [
+    "levelLogic43",
+    5041,
+    levelLogic43,
+    (l) => {
+      // Area 0 painted (its mask starts 100 ms in): the papers sliding in and the next state's wait; then the
+      // brush held.
+      l.stage.advanceWall(200);
+      l.play(FRAME);
+      const from = { x: 347, y: 115 };
+      const f = l.stage.touch(0).start(from.x, from.y).move(127, 530);
+      l.play(0.625);
+      f.move(127, 531);
+      for (const x of [507, 827, 507]) f.move(x, 305);
+      f.end();
+      l.stage
+        .touch(0)
+        .start(from.x, from.y)
+        .move(from.x, from.y + 40);
+    },
+    "bigBg",
+  ],
+  [
+    "levelLogic39",
+    5042,
+    levelLogic39,
+    (l, root) => {
+      // The opening tapped and zooming; a compartment's 50 ms foam arming pending.
+      l.stage.tap(667, 275);
+      l.stage.advanceWall(600);
+      l.play(FRAME);
+      levelLogic39.setJaicengClean(nodeAt(root, "jiaceng1"));
+    },
+    "bg1",
+  ],
+  [
+    "levelLogic86",
+    5043,
+    levelLogic86,
+    (l, root) => {
+      // A debris copy carried on the tweezers' tip, then the first scene change: slides and waits.
+      const p = nodeAt(root, "tool1/镊子").getWorldPosition();
+      l.stage.touch(0).start(p.x, p.y).move(517, 475).move(517, 476);
+      levelLogic86.curState = Level86State.Part4;
+    },
+    "bigBG",
+  ],
+];
+
 describe("level clear leaves nothing behind", () => {
   it("the behaviour-kind rows arm their kinds for real", () => {
     armed.length = 0;
@@ -1899,6 +1976,44 @@ describe("level clear leaves nothing behind", () => {
           touch: false,
           wall: 0,
           timers: [],
+          tweens: 0,
+          owned: {},
+          results: [],
+        });
+      }
+    },
+  );
+
+  it.each(PROP_BARS)(
+    "the prop bar %s: its node's handlers, loops, waits and tweens, over many plays",
+    (_n, id, logic, busy, touchPath) => {
+      GameSystem.levelLogicMap.set(id, logic);
+      for (let i = 0; i < CYCLES; i++) {
+        const root = startCachedLevel(ls, id, FRAME);
+        const play = PlayContext.current;
+        const touchNode = nodeAt(root, touchPath);
+        busy(ls, root);
+        const armed = {
+          touch: touchNode.hasEventListener(NodeEventType.TOUCH_START),
+          wall: ls.stage.host.clock.pending() > 0,
+          tweens: Tween.activeCount > 0,
+          loops: Object.keys(PlayOwner.of(play).liveCounts()).length > 0,
+        };
+        expect(armed, `cycle ${i} armed`).toEqual({ touch: true, wall: true, tweens: true, loops: true });
+        GameSystem.clearLevel();
+        const left = {
+          touch:
+            touchNode.hasEventListener(NodeEventType.TOUCH_START) ||
+            touchNode.hasEventListener(NodeEventType.TOUCH_CANCEL),
+          wall: ls.stage.host.clock.pending(),
+          tweens: Tween.activeCount,
+          owned: PlayOwner.of(play).liveCounts(),
+        };
+        ls.stage.advanceWall(3000);
+        ls.play(3);
+        expect({ ...left, results: resultScreens(ls) }, `cycle ${i}`).toEqual({
+          touch: false,
+          wall: 0,
           tweens: 0,
           owned: {},
           results: [],

@@ -80,6 +80,7 @@ export function buildContractFixture(
   const byPath = new Map<string, PrefabJson>([["", root]]);
   const anims = new Set<string>(opts.toolParts ? ["idle"] : []);
   const maskName = opts.maskName ?? "Mask";
+  const skins = new Set<string>(opts.skins ?? []);
   for (const need of contract.nodes) {
     const slash = need.path.lastIndexOf("/");
     const parent = byPath.get(slash < 0 ? "" : need.path.slice(0, slash));
@@ -89,11 +90,12 @@ export function buildContractFixture(
     if (need.active === false) node.active = false;
     const components: Record<string, unknown>[] = [];
     if (need.polygon) components.push(box(w, h));
+    if (need.engineMask) components.push({ type: "Mask" });
     if (need.anims) {
       for (const a of need.anims) anims.add(a);
+      for (const k of need.skins ?? []) skins.add(k);
       components.push({ type: "Skeleton", skeletonData: skelRef });
     }
-    if (need.engineMask) components.push({ type: "Mask", $props: { type: 3 } });
     if (need.clean) {
       const maskPath = `${need.path}/${maskName}`;
       components.push({
@@ -151,7 +153,7 @@ export function buildContractFixture(
       },
     ];
   });
-  return { prefab: root, skeleton: stubSkeleton([...anims], opts.durations ?? {}, opts.skins ?? []) };
+  return { prefab: root, skeleton: stubSkeleton([...anims], opts.durations ?? {}, [...skins]) };
 }
 
 /** The mask child of a scratch-mask node: an inverted stencil over the screen with a picture under it. */

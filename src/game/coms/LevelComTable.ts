@@ -39,6 +39,7 @@ import { Level13Component } from "./levelComs/legacy/Level13Component";
 import { Level16Component } from "./levelComs/legacy/Level16Component";
 import { Level22Component } from "./levelComs/legacy/Level22Component";
 import { Level24Component } from "./levelComs/legacy/Level24Component";
+import { Level43Component } from "./levelComs/legacy/Level43Component";
 import { RotateComponent } from "./levelComs/legacy/RotateComponent";
 import { MusicLogicBase } from "./levelComs/music/MusicLogicBase";
 import { OpacityComponent } from "./OpacityComponent";
@@ -111,4 +112,5 @@ export const levelComTable: readonly NamedClass[] = [
   ["LogSpineInfoUtil", LogSpineInfoUtil],
   ["ShowAnimations", ShowAnimations],
   ["OpacityComponent", OpacityComponent],
+  ["Level43Component", Level43Component],
 ];

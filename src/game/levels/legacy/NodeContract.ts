@@ -14,6 +14,8 @@ export interface NodeNeed {
   readonly engineMask?: boolean;
   /** A skeleton with these animations. */
   readonly anims?: readonly string[];
+  /** Skins the skeleton carries besides "default" (a missing skin only warns). Read by the fixture builder only. */
+  readonly skins?: readonly string[];
   /** A node the logic can do without: when missing it is reported as a bad field and the level plays on. */
   readonly optional?: boolean;
   /** How the prefab authors it: shown (default) or hidden. Read by the fixture builder only. */

@@ -2,8 +2,12 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { LEVEL36_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic36";
+import { LEVEL39_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic39";
+import { LEVEL43_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic43";
+import { LEVEL66_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic66";
 import { LEVEL68_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic68";
 import { LEVEL70_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic70";
+import { LEVEL86_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic86";
 import { LEVEL95_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic95";
 import { LEVEL97_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic97";
 import type { NodeContract } from "../../../../src/game/levels/legacy/NodeContract";
@@ -66,6 +70,10 @@ const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
   [5050, LEVEL95_CONTRACT, SHEEP],
   [5051, LEVEL36_CONTRACT, { tools: [] }],
   [5023, LEVEL70_CONTRACT, CARPET_TOOLS],
+  [5040, LEVEL66_CONTRACT, { tools: [] }],
+  [5041, LEVEL43_CONTRACT, { tools: [] }],
+  [5042, LEVEL39_CONTRACT, { tools: [] }],
+  [5043, LEVEL86_CONTRACT, { tools: [] }],
 ];
 
 const text = (v: object): string => `${JSON.stringify(v, null, 1)}\n`;
