@@ -57,12 +57,6 @@ const cave = (w, h) =>
     `<path d="M${w * 0.2},${h * 0.42} L${w * 0.3},${h * 0.38} M${w * 0.7},${h * 0.3} L${w * 0.8},${h * 0.4}" stroke="#5b5046" stroke-width="4" stroke-linecap="round"/>`,
   ].join("");
 
-/** A flat picture of the level (a sprite), with its size file. */
-function picture(dir, name, w, h, body) {
-  write(join(RES, dir, `${name}.svg`), svg(w, h, body));
-  write(join(RES, dir, `${name}.frame.json`), `${JSON.stringify({ width: w, height: h })}\n`);
-}
-
 /**
  * A placeholder skeleton: its still drawing and its data, one root bone, every named animation a short sway of
  * the root lasting the given seconds.
