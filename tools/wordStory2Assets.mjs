@@ -15,6 +15,7 @@ import { textToPaths } from "./svgText.mjs";
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
 const FIRST = "levels/word/story";
+const DIR = "levels/word/story2";
 const SPINE = "spine/story2";
 
 const INK = { r: 58, g: 36, b: 20, a: 255 };
@@ -57,6 +58,12 @@ const cave = (w, h) =>
     `<path d="M${w * 0.2},${h * 0.42} L${w * 0.3},${h * 0.38} M${w * 0.7},${h * 0.3} L${w * 0.8},${h * 0.4}" stroke="#5b5046" stroke-width="4" stroke-linecap="round"/>`,
   ].join("");
 
+/** A flat picture of the level (a sprite), with its size file. */
+function picture(name, w, h, body) {
+  write(join(RES, DIR, `${name}.svg`), svg(w, h, body));
+  write(join(RES, DIR, `${name}.frame.json`), `${JSON.stringify({ width: w, height: h })}\n`);
+}
+
 /**
  * A placeholder skeleton: its still drawing and its data, one root bone, every named animation a short sway of
  * the root lasting the given seconds.
@@ -79,7 +86,18 @@ function skeleton(name, w, h, body, animations) {
   write(join(RES, SPINE, `${name}.skel.json`), `${JSON.stringify(data, null, 1)}\n`);
 }
 
-// ---- skeletons ----
+// ---- pictures and skeletons ----
+
+/** The daylight backdrop over the whole design: the story scenes hide the word background. */
+const sky = (w, h) =>
+  [
+    `<rect x="0" y="0" width="${w}" height="${h}" fill="#d6ecfa"/>`,
+    `<ellipse cx="${w * 0.22}" cy="${h * 0.3}" rx="110" ry="34" fill="#ffffff"/>`,
+    `<ellipse cx="${w * 0.74}" cy="${h * 0.24}" rx="90" ry="28" fill="#ffffff"/>`,
+    `<rect x="0" y="${h * 0.82}" width="${w}" height="${h * 0.18}" fill="#b9d99a"/>`,
+  ].join("");
+
+picture("sky", 1334, 750, sky(1334, 750));
 
 skeleton("cave", 260, 220, cave(260, 220), { dong_daiji: 1, dong_yanmo: 1.5, dong_chushi: 0.8, dong_chubao: 0.8 });
 skeleton("seeker", 120, 200, seeker(120, 200), { ren_daiji: 1, ren_yanmo: 1.5, ren_kaixin: 1 });
@@ -136,6 +154,7 @@ writeLevel(1004, {
   height: 750,
   components: [{ type: "WJCTLevel5" }],
   children: [
+    node("sky", 0, 0, 1334, 750, [sprite(DIR, "sky")]),
     node("ground", 0, -290, 1000, 60, [sprite(FIRST, "ground")]),
     node(
       "dong",
