@@ -19,6 +19,7 @@ import {
   fingerDrag,
   type LevelStage,
   playWithWall,
+  startCachedLevel,
   tapNode,
   worldOf,
 } from "../system/GameSystemStage";
@@ -36,8 +37,13 @@ afterEach(() => {
   disposeLevelStage(ls);
 });
 
-function start(id: number): void {
-  root = startWord(ls, id, `story${id}`);
+/** Starts the puzzle from its fixture `file`, or from the shipped level when `file` is null. */
+function start(id: number, file: string | null = `story${id}`): void {
+  if (file) root = startWord(ls, id, file);
+  else {
+    root = startCachedLevel(ls, id);
+    ls.play(1.25);
+  }
   expect(ls.stage.logs.errors.map((l) => l.text).filter((t) => !t.includes("TipCom"))).toEqual([]);
   expect(GameSystem.levelObj).toBe(root);
 }
@@ -250,9 +256,12 @@ describe("1003, the poisoned arm", () => {
   });
 });
 
-describe("1004, the treasure in the cave", () => {
+describe.each([
+  ["its fixture", "story1004"],
+  ["the shipped level", null],
+])("1004, the treasure in the cave, on %s", (_, file) => {
   it("won: 河 tapped, its water into the cave gives 石; 石 on 专 gives the brick; the brick in the cave gives 玉", () => {
-    start(1004);
+    start(1004, file);
     tap("he");
     expect([at("he").active, at("shui").active, at("ke").active]).toEqual([false, true, true]);
     drop("shui", "dong");
@@ -266,14 +275,14 @@ describe("1004, the treasure in the cave", () => {
   });
 
   it("lost: 河 thrown whole into the cave floods it", () => {
-    start(1004);
+    start(1004, file);
     drop("he", "dong");
     expect([blocked(), count("hzLevel6/yanmo"), at("shui").active]).toEqual([true, 1, false]);
     expect(finish()).toEqual(["ResultWordUI.show false"]);
   });
 
   it("a swipe of 河 that misses the cave splits it too; the cave's tap only echoes", () => {
-    start(1004);
+    start(1004, file);
     tap("dong");
     expect([count("hzLevel6/huisheng"), blocked()]).toEqual([1, false]);
     fingerDrag(ls, at("he").getWorldPosition(), worldOf(-300, -100));
