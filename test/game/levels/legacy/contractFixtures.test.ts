@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { LEVEL68_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic68";
+import { LEVEL89_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic89";
 import { LEVEL97_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic97";
 import type { NodeContract } from "../../../../src/game/levels/legacy/NodeContract";
 import { buildContractFixture, type FixtureOptions } from "../../../support/contractFixture";
@@ -45,6 +46,8 @@ const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
   [5011, LEVEL97_CONTRACT, FACE_TOOLS],
   // The lipstick: its items are nodes of its layers, no tool row.
   [5030, LEVEL68_CONTRACT, { tools: [] }],
+  // The birthday cake's batter and baking, on its layers' items.
+  [5032, LEVEL89_CONTRACT, { tools: [] }],
 ];
 
 const text = (v: object): string => `${JSON.stringify(v, null, 1)}\n`;
