@@ -79,7 +79,7 @@ export function buildContractFixture(
     const node: PrefabJson = { name: need.path.slice(slash + 1), x, y, width: w, height: h };
     if (need.active === false) node.active = false;
     const components: Record<string, unknown>[] = [];
-    if (need.polygon) components.push(box(w, h));
+    if (need.polygon) components.push(box(need.hit?.[0] ?? w, need.hit?.[1] ?? h));
     if (need.anims) {
       for (const a of need.anims) anims.add(a);
       components.push({ type: "Skeleton", skeletonData: skelRef });
@@ -101,6 +101,10 @@ export function buildContractFixture(
       if (!existing) node.children = [maskNode()];
     }
     if (need.path.endsWith("/Mask") && byPath.has(need.path.slice(0, -5))) Object.assign(node, maskNode());
+    if (need.mask) {
+      components.push({ type: "Mask", $props: { type: 3 }, inverted: true });
+      node.children = [{ name: "pic", x: 0, y: 0, width: w, height: h }];
+    }
     if (components.length > 0) node.components = components;
     parent.children = [...(parent.children ?? []), node];
     byPath.set(need.path, node);

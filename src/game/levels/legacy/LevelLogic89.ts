@@ -1,6 +1,7 @@
-import { type Node, Skeleton, tween, Vec2 } from "../../../platform/engine";
+import { instantiate, Mask, type Node, Skeleton, tween, Vec2 } from "../../../platform/engine";
+import { CleanComponent } from "../../coms/CleanComponent";
 import { type PlayDelay, playDelay } from "../../scriptcore/PlayTimers";
-import { GameSystem } from "../../system/GameSystem";
+import { GameSystem, PlayOutcome } from "../../system/GameSystem";
 import { polygonContains } from "../../system/NodeHit";
 import { PlayContext } from "../../system/PlayContext";
 import { SoundMgr } from "../../system/SoundMgr";
@@ -34,6 +35,28 @@ export enum Level89State {
 const L0 = "layer0";
 const L1 = "layer1";
 const L2 = "layer2";
+const CAKE = `${L2}/cake`;
+const COLOURS = 4;
+const FRUITS = 5;
+const SLOTS = 3;
+const ORNAMENTS = 4;
+const FIGURES = 2;
+/** A candidate farther than this (squared) from the touch is never picked. */
+const FAR = 1_000_000;
+/** The next button answers a touch within 50 of its position (squared). */
+const BUTTON_REACH = 2500;
+/** Wall-clock milliseconds of the burning candles before the show's closing. */
+const SHOW_WAIT_MS = 15_000;
+const WIN_WAIT_MS = 2000;
+const TRAY_SWAP_MS = 600;
+
+/** The kind of decoration held in the decorating step. */
+enum Drag17Type {
+  None = 0,
+  ZhuangShi = 1,
+  Person = 2,
+  Num = 3,
+}
 const OVEN = `${L1}/kaoxiang`;
 
 /** The layer items, one tool index each: the egg box, flour, milk and stirrer, then the bowl of batter and the pan. */
@@ -75,6 +98,8 @@ const POLICY: ToolRoutinePolicy = {
   winEffectNode: null,
 };
 
+const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
+
 const hidden = (path: string, more: Partial<NodeNeed> = {}): NodeNeed => ({ path, active: false, ...more });
 const item = (path: string, at: readonly [number, number, number, number]): NodeNeed[] => [
   { path, polygon: true, at },
@@ -115,14 +140,57 @@ export const LEVEL89_CONTRACT: NodeContract = {
     { path: `${L1}/cakeTargetPos`, at: [400, 40, 10, 10] },
     { path: `${L1}/cakeOutPos`, at: [0, -60, 10, 10] },
     hidden(L2, { at: [0, 0, 1334, 750] }),
+    ...layer2Nodes(),
     { path: "checkNode", polygon: true, at: [0, 320, 600, 100] },
     { path: "tips", at: [0, 0, 10, 10] },
     hidden("tips/tip0", { at: [0, 200, 600, 200] }),
     hidden("tips/tip1", { at: [0, 200, 600, 200] }),
     hidden("tips/tip2", { at: [0, 200, 600, 200] }),
-    hidden("nextBtn", { polygon: true, at: [560, -300, 120, 120] }),
+    hidden("nextBtn", { at: [560, 220, 120, 120] }),
+    { path: "nextBtn/up", at: [0, 0, 120, 120] },
+    hidden("nextBtn/down", { at: [0, 0, 120, 120] }),
   ],
 };
+
+/** The decorating layer: colour tools, fruit bowls, the cake with its stencils and slots, the trays, the show. */
+function layer2Nodes(): NodeNeed[] {
+  const nodes: NodeNeed[] = [];
+  for (const n of range(COLOURS)) nodes.push(...item(`${L2}/colorTool${n}`, [-560 + 130 * n, -280, 110, 110]));
+  for (const n of range(FRUITS))
+    nodes.push({ path: `${L2}/fruitWan${n}`, polygon: true, at: [40 + 130 * n, -280, 110, 110] });
+  for (const n of range(FRUITS)) nodes.push(hidden(`${L2}/fruit${n}`, { at: [0, 0, 60, 60] }));
+  // The cake's scratch mask hears every touch of the screen; its polygon is the cake.
+  nodes.push({ path: CAKE, polygon: true, hit: [460, 300], clean: true, at: [0, 40, 1334, 750] });
+  for (const n of range(COLOURS)) nodes.push(hidden(`${CAKE}/cakeMask${n}`, { mask: true, at: [0, 0, 460, 300] }));
+  nodes.push({ path: `${L2}/holdPos`, at: [0, 40, 10, 10] });
+  for (const s of range(SLOTS)) {
+    nodes.push({ path: `${L2}/holdPos/slot${s}`, at: [-140 + 140 * s, 0, 10, 10] });
+    for (const n of range(FRUITS)) nodes.push(hidden(`${L2}/holdPos/slot${s}/fruit${n}`, { at: [0, 0, 60, 60] }));
+  }
+  nodes.push({ path: `${L2}/cakeZhuangshi`, at: [0, 40, 10, 10] });
+  for (const n of range(ORNAMENTS)) nodes.push(hidden(`${L2}/cakeZhuangshi/cakeOut${n}`, { at: [0, 60, 120, 80] }));
+  nodes.push({ path: `${L2}/cakeNum`, at: [0, 150, 10, 10] });
+  for (const side of ["left", "right"] as const) {
+    nodes.push({ path: `${L2}/cakeNum/${side}`, polygon: true, at: [side === "left" ? -50 : 50, 0, 90, 110] });
+    for (const n of range(10)) nodes.push(hidden(`${L2}/cakeNum/${side}/num${n}`, { at: [0, 0, 80, 100] }));
+  }
+  nodes.push({ path: `${L2}/person`, at: [0, 40, 10, 10] });
+  for (const n of range(FIGURES)) nodes.push(hidden(`${L2}/person/person${n}`, { at: [0, -40, 100, 140] }));
+  nodes.push(hidden(`${L2}/zhuangshi`, { at: [0, 0, 10, 10] }));
+  for (const n of range(ORNAMENTS))
+    nodes.push({ path: `${L2}/zhuangshi/zhuangshi${n}`, polygon: true, at: [-560 + 120 * n, -170, 100, 90] });
+  nodes.push(hidden(`${L2}/personNode`, { at: [0, 0, 10, 10] }));
+  for (const n of range(FIGURES))
+    nodes.push({ path: `${L2}/personNode/person${n}`, polygon: true, at: [-60 + 120 * n, -170, 100, 90] });
+  nodes.push(hidden(`${L2}/numNode`, { at: [0, 0, 10, 10] }));
+  for (const n of range(10))
+    nodes.push({ path: `${L2}/numNode/num${n}`, polygon: true, at: [-540 + 120 * n, -290, 100, 90] });
+  nodes.push(hidden(`${L2}/xiaoren`, { anims: ["girl", "boy"], at: [300, 60, 160, 240] }));
+  nodes.push(hidden(`${L2}/lazhu0`, { anims: ["dianhuo", "ranshao"], at: [-50, 240, 40, 80] }));
+  nodes.push(hidden(`${L2}/lazhu1`, { anims: ["dianhuo", "ranshao"], at: [50, 240, 40, 80] }));
+  nodes.push(hidden(`${L2}/lightAnim`, { anims: ["step_1", "step_2", "step_3", "step_4", "step_5"] }));
+  return nodes;
+}
 
 /**
  * The birthday cake's batter and baking: three eggs broken into the bowl, three stirs driven by the finger's
@@ -149,6 +217,21 @@ export class _LevelLogic89 {
   curSkels: Skeleton[] = [];
   curLayerItems: Node[] = [];
   setTimeOutList: PlayDelay[] = [];
+  nextBtnDown = false;
+  isAddZhuangshi = false;
+  isAddPerson = false;
+  isAddNum = false;
+  isColorTool = false;
+  drag17Type = Drag17Type.None;
+  /** The stencil copies made by the colour picks, in pick order. */
+  stencils: Node[] = [];
+  /** The layer-2 node held by the current touch, where it was taken and its place among its siblings. */
+  private held2: Node | null = null;
+  private readonly held2Origin = new Vec2();
+  private readonly held2Touch = new Vec2();
+  private held2Sibling = 0;
+  private held2Index = -1;
+  private showFinish: (() => void) | null = null;
 
   constructor() {
     this.machine = new StepMachine(rows(this), {
@@ -158,8 +241,8 @@ export class _LevelLogic89 {
       candidate: (tool) => this.candidate(tool),
       holdNode: (tool) => this.holdNode(tool),
       touchStarted: (world) => this.touchStarted(world),
-      freeMove: (world) => this.stirMove(world),
-      freeEnd: () => this.stirEnd(),
+      freeMove: (world) => (this.held2 ? this.follow(world) : this.stirMove(world)),
+      freeEnd: (world) => (this.curState >= Level89State.Step16 ? this.decorEnd(world) : this.stirEnd()),
       countsDeaths: () => this.curState !== Level89State.Step10 && this.curState !== Level89State.Step12,
       fallList: () => this.curLayerItems,
     });
@@ -192,6 +275,16 @@ export class _LevelLogic89 {
     this.canMovePlayAnim = false;
     this.curSkels = [];
     this.curLayerItems = [];
+    this.nextBtnDown = false;
+    this.isAddZhuangshi = false;
+    this.isAddPerson = false;
+    this.isAddNum = false;
+    this.isColorTool = false;
+    this.drag17Type = Drag17Type.None;
+    this.stencils = [];
+    this.held2 = null;
+    this.held2Index = -1;
+    this.showFinish = null;
   }
 
   get levelNode(): Node | null {
@@ -246,8 +339,10 @@ export class _LevelLogic89 {
     this.showLoseAnim();
   }
 
+  /** The tail fall; a loss that is taken ends the play's pending delays. */
   showLoseAnim(): void {
     this.routine.loseAnim();
+    if (GameSystem.playOutcome === PlayOutcome.Lost) this.cancelDelays();
   }
 
   clearLevel(): void {
@@ -367,6 +462,13 @@ export class _LevelLogic89 {
   /** The oven opens at a touch on it, even when the same touch took an item. */
   private touchStarted(world: Vec2): void {
     const s = this.curState;
+    if (s === Level89State.Step16 || s === Level89State.Step17) {
+      this.held2 = null;
+      if (this.pressButton(world)) return;
+      if (s === Level89State.Step16) this.dragToolAndFruitStart(world);
+      else this.dragStep17Start(world);
+      return;
+    }
     if (STIRS.has(s)) {
       this.canMovePlayAnim = polygonContains(this.machine.node(`${L0}/jiaodan`), world);
       this.touchMovePos.set(world.x, world.y);
@@ -434,6 +536,332 @@ export class _LevelLogic89 {
     m.play([["busy"], ["once", `${L0}/dajidan`, `step_${this.eggIndex}`], ["free"]]);
   }
 
+  // ---- the decorating layer ----
+
+  private get cakeMask(): CleanComponent {
+    return this.machine.node(CAKE).getComponent(CleanComponent) as CleanComponent;
+  }
+
+  private toLayer2(world: Vec2): Vec2 {
+    return this.machine.node(L2).convertToNodeSpaceAR(world);
+  }
+
+  /** The candidate nearest the point (strictly nearer replaces; ties keep the earlier), or -1. */
+  private nearest(nodes: readonly Node[], x: number, y: number): number {
+    let best = FAR;
+    let at = -1;
+    nodes.forEach((n, i) => {
+      const d = (n.x - x) ** 2 + (n.y - y) ** 2;
+      if (d < best) {
+        best = d;
+        at = i;
+      }
+    });
+    return at;
+  }
+
+  private pressButton(world: Vec2): boolean {
+    const btn = this.machine.node("nextBtn");
+    const p = (btn.parent as Node).convertToNodeSpaceAR(world);
+    if (!btn.active || (p.x - btn.x) ** 2 + (p.y - btn.y) ** 2 > BUTTON_REACH) return false;
+    SoundMgr.playSound("getItem");
+    this.nextBtnDown = true;
+    this.machine.node("nextBtn/up").active = false;
+    this.machine.node("nextBtn/down").active = true;
+    return true;
+  }
+
+  /** The button's release: it acts when released within reach of the press; its look comes back either way. */
+  private releaseButton(world: Vec2): boolean {
+    const btn = this.machine.node("nextBtn");
+    const p = (btn.parent as Node).convertToNodeSpaceAR(world);
+    const down = this.nextBtnDown;
+    const acts = btn.active && down && (p.x - btn.x) ** 2 + (p.y - btn.y) ** 2 <= BUTTON_REACH;
+    if (down) {
+      this.machine.node("nextBtn/up").active = true;
+      this.machine.node("nextBtn/down").active = false;
+    }
+    this.nextBtnDown = false;
+    if (acts) this.nextPressed();
+    return down;
+  }
+
+  private nextPressed(): void {
+    const r = this.routine;
+    r.isPlayingAnim = true;
+    if (this.curState === Level89State.Step16) {
+      r.curState = Level89State.Step17;
+      this.changeToLayer3(() => {
+        this.machine.node("nextBtn").active = false;
+        r.isPlayingAnim = false;
+        this.showTip(1);
+      });
+      return;
+    }
+    this.machine.node("nextBtn").active = false;
+    this.showWinAnim();
+  }
+
+  private hold2(node: Node, index: number, world: Vec2): void {
+    this.held2 = node;
+    this.held2Index = index;
+    this.held2Sibling = node.getSiblingIndex();
+    this.held2Touch.set(world.x, world.y);
+    this.held2Origin.set(node.x, node.y);
+    const skel = node.getChildByName("skel")?.getComponent(Skeleton);
+    if (skel) skel.paused = false;
+  }
+
+  private follow(world: Vec2): void {
+    const n = this.held2;
+    if (!n?.isValid) return;
+    n.setPosition(this.held2Origin.x + world.x - this.held2Touch.x, this.held2Origin.y + world.y - this.held2Touch.y);
+  }
+
+  /** The painting step's pick: a colour tool (a new stencil copy over the cake) or a fruit from its bowl. */
+  dragToolAndFruitStart(world: Vec2): void {
+    const m = this.machine;
+    const tools = range(COLOURS).map((n) => m.node(`${L2}/colorTool${n}`));
+    const bowls = range(FRUITS).map((n) => m.node(`${L2}/fruitWan${n}`));
+    const p = this.toLayer2(world);
+    const at = this.nearest([...tools, ...bowls], p.x, p.y);
+    const winner = at < 0 ? null : at < COLOURS ? tools[at] : bowls[at - COLOURS];
+    if (!winner || !polygonContains(winner, world)) return;
+    this.isColorTool = at < COLOURS;
+    this.routine.curSelectToolIndex = this.isColorTool ? at : at - COLOURS;
+    SoundMgr.playSound("getItem");
+    if (!this.isColorTool) {
+      const fruit = m.node(`${L2}/fruit${at - COLOURS}`);
+      fruit.active = true;
+      fruit.setPosition(p.x, p.y);
+      this.hold2(fruit, at - COLOURS, world);
+      return;
+    }
+    SoundMgr.playSound("timao", true);
+    const tool = winner;
+    this.hold2(tool, at, world);
+    tool.setSiblingIndex((tool.parent as Node).children.length - 1);
+    const template = m.node(`${CAKE}/cakeMask${at}`);
+    const copy = instantiate(template);
+    m.node(CAKE).addChild(copy);
+    copy.active = true;
+    this.stencils.push(copy);
+    const stencil = copy.getComponent(Mask);
+    const cake = this.cakeMask;
+    if (stencil) cake.drawInto(stencil, tool.getChildByName("head") ?? tool);
+    cake.setCanTouchMask(true);
+  }
+
+  /** The decorating step's pick: an ornament, a figure or a digit from its tray. */
+  dragStep17Start(world: Vec2): void {
+    const m = this.machine;
+    const kinds: [Drag17Type, string, string, number][] = [
+      [Drag17Type.ZhuangShi, "zhuangshi", "zhuangshi", ORNAMENTS],
+      [Drag17Type.Person, "personNode", "person", FIGURES],
+      [Drag17Type.Num, "numNode", "num", 10],
+    ];
+    const all: [Drag17Type, number, Node][] = [];
+    for (const [kind, tray, name, count] of kinds)
+      for (const n of range(count)) all.push([kind, n, m.node(`${L2}/${tray}/${name}${n}`)]);
+    const p = this.toLayer2(world);
+    const at = this.nearest(
+      all.map((c) => c[2]),
+      p.x,
+      p.y,
+    );
+    const winner = all[at];
+    if (!winner || !polygonContains(winner[2], world)) return;
+    const [kind, n, node] = winner;
+    this.drag17Type = kind;
+    this.routine.curSelectToolIndex = n;
+    SoundMgr.playSound("getItem");
+    this.hold2(node, n, world);
+    const layer = m.node(L2);
+    node.setParent(layer);
+    node.setSiblingIndex(layer.children.length - 1);
+  }
+
+  /** The end of a touch of the painting or decorating step. */
+  private decorEnd(world: Vec2): void {
+    const s = this.curState;
+    this.releaseButton(world);
+    const held = this.held2;
+    this.held2 = null;
+    if (!held?.isValid) return;
+    if (s === Level89State.Step16) this.paintEnd(held, world);
+    else if (s === Level89State.Step17) this.decorationEnd(held, world);
+  }
+
+  private paintEnd(held: Node, world: Vec2): void {
+    const m = this.machine;
+    if (this.isColorTool) {
+      SoundMgr.stopSound("timao");
+      const effect = held.getChildByName("effect");
+      if (effect) effect.active = false;
+      const skel = held.getChildByName("skel")?.getComponent(Skeleton);
+      if (skel) {
+        if (skel.defaultAnimation !== "") skel.setAnimation(0, skel.defaultAnimation, true);
+        skel.paused = true;
+      }
+      held.setPosition(this.held2Origin.x, this.held2Origin.y);
+      held.setSiblingIndex(this.held2Sibling);
+      this.cakeMask.setCanTouchMask(false);
+    } else {
+      if (polygonContains(m.node(CAKE), world)) {
+        const slots = m.node(`${L2}/holdPos`);
+        const p = slots.convertToNodeSpaceAR(world);
+        const slot = slots.children[this.nearest(slots.children, p.x, p.y)];
+        if (slot) {
+          for (const c of slot.children) c.active = false;
+          const fruit = slot.getChildByName(`fruit${this.held2Index}`);
+          if (fruit) fruit.active = true;
+        }
+      }
+      held.active = false;
+    }
+    const fruitShown = m.node(`${L2}/holdPos`).children.some((sl) => sl.children.some((c) => c.active));
+    if (this.cakeMask.cleanNum > 0 && fruitShown) m.node("nextBtn").active = true;
+  }
+
+  private decorationEnd(held: Node, world: Vec2): void {
+    const m = this.machine;
+    const n = this.held2Index;
+    const onCake = polygonContains(m.node(CAKE), world);
+    held.setPosition(this.held2Origin.x, this.held2Origin.y);
+    const only = (parent: string, name: string): void => {
+      for (const c of m.node(parent).children) c.active = c.name === name;
+    };
+    if (this.drag17Type === Drag17Type.ZhuangShi) {
+      held.setParent(m.node(`${L2}/zhuangshi`));
+      if (onCake) {
+        only(`${L2}/cakeZhuangshi`, `cakeOut${n}`);
+        this.isAddZhuangshi = true;
+      }
+    } else if (this.drag17Type === Drag17Type.Person) {
+      held.setParent(m.node(`${L2}/personNode`));
+      if (onCake) {
+        only(`${L2}/person`, `person${n}`);
+        this.isAddPerson = true;
+      }
+    } else if (this.drag17Type === Drag17Type.Num) {
+      held.setParent(m.node(`${L2}/numNode`));
+      for (const side of ["left", "right"]) {
+        const slot = `${L2}/cakeNum/${side}`;
+        if (!polygonContains(m.node(slot), world)) continue;
+        only(slot, `num${n}`);
+        this.isAddNum = true;
+        break;
+      }
+    }
+    held.setSiblingIndex(this.held2Sibling);
+    this.drag17Type = Drag17Type.None;
+    const btn = m.node("nextBtn");
+    if (this.isAddZhuangshi && this.isAddPerson && this.isAddNum && !btn.active) btn.active = true;
+  }
+
+  /** From painting to decorating: the tools and bowls slide off, the three trays come in. */
+  changeToLayer3(onDone?: () => void): void {
+    const m = this.machine;
+    for (const n of range(COLOURS)) this.slide(m.node(`${L2}/colorTool${n}`));
+    for (const n of range(FRUITS)) this.slide(m.node(`${L2}/fruitWan${n}`));
+    const play = PlayContext.current;
+    this.delay(TRAY_SWAP_MS, () => {
+      if (PlayContext.current !== play) return;
+      for (const tray of ["numNode", "zhuangshi", "personNode"]) {
+        const t = m.node(`${L2}/${tray}`);
+        t.active = true;
+        const x = t.x;
+        t.x = x + LAYER_PUSH;
+        tween(t)
+          .to(LAYER_SLIDE_S, { x })
+          .call(() => {
+            if (tray === "personNode" && PlayContext.current === play) onDone?.();
+          })
+          .start();
+      }
+    });
+  }
+
+  private slide(n: Node): void {
+    tween(n)
+      .to(LAYER_SLIDE_S, { x: n.x - LAYER_PUSH })
+      .start();
+  }
+
+  /** Plays `anim` once on the skeleton node, then `then` (only while the play lasts). */
+  private once(path: string, anim: string, then: () => void, loop = false): void {
+    const node = this.machine.node(path);
+    node.active = true;
+    const skel = node.getComponent(Skeleton);
+    const entry = skel?.setAnimation(0, anim, loop) ?? null;
+    if (!skel || !entry) return;
+    skel.paused = false;
+    const play = PlayContext.current;
+    if (!loop)
+      skel.setTrackCompleteListener(entry, () => {
+        if (PlayContext.current === play && node.isValid) then();
+      });
+  }
+
+  private light(path: string, then: () => void = () => {}): void {
+    this.once(path, "dianhuo", () => {
+      this.once(path, "ranshao", () => {}, true);
+      then();
+    });
+  }
+
+  /**
+   * The birthday show: the figure, the candles, the light, the tune, 15 s of burning candles, the closing and the
+   * win 2000 ms later. The show decides the play when it starts: the clock stops, a time-out is refused.
+   */
+  showWinAnim(): void {
+    const finish = GameSystem.beginWinShow();
+    if (!finish) return;
+    this.showFinish = finish;
+    const m = this.machine;
+    let figure = -1;
+    m.node(`${L2}/person`).children.forEach((c, i) => {
+      if (!c.active) return;
+      figure = i;
+      c.active = false;
+    });
+    const xiaoren = m.node(`${L2}/xiaoren`);
+    if (figure >= 0) this.once(`${L2}/xiaoren`, figure === 0 ? "girl" : "boy", () => {}, true);
+    const [left, right] = m.node(`${L2}/cakeNum`).children;
+    const lit = (n: Node | undefined): boolean => n?.children.some((c) => c.active) ?? false;
+    const l = lit(left);
+    const r = lit(right);
+    if (l && r) this.light(`${L2}/lazhu0`, () => this.light(`${L2}/lazhu1`));
+    else if (l) this.light(`${L2}/lazhu0`);
+    else if (r) this.light(`${L2}/lazhu1`);
+    const light = `${L2}/lightAnim`;
+    this.once(light, "step_1", () => {
+      if (xiaoren.active) {
+        xiaoren.setSiblingIndex((xiaoren.parent as Node).children.length - 1);
+        xiaoren.opacity = 200;
+      }
+      SoundMgr.playSound("shengribgm");
+      this.once(light, "step_2", () => {
+        this.once(light, "step_3", () => {}, true);
+        this.showTip(2, 4000);
+        this.delay(SHOW_WAIT_MS, () => {
+          for (const c of ["lazhu0", "lazhu1"])
+            tween(m.node(`${L2}/${c}`))
+              .to(LAYER_SLIDE_S, { opacity: 0 })
+              .start();
+          this.once(light, "step_4", () => {
+            if (xiaoren.active) {
+              xiaoren.setSiblingIndex(m.node(`${L2}/person`).getSiblingIndex());
+              xiaoren.opacity = 255;
+            }
+            SoundMgr.playSound("flash");
+            this.once(light, "step_5", () => this.delay(WIN_WAIT_MS, () => this.showFinish?.()));
+          });
+        });
+      });
+    });
+  }
+
   /** The baked cake out of the oven, then the change to layer 2 and the first hint picture. */
   takeOutCake(): void {
     const m = this.machine;
@@ -450,6 +878,9 @@ export class _LevelLogic89 {
         if (PlayContext.current !== play || !cake.isValid) return;
         this.changeToLayer2();
         this.showTip(0);
+        const mask = this.cakeMask;
+        mask.initPoints();
+        mask.startClean(() => {}, this.machine.node(`${L2}/colorTool0`));
       })
       .start();
   }

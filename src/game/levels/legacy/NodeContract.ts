@@ -1,4 +1,4 @@
-import { type Node, PolygonCollider, Skeleton } from "../../../platform/engine";
+import { Mask, type Node, PolygonCollider, Skeleton } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
 import { reportField } from "../../data";
 
@@ -10,12 +10,16 @@ export interface NodeNeed {
   readonly polygon?: boolean;
   /** A scratch mask (`CleanComponent`). */
   readonly clean?: boolean;
+  /** A stencil (the engine's `Mask`) a scratch mask can draw into. */
+  readonly mask?: boolean;
   /** A skeleton with these animations. */
   readonly anims?: readonly string[];
   /** A node the logic can do without: when missing it is reported as a bad field and the level plays on. */
   readonly optional?: boolean;
   /** How the prefab authors it: shown (default) or hidden. Read by the fixture builder only. */
   readonly active?: boolean;
+  /** The polygon's width and height where it is smaller than the node (read by the fixture builder only). */
+  readonly hit?: readonly [number, number];
   /** Where the fixture builder puts it (x, y, width, height in its parent's space); not checked. */
   readonly at?: readonly [number, number, number, number];
 }
@@ -52,6 +56,7 @@ export function checkContract(root: Node, contract: NodeContract): string | null
     }
     if (need.polygon && !node.getComponent(PolygonCollider)) return `${need.path} PolygonCollider`;
     if (need.clean && !node.getComponent(CleanComponent)) return `${need.path} CleanComponent`;
+    if (need.mask && !node.getComponent(Mask)) return `${need.path} Mask`;
     if (need.anims) {
       const skel = node.getComponent(Skeleton);
       if (!skel?.skeletonData) return `${need.path} Skeleton`;

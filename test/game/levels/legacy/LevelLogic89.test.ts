@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { CleanComponent } from "../../../../src/game/coms/CleanComponent";
 import { Level89State, LevelLogic89 } from "../../../../src/game/levels/legacy/LevelLogic89";
 import { EnergySystem } from "../../../../src/game/system/EnergySystem";
 import { GameSystem, PlayOutcome } from "../../../../src/game/system/GameSystem";
@@ -246,5 +247,176 @@ describe("LevelLogic89, its delays and its load", () => {
     expect(GameSystem.levelObj).toBeNull();
     expect(PlayerData.data?.energy).toBe(before + 1);
     expect(tip).toHaveBeenCalledWith(LEVEL_CANNOT_START_TIP);
+  });
+});
+
+const CAKE: At = [0, 40];
+const BUTTON: At = [560, 220];
+const L2 = "layer2";
+
+/** Painting with colour `n` across the cake. */
+function paint(l: LevelStage, root: Node, n = 0): void {
+  drag(l, root, `${L2}/colorTool${n}`, [
+    [-150, 40],
+    [150, 40],
+    [-150, 80],
+  ]);
+}
+
+/** A fruit from bowl `n` dropped at `to`. */
+function fruit(l: LevelStage, root: Node, n: number, to: At): void {
+  const bowl = nodeAt(root, `${L2}/fruitWan${n}`);
+  hold(l, bowl, [to]);
+  playWithWall(l, 0.1);
+}
+
+/** Painted, a fruit on, the button: the decorating step, its trays in. */
+function toDecorating(l: LevelStage, root: Node): void {
+  playUpTo(l, root, Level89State.Step16);
+  playWithWall(l, 3);
+  paint(l, root);
+  fruit(l, root, 0, CAKE);
+  tap(l, BUTTON);
+  playWithWall(l, 1.3);
+}
+
+/** An ornament, a figure and the digits `digits` (left, then right) put on the cake. */
+function decorate(l: LevelStage, root: Node, digits: number[]): void {
+  drag(l, root, `${L2}/zhuangshi/zhuangshi1`, [CAKE]);
+  drag(l, root, `${L2}/personNode/person0`, [CAKE]);
+  const slots: At[] = [
+    [-50, 150],
+    [50, 150],
+  ];
+  digits.forEach((d, i) => {
+    drag(l, root, `${L2}/numNode/num${d}`, [slots[i] as At]);
+  });
+}
+
+describe("LevelLogic89, painting, fruit, decorating and the birthday show", () => {
+  it("is won after the birthday show; the show stops the clock and a time-out inside it is refused", () => {
+    const { l, root, at } = start();
+    toDecorating(l, root);
+    expect([LevelLogic89.curState, at("nextBtn").active, LevelLogic89.isPlayingAnim]).toEqual([
+      Level89State.Step17,
+      false,
+      false,
+    ]);
+    expect(at(`${L2}/numNode`).active).toBe(true);
+    decorate(l, root, [1, 2]);
+    expect(at("nextBtn").active).toBe(true);
+    tap(l, BUTTON);
+    expect([at(`${L2}/xiaoren`).active, at(`${L2}/person/person0`).active]).toEqual([true, false]);
+    // The candles: left first, the right at the end of the left one's lighting.
+    expect([at(`${L2}/lazhu0`).active, at(`${L2}/lazhu1`).active]).toEqual([true, false]);
+    playWithWall(l, 0.6);
+    expect(at(`${L2}/lazhu1`).active).toBe(true);
+    const clock = GameSystem.levelPassTime;
+    // A time-out now is refused: the show has decided the play.
+    LevelLogic89.loseAnim();
+    expect([GameSystem.playOutcome, GameSystem.isFinishGame]).toEqual([PlayOutcome.Playing, true]);
+    playWithWall(l, 10);
+    expect(GameSystem.levelPassTime).toBe(clock);
+    expect(l.sounds).toContain("shengribgm");
+    expect(resultScreens(l)).toEqual([]);
+    playWithWall(l, 10);
+    expect(l.sounds).toContain("flash");
+    expect(resultScreens(l)).toEqual(["ResultUI.show true"]);
+    expect(l.sounds).not.toContain("fall");
+  });
+
+  it("a time-out before the show gives one loss and cancels the pending delays", () => {
+    const { l, root } = start();
+    toDecorating(l, root);
+    tap(l, BUTTON);
+    LevelLogic89.showTip(1, 60_000);
+    expect(LevelLogic89.setTimeOutList.length).toBeGreaterThan(0);
+    LevelLogic89.loseAnim();
+    LevelLogic89.loseAnim();
+    expect([GameSystem.playOutcome, LevelLogic89.setTimeOutList]).toEqual([PlayOutcome.Lost, []]);
+  });
+
+  it("painting needs a colour tool; each pick adds a stencil copy, earlier ones stay in pick order", () => {
+    const { l, root, at } = start();
+    playUpTo(l, root, Level89State.Step16);
+    playWithWall(l, 3);
+    const mask = LevelLogic89.routine.curCleanCpt;
+    expect(mask).toBeNull();
+    const p = worldOf(-150, 40);
+    const f = l.stage.touch(0).start(p.x, p.y);
+    f.move(p.x + 300, p.y);
+    f.end();
+    const cake = at(`${L2}/cake`);
+    const painted = (): number => cake.getComponent(CleanComponent)?.cleanNum ?? -1;
+    expect(painted()).toBe(0);
+    paint(l, root, 2);
+    paint(l, root, 2);
+    paint(l, root, 0);
+    expect(painted()).toBeGreaterThan(0);
+    expect(LevelLogic89.stencils.map((s) => s.name)).toEqual(["cakeMask2", "cakeMask2", "cakeMask0"]);
+    expect(cake.children.slice(-3)).toEqual(LevelLogic89.stencils);
+    expect(LevelLogic89.stencils.every((s) => s.active)).toBe(true);
+    // Painting alone never shows the button.
+    expect(at("nextBtn").active).toBe(false);
+  });
+
+  it("fruit: off the cake it goes and sets nothing; on it, it replaces what the nearest slot showed", () => {
+    const { l, root, at } = start();
+    playUpTo(l, root, Level89State.Step16);
+    playWithWall(l, 3);
+    fruit(l, root, 1, [0, 300]);
+    const shown = (): string[] =>
+      at(`${L2}/holdPos`).children.flatMap((s) => s.children.filter((c) => c.active).map((c) => `${s.name}/${c.name}`));
+    expect([shown(), at(`${L2}/fruit1`).active]).toEqual([[], false]);
+    fruit(l, root, 1, [130, 40]);
+    fruit(l, root, 3, [150, 60]);
+    fruit(l, root, 4, [-150, 40]);
+    expect(shown()).toEqual(["slot0/fruit4", "slot2/fruit3"]);
+    // A fruit without paint leaves the button hidden; paint then a release shows it.
+    expect(at("nextBtn").active).toBe(false);
+    paint(l, root);
+    expect(at("nextBtn").active).toBe(true);
+  });
+
+  it("the button: a release more than 50 from it only restores its look; within 50 it acts", () => {
+    const { l, root, at } = start();
+    playUpTo(l, root, Level89State.Step16);
+    playWithWall(l, 3);
+    paint(l, root);
+    fruit(l, root, 0, CAKE);
+    const p = worldOf(...BUTTON);
+    const f = l.stage.touch(0).start(p.x + 30, p.y);
+    expect([at("nextBtn/up").active, at("nextBtn/down").active]).toEqual([false, true]);
+    f.move(p.x + 51, p.y);
+    f.end();
+    expect([at("nextBtn/up").active, at("nextBtn/down").active, LevelLogic89.curState]).toEqual([
+      true,
+      false,
+      Level89State.Step16,
+    ]);
+    tap(l, [BUTTON[0], BUTTON[1] - 50]);
+    expect(LevelLogic89.curState).toBe(Level89State.Step17);
+  });
+
+  it("decorating: a second ornament or figure replaces the first; a digit replaces its slot's, the other stays", () => {
+    const { l, root, at } = start();
+    toDecorating(l, root);
+    drag(l, root, `${L2}/zhuangshi/zhuangshi1`, [CAKE]);
+    drag(l, root, `${L2}/zhuangshi/zhuangshi3`, [CAKE]);
+    drag(l, root, `${L2}/personNode/person1`, [[0, 300]]);
+    const on = (p: string): string[] =>
+      at(p)
+        .children.filter((c) => c.active)
+        .map((c) => c.name);
+    expect([on(`${L2}/cakeZhuangshi`), on(`${L2}/person`), LevelLogic89.isAddPerson]).toEqual([
+      ["cakeOut3"],
+      [],
+      false,
+    ]);
+    expect(at(`${L2}/zhuangshi/zhuangshi3`).parent?.name).toBe("zhuangshi");
+    decorate(l, root, [4, 7]);
+    drag(l, root, `${L2}/numNode/num9`, [[-50, 150]]);
+    expect([on(`${L2}/cakeNum/left`), on(`${L2}/cakeNum/right`)]).toEqual([["num9"], ["num7"]]);
+    expect(at(`${L2}/numNode/num9`).x).toBe(-540 + 120 * 9);
   });
 });
