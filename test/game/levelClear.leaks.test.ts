@@ -65,6 +65,7 @@ import { LevelLogic44 } from "../../src/game/levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../../src/game/levels/legacy/LevelLogic52";
 import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
 import { LevelLogic68 } from "../../src/game/levels/legacy/LevelLogic68";
+import { LevelLogic89 } from "../../src/game/levels/legacy/LevelLogic89";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
@@ -1568,6 +1569,25 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
         .move(q.x, q.y + 40);
       LevelLogic68.changeLayerAnim();
       LevelLogic68.playerWinAnim();
+    },
+    false,
+  ],
+  [
+    "LevelLogic89",
+    5032,
+    LevelLogic89,
+    (l, root) => {
+      // An egg held; the change to layer 1 under way (its listed 600 ms swap), a hint picture's listed wait,
+      // the painting layer's tray change and the birthday show's chain.
+      const q = nodeAt(root, "layer0/item0").getWorldPosition();
+      l.stage
+        .touch(0)
+        .start(q.x, q.y)
+        .move(q.x, q.y + 40);
+      LevelLogic89.changeToLayer1();
+      LevelLogic89.showTip(0, 60_000);
+      LevelLogic89.changeToLayer3();
+      LevelLogic89.showWinAnim();
     },
     false,
   ],

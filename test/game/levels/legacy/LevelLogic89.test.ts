@@ -227,27 +227,36 @@ describe("LevelLogic89, its delays and its load", () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it("without a needed node: one error naming the logic, a toast, the grid, the energy back", () => {
-    const l = levelStage();
-    ls = l;
-    registerVariant(ID, VARIANT, (r) => {
-      const layer1 = fixtureChild(r, "layer1");
-      layer1.children = layer1.children?.filter((c) => c.name !== "kaoxiang");
-    });
-    const tip = vi.spyOn(UtilsSystem, "showTip").mockImplementation(() => {});
-    const errors = vi.spyOn(engineConsole, "error");
-    expect(EnergySystem.useEnergy()).toBe(true);
-    const before = PlayerData.data?.energy ?? 0;
-    GameSystem.levelLogicMap.set(VARIANT, LevelLogic89);
-    GameSystem.startLevel(VARIANT);
-    l.play(1);
-    expect(errors.mock.calls.map((c) => c.join(" ")).filter((c) => c.includes("LevelLogic89"))).toEqual([
-      expect.stringContaining("layer1/kaoxiang"),
-    ]);
-    expect(GameSystem.levelObj).toBeNull();
-    expect(PlayerData.data?.energy).toBe(before + 1);
-    expect(tip).toHaveBeenCalledWith(LEVEL_CANNOT_START_TIP);
-  });
+  it.each<[string, string, string]>([
+    ["the oven", "layer1", "kaoxiang"],
+    ["a colour's stencil template", "layer2/cake", "cakeMask2"],
+    ["the digit slot", "layer2/cakeNum", "right"],
+    ["the fruit slots", "layer2", "holdPos"],
+  ])(
+    "without %s: one error naming the logic and the node, a toast, the grid, the energy back",
+    (_what, under, name) => {
+      const l = levelStage();
+      ls = l;
+      registerVariant(ID, VARIANT, (r) => {
+        let parent = r;
+        for (const part of under.split("/")) parent = fixtureChild(parent, part);
+        parent.children = parent.children?.filter((c) => c.name !== name);
+      });
+      const tip = vi.spyOn(UtilsSystem, "showTip").mockImplementation(() => {});
+      const errors = vi.spyOn(engineConsole, "error");
+      expect(EnergySystem.useEnergy()).toBe(true);
+      const before = PlayerData.data?.energy ?? 0;
+      GameSystem.levelLogicMap.set(VARIANT, LevelLogic89);
+      GameSystem.startLevel(VARIANT);
+      l.play(1);
+      expect(errors.mock.calls.map((c) => c.join(" ")).filter((c) => c.includes("LevelLogic89"))).toEqual([
+        expect.stringContaining(`${under}/${name}`),
+      ]);
+      expect(GameSystem.levelObj).toBeNull();
+      expect(PlayerData.data?.energy).toBe(before + 1);
+      expect(tip).toHaveBeenCalledWith(LEVEL_CANNOT_START_TIP);
+    },
+  );
 });
 
 const CAKE: At = [0, 40];
