@@ -6,7 +6,7 @@ import { GameSystem, PlayOutcome } from "../../../../src/game/system/GameSystem"
 import { LEVEL_CANNOT_START_TIP } from "../../../../src/game/system/LevelPlay";
 import { PlayerData } from "../../../../src/game/system/PlayerData";
 import { UtilsSystem } from "../../../../src/game/system/UtilsSystem";
-import { engineConsole, type Node } from "../../../../src/platform/engine";
+import { engineConsole, Mask, type Node } from "../../../../src/platform/engine";
 import {
   disposeLevelStage,
   FRAME,
@@ -367,6 +367,25 @@ describe("LevelLogic89, painting, fruit, decorating and the birthday show", () =
     expect(LevelLogic89.stencils.every((s) => s.active)).toBe(true);
     // Painting alone never shows the button.
     expect(at("nextBtn").active).toBe(false);
+  });
+
+  it("forty colour picks leave forty stencil copies on the cake and nothing else grows", () => {
+    const { l, root, at } = start();
+    playUpTo(l, root, Level89State.Step16);
+    playWithWall(l, 3);
+    const cake = at(`${L2}/cake`);
+    const mask = cake.getComponent(CleanComponent) as CleanComponent;
+    const children = cake.children.length;
+    const masks = mask.allMask.length;
+    for (let i = 0; i < 40; i++) {
+      hold(l, at(`${L2}/colorTool${i % 4}`), [[0, 40]], { steps: 1 });
+    }
+    expect([cake.children.length - children, LevelLogic89.stencils.length, mask.allMask.length]).toEqual([
+      40,
+      40,
+      masks,
+    ]);
+    expect(mask.mask).toBe(LevelLogic89.stencils[39]?.getComponent(Mask));
   });
 
   it("fruit: off the cake it goes and sets nothing; on it, it replaces what the nearest slot showed", () => {
