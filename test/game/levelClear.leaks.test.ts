@@ -73,6 +73,7 @@ import { levelLogic66 } from "../../src/game/levels/legacy/LevelLogic66";
 import { LevelLogic68 } from "../../src/game/levels/legacy/LevelLogic68";
 import { LevelLogic70 } from "../../src/game/levels/legacy/LevelLogic70";
 import { Level86State, levelLogic86 } from "../../src/game/levels/legacy/LevelLogic86";
+import { LevelLogic89 } from "../../src/game/levels/legacy/LevelLogic89";
 import { LevelLogic95 } from "../../src/game/levels/legacy/LevelLogic95";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
@@ -1645,6 +1646,25 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       const p = worldOf(0, 0);
       l.stage.tap(p.x, p.y);
       LevelLogic70.waterAnim(0.5);
+    },
+    false,
+  ],
+  [
+    "LevelLogic89",
+    5032,
+    LevelLogic89,
+    (l, root) => {
+      // An egg held; the change to layer 1 under way (its listed 600 ms swap), a hint picture's listed wait,
+      // the painting layer's tray change and the birthday show's chain.
+      const q = nodeAt(root, "layer0/item0").getWorldPosition();
+      l.stage
+        .touch(0)
+        .start(q.x, q.y)
+        .move(q.x, q.y + 40);
+      LevelLogic89.changeToLayer1();
+      LevelLogic89.showTip(0, 60_000);
+      LevelLogic89.changeToLayer3();
+      LevelLogic89.showWinAnim();
     },
     false,
   ],

@@ -89,7 +89,7 @@ export function buildContractFixture(
     const node: PrefabJson = { name: need.path.slice(slash + 1), x, y, width: w, height: h };
     if (need.active === false) node.active = false;
     const components: Record<string, unknown>[] = [];
-    if (need.polygon) components.push(box(w, h));
+    if (need.polygon) components.push(box(need.hit?.[0] ?? w, need.hit?.[1] ?? h));
     if (need.engineMask) components.push({ type: "Mask" });
     if (need.anims) {
       for (const a of need.anims) anims.add(a);
@@ -118,6 +118,10 @@ export function buildContractFixture(
       // The contract's own children of the mask take the place of the default picture.
       const ownChildren = contract.nodes.some((n) => n.path.startsWith(`${need.path}/`));
       Object.assign(node, maskNode(!ownChildren, maskName));
+    }
+    if (need.mask) {
+      components.push({ type: "Mask", $props: { type: 3 }, inverted: true });
+      node.children = [{ name: "pic", x: 0, y: 0, width: w, height: h }];
     }
     if (components.length > 0) node.components = components;
     parent.children = [...(parent.children ?? []), node];

@@ -273,6 +273,20 @@ export class CleanComponent extends Component {
     for (const m of this.maskList) completeCleanMask(m);
   }
 
+  /**
+   * Draws from now on into `mask` (in place of the main mask), at `toolHead`'s world position: the strokes drawn
+   * before stay in the mask they went to, the count of painted points goes on, and the next point starts a stroke.
+   */
+  drawInto(mask: Mask, toolHead: Node | null): void {
+    const at = this.mask ? this.allMask.indexOf(this.mask) : -1;
+    if (at >= 0) this.allMask[at] = mask;
+    else this.allMask.push(mask);
+    this.mask = mask;
+    this.cleanToolHead = toolHead;
+    this.lastCleanWorldPoint = null;
+    this.lastCleanPoint = null;
+  }
+
   /** Arms or disarms the own listeners; arming begins a new stroke. Acts only on a change. */
   setCanTouchMask(on: boolean): void {
     if (this.canTouchMask === on) return;

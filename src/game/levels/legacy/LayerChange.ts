@@ -1,5 +1,5 @@
 import { type Node, tween } from "../../../platform/engine";
-import { playDelay } from "../../scriptcore/PlayTimers";
+import { type PlayDelay, playDelay } from "../../scriptcore/PlayTimers";
 import { PlayContext } from "../../system/PlayContext";
 
 /** Seconds of every glide and slide of a layer change. */
@@ -21,6 +21,8 @@ export interface LayerChangePlan {
   readonly to: Node;
   /** Which children of the new layer slide in from off the screen; the others appear in place. */
   readonly slidesIn: (child: Node) => boolean;
+  /** Handed the change's wall-clock wait, for a logic that cancels its own waits (default: the play owns it). */
+  readonly keep?: (delay: PlayDelay) => void;
 }
 
 /**
@@ -38,7 +40,7 @@ export function changeLayer(change: LayerChangePlan, onDone?: () => void): void 
     const to = target ? { x: target.x, y: target.y } : { x: child.x + LAYER_OFF_X };
     tween(child).to(LAYER_SLIDE_S, to).start();
   }
-  playDelay(LAYER_SWAP_MS, () => {
+  const swap = playDelay(LAYER_SWAP_MS, () => {
     if (!alive()) return;
     change.from.active = false;
     change.to.active = true;
@@ -55,4 +57,5 @@ export function changeLayer(change: LayerChangePlan, onDone?: () => void): void 
     }
     if (sliding.length === 0 && onDone) onDone();
   });
+  change.keep?.(swap);
 }

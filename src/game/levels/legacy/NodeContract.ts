@@ -12,6 +12,8 @@ export interface NodeNeed {
   readonly clean?: boolean;
   /** An engine mask (`Mask`). */
   readonly engineMask?: boolean;
+  /** A stencil (the engine's `Mask`) a scratch mask can draw into. */
+  readonly mask?: boolean;
   /** A skeleton with these animations. */
   readonly anims?: readonly string[];
   /** Skins the skeleton carries besides "default" (a missing skin only warns). Read by the fixture builder only. */
@@ -20,6 +22,8 @@ export interface NodeNeed {
   readonly optional?: boolean;
   /** How the prefab authors it: shown (default) or hidden. Read by the fixture builder only. */
   readonly active?: boolean;
+  /** The polygon's width and height where it is smaller than the node (read by the fixture builder only). */
+  readonly hit?: readonly [number, number];
   /** Where the fixture builder puts it (x, y, width, height in its parent's space); not checked. */
   readonly at?: readonly [number, number, number, number];
 }
@@ -56,7 +60,7 @@ export function checkContract(root: Node, contract: NodeContract): string | null
     }
     if (need.polygon && !node.getComponent(PolygonCollider)) return `${need.path} PolygonCollider`;
     if (need.clean && !node.getComponent(CleanComponent)) return `${need.path} CleanComponent`;
-    if (need.engineMask && !node.getComponent(Mask)) return `${need.path} Mask`;
+    if ((need.engineMask || need.mask) && !node.getComponent(Mask)) return `${need.path} Mask`;
     if (need.anims) {
       const skel = node.getComponent(Skeleton);
       if (!skel?.skeletonData) return `${need.path} Skeleton`;

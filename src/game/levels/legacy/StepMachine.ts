@@ -135,6 +135,26 @@ export class StepMachine implements RoutineSteps {
     if (target.activeInHierarchy && polygonContains(target, world)) this.play(row.closing);
   }
 
+  holdNode(tool: RoutineTool): Node {
+    return this.extra.holdNode?.(tool) ?? tool.node;
+  }
+
+  freeMove(world: Vec2): void {
+    this.extra.freeMove?.(world);
+  }
+
+  freeEnd(world: Vec2): void {
+    this.extra.freeEnd?.(world);
+  }
+
+  countsDeaths(): boolean {
+    return this.extra.countsDeaths?.() ?? true;
+  }
+
+  fallList(): readonly Node[] | undefined {
+    return this.extra.fallList?.();
+  }
+
   work(tool: RoutineTool, head: Vec2): void {
     this.extra.work?.(tool, head);
     const row = this.row;

@@ -82,6 +82,16 @@ export interface RoutineSteps {
   ended?(tool: RoutineTool): boolean;
   /** The routine's own lose show, once the play is decided; `finish` puts up the loss. */
   showLose?(finish: () => void): void;
+  /** The node a hold of `tool` moves, whose "head" works (default the tool itself). */
+  holdNode?(tool: RoutineTool): Node;
+  /** A move of a touch while no tool is held and no scene animation runs (world point). */
+  freeMove?(world: Vec2): void;
+  /** The end of a touch while no tool is held and no scene animation runs. */
+  freeEnd?(world: Vec2): void;
+  /** Whether a wrong tool entering the danger area counts in the current step (default yes). */
+  countsDeaths?(): boolean;
+  /** The nodes the tail fall pushes aside (default: as the policy's `tailFallList` says). */
+  fallList?(): readonly Node[] | undefined;
 }
 
 const TOOL_SLIDE_S = 0.5;
@@ -113,6 +123,9 @@ export class ToolRoutine {
   playingSound = "";
   /** The tool of the current hold, its acceptance, the touch and the tool's position at pickup. */
   held: RoutineTool | null = null;
+  /** The node the hold moves and its working point (the tool's own unless `holdNode` says otherwise). */
+  private heldNode: Node | null = null;
+  private heldHead: Node | null = null;
   heldAccepted = false;
   private heldTouch = -1;
   private readonly touchStart = new Vec2();
@@ -174,6 +187,8 @@ export class ToolRoutine {
     this.loopForget = null;
     this.soundOverride = null;
     this.held = null;
+    this.heldNode = null;
+    this.heldHead = null;
     this.heldAccepted = false;
     this.heldTouch = -1;
     this.loseStarted = false;
@@ -414,18 +429,33 @@ export class ToolRoutine {
     this.heldAccepted = current || previous;
     if (current) this.curCleanCpt?.setCanTouchMask(true);
     this.steps.taken?.(tool);
+    const node = this.steps.holdNode?.(tool) ?? tool.node;
+    this.heldNode = node;
+    this.heldHead = node === tool.node ? tool.head : (node.getChildByName("head") ?? node);
     this.touchStart.set(point.x, point.y);
-    this.toolStart.set(tool.node.x, tool.node.y);
+    this.toolStart.set(node.x, node.y);
   }
 
   private onMove(e: EngineTouchEvent): void {
     const tool = this.held;
-    if (!tool || e.getID() !== this.heldTouch) return;
+    if (!tool) {
+      if (!this.isPlayingAnim && this.heldTouch === -1) this.steps.freeMove?.(e.getLocation());
+      return;
+    }
+    if (e.getID() !== this.heldTouch) return;
     if (this.isPlayingAnim && this.policy.duringAnim === "frozen") return;
     const p = e.getLocation();
-    tool.node.setPosition(this.toolStart.x + p.x - this.touchStart.x, this.toolStart.y + p.y - this.touchStart.y);
+    const node = this.heldNode ?? tool.node;
+    node.setPosition(this.toolStart.x + p.x - this.touchStart.x, this.toolStart.y + p.y - this.touchStart.y);
     const head = this.headOf(tool);
-    if (!this.heldAccepted && !this.isAddedDeathCount && this.policy.danger !== "none" && this.inDanger(head)) {
+    const counts = this.steps.countsDeaths?.() ?? true;
+    if (
+      counts &&
+      !this.heldAccepted &&
+      !this.isAddedDeathCount &&
+      this.policy.danger !== "none" &&
+      this.inDanger(head)
+    ) {
       if (this.policy.danger === "atOnce" || this.deathCount >= this.policy.maxDeathCount) {
         this.dropHold(tool);
         this.loseAnim();
@@ -446,12 +476,17 @@ export class ToolRoutine {
 
   /** The world position of the tool's working point (a reused vector). */
   headOf(tool: RoutineTool): Vec2 {
-    const m = tool.head.getWorldMatrix();
+    const head = tool === this.held && this.heldHead ? this.heldHead : tool.head;
+    const m = head.getWorldMatrix();
     return this.headPoint.set(m.tx, m.ty);
   }
 
   private onEnd(e: EngineTouchEvent): void {
-    if (!this.held || e.getID() !== this.heldTouch) return;
+    if (!this.held) {
+      if (!this.isPlayingAnim && this.heldTouch === -1) this.steps.freeEnd?.(e.getLocation());
+      return;
+    }
+    if (e.getID() !== this.heldTouch) return;
     const tool = this.held;
     const full = this.release();
     if (full && this.steps.ended?.(tool)) return;
@@ -473,6 +508,8 @@ export class ToolRoutine {
     if (this.policy.arming !== "pickup") this.curCleanCpt?.setCanTouchMask(false);
     this.steps.released?.(tool, false);
     this.held = null;
+    this.heldNode = null;
+    this.heldHead = null;
     this.heldTouch = -1;
   }
 
@@ -496,15 +533,19 @@ export class ToolRoutine {
     if (tool.skel) this.restSkel(tool.skel);
     if (tool.holdOn) tool.holdOn.active = false;
     if (tool.holdDown) tool.holdDown.active = true;
-    this.held = null;
-    this.heldTouch = -1;
+    const node = this.heldNode ?? tool.node;
     const full = !(this.isPlayingAnim && this.policy.duringAnim === "follows");
+    // The release rules read the head of the hold that ends.
     this.steps.released?.(tool, full);
+    this.held = null;
+    this.heldNode = null;
+    this.heldHead = null;
+    this.heldTouch = -1;
     if (!full) return false;
     if (!this.steps.staysAtRelease?.(tool)) {
-      Tween.stopAllByTarget(tool.node);
-      const back = this.policy.releaseTo === "pickup" ? this.toolStart : tool.home;
-      tool.node.setPosition(back.x, back.y);
+      Tween.stopAllByTarget(node);
+      const back = this.policy.releaseTo === "pickup" || node !== tool.node ? this.toolStart : tool.home;
+      node.setPosition(back.x, back.y);
     }
     if (this.policy.holdAngle) tool.node.angle = tool.angle;
     this.isAddedDeathCount = false;
@@ -654,7 +695,13 @@ export class ToolRoutine {
     }
     tail.active = true;
     SoundMgr.playSound("fall");
-    if (this.policy.tailFallList !== "none")
+    const list = this.steps.fallList?.();
+    if (list)
+      for (const n of list)
+        tween(n)
+          .to(TOOL_SLIDE_S, { x: n.x + TAIL_PUSH })
+          .start();
+    else if (this.policy.tailFallList !== "none")
       for (const t of this.tools)
         tween(t.node)
           .to(TOOL_SLIDE_S, { x: t.node.x + TAIL_PUSH })

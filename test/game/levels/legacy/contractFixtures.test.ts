@@ -8,6 +8,7 @@ import { LEVEL66_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic6
 import { LEVEL68_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic68";
 import { LEVEL70_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic70";
 import { LEVEL86_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic86";
+import { LEVEL89_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic89";
 import { LEVEL95_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic95";
 import { LEVEL97_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic97";
 import type { NodeContract } from "../../../../src/game/levels/legacy/NodeContract";
@@ -74,6 +75,8 @@ const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
   [5041, LEVEL43_CONTRACT, { tools: [] }],
   [5042, LEVEL39_CONTRACT, { tools: [] }],
   [5043, LEVEL86_CONTRACT, { tools: [] }],
+  // The birthday cake's batter and baking, on its layers' items.
+  [5032, LEVEL89_CONTRACT, { tools: [] }],
 ];
 
 const text = (v: object): string => `${JSON.stringify(v, null, 1)}\n`;
