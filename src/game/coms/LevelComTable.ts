@@ -39,6 +39,7 @@ import { Level13Component } from "./levelComs/legacy/Level13Component";
 import { Level16Component } from "./levelComs/legacy/Level16Component";
 import { Level22Component } from "./levelComs/legacy/Level22Component";
 import { Level24Component } from "./levelComs/legacy/Level24Component";
+import { GarbageInfo, Level354Component, RandomCountInfo, RewardInfo } from "./levelComs/legacy/Level354Component";
 import { RotateComponent } from "./levelComs/legacy/RotateComponent";
 import { MusicLogicBase } from "./levelComs/music/MusicLogicBase";
 import { ResizeWithScale } from "./ResizeWithScale";
@@ -109,4 +110,8 @@ export const levelComTable: readonly NamedClass[] = [
   ["APreviewEffect", APreviewEffect],
   ["LogSpineInfoUtil", LogSpineInfoUtil],
   ["ShowAnimations", ShowAnimations],
+  ["Level354Component", Level354Component],
+  ["RewardInfo", RewardInfo],
+  ["RandomCountInfo", RandomCountInfo],
+  ["GarbageInfo", GarbageInfo],
 ];
