@@ -231,7 +231,7 @@ export default class _LevelLogic354 {
         if (!item) return `${S}/提示框节点/${tip.name}/物品${k}`;
         const rates = com.garbageInfos[k - 1]?.eventRates ?? [];
         if (item.children.length > rates.length) {
-          reportField({ node: root, component: "Level354Component" }, `garbageInfos.${k - 1}.eventRates`, rates);
+          reportField({ node: root, component: "Level354Component" }, `garbageInfos[${k - 1}].eventRates`, rates);
           while (rates.length < item.children.length) rates.push(0);
         }
       }
@@ -247,7 +247,7 @@ export default class _LevelLogic354 {
     const tables: [string, number[]][] = [
       ["rewardCountInfos", com.rewardCountInfos.map((c) => c.rate)],
       ["garbageInfos", com.garbageInfos.map((g) => g.rate)],
-      ...com.garbageInfos.map((g, i): [string, number[]] => [`garbageInfos.${i}.eventRates`, g.eventRates]),
+      ...com.garbageInfos.map((g, i): [string, number[]] => [`garbageInfos[${i}].eventRates`, g.eventRates]),
     ];
     if (com.rewardInfos.length < SYMBOLS) tables.push(["rewardInfos", com.rewardInfos.map((r) => r.rate)]);
     for (const [name, rates] of tables) if (!addsUpToOne(rates)) engineConsole.warn(`${NAME} 概率之和不为1: ${name}`);

@@ -90,7 +90,7 @@ export class Level354Component extends Component {
       info.eventRates = info.eventRates.map((v, j) => {
         const n = asNumber(v);
         if (n !== undefined && n >= 0) return n;
-        reportField({ node: this.node, component: NAME }, `garbageInfos.${i}.eventRates.${j}`, v);
+        reportField({ node: this.node, component: NAME }, `garbageInfos[${i}].eventRates[${j}]`, v);
         return 0;
       });
     });
