@@ -181,3 +181,25 @@ export function lotteryFixture(name: string, tables: LotteryTables = TABLES): Pr
     children: [box("checkNode", 0, 0, 10, 10), scene],
   };
 }
+
+/** A heart effect of `length` slots on the node "heart", its particles copies of "heart/template" (40 × 30). */
+export function heartFixture(name: string, length = 10): PrefabJson {
+  return {
+    name,
+    width: 1334,
+    height: 750,
+    children: [
+      {
+        ...box("heart", 0, 0, 10, 10, [box("template", 0, 0, 40, 30)]),
+        components: [
+          {
+            type: "Level224HeartEffect",
+            length,
+            parent: { $node: "heart" },
+            spriteNode: { $node: "heart/template" },
+          },
+        ],
+      },
+    ],
+  };
+}
