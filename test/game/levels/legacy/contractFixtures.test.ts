@@ -5,6 +5,7 @@ import { LEVEL97_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic9
 import type { NodeContract } from "../../../../src/game/levels/legacy/NodeContract";
 import { buildContractFixture, type FixtureOptions } from "../../../support/contractFixture";
 import { FIXTURES } from "../../../support/FixtureSource";
+import { creamFixture } from "../../newaction/level102/creamFixture";
 import { FRAME_CONTRACT, FRAME_FIXTURE } from "./frameLogic";
 import { heartFixture, lotteryFixture } from "./lotteryFixture";
 
@@ -63,10 +64,11 @@ describe("fixtures built from node contracts", () => {
   });
 });
 
-/** The fixtures written by their own builders: the lottery (5080) and the heart effect (5081). */
+/** The fixtures written by their own builders: the lottery (5080), the heart effect (5081) and the cream glue (5082). */
 const BUILT_FIXTURES: [number, (name: string) => object][] = [
   [5080, (name) => lotteryFixture(name)],
   [5081, (name) => heartFixture(name)],
+  [5082, (name) => creamFixture(name)],
 ];
 
 describe("fixtures written by their builders", () => {
