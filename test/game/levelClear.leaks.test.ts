@@ -76,6 +76,7 @@ import { Level86State, levelLogic86 } from "../../src/game/levels/legacy/LevelLo
 import { LevelLogic89 } from "../../src/game/levels/legacy/LevelLogic89";
 import { LevelLogic95 } from "../../src/game/levels/legacy/LevelLogic95";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
+import { LevelLogic354 } from "../../src/game/levels/legacy/LevelLogic354";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
 import { ChangeClothesCtrl } from "../../src/game/newaction/changeClothes/ChangeClothesCtrl";
@@ -162,6 +163,7 @@ import { START_KEY } from "../../src/game/newaction/level37/ElevatorPartType";
 import { Level37Com } from "../../src/game/newaction/level37/Level37Com";
 import { KPWZ_Level43Com } from "../../src/game/newaction/level43/KPWZ_Level43Com";
 import { KPWZ_Level101Com } from "../../src/game/newaction/level101/KPWZ_Level101Com";
+import { Level224HeartEffect } from "../../src/game/newaction/level224/Level224HeartEffect";
 import { Level337 } from "../../src/game/newaction/level337/Level337";
 import { MusicLevelCom } from "../../src/game/newaction/musicLevel/MusicLevelCom";
 import { ExecuteBehaviorInfo } from "../../src/game/newaction/utils/ExecuteBehaviorInfo";
@@ -1346,6 +1348,31 @@ afterEach(() => {
   disposeLevelStage(ls);
 });
 
+/** A heart effect running under the level root: every slot's node dies with the level. */
+let heartSlots: Node[] = [];
+ROWS.push({
+  name: "the heart effect's particle slots",
+  arm: (root) => {
+    const heart = new Node("heart");
+    const template = new Node("template");
+    template.setContentSize(40, 30);
+    heart.addChild(template);
+    // Set up while inactive: the effect loads with its settings when the node shows.
+    heart.active = false;
+    root.addChild(heart);
+    const effect = heart.addComponent(Level224HeartEffect);
+    if (!effect) return;
+    effect.length = 10;
+    effect.parent = heart;
+    effect.spriteNode = template;
+    heart.active = true;
+    heartSlots = [...(effect.ring?.particles.map((p) => p.node) ?? [])];
+    expect(heartSlots).toHaveLength(10);
+    ls.play(0.25);
+  },
+  left: () => heartSlots.filter((n) => n.isValid).length,
+});
+
 /** Starts level `id`, runs its first update, arms the row, clears the level; what the row and the owner kept. */
 function cycle(row: LeakRow, id: number): { left: number; owned: Record<string, number> } {
   const root = startCachedLevel(ls, id, FRAME);
@@ -1565,6 +1592,19 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       FRAME_BUBBLE.routine.slideOut();
     },
     true,
+  ],
+  [
+    "LevelLogic354",
+    5080,
+    LevelLogic354,
+    (l) => {
+      // The opening's 1000 ms wait pending, the goal popup growing with its 2000 ms wait, and a win decided with
+      // its 2 s wait.
+      l.play(FRAME);
+      LevelLogic354.startAnim();
+      LevelLogic354.money = 5_000_000;
+    },
+    false,
   ],
   [
     "LevelLogic68",

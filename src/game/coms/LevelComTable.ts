@@ -40,6 +40,7 @@ import { Level16Component } from "./levelComs/legacy/Level16Component";
 import { Level22Component } from "./levelComs/legacy/Level22Component";
 import { Level24Component } from "./levelComs/legacy/Level24Component";
 import { Level43Component } from "./levelComs/legacy/Level43Component";
+import { GarbageInfo, Level354Component, RandomCountInfo, RewardInfo } from "./levelComs/legacy/Level354Component";
 import { RotateComponent } from "./levelComs/legacy/RotateComponent";
 import { MusicLogicBase } from "./levelComs/music/MusicLogicBase";
 import { OpacityComponent } from "./OpacityComponent";
@@ -113,4 +114,8 @@ export const levelComTable: readonly NamedClass[] = [
   ["ShowAnimations", ShowAnimations],
   ["OpacityComponent", OpacityComponent],
   ["Level43Component", Level43Component],
+  ["Level354Component", Level354Component],
+  ["RewardInfo", RewardInfo],
+  ["RandomCountInfo", RandomCountInfo],
+  ["GarbageInfo", GarbageInfo],
 ];

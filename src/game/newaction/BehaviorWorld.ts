@@ -168,6 +168,8 @@ import { KPWZ_Level101HideSceneCom } from "./level101/KPWZ_Level101HideSceneCom"
 import { KPWZ_Level101ItemCom } from "./level101/KPWZ_Level101ItemCom";
 import { KPWZ_Level101ItemTargetCom } from "./level101/KPWZ_Level101ItemTargetCom";
 import { KPWZ_Level101NodeActive } from "./level101/KPWZ_Level101NodeActive";
+import { Level102Com } from "./level102/Level102Com";
+import { Level224HeartEffect } from "./level224/Level224HeartEffect";
 import { FormulaInfo } from "./level337/FormulaInfo";
 import { Level337 } from "./level337/Level337";
 import { MusicArrowInfo } from "./musicLevel/MusicArrowInfo";
@@ -455,4 +457,6 @@ export const behaviorWorldTable: readonly NamedClass[] = [
   ["ExecuteBehaviorInfo", ExecuteBehaviorInfo],
   ["ExecuteBehaviorInfoByKeys", ExecuteBehaviorInfoByKeys],
   ["TouchCanOperate", TouchCanOperate],
+  ["Level224HeartEffect", Level224HeartEffect],
+  ["Level102Com", Level102Com],
 ];

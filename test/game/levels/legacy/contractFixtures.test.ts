@@ -14,7 +14,9 @@ import { LEVEL97_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic9
 import type { NodeContract } from "../../../../src/game/levels/legacy/NodeContract";
 import { buildContractFixture, type FixtureOptions } from "../../../support/contractFixture";
 import { FIXTURES } from "../../../support/FixtureSource";
+import { creamFixture } from "../../newaction/level102/creamFixture";
 import { FRAME_CONTRACT, FRAME_FIXTURE } from "./frameLogic";
+import { heartFixture, lotteryFixture } from "./lotteryFixture";
 
 /** The face-care fixture's tools: each stage's tools side by side at the bottom, stages sharing places. */
 const FACE_TOOLS: FixtureOptions = {
@@ -94,5 +96,22 @@ describe("fixtures built from node contracts", () => {
     }
     expect(readFileSync(prefabFile, "utf8")).toBe(text(prefab));
     expect(readFileSync(skelFile, "utf8")).toBe(text(skeleton));
+  });
+});
+
+/** The fixtures written by their own builders: the lottery (5080), the heart effect (5081) and the cream glue (5082). */
+const BUILT_FIXTURES: [number, (name: string) => object][] = [
+  [5080, (name) => lotteryFixture(name)],
+  [5081, (name) => heartFixture(name)],
+  [5082, (name) => creamFixture(name)],
+];
+
+describe("fixtures written by their builders", () => {
+  it.each(BUILT_FIXTURES)("level %i is its builder's output (WRITE_FIXTURES=1 writes it)", (id, build) => {
+    const name = `level${id}`;
+    const prefab = build(name);
+    const prefabFile = join(FIXTURES, "levels", `${name}.prefab.json`);
+    if (process.env.WRITE_FIXTURES === "1") writeFileSync(prefabFile, text(prefab));
+    expect(readFileSync(prefabFile, "utf8")).toBe(text(prefab));
   });
 });
