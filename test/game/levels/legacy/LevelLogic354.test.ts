@@ -282,7 +282,7 @@ describe("LevelLogic354, the bin", () => {
     random.queue(...oneFind(kind), event === 0 ? 0.2 : 0.9);
     tap(l, PLACES.bin);
     playWithWall(l, 0.6);
-    expect(nodeAt(root, "场景/垃圾桶界面/物品节点/物品1/物品图案" + (kind + 1)).active).toBe(true);
+    expect(nodeAt(root, `场景/垃圾桶界面/物品节点/物品1/物品图案${kind + 1}`).active).toBe(true);
     expect(nodeAt(root, "场景/垃圾桶界面/物品节点/物品2").active).toBe(false);
     tap(l, PLACES.slot(0));
     expect(logic.money).toBe(money);
