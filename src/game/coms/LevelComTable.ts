@@ -40,6 +40,7 @@ import { Level16Component } from "./levelComs/legacy/Level16Component";
 import { Level22Component } from "./levelComs/legacy/Level22Component";
 import { Level24Component } from "./levelComs/legacy/Level24Component";
 import { Level43Component } from "./levelComs/legacy/Level43Component";
+import { Level8Component } from "./levelComs/legacy/Level8Component";
 import { RotateComponent } from "./levelComs/legacy/RotateComponent";
 import { MusicLogicBase } from "./levelComs/music/MusicLogicBase";
 import { OpacityComponent } from "./OpacityComponent";
@@ -113,4 +114,5 @@ export const levelComTable: readonly NamedClass[] = [
   ["ShowAnimations", ShowAnimations],
   ["OpacityComponent", OpacityComponent],
   ["Level43Component", Level43Component],
+  ["Level8Component", Level8Component],
 ];
