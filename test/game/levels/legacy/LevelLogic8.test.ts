@@ -14,6 +14,7 @@ import {
   nodeAt,
   playWithWall,
   resultScreens,
+  startCachedLevel,
   worldOf,
 } from "../../system/GameSystemStage";
 import { type PrefabNode, startRoutine } from "./routineStage";
@@ -219,6 +220,25 @@ describe("LevelLogic8, ordered placement", () => {
     l.play(1);
     expect([l.sounds.includes("level8win"), GameSystem.playOutcome === PlayOutcome.Won]).toEqual([false, false]);
     expect(root.isValid).toBe(false);
+  });
+
+  it("a bad put area: one field line, the default 50, and the level plays on", () => {
+    const l = levelStage();
+    ls = l;
+    curtainQueue.length = 0;
+    const root = JSON.parse(readFileSync(join(FIXTURES, "levels/level5064.prefab.json"), "utf8")) as PrefabNode;
+    holderOf(root).putAreaX = "wide";
+    assetManager.registerFile("resources", `levels/level${VARIANT}.prefab.json`, JSON.stringify(root));
+    const errors = vi.spyOn(engineConsole, "error");
+    GameSystem.levelLogicMap.set(VARIANT, LevelLogic8);
+    const level = startCachedLevel(l, VARIANT);
+    playWithWall(l, 1.75);
+    const lines = errors.mock.calls.map((c) => c.join(" ")).filter((c) => c.includes("Level8Component"));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain("putAreaX");
+    expect(LevelLogic8.levelCpt?.putAreaX).toBe(50);
+    put(l, level, 0, 50, 0);
+    expect(shadow(level, 0).active).toBe(true);
   });
 
   it.each([
