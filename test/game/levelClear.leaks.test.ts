@@ -53,6 +53,7 @@ import { LevelLogic111 } from "../../src/game/coms/levelComs/anomaly/LevelLogic1
 import { LevelLogic62 } from "../../src/game/level62/LevelLogic62";
 import { QHDragCom } from "../../src/game/level62/QHDragCom";
 import { QHEraseCom } from "../../src/game/level62/QHEraseCom";
+import { LevelLogic8 } from "../../src/game/levels/legacy/LevelLogic8";
 import { LevelLogic11 } from "../../src/game/levels/legacy/LevelLogic11";
 import { LevelLogic13 } from "../../src/game/levels/legacy/LevelLogic13";
 import { LevelLogic14 } from "../../src/game/levels/legacy/LevelLogic14";
@@ -181,6 +182,7 @@ import { TimeSystem } from "../../src/game/system/TimeSystem";
 import { TouchMgrLevel } from "../../src/game/system/TouchMgrLevel";
 import { UtilsSystem } from "../../src/game/system/UtilsSystem";
 import { LevelUIType } from "../../src/game/ui/LevelUIType";
+import { ScreenUI } from "../../src/game/ui/ScreenUI";
 import { App } from "../../src/game/vorlan/VLIndex";
 import {
   Animation,
@@ -1705,6 +1707,28 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       LevelLogic89.showTip(0, 60_000);
       LevelLogic89.changeToLayer3();
       LevelLogic89.showWinAnim();
+    },
+    false,
+  ],
+  [
+    "LevelLogic8",
+    5064,
+    LevelLogic8,
+    (l, root) => {
+      // A piece held mid-drag; the pass button's win show through a curtain that ends at once, so the scene's
+      // sound and result waits are pending; a level script's tween stands for the level's own movement.
+      vi.spyOn(ScreenUI, "showUI").mockImplementation((data) => {
+        data?.callBack?.();
+        data?.endCallBack?.();
+      });
+      const p = nodeAt(root, "board/p2").getWorldPosition();
+      l.stage
+        .touch(0)
+        .start(p.x, p.y)
+        .move(p.x + 40, p.y);
+      LevelLogic8.playWinAnim();
+      l.play(1.6);
+      tween(nodeAt(root, "moveBg")).to(5, { x: 10 }).start();
     },
     false,
   ],

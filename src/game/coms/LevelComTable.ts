@@ -35,6 +35,7 @@ import { FindGengGameLogic4 } from "./levelComs/findgeng/FindGengGameLogic4";
 import { Level32Component } from "./levelComs/findgeng/Level32Component";
 import { Level33Component } from "./levelComs/findgeng/Level33Component";
 import { Level44Component } from "./levelComs/findgeng/Level44Component";
+import { Level8Component } from "./levelComs/legacy/Level8Component";
 import { Level13Component } from "./levelComs/legacy/Level13Component";
 import { Level16Component } from "./levelComs/legacy/Level16Component";
 import { Level22Component } from "./levelComs/legacy/Level22Component";
@@ -118,4 +119,5 @@ export const levelComTable: readonly NamedClass[] = [
   ["RewardInfo", RewardInfo],
   ["RandomCountInfo", RandomCountInfo],
   ["GarbageInfo", GarbageInfo],
+  ["Level8Component", Level8Component],
 ];

@@ -12,6 +12,8 @@ export interface LevelHud {
 export interface LevelCurtain {
   type: number;
   callBack: () => void;
+  /** Runs once the curtain has gone (none: nothing runs then). */
+  endCallBack?: () => void;
 }
 
 /**
