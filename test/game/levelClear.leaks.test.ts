@@ -71,6 +71,7 @@ import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
 import { levelLogic55 } from "../../src/game/levels/legacy/LevelLogic55";
 import { levelLogic66 } from "../../src/game/levels/legacy/LevelLogic66";
 import { LevelLogic68 } from "../../src/game/levels/legacy/LevelLogic68";
+import { LevelLogic69 } from "../../src/game/levels/legacy/LevelLogic69";
 import { LevelLogic70 } from "../../src/game/levels/legacy/LevelLogic70";
 import { Level86State, levelLogic86 } from "../../src/game/levels/legacy/LevelLogic86";
 import { LevelLogic95 } from "../../src/game/levels/legacy/LevelLogic95";
@@ -1645,6 +1646,17 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       const p = worldOf(0, 0);
       l.stage.tap(p.x, p.y);
       LevelLogic70.waterAnim(0.5);
+    },
+    false,
+  ],
+  [
+    "LevelLogic69",
+    5020,
+    LevelLogic69,
+    (l) => {
+      // The opening's wait pending, the pool growing and the comb held over the flakes.
+      LevelLogic69.waterAnim(0.5);
+      l.stage.touch(0).start(worldOf(-480, -290).x, worldOf(-480, -290).y);
     },
     false,
   ],
