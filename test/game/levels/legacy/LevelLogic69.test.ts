@@ -1,11 +1,20 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Level69State, LevelLogic69 } from "../../../../src/game/levels/legacy/LevelLogic69";
+import { EnergySystem } from "../../../../src/game/system/EnergySystem";
 import { GameSystem, PlayOutcome } from "../../../../src/game/system/GameSystem";
-import type { Node } from "../../../../src/platform/engine";
+import { LEVEL_CANNOT_START_TIP } from "../../../../src/game/system/LevelPlay";
+import { PlayerData } from "../../../../src/game/system/PlayerData";
+import { UtilsSystem } from "../../../../src/game/system/UtilsSystem";
+import { assetManager, engineConsole, type Node } from "../../../../src/platform/engine";
+import type { PrefabJson } from "../../../support/contractFixture";
+import { FIXTURES } from "../../../support/FixtureSource";
 import {
   childNamed,
   disposeLevelStage,
   type LevelStage,
+  levelStage,
   nodeAt,
   playWithWall,
   resultScreens,
@@ -13,13 +22,36 @@ import {
 import { type At, hold, startRoutine } from "./routineStage";
 
 const ID = 5020;
+/** A variant of the fixture, registered under its own id for one test. */
+const VARIANT = 5019;
 let ls: LevelStage | null = null;
 
 afterEach(() => {
   if (ls) disposeLevelStage(ls);
   ls = null;
   GameSystem.levelLogicMap.delete(ID);
+  GameSystem.levelLogicMap.delete(VARIANT);
 });
+
+/** The fixture with `edit` applied, registered as level `VARIANT`. */
+function variant(edit: (root: PrefabJson) => void): void {
+  const root = JSON.parse(readFileSync(join(FIXTURES, "levels/level5020.prefab.json"), "utf8")) as PrefabJson;
+  edit(root);
+  const skel = readFileSync(join(FIXTURES, "levels/level5020/stub.skel.json"), "utf8");
+  assetManager.registerFile(
+    "resources",
+    `levels/level${VARIANT}.prefab.json`,
+    JSON.stringify(root).replaceAll("level5020/", `level${VARIANT}/`),
+  );
+  assetManager.registerFile("resources", `levels/level${VARIANT}/stub.skel.json`, skel);
+}
+
+/** The child of a fixture node called `name` (a test fault when there is none). */
+function child(n: PrefabJson, name: string): PrefabJson {
+  const c = n.children?.find((x) => x.name === name);
+  if (!c) throw new Error(`fixture has no ${name}`);
+  return c;
+}
 
 /** The fixture started and its opening played (1.5 s wait, the backgrounds and tools in). */
 function start(): { l: LevelStage; root: Node; tool: (i: number) => Node } {
@@ -190,5 +222,42 @@ describe("LevelLogic69, edge cases", () => {
     GameSystem.clearLevel();
     playWithWall(l, 5);
     expect(nodeAt(root, "earNode/ear1").opacity).toBe(255);
+  });
+});
+
+describe("LevelLogic69, a prefab without what it needs", () => {
+  it.each([
+    [
+      "a needed node",
+      "water",
+      (r: PrefabJson) => {
+        r.children = r.children?.filter((c) => c.name !== "water");
+      },
+    ],
+    [
+      "a hair mask",
+      "headNode/hairNode5 CleanComponent",
+      (r: PrefabJson) => {
+        const h = child(child(r, "headNode"), "hairNode5");
+        h.components = h.components?.filter((c) => c.type !== "CleanComponent");
+      },
+    ],
+  ])("without %s: one error naming the logic and %s, a toast, the grid, the energy back", (_what, named, edit) => {
+    const ls0 = levelStage();
+    ls = ls0;
+    variant(edit);
+    const tip = vi.spyOn(UtilsSystem, "showTip").mockImplementation(() => {});
+    const errors = vi.spyOn(engineConsole, "error");
+    expect(EnergySystem.useEnergy()).toBe(true);
+    const before = PlayerData.data?.energy ?? 0;
+    GameSystem.levelLogicMap.set(VARIANT, LevelLogic69);
+    GameSystem.startLevel(VARIANT);
+    ls0.play(2);
+    expect(errors.mock.calls.map((c) => c.join(" ")).filter((c) => c.includes("LevelLogic69"))).toEqual([
+      expect.stringContaining(named),
+    ]);
+    expect(GameSystem.levelObj).toBeNull();
+    expect(PlayerData.data?.energy).toBe(before + 1);
+    expect(tip).toHaveBeenCalledWith(LEVEL_CANNOT_START_TIP);
   });
 });
