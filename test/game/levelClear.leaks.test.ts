@@ -72,6 +72,7 @@ import { LevelLogic53 } from "../../src/game/levels/legacy/LevelLogic53";
 import { levelLogic55 } from "../../src/game/levels/legacy/LevelLogic55";
 import { levelLogic66 } from "../../src/game/levels/legacy/LevelLogic66";
 import { LevelLogic68 } from "../../src/game/levels/legacy/LevelLogic68";
+import { LevelLogic69 } from "../../src/game/levels/legacy/LevelLogic69";
 import { LevelLogic70 } from "../../src/game/levels/legacy/LevelLogic70";
 import { Level86State, levelLogic86 } from "../../src/game/levels/legacy/LevelLogic86";
 import { LevelLogic89 } from "../../src/game/levels/legacy/LevelLogic89";
@@ -1729,6 +1730,17 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       LevelLogic8.playWinAnim();
       l.play(1.6);
       tween(nodeAt(root, "moveBg")).to(5, { x: 10 }).start();
+    },
+    false,
+  ],
+  [
+    "LevelLogic69",
+    5020,
+    LevelLogic69,
+    (l) => {
+      // The opening's wait pending, the pool growing and the comb held over the flakes.
+      LevelLogic69.waterAnim(0.5);
+      l.stage.touch(0).start(worldOf(-480, -290).x, worldOf(-480, -290).y);
     },
     false,
   ],

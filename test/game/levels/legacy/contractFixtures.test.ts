@@ -6,6 +6,7 @@ import { LEVEL39_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic3
 import { LEVEL43_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic43";
 import { LEVEL66_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic66";
 import { LEVEL68_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic68";
+import { LEVEL69_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic69";
 import { LEVEL70_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic70";
 import { LEVEL86_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic86";
 import { LEVEL89_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic89";
@@ -64,6 +65,12 @@ const CARPET_TOOLS: FixtureOptions = {
   durations: { dakaiditan: 1 },
 };
 
+/** The hair wash's nine tools side by side at the bottom. */
+const HAIR_TOOLS: FixtureOptions = {
+  tools: Array.from({ length: 9 }, (_, i) => [-480 + i * 120, -290] as const),
+  durations: { animation: 1 },
+};
+
 /** The fixtures built from contracts: id, contract, layout. */
 const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
   [5010, FRAME_CONTRACT, FRAME_FIXTURE],
@@ -79,6 +86,7 @@ const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
   [5043, LEVEL86_CONTRACT, { tools: [] }],
   // The birthday cake's batter and baking, on its layers' items.
   [5032, LEVEL89_CONTRACT, { tools: [] }],
+  [5020, LEVEL69_CONTRACT, HAIR_TOOLS],
 ];
 
 const text = (v: object): string => `${JSON.stringify(v, null, 1)}\n`;
