@@ -40,6 +40,8 @@ import { Level16Component } from "./levelComs/legacy/Level16Component";
 import { Level22Component } from "./levelComs/legacy/Level22Component";
 import { Level24Component } from "./levelComs/legacy/Level24Component";
 import { Level43Component } from "./levelComs/legacy/Level43Component";
+import { Level166ComPonent } from "./levelComs/legacy/Level166ComPonent";
+import { Level175ComPonent } from "./levelComs/legacy/Level175ComPonent";
 import { RotateComponent } from "./levelComs/legacy/RotateComponent";
 import { MusicLogicBase } from "./levelComs/music/MusicLogicBase";
 import { OpacityComponent } from "./OpacityComponent";
@@ -113,4 +115,6 @@ export const levelComTable: readonly NamedClass[] = [
   ["ShowAnimations", ShowAnimations],
   ["OpacityComponent", OpacityComponent],
   ["Level43Component", Level43Component],
+  ["Level166ComPonent", Level166ComPonent],
+  ["Level175ComPonent", Level175ComPonent],
 ];
