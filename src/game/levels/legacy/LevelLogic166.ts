@@ -13,6 +13,7 @@ import { GameSystem } from "../../system/GameSystem";
 import { PlayContext } from "../../system/PlayContext";
 import { PlayOwner } from "../../system/PlayOwner";
 import { SoundMgr } from "../../system/SoundMgr";
+import { onGameReset } from "../../vorlan/core/utils/GameReset";
 import { checkContract, type NodeContract, nodeAtPath } from "./NodeContract";
 
 /** Left tiles of both boards, in board order; the first six are board 1's. */
@@ -136,6 +137,19 @@ export default class LevelLogic166Class extends Component {
   clearLevel(): void {
     this.forget?.();
     this.endRun();
+  }
+
+  /** Forgets every run field, as a fresh instance has them. */
+  reset(): void {
+    this.endRun();
+    this.currQustNum = 1;
+    this.currRightNum = 0;
+    this.levelNode = null;
+    this.titleNode_1 = this.titleNode_2 = this.questNode_1 = this.questNode_2 = null;
+    this.clickInput = this.circleNode = this.currTitleNode = this.currQuestNode = null;
+    this.lastClickNode = this.currClickNode = null;
+    this.gaiSpine = null;
+    this.currGraphics = null;
   }
 
   private endRun(): void {
@@ -298,3 +312,5 @@ export default class LevelLogic166Class extends Component {
 
 /** The one instance of the pair quiz. */
 export const LevelLogic166 = new LevelLogic166Class();
+
+onGameReset("LevelLogic166", () => LevelLogic166.reset());

@@ -1,5 +1,6 @@
 import type { Node } from "../../../platform/engine";
 import { SoundMgr } from "../../system/SoundMgr";
+import { onGameReset } from "../../vorlan/core/utils/GameReset";
 import LevelLogic166Class, { LEFT_TILES } from "./LevelLogic166";
 
 /** The voice clip that opens the second pair quiz. */
@@ -26,3 +27,5 @@ export default class LevelLogic175Class extends LevelLogic166Class {
 
 /** The one instance of the second pair quiz. */
 export const LevelLogic175 = new LevelLogic175Class();
+
+onGameReset("LevelLogic175", () => LevelLogic175.reset());

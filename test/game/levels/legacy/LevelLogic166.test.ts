@@ -80,7 +80,8 @@ function start(id = Q166, logic = LevelLogic166, prepare?: () => void): { l: Lev
 const openBoard = (l: LevelStage): void => playWithWall(l, 4.6);
 
 function tile(root: Node, board: number, name: string): Node {
-  const side = (BOARD_TILES[board]?.left as readonly string[]).includes(name) ? "left" : "right";
+  const lefts: readonly string[] = BOARD_TILES[board]?.left ?? [];
+  const side = lefts.includes(name) ? "left" : "right";
   return nodeAt(root, `quest${board + 1}/${side}/${name}`);
 }
 
