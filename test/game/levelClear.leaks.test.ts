@@ -76,6 +76,7 @@ import { Level86State, levelLogic86 } from "../../src/game/levels/legacy/LevelLo
 import { LevelLogic95 } from "../../src/game/levels/legacy/LevelLogic95";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
 import { LevelLogic166 } from "../../src/game/levels/legacy/LevelLogic166";
+import { LevelLogic169 } from "../../src/game/levels/legacy/LevelLogic169";
 import { LevelLogic175 } from "../../src/game/levels/legacy/LevelLogic175";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
@@ -2086,6 +2087,7 @@ describe("level clear leaves nothing behind", () => {
   it.each([
     ["LevelLogic166", 5070, LevelLogic166],
     ["LevelLogic175", 5071, LevelLogic175],
+    ["LevelLogic169", 5072, LevelLogic169],
   ])("the pair quiz %s: engine one-shots, tile handlers and tweens, over many plays", (_n, id, logic) => {
     GameSystem.levelLogicMap.set(id, logic);
     for (let i = 0; i < CYCLES; i++) {
@@ -2093,10 +2095,10 @@ describe("level clear leaves nothing behind", () => {
       const play = PlayContext.current;
       ls.play(FRAME);
       const tiles = ["quest1", "quest2"].flatMap((q) => nodeAt(root, q).children.flatMap((side) => side.children));
-      // A left tile picked: its pose waits 0.7 s, the title card's 1 s wait is pending too.
+      // A left tile picked (a pose waits 0.7 s), the first board's 1 s wait pending, a board tweening.
       const p = nodeAt(root, "quest1/left/1").getWorldPosition();
       ls.stage.tap(p.x, p.y);
-      tween(nodeAt(root, "title1")).to(5, { opacity: 255 }).start();
+      tween(nodeAt(root, "quest1")).to(5, { opacity: 255 }).start();
       const armed = {
         once: Scheduler.shared.countFor(logic) > 0,
         tiles: tiles.every((t) => t.hasEventListener(NodeEventType.TOUCH_START)),
