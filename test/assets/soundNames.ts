@@ -244,7 +244,15 @@ export function codeSoundNames(srcDir: string, root: string): CodeScan {
         const isStatic =
           ts.isPropertyDeclaration(n) && n.modifiers?.some((m) => m.kind === ts.SyntaxKind.StaticKeyword);
         const init = n.initializer;
-        if (SOUND_FIELD.test(n.name.text) && !isStatic && ts.isStringLiteral(init) && !init.text.startsWith("ui://"))
+        // A default ending in "/" is the folder the clip names are put in, not a clip.
+        const folder = ts.isStringLiteral(init) && init.text.endsWith("/");
+        if (
+          SOUND_FIELD.test(n.name.text) &&
+          !isStatic &&
+          ts.isStringLiteral(init) &&
+          !folder &&
+          !init.text.startsWith("ui://")
+        )
           add(names, init.text, lineOf(scope, n));
       }
       // The care routines' loops by tool: toolSound: [name, ...] ("" for none).

@@ -78,6 +78,9 @@ import { Level86State, levelLogic86 } from "../../src/game/levels/legacy/LevelLo
 import { LevelLogic89 } from "../../src/game/levels/legacy/LevelLogic89";
 import { LevelLogic95 } from "../../src/game/levels/legacy/LevelLogic95";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
+import { LevelLogic166 } from "../../src/game/levels/legacy/LevelLogic166";
+import { LevelLogic169 } from "../../src/game/levels/legacy/LevelLogic169";
+import { LevelLogic175 } from "../../src/game/levels/legacy/LevelLogic175";
 import { LevelLogic354 } from "../../src/game/levels/legacy/LevelLogic354";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
@@ -2173,5 +2176,46 @@ describe("level clear leaves nothing behind", () => {
       expect(left, `cycle ${i}`).toEqual({ touch: false, wall: 0, timers: [], tweens: 0, owned: {} });
     }
     GameSystem.levelLogicMap.delete(5026);
+  });
+
+  // The pair quizzes are never attached: their one-shots run on their own component scheduler. Each clear must
+  // end them (the pose delay, the board's title wait), unbind every tile and leave the pending win undecided.
+  it.each([
+    ["LevelLogic166", 5070, LevelLogic166],
+    ["LevelLogic175", 5071, LevelLogic175],
+    ["LevelLogic169", 5072, LevelLogic169],
+  ])("the pair quiz %s: engine one-shots, tile handlers and tweens, over many plays", (_n, id, logic) => {
+    GameSystem.levelLogicMap.set(id, logic);
+    for (let i = 0; i < CYCLES; i++) {
+      const root = startCachedLevel(ls, id, FRAME);
+      const play = PlayContext.current;
+      ls.play(FRAME);
+      const tiles = ["quest1", "quest2"].flatMap((q) => nodeAt(root, q).children.flatMap((side) => side.children));
+      // A left tile picked (a pose waits 0.7 s), the first board's 1 s wait pending, a board tweening.
+      const p = nodeAt(root, "quest1/left/1").getWorldPosition();
+      ls.stage.tap(p.x, p.y);
+      tween(nodeAt(root, "quest1")).to(5, { opacity: 255 }).start();
+      const armed = {
+        once: Scheduler.shared.countFor(logic) > 0,
+        tiles: tiles.every((t) => t.hasEventListener(NodeEventType.TOUCH_START)),
+      };
+      expect(armed, `cycle ${i} armed`).toEqual({ once: true, tiles: true });
+      GameSystem.clearLevel();
+      const left = {
+        once: Scheduler.shared.countFor(logic),
+        tiles: tiles.filter((t) => t.hasEventListener(NodeEventType.TOUCH_START)).length,
+        tweens: Tween.activeCount,
+        owned: PlayOwner.of(play).liveCounts(),
+      };
+      ls.play(3);
+      expect({ ...left, results: resultScreens(ls) }, `cycle ${i}`).toEqual({
+        once: 0,
+        tiles: 0,
+        tweens: 0,
+        owned: {},
+        results: [],
+      });
+    }
+    GameSystem.levelLogicMap.delete(id);
   });
 });

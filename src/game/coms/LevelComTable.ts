@@ -41,6 +41,8 @@ import { Level16Component } from "./levelComs/legacy/Level16Component";
 import { Level22Component } from "./levelComs/legacy/Level22Component";
 import { Level24Component } from "./levelComs/legacy/Level24Component";
 import { Level43Component } from "./levelComs/legacy/Level43Component";
+import { Level166ComPonent } from "./levelComs/legacy/Level166ComPonent";
+import { Level175ComPonent } from "./levelComs/legacy/Level175ComPonent";
 import { GarbageInfo, Level354Component, RandomCountInfo, RewardInfo } from "./levelComs/legacy/Level354Component";
 import { RotateComponent } from "./levelComs/legacy/RotateComponent";
 import { MusicLogicBase } from "./levelComs/music/MusicLogicBase";
@@ -120,4 +122,6 @@ export const levelComTable: readonly NamedClass[] = [
   ["RandomCountInfo", RandomCountInfo],
   ["GarbageInfo", GarbageInfo],
   ["Level8Component", Level8Component],
+  ["Level166ComPonent", Level166ComPonent],
+  ["Level175ComPonent", Level175ComPonent],
 ];
