@@ -8,6 +8,10 @@ import { CollectCreateCom, CreateGroupInfo } from "./CollectCreateCom";
 import { CrushComponent } from "./CrushComponent";
 import { EquipRound } from "./EquipRound";
 import { APreviewEffect } from "./editor/APreviewEffect";
+import Bezier from "./editor/Bezier";
+import Demo1 from "./editor/Demo1";
+import Demo2 from "./editor/Demo2";
+import Demo3 from "./editor/Demo3";
 import LogSpineInfoUtil from "./editor/LogSpineInfoUtil";
 import ShowAnimations from "./editor/ShowAnimations";
 import { HangComponent } from "./HangComponent";
@@ -113,4 +117,8 @@ export const levelComTable: readonly NamedClass[] = [
   ["ShowAnimations", ShowAnimations],
   ["OpacityComponent", OpacityComponent],
   ["Level43Component", Level43Component],
+  ["Bezier", Bezier],
+  ["Demo1", Demo1],
+  ["Demo2", Demo2],
+  ["Demo3", Demo3],
 ];
