@@ -122,12 +122,14 @@ import type { SystemClass } from "./DecorateFunction";
 import { type BehaviorRecordClass, BehaviorType } from "./def/BehaviorDef";
 import { FindItemInfo } from "./findItemList/FindItemInfo";
 import { FindItemListCom } from "./findItemList/FindItemListCom";
+import { HouseAutoCreate } from "./house/HouseAutoCreate";
 import { HouseDirItem } from "./house/HouseDirItem";
 import { HouseDiyCom } from "./house/HouseDiyCom";
 import { HouseItem } from "./house/HouseItem";
 import { HouseMoveCom } from "./house/HouseMoveCom";
 import { HousePlaneCom } from "./house/HousePlaneCom";
 import { HouseReplaceCom } from "./house/HouseReplaceCom";
+import HouseScoreCom from "./house/HouseScoreCom";
 import { KPClickItem } from "./kpLevel/KPClickItem";
 import { KPDragCompleted } from "./kpLevel/KPDragCompleted";
 import { KPDragItem } from "./kpLevel/KPDragItem";
@@ -455,4 +457,6 @@ export const behaviorWorldTable: readonly NamedClass[] = [
   ["ExecuteBehaviorInfo", ExecuteBehaviorInfo],
   ["ExecuteBehaviorInfoByKeys", ExecuteBehaviorInfoByKeys],
   ["TouchCanOperate", TouchCanOperate],
+  ["HouseScoreCom", HouseScoreCom],
+  ["HouseAutoCreate", HouseAutoCreate],
 ];
