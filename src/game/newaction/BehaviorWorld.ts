@@ -5,6 +5,7 @@ import { AdLevelCom } from "./adLevel/AdLevelCom";
 import { AdLevelInfo } from "./adLevel/AdLevelInfo";
 import { AdOptionInfo } from "./adLevel/AdOptionInfo";
 import { AdValueInfo } from "./adLevel/AdValueInfo";
+import ConvertJSONToComData from "./adLevel/ConvertJSONToComData";
 import { DragTargetInfo } from "./adLevel/DragTargetInfo";
 import { PlayerAnimationInfo } from "./adLevel/PlayerAnimationInfo";
 import { PlayerSkinNodeInfo } from "./adLevel/PlayerSkinNodeInfo";
@@ -459,4 +460,5 @@ export const behaviorWorldTable: readonly NamedClass[] = [
   ["TouchCanOperate", TouchCanOperate],
   ["HouseScoreCom", HouseScoreCom],
   ["HouseAutoCreate", HouseAutoCreate],
+  ["ConvertJSONToComData", ConvertJSONToComData],
 ];
