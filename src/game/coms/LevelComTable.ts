@@ -12,8 +12,11 @@ import Bezier from "./editor/Bezier";
 import Demo1 from "./editor/Demo1";
 import Demo2 from "./editor/Demo2";
 import Demo3 from "./editor/Demo3";
+import DrawLine from "./editor/DrawLine";
 import LogSpineInfoUtil from "./editor/LogSpineInfoUtil";
+import MaskComponent from "./editor/MaskComponent";
 import ShowAnimations from "./editor/ShowAnimations";
+import TestPhysics from "./editor/TestPhysics";
 import { HangComponent } from "./HangComponent";
 import { ItemComponent, ItemSetData } from "./ItemComponent";
 import { LevelCleanComponent } from "./LevelCleanComponent";
@@ -121,4 +124,7 @@ export const levelComTable: readonly NamedClass[] = [
   ["Demo1", Demo1],
   ["Demo2", Demo2],
   ["Demo3", Demo3],
+  ["DrawLine", DrawLine],
+  ["MaskComponent", MaskComponent],
+  ["TestPhysics", TestPhysics],
 ];
