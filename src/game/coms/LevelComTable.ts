@@ -8,8 +8,15 @@ import { CollectCreateCom, CreateGroupInfo } from "./CollectCreateCom";
 import { CrushComponent } from "./CrushComponent";
 import { EquipRound } from "./EquipRound";
 import { APreviewEffect } from "./editor/APreviewEffect";
+import Bezier from "./editor/Bezier";
+import Demo1 from "./editor/Demo1";
+import Demo2 from "./editor/Demo2";
+import Demo3 from "./editor/Demo3";
+import DrawLine from "./editor/DrawLine";
 import LogSpineInfoUtil from "./editor/LogSpineInfoUtil";
+import MaskComponent from "./editor/MaskComponent";
 import ShowAnimations from "./editor/ShowAnimations";
+import TestPhysics from "./editor/TestPhysics";
 import { HangComponent } from "./HangComponent";
 import { ItemComponent, ItemSetData } from "./ItemComponent";
 import { LevelCleanComponent } from "./LevelCleanComponent";
@@ -124,4 +131,11 @@ export const levelComTable: readonly NamedClass[] = [
   ["Level8Component", Level8Component],
   ["Level166ComPonent", Level166ComPonent],
   ["Level175ComPonent", Level175ComPonent],
+  ["Bezier", Bezier],
+  ["Demo1", Demo1],
+  ["Demo2", Demo2],
+  ["Demo3", Demo3],
+  ["DrawLine", DrawLine],
+  ["MaskComponent", MaskComponent],
+  ["TestPhysics", TestPhysics],
 ];

@@ -5,6 +5,7 @@ import { AdLevelCom } from "./adLevel/AdLevelCom";
 import { AdLevelInfo } from "./adLevel/AdLevelInfo";
 import { AdOptionInfo } from "./adLevel/AdOptionInfo";
 import { AdValueInfo } from "./adLevel/AdValueInfo";
+import ConvertJSONToComData from "./adLevel/ConvertJSONToComData";
 import { DragTargetInfo } from "./adLevel/DragTargetInfo";
 import { PlayerAnimationInfo } from "./adLevel/PlayerAnimationInfo";
 import { PlayerSkinNodeInfo } from "./adLevel/PlayerSkinNodeInfo";
@@ -122,12 +123,14 @@ import type { SystemClass } from "./DecorateFunction";
 import { type BehaviorRecordClass, BehaviorType } from "./def/BehaviorDef";
 import { FindItemInfo } from "./findItemList/FindItemInfo";
 import { FindItemListCom } from "./findItemList/FindItemListCom";
+import { HouseAutoCreate } from "./house/HouseAutoCreate";
 import { HouseDirItem } from "./house/HouseDirItem";
 import { HouseDiyCom } from "./house/HouseDiyCom";
 import { HouseItem } from "./house/HouseItem";
 import { HouseMoveCom } from "./house/HouseMoveCom";
 import { HousePlaneCom } from "./house/HousePlaneCom";
 import { HouseReplaceCom } from "./house/HouseReplaceCom";
+import HouseScoreCom from "./house/HouseScoreCom";
 import { KPClickItem } from "./kpLevel/KPClickItem";
 import { KPDragCompleted } from "./kpLevel/KPDragCompleted";
 import { KPDragItem } from "./kpLevel/KPDragItem";
@@ -459,4 +462,7 @@ export const behaviorWorldTable: readonly NamedClass[] = [
   ["TouchCanOperate", TouchCanOperate],
   ["Level224HeartEffect", Level224HeartEffect],
   ["Level102Com", Level102Com],
+  ["HouseScoreCom", HouseScoreCom],
+  ["HouseAutoCreate", HouseAutoCreate],
+  ["ConvertJSONToComData", ConvertJSONToComData],
 ];
