@@ -82,3 +82,21 @@ export function bindHoldTouches(
     owner,
   );
 }
+
+/**
+ * Routes a logic's touches on one of its level's nodes, letting them through to what lies beneath (the masks),
+ * each handler guarded under the logic's name; a cancel ends like a release. Answers the unbinding.
+ */
+export function routeGuarded(
+  name: string,
+  node: Node,
+  owner: object,
+  h: { start: (e: EngineTouchEvent) => void; move: (e: EngineTouchEvent) => void; end: (e: EngineTouchEvent) => void },
+): () => void {
+  return routeTouches(
+    node,
+    { start: guarded(name, h.start), move: guarded(name, h.move), end: guarded(name, h.end) },
+    owner,
+    true,
+  );
+}

@@ -2,10 +2,10 @@ import { type EngineTouchEvent, engineConsole, type Node, Rect, Skeleton, tween,
 import { CleanComponent } from "../../coms/CleanComponent";
 import { playDelay } from "../../scriptcore/PlayTimers";
 import { GameSystem } from "../../system/GameSystem";
-import { routeTouches } from "../../system/LevelTouchRoute";
 import { PlayOwner } from "../../system/PlayOwner";
 import { SoundMgr } from "../../system/SoundMgr";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
+import { routeGuarded } from "./FingerHold";
 import { checkContract, type NodeContract, type NodeNeed, nodeAtPath } from "./NodeContract";
 
 export enum Level39State {
@@ -170,29 +170,16 @@ class LevelLogic39 {
   registerLogicTouch(): void {
     this.unregisterLogicTouch();
     // A cancel ends like a release: the tool back, its loop stopped.
-    this.touchOff = routeTouches(
-      this.at("bg1"),
-      {
-        start: (e) => this.guard(() => this.onTouchBegin(e)),
-        move: (e) => this.guard(() => this.onTouchMove(e)),
-        end: (e) => this.guard(() => this.onTouchEnd(e)),
-      },
-      this,
-      true,
-    );
+    this.touchOff = routeGuarded(NAME, this.at("bg1"), this, {
+      start: (e) => this.onTouchBegin(e),
+      move: (e) => this.onTouchMove(e),
+      end: (e) => this.onTouchEnd(e),
+    });
   }
 
   unregisterLogicTouch(): void {
     this.touchOff?.();
     this.touchOff = null;
-  }
-
-  private guard(fn: () => void): void {
-    try {
-      fn();
-    } catch (err) {
-      engineConsole.error(`${NAME}:`, err);
-    }
   }
 
   /** The last active child of `root` (not the bin or the smells) whose world box holds the point. */

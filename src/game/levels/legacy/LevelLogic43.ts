@@ -2,12 +2,12 @@ import { type EngineTouchEvent, engineConsole, Mask, type Node, Skeleton, tween,
 import { CleanComponent } from "../../coms/CleanComponent";
 import { playDelay } from "../../scriptcore/PlayTimers";
 import { GameSystem } from "../../system/GameSystem";
-import { routeTouches } from "../../system/LevelTouchRoute";
 import { polygonContains } from "../../system/NodeHit";
 import { PlayOwner } from "../../system/PlayOwner";
 import { SoundMgr } from "../../system/SoundMgr";
 import { TimeSystem } from "../../system/TimeSystem";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
+import { routeGuarded } from "./FingerHold";
 import { checkContract, type NodeContract, type NodeNeed, nodeAtPath } from "./NodeContract";
 
 export enum Level43State {
@@ -176,16 +176,11 @@ class LevelLogic43 {
     const bg = this.bigBg;
     if (!bg) return;
     // A cancel ends like a release: the held node home, its sounds stopped.
-    this.touchOff = routeTouches(
-      bg,
-      {
-        start: (e) => this.guard(() => this.onTouchBegin(e)),
-        move: (e) => this.guard(() => this.onTouchMove(e)),
-        end: (e) => this.guard(() => this.onTouchEnd(e)),
-      },
-      this,
-      true,
-    );
+    this.touchOff = routeGuarded(NAME, bg, this, {
+      start: (e) => this.onTouchBegin(e),
+      move: (e) => this.onTouchMove(e),
+      end: (e) => this.onTouchEnd(e),
+    });
     TimeSystem.registUpdate(UPDATE, (dt) => this.onUpdate(dt));
     // The play owns the callback: the level's clear ends it.
     this.updateForget = PlayOwner.current.own("update", () => TimeSystem.unregistUpdate(UPDATE));
@@ -205,14 +200,6 @@ class LevelLogic43 {
     this.stopSounds();
     this.touchItem = null;
     this.levelNode = null;
-  }
-
-  private guard(fn: () => void): void {
-    try {
-      fn();
-    } catch (err) {
-      engineConsole.error(`${NAME}:`, err);
-    }
   }
 
   initCleanCom(): void {

@@ -2,11 +2,11 @@ import { type EngineTouchEvent, engineConsole, type Node, Rect, Skeleton, Tween,
 import { CleanComponent } from "../../coms/CleanComponent";
 import { playDelay } from "../../scriptcore/PlayTimers";
 import { GameSystem } from "../../system/GameSystem";
-import { routeTouches } from "../../system/LevelTouchRoute";
 import { parentBoxHit } from "../../system/NodeHit";
 import { PlayOwner } from "../../system/PlayOwner";
 import { SoundMgr } from "../../system/SoundMgr";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
+import { routeGuarded } from "./FingerHold";
 import { checkContract, type NodeContract, type NodeNeed, nodeAtPath } from "./NodeContract";
 import { type ShowAct, StepMachine } from "./StepMachine";
 
@@ -248,29 +248,16 @@ class LevelLogic66 {
     const bg = this.bg1;
     if (!bg) return;
     // A cancel (the finger leaving the page) ends like a release: the prop goes home and its loop stops.
-    this.touchOff = routeTouches(
-      bg,
-      {
-        start: (e) => this.guard(() => this.onTouchBegin(e)),
-        move: (e) => this.guard(() => this.onTouchMove(e)),
-        end: (e) => this.guard(() => this.onTouchEnd(e)),
-      },
-      this,
-      true,
-    );
+    this.touchOff = routeGuarded(NAME, bg, this, {
+      start: (e) => this.onTouchBegin(e),
+      move: (e) => this.onTouchMove(e),
+      end: (e) => this.onTouchEnd(e),
+    });
   }
 
   unregisterLogicTouch(): void {
     this.touchOff?.();
     this.touchOff = null;
-  }
-
-  private guard(fn: () => void): void {
-    try {
-      fn();
-    } catch (err) {
-      engineConsole.error(`${NAME}:`, err);
-    }
   }
 
   private get stopped(): boolean {

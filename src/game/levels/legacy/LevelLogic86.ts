@@ -12,10 +12,10 @@ import { CleanComponent } from "../../coms/CleanComponent";
 import { type PlayDelay, playDelay, playSlide } from "../../scriptcore/PlayTimers";
 import { GameSystem } from "../../system/GameSystem";
 import { LevelPorts } from "../../system/LevelScreens";
-import { routeTouches } from "../../system/LevelTouchRoute";
 import { PlayOwner } from "../../system/PlayOwner";
 import { SoundMgr } from "../../system/SoundMgr";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
+import { routeGuarded } from "./FingerHold";
 import { checkContract, type NodeContract, type NodeNeed, nodeAtPath } from "./NodeContract";
 
 export enum Level86State {
@@ -328,29 +328,16 @@ class LevelLogic86 {
   registerLogicTouch(): void {
     this.unregisterLogicTouch();
     // A cancel ends like a release: the prop home, its loop stopped, a carried copy put back.
-    this.touchOff = routeTouches(
-      this.at("bigBG"),
-      {
-        start: (e) => this.guard(() => this.onTouchBegin(e)),
-        move: (e) => this.guard(() => this.onTouchMove(e)),
-        end: (e) => this.guard(() => this.onTouchEnd(e)),
-      },
-      this,
-      true,
-    );
+    this.touchOff = routeGuarded(NAME, this.at("bigBG"), this, {
+      start: (e) => this.onTouchBegin(e),
+      move: (e) => this.onTouchMove(e),
+      end: (e) => this.onTouchEnd(e),
+    });
   }
 
   unregisterLogicTouch(): void {
     this.touchOff?.();
     this.touchOff = null;
-  }
-
-  private guard(fn: () => void): void {
-    try {
-      fn();
-    } catch (err) {
-      engineConsole.error(`${NAME}:`, err);
-    }
   }
 
   private row(s: Level86State = this._curState): StepRow | undefined {
