@@ -130,8 +130,12 @@ describe.each(MODES)("sound in a browser from $name", (mode) => {
     // on a busy machine its file can come later than a short effect may start late (that first play is skipped):
     // the settings open once to fetch it, and again to be heard.
     await game.tap(await game.waitForNode("btnSetting"));
+    // Back only once the window has opened (a tap during its opening is not taken).
+    await game.waitForNode("btnMusic");
+    await game.waitFrames(60);
     await game.tap(await game.waitForNode("btnBack"));
     await game.waitForNodeGone("btnMusic");
+    await game.waitFrames(30);
     await game.tap(await game.waitForNode("btnSetting"));
     await waitForLevel(game, "effect", true);
     await game.waitForNode("btnMusic");
