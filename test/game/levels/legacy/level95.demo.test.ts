@@ -91,9 +91,12 @@ describe("level 95, the sheep's wash and shear, as shipped", () => {
     expect([s.at("step1").active, s.at("step1").y]).toEqual([false, 1500]);
     hold(s.l, nodeAt(s.root, RIGHT_TOOL[Level95State.clipper2] as string), RUB, { steps: 4 });
     expect([s.at("step2").active, s.at("yang").active]).toEqual([false, true]);
+    // The sheep's final animation lasts 1.2 s: the level is won when it ends, not before.
+    playWithWall(s.l, 1);
     expect(GameSystem.playOutcome).toBe(PlayOutcome.Playing);
-    playWithWall(s.l, 1.4);
+    playWithWall(s.l, 0.4);
     expect(GameSystem.playOutcome).toBe(PlayOutcome.Won);
+    expect(s.l.sounds).toContain("yangkaixin");
     playWithWall(s.l, 3);
     expect(resultScreens(s.l)).toEqual(["ResultUI.show true"]);
   });
@@ -112,6 +115,7 @@ describe("level 95, the sheep's wash and shear, as shipped", () => {
     hold(s.l, s.at("step1/tool4"), [SHEEP]);
     expect(GameSystem.playOutcome).toBe(PlayOutcome.Lost);
     expect(GameSystem.loseAnimList).toBe(list);
+    expect(s.l.sounds.some((n) => n.startsWith("purra_"))).toBe(true);
     playWithWall(s.l, 1.5);
     expect(s.l.sounds).toContain("fall");
     expect(slid.x).toBeGreaterThan(440 + 500);
