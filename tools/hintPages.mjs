@@ -760,6 +760,42 @@ const LEVELS = {
       },
     ];
   },
+
+  95(level) {
+    const { at, drag } = kit(level);
+    const wash = {
+      hide: ["girl", "xiaoyang", "step1/water", ...[2, 3, 4, 5, 6].map((n) => `step1/layer${n}`)],
+    };
+    const shear = {
+      hide: ["girl", "xiaoyang", "step1", ...[2, 3, 4].map((n) => `step2/layer${n}`)],
+      show: ["step2"],
+    };
+    const across = (stage, o) => {
+      const [x, y] = at(`${stage}/sheep`, o);
+      return arrow(
+        [
+          [x - 170, y - 40],
+          [x + 170, y - 40],
+          [x - 170, y + 50],
+          [x + 170, y + 50],
+        ],
+        { width: 8 },
+      );
+    };
+    return [
+      {
+        goal: "给小羊洗干净，再剪下羊毛",
+        scene: wash,
+        caption: ["工具上的数字是用它的步骤：按①②③…的顺序", "拿起工具在小羊身上来回擦，擦完松手"],
+        marks: [drag(1, "step1/tool1", "step1/sheep"), across("step1", wash)],
+      },
+      {
+        scene: shear,
+        caption: ["洗完换剪刀和推子，也按数字顺序剪", "拿错工具碰到小羊：第一次警告，第二次失败"],
+        marks: [drag(1, "step2/tool1", "step2/sheep"), across("step2", shear), cross(...at("step2/tool2", shear), 40)],
+      },
+    ];
+  },
 };
 
 async function main() {

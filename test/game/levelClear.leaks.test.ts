@@ -1747,6 +1747,25 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
     },
     false,
   ],
+  [
+    "LevelLogic95 on the shipped level 95",
+    95,
+    LevelLogic95,
+    (l, root) => {
+      // The intro over and the wash stage's 1 ms entry pending; the slide to the shear stage done with its 10 ms
+      // entry pending; a piece of wool falling and a shear tool held.
+      l.play(3.5);
+      LevelLogic95.playEnterStep2();
+      l.play(1.1);
+      LevelLogic95.createDrop("mao1");
+      const p = nodeAt(root, "step2/tool1").getWorldPosition();
+      l.stage
+        .touch(0)
+        .start(p.x, p.y)
+        .move(p.x, p.y + 40);
+    },
+    false,
+  ],
 ];
 
 /**
