@@ -65,14 +65,7 @@ describe("level 75 in a browser", () => {
     const scene = await one("layer0");
     const k = scene.width / 1334;
     const at = (x: number, y: number): Point => ({ x: scene.x + x * k, y: scene.y - y * k });
-    const sweep = [
-      at(-300, 110),
-      at(300, 110),
-      at(300, 0),
-      at(-300, 0),
-      at(-300, -110),
-      at(300, -110),
-    ];
+    const sweep = [at(-300, 110), at(300, 110), at(300, 0), at(-300, 0), at(-300, -110), at(300, -110)];
 
     await game.tap(await one("ditan"));
     await pause(1500);
