@@ -770,14 +770,10 @@ const LEVELS = {
       show: ["layer0/eventNode1/Mask/dakaiditan"],
     };
     const [cx, cy] = at("layer0");
-    const rows = [
-      [cx - 280, cy - 110],
-      [cx + 280, cy - 110],
-      [cx + 280, cy],
-      [cx - 280, cy],
-      [cx - 280, cy + 110],
-      [cx + 280, cy + 110],
-    ];
+    // The sweep, row by row over the whole carpet.
+    const rows = [-110, 0, 110].map((dy, i) =>
+      (i % 2 === 0 ? [cx - 280, cx + 280] : [cx + 280, cx - 280]).map((x) => [x, cy + dy]),
+    );
     return [
       {
         goal: "把脏地毯洗干净",
@@ -788,7 +784,10 @@ const LEVELS = {
       {
         scene: opened,
         caption: ["②拿起左边的工具，在整块地毯上来回擦", "擦完松手，下一样工具出现；一共十三步，最后吹干"],
-        marks: [drag(2, "tool0", rows[0], { bend: [cx - 420, cy - 200] }), arrow(rows, { width: 8 })],
+        marks: [
+          drag(2, "tool0", rows[0][0], { bend: [cx - 420, cy - 200] }),
+          ...rows.map((row) => arrow(row, { width: 8 })),
+        ],
       },
     ];
   },

@@ -61,20 +61,22 @@ function room(wall, floor, dust) {
   );
 }
 
-/** A carpet: field, border, medallion and fringe; `fade` washes its colours out (0 clean, 1 dull). */
+/** A carpet: border, field, medallion and corner marks, fringed at both ends; `extra` drawn over it. */
 function carpet(field, border, medal, extra = "") {
   const fringe = Array.from({ length: 16 }, (_, i) => {
     const y = 30 + i * 21;
-    return `<path d="M6,${y} L-2,${y} M${CW - 6},${y} L${CW + 2},${y}" stroke="${INK}" stroke-width="3"/>`;
+    return `<path d="M4,${y} L22,${y} M${CW - 22},${y} L${CW - 4},${y}" stroke="${INK}" stroke-width="3"/>`;
   }).join("");
+  const cx = CW / 2;
+  const tri = (x, y, dy) => `M${x - 20},${y} L${x + 20},${y} L${x},${y + dy} Z`;
   return (
-    `<g transform="translate(8 0)">${fringe}` +
-    `<rect x="4" y="4" width="${CW - 24}" height="${CH - 8}" rx="10" fill="${border}" ${stroke}/>` +
-    `<rect x="40" y="36" width="${CW - 96}" height="${CH - 72}" rx="8" fill="${field}" ${stroke}/>` +
-    `<ellipse cx="${(CW - 16) / 2}" cy="${CH / 2}" rx="120" ry="80" fill="${medal}" ${stroke}/>` +
-    `<ellipse cx="${(CW - 16) / 2}" cy="${CH / 2}" rx="60" ry="38" fill="${border}" ${stroke}/>` +
-    `<path d="M70,70 L110,70 L90,100 Z M${CW - 86},70 L${CW - 126},70 L${CW - 106},100 Z M70,${CH - 70} L110,${CH - 70} L90,${CH - 100} Z M${CW - 86},${CH - 70} L${CW - 126},${CH - 70} L${CW - 106},${CH - 100} Z" fill="${medal}" ${stroke}/>` +
-    `${extra}</g>`
+    fringe +
+    `<rect x="20" y="4" width="${CW - 40}" height="${CH - 8}" rx="10" fill="${border}" ${stroke}/>` +
+    `<rect x="54" y="36" width="${CW - 108}" height="${CH - 72}" rx="8" fill="${field}" ${stroke}/>` +
+    `<ellipse cx="${cx}" cy="${CH / 2}" rx="120" ry="80" fill="${medal}" ${stroke}/>` +
+    `<ellipse cx="${cx}" cy="${CH / 2}" rx="60" ry="38" fill="${border}" ${stroke}/>` +
+    `<path d="${tri(96, 70, 30)} ${tri(CW - 96, 70, 30)} ${tri(96, CH - 70, -30)} ${tri(CW - 96, CH - 70, -30)}" fill="${medal}" ${stroke}/>` +
+    extra
   );
 }
 
@@ -129,11 +131,11 @@ const pictures = {
   ],
   carpetStained: [CW, CH, carpet(...DULL, blotches("#7d6a52", STAINS, 40))],
   carpetDull: [CW, CH, carpet(...DULL)],
-  stains: [CW, CH, `<g transform="translate(8 0)">${blotches("#7d6a52", STAINS, 40)}</g>`],
+  stains: [CW, CH, blotches("#7d6a52", STAINS, 40)],
   powder: [
     CW,
     CH,
-    `<rect x="12" y="4" width="${CW - 24}" height="${CH - 8}" rx="10" fill="#ffffff" opacity="0.75"/>` +
+    `<rect x="20" y="4" width="${CW - 40}" height="${CH - 8}" rx="10" fill="#ffffff" opacity="0.75"/>` +
       dots(
         "#dfe8f2",
         6,
@@ -141,14 +143,10 @@ const pictures = {
       ),
   ],
   carpetFair: [CW, CH, carpet(...FAIR)],
-  spots: [CW, CH, `<g transform="translate(8 0)">${blotches("#8a5a2e", SPOTS, 30, 0.9)}</g>`],
-  grime: [
-    CW,
-    CH,
-    `<g transform="translate(8 0)">${blotches("#4f4436", SPOTS, 36, 0.9)}${blotches("#4f4436", [cp([0, 0])], 70, 0.8)}</g>`,
-  ],
+  spots: [CW, CH, blotches("#8a5a2e", SPOTS, 30, 0.9)],
+  grime: [CW, CH, blotches("#4f4436", SPOTS, 36, 0.9) + blotches("#4f4436", [cp([0, 0])], 70, 0.8)],
   carpetClean: [CW, CH, carpet(...CLEAN)],
-  wet: [CW, CH, `<rect x="12" y="4" width="${CW - 24}" height="${CH - 8}" rx="10" fill="#3c5a78" opacity="0.45"/>`],
+  wet: [CW, CH, `<rect x="20" y="4" width="${CW - 40}" height="${CH - 8}" rx="10" fill="#3c5a78" opacity="0.45"/>`],
   drops: [
     PIC,
     PIC,

@@ -85,7 +85,7 @@ describe("level 75 in a browser", () => {
         from = to;
       }
       await m.move(from.x + 1, from.y);
-      if ([1, 3, 4, 7, 10, 12].includes(step)) await game.screenshot(`step${step + 1}`);
+      if ([2, 4, 5, 8, 10, 11].includes(step)) await game.screenshot(`step${step + 1}`);
       await m.up();
       await pause(800);
     }
