@@ -1746,7 +1746,8 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       l.stage.touch(0).start(worldOf(-480, -290).x, worldOf(-480, -290).y);
     },
     false,
-  ],  [
+  ],
+  [
     "LevelLogic70 on the shipped level 75",
     75,
     LevelLogic70,
