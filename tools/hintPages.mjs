@@ -796,6 +796,36 @@ const LEVELS = {
       },
     ];
   },
+  75(level) {
+    const { at, drag, press } = kit(level);
+    const tools = Array.from({ length: 10 }, (_, i) => `tool${i}`);
+    const only = (shown) => tools.filter((t) => t !== shown);
+    const opened = {
+      hide: [...only("tool0"), "layer0/eventNode1/Mask/ditan"],
+      show: ["layer0/eventNode1/Mask/dakaiditan"],
+    };
+    const [cx, cy] = at("layer0");
+    // The sweep, row by row over the whole carpet.
+    const rows = [-110, 0, 110].map((dy, i) =>
+      (i % 2 === 0 ? [cx - 280, cx + 280] : [cx + 280, cx - 280]).map((x) => [x, cy + dy]),
+    );
+    return [
+      {
+        goal: "把脏地毯洗干净",
+        scene: { hide: tools },
+        caption: "①点卷着的地毯，把它铺开",
+        marks: [press(1, "layer0/eventNode1/Mask/ditan", { dx: -90 })],
+      },
+      {
+        scene: opened,
+        caption: ["②拿起左边的工具，在整块地毯上来回擦", "擦完松手，下一样工具出现；一共十三步，最后吹干"],
+        marks: [
+          drag(2, "tool0", rows[0][0], { bend: [cx - 420, cy - 200] }),
+          ...rows.map((row) => arrow(row, { width: 8 })),
+        ],
+      },
+    ];
+  },
 };
 
 async function main() {

@@ -1766,6 +1766,21 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
     },
     false,
   ],
+  [
+    "LevelLogic70 on the shipped level 75",
+    75,
+    LevelLogic70,
+    (l, root) => {
+      // The rolled carpet tapped (its unrolling playing), the first mask's start pending, a pool growing, then
+      // two layer changes under way: the pool fading before the next one takes over, a background fading.
+      const roll = nodeAt(root, "layer0/eventNode1/Mask/ditan").getWorldPosition();
+      l.stage.tap(roll.x, roll.y);
+      LevelLogic70.waterAnim(0.5);
+      LevelLogic70.leave(3);
+      LevelLogic70.leave(6);
+    },
+    false,
+  ],
 ];
 
 /**
