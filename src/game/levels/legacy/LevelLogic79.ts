@@ -78,7 +78,7 @@ const SHOW_CAR_MS = 500;
 const WIN_MS = 5500;
 
 /** Where each scene's steps start in the routine's one list of steps. */
-const OFFSETS = SCENES.reduce<number[]>((acc, s, i) => [...acc, (acc[i] ?? 0) + s.length], [0]);
+const OFFSETS = SCENES.map((_, i) => SCENES.slice(0, i).reduce((n, s) => n + s.length, 0));
 
 const POLICY: ToolRoutinePolicy = {
   name: "LevelLogic79",
