@@ -386,7 +386,7 @@ export class _LevelLogic79 {
       if (skel) skel.paused = false;
       skel?.setAnimation(0, "dala", false);
     }
-    const stop = this.loop("dalajiya");
+    const stop = this.soundLoop("dalajiya");
     const play = PlayContext.current;
     playDelay(TIMED_MS, () => {
       stop();
@@ -398,7 +398,7 @@ export class _LevelLogic79 {
   }
 
   /** Plays a sound looped for this play; the answer stops it (the play's end stops it too). */
-  private loop(name: string): () => void {
+  private soundLoop(name: string): () => void {
     SoundMgr.playSound(name, true);
     const forget = PlayOwner.current.own("sceneLoop", () => SoundMgr.stopSound(name));
     return () => {
@@ -474,7 +474,7 @@ export class _LevelLogic79 {
       car.scale = 0;
       car.active = true;
       tween(car).to(1, { scale: 1 }, { easing: "backOut" }).start();
-      const stop = this.loop("qichelaba");
+      const stop = this.soundLoop("qichelaba");
       playDelay(WIN_MS - SHOW_CAR_MS, stop);
     });
   }
