@@ -4,6 +4,7 @@ import { playDelay } from "../../scriptcore/PlayTimers";
 import { GameSystem } from "../../system/GameSystem";
 import { polygonContains } from "../../system/NodeHit";
 import { PlayContext } from "../../system/PlayContext";
+import { PlayOutcome } from "../../system/PlayDefs";
 import { PlayOwner } from "../../system/PlayOwner";
 import { SoundMgr } from "../../system/SoundMgr";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
@@ -103,6 +104,10 @@ const POLICY: ToolRoutinePolicy = {
 };
 
 const scenePath = (i: number): string => `scene${i}`;
+
+/** Whether `play` is still the one on screen and not lost or won meanwhile (a scene change then stops). */
+const undecided = (play: number): boolean =>
+  PlayContext.current === play && GameSystem.playOutcome === PlayOutcome.Playing;
 
 /**
  * The nodes checked at load: the closing picture and the first scene; every scene the prefab has needs its
@@ -356,7 +361,7 @@ export class _LevelLogic79 {
   /** A move of the held tool while a step is open: a later step's tool over the scene, or the timed step. */
   private dragged(tool: RoutineTool): void {
     const scene = this.curScene;
-    if (this.curState !== Level79State.CleanState || !scene) return;
+    if (GameSystem.isFinishGame || this.curState !== Level79State.CleanState || !scene) return;
     const anchor = tool.node.getWorldPosition();
     if (!polygonContains(scene, anchor)) return;
     const right = tool.index === this.step?.tool;
@@ -390,7 +395,7 @@ export class _LevelLogic79 {
     const play = PlayContext.current;
     playDelay(TIMED_MS, () => {
       stop();
-      if (PlayContext.current !== play) return;
+      if (!undecided(play)) return;
       this.isCleanFinish = true;
       this.setState(Level79State.CleanState);
       this.next();
@@ -411,7 +416,7 @@ export class _LevelLogic79 {
 
   /** A release after the mask's success, while a step is open. */
   stepReleased(): void {
-    if (this.curState === Level79State.CleanState) this.next();
+    if (!GameSystem.isFinishGame && this.curState === Level79State.CleanState) this.next();
   }
 
   /** Completes the current step: the next step of the scene, the next scene, or the closing show. */
@@ -453,7 +458,7 @@ export class _LevelLogic79 {
     this.hideTools();
     const play = PlayContext.current;
     playDelay(SCENE_SLIDE_S * 1000, () => {
-      if (PlayContext.current !== play || this.levelNode?.isValid !== true) return;
+      if (!undecided(play)) return;
       old.active = false;
       this.setState(Level79State.CleanState);
       this.initCurSceneTools();

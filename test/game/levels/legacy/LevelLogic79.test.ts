@@ -258,17 +258,39 @@ describe("LevelLogic79, the mended faults", () => {
     expect(l.sounds).not.toContain("fall");
   });
 
-  it("a cancel mid-drag ends like a release: the tool home, its loop stopped, the mask disarmed", () => {
+  it("a play lost during a scene change stays where it stood: no new step, no tool row", () => {
+    const { l, root, tool } = start();
+    playTo(l, root, 0, 3);
+    hold(l, tool(0), RUB);
+    // The time-out: the runtime's lose animation decides the play.
+    GameSystem.loseAnim();
+    playWithWall(l, 2.6);
+    expect([LevelLogic79.curState, tool(0).active, GameSystem.playOutcome]).toEqual([
+      Level79State.None,
+      false,
+      PlayOutcome.Lost,
+    ]);
+  });
+
+  it("follows the first finger only, and a cancel mid-drag ends like a release", () => {
     const stops = vi.spyOn(SoundMgr, "stopSound");
     const { l, tool } = start(TWO);
     hold(l, tool(0), [[-160, 0]], { release: false });
     const mask = LevelLogic79.curCleanCom as CleanComponent;
     expect(mask.canTouchMask).toBe(true);
+    // A second finger on tool1 (a later step's tool) drags it over the scene: it is not taken, nothing is lost.
+    const t1 = tool(1).getWorldPosition();
+    const over = worldOf(0, 100);
+    l.stage.touch(1).start(t1.x, t1.y).drag(over.x, over.y).end();
+    expect([GameSystem.playOutcome, tool(1).getWorldPosition()]).toEqual([PlayOutcome.Playing, t1]);
+    const held = worldOf(-100, 0);
+    l.stage.touch(0).move(held.x, held.y);
+    expect(tool(0).x).toBe(-100);
     l.stage.touch(0).cancel();
     expect(tool(0).position).toEqual(LevelLogic79.tools[0]?.home);
     expect(stops).toHaveBeenCalledWith("sprinkle");
     expect(mask.canTouchMask).toBe(false);
-    // A second finger never took the held slot: a fresh hold works as ever.
+    // The slot is free again: a fresh hold works as ever.
     hold(l, tool(0), RUB);
     expect(LevelLogic79.curCleanIndex).toBe(1);
   });
