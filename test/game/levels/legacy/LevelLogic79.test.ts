@@ -221,6 +221,27 @@ describe("LevelLogic79, edge cases", () => {
     }
   });
 
+  it('an add-picture step shows its clean node\'s "plist" pictures where the head passes, then completes', () => {
+    const s = startRoutine(VARIANT, LevelLogic79, 1.2, () =>
+      variant((r) => {
+        const c1 = child(child(child(child(r, "scene0"), "clean3"), "mask"), "clean1");
+        c1.components = [...(c1.components ?? []), { type: "AddPicComponent" }];
+        const pic = (name: string, x: number): PrefabJson => ({ name, x, y: 0, width: 60, height: 60, active: false });
+        c1.children = [...(c1.children ?? []), { name: "plist", children: [pic("p0", -100), pic("p1", 100)] }];
+      }),
+    );
+    ls = s.ls;
+    doStep(ls, s.root);
+    expect(LevelLogic79.curCleanIndex).toBe(1);
+    const plist = nodeAt(s.root, "scene0/clean3/mask/clean1/plist");
+    hold(ls, childNamed(s.root, "tool1"), [[-100, 0]]);
+    const shown = (): string[] => plist.children.filter((p) => p.active).map((p) => p.name);
+    expect(shown()).toEqual(["p0"]);
+    hold(ls, childNamed(s.root, "tool1"), [[100, 0]]);
+    expect(shown().sort()).toEqual(["p0", "p1"]);
+    expect(LevelLogic79.curCleanIndex).toBe(2);
+  });
+
   it("fades in only on steps 0 and 3 of scene 0", () => {
     const { l, root } = start(TWO);
     const dir0 = nodeAt(root, "scene0/cleanDir0");
