@@ -111,15 +111,20 @@ const undecided = (play: number): boolean =>
 
 /**
  * The nodes checked at load: the closing picture and the first scene; every scene the prefab has needs its
- * polygon and its first step's mask (a later step without its node ends its scene early). The fade-in nodes
- * may be left out.
+ * polygon and its first step's mask, and every later step's node it has must be a mask (a later step without
+ * its node ends its scene early). The fade-in nodes may be left out.
  */
 function contractFor(root: Node): NodeContract {
   const nodes: NodeNeed[] = [{ path: "showCar" }, { path: "scene0", polygon: true }];
   SCENES.forEach((steps, i) => {
-    if (i > 0 && !root.getChildByName(scenePath(i))) return;
+    const scene = root.getChildByName(scenePath(i));
+    if (i > 0 && !scene) return;
     if (i > 0) nodes.push({ path: scenePath(i), polygon: true });
-    nodes.push({ path: `${scenePath(i)}/${steps[0]?.clean}`, clean: true });
+    steps.forEach((step, n) => {
+      // A later step's node that is there must be a mask: a scene would never end on it.
+      if (n === 0 || (scene && nodeAtPath(scene, step.clean)))
+        nodes.push({ path: `${scenePath(i)}/${step.clean}`, clean: true });
+    });
   });
   nodes.push({ path: "scene0/cleanDir0", optional: true }, { path: "scene0/cleanDir3", optional: true });
   return { logic: POLICY.name, toolCount: POLICY.toolCount, nodes };

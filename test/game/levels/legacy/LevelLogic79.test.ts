@@ -355,13 +355,35 @@ describe("LevelLogic79, a prefab without what it needs", () => {
     ]);
   });
 
-  it("without a scene's first mask: one error, a toast, the grid, the energy back", () => {
+  it.each([
+    [
+      "a scene's first mask",
+      "scene2/clean3/mask/clean0",
+      (r: PrefabJson) => {
+        const mask = child(child(child(r, "scene2"), "clean3"), "mask");
+        mask.children = mask.children?.filter((c) => c.name !== "clean0");
+      },
+    ],
+    [
+      "the scratch mask of a later step's node",
+      "scene1/clean3/mask/clean2 CleanComponent",
+      (r: PrefabJson) => {
+        const c2 = child(child(child(child(r, "scene1"), "clean3"), "mask"), "clean2");
+        c2.components = c2.components?.filter((c) => c.type !== "CleanComponent");
+      },
+    ],
+    [
+      "the timed step's animation",
+      "scene4/clean3/mask/clean2/animation Skeleton dala",
+      (r: PrefabJson) => {
+        const c2 = child(child(child(child(r, "scene4"), "clean3"), "mask"), "clean2");
+        c2.children = c2.children?.filter((c) => c.name !== "animation");
+      },
+    ],
+  ])("without %s: one error naming %s, a toast, the grid, the energy back", (_what, named, edit) => {
     const l = levelStage();
     ls = l;
-    variant((r) => {
-      const mask = child(child(child(r, "scene2"), "clean3"), "mask");
-      mask.children = mask.children?.filter((c) => c.name !== "clean0");
-    });
+    variant(edit);
     const tip = vi.spyOn(UtilsSystem, "showTip").mockImplementation(() => {});
     const errors = vi.spyOn(engineConsole, "error");
     expect(EnergySystem.useEnergy()).toBe(true);
@@ -370,7 +392,7 @@ describe("LevelLogic79, a prefab without what it needs", () => {
     GameSystem.startLevel(VARIANT);
     l.play(2);
     expect(errors.mock.calls.map((c) => c.join(" ")).filter((c) => c.includes("LevelLogic79"))).toEqual([
-      expect.stringContaining("scene2/clean3/mask/clean0"),
+      expect.stringContaining(named),
     ]);
     expect(GameSystem.levelObj).toBeNull();
     expect(PlayerData.data?.energy).toBe(before + 1);
