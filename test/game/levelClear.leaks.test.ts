@@ -74,6 +74,7 @@ import { levelLogic66 } from "../../src/game/levels/legacy/LevelLogic66";
 import { LevelLogic68 } from "../../src/game/levels/legacy/LevelLogic68";
 import { LevelLogic69 } from "../../src/game/levels/legacy/LevelLogic69";
 import { LevelLogic70 } from "../../src/game/levels/legacy/LevelLogic70";
+import { LevelLogic79 } from "../../src/game/levels/legacy/LevelLogic79";
 import { Level86State, levelLogic86 } from "../../src/game/levels/legacy/LevelLogic86";
 import { LevelLogic89 } from "../../src/game/levels/legacy/LevelLogic89";
 import { LevelLogic95 } from "../../src/game/levels/legacy/LevelLogic95";
@@ -1781,6 +1782,22 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
     },
     false,
   ],
+  [
+    "LevelLogic79",
+    5021,
+    LevelLogic79,
+    (l) => {
+      // The first mask's 100 ms start pending, the row sliding in, the first tool held with its loop, and the
+      // closing show under way from the last step of scene 4 (its picture, loop and win waits pending).
+      l.stage.touch(0).start(worldOf(-480, -290).x, worldOf(-480, -290).y);
+      LevelLogic79.curSceneIndex = 4;
+      LevelLogic79.curCleanIndex = 2;
+      LevelLogic79.initCurSceneTools();
+      LevelLogic79.isCleanFinish = true;
+      LevelLogic79.next();
+    },
+    false,
+  ],
 ];
 
 /**
@@ -2188,14 +2205,15 @@ describe("level clear leaves nothing behind", () => {
     }
   });
 
-  // The unfinished repair routine arms nothing of its own: after a tap and a clear, no touch handler, wait,
-  // lose timer, tween or owned thing is left.
+  // The unfinished repair routine arms nothing of its own but its logic touch: after a tap and a clear, no touch
+  // handler, wait, lose timer, tween or owned thing is left.
   it("the unfinished repair routine LevelLogic49, over many plays", () => {
     GameSystem.levelLogicMap.set(5026, LevelLogic49);
     const layer = ls.stage.layer("touchBg");
     for (let i = 0; i < CYCLES; i++) {
       const root = startCachedLevel(ls, 5026, FRAME);
       const play = PlayContext.current;
+      LevelLogic49.registerLogicTouch();
       const valve = nodeAt(root, "famen").getWorldPosition();
       ls.stage.tap(valve.x, valve.y);
       ls.play(FRAME);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { LevelLogic49 } from "../../../../src/game/levels/legacy/LevelLogic49";
 import { GameSystem, PlayOutcome } from "../../../../src/game/system/GameSystem";
+import { NodeEventType } from "../../../../src/platform/engine";
 import { disposeLevelStage, type LevelStage, nodeAt, playWithWall, tapNode } from "../../system/GameSystemStage";
 import { startRoutine } from "./routineStage";
 
@@ -27,5 +28,26 @@ describe("LevelLogic49 (the unfinished repair routine)", () => {
     GameSystem.isPause = false;
     playWithWall(ls, 5);
     expect(GameSystem.playOutcome).toBe(PlayOutcome.Lost);
+  });
+
+  it("binds its logic touch only when asked; the level's clear ends it, and the next play starts unbound", () => {
+    const run = startRoutine(ID, LevelLogic49);
+    ls = run.ls;
+    const layer = ls.stage.layer("touchBg");
+    const bound = (): boolean => layer.hasEventListener(NodeEventType.TOUCH_CANCEL);
+    expect(bound()).toBe(false);
+    LevelLogic49.registerLogicTouch();
+    LevelLogic49.registerLogicTouch();
+    expect(bound()).toBe(true);
+    // Its touch picks nothing and its mask start has no mask to start.
+    tapNode(ls, nodeAt(run.root, "dianyuan"));
+    LevelLogic49.initClean();
+    expect([LevelLogic49.touchItem, LevelLogic49.isCleanFinish, GameSystem.playOutcome]).toEqual([
+      null,
+      false,
+      PlayOutcome.Playing,
+    ]);
+    GameSystem.clearLevel();
+    expect(bound()).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import { LEVEL66_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic6
 import { LEVEL68_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic68";
 import { LEVEL69_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic69";
 import { LEVEL70_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic70";
+import { LEVEL79_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic79";
 import { LEVEL86_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic86";
 import { LEVEL89_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic89";
 import { LEVEL95_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic95";
@@ -71,6 +72,19 @@ const HAIR_TOOLS: FixtureOptions = {
   durations: { animation: 1 },
 };
 
+/** The clean scenes' nine tools side by side at the bottom, below the scenes' polygons. */
+const SCENE_TOOLS: FixtureOptions = {
+  tools: Array.from({ length: 9 }, (_, i) => [-480 + i * 120, -290] as const),
+  maskName: "mask",
+  durations: { dala: 1 },
+};
+
+/** The clean scenes cut to their first two scenes (the closing show follows scene 1). */
+const TWO_SCENES: NodeContract = {
+  ...LEVEL79_CONTRACT,
+  nodes: LEVEL79_CONTRACT.nodes.filter((n) => !/^scene[234]/.test(n.path)),
+};
+
 /** The fixtures built from contracts: id, contract, layout. */
 const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
   [5010, FRAME_CONTRACT, FRAME_FIXTURE],
@@ -87,6 +101,8 @@ const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
   // The birthday cake's batter and baking, on its layers' items.
   [5032, LEVEL89_CONTRACT, { tools: [] }],
   [5020, LEVEL69_CONTRACT, HAIR_TOOLS],
+  [5021, LEVEL79_CONTRACT, SCENE_TOOLS],
+  [5022, TWO_SCENES, SCENE_TOOLS],
 ];
 
 const text = (v: object): string => `${JSON.stringify(v, null, 1)}\n`;
