@@ -46,8 +46,12 @@ const pictures = {
     1334,
     750,
     `<rect width="1334" height="750" fill="#e7eef2"/>` +
-      Array.from({ length: 12 }, (_, i) => `<path d="M${i * 120},0 V470" stroke="#d3dde3" stroke-width="4"/>`).join("") +
-      Array.from({ length: 4 }, (_, i) => `<path d="M0,${i * 120} H1334" stroke="#d3dde3" stroke-width="4"/>`).join("") +
+      Array.from({ length: 12 }, (_, i) => `<path d="M${i * 120},0 V470" stroke="#d3dde3" stroke-width="4"/>`).join(
+        "",
+      ) +
+      Array.from({ length: 4 }, (_, i) => `<path d="M0,${i * 120} H1334" stroke="#d3dde3" stroke-width="4"/>`).join(
+        "",
+      ) +
       `<rect y="470" width="1334" height="280" fill="#d9b98f"/><rect y="470" width="1334" height="18" fill="#b8956a"/>`,
   ],
   tray: [
@@ -133,6 +137,11 @@ const pictures = {
     TRAY_W,
     TRAY_H,
     `<path d="M120,90 L132,120 L162,132 L132,144 L120,174 L108,144 L78,132 L108,120 Z M440,150 L452,180 L482,192 L452,204 L440,234 L428,204 L398,192 L428,180 Z M300,60 L308,80 L328,88 L308,96 L300,116 L292,96 L272,88 L292,80 Z" fill="#fff6a8" ${LINE}/>`,
+  ],
+  sparkle: [
+    90,
+    60,
+    `<circle cx="20" cy="30" r="10" fill="#fff" ${LINE}/><circle cx="48" cy="18" r="8" fill="#fff" ${LINE}/><circle cx="70" cy="38" r="11" fill="#fff" ${LINE}/>`,
   ],
   steelWool: prop(
     `<circle cx="60" cy="64" r="40" fill="#b9c0c6" ${LINE}/><path d="M34,56 Q60,30 86,56 Q60,86 34,70 M44,84 Q66,50 82,78" stroke="#6e767c" stroke-width="4" fill="none"/>`,
@@ -261,6 +270,7 @@ const props = PROPS.map(([name, picture, text, anim], i) =>
     ...(anim ? {} : { components: [sprite(picture)] }),
     children: [
       node("head", 0, 50, 8, 8),
+      pic("effect", "sparkle", 0, 56, hidden),
       ...(anim ? [node("spine", 0, 0, PROP, PROP, { components: [skel(`${picture}Skel`)] })] : []),
       label(text),
     ],
