@@ -826,6 +826,85 @@ const LEVELS = {
       },
     ];
   },
+  118(level) {
+    const { at, drag } = kit(level);
+    const tray = at("tray");
+    const dirt = ["clean1", "clean2", "clean3", "clean4", "clean5"];
+    /** The tray rubbed back and forth, from the left. */
+    const rub = (y) =>
+      arrow(
+        [
+          [tray[0] - 200, tray[1] + y],
+          [tray[0] + 200, tray[1] + y],
+          [tray[0] - 200, tray[1] + y + 70],
+          [tray[0] + 200, tray[1] + y + 70],
+        ],
+        { width: 8 },
+      );
+    /** Each step's number above its prop in the bar (the water serves two). */
+    const numbers = (rows) =>
+      rows.map(([n, prop]) => {
+        const [x, y] = at(`proplist/${prop}`);
+        return badge(n, x, y - 92, { r: 34 });
+      });
+    /** The first prop of a page carried onto the tray, the finger where the rubbing starts. */
+    const carry = (prop) =>
+      drag(0, `proplist/${prop}`, [tray[0] - 200, tray[1] - 40], { hand: false }) +
+      hand(tray[0] - 200, tray[1] - 40, { angle: -20, scale: MARK });
+    /** A shaker lifted onto its dashed place on the shelf (the first with the finger on it). */
+    const putBack = (n, jar, bend, withHand) =>
+      drag(n, `guanzi/${jar}`, `guanziSure/${jar}`, { bend, hand: false }) +
+      (withHand ? hand(...at(`guanzi/${jar}`), { angle: -20, scale: MARK }) : "");
+    return [
+      {
+        goal: "把脏烤盘刷得亮晶晶",
+        scene: { hide: ["proplist"] },
+        caption: ["①先把烤盘上的剩菜拖进垃圾桶", "拿错的道具碰到插座会触电失败"],
+        marks: [
+          drag(1, "prop1/food1", "rubbish"),
+          drag(0, "prop1/food2", "rubbish", { hand: false }),
+          cross(...at("touchArea"), 44),
+        ],
+      },
+      {
+        scene: { hide: ["prop1"] },
+        caption: ["按顺序拿下面的道具在烤盘上来回擦", "①钢丝球 ②泡沫 ③刷子 ④清水"],
+        marks: [
+          rub(-40),
+          carry("66_20"),
+          ...numbers([
+            ["1", "66_20"],
+            ["2", "66_26"],
+            ["3", "66_25"],
+            ["4", "66_27"],
+          ]),
+        ],
+      },
+      {
+        scene: { hide: ["prop1", "clean1", "clean2"] },
+        caption: ["擦到污渍消失再换下一样", "⑤清洁剂 ⑥刮刀 ⑦清水 ⑧打磨机 ⑨抛光布"],
+        marks: [
+          rub(-40),
+          carry("66_22"),
+          ...numbers([
+            ["5", "66_22"],
+            ["6", "66_24"],
+            ["7", "66_27"],
+            ["8", "66_21"],
+            ["9", "66_23"],
+          ]),
+        ],
+      },
+      {
+        scene: { hide: ["prop1", ...dirt] },
+        caption: ["最后把倒下的盐和胡椒放回架子上"],
+        marks: [
+          putBack(1, "jar1", [at("guanzi/jar1")[0] - 110, 330], true),
+          putBack(2, "jar2", [at("guanzi/jar2")[0] + 40, 330], false),
+        ],
+      },
+    ];
+  },
 };
 
 async function main() {

@@ -40,6 +40,8 @@ const OWN_TARGETS: Record<number, RegExp[]> = {
   1011: [/^slider$/],
   1012: [/^slider$/],
   1013: [/^slider$/],
+  // The prop bar hit-tests its leftovers, props and shakers by their boxes.
+  118: [/^prop1\/food\d$/, /^proplist\/66_2\d$/, /^guanzi\/jar\d$/],
 };
 
 /** What a player does first in a level before its targets and text stand as they are used. */

@@ -8,6 +8,7 @@ import { SoundMgr } from "../../system/SoundMgr";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
 import { routeGuarded } from "./FingerHold";
 import { checkContract, type NodeContract, type NodeNeed, nodeAtPath } from "./NodeContract";
+import { givePickTransformBack, judgePick, keepPickTransform, raisePick, takeFill } from "./PropBarRules";
 import { type ShowAct, StepMachine } from "./StepMachine";
 
 export enum Level66State {
@@ -197,12 +198,7 @@ class LevelLogic66 {
 
   set touchItem(n: Node | null) {
     this._touchItem = n;
-    if (!n) return;
-    this.touchItemBeginX = n.x;
-    this.touchItemBeginY = n.y;
-    this.tscalex = n.scaleX;
-    this.tscaley = n.scaleY;
-    this.trotation = n.angle;
+    if (n) keepPickTransform(this, n);
   }
 
   /** Starts a play on the level root; a missing node of the contract takes the missing-level path. */
@@ -285,8 +281,7 @@ class LevelLogic66 {
         prop.angle = 0;
         this.playSpine(prop);
         this.isErrorProp = !this.checkSurePropName(prop);
-        prop.zIndex = this.currPropZindex++;
-        this.isCanTouchLastProp = false;
+        raisePick(this, prop);
       }
       this.playEffectByPart(true);
     } else if (s === Level66State.Part11) {
@@ -325,11 +320,7 @@ class LevelLogic66 {
       }
       this.checkTouchPartNext();
     } else if (this.isPropStep(s)) {
-      if (this.fillPicFull) {
-        this.fillPicFull = false;
-        this.isCanTouchLastProp = true;
-        this.endStep(s);
-      }
+      if (takeFill(this)) this.endStep(s);
     } else if (s === Level66State.Part11) {
       const target = this.guanziSureRoot?.getChildByName(held.name);
       if (target && Math.abs(target.x - held.x) < this.touchXdt && Math.abs(target.y - held.y) < this.touchYdt) {
@@ -347,11 +338,7 @@ class LevelLogic66 {
 
   /** The held node back to its transform at pickup, its skeleton paused. */
   private putBack(n: Node): void {
-    n.setPosition(this.touchItemBeginX, this.touchItemBeginY);
-    n.setScale(this.tscalex, this.tscaley);
-    n.angle = this.trotation;
-    const skel = this.spineOf(n);
-    if (skel) skel.paused = true;
+    givePickTransformBack(this, n);
   }
 
   private isPropStep(s: Level66State): boolean {
@@ -385,8 +372,11 @@ class LevelLogic66 {
   checkSurePropName(prop: Node): boolean {
     engineConsole.log("选中道具:", prop.name);
     const s = this.curState;
-    if (prop.name === this.getCurrName(s)) return true;
-    return this.isCanTouchLastProp && s > Level66State.Part2 && prop.name === this.getCurrName(s - 1);
+    return judgePick(
+      this,
+      prop.name === this.getCurrName(s),
+      s > Level66State.Part2 && prop.name === this.getCurrName(s - 1),
+    );
   }
 
   getCurrName(step: Level66State): string {

@@ -17,6 +17,7 @@ import { SoundMgr } from "../../system/SoundMgr";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
 import { routeGuarded } from "./FingerHold";
 import { checkContract, type NodeContract, type NodeNeed, nodeAtPath } from "./NodeContract";
+import { givePickTransformBack, judgePick, keepPickTransform, raisePick, takeFill } from "./PropBarRules";
 
 export enum Level86State {
   None = 0,
@@ -362,8 +363,11 @@ class LevelLogic86 {
 
   checkSurePropName(prop: Node): boolean {
     const s = this._curState;
-    if (this.getCurrName(s).includes(prop.name)) return true;
-    return this.isCanTouchLastProp && s > Level86State.Part1 && prop.name === this.getCurrName(s - 1);
+    return judgePick(
+      this,
+      this.getCurrName(s).includes(prop.name),
+      s > Level86State.Part1 && prop.name === this.getCurrName(s - 1),
+    );
   }
 
   /** Step entry: the point groups hidden, then the step's mask armed (or its scene change started). */
@@ -509,15 +513,10 @@ class LevelLogic86 {
     if (hit) {
       this.touchItem = hit;
       this.touchId = e.getID();
-      this.touchItemBeginX = hit.x;
-      this.touchItemBeginY = hit.y;
-      this.tscalex = hit.scaleX;
-      this.tscaley = hit.scaleY;
-      this.trotation = hit.angle;
+      keepPickTransform(this, hit);
       this.playEffectByPart(true);
       this.isErrorProp = !this.checkSurePropName(hit);
-      hit.zIndex = this.currPropZindex++;
-      this.isCanTouchLastProp = false;
+      raisePick(this, hit);
     }
     if (s === Level86State.Part17) {
       const dipped = this.at("tool4/画刷/黄色");
@@ -643,11 +642,7 @@ class LevelLogic86 {
   }
 
   private putBack(n: Node): void {
-    n.setPosition(this.touchItemBeginX, this.touchItemBeginY);
-    n.setScale(this.tscalex, this.tscaley);
-    n.angle = this.trotation;
-    const spine = n.getChildByName("spine")?.getComponent(Skeleton);
-    if (spine) spine.paused = true;
+    givePickTransformBack(this, n);
   }
 
   onTouchEnd(e: EngineTouchEvent): void {
@@ -668,7 +663,7 @@ class LevelLogic86 {
         const skel = this.at("tool4/画刷/黄色").getComponent(Skeleton);
         if (this.at("tool4/画刷/黄色").active && skel) skel.paused = true;
       }
-      if (this.fillPicFull) this.endStep(s, row);
+      if (takeFill(this)) this.endStep(s, row);
     }
     this.putBack(held);
     this.touchItem = null;
