@@ -55,13 +55,12 @@ const star = (cx, cy, r, fill) => {
 };
 const heart = (cx, cy, r, fill) =>
   `<path d="M${cx},${cy + r} C${cx - r * 1.6},${cy - r * 0.2} ${cx - r * 0.6},${cy - r * 1.4} ${cx},${cy - r * 0.4} C${cx + r * 0.6},${cy - r * 1.4} ${cx + r * 1.6},${cy - r * 0.2} ${cx},${cy + r} Z" fill="${fill}" ${LINE}/>`;
+const petal = (cx, cy, r, fill, a) => {
+  const t = (a * Math.PI) / 180;
+  return `<circle cx="${(cx + r * 0.6 * Math.cos(t)).toFixed(1)}" cy="${(cy + r * 0.6 * Math.sin(t)).toFixed(1)}" r="${r * 0.45}" fill="${fill}" ${LINE}/>`;
+};
 const flower = (cx, cy, r, fill) =>
-  [0, 72, 144, 216, 288]
-    .map((a) => {
-      const t = (a * Math.PI) / 180;
-      return `<circle cx="${(cx + r * 0.6 * Math.cos(t)).toFixed(1)}" cy="${(cy + r * 0.6 * Math.sin(t)).toFixed(1)}" r="${r * 0.45}" fill="${fill}" ${LINE}/>`;
-    })
-    .join("") + `<circle cx="${cx}" cy="${cy}" r="${r * 0.35}" fill="${PALETTE.yellow}" ${LINE}/>`;
+  `${[0, 72, 144, 216, 288].map((a) => petal(cx, cy, r, fill, a)).join("")}<circle cx="${cx}" cy="${cy}" r="${r * 0.35}" fill="${PALETTE.yellow}" ${LINE}/>`;
 const bow = (cx, cy, r, fill) =>
   `<path d="M${cx},${cy} L${cx - r},${cy - r * 0.7} L${cx - r},${cy + r * 0.7} Z M${cx},${cy} L${cx + r},${cy - r * 0.7} L${cx + r},${cy + r * 0.7} Z" fill="${fill}" ${LINE}/><circle cx="${cx}" cy="${cy}" r="${r * 0.25}" fill="${fill}" ${LINE}/>`;
 const ORNAMENT_DRAW = [star, heart, flower, bow];
@@ -99,9 +98,21 @@ const pictures = {
     220,
     `<path d="M10,40 Q30,210 180,214 Q330,210 350,40 Z" fill="#dfeef8" ${LINE}/><ellipse cx="180" cy="40" rx="170" ry="30" fill="#eef6fb" ${LINE}/>`,
   ],
-  dajidan: [300, 200, `<ellipse cx="150" cy="80" rx="70" ry="22" fill="#fff" ${LINE}/><circle cx="150" cy="78" r="16" fill="#ffb03a"/>`],
-  jiaodan: [360, 220, `<ellipse cx="180" cy="44" rx="156" ry="24" fill="${BATTER}" ${LINE}/><path d="M120,44 Q180,20 240,44" stroke="${INK}" stroke-width="3" fill="none"/>`],
-  qingdao: [300, 200, `<path d="M150,0 L150,80" stroke="#fff" stroke-width="22" stroke-linecap="round"/><ellipse cx="150" cy="90" rx="80" ry="16" fill="#fff" ${LINE}/>`],
+  dajidan: [
+    300,
+    200,
+    `<ellipse cx="150" cy="80" rx="70" ry="22" fill="#fff" ${LINE}/><circle cx="150" cy="78" r="16" fill="#ffb03a"/>`,
+  ],
+  jiaodan: [
+    360,
+    220,
+    `<ellipse cx="180" cy="44" rx="156" ry="24" fill="${BATTER}" ${LINE}/><path d="M120,44 Q180,20 240,44" stroke="${INK}" stroke-width="3" fill="none"/>`,
+  ],
+  qingdao: [
+    300,
+    200,
+    `<path d="M150,0 L150,80" stroke="#fff" stroke-width="22" stroke-linecap="round"/><ellipse cx="150" cy="90" rx="80" ry="16" fill="#fff" ${LINE}/>`,
+  ],
   mianfen0: [300, 200, `<path d="M130,0 L170,0 L200,90 L100,90 Z" fill="#fffaf0" opacity="0.9"/>`],
   mianfen: [200, 100, `<ellipse cx="100" cy="50" rx="90" ry="26" fill="#fffaf0" ${LINE}/>`],
   moveWan: [
@@ -132,7 +143,11 @@ const pictures = {
     180,
     `<path d="M10,40 Q24,172 130,176 Q236,172 250,40 Z" fill="#dfeef8" ${LINE}/><ellipse cx="130" cy="40" rx="120" ry="26" fill="${BATTER}" ${LINE}/>`,
   ],
-  pan: [240, 160, `<rect x="20" y="50" width="200" height="90" rx="16" fill="#9aa4b0" ${LINE}/><rect x="20" y="50" width="200" height="20" fill="#b8c1cc"/>`],
+  pan: [
+    240,
+    160,
+    `<rect x="20" y="50" width="200" height="90" rx="16" fill="#9aa4b0" ${LINE}/><rect x="20" y="50" width="200" height="20" fill="#b8c1cc"/>`,
+  ],
   daodanye: [200, 120, `<ellipse cx="100" cy="64" rx="86" ry="20" fill="${BATTER}" ${LINE}/>`],
   ovenClose: [
     340,
@@ -145,7 +160,11 @@ const pictures = {
     `<rect x="6" y="6" width="328" height="328" rx="26" fill="#e0564f" ${LINE}/><rect x="40" y="70" width="260" height="200" rx="16" fill="#2d1c18" ${LINE}/><path d="M40,270 L10,334 L330,334 L300,270 Z" fill="#c9453f" ${LINE}/>`,
   ],
   hongkao: [300, 300, `<rect x="40" y="60" width="220" height="180" rx="16" fill="#ffb03a" opacity="0.55"/>`],
-  bakedCake: [200, 140, `<rect x="14" y="40" width="172" height="90" rx="14" fill="${SPONGE}" ${LINE}/><ellipse cx="100" cy="42" rx="86" ry="18" fill="#f0c884" ${LINE}/>`],
+  bakedCake: [
+    200,
+    140,
+    `<rect x="14" y="40" width="172" height="90" rx="14" fill="${SPONGE}" ${LINE}/><ellipse cx="100" cy="42" rx="86" ry="18" fill="#f0c884" ${LINE}/>`,
+  ],
   // ---- the decorating ----
   cake: [
     440,
@@ -153,9 +172,21 @@ const pictures = {
     `<rect x="14" y="60" width="412" height="190" rx="20" fill="${SPONGE}" ${LINE}/><ellipse cx="220" cy="62" rx="206" ry="50" fill="${CREAM}" ${LINE}/><rect x="0" y="236" width="440" height="20" rx="10" fill="#d6d6e6" ${LINE}/>`,
   ],
   holdFruitBowl: [110, 110, `<path d="M6,40 Q12,104 55,106 Q98,104 104,40 Z" fill="#fff" ${LINE}/>`],
-  nextUp: [120, 120, `<circle cx="60" cy="60" r="54" fill="${PALETTE.green}" ${LINE}/><path d="M44,34 L82,60 L44,86 Z" fill="#fff"/>`],
-  nextDown: [120, 120, `<circle cx="60" cy="62" r="50" fill="#4a9a55" ${LINE}/><path d="M46,38 L80,62 L46,86 Z" fill="#fff"/>`],
-  candle: [40, 90, `<rect x="12" y="30" width="16" height="56" rx="4" fill="#fff" ${LINE}/><path d="M20,6 Q30,20 20,28 Q10,20 20,6 Z" fill="${PALETTE.orange}"/>`],
+  nextUp: [
+    120,
+    120,
+    `<circle cx="60" cy="60" r="54" fill="${PALETTE.green}" ${LINE}/><path d="M44,34 L82,60 L44,86 Z" fill="#fff"/>`,
+  ],
+  nextDown: [
+    120,
+    120,
+    `<circle cx="60" cy="62" r="50" fill="#4a9a55" ${LINE}/><path d="M46,38 L80,62 L46,86 Z" fill="#fff"/>`,
+  ],
+  candle: [
+    40,
+    90,
+    `<rect x="12" y="30" width="16" height="56" rx="4" fill="#fff" ${LINE}/><path d="M20,6 Q30,20 20,28 Q10,20 20,6 Z" fill="${PALETTE.orange}"/>`,
+  ],
   light: [600, 400, `<ellipse cx="300" cy="200" rx="296" ry="196" fill="#fff6a8" opacity="0.45"/>`],
   tip0: [600, 150, ""],
   tip1: [600, 150, ""],
@@ -181,7 +212,11 @@ COLOURS.forEach((c, n) => {
 });
 FRUITS.forEach((_, n) => {
   pictures[`fruit${n}`] = [60, 60, fruitDraw(n, 30, 30, 24)];
-  pictures[`fruitWan${n}`] = [110, 110, `<path d="M6,50 Q12,104 55,106 Q98,104 104,50 Z" fill="#fff" ${LINE}/>${fruitDraw(n, 55, 38, 24)}`];
+  pictures[`fruitWan${n}`] = [
+    110,
+    110,
+    `<path d="M6,50 Q12,104 55,106 Q98,104 104,50 Z" fill="#fff" ${LINE}/>${fruitDraw(n, 55, 38, 24)}`,
+  ];
 });
 ORNAMENTS.forEach(([, c], n) => {
   pictures[`ornament${n}`] = [100, 100, ORNAMENT_DRAW[n](50, 50, 40, c)];
@@ -190,10 +225,22 @@ ORNAMENTS.forEach(([, c], n) => {
 pictures.girl = [120, 140, figure(true)];
 pictures.boy = [120, 140, figure(false)];
 for (let d = 0; d < 10; d++) {
-  pictures[`num${d}`] = [100, 100, `<rect x="6" y="6" width="88" height="88" rx="18" fill="${CREAM}" ${LINE}/>${digit(d, 100, 100, 60)}`];
-  pictures[`cakeNum${d}`] = [80, 100, `<rect x="10" y="6" width="60" height="88" rx="12" fill="${PALETTE.blue}" ${LINE}/>${text(String(d), 40, 50, { size: 64, fill: "#fff" })}`];
+  pictures[`num${d}`] = [
+    100,
+    100,
+    `<rect x="6" y="6" width="88" height="88" rx="18" fill="${CREAM}" ${LINE}/>${digit(d, 100, 100, 60)}`,
+  ];
+  pictures[`cakeNum${d}`] = [
+    80,
+    100,
+    `<rect x="10" y="6" width="60" height="88" rx="12" fill="${PALETTE.blue}" ${LINE}/>${text(String(d), 40, 50, { size: 64, fill: "#fff" })}`,
+  ];
 }
-pictures.numSlot = [90, 110, `<rect x="6" y="6" width="78" height="98" rx="14" fill="none" stroke="${INK}" stroke-width="3" stroke-dasharray="10 8"/>`];
+pictures.numSlot = [
+  90,
+  110,
+  `<rect x="6" y="6" width="78" height="98" rx="14" fill="none" stroke="${INK}" stroke-width="3" stroke-dasharray="10 8"/>`,
+];
 
 for (const [name, [w, h, body]] of Object.entries(pictures)) {
   write(join(RES, DIR, `${name}.svg`), svg(w, h, body));
@@ -301,7 +348,7 @@ const layer0 = node("layer0", 0, 0, 1334, 750, {
     }),
     hit("item1", "flour", -140, ITEM_Y, { children: [headAt(60), label("面粉", -100)] }),
     hit("item2", "milk", 120, ITEM_Y, { children: [headAt(60), label("牛奶", -100)] }),
-    hit("item3", "whisk", 380, ITEM_Y, { children: [headAt(40), label("打蛋器", -120)] }),
+    hit("item3", "whisk", 380, ITEM_Y + 20, { children: [headAt(40), label("打蛋器", -110)] }),
   ],
 });
 
@@ -382,11 +429,13 @@ const layer2 = node("layer2", 0, 0, 1334, 750, {
       children: ["girl", "boy"].map((p, n) => pic(`person${n}`, p, 150, 40, hidden)),
     }),
     ...range(4).map((n) =>
-      hit(`colorTool${n}`, `brush${n}`, -600 + 120 * n, -290, {
+      hit(`colorTool${n}`, `brush${n}`, -600 + 120 * n, -275, {
         children: [headAt(50), label(COLOUR_NAMES[n], -70)],
       }),
     ),
-    ...range(5).map((n) => hit(`fruitWan${n}`, `fruitWan${n}`, -100 + 125 * n, -290, { children: [label(FRUITS[n][0], -70)] })),
+    ...range(5).map((n) =>
+      hit(`fruitWan${n}`, `fruitWan${n}`, -100 + 125 * n, -275, { children: [label(FRUITS[n][0], -70)] }),
+    ),
     ...range(5).map((n) => pic(`fruit${n}`, `fruit${n}`, 0, 0, hidden)),
     node("zhuangshi", 0, 0, 10, 10, {
       ...hidden,

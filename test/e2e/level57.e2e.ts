@@ -79,7 +79,7 @@ describe("level 57 in a browser", () => {
   it("is found on the Paint grid and won", async () => {
     await game.waitForNode("MainUI", 60_000);
     await enterLevel(game, LEVEL);
-    await game.waitForNode("layer0/item0", 30_000);
+    await game.waitForNode("wan", 30_000);
     await game.screenshot("level");
     await game.tap({ x: 1255, y: 75 });
     await game.waitForNode("RemindUI");

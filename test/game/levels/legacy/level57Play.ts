@@ -1,4 +1,4 @@
-import { Level89State, LevelLogic89 } from "../../../../src/game/levels/legacy/LevelLogic89";
+import { type Level89State, LevelLogic89 } from "../../../../src/game/levels/legacy/LevelLogic89";
 import type { Node } from "../../../../src/platform/engine";
 import { FRAME, type LevelStage, nodeAt, playWithWall, worldOf } from "../../system/GameSystemStage";
 import { type At, hold } from "./routineStage";
