@@ -787,7 +787,7 @@ const LEVELS = {
       },
       {
         scene: decorating,
-        caption: ["①拿刷子在蛋糕上涂色，把水果拖到蛋糕上，点绿色按钮", "②装饰、小人和数字拖到蛋糕上，再点绿色按钮"],
+        caption: ["①用刷子给蛋糕涂色，放上水果，点绿色按钮", "②装饰、小人和数字拖到蛋糕上，再点按钮"],
         marks: [drag(1, "layer2/colorTool0", "layer2/cakePic"), press(2, "nextBtn/up", { dx: 90 })],
       },
     ];
