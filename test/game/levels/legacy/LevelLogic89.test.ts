@@ -18,7 +18,7 @@ import {
   stepTips,
   worldOf,
 } from "../../system/GameSystemStage";
-import { type At, fixtureChild, hold, type PrefabNode, registerVariant, startRoutine } from "./routineStage";
+import { type At, fixtureChild, hold, registerVariant, startRoutine } from "./routineStage";
 
 const ID = 5032;
 const VARIANT = 5033;
@@ -456,17 +456,16 @@ describe("LevelLogic89, picks by distance before shape", () => {
       registerVariant(ID, VARIANT, (r) => {
         const tool = fixtureChild(fixtureChild(r, L2), "colorTool1");
         tool.x = -480;
-        tool.components = [
-          {
-            type: "PolygonCollider",
-            points: [
-              { x: -150, y: -100 },
-              { x: 150, y: -100 },
-              { x: 150, y: 100 },
-              { x: -150, y: 100 },
-            ],
-          },
-        ] as PrefabNode["components"];
+        const wide = {
+          type: "PolygonCollider",
+          points: [
+            { x: -150, y: -100 },
+            { x: 150, y: -100 },
+            { x: 150, y: 100 },
+            { x: -150, y: 100 },
+          ],
+        };
+        tool.components = [wide];
       }),
     );
     ls = s.ls;
