@@ -905,6 +905,37 @@ const LEVELS = {
       },
     ];
   },
+  57(level) {
+    const { at, drag, press } = kit(level);
+    const bowl = at("layer0/wan");
+    const decorating = { hide: ["layer0"], show: ["layer2", "nextBtn"] };
+    return [
+      {
+        goal: "做一个生日蛋糕",
+        caption: [
+          "①鸡蛋、面粉、牛奶依次拖进碗，每次后用打蛋器搅拌",
+          "②手指在碗里来回划动搅拌；面糊倒进烤盘，点开烤箱放进去",
+        ],
+        marks: [
+          drag(1, "layer0/item0", "layer0/wan"),
+          arrow(
+            [
+              [bowl[0] - 110, bowl[1]],
+              [bowl[0] + 110, bowl[1]],
+              [bowl[0] - 110, bowl[1] + 40],
+            ],
+            { width: 8 },
+          ),
+          badge(2, bowl[0] + 160, bowl[1] - 40, { r: 38 }),
+        ],
+      },
+      {
+        scene: decorating,
+        caption: ["①用刷子给蛋糕涂色，放上水果，点绿色按钮", "②装饰、小人和数字拖到蛋糕上，再点按钮"],
+        marks: [drag(1, "layer2/colorTool0", "layer2/cakePic"), press(2, "nextBtn/up", { dx: 90 })],
+      },
+    ];
+  },
 };
 
 async function main() {

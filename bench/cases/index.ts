@@ -3,6 +3,7 @@ import type { BenchCase, BenchCheck } from "../harness/types";
 import { actionCases } from "./actions";
 import { base64Cases } from "./base64";
 import { behaviourCases } from "./behaviours";
+import { cakePaintCases } from "./cakePaint";
 import { careRoutineCases } from "./careRoutines";
 import { carryingToolCases } from "./carryingTools";
 import { foldCases } from "./folds";
@@ -56,6 +57,7 @@ export const allCases: BenchCase[] = [
   ...stallDeskCases,
   ...stallCounterCases,
   ...wordComCases,
+  ...cakePaintCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

@@ -11,9 +11,10 @@ import { StaticServer } from "./StaticServer";
 /**
  * Levels won in a browser file of their own, from their own way in: the word mode's grid (wordDemo.e2e.ts), the
  * demos opened by a grid's unlock video (level114.e2e.ts, level65.e2e.ts, level81.e2e.ts, wordDemos.e2e.ts for 91
- * and 93), level 97 behind its warning window (level97.e2e.ts) and the sheep's wash and shear (level95.e2e.ts).
+ * and 93), level 97 behind its warning window (level97.e2e.ts), and the legacy demos with a file each
+ * (level95, level75, level118, level57 and the like).
  */
-const OWN_FILE = new Set([91, 93, 114, 65, 81, 97, 95, 75, 118]);
+const OWN_FILE = new Set([91, 93, 114, 65, 81, 97, 95, 75, 118, 57]);
 /** The levels this road wins: those a category's grid lists, less the ones with a file of their own. */
 const PLAYED_HERE = (id: number) => categoryOf(id) !== 0 && !OWN_FILE.has(id);
 

@@ -3,6 +3,7 @@ import { LevelLogic44 } from "../levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../levels/legacy/LevelLogic52";
 import { levelLogic66 } from "../levels/legacy/LevelLogic66";
 import { LevelLogic70 } from "../levels/legacy/LevelLogic70";
+import { LevelLogic89 } from "../levels/legacy/LevelLogic89";
 import { LevelLogic95 } from "../levels/legacy/LevelLogic95";
 import { LevelLogic97 } from "../levels/legacy/LevelLogic97";
 import { GameSystem, type ILevelLogic } from "../system/GameSystem";
@@ -16,6 +17,7 @@ export const CARE_ROUTINE_LEVELS: ReadonlyMap<number, ILevelLogic> = new Map<num
   [95, LevelLogic95],
   [75, LevelLogic70],
   [118, levelLogic66],
+  [57, LevelLogic89],
 ]);
 
 /** Gives the care-routine levels their logic; the instance lives for the whole run and serves every play. */

@@ -50,10 +50,10 @@ export class LevelCatalogue {
     [109, 80],
   ]);
   readonly levelRemindCount = new Map<number, number>([
-    ...[3, 5, 15, 20, 21, 40, 42, 46, 60, 62, 72, 77, 78, 91, 95, 96, 97, 109, 114, 117, 119, 135].map(
+    ...[3, 5, 15, 20, 21, 40, 42, 46, 57, 60, 62, 72, 77, 78, 91, 95, 96, 97, 109, 114, 117, 119, 135].map(
       (id): [number, number] => [id, 1],
     ),
-    ...[13, 26, 30, 34, 43, 57, 71, 87].map((id): [number, number] => [id, 2]),
+    ...[13, 26, 30, 34, 43, 71, 87].map((id): [number, number] => [id, 2]),
     ...[29, 101, 118].map((id): [number, number] => [id, 3]),
     ...[59, 126].map((id): [number, number] => [id, 4]),
     [28, 5],

@@ -448,3 +448,43 @@ describe("LevelLogic89, painting, fruit, decorating and the birthday show", () =
     expect(at(`${L2}/numNode/num9`).x).toBe(-540 + 120 * 9);
   });
 });
+
+describe("LevelLogic89, picks by distance before shape", () => {
+  it("the nearest position wins, a tie keeps the earlier, and only then the winner's shape must hold the touch", () => {
+    // Colour tool 1 moved to 80 from tool 0 and given a wide shape that covers tool 0's surroundings.
+    const s = startRoutine(VARIANT, LevelLogic89, 0.2, () =>
+      registerVariant(ID, VARIANT, (r) => {
+        const tool = fixtureChild(fixtureChild(r, L2), "colorTool1");
+        tool.x = -480;
+        const wide = {
+          type: "PolygonCollider",
+          points: [
+            { x: -150, y: -100 },
+            { x: 150, y: -100 },
+            { x: 150, y: 100 },
+            { x: -150, y: 100 },
+          ],
+        };
+        tool.components = [wide];
+      }),
+    );
+    ls = s.ls;
+    playUpTo(s.ls, s.root, Level89State.Step16);
+    playWithWall(s.ls, 3);
+    const rows: [string, At, string[]][] = [
+      ["equal distance, inside the earlier's shape: the earlier", [-520, -280], ["cakeMask0"]],
+      ["equal distance, outside the earlier's shape: nothing, though inside the later's", [-520, -200], []],
+      ["nearer the earlier, outside its shape, inside the later's: nothing", [-560, -200], []],
+      ["nearer the later: the later", [-440, -280], ["cakeMask1"]],
+    ];
+    for (const [what, [x, y], picked] of rows) {
+      const before = LevelLogic89.stencils.length;
+      const p = worldOf(x, y);
+      s.ls.stage.touch(0).start(p.x, p.y).end();
+      expect(
+        LevelLogic89.stencils.slice(before).map((c) => c.name),
+        what,
+      ).toEqual(picked);
+    }
+  });
+});
