@@ -340,7 +340,7 @@ export class _LevelLogic87 {
     // The brush opens the garment's layer: its stencil must start showing nothing.
     const stencil = root.getChildByPath(`${W}/layer2`)?.getComponent(CleanComponent)?.mask ?? null;
     if (stencil?.inverted) {
-      reportField({ node: root, component: POLICY.name }, `${W}/layer2 mask inverted`);
+      reportField({ node: stencil.node, component: "Mask" }, "inverted", true);
       stencil.inverted = false;
     }
     return null;

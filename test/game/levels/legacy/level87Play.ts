@@ -44,7 +44,11 @@ export function washAll(ls: LevelStage, root: Node): void {
 
 /** One step of the print done by its own tool, the state it leaves open after it. */
 const PRINT_MOVES: ((ls: LevelStage, root: Node) => void)[] = [
-  (ls, root) => SLOTS87.forEach((at, i) => hold(ls, printTool(root, `clip${i + 1}`), [at])),
+  (ls, root) => {
+    SLOTS87.forEach((at, i) => {
+      hold(ls, printTool(root, `clip${i + 1}`), [at]);
+    });
+  },
   (ls, root) => hold(ls, printTool(root, "frame"), [[0, 0]]),
   (ls, root) => hold(ls, printTool(root, `color${LevelLogic87.colorIndex + 1}`), RUB87),
   (ls, root) => hold(ls, printTool(root, "shovel"), RUB87),
