@@ -108,6 +108,12 @@ describe("LevelLogic36, the laundry", () => {
   it("AddPic1 shows each picture the brush's head comes within 50 px of, and closes only when all are shown", () => {
     const s = startAt(Level36State.AddPic1);
     const [p1, p2] = [nodeAt(s.root, "layer2/Mask/pic1"), nodeAt(s.root, "layer2/Mask/pic2")];
+    // 65 px off in x (level with it in y) is too far.
+    hold(s.l, s.tool(2), [
+      [125, -100],
+      [125, 0],
+    ]);
+    expect([p1.active, p2.active]).toEqual([false, false]);
     // An early lift: one picture shown, the step open; the next pick goes on.
     hold(s.l, s.tool(2), [[-60, 40]]);
     expect([p1.active, p2.active, LevelLogic36.curState]).toEqual([true, false, Level36State.AddPic1]);
