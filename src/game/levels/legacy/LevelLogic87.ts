@@ -1,4 +1,4 @@
-import { type EngineTouchEvent, engineConsole, type Node, Tween, tween, Vec2 } from "../../../platform/engine";
+import { type EngineTouchEvent, engineConsole, type Node, Tween, Vec2 } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
 import { reportField } from "../../data";
 import { playDelay } from "../../scriptcore/PlayTimers";
@@ -12,6 +12,7 @@ import { checkContract, type NodeContract, type NodeNeed } from "./NodeContract"
 import { type ShowAct, StepMachine, type StepRow } from "./StepMachine";
 import { type RoutineTool, ToolRoutine } from "./ToolRoutine";
 import type { ToolRoutinePolicy } from "./ToolRoutinePolicy";
+import { enterWashStep, type WashStep } from "./WashSteps";
 
 /** The wash steps; the value indexes `toolIndexList`. */
 export enum Level87State {
@@ -138,8 +139,20 @@ export const LEVEL87_CONTRACT: NodeContract = {
   ],
 };
 
-/** The layer each wash step rubs. */
-const STEP_LAYER: readonly number[] = [1, 2, 2, 3, 4, 5, 5, 6, 7];
+const L = (n: number): string => `${W}/layer${n}`;
+
+/** The wash steps, `AddMask1` to `Iron`: the garment's mask on "layer2" is opened by the brush, then inverted. */
+const WASH_STEPS: readonly WashStep[] = [
+  { layer: L(1), hide: [`${L(2)}/dress`], water: ["full", 204] },
+  { layer: L(2) },
+  { layer: L(2), show: [`${L(2)}/dress`], water: ["splash", 153], invert: true, feedback: true },
+  { layer: L(3), water: ["fade"], hide: [L(2)], show: [L(3)] },
+  { layer: L(4), water: ["splash", 102], hide: [L(3)], feedback: true },
+  { layer: L(5), water: ["fade"], hide: [L(4)], show: [L(5)], addPic: true },
+  { layer: L(5), showAllPic: L(5), water: ["splash", 51], feedback: true },
+  { layer: L(6), water: ["fade"], hide: [L(5)], show: [L(6)] },
+  { layer: L(7), hide: [L(6)], show: [L(7)] },
+];
 
 function rows(logic: _LevelLogic87): StepRow[] {
   const rub = { rub: true } as const;
@@ -404,94 +417,8 @@ export class _LevelLogic87 {
 
   /** Enters wash step `state`: its own entry work, then its layer's mask at the right tool's head. */
   changeState(state: Level87State): void {
-    const r = this.routine;
-    const water = this.node(`${W}/water`);
-    const splash = (opacity: number): void => {
-      Tween.stopAllByTarget(water);
-      water.active = true;
-      water.scale = 0;
-      water.opacity = opacity;
-    };
-    const fade = (): void => {
-      tween(water).to(1, { opacity: 0 }).start();
-    };
-    const show = (n: number, on: boolean): void => {
-      this.node(`${W}/layer${n}`).active = on;
-    };
-    let feedback = false;
-    switch (state) {
-      case Level87State.AddMask1:
-        this.node(`${W}/layer2/dress`).active = false;
-        water.active = true;
-        water.scale = 1;
-        water.opacity = 204;
-        tween(water).delay(1).to(1, { opacity: 0 }).start();
-        break;
-      case Level87State.Clean1: {
-        this.node(`${W}/layer2/dress`).active = true;
-        splash(153);
-        // The mask the brush opened now shows all of the garment, and rubbing takes it away again.
-        const m = this.mask(`${W}/layer2`);
-        if (m.mask) m.mask.inverted = true;
-        m.reset();
-        m.cleanMap();
-        feedback = true;
-        break;
-      }
-      case Level87State.AddMask2:
-        fade();
-        show(2, false);
-        show(3, true);
-        break;
-      case Level87State.Clean2:
-        splash(102);
-        show(3, false);
-        feedback = true;
-        break;
-      case Level87State.AddMask3:
-        fade();
-        show(4, false);
-        show(5, true);
-        break;
-      case Level87State.Clean3:
-        this.mask(`${W}/layer5`).showAllPic();
-        splash(51);
-        feedback = true;
-        break;
-      case Level87State.Dry:
-        fade();
-        show(5, false);
-        show(6, true);
-        break;
-      case Level87State.Iron:
-        show(6, false);
-        show(7, true);
-        break;
-      default:
-        break;
-    }
-    const layer = this.node(`${W}/layer${STEP_LAYER[state] ?? 1}`);
-    const mask = this.mask(`${W}/layer${STEP_LAYER[state] ?? 1}`);
-    const toolIndex = this.toolIndexList[state] ?? 0;
-    if (state === Level87State.AddMask3) {
-      r.curCleanCpt?.unregistTouch();
-      r.curCleanCpt = mask;
-      const pics = (layer.getChildByName("Mask")?.children ?? []).filter((c) => c.name.includes("pic"));
-      mask.startAddPic(r.tools[toolIndex]?.head ?? null, pics, () => {
-        r.isCleanUp = true;
-      });
-      return;
-    }
-    r.startMask(mask, toolIndex, "", 0, feedback ? (p) => this.waterFeedback(p) : undefined);
-  }
-
-  /** Every running tween of the splash stops; it grows towards 0.8 + p / 5. */
-  private waterFeedback(p: number): void {
-    const water = this.node(`${W}/water`);
-    Tween.stopAllByTarget(water);
-    tween(water)
-      .to(1, { scale: 0.8 + p / 5 })
-      .start();
+    const step = WASH_STEPS[state];
+    if (step) enterWashStep(this.machine, this.routine, step, this.toolIndexList[state] ?? 0, `${W}/water`);
   }
 
   /** The print stage slides in from the right while the wash stage leaves to the left; then the print starts. */

@@ -142,8 +142,14 @@ describe("LevelLogic87, the wash stage", () => {
     // Emptied and at zero: all of the garment shows, nothing is rubbed yet.
     expect([stencil?.inverted, stencil?.graphics.isEmpty, layer2.cleanNum]).toEqual([true, true, 0]);
     expect([s.at("washRoot/layer1").active, s.at("washRoot/layer2/dress").active]).toEqual([false, true]);
+    const water = s.at("washRoot/water");
+    expect([water.active, water.scale, water.opacity]).toEqual([true, 0, 153]);
     expect(LevelLogic87.curItemCleanCpt).toBe(layer2);
-    hold(s.l, washTool(s.root, 3), RUB87);
+    hold(s.l, washTool(s.root, 3), RUB87, { release: false });
+    playWithWall(s.l, 1.1);
+    // The splash grows with the rub's progress.
+    expect(water.scale).toBeCloseTo(0.8 + layer2.cleanNum / layer2.needCleanNum / 5, 2);
+    s.l.stage.touch(0).end();
     expect([LevelLogic87.curState, stencil?.graphics.isEmpty]).toEqual([Level87State.AddMask2, false]);
   });
 
