@@ -160,16 +160,16 @@ function rows(logic: _LevelLogic87): StepRow[] {
   const row = (closing: ShowAct[]): StepRow => ({ work: rub, closing });
   return [
     row(next(Level87State.AddPic1)),
-    row([["hide", `${W}/layer1`], ...next(Level87State.Clean1)]),
+    row([["hide", L(1)], ...next(Level87State.Clean1)]),
     row(next(Level87State.AddMask2)),
-    row([["hide", `${W}/layer3`], ["show", `${W}/layer4`], ...next(Level87State.Clean2)]),
+    row([["hide", L(3)], ["show", L(4)], ...next(Level87State.Clean2)]),
     row(next(Level87State.AddMask3)),
     row(next(Level87State.Clean3)),
     row(next(Level87State.Dry)),
     row(next(Level87State.Iron)),
     row([
-      ["hide", `${W}/layer7`],
-      ["show", `${W}/layer8`],
+      ["hide", L(7)],
+      ["show", L(8)],
       ["show", `${W}/winEffect`],
       ["call", () => logic.playEquipEnter()],
     ]),
@@ -180,8 +180,9 @@ function rows(logic: _LevelLogic87): StepRow[] {
 interface EquipStep {
   /** Whether the picked tool is the step's own (it is safe over the garment). */
   readonly own: (name: string, colorIndex: number) => boolean;
-  /** The loop of the own tool and whether its pick makes the current mask respond. */
+  /** The sound the own tool loops while held. */
   readonly loop?: string;
+  /** Whether a pick of the own tool makes the current mask respond. */
   readonly arms?: boolean;
   readonly release: (logic: _LevelLogic87, tool: Node, own: boolean) => void;
 }
