@@ -76,6 +76,7 @@ import { LevelLogic69 } from "../../src/game/levels/legacy/LevelLogic69";
 import { LevelLogic70 } from "../../src/game/levels/legacy/LevelLogic70";
 import { LevelLogic79 } from "../../src/game/levels/legacy/LevelLogic79";
 import { Level86State, levelLogic86 } from "../../src/game/levels/legacy/LevelLogic86";
+import { LevelLogic87 } from "../../src/game/levels/legacy/LevelLogic87";
 import { LevelLogic89 } from "../../src/game/levels/legacy/LevelLogic89";
 import { LevelLogic95 } from "../../src/game/levels/legacy/LevelLogic95";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
@@ -1797,6 +1798,47 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       LevelLogic79.next();
     },
     false,
+  ],
+  [
+    "LevelLogic87",
+    5052,
+    LevelLogic87,
+    (l, root) => {
+      // The first step's 10 ms wait pending, a tool moving on a tween; a wrong wash tool twice over the garment
+      // starts the bubble fall and its named timers; a hold left in progress.
+      tween(nodeAt(root, "washRoot/tool7")).to(1, { x: 0 }).start();
+      for (let k = 0; k < 2; k++) {
+        const p = nodeAt(root, "washRoot/tool4").getWorldPosition();
+        l.stage.touch(0).start(p.x, p.y).move(667, 435).move(668, 435).end();
+      }
+      const t1 = nodeAt(root, "washRoot/tool1").getWorldPosition();
+      l.stage
+        .touch(1)
+        .start(t1.x, t1.y)
+        .move(t1.x, t1.y + 40);
+    },
+    true,
+  ],
+  [
+    "LevelLogic87 (print stage)",
+    5052,
+    LevelLogic87,
+    (l, root) => {
+      // The print binding in place of the wash one, a wrong print tool twice over the garment (the bubble fall's
+      // timers), the iron held with its loop; the first step's 10 ms wait still pending, a tween running.
+      LevelLogic87.startEquip();
+      tween(nodeAt(root, "equipRoot/cat1")).to(1, { x: 10 }).start();
+      for (let k = 0; k < 2; k++) {
+        const p = nodeAt(root, "equipRoot/tools/shovel").getWorldPosition();
+        l.stage.touch(0).start(p.x, p.y).move(667, 435).move(668, 435).end();
+      }
+      const iron = nodeAt(root, "equipRoot/tools/iron").getWorldPosition();
+      l.stage
+        .touch(1)
+        .start(iron.x, iron.y)
+        .move(iron.x, iron.y + 40);
+    },
+    true,
   ],
 ];
 

@@ -24,6 +24,8 @@ export interface FixtureOptions {
   readonly skins?: readonly string[];
   /** Name of a scratch mask's mask child (default "Mask"). */
   readonly maskName?: string;
+  /** Scratch masks (by path) whose stencil starts not inverted: rubbing opens what lies under them. */
+  readonly plainMasks?: readonly string[];
 }
 
 const box = (w: number, h: number): Record<string, unknown> => ({
@@ -111,7 +113,7 @@ export function buildContractFixture(
         mask: { $comp: maskPath, type: "Mask" },
       });
       const existing = contract.nodes.some((n) => n.path === maskPath);
-      if (!existing) node.children = [maskNode(true, maskName)];
+      if (!existing) node.children = [maskNode(true, maskName, !opts.plainMasks?.includes(need.path))];
     }
     const maskOf = need.path.slice(0, -(maskName.length + 1));
     if (need.path.endsWith(`/${maskName}`) && byPath.has(maskOf)) {
@@ -161,14 +163,14 @@ export function buildContractFixture(
 }
 
 /** The mask child of a scratch-mask node: an inverted stencil over the screen with a picture under it. */
-function maskNode(withPic: boolean, name = "Mask"): PrefabJson {
+function maskNode(withPic: boolean, name = "Mask", inverted = true): PrefabJson {
   return {
     name,
     x: 0,
     y: 0,
     width: 1334,
     height: 750,
-    components: [{ type: "Mask", $props: { type: 3 }, inverted: true }],
+    components: [{ type: "Mask", $props: { type: 3 }, inverted }],
     children: withPic ? [{ name: "pic", x: 0, y: 0, width: 400, height: 400 }] : [],
   };
 }

@@ -1,4 +1,4 @@
-import { type Node, Tween, tween } from "../../../platform/engine";
+import type { Node } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
 import { playDelay } from "../../scriptcore/PlayTimers";
 import { GameSystem } from "../../system/GameSystem";
@@ -7,6 +7,7 @@ import { checkContract, type NodeContract, type NodeNeed } from "./NodeContract"
 import { type ShowAct, StepMachine, type StepRow } from "./StepMachine";
 import { type RoutineTool, ToolRoutine } from "./ToolRoutine";
 import type { ToolRoutinePolicy } from "./ToolRoutinePolicy";
+import { enterWashStep, type WashStep } from "./WashSteps";
 
 export enum Level36State {
   AddMask1 = 0,
@@ -76,10 +77,33 @@ export const LEVEL36_CONTRACT: NodeContract = {
   ],
 };
 
-/** Steps whose layer's mask adds its pictures instead of cleaning. */
-const ADD_PIC: ReadonlySet<number> = new Set([Level36State.AddPic1, Level36State.AddMask3]);
-/** The layer each step rubs. */
-const STEP_LAYER: readonly number[] = [1, 2, 2, 3, 4, 5, 5, 6, 7];
+const L = (n: number): string => `layer${n}`;
+
+/** The wash steps, `AddMask1` to `Iron`: the brush and the spray add their layer's pictures. */
+const WASH_STEPS: readonly WashStep[] = [
+  { layer: L(1), water: ["full", 204] },
+  { layer: L(2), addPic: true },
+  { layer: L(2), showAllPic: L(2), water: ["splash", 153], feedback: true },
+  { layer: L(3), water: ["fade"], hide: [L(2)] },
+  { layer: L(4), water: ["splash", 102], hide: [L(3)], feedback: true },
+  {
+    layer: L(5),
+    water: ["fade"],
+    hide: [L(4), `${L(5)}/dress2`],
+    show: [L(5), `${L(5)}/dress1`],
+    addPic: true,
+  },
+  {
+    layer: L(5),
+    showAllPic: L(5),
+    water: ["splash", 51],
+    hide: [`${L(5)}/dress1`],
+    show: [`${L(5)}/dress2`],
+    feedback: true,
+  },
+  { layer: L(6), water: ["fade"], hide: [L(5)], show: [L(6)] },
+  { layer: L(7), hide: [L(6)], show: [L(7)] },
+];
 
 function rows(logic: _LevelLogic36): StepRow[] {
   const rub = { rub: true } as const;
@@ -177,88 +201,8 @@ export class _LevelLogic36 {
 
   /** Enters step `state`: its own entry work, then its layer's mask at the right tool's head. */
   changeState(state: Level36State): void {
-    const r = this.routine;
-    const water = this.node("water");
-    const splash = (opacity: number): void => {
-      Tween.stopAllByTarget(water);
-      water.active = true;
-      water.scale = 0;
-      water.opacity = opacity;
-    };
-    const fade = (): void => {
-      tween(water).to(1, { opacity: 0 }).start();
-    };
-    let feedback = false;
-    switch (state) {
-      case Level36State.AddMask1:
-        water.active = true;
-        water.scale = 1;
-        water.opacity = 204;
-        tween(water).delay(1).to(1, { opacity: 0 }).start();
-        break;
-      case Level36State.Clean1:
-        this.node("layer2").getComponent(CleanComponent)?.showAllPic();
-        splash(153);
-        feedback = true;
-        break;
-      case Level36State.AddMask2:
-        fade();
-        this.node("layer2").active = false;
-        break;
-      case Level36State.Clean2:
-        splash(102);
-        this.node("layer3").active = false;
-        feedback = true;
-        break;
-      case Level36State.AddMask3:
-        fade();
-        this.node("layer4").active = false;
-        this.node("layer5").active = true;
-        this.node("layer5/dress1").active = true;
-        this.node("layer5/dress2").active = false;
-        break;
-      case Level36State.Clean3:
-        this.node("layer5").getComponent(CleanComponent)?.showAllPic();
-        splash(51);
-        this.node("layer5/dress1").active = false;
-        this.node("layer5/dress2").active = true;
-        feedback = true;
-        break;
-      case Level36State.Dry:
-        fade();
-        this.node("layer5").active = false;
-        this.node("layer6").active = true;
-        break;
-      case Level36State.Iron:
-        this.node("layer6").active = false;
-        this.node("layer7").active = true;
-        break;
-      default:
-        break;
-    }
-    const layer = this.node(`layer${STEP_LAYER[state] ?? 1}`);
-    const mask = layer.getComponent(CleanComponent);
-    if (!mask) return;
-    const toolIndex = this.toolIndexList[state] ?? 0;
-    if (ADD_PIC.has(state)) {
-      r.curCleanCpt?.unregistTouch();
-      r.curCleanCpt = mask;
-      const pics = (layer.getChildByName("Mask")?.children ?? []).filter((c) => c.name.includes("pic"));
-      mask.startAddPic(r.tools[toolIndex]?.head ?? null, pics, () => {
-        r.isCleanUp = true;
-      });
-      return;
-    }
-    r.startMask(mask, toolIndex, "", 0, feedback ? (p) => this.waterFeedback(p) : undefined);
-  }
-
-  /** Every running tween of the splash stops; it grows towards 0.8 + p / 5. */
-  private waterFeedback(p: number): void {
-    const water = this.node("water");
-    Tween.stopAllByTarget(water);
-    tween(water)
-      .to(1, { scale: 0.8 + p / 5 })
-      .start();
+    const step = WASH_STEPS[state];
+    if (step) enterWashStep(this.machine, this.routine, step, this.toolIndexList[state] ?? 0, "water");
   }
 }
 

@@ -1,17 +1,19 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Level36State, LevelLogic36 } from "../../../../src/game/levels/legacy/LevelLogic36";
 import { GameSystem, PlayOutcome } from "../../../../src/game/system/GameSystem";
+import { LEVEL_CANNOT_START_TIP } from "../../../../src/game/system/LevelPlay";
 import type { Node } from "../../../../src/platform/engine";
 import {
   disposeLevelStage,
   FRAME,
   type LevelStage,
+  levelStage,
   nodeAt,
   playWithWall,
   resultScreens,
   stepTips,
 } from "../../system/GameSystemStage";
-import { type At, hold, startRoutine } from "./routineStage";
+import { type At, fixtureChild, hold, type PrefabNode, startBroken, startRoutine } from "./routineStage";
 
 const ID = 5051;
 /** A rub across the garment: it sweeps every fixture grid and passes within 50 px of every picture. */
@@ -106,6 +108,12 @@ describe("LevelLogic36, the laundry", () => {
   it("AddPic1 shows each picture the brush's head comes within 50 px of, and closes only when all are shown", () => {
     const s = startAt(Level36State.AddPic1);
     const [p1, p2] = [nodeAt(s.root, "layer2/Mask/pic1"), nodeAt(s.root, "layer2/Mask/pic2")];
+    // 65 px off in x (level with it in y) is too far.
+    hold(s.l, s.tool(2), [
+      [125, -100],
+      [125, 0],
+    ]);
+    expect([p1.active, p2.active]).toEqual([false, false]);
     // An early lift: one picture shown, the step open; the next pick goes on.
     hold(s.l, s.tool(2), [[-60, 40]]);
     expect([p1.active, p2.active, LevelLogic36.curState]).toEqual([true, false, Level36State.AddPic1]);
@@ -115,5 +123,34 @@ describe("LevelLogic36, the laundry", () => {
     expect(p2.active).toBe(true);
     expect(LevelLogic36.curState).toBe(Level36State.Clean1);
     expect([nodeAt(s.root, "layer1").active, nodeAt(s.root, "layer3").active]).toEqual([false, true]);
+  });
+
+  it.each([
+    [
+      "a tool's head",
+      "tool5/head",
+      (root: PrefabNode) => {
+        const t = fixtureChild(root, "tool5");
+        t.children = t.children?.filter((c) => c.name !== "head");
+      },
+    ],
+    [
+      "a spray picture",
+      "layer5/Mask/pic1",
+      (root: PrefabNode) => {
+        const m = fixtureChild(fixtureChild(root, "layer5"), "Mask");
+        m.children = m.children?.filter((c) => c.name !== "pic1");
+      },
+    ],
+  ])("without %s: one error naming it, a toast, the grid, the energy back", (_w, named, edit) => {
+    ls = levelStage();
+    const out = startBroken(ls, ID, 5054, LevelLogic36, edit);
+    expect(out.errors).toEqual([expect.stringContaining(named)]);
+    expect([out.level, out.energyBack, out.screens, out.toasts]).toEqual([
+      null,
+      true,
+      ["GamingUI.hide", "LevelUI.show"],
+      [LEVEL_CANNOT_START_TIP],
+    ]);
   });
 });

@@ -10,6 +10,7 @@ import { LEVEL69_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic6
 import { LEVEL70_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic70";
 import { LEVEL79_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic79";
 import { LEVEL86_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic86";
+import { LEVEL87_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic87";
 import { LEVEL89_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic89";
 import { LEVEL95_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic95";
 import { LEVEL97_CONTRACT } from "../../../../src/game/levels/legacy/LevelLogic97";
@@ -103,6 +104,8 @@ const CONTRACT_FIXTURES: [number, NodeContract, FixtureOptions][] = [
   [5020, LEVEL69_CONTRACT, HAIR_TOOLS],
   [5021, LEVEL79_CONTRACT, SCENE_TOOLS],
   [5022, TWO_SCENES, SCENE_TOOLS],
+  // The laundry and print: the garment's layer opens under the brush, its stencil starts not inverted.
+  [5052, LEVEL87_CONTRACT, { tools: [], plainMasks: ["washRoot/layer2"] }],
 ];
 
 const text = (v: object): string => `${JSON.stringify(v, null, 1)}\n`;

@@ -1,8 +1,12 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { vi } from "vitest";
+import { EnergySystem } from "../../../../src/game/system/EnergySystem";
 import type { ILevelLogic } from "../../../../src/game/system/GameSystem";
 import { GameSystem } from "../../../../src/game/system/GameSystem";
-import { assetManager, type Node } from "../../../../src/platform/engine";
+import { PlayerData } from "../../../../src/game/system/PlayerData";
+import { UtilsSystem } from "../../../../src/game/system/UtilsSystem";
+import { assetManager, engineConsole, type Node } from "../../../../src/platform/engine";
 import { FIXTURES } from "../../../support/FixtureSource";
 import { type LevelStage, levelStage, playWithWall, startCachedLevel, worldOf } from "../../system/GameSystemStage";
 
@@ -87,4 +91,40 @@ export function registerVariant(id: number, as: number, edit: (root: PrefabNode)
   const root = JSON.parse(readFileSync(join(FIXTURES, `levels/level${id}.prefab.json`), "utf8")) as PrefabNode;
   edit(root);
   assetManager.registerFile("resources", `levels/level${as}.prefab.json`, JSON.stringify(root));
+}
+
+/**
+ * Starts level `as`, the fixture of `id` with `edit` applied, under `logic` through the level wiring, with an
+ * energy spent first: what the missing-level path left (the logic's "缺少节点" errors, whether the energy came
+ * back, the last two screens, the toasts).
+ */
+export function startBroken(
+  ls: LevelStage,
+  id: number,
+  as: number,
+  logic: ILevelLogic,
+  edit: (root: PrefabNode) => void,
+): { errors: string[]; energyBack: boolean; screens: string[]; toasts: string[]; level: Node | null } {
+  registerVariant(id, as, edit);
+  const toasts: string[] = [];
+  const tip = vi.spyOn(UtilsSystem, "showTip").mockImplementation((t: string) => {
+    toasts.push(t);
+  });
+  const errors = vi.spyOn(engineConsole, "error");
+  if (!EnergySystem.useEnergy()) throw new Error("no energy to spend");
+  const before = PlayerData.data?.energy ?? 0;
+  GameSystem.levelLogicMap.set(as, logic);
+  GameSystem.startLevel(as);
+  ls.play(1);
+  const out = {
+    errors: errors.mock.calls.map((c) => c.join(" ")).filter((c) => c.includes("缺少节点")),
+    energyBack: PlayerData.data?.energy === before + 1,
+    screens: ls.screens.slice(-2),
+    toasts,
+    level: GameSystem.levelObj,
+  };
+  tip.mockRestore();
+  errors.mockRestore();
+  GameSystem.levelLogicMap.delete(as);
+  return out;
 }
