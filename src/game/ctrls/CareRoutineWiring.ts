@@ -1,6 +1,7 @@
 import { LevelLogic22 } from "../levels/legacy/LevelLogic22";
 import { LevelLogic44 } from "../levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../levels/legacy/LevelLogic52";
+import { levelLogic55 } from "../levels/legacy/LevelLogic55";
 import { LevelLogic70 } from "../levels/legacy/LevelLogic70";
 import { LevelLogic95 } from "../levels/legacy/LevelLogic95";
 import { LevelLogic97 } from "../levels/legacy/LevelLogic97";
@@ -14,6 +15,7 @@ export const CARE_ROUTINE_LEVELS: ReadonlyMap<number, ILevelLogic> = new Map<num
   [97, LevelLogic97],
   [95, LevelLogic95],
   [75, LevelLogic70],
+  [55, levelLogic55],
 ]);
 
 /** Gives the care-routine levels their logic; the instance lives for the whole run and serves every play. */
