@@ -936,6 +936,31 @@ const LEVELS = {
       },
     ];
   },
+  55(level) {
+    const { at, drag } = kit(level);
+    const [sx, sy] = at("clean/Mask/stain");
+    const rows = [-50, 0, 50].map((dy, i) =>
+      (i % 2 === 0 ? [sx - 150, sx + 150] : [sx + 150, sx - 150]).map((x) => [x, sy + dy]),
+    );
+    return [
+      {
+        goal: "把门厅收拾干净",
+        caption: ["①把大衣、帽子、雨伞拖到墙上和它一样的虚线位置", "三样都放好，再把墙上的泥擦掉"],
+        marks: [
+          drag(1, "coat", "hook"),
+          drag(0, "hat", "peg", { hand: false }),
+          drag(0, "umbrella", "stand", { hand: false }),
+        ],
+      },
+      {
+        caption: ["②拿起左下角的抹布，在泥上来回擦", "擦干净后松手就过关"],
+        marks: [
+          drag(2, "cleanTool", rows[0][0], { bend: [sx - 400, sy - 40] }),
+          ...rows.map((row) => arrow(row, { width: 8 })),
+        ],
+      },
+    ];
+  },
 };
 
 async function main() {

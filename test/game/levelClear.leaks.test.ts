@@ -1840,6 +1840,24 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
     },
     true,
   ],
+  [
+    "levelLogic55 on the shipped level 55",
+    55,
+    levelLogic55,
+    (l, root) => {
+      // The mask's start pending, the coat held off the floor and the cloth held over the stain.
+      const coat = nodeAt(root, "coat").getWorldPosition();
+      l.stage
+        .touch(0)
+        .start(coat.x, coat.y)
+        .move(coat.x + 40, coat.y);
+      const tool = nodeAt(root, "cleanTool").getWorldPosition();
+      l.stage.touch(1).start(tool.x, tool.y).move(667, 375);
+      // Nothing of the logic moves on a tween; one on the wall stands for the level's own movement.
+      tween(nodeAt(root, "bigBg")).to(5, { x: 10 }).start();
+    },
+    false,
+  ],
 ];
 
 /**

@@ -1,6 +1,7 @@
 import { LevelLogic22 } from "../levels/legacy/LevelLogic22";
 import { LevelLogic44 } from "../levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../levels/legacy/LevelLogic52";
+import { levelLogic55 } from "../levels/legacy/LevelLogic55";
 import { levelLogic66 } from "../levels/legacy/LevelLogic66";
 import { LevelLogic70 } from "../levels/legacy/LevelLogic70";
 import { LevelLogic89 } from "../levels/legacy/LevelLogic89";
@@ -18,6 +19,7 @@ export const CARE_ROUTINE_LEVELS: ReadonlyMap<number, ILevelLogic> = new Map<num
   [75, LevelLogic70],
   [118, levelLogic66],
   [57, LevelLogic89],
+  [55, levelLogic55],
 ]);
 
 /** Gives the care-routine levels their logic; the instance lives for the whole run and serves every play. */

@@ -58,6 +58,7 @@ export class LevelCatalogue {
     ...[59, 126].map((id): [number, number] => [id, 4]),
     [28, 5],
     [75, 1],
+    [55, 1],
   ]);
   readonly levelBgm = new Map<number, string>([
     ...[5, 26, 27, 29, 40, 41, 42, 82, 110, 111].map((id): [number, string] => [id, "horrorBgm"]),
