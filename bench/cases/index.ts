@@ -5,6 +5,7 @@ import { base64Cases } from "./base64";
 import { behaviourCases } from "./behaviours";
 import { careRoutineCases } from "./careRoutines";
 import { carryingToolCases } from "./carryingTools";
+import { editorDemoCases } from "./editorDemos";
 import { foldCases } from "./folds";
 import { hitTestCases } from "./hitTest";
 import { houseCases } from "./house";
@@ -56,6 +57,7 @@ export const allCases: BenchCase[] = [
   ...stallDeskCases,
   ...stallCounterCases,
   ...wordComCases,
+  ...editorDemoCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];
