@@ -760,6 +760,22 @@ const LEVELS = {
       },
     ];
   },
+
+  1260(level) {
+    const { drag, press } = kit(level);
+    return [
+      {
+        goal: "工作台：随便试试，时间到就结束",
+        caption: ["①点三个按钮，小球沿曲线飞  ②在三块画板上画", "没有输赢：按左上角回家，或等时间用完"],
+        marks: [
+          press(1, "btnFly", { dy: -90 }),
+          drag(2, [700, 260], [760, 300], { bend: [730, 230] }),
+          drag(0, [880, 260], [940, 300], { bend: [910, 230], hand: false }),
+          drag(0, [820, 600], [880, 620], { bend: [850, 570], hand: false }),
+        ],
+      },
+    ];
+  },
 };
 
 async function main() {

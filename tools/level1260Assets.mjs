@@ -24,11 +24,15 @@ const board = (label, fill) =>
   text(label, 110, 30, { size: 28 });
 
 const pictures = {
-  bg: [1334, 750, `<rect width="1334" height="750" fill="#e4eef2"/><rect y="600" width="1334" height="150" fill="#d3e2e8"/>`],
+  bg: [
+    1334,
+    750,
+    `<rect width="1334" height="750" fill="#e4eef2"/><rect y="600" width="1334" height="150" fill="#d3e2e8"/>`,
+  ],
   curvePanel: [
     580,
-    400,
-    `<rect x="4" y="4" width="572" height="392" rx="24" fill="${PALETTE.paper}" ${LINE}/>${text("贝塞尔曲线", 290, 36, { size: 30 })}`,
+    380,
+    `<rect x="4" y="4" width="572" height="372" rx="24" fill="${PALETTE.paper}" ${LINE}/>${text("贝塞尔曲线", 290, 36, { size: 30 })}`,
   ],
   ball: [56, 56, `<circle cx="28" cy="28" r="24" fill="${PALETTE.orange}" ${LINE}/>`],
   spark: [20, 20, `<circle cx="10" cy="10" r="8" fill="${PALETTE.red}"/>`],
@@ -73,8 +77,27 @@ const skeleton = {
   slots: [],
   skins: [{ name: "default", attachments: {} }],
   animations: {
-    bob: { bones: { root: { translate: [{ time: 0, x: 0, y: 0 }, { time: 0.4, x: 0, y: 10 }, { time: 0.8, x: 0, y: 0 }] } } },
-    spin: { bones: { root: { rotate: [{ time: 0, angle: 0 }, { time: 0.8, angle: 360 }] } } },
+    bob: {
+      bones: {
+        root: {
+          translate: [
+            { time: 0, x: 0, y: 0 },
+            { time: 0.4, x: 0, y: 10 },
+            { time: 0.8, x: 0, y: 0 },
+          ],
+        },
+      },
+    },
+    spin: {
+      bones: {
+        root: {
+          rotate: [
+            { time: 0, angle: 0 },
+            { time: 0.8, angle: 360 },
+          ],
+        },
+      },
+    },
   },
 };
 writeFile(join(RES, DIR, "skel.skel.json"), `${JSON.stringify(skeleton)}\n`);
@@ -108,7 +131,7 @@ const prefab = {
   height: 750,
   children: [
     picture("bg", 0, 0, 1334, 750),
-    picture("curvePanel", -330, 40, 580, 400),
+    picture("curvePanel", -330, 20, 580, 380),
     {
       name: "curve",
       x: CURVE.x,
@@ -129,15 +152,39 @@ const prefab = {
     {
       name: "demo1",
       components: [
-        { type: "Demo1", bezier: { $comp: "curve", type: "Bezier" }, node1: { $node: "ball" }, node2: { $node: "target" } },
+        {
+          type: "Demo1",
+          bezier: { $comp: "curve", type: "Bezier" },
+          node1: { $node: "ball" },
+          node2: { $node: "target" },
+        },
       ],
     },
-    { name: "demo2", components: [{ type: "Demo2", bezier: { $comp: "curve", type: "Bezier" }, node1: { $node: "ball" } }] },
-    { name: "demo3", components: [{ type: "Demo3", bezier: { $comp: "curve", type: "Bezier" }, node1: { $node: "spark" } }] },
-    withPicture({ name: "btnFly", x: -510, y: -230, width: 160, height: 96, components: [click("Demo1", "onBtnFire", "demo1")] }, "btnFly"),
-    withPicture({ name: "btnBack", x: -330, y: -230, width: 160, height: 96, components: [click("Demo2", "onBtnFire", "demo2")] }, "btnBack"),
+    {
+      name: "demo2",
+      components: [{ type: "Demo2", bezier: { $comp: "curve", type: "Bezier" }, node1: { $node: "ball" } }],
+    },
+    {
+      name: "demo3",
+      components: [{ type: "Demo3", bezier: { $comp: "curve", type: "Bezier" }, node1: { $node: "spark" } }],
+    },
     withPicture(
-      { name: "btnStream", x: -150, y: -230, width: 160, height: 96, components: [click("Demo3", "onBtnFire", "demo3")] },
+      { name: "btnFly", x: -510, y: -230, width: 160, height: 96, components: [click("Demo1", "onBtnFire", "demo1")] },
+      "btnFly",
+    ),
+    withPicture(
+      { name: "btnBack", x: -330, y: -230, width: 160, height: 96, components: [click("Demo2", "onBtnFire", "demo2")] },
+      "btnBack",
+    ),
+    withPicture(
+      {
+        name: "btnStream",
+        x: -150,
+        y: -230,
+        width: 160,
+        height: 96,
+        components: [click("Demo3", "onBtnFire", "demo3")],
+      },
       "btnStream",
     ),
     // The freehand pad: a dot where the finger lands, a stroke where it moves.
