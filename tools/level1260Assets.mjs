@@ -136,7 +136,10 @@ const prefab = {
       name: "curve",
       x: CURVE.x,
       y: CURVE.y,
-      components: [{ type: "Graphics" }, { type: "Bezier", p2Tracker: { $node: "target" } }],
+      components: [
+        { type: "Graphics", lineWidth: 6, strokeColor: [91, 143, 209, 255] },
+        { type: "Bezier", debug: true, p2Tracker: { $node: "target" } },
+      ],
       children: [
         { name: "p1", x: -220, y: -60 },
         { name: "c1", x: -90, y: 150 },
