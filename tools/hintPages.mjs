@@ -961,6 +961,22 @@ const LEVELS = {
       },
     ];
   },
+  1260(level) {
+    const { drag, press } = kit(level);
+    return [
+      {
+        goal: "工作台：随便试试，时间到就结束",
+        scene: { hide: ["stampPad/stencil/stampInk", "spark"] },
+        caption: ["①点三个按钮，小球沿曲线飞  ②在三块画板上画", "没有输赢：按左上角回家，或等时间用完"],
+        marks: [
+          press(1, "btnFly", { dy: -90 }),
+          drag(2, [660, 320], [790, 250], { bend: [700, 240] }),
+          drag(0, [900, 320], [1030, 250], { bend: [940, 240], hand: false }),
+          drag(0, [780, 640], [910, 570], { bend: [820, 560], hand: false }),
+        ],
+      },
+    ];
+  },
 };
 
 async function main() {

@@ -2,6 +2,7 @@
 import "@fontsource/noto-sans-sc/400.css";
 // The game's start-up first: it installs the node accessors before any other game module runs.
 import { startGame } from "../src/boot";
+import { GameSettings } from "../src/game/defs/GameSettings";
 import {
   assetManager,
   audioEngine,
@@ -41,6 +42,8 @@ assetManager.setSource(new FetchSource(new URL(".", document.baseURI).href, { ve
 
 // "?debug" in the address: stand-in boxes for missing pictures show what they stand for.
 const debug = new URLSearchParams(location.search).has("debug");
+// It is also the game's debug switch: logging on, and the workshop cell after the Clever grid's last.
+if (debug) GameSettings.isDebug = true;
 const renderer = new Renderer(canvas, { captions: debug, images: new ImageCache(assetsVersion) });
 addEventListener("resize", () => renderer.resize());
 // On a phone the visible part of the page changes as the browser's bars come and go.

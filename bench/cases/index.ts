@@ -6,6 +6,7 @@ import { behaviourCases } from "./behaviours";
 import { cakePaintCases } from "./cakePaint";
 import { careRoutineCases } from "./careRoutines";
 import { carryingToolCases } from "./carryingTools";
+import { editorDemoCases } from "./editorDemos";
 import { foldCases } from "./folds";
 import { hitTestCases } from "./hitTest";
 import { houseCases } from "./house";
@@ -58,6 +59,7 @@ export const allCases: BenchCase[] = [
   ...stallCounterCases,
   ...wordComCases,
   ...cakePaintCases,
+  ...editorDemoCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

@@ -95,10 +95,9 @@ async function findCell(game: GamePage, id: number) {
 /**
  * Enters a level as a player does: the main menu's tile of its category, its cell on the grid (unlocked by
  * the cell's video when locked), the warning of a frightening level confirmed. Resolves once the level's
- * screen is up and the curtain has lifted.
+ * screen is up and the curtain has lifted. `category` names the grid of a level no table lists (a debug cell).
  */
-export async function enterLevel(game: GamePage, id: number): Promise<void> {
-  const category = categoryOf(id);
+export async function enterLevel(game: GamePage, id: number, category = categoryOf(id)): Promise<void> {
   if (category === 0) throw new Error(`level ${id} is on no grid`);
   await toMainMenu(game);
   const tiles = await game.nodes("Tile");

@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { HangComponent } from "../../src/game/coms/HangComponent";
 import { ItemComponent } from "../../src/game/coms/ItemComponent";
 import { LevelTables } from "../../src/game/defs/LevelTables";
+import { LevelUIType } from "../../src/game/defs/LevelUIType";
 import { GameSystem } from "../../src/game/system/GameSystem";
 import { GameMode } from "../../src/game/system/PlayDefs";
 import { RelaxLevelLogicSystem } from "../../src/game/system/RelaxLevelLogicSystem";
@@ -83,6 +84,8 @@ export const SHIPPED_LEVELS: readonly number[] = readdirSync(join(REPO_ROOT, "as
 
 /** The main-menu category whose grid holds the level, or null when none does. */
 function categoryOrNull(id: number): number | null {
+  // The workshop is the Clever grid's extra cell while debugging.
+  if (id === LevelTables.workshopLevel) return LevelUIType.Clever;
   for (let type = 1; type <= 7; type++) if (LevelTables.getLevelTbByType(type).includes(id)) return type;
   return null;
 }

@@ -15,6 +15,8 @@ import Demo3 from "./editor/Demo3";
 import DrawLine from "./editor/DrawLine";
 import LogSpineInfoUtil from "./editor/LogSpineInfoUtil";
 import MaskComponent from "./editor/MaskComponent";
+import RTMaskComponent from "./editor/RTMaskComponent";
+import RTTestComponent from "./editor/RTTestComponent";
 import ShowAnimations from "./editor/ShowAnimations";
 import TestPhysics from "./editor/TestPhysics";
 import { HangComponent } from "./HangComponent";
@@ -138,4 +140,6 @@ export const levelComTable: readonly NamedClass[] = [
   ["DrawLine", DrawLine],
   ["MaskComponent", MaskComponent],
   ["TestPhysics", TestPhysics],
+  ["RTTestComponent", RTTestComponent],
+  ["RTMaskComponent", RTMaskComponent],
 ];

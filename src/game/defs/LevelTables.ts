@@ -20,6 +20,8 @@ export class LevelTables {
   ];
   static levelTbPurra: number[] = [76, 79, 105, 106];
   static levelTbDiy: number[] = [103];
+  /** The workshop of the author's experiments: in no table, a cell of the Clever grid only while debugging. */
+  static readonly workshopLevel = 1260;
 
   /** The current category; held for the run only. */
   static curType: LevelUIType = LevelUIType.Collect;

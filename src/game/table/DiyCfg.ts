@@ -94,8 +94,10 @@ function buildRows(): DiyCfgRow[] {
       rows.push(row);
     }
   }
-  return rows;
+  // The catalogue runs in ascending id order (the builder of the authoring tools walks it so); every group lists
+  // its ids ascending, so the order inside a sub-tab, its display order, is the same either way.
+  return rows.sort((a, b) => a.id - b.id);
 }
 
-/** The decoration catalogue: the order inside a sub-tab is its display order. */
+/** The decoration catalogue, ascending by id: the order inside a sub-tab is its display order. */
 export const DiyCfg: readonly DiyCfgRow[] = buildRows();

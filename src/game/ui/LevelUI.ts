@@ -117,7 +117,10 @@ export class LevelUI extends UIWind {
 
   /** The table of the current category. */
   static getLevelTb(): number[] {
-    return LevelUI.getLevelTbByType(LevelUI.curType);
+    const tb = LevelUI.getLevelTbByType(LevelUI.curType);
+    // The workshop of the author's experiments is one more cell after the Clever grid's last, with ?debug only.
+    if (GameSettings.isDebug && LevelUI.curType === LevelUIType.Clever) return [...tb, LevelTables.workshopLevel];
+    return tb;
   }
 
   /** The table of `type`; an empty list for a value that is no category. */

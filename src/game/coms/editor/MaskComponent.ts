@@ -1,16 +1,6 @@
-import {
-  Color,
-  Component,
-  type EngineTouchEvent,
-  engineConsole,
-  Mask,
-  NodeEventType,
-  Vec2,
-} from "../../../platform/engine";
+import { Component, type EngineTouchEvent, engineConsole, Mask, NodeEventType, Vec2 } from "../../../platform/engine";
 import { checkComponentFields, type RecordFields } from "../../data";
-
-/** Side of the square stamp. */
-const STAMP = 100;
+import { stampSquare } from "./stampSquare";
 
 /** Stamps squares into a mask's stencil under the finger; the square's lower-left corner is the touch point. */
 export default class MaskComponent extends Component {
@@ -39,15 +29,7 @@ export default class MaskComponent extends Component {
   }
 
   _addCircle(point: Vec2): void {
-    const mask = this.mask;
-    if (!mask) return;
-    const g = mask.graphics;
-    g.lineWidth = 1;
-    g.strokeColor = new Color(255, 0, 0, 255);
-    g.fillColor = new Color(0, 255, 0, 255);
-    g.rect(point.x, point.y, STAMP, STAMP);
-    g.fill();
-    g.stroke();
+    stampSquare(this.mask, point);
   }
 
   private pointOf(event: EngineTouchEvent): Vec2 {

@@ -1,6 +1,7 @@
 import { Color } from "../math/Color";
 import { Vec2 } from "../math/Vec2";
 import { FloatBuffer } from "./FloatBuffer";
+import { ShapeGrid } from "./ShapeGrid";
 
 /** Kinds of recorded shapes. */
 export const ShapeKind = {
@@ -32,6 +33,8 @@ export type GraphicsShape =
 
 /** Header of every record: kind, packed colour, bounding box. */
 const HEAD = 6;
+/** Below this many shapes a point query walks every box; from it on it asks a bucket grid first. */
+const GRID_FROM = 24;
 
 export function packColor(c: Color): number {
   const r = clampByte(c.r);
@@ -53,12 +56,19 @@ function clampByte(v: number): number {
  * The geometry a drawing has produced, kept as numbers on a few growable typed arrays: one record per
  * shape (header + parameters) and one shared point list. Adding a shape allocates only when an array
  * doubles; `clear()` only resets lengths. Asking whether a point is covered walks the records without
- * allocating, rejecting most shapes by their bounding box.
+ * allocating, rejecting most shapes by their bounding box. Once a drawing holds many shapes (a stencil
+ * stamped all over by a finger), the query first asks a grid of buckets (`ShapeGrid`) which shapes' boxes
+ * can hold the point, and tests only those.
  */
 export class ShapeList {
   /** @internal */ readonly rec = new FloatBuffer(256);
   /** @internal */ readonly offsets = new FloatBuffer(32);
   /** @internal */ readonly pts = new FloatBuffer(256);
+
+  /** The bucket grid, made by the first query over `GRID_FROM` shapes or more. */
+  private grid: ShapeGrid | null = null;
+  /** Shapes the grid was made for: it is made anew (its cell side refitted) once the list has grown fourfold. */
+  private gridBuiltFor = 0;
 
   get count(): number {
     return this.offsets.length;
@@ -68,6 +78,8 @@ export class ShapeList {
     this.rec.clear();
     this.offsets.clear();
     this.pts.clear();
+    this.grid = null;
+    this.gridBuiltFor = 0;
   }
 
   private begin(
@@ -88,6 +100,7 @@ export class ShapeList {
     rec.push(minY);
     rec.push(maxX);
     rec.push(maxY);
+    this.grid?.add(rec.length - HEAD, minX, minY, maxX, maxY);
   }
 
   addFillEllipse(cx: number, cy: number, rx: number, ry: number, color: number): void {
@@ -199,6 +212,53 @@ export class ShapeList {
 
   /** Whether any shape covers the point (x, y), in the drawing's own space. */
   containsPoint(x: number, y: number): boolean {
+    const n = this.offsets.length;
+    if (n < GRID_FROM) return this.scanContains(x, y);
+    if (!this.grid || n > this.gridBuiltFor * 4) this.buildGrid();
+    const grid = this.grid as ShapeGrid;
+    const r = this.rec.data;
+    const wide = grid.wide;
+    for (let i = 0; i < wide.length; i++) if (this.boxAndShapeContain(r, wide[i] as number, x, y)) return true;
+    const bucket = grid.bucketAt(x, y);
+    if (!bucket) return false;
+    for (let i = 0; i < bucket.length; i++) if (this.boxAndShapeContain(r, bucket[i] as number, x, y)) return true;
+    return false;
+  }
+
+  private boxAndShapeContain(r: Float64Array, o: number, x: number, y: number): boolean {
+    if (x < (r[o + 2] as number) || y < (r[o + 3] as number) || x > (r[o + 4] as number) || y > (r[o + 5] as number))
+      return false;
+    return this.shapeContains(o, x, y);
+  }
+
+  /** The grid over every shape so far, its cell side the mean side of their (finite) boxes. */
+  private buildGrid(): void {
+    const n = this.offsets.length;
+    const r = this.rec.data;
+    const offs = this.offsets.data;
+    let sum = 0;
+    let finite = 0;
+    for (let i = 0; i < n; i++) {
+      const o = offs[i] as number;
+      const side = Math.max((r[o + 4] as number) - (r[o + 2] as number), (r[o + 5] as number) - (r[o + 3] as number));
+      if (Number.isFinite(side)) {
+        sum += side;
+        finite++;
+      }
+    }
+    const mean = finite > 0 ? sum / finite : 0;
+    // Half the mean side: a typical box overlaps about nine cells, and a cell holds few boxes that miss.
+    const grid = new ShapeGrid(mean > 1e-6 ? mean / 2 : 1);
+    for (let i = 0; i < n; i++) {
+      const o = offs[i] as number;
+      grid.add(o, r[o + 2] as number, r[o + 3] as number, r[o + 4] as number, r[o + 5] as number);
+    }
+    this.grid = grid;
+    this.gridBuiltFor = n;
+  }
+
+  /** @internal The plain walk over every shape's box: the answer the grid must always agree with. */
+  scanContains(x: number, y: number): boolean {
     const n = this.offsets.length;
     const r = this.rec.data;
     const offs = this.offsets.data;

@@ -1,9 +1,14 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { dirPicturePath, HouseAutoCreate } from "../../../../src/game/newaction/house/HouseAutoCreate";
 import { HouseDir } from "../../../../src/game/newaction/house/HouseDir";
 import { HouseMoveCom } from "../../../../src/game/newaction/house/HouseMoveCom";
 import HouseScoreCom from "../../../../src/game/newaction/house/HouseScoreCom";
+import { DiyCfg } from "../../../../src/game/table/DiyCfg";
+import { DiyScoreCfg } from "../../../../src/game/table/DiyScoreCfg";
 import { assetManager, type Node, PolygonCollider } from "../../../../src/platform/engine";
+import { REPO_ROOT } from "../../../support/FixtureSource";
 import { Stage } from "../../../support/Stage";
 import "../../registrations";
 
@@ -12,6 +17,20 @@ let stage: Stage | null = null;
 afterEach(() => {
   stage?.dispose();
   stage = null;
+});
+
+describe("the tables the authoring tools read", () => {
+  it("run by ascending id, each front picture under 正向/ in the bundle; score rows name catalogue ids at whole numbers", () => {
+    const ids = DiyCfg.map((r) => r.id);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    const icons = join(REPO_ROOT, "assets/resources/diy/icon");
+    const lacking = DiyCfg.filter(
+      (r) => !r.icon.startsWith("正向/") || ![".png", ".svg"].some((ext) => existsSync(join(icons, r.icon + ext))),
+    );
+    expect(lacking.map((r) => r.icon)).toEqual([]);
+    const rows = Object.values(DiyScoreCfg).flat();
+    expect(rows.filter((p) => !ids.includes(p.id) || !Number.isInteger(p.x) || !Number.isInteger(p.y))).toEqual([]);
+  });
 });
 
 describe("the score export", () => {
@@ -50,6 +69,8 @@ describe("the furniture builder", () => {
     ["5 to 7", 5, 7, ["5", "6", "7"]],
     ["an end below the start", 7, 5, []],
     ["33 to 35, where 34 is not in the catalogue", 33, 35, ["33", "35"]],
+    // 30 sits in another sub-tab than its neighbours: the catalogue runs by id, so the build does too.
+    ["28 to 31, across sub-tabs", 28, 31, ["28", "29", "30", "31"]],
   ])("builds the catalogue rows of %s", (_case, startId, endId, names) => {
     expect(build(startId, endId).children.map((c) => c.name)).toEqual(names);
   });
