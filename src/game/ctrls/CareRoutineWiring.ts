@@ -2,6 +2,7 @@ import { LevelLogic22 } from "../levels/legacy/LevelLogic22";
 import { LevelLogic44 } from "../levels/legacy/LevelLogic44";
 import { LevelLogic52 } from "../levels/legacy/LevelLogic52";
 import { LevelLogic97 } from "../levels/legacy/LevelLogic97";
+import { LevelLogic354 } from "../levels/legacy/LevelLogic354";
 import { GameSystem, type ILevelLogic } from "../system/GameSystem";
 
 /** The levels played by a care-routine logic, with their logic instance. */
@@ -10,6 +11,7 @@ export const CARE_ROUTINE_LEVELS: ReadonlyMap<number, ILevelLogic> = new Map<num
   [65, LevelLogic22],
   [81, LevelLogic44],
   [97, LevelLogic97],
+  [117, LevelLogic354],
 ]);
 
 /** Gives the care-routine levels their logic; the instance lives for the whole run and serves every play. */
