@@ -9,6 +9,7 @@ import { foldCases } from "./folds";
 import { hitTestCases } from "./hitTest";
 import { houseCases } from "./house";
 import { levelCases } from "./levels";
+import { lotteryCases } from "./lottery";
 import { prefabCases } from "./prefabs";
 import { presentationCases } from "./presentation";
 import { processToolCases } from "./processTools";
@@ -56,6 +57,7 @@ export const allCases: BenchCase[] = [
   ...stallDeskCases,
   ...stallCounterCases,
   ...wordComCases,
+  ...lotteryCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];
