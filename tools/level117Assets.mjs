@@ -358,10 +358,10 @@ const level = {
         describe: `${reward}元`,
       })),
       rewardCountInfos: [
-        [0, 0.1],
-        [1, 0.3],
-        [2, 0.4],
-        [3, 0.2],
+        [0, 0.05],
+        [1, 0.15],
+        [2, 0.3],
+        [3, 0.5],
       ].map(([rewardCount, rate]) => ({ $type: "RandomCountInfo", rewardCount, rate })),
       garbageInfos: [
         [0, 0.25, [0.5, 0.5]],

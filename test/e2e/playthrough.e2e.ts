@@ -13,7 +13,7 @@ import { StaticServer } from "./StaticServer";
  * demos opened by a grid's unlock video (level114.e2e.ts, level65.e2e.ts, level81.e2e.ts, wordDemos.e2e.ts for 91
  * and 93) and level 97 behind its warning window (level97.e2e.ts).
  */
-const OWN_FILE = new Set([91, 93, 114, 65, 81, 97]);
+const OWN_FILE = new Set([91, 93, 114, 65, 81, 97, 117]);
 /** The levels this road wins: those a category's grid lists, less the ones with a file of their own. */
 const PLAYED_HERE = (id: number) => categoryOf(id) !== 0 && !OWN_FILE.has(id);
 

@@ -23,7 +23,7 @@ const TOP = 0.99995;
 const FOURTH = 0.95;
 /** Count draws of the level's table: no winning cell, and one. */
 const NONE = 0;
-const ONE = 0.2;
+const ONE = 0.1;
 
 let ls: LevelStage | null = null;
 
