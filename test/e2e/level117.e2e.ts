@@ -7,14 +7,15 @@ import { StaticServer } from "./StaticServer";
 
 /**
  * Level 117, the lottery money game, won in Chromium from what the screen shows: the Clever grid, the goal
- * shown and gone, then ticket after ticket bought at the shop and again, each cell scratched, until the
- * money on the counter reaches 5,000,000. Every winning cell pays at least a ticket's price, so a play of
- * tickets alone never runs out of money; from the 20th ticket the top prize comes up often.
+ * shown and gone, then ticket after ticket bought at the shop and again, its coating scratched off and each cell
+ * showing the winning symbol scratched until it pays, until the counter shows 5,000,000. Every winning cell pays
+ * at least a ticket's price, so a play of tickets alone never runs out of money; from the 20th ticket on the top
+ * prize comes up often.
  */
 const LEVEL = 117;
 const WIN = 5_000_000;
 /** More tickets than a play needs but by a long run of bad luck. */
-const MOST_TICKETS = 45;
+const MOST_TICKETS = 40;
 
 describe("level 117 in a browser", () => {
   let stop: (() => Promise<void>) | null = null;
@@ -46,25 +47,58 @@ describe("level 117 in a browser", () => {
     return Number(counter?.fields.string ?? Number.NaN);
   }
 
-  /**
-   * Scratches the ticket's nine cells (where the first ticket showed them), each by a stroke of its own along its
-   * middle: a cell counts only a touch begun on it.
-   */
-  async function scratch(cells: readonly ProbedNode[]): Promise<void> {
+  /** A stroke from point to point, a frame after each move so the game sees every one. */
+  async function stroke(points: readonly { x: number; y: number }[]): Promise<void> {
     const m = game.page.mouse;
-    for (const cell of cells) {
-      const left = cell.x - cell.width / 2 + 12;
-      const right = cell.x + cell.width / 2 - 12;
-      await m.move(left, cell.y);
-      await m.down();
+    const [first, ...rest] = points;
+    if (!first) return;
+    await m.move(first.x, first.y);
+    await m.down();
+    await game.waitFrames(1);
+    for (const p of [{ x: first.x + 1, y: first.y }, ...rest]) {
+      await m.move(p.x, p.y);
       await game.waitFrames(1);
-      // The cell reads the check node, which follows the finger one move behind: a last nudge brings it to the end.
-      for (const x of [left + 1, cell.x, right, right - 1]) {
-        await m.move(x, cell.y);
-        await game.waitFrames(1);
-      }
-      await m.up();
     }
+    await m.up();
+  }
+
+  /** A stroke along a cell's middle: a cell counts only a touch begun on it. */
+  async function scratchCell(cell: ProbedNode): Promise<void> {
+    const left = cell.x - cell.width / 2 + 12;
+    const right = cell.x + cell.width / 2 - 12;
+    // The cell reads the check node, which follows the finger one move behind: a last nudge brings it to the end.
+    await stroke([
+      { x: left, y: cell.y },
+      { x: cell.x, y: cell.y },
+      { x: right, y: cell.y },
+      { x: right - 1, y: cell.y },
+    ]);
+  }
+
+  /**
+   * A ticket played as a player plays it: one stroke over its three rows takes the silver coating off, then each
+   * cell showing the winning symbol (the picture beside "中奖图案") is scratched until it pays.
+   */
+  async function playTicket(cells: readonly ProbedNode[]): Promise<void> {
+    const row = (i: number) => [cells[i] as ProbedNode, cells[i + 2] as ProbedNode];
+    const points = [0, 3, 6].flatMap((first, k) => {
+      const [l, r] = row(first);
+      const ends = [
+        { x: l.x - l.width / 2 + 12, y: l.y },
+        { x: (l.x + r.x) / 2, y: l.y },
+        { x: r.x + r.width / 2 - 12, y: r.y },
+      ];
+      return k % 2 === 0 ? ends : ends.reverse();
+    });
+    await stroke(points);
+    const goal = await one("彩票节点/中奖图案节点");
+    const [symbol] = await game.childrenOf(goal.path);
+    if (!symbol) throw new Error("the ticket shows no winning symbol");
+    const shown = await game.pictured(`levels/level117/symbol${symbol.name.replace("图案", "")}`);
+    const winning = cells.filter((c) =>
+      shown.some((p) => Math.abs(p.x - c.x) < c.width / 2 && Math.abs(p.y - c.y) < c.height / 2),
+    );
+    for (const cell of winning) await scratchCell(cell);
   }
 
   it("is found on the Clever grid and won by scratching tickets", async () => {
@@ -96,7 +130,7 @@ describe("level 117 in a browser", () => {
         await game.tap(again);
         await game.page.waitForTimeout(600);
       }
-      await scratch(cells);
+      await playTicket(cells);
       if (tickets === 1) await game.screenshot("ticket");
       expect(await money()).toBeGreaterThanOrEqual(0);
     }
