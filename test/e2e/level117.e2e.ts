@@ -80,7 +80,7 @@ describe("level 117 in a browser", () => {
    * cell showing the winning symbol (the picture beside "中奖图案") is scratched until it pays.
    */
   async function playTicket(cells: readonly ProbedNode[]): Promise<void> {
-    const row = (i: number) => [cells[i] as ProbedNode, cells[i + 2] as ProbedNode];
+    const row = (i: number): [ProbedNode, ProbedNode] => [cells[i] as ProbedNode, cells[i + 2] as ProbedNode];
     const points = [0, 3, 6].flatMap((first, k) => {
       const [l, r] = row(first);
       const ends = [
