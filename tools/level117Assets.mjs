@@ -336,10 +336,11 @@ const scene = node(S, 0, 0, 1334, 750, {
     inkLabel("金钱数", -300, 286, 240, 60, 44, "100"),
     pic("蒙层", "dim", 0, 0, hidden),
     pic("今日目标节点", "goal", 0, 0, hidden),
-    node("提示框节点", 0, 60, 560, 90, { children: [tip(0), tip(1), tip(2)] }),
     ticket,
     binView,
     rateView,
+    // Over the bin's panel: a find's tip rises 200 from here as it fades, clear of the clock.
+    node("提示框节点", 0, 0, 560, 90, { children: [tip(0), tip(1), tip(2)] }),
   ],
 });
 

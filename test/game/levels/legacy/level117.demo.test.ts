@@ -124,6 +124,14 @@ describe("level 117, the lottery demo", () => {
     const r = start();
     rummage(r, GarbageType.钱包, 0.9);
     expect(money(r)).toBe("-900");
+    // Its tip says what the find cost, over the bin's panel.
+    const shown = (n: Node): string[] => n.children.filter((c) => c.active).map((c) => c.name);
+    const tip = nodeAt(r.root, `${S}/提示框节点/提示1`);
+    expect([tip.active, shown(tip), shown(nodeAt(tip, "物品5"))]).toEqual([true, ["物品5"], ["事件2"]]);
+    const scene = nodeAt(r.root, S).children;
+    expect(scene.indexOf(nodeAt(r.root, `${S}/提示框节点`))).toBeGreaterThan(
+      scene.indexOf(nodeAt(r.root, `${S}/垃圾桶界面`)),
+    );
     expectLossShown(r);
   });
 
