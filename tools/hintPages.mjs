@@ -977,6 +977,45 @@ const LEVELS = {
       },
     ];
   },
+  117(level) {
+    const { at, press } = kit(level);
+    const S = "场景";
+    const ticket = { show: [`${S}/蒙层`, `${S}/彩票节点`] };
+    const cell = (i) => at(`${S}/彩票节点/开奖擦除点/所有开奖图案/开奖图案${i}`, ticket);
+    // The middle cell of each row: a stroke runs across the row.
+    const [a, b, c] = [cell(2), cell(5), cell(8)];
+    return [
+      {
+        goal: "赚到 5000000 元就赢",
+        caption: ["①点彩票站买一张彩票（20元）  ②点垃圾桶翻一翻", "钱不到20元还要买彩票，就输了"],
+        marks: [press(1, `${S}/彩票站`), press(2, `${S}/垃圾桶`)],
+      },
+      {
+        scene: ticket,
+        caption: ["在格子上来回刮，刮出右边的中奖图案就得奖", "刮完点右上角关掉，或点「再来一张」"],
+        marks: [
+          ...[a, b, c].map(([x, y], row) =>
+            arrow(
+              row % 2
+                ? [
+                    [x + 240, y],
+                    [x, y - 40],
+                    [x - 240, y],
+                  ]
+                : [
+                    [x - 240, y],
+                    [x, y - 40],
+                    [x + 240, y],
+                  ],
+              { width: 10 },
+            ),
+          ),
+          ring(...at(`${S}/彩票节点/中奖图案节点`, ticket), 70),
+          press(0, `${S}/彩票节点/再来一张`, { angle: 0 }),
+        ],
+      },
+    ];
+  },
 };
 
 async function main() {

@@ -11,6 +11,7 @@ import { foldCases } from "./folds";
 import { hitTestCases } from "./hitTest";
 import { houseCases } from "./house";
 import { levelCases } from "./levels";
+import { lotteryCases } from "./lottery";
 import { prefabCases } from "./prefabs";
 import { presentationCases } from "./presentation";
 import { processToolCases } from "./processTools";
@@ -60,6 +61,7 @@ export const allCases: BenchCase[] = [
   ...wordComCases,
   ...cakePaintCases,
   ...editorDemoCases,
+  ...lotteryCases,
 ];
 
 export const allChecks: BenchCheck[] = [...scratchChecks];

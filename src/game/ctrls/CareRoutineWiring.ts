@@ -7,6 +7,7 @@ import { LevelLogic70 } from "../levels/legacy/LevelLogic70";
 import { LevelLogic89 } from "../levels/legacy/LevelLogic89";
 import { LevelLogic95 } from "../levels/legacy/LevelLogic95";
 import { LevelLogic97 } from "../levels/legacy/LevelLogic97";
+import { LevelLogic354 } from "../levels/legacy/LevelLogic354";
 import { GameSystem, type ILevelLogic } from "../system/GameSystem";
 
 /** The levels played by a care-routine logic, with their logic instance. */
@@ -20,6 +21,7 @@ export const CARE_ROUTINE_LEVELS: ReadonlyMap<number, ILevelLogic> = new Map<num
   [118, levelLogic66],
   [57, LevelLogic89],
   [55, levelLogic55],
+  [117, LevelLogic354],
 ]);
 
 /** Gives the care-routine levels their logic; the instance lives for the whole run and serves every play. */

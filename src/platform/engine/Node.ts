@@ -108,6 +108,8 @@ export class Node {
   private _worldVersion = 0;
   private _parentVersionSeen = -1;
   private _refreshPass = 0;
+  /** The pass of `updateWorldTransforms` that found this node under its root with its world matrix current. */
+  private _currentInPass = 0;
   /** The transform stamp when this node's world matrix was last known current (see `getWorldMatrix`). */
   private _checkedStamp = 0;
 
@@ -636,8 +638,20 @@ export class Node {
       n._inDirtyList = false;
       // Refreshed with its whole subtree by an ancestor earlier in this pass: nothing left to do.
       if (n._refreshPass === pass) continue;
-      if (n._destroyed || (n !== root && !n.isChildOf(root))) continue;
-      n._refreshWorld();
+      if (n._destroyed) continue;
+      const p = n._parent;
+      if (p !== null && p._currentInPass === pass && p._world !== null) {
+        // A sibling earlier in this pass found the parent under the root and brought its chain up to date.
+        if (n._localDirty || n._parentVersionSeen !== p._worldVersion) {
+          n._composeWorld(p._world);
+          n._parentVersionSeen = p._worldVersion;
+          n._worldVersion++;
+        }
+      } else {
+        if (n !== root && !n.isChildOf(root)) continue;
+        n._refreshWorld();
+        if (p !== null && n !== root) p._currentInPass = pass;
+      }
       n._refreshSubtree(pass);
     }
   }

@@ -71,6 +71,8 @@ describe("Node.updateWorldTransforms", () => {
     ["parents before children", (all: Node[]) => all],
     ["children before parents", (all: Node[]) => [...all].reverse()],
     ["every other node", (all: Node[]) => all.filter((_n, i) => i % 2 === 0)],
+    // Siblings of a parent that stays: the later ones meet the parent found current earlier in the pass.
+    ["siblings, their parents still", (all: Node[]) => [1, 3, 5, 8, 10, 12].map((i) => all[i] as Node)],
   ])("stores every world matrix, nodes moved %s", (_name, order) => {
     const { root, all } = tree();
     for (const n of order(all)) n.x += 7;

@@ -39,7 +39,8 @@ export class HeartParticle {
   /** Grows from nothing to full size (ease-out cubic) and fades out over `duration`. */
   draw(width: number, height: number, duration: number): void {
     const p = this.age / duration;
-    const e = (p - 1) ** 3 + 1;
+    const q = p - 1;
+    const e = q * q * q + 1;
     const node = this.node;
     node.setContentSize(width * e, height * e);
     node.opacity = 255 * (1 - p);

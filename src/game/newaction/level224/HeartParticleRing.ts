@@ -40,15 +40,22 @@ export class HeartParticleRing {
   }
 
   update(dt: number): void {
-    const n = this.particles.length;
-    for (let i = this.firstActive; i !== this.firstFree; i = (i + 1) % n) this.particles[i]?.update(dt);
-    while (this.firstActive !== this.firstFree && (this.particles[this.firstActive]?.age ?? 0) >= this.duration)
-      this.firstActive = (this.firstActive + 1) % n;
+    const all = this.particles;
+    const n = all.length;
+    const free = this.firstFree;
+    for (let i = this.firstActive; i !== free; i = i + 1 === n ? 0 : i + 1) (all[i] as HeartParticle).update(dt);
+    let first = this.firstActive;
+    while (first !== free && (all[first] as HeartParticle).age >= this.duration)
+      first = first + 1 === n ? 0 : first + 1;
+    this.firstActive = first;
   }
 
   draw(): void {
-    const n = this.particles.length;
-    for (let i = this.firstActive; i !== this.firstFree; i = (i + 1) % n)
-      this.particles[i]?.draw(this.width, this.height, this.duration);
+    const all = this.particles;
+    const n = all.length;
+    const free = this.firstFree;
+    const { width, height, duration } = this;
+    for (let i = this.firstActive; i !== free; i = i + 1 === n ? 0 : i + 1)
+      (all[i] as HeartParticle).draw(width, height, duration);
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CleanComponent } from "../../../../src/game/coms/CleanComponent";
 import { Level102Com } from "../../../../src/game/newaction/level102/Level102Com";
-import { GameSystem } from "../../../../src/game/system/GameSystem";
+import { UNHELD_ID_LINE } from "../../../../src/game/scriptcore/TriggerActionMgr";
+import { GameSystem, PlayOutcome } from "../../../../src/game/system/GameSystem";
 import { LEVEL_CANNOT_START_TIP } from "../../../../src/game/system/LevelPlay";
 import { SoundMgr } from "../../../../src/game/system/SoundMgr";
 import { UtilsSystem } from "../../../../src/game/system/UtilsSystem";
@@ -33,9 +34,10 @@ interface Run {
   stops: string[];
 }
 
-function start(id = ID): Run {
+function start(id = ID, prepare?: () => void): Run {
   const l = levelStage();
   ls = l;
+  prepare?.();
   const stops: string[] = [];
   vi.spyOn(SoundMgr, "stopSound").mockImplementation((name) => {
     stops.push(name);
@@ -92,6 +94,22 @@ describe("Level102Com", () => {
     // Done: the masks stop reacting, a drag does nothing more.
     work(r, 1);
     expect(r.l.actions).toEqual(["移出刮刀", "移出工具2"]);
+  });
+
+  it("plays on when the level's action data lacks its ids: the registry logs each, nothing is thrown", () => {
+    const r = start(VARIANT, () => {
+      const prefab = creamFixture(`level${VARIANT}`) as unknown as { children: { name: string }[] };
+      prefab.children = prefab.children.filter((c) => c.name !== "script");
+      assetManager.registerFile("resources", `levels/level${VARIANT}.prefab.json`, JSON.stringify(prefab));
+    });
+    for (const tube of [3, 0, 1, 5, 2, 4]) work(r, tube);
+    expect(r.com.curState).toBe(7);
+    expect(r.l.actions).toEqual(["移出刮刀", "移出工具2"]);
+    const unheld = r.l.stage.logs.find(UNHELD_ID_LINE).map((line) => line.text);
+    expect(unheld).toEqual([`${UNHELD_ID_LINE} 移出刮刀`, `${UNHELD_ID_LINE} 移出工具2`]);
+    // Nothing failed on the way (the stage's own tip windows aside).
+    expect(r.l.stage.logs.errors.filter((e) => !e.text.includes("TipCom"))).toEqual([]);
+    expect(GameSystem.playOutcome).toBe(PlayOutcome.Playing);
   });
 
   /** Tube 3 taken for the first layer with a tap: chosen, nothing painted. */
