@@ -93,9 +93,9 @@ describe("LevelLogic30, the song-title quiz", () => {
       10,
       -675,
       false,
-      "风",
+      "灯",
     ]);
-    spell(l, "风铃");
+    spell(l, "灯鱼");
     expect(play).toHaveBeenCalledWith("right");
     expect([quiz.isPlayAnim, clock(root), nodeAt(root, "moveRoot/correct").active]).toEqual([true, "30s", true]);
     // A press during the slide finds no open slot: nothing counts, nothing sounds.
@@ -138,7 +138,7 @@ describe("LevelLogic30, the song-title quiz", () => {
     ["a right press during a blink takes the slot in green", ["雨", "泡"], [true, false], ["泡", "泡"], 1],
   ])("%s", (_what, presses, shown, texts, filled) => {
     const { l } = start();
-    spell(l, "风铃");
+    spell(l, "灯鱼");
     playWithWall(l, 2.2);
     spell(l, "屋顶上的橘猫合唱");
     playWithWall(l, 2.2);
@@ -158,7 +158,7 @@ describe("LevelLogic30, the song-title quiz", () => {
 
   it("a play cleared during the slide lays out and decides nothing later", () => {
     const { l } = start();
-    spell(l, "风铃");
+    spell(l, "灯鱼");
     GameSystem.clearLevel();
     playWithWall(l, 40);
     expect([quiz.curIndex, resultScreens(l)]).toEqual([0, []]);

@@ -3,8 +3,8 @@ import type { PrefabJson } from "../../../support/contractFixture";
 
 /** The song-title quiz cut to three questions: a short title, the 8-character one (at 0.7) and a repeat. */
 export const SHORT_SONGS: SongQuizContent = {
-  title: ["风铃", "屋顶上的橘猫合唱", "泡泡雨"],
-  titleRandom: ["山火花鸟木石铃水土风", "橘唱屋的合火上猫木顶", "窗雨光门泡叶桥泡草河"],
+  title: ["灯鱼", "屋顶上的橘猫合唱", "泡泡雨"],
+  titleRandom: ["山火花鸟木石鱼水土灯", "橘唱屋的合火上猫木顶", "窗雨光门泡叶桥泡草河"],
   titleScale: { 2: 0.7 },
   titleRandomScale: { 2: 0.7 },
 };
