@@ -95,7 +95,8 @@ export default class LevelLogic142Class extends Component {
     this.forget = PlayOwner.current.own("quiz142", () => this.endRun());
     assetManager.resources.load(WORD_LEVEL_CONFIG, JsonAsset, (err: Error | null, asset: JsonAsset | null) => {
       if (play !== this.play || play !== PlayContext.current) return;
-      const entry = err ? null : this.readEntry(asset?.json ?? null);
+      // A table that cannot be read is a table without the entry: the level could never be won.
+      const entry = this.readEntry(err ? undefined : (asset?.json ?? undefined));
       if (!entry) {
         GameSystem.levelCannotStart();
         return;

@@ -68,6 +68,10 @@ describe("LevelLogic142, the character-entry quiz", () => {
     box.simulateTyping("风");
     expect(block.mock.calls).toEqual([[true]]);
     expect(play.mock.calls.filter(([n]) => n === "click")).toHaveLength(10);
+    // An eleventh character has no slot to fill: nothing is judged.
+    box.simulateTyping("花");
+    expect([LevelLogic142.currInputNum, LevelLogic142.inputWordArr.length]).toEqual([10, 10]);
+    expect(play.mock.calls.filter(([n]) => n === "click" || n === "hzLevel14/fail")).toHaveLength(10);
     playWithWall(l, 1.4);
     expect(GameSystem.playOutcome).toBe(PlayOutcome.Playing);
     playWithWall(l, 0.2);
@@ -108,10 +112,13 @@ describe("LevelLogic142, the character-entry quiz", () => {
 
   it.each([
     ["an entry without levelAnswer", [{ levelName: "x" }], "json/WordLevelConfig[0].levelAnswer"],
+    ["a table that is not an array", { levelAnswer: [] }, "json/WordLevelConfig[0].levelAnswer"],
+    ["a table that cannot be read", "[{", "json/WordLevelConfig[0].levelAnswer"],
     ["nine answers for ten slots", [{ levelAnswer: WORD_LEVELS[0]?.levelAnswer.slice(0, 9) }], "levelAnswer[9]"],
   ])("%s: one error naming it, a toast, the grid, the energy back", (_what, table, named) => {
     ls = levelStage();
-    assetManager.registerFile("resources", "json/WordLevelConfig.json", JSON.stringify(table));
+    const text = typeof table === "string" ? table : JSON.stringify(table);
+    assetManager.registerFile("resources", "json/WordLevelConfig.json", text);
     const out = startBroken(ls, ID, VARIANT, LevelLogic142, () => {});
     expect(out.lines.filter((c) => c.includes("LevelLogic142"))).toEqual([expect.stringContaining(named)]);
     expect([out.level, out.energyBack, out.screens, out.toasts]).toEqual([

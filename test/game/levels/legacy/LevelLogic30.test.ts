@@ -110,6 +110,9 @@ describe("LevelLogic30, the song-title quiz", () => {
     // Question 2, the 8-character title, lays its slots out at 0.7.
     expect([nodeAt(root, "moveRoot/lineRoot").scaleX, quiz.lineList[7]?.position.x]).toEqual([0.7, 315]);
     spell(l, "屋顶上的橘猫合唱");
+    // Past the longest title there is no slot at all: the press is still only ignored.
+    press(l, "橘");
+    expect([quiz.curWordIndex, quiz.lineList.length]).toEqual([8, 8]);
     playWithWall(l, 2.2);
     expect(nodeAt(root, "moveRoot/lineRoot").scaleX).toBe(1);
     play.mockClear();
