@@ -62,6 +62,7 @@ import { Levellogic16 } from "../../src/game/levels/legacy/LevelLogic16";
 import { LevelLogic22 } from "../../src/game/levels/legacy/LevelLogic22";
 import { LevelLogic24 } from "../../src/game/levels/legacy/LevelLogic24";
 import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
+import { _LevelLogic30 } from "../../src/game/levels/legacy/LevelLogic30";
 import { LevelLogic36 } from "../../src/game/levels/legacy/LevelLogic36";
 import { levelLogic39 } from "../../src/game/levels/legacy/LevelLogic39";
 import { levelLogic43 } from "../../src/game/levels/legacy/LevelLogic43";
@@ -80,6 +81,7 @@ import { LevelLogic87 } from "../../src/game/levels/legacy/LevelLogic87";
 import { LevelLogic89 } from "../../src/game/levels/legacy/LevelLogic89";
 import { LevelLogic95 } from "../../src/game/levels/legacy/LevelLogic95";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
+import { LevelLogic142 } from "../../src/game/levels/legacy/LevelLogic142";
 import { LevelLogic166 } from "../../src/game/levels/legacy/LevelLogic166";
 import { LevelLogic169 } from "../../src/game/levels/legacy/LevelLogic169";
 import { LevelLogic175 } from "../../src/game/levels/legacy/LevelLogic175";
@@ -196,6 +198,7 @@ import {
   assetManager,
   audioEngine,
   type Component,
+  EditBox,
   Label,
   Mask,
   Node,
@@ -215,6 +218,7 @@ import {
 } from "../../src/platform/engine";
 import { GRoot, GTween, UIEventType, UIPackage } from "../../src/platform/gui";
 import { FRAME_POLICY, FrameLogic } from "./levels/legacy/frameLogic";
+import { SHORT_SONGS } from "./levels/legacy/songQuizFixture";
 import "../../src/game/coms/levelComs/findgeng/FindGengGameLogic";
 import "../../src/game/coms/levelComs/findgeng/FindGengGameLogic2";
 import "../../src/game/coms/levelComs/findgeng/FindGengGameLogic3";
@@ -2329,5 +2333,65 @@ describe("level clear leaves nothing behind", () => {
       });
     }
     GameSystem.levelLogicMap.delete(id);
+  });
+
+  // The song-title quiz times with tweens on its own rows: a clear during a blink and the slide stops both, so no
+  // next question is laid out and no question clock runs out later.
+  it("the song-title quiz LevelLogic30: blink and slide, over many plays", () => {
+    const quiz = new _LevelLogic30(SHORT_SONGS);
+    GameSystem.levelLogicMap.set(5073, quiz);
+    for (let i = 0; i < CYCLES; i++) {
+      startCachedLevel(ls, 5073, FRAME);
+      const play = PlayContext.current;
+      const press = (ch: string): void => {
+        const at = Array.from(quiz.titleRandom[0] ?? "").indexOf(ch);
+        const p = (quiz.btnList[at] as Node).getWorldPosition();
+        ls.stage.tap(p.x, p.y);
+      };
+      press("山");
+      press("灯");
+      press("鱼");
+      expect([quiz.isPlayAnim, Tween.activeCount > 0], `cycle ${i} armed`).toEqual([true, true]);
+      GameSystem.clearLevel();
+      const left = { tweens: Tween.activeCount, owned: PlayOwner.of(play).liveCounts() };
+      ls.play(35);
+      expect({ ...left, index: quiz.curIndex, results: resultScreens(ls) }, `cycle ${i}`).toEqual({
+        tweens: 0,
+        owned: {},
+        index: 0,
+        results: [],
+      });
+    }
+    GameSystem.levelLogicMap.delete(5073);
+  });
+
+  // The character-entry quiz is never attached: its win waits on its own component scheduler behind a touch
+  // block. A clear ends the wait and lifts the block; the win never comes.
+  it("the character-entry quiz LevelLogic142: the pending win and its touch block, over many plays", () => {
+    GameSystem.levelLogicMap.set(5074, LevelLogic142);
+    for (let i = 0; i < CYCLES; i++) {
+      const root = startCachedLevel(ls, 5074, FRAME);
+      const play = PlayContext.current;
+      ls.play(FRAME);
+      const box = nodeAt(root, "editBox").getComponent(EditBox) as EditBox;
+      const block = vi.spyOn(GameSystem, "blockAllTouch");
+      for (const ch of "山水火木土日月云雨风") box.simulateTyping(ch);
+      expect(Scheduler.shared.countFor(LevelLogic142) > 0, `cycle ${i} armed`).toBe(true);
+      GameSystem.clearLevel();
+      const left = {
+        once: Scheduler.shared.countFor(LevelLogic142),
+        block: block.mock.calls,
+        owned: PlayOwner.of(play).liveCounts(),
+      };
+      block.mockRestore();
+      ls.play(3);
+      expect({ ...left, results: resultScreens(ls) }, `cycle ${i}`).toEqual({
+        once: 0,
+        block: [[true], [false]],
+        owned: {},
+        results: [],
+      });
+    }
+    GameSystem.levelLogicMap.delete(5074);
   });
 });

@@ -49,7 +49,9 @@ import { Level13Component } from "./levelComs/legacy/Level13Component";
 import { Level16Component } from "./levelComs/legacy/Level16Component";
 import { Level22Component } from "./levelComs/legacy/Level22Component";
 import { Level24Component } from "./levelComs/legacy/Level24Component";
+import { Level30Component } from "./levelComs/legacy/Level30Component";
 import { Level43Component } from "./levelComs/legacy/Level43Component";
+import { Level142Component } from "./levelComs/legacy/Level142Component";
 import { Level166ComPonent } from "./levelComs/legacy/Level166ComPonent";
 import { Level175ComPonent } from "./levelComs/legacy/Level175ComPonent";
 import { GarbageInfo, Level354Component, RandomCountInfo, RewardInfo } from "./levelComs/legacy/Level354Component";
@@ -142,4 +144,6 @@ export const levelComTable: readonly NamedClass[] = [
   ["TestPhysics", TestPhysics],
   ["RTTestComponent", RTTestComponent],
   ["RTMaskComponent", RTMaskComponent],
+  ["Level30Component", Level30Component],
+  ["Level142Component", Level142Component],
 ];

@@ -95,7 +95,7 @@ export function registerVariant(id: number, as: number, edit: (root: PrefabNode)
 
 /**
  * Starts level `as`, the fixture of `id` with `edit` applied, under `logic` through the level wiring, with an
- * energy spent first: what the missing-level path left (the logic's "缺少节点" errors, whether the energy came
+ * energy spent first: what the missing-level path left (the logic's "缺少节点" errors, every error line, whether the energy came
  * back, the last two screens, the toasts).
  */
 export function startBroken(
@@ -104,7 +104,14 @@ export function startBroken(
   as: number,
   logic: ILevelLogic,
   edit: (root: PrefabNode) => void,
-): { errors: string[]; energyBack: boolean; screens: string[]; toasts: string[]; level: Node | null } {
+): {
+  errors: string[];
+  lines: string[];
+  energyBack: boolean;
+  screens: string[];
+  toasts: string[];
+  level: Node | null;
+} {
   registerVariant(id, as, edit);
   const toasts: string[] = [];
   const tip = vi.spyOn(UtilsSystem, "showTip").mockImplementation((t: string) => {
@@ -116,8 +123,10 @@ export function startBroken(
   GameSystem.levelLogicMap.set(as, logic);
   GameSystem.startLevel(as);
   ls.play(1);
+  const lines = errors.mock.calls.map((c) => c.join(" "));
   const out = {
-    errors: errors.mock.calls.map((c) => c.join(" ")).filter((c) => c.includes("缺少节点")),
+    errors: lines.filter((c) => c.includes("缺少节点")),
+    lines,
     energyBack: PlayerData.data?.energy === before + 1,
     screens: ls.screens.slice(-2),
     toasts,
