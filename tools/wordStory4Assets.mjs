@@ -92,11 +92,12 @@ const chest = (w, h) =>
     `<rect x="${w / 2 - 10}" y="${h * 0.34}" width="20" height="24" rx="4" fill="${PALETTE.yellow}" stroke="${PALETTE.ink}" stroke-width="3"/>`,
   ].join("");
 
-/** The moon: a pale crescent on a dark night disc. */
+/** The moon: a pale crescent on a dark night disc (a pale circle with a dark one over its right side). */
 const moon = (w, h) =>
   [
     `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2 - 4}" fill="#2f3b66" stroke="#1d2445" stroke-width="4"/>`,
-    `<path d="M${w * 0.56},${h * 0.2} A${w * 0.3},${w * 0.3} 0 1 0 ${w * 0.56},${h * 0.8} A${w * 0.24},${w * 0.24} 0 1 1 ${w * 0.56},${h * 0.2} Z" fill="#fff2a8"/>`,
+    `<circle cx="${w * 0.46}" cy="${h / 2}" r="${w * 0.3}" fill="#fff2a8"/>`,
+    `<circle cx="${w * 0.6}" cy="${h * 0.44}" r="${w * 0.26}" fill="#2f3b66"/>`,
   ].join("");
 
 /** The sun with its character 日. */
