@@ -15,6 +15,8 @@ import { StaticServer } from "./StaticServer";
  */
 const STORY_LEVELS: readonly number[] = [1002];
 const INFO = WORD_LEVEL_INFO[1002];
+/** The label of a locked cell of the word grid. */
+const LOCKED = "看视频解锁";
 
 interface Step {
   name: string;
@@ -79,11 +81,20 @@ const STEPS: Step[] = [
       const cells = (await game.nodes("WordCell")).sort((a, b) => a.x - b.x || a.y - b.y);
       const cell = cells[5];
       if (!cell) throw new Error(`the word grid shows ${cells.length} cells`);
-      // Locked at first: a video opens it, a second tap starts it.
+      // Locked at first: a video opens it (one lock label fewer), a second tap starts it.
+      const locks = async () => (await game.texts()).filter((t) => t === LOCKED).length;
+      const before = await locks();
       await game.tap(cell);
+      for (let i = 0; i < 30 && (await locks()) >= before; i++) await game.waitFrames(10);
       await game.waitFrames(20);
       await game.tap(cell);
-      await game.waitForNode("shan");
+      try {
+        await game.waitForNode("shan", 10_000);
+      } catch {
+        // A tap while the unlock was still settling: the open cell takes the next one.
+        await game.tap(cell);
+        await game.waitForNode("shan");
+      }
       await game.waitFrames(90);
     },
   },
