@@ -8,7 +8,7 @@ import { UtilsSystem } from "../../../src/game/system/UtilsSystem";
 import { LevelWordUI } from "../../../src/game/ui/LevelWordUI";
 import type { IWJCTLevelLogic, WordBackground } from "../../../src/game/wjct/IWJCTLevelLogic";
 import { levelMgr, TITLE_POS, type WJCT } from "../../../src/game/wjct/WJCTCtrl";
-import { ClassRegistry, Component, director, Label, type Node } from "../../../src/platform/engine";
+import { assetManager, ClassRegistry, Component, director, Label, type Node } from "../../../src/platform/engine";
 import { disposeLevelStage, type LevelStage } from "../system/GameSystemStage";
 import { startWord, wordFixture, wordStage } from "./wordStage";
 
@@ -191,10 +191,22 @@ describe("a word level that cannot run", () => {
     expect(wordBgs()).toEqual([]);
   });
 
-  it("levels 1002 to 1005 without a prefab take the same way", () => {
-    GameSystem.startLevel(1002);
-    ls.play(0.5);
-    expect(GameSystem.levelObj).toBeNull();
-    expect(ls.screens).toContain("LevelWordUI.show");
+  it("a story level without its prefab takes the same way", () => {
+    // The shipped prefab of 1002 hidden from the asset source, as in a build that lacks it.
+    const real = assetManager.source;
+    const gone = (path: string) => path === "levels/level1002.prefab.json";
+    assetManager.setSource({
+      listBundle: (bundle, done) => real.listBundle(bundle, (files) => done(files?.filter((f) => !gone(f)) ?? null)),
+      read: (bundle, path, done) => (gone(path) ? done(null, null) : real.read(bundle, path, done)),
+      urlOf: (bundle, path) => real.urlOf(bundle, path),
+    });
+    try {
+      GameSystem.startLevel(1002);
+      ls.play(0.5);
+      expect(GameSystem.levelObj).toBeNull();
+      expect(ls.screens).toContain("LevelWordUI.show");
+    } finally {
+      assetManager.setSource(real);
+    }
   });
 });

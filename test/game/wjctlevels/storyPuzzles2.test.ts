@@ -72,7 +72,10 @@ function finish(): string[] {
   return outcome();
 }
 
-describe("1002, the old man and the mountain", () => {
+describe.each([
+  ["its fixture", "story1002"],
+  ["the shipped level", null],
+])("1002, the old man and the mountain, on %s", (_, file) => {
   /** By night, a tap on the house: he goes home, the moon becomes the sun. */
   function nightToDay(): void {
     tap("fang2");
@@ -80,17 +83,18 @@ describe("1002, the old man and the mountain", () => {
   }
 
   it("won: home by night, the sun 2 s after he arrives; the four pieces in any order; 愚 to him, the chest", () => {
-    start(1002);
+    start(1002, file);
     const man = at("gong");
+    const home = man.x;
     tap("fang2");
     expect(blocked()).toBe(true);
     until(() => !man.active);
-    expect(man.x).toBe(-350);
+    expect(man.x).toBe(at("fang").x);
     const toSun = until(() => at("ri").active);
     expect(Math.abs(toSun - 2)).toBeLessThanOrEqual(2 * FRAME);
     expect([at("yue").active, at("hangFang").active]).toEqual([false, false]);
     until(() => !blocked());
-    expect(man.x).toBe(-100);
+    expect(man.x).toBe(home);
     // The pieces: the sun dragged, 心 by his fourth tap, the house's 方 and his 厶 tapped.
     drop("ri", "hangRi");
     until(() => at("hangRi").active && !blocked());
@@ -118,7 +122,7 @@ describe("1002, the old man and the mountain", () => {
     expect(at("hangYu").parent).toBe(man);
     const mountain = at("shan");
     const from = { x: mountain.x, y: mountain.y };
-    until(() => man.x === 420 - 150);
+    until(() => man.x === at("baoxiang").x - 150);
     expect([mountain.x - from.x, mountain.y - from.y]).toEqual([1200, 1600]);
     const toWin = until(() => GameSystem.isFinishGame);
     expect(Math.abs(toWin - 4)).toBeLessThanOrEqual(2 * FRAME);
@@ -127,7 +131,7 @@ describe("1002, the old man and the mountain", () => {
   });
 
   it("lost: the sixth touch on the mountain, unless touches are blocked; the old man is knocked away", () => {
-    start(1002);
+    start(1002, file);
     for (let i = 0; i < 5; i++) tap("shan");
     expect(blocked()).toBe(false);
     // A touch while the old man walks home is blocked and does not count.
@@ -146,14 +150,15 @@ describe("1002, the old man and the mountain", () => {
   });
 
   it("by day the house sends its piece with a click; after the combination no piece goes to a slot again", () => {
-    start(1002);
+    start(1002, file);
+    const house = at("fang").x;
     // By day: the trip home is over, and the house's tap sends its piece.
     nightToDay();
     until(() => !blocked());
     tap("fang2");
     expect(count("hz/cz")).toBe(1);
     until(() => at("hangFang").active && !blocked());
-    expect(at("fang").x).toBe(-350);
+    expect(at("fang").x).toBe(house);
     tap("ri");
     until(() => at("hangRi").active && !blocked());
     tap("xing");
@@ -173,6 +178,35 @@ describe("1002, the old man and the mountain", () => {
     // The house's tap still clicks by day; nothing flies.
     expect([blocked(), count("hz/hechengxin"), count("hz/cz")]).toEqual([false, 1, 3]);
     expect(["hangRi", "hangFang", "hangGong", "hangXing"].some((n) => at(n).active)).toBe(false);
+  });
+});
+
+describe("1002 as shipped", () => {
+  it("every piece dragged onto its empty slot as drawn goes there, the old man's 厶 and 心 among them", () => {
+    // A snap compares the piece's own position with the slot's: the old man's children line up only while he
+    // shares the slots' space.
+    start(1002, null);
+    const man = at("gong");
+    tapNode(ls, man.getChildByName("gong3") as Node);
+    until(() => at("xing").active && !blocked());
+    const outer = man.getChildByName("gong3") as Node;
+    for (const [piece, slot] of [
+      [at("xing"), "Xing"],
+      [outer, "Gong"],
+    ] as const) {
+      fingerDrag(ls, piece.getWorldPosition(), at(`frame${slot}`).getWorldPosition());
+      until(() => at(`hang${slot}`).active && !blocked());
+      expect(at(`hang${slot}`).getWorldPosition()).toEqual(at(`frame${slot}`).getWorldPosition());
+    }
+    tap("fang2");
+    until(() => at("ri").active && !blocked());
+    fingerDrag(ls, at("ri").getWorldPosition(), at("frameRi").getWorldPosition());
+    until(() => at("hangRi").active && !blocked());
+    tap("fang2");
+    until(() => at("yu").active && !blocked());
+    fingerDrag(ls, at("yu").getWorldPosition(), deep(man, "anim").getWorldPosition());
+    until(() => at("hangYu").active);
+    expect(finish()).toEqual(["ResultWordUI.show true"]);
   });
 });
 
