@@ -1,11 +1,19 @@
-import { Animation, type EngineTouchEvent, engineConsole, type Node, Skeleton, Tween, tween } from "../../../platform/engine";
+import {
+  Animation,
+  type EngineTouchEvent,
+  engineConsole,
+  type Node,
+  Skeleton,
+  Tween,
+  tween,
+} from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
 import { CleanState } from "../../coms/CleanState";
 import { Level9Component } from "../../coms/levelComs/legacy/Level9Component";
 import { cancelPlayTimer, playDelay, playTimer } from "../../scriptcore/PlayTimers";
 import { GameSystem, type ILevelLogic } from "../../system/GameSystem";
-import { findTouchLayer, routeTouches } from "../../system/LevelTouchRoute";
 import { LevelPorts } from "../../system/LevelScreens";
+import { findTouchLayer, routeTouches } from "../../system/LevelTouchRoute";
 import { touchInNode } from "../../system/NodeHit";
 import { PlayContext } from "../../system/PlayContext";
 import { PlayOutcome } from "../../system/PlayDefs";
@@ -38,6 +46,12 @@ const TOOLS = 4;
 const OFF_X = 1668;
 /** The clip the win effect plays. */
 const WIN_CLIP = "level9Anim";
+
+/** Which tool cleans which piece, and each tool's loop while it is held. */
+const TABLES = {
+  toolIndexList: [0, 2, 3, 1, 0],
+  toolSound: ["spray", "brush_s", "brush_l", "sprinkle"],
+};
 
 /** The win effect's clip: named "level9Anim", or loaded from a clip file of that name (named by its path). */
 function winClip(anim: Animation | null | undefined): string | null {
@@ -80,9 +94,9 @@ export const LEVEL9_CONTRACT: NodeContract = {
  */
 export class _LevelLogic9 implements ILevelLogic {
   /** The tool used for the piece of that index (piece index 0 is "item1"). */
-  readonly toolIndexList = [0, 2, 3, 1, 0];
+  readonly toolIndexList: readonly number[] = TABLES.toolIndexList;
   /** The looped sound of each tool while it is held. */
-  readonly toolSound = ["spray", "brush_s", "brush_l", "sprinkle"];
+  readonly toolSound: readonly string[] = TABLES.toolSound;
 
   levelNode: Node | null = null;
   levelCpt: Level9Component | null = null;
@@ -289,7 +303,7 @@ export class _LevelLogic9 implements ILevelLogic {
 
   private releasePull(piece: Node, open: boolean): void {
     const from = this.hold.startPos;
-    const far = (this.levelCpt?.removeDistance ?? 50);
+    const far = this.levelCpt?.removeDistance ?? 50;
     const off = open && Math.abs(piece.x - from.x) >= far && Math.abs(piece.y - from.y) >= far;
     const spot = off ? nodeAtPath(this.levelNode as Node, `move${this.curIndex + 1}`) : null;
     if (spot) {
@@ -373,7 +387,7 @@ export class _LevelLogic9 implements ILevelLogic {
   private releasePut(piece: Node, open: boolean): void {
     const from = this.hold.startPos;
     const home = this.homes.get(piece);
-    const near = (this.levelCpt?.putDistance ?? 100);
+    const near = this.levelCpt?.putDistance ?? 100;
     const right =
       open &&
       home !== undefined &&
@@ -461,10 +475,7 @@ export class _LevelLogic9 implements ILevelLogic {
       const home = this.homes.get(piece) ?? { x: 0, y: 0 };
       const to = spot ? { x: spot.x, y: spot.y } : home;
       piece.setPosition(to.x - OFF_X, to.y);
-      tween(piece)
-        .delay(0.1)
-        .to(0.5, { position: to }, { easing: "backOut" })
-        .start();
+      tween(piece).delay(0.1).to(0.5, { position: to }, { easing: "backOut" }).start();
     });
   }
 

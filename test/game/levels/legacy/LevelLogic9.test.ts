@@ -234,7 +234,10 @@ describe("LevelLogic9, dismantle, clean and reassemble", () => {
   it("a piece held when the play is decided only goes back at its release", () => {
     const { l, root } = start();
     const p = piece(root, 1).getWorldPosition();
-    const f = l.stage.touch(0).start(p.x, p.y).move(p.x - 80, p.y - 80);
+    const f = l.stage
+      .touch(0)
+      .start(p.x, p.y)
+      .move(p.x - 80, p.y - 80);
     // The pass button decides the play when its show starts.
     LevelLogic9.playWinAnim();
     expect(GameSystem.isFinishGame).toBe(true);
