@@ -147,6 +147,16 @@ describe("LevelLogic19, cut then put", () => {
     expect(l.sounds).not.toContain("scissors");
   });
 
+  it("a cancelled touch ends like a release: the scissors back at angle 0, their picture shown, the mask disarmed", () => {
+    const { l, root } = start();
+    tool(root).angle = 15;
+    hold(l, tool(root), [headAt(0, -250)], { release: false });
+    expect([LevelLogic19.cleanCpt?.canTouchMask, nodeAt(root, "tool1/spine").active]).toEqual([true, true]);
+    l.stage.touch(0).cancel();
+    expect([tool(root).x, tool(root).y, tool(root).angle]).toEqual([450, -250, 0]);
+    expect([LevelLogic19.cleanCpt?.canTouchMask, nodeAt(root, "tool1/pic").active]).toEqual([false, true]);
+  });
+
   it("the time limit comes from the level table when it has an entry", () => {
     const { l } = startWithTime(90);
     expect(GameSystem.curLevelTime).toBe(90);
