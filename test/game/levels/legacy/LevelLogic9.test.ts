@@ -313,6 +313,27 @@ describe("LevelLogic9's bad level", () => {
   });
 });
 
+describe("LevelLogic9's bad optional setting", () => {
+  it("a pull distance of the wrong kind: one field line naming it, the default 50, the level plays on", () => {
+    const l = levelStage();
+    ls = l;
+    variant((r) => {
+      (r.components?.[0] as { removeDistance?: unknown }).removeDistance = "far";
+    });
+    const errors = vi.spyOn(engineConsole, "error");
+    GameSystem.levelLogicMap.set(VARIANT, LevelLogic9);
+    GameSystem.startLevel(VARIANT);
+    l.play(1.75);
+    const lines = errors.mock.calls.map((c) => c.join(" "));
+    expect(lines.filter((c) => c.includes("removeDistance"))).toEqual([expect.stringContaining("Level9Component")]);
+    const root = GameSystem.levelObj as Node;
+    pull(l, piece(root, 1), 49, 60);
+    expect(LevelLogic9.curIndex).toBe(0);
+    pull(l, piece(root, 1), 50, 50);
+    expect(LevelLogic9.curIndex).toBe(1);
+  });
+});
+
 function variant(edit: (root: PrefabNode) => void): void {
   const root = JSON.parse(readFileSync(join(FIXTURES, `levels/level${ID}.prefab.json`), "utf8")) as PrefabNode;
   edit(root);
