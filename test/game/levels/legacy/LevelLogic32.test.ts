@@ -140,28 +140,19 @@ function addChild(root: PrefabNode, name: string, child: string): void {
   root.children?.find((n) => n.name === name)?.children?.push({ name: child });
 }
 
+/** A copy of the fixture's node `name`, renamed and moved, its item settings changed. */
+function copyItem(root: PrefabNode, name: string, as: string, x: number, item: Record<string, unknown>): PrefabNode {
+  const n = JSON.parse(JSON.stringify(root.children?.find((c) => c.name === name))) as PrefabNode;
+  n.name = as;
+  n.x = x;
+  const comp = n.components?.find((c) => c.type === "ItemComponent");
+  if (comp) Object.assign(comp, item);
+  return n;
+}
+
 /** A second host with its own filler, beside the first. */
 function secondHost(root: PrefabNode): void {
-  const box = JSON.parse(JSON.stringify(root.children?.find((n) => n.name === "box"))) as PrefabNode & {
-    components: { type: string; itemId?: number; equipList?: unknown[]; equipIdList?: number[] }[];
-  };
-  box.name = "box2";
-  box.x = 150;
-  const item = box.components.find((c) => c.type === "ItemComponent");
-  if (item) {
-    item.itemId = 3;
-    item.equipList = [{ $node: "box2/p0" }];
-    item.equipIdList = [6];
-  }
-  const toy = JSON.parse(JSON.stringify(root.children?.find((n) => n.name === "toy"))) as PrefabNode & {
-    components: { type: string; itemId?: number; equipId?: number }[];
-  };
-  toy.name = "toy2";
-  toy.x = 350;
-  const toyItem = toy.components.find((c) => c.type === "ItemComponent");
-  if (toyItem) {
-    toyItem.itemId = 4;
-    toyItem.equipId = 6;
-  }
+  const box = copyItem(root, "box", "box2", 150, { itemId: 3, equipList: [{ $node: "box2/p0" }], equipIdList: [6] });
+  const toy = copyItem(root, "toy", "toy2", 350, { itemId: 4, equipId: 6 });
   root.children?.push(box, toy);
 }
