@@ -6,6 +6,7 @@ import { GameSystem, type ILevelLogic } from "../../system/GameSystem";
 import { findTouchLayer, routeTouches } from "../../system/LevelTouchRoute";
 import { touchInNode } from "../../system/NodeHit";
 import { PlayContext } from "../../system/PlayContext";
+import { PlayOutcome } from "../../system/PlayDefs";
 import { SoundMgr } from "../../system/SoundMgr";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
 import { FingerHold, guarded } from "./FingerHold";
@@ -257,12 +258,11 @@ export class _LevelLogic19 implements ILevelLogic {
     this.hold.clear();
     SoundMgr.stopSound("scissors");
     this.showSpine(tool, false);
-    if (!this.isCut1 || !this.isCut2) {
-      if (this.curState === Level19State.Cut1) this.cleanCpt?.setCanTouchMask(false);
-      return;
-    }
+    if (this.curState === Level19State.Cut1) this.cleanCpt?.setCanTouchMask(false);
+    // Once the play is decided the scissors only go back: no stage change may run beside the level's end.
+    const open = GameSystem.playOutcome === PlayOutcome.Playing && !GameSystem.isFinishGame;
+    if (!open || !this.isCut1 || !this.isCut2) return;
     if (this.curState === Level19State.Cut1) {
-      this.cleanCpt?.setCanTouchMask(false);
       this.toSecondStage();
     } else if (this.curState === Level19State.Cut2) {
       this.toPutStage(tool);

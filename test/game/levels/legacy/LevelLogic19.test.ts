@@ -157,6 +157,22 @@ describe("LevelLogic19, cut then put", () => {
     expect([LevelLogic19.cleanCpt?.canTouchMask, nodeAt(root, "tool1/pic").active]).toEqual([false, true]);
   });
 
+  it("scissors held when the play is decided only go back at their release: no slide starts", () => {
+    const { l, root } = start();
+    hold(l, tool(root), CUT1, { release: false });
+    expect([LevelLogic19.isCut1, LevelLogic19.isCut2]).toEqual([true, true]);
+    // The play is decided (as a pass button's show does) while the finger is still down.
+    expect(GameSystem.beginWinShow()).not.toBeNull();
+    l.stage.touch(0).end();
+    l.play(2.1);
+    expect([tool(root).x, tool(root).y, LevelLogic19.isPlayAnim, LevelLogic19.curState]).toEqual([
+      450,
+      -250,
+      false,
+      Level19State.Cut1,
+    ]);
+  });
+
   it("the time limit comes from the level table when it has an entry", () => {
     const { l } = startWithTime(90);
     expect(GameSystem.curLevelTime).toBe(90);
