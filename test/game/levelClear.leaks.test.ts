@@ -54,15 +54,18 @@ import { LevelLogic62 } from "../../src/game/level62/LevelLogic62";
 import { QHDragCom } from "../../src/game/level62/QHDragCom";
 import { QHEraseCom } from "../../src/game/level62/QHEraseCom";
 import { LevelLogic8 } from "../../src/game/levels/legacy/LevelLogic8";
+import { LevelLogic9 } from "../../src/game/levels/legacy/LevelLogic9";
 import { LevelLogic11 } from "../../src/game/levels/legacy/LevelLogic11";
 import { LevelLogic13 } from "../../src/game/levels/legacy/LevelLogic13";
 import { LevelLogic14 } from "../../src/game/levels/legacy/LevelLogic14";
 import { LevelLogic15 } from "../../src/game/levels/legacy/LevelLogic15";
 import { Levellogic16 } from "../../src/game/levels/legacy/LevelLogic16";
+import { LevelLogic19 } from "../../src/game/levels/legacy/LevelLogic19";
 import { LevelLogic22 } from "../../src/game/levels/legacy/LevelLogic22";
 import { LevelLogic24 } from "../../src/game/levels/legacy/LevelLogic24";
 import { LevelLogic25 } from "../../src/game/levels/legacy/LevelLogic25";
 import { _LevelLogic30 } from "../../src/game/levels/legacy/LevelLogic30";
+import { LevelLogic32 } from "../../src/game/levels/legacy/LevelLogic32";
 import { LevelLogic36 } from "../../src/game/levels/legacy/LevelLogic36";
 import { levelLogic39 } from "../../src/game/levels/legacy/LevelLogic39";
 import { levelLogic43 } from "../../src/game/levels/legacy/LevelLogic43";
@@ -180,7 +183,7 @@ import { PlaceItemToTargetInfo } from "../../src/game/newaction/utils/PlaceItemT
 import { ECSWorld } from "../../src/game/newaction/world/ECSWorld";
 import { PlatformSettings, resetPlatformSettings } from "../../src/game/platform/PlatformSettings";
 import { GameKeyValueMgr } from "../../src/game/scriptcore/GameKeyValueMgr";
-import { playSlide } from "../../src/game/scriptcore/PlayTimers";
+import { playDelay, playSlide } from "../../src/game/scriptcore/PlayTimers";
 import { GameMode, GameSystem, type ILevelLogic } from "../../src/game/system/GameSystem";
 import { PlayContext } from "../../src/game/system/PlayContext";
 import { PlayOwner } from "../../src/game/system/PlayOwner";
@@ -1859,6 +1862,84 @@ const CARE_ROUTINES: [string, number, ILevelLogic, (l: LevelStage, root: Node) =
       l.stage.touch(1).start(tool.x, tool.y).move(667, 375);
       // Nothing of the logic moves on a tween; one on the wall stands for the level's own movement.
       tween(nodeAt(root, "bigBg")).to(5, { x: 10 }).start();
+    },
+    false,
+  ],
+  [
+    "LevelLogic32",
+    5062,
+    LevelLogic32,
+    (l, root) => {
+      // The box filled, laid on the seal spot and sealed: the fade runs and touches wait. A level script's wall
+      // wait stands for the level's own timing (the logic keeps none of its own).
+      const box = nodeAt(root, "box");
+      const p0 = nodeAt(root, "box/p0");
+      const toy = nodeAt(root, "toy").getWorldPosition();
+      const into = worldOf(box.x + p0.x, box.y + p0.y);
+      l.stage
+        .touch(0)
+        .start(toy.x, toy.y)
+        .move(toy.x + 5, toy.y)
+        .move(into.x, into.y)
+        .end(into.x, into.y);
+      const from = box.getWorldPosition();
+      const spot = worldOf(nodeAt(root, "seal").x, nodeAt(root, "seal").y);
+      l.stage
+        .touch(0)
+        .start(from.x, from.y)
+        .move(from.x + 5, from.y)
+        .move(spot.x, spot.y)
+        .end(spot.x, spot.y);
+      tapNode(l, nodeAt(root, "sealBtn"));
+      playDelay(5000, () => undefined);
+    },
+    false,
+  ],
+  [
+    "LevelLogic19",
+    5061,
+    LevelLogic19,
+    (l, root) => {
+      // The mask's 10 ms start pending; the scissors held past the first piece's markers, its part lifting.
+      const p = nodeAt(root, "tool1").getWorldPosition();
+      l.stage
+        .touch(0)
+        .start(p.x, p.y)
+        .move(p.x - 300, p.y)
+        .move(p.x - 450, p.y)
+        .move(p.x - 700, p.y);
+    },
+    false,
+  ],
+  [
+    "LevelLogic9",
+    5066,
+    LevelLogic9,
+    (l, root) => {
+      // Four pieces pulled (the fly-off and its 1500 ms wait), the fifth piece held; then the pass
+      // button's show through a curtain that ends at once, so the scene's sound and result waits are pending.
+      vi.spyOn(ScreenUI, "showUI").mockImplementation((data) => {
+        data?.callBack?.();
+        data?.endCallBack?.();
+      });
+      for (let c = 1; c <= 4; c++) {
+        const q = nodeAt(root, `item${c}`).getWorldPosition();
+        l.stage
+          .touch(0)
+          .start(q.x, q.y)
+          .move(q.x + 5, q.y)
+          .move(q.x - 60, q.y - 60)
+          .end(q.x - 60, q.y - 60);
+      }
+      const q = nodeAt(root, "item5").getWorldPosition();
+      l.stage
+        .touch(0)
+        .start(q.x, q.y)
+        .move(q.x + 40, q.y);
+      LevelLogic9.playWinAnim();
+      l.play(1.6);
+      // The fly-off is over by now; a level script's tween stands for the level's own movement.
+      tween(nodeAt(root, "bgDirty")).to(5, { x: 10 }).start();
     },
     false,
   ],

@@ -45,6 +45,7 @@ import { Level32Component } from "./levelComs/findgeng/Level32Component";
 import { Level33Component } from "./levelComs/findgeng/Level33Component";
 import { Level44Component } from "./levelComs/findgeng/Level44Component";
 import { Level8Component } from "./levelComs/legacy/Level8Component";
+import { Level9Component } from "./levelComs/legacy/Level9Component";
 import { Level13Component } from "./levelComs/legacy/Level13Component";
 import { Level16Component } from "./levelComs/legacy/Level16Component";
 import { Level22Component } from "./levelComs/legacy/Level22Component";
@@ -146,4 +147,5 @@ export const levelComTable: readonly NamedClass[] = [
   ["RTMaskComponent", RTMaskComponent],
   ["Level30Component", Level30Component],
   ["Level142Component", Level142Component],
+  ["Level9Component", Level9Component],
 ];

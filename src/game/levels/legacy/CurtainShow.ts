@@ -4,9 +4,9 @@ import { LevelPorts } from "../../system/LevelScreens";
 import { PlayContext } from "../../system/PlayContext";
 import { SoundMgr } from "../../system/SoundMgr";
 
-/** The end scene a curtain show reveals: its backdrop and the node whose skeleton tells the end. */
+/** The end scene a curtain show reveals: its backdrop (none for a scene without one) and the node whose skeleton tells the end. */
 export interface CurtainScene {
-  readonly animBg: Node;
+  readonly animBg: Node | null;
   readonly levelAnim: Node;
 }
 
@@ -38,7 +38,7 @@ export function playCurtainShow(scene: CurtainScene, end: CurtainEnd, finish: ()
     type: 1,
     callBack: () => {
       if (!mine()) return;
-      scene.animBg.active = true;
+      if (scene.animBg?.isValid) scene.animBg.active = true;
       scene.levelAnim.active = true;
       const skel = skeletonOf(scene.levelAnim);
       skel?.clearTracks();

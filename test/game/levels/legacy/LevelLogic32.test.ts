@@ -12,6 +12,7 @@ import {
   type LevelStage,
   levelStage,
   playWithWall,
+  startCachedLevel,
   tapNode,
 } from "../../system/GameSystemStage";
 import { type PrefabNode, startRoutine } from "./routineStage";
@@ -83,6 +84,32 @@ describe("LevelLogic32, fill, seal and hang", () => {
     expect(LevelLogic32.sealItem).toBeNull();
   });
 
+  it("a second filled item is not laid on a taken seal spot; after the sealing it takes the spot over the sealed one", () => {
+    const l = levelStage();
+    ls = l;
+    const json = JSON.parse(readFileSync(join(FIXTURES, "levels/level5062.prefab.json"), "utf8")) as PrefabNode;
+    secondHost(json);
+    assetManager.registerFile("resources", `levels/level${VARIANT}.prefab.json`, JSON.stringify(json));
+    GameSystem.levelLogicMap.set(VARIANT, LevelLogic32);
+    const root = startCachedLevel(l, VARIANT);
+    playWithWall(l, 1.75);
+    const box = childNamed(root, "box");
+    const box2 = childNamed(root, "box2");
+    const fill = (host: Node, filler: string): void => dragTo(l, childNamed(root, filler), host.x, host.y, 0.1);
+    fill(box, "toy");
+    fill(box2, "toy2");
+    onto(l, root, "box", "seal");
+    onto(l, root, "box2", "seal");
+    // Not taken by the spot: it lies where it was let go, and the spot keeps its item.
+    expect(LevelLogic32.sealItem).toBe(box);
+    tapNode(l, childNamed(root, "sealBtn"));
+    playWithWall(l, 3);
+    onto(l, root, "box2", "seal");
+    const seal = childNamed(root, "seal");
+    expect(LevelLogic32.sealItem).toBe(box2);
+    expect([box.x, box.y, box2.x, box2.y]).toEqual([seal.x, seal.y, seal.x, seal.y]);
+  });
+
   it.each([
     ["no result child", (r: PrefabNode) => keepChildren(r, "box", (n) => n !== "result")],
     ["two result children", (r: PrefabNode) => addChild(r, "item7", "result2")],
@@ -111,4 +138,21 @@ function keepChildren(root: PrefabNode, name: string, keep: (n: string) => boole
 
 function addChild(root: PrefabNode, name: string, child: string): void {
   root.children?.find((n) => n.name === name)?.children?.push({ name: child });
+}
+
+/** A copy of the fixture's node `name`, renamed and moved, its item settings changed. */
+function copyItem(root: PrefabNode, name: string, as: string, x: number, item: Record<string, unknown>): PrefabNode {
+  const n = JSON.parse(JSON.stringify(root.children?.find((c) => c.name === name))) as PrefabNode;
+  n.name = as;
+  n.x = x;
+  const comp = n.components?.find((c) => c.type === "ItemComponent");
+  if (comp) Object.assign(comp, item);
+  return n;
+}
+
+/** A second host with its own filler, beside the first. */
+function secondHost(root: PrefabNode): void {
+  const box = copyItem(root, "box", "box2", 150, { itemId: 3, equipList: [{ $node: "box2/p0" }], equipIdList: [6] });
+  const toy = copyItem(root, "toy", "toy2", 350, { itemId: 4, equipId: 6 });
+  root.children?.push(box, toy);
 }
