@@ -176,7 +176,10 @@ describe("1002, the old man and the mountain", () => {
   });
 });
 
-describe("1003, the poisoned arm", () => {
+describe.each([
+  ["its fixture", "story1003"],
+  ["the shipped level", null],
+])("1003, the poisoned arm, on %s", (_, file) => {
   /** A finger from the node to the world point, then `wiggles` more moves of one unit back and forth. */
   function rub(node: Node, to: { x: number; y: number }, wiggles: number, lift = true): void {
     const from = node.getWorldPosition();
@@ -204,7 +207,7 @@ describe("1003, the poisoned arm", () => {
   }
 
   it('won by a cut within 3 s of "shet_tian"', () => {
-    start(1003);
+    start(1003, file);
     lick();
     expect([at("sheNode").x, at("sheNode").y]).toEqual([180, 0]);
     until(() => count("hzLevel4/xd") === 1);
@@ -217,7 +220,7 @@ describe("1003, the poisoned arm", () => {
   });
 
   it('lost by the late window: 3 s after "shet_tian", the patient turns purple', () => {
-    start(1003);
+    start(1003, file);
     lick();
     until(() => count("hzLevel4/xd") === 1);
     const toLate = until(() => count("hzLevel4/dqs") === 1);
@@ -230,15 +233,16 @@ describe("1003, the poisoned arm", () => {
   });
 
   it("lost by scraping: one opacity step per overlapping move; the move that finds 0 decides", () => {
-    start(1003);
+    start(1003, file);
     const stop = vi.spyOn(SoundMgr, "stopSound");
     playWithWall(ls, 0.1);
     const arm = at("yuNode");
     arm.opacity = 3;
-    rub(at("gdNode"), worldOf(-100, -50), 2, false);
+    const onArm = at("yuNode").getWorldPosition();
+    rub(at("gdNode"), onArm, 2, false);
     // The move onto 羽 and two more: three steps, and 羽 is still there.
     expect([arm.opacity, arm.active, count("hzLevel4/gcs")]).toEqual([0, true, 1]);
-    ls.stage.touch(0).move(worldOf(-100, -50).x, worldOf(-100, -50).y).end();
+    ls.stage.touch(0).move(onArm.x, onArm.y).end();
     expect([arm.active, blocked(), count("hzLevel4/dqs")]).toEqual([false, true, 1]);
     expect(stop.mock.calls.map((c) => c[0])).toContain("hzLevel4/gcs");
     until(() => count("hzLevel4/gydd") === 1);
@@ -246,7 +250,7 @@ describe("1003, the poisoned arm", () => {
   });
 
   it("a cut during the licking wins, and the window then does nothing", () => {
-    start(1003);
+    start(1003, file);
     lick();
     playWithWall(ls, 0.2);
     rub(at("daoNode"), at("yuCopyNode").getWorldPosition(), 0);
@@ -292,7 +296,10 @@ describe.each([
   });
 });
 
-describe("1005, the itching foot", () => {
+describe.each([
+  ["its fixture", "story1005"],
+  ["the shipped level", null],
+])("1005, the itching foot, on %s", (_, file) => {
   const puzzle = (): WJCTLevel6 => root.getComponent("WJCTLevel6") as unknown as WJCTLevel6;
   /** Rubs the foot with one finger: `strokes` moves of `step` back and forth, then lifts it. */
   function rubFoot(strokes: number, step: number): void {
@@ -303,7 +310,7 @@ describe("1005, the itching foot", () => {
   }
 
   it("won: the three characters in any order, the remedy only then, and it heals", () => {
-    start(1005);
+    start(1005, file);
     tap("huo");
     expect(count("hzLevel5/yan")).toBe(1);
     until(() => !blocked());
@@ -335,7 +342,7 @@ describe("1005, the itching foot", () => {
     ["bing", "hzLevel5/bingdong", 0.83, "hzLevel5/jiaocanjiao"],
     ["huo", "hzLevel5/kaohuo", 0.83, "hzLevel5/jiaocanjiao"],
   ])("lost: %s dropped on the foot; its beats, and the loss 4.5 s after the drop", (piece, sound, after, cry) => {
-    start(1005);
+    start(1005, file);
     drop(piece, "jiao");
     expect(blocked()).toBe(true);
     const first = until(() => count(sound) === 1);
@@ -352,7 +359,7 @@ describe("1005, the itching foot", () => {
   });
 
   it("a second drop of the clip on the ice, or a second tap on the fire, does nothing", () => {
-    start(1005);
+    start(1005, file);
     tap("huo");
     until(() => !blocked());
     tap("huo");
