@@ -4,6 +4,7 @@
  * (350, 250), the chest (420, -200). 1003: 羽 (-100, -50), its poisoned part (-100, -100), 刮 (150, 150), the
  * tongue (290, 150), the scraper (250, -200), the knife (400, -50). 1004: 河 (-300, 100), the cave (250, -100),
  * 专 (-100, -200). 1005: the foot (-250, -50), the clip (100, 150), the fire (250, 150), the ice (400, 150).
+ * The plays of 1003, 1004 and 1005 run on the shipped levels as well; they find every place by its node.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
