@@ -151,6 +151,8 @@ function writePictures() {
 // ---- 1003: the poisoned arm ----
 
 const ARM = { x: -160, y: -40 };
+/** Where the tongue waits beside 刮 (level space). */
+const TONGUE = { x: 260, y: 140 };
 
 function write1003() {
   const drag = (extra) => ({ type: "DragComponent", canAdsorption: false, isFuWei: false, ...extra });
@@ -162,7 +164,7 @@ function write1003() {
         type: "WJCTLevel4",
         gdNode: ref("gdNode"),
         guaNode: ref("guaNode"),
-        sheNode: ref("sheNode"),
+        sheNode: ref("yuNode/sheNode"),
         daoNode: ref("daoNode"),
         guanNode: ref("guanNode"),
         yuNode: ref("yuNode"),
@@ -172,11 +174,33 @@ function write1003() {
     children: [
       sky(),
       animated("guanNode", -380, -70, 240, 320, "patient", [], {}, "guanSpine"),
-      animated("yuNode", ARM.x, ARM.y, 150, 150, "arm", [], {}, "yuSpine"),
+      // The tongue hangs on 羽: once it reaches the poison the puzzle sets it at (180, 0) of its parent, beside the
+      // arm, where it licks.
+      node(
+        "yuNode",
+        ARM.x,
+        ARM.y,
+        150,
+        150,
+        [],
+        [
+          node("yuSpine", 0, 0, 150, 150, [spine("arm")]),
+          animated(
+            "sheNode",
+            TONGUE.x - ARM.x,
+            TONGUE.y - ARM.y,
+            110,
+            110,
+            "tongue",
+            [drag({ canDrag: false })],
+            {},
+            "sheSpine",
+          ),
+        ],
+      ),
       // The purple lower part of 羽: where the knife cuts.
       node("yuCopyNode", ARM.x, ARM.y - 40, 110, 60),
       charTile("guaNode", 100, 140, 120, 120, "刮", [{ type: "ClickComponent", isLongPress: true, longPressTime: 1 }]),
-      animated("sheNode", 260, 140, 110, 110, "tongue", [drag({ canDrag: false })], {}, "sheSpine"),
       node("gdNode", 160, -210, 180, 96, [sprite(DIR, "scraper"), drag({})]),
       node("daoNode", 420, -50, 120, 150, [sprite(DIR, "knife"), drag({ canDrag: false })]),
     ],
