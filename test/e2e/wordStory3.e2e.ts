@@ -36,11 +36,17 @@ async function dragOnto(game: GamePage, from: string, to: string): Promise<void>
   await game.waitFrames(10);
 }
 
-/** Waits for the result window, then takes the button `button` of it (the last one shown under that name). */
-async function result(game: GamePage, button: "btnRepeat" | "btnBack"): Promise<void> {
+/**
+ * Waits for the result window of level `id`, checks that it closes with the won (or the lost) line, then takes
+ * the button `button` of it (the last one shown under that name).
+ */
+async function result(game: GamePage, id: number, won: boolean, button: "btnRepeat" | "btnBack"): Promise<void> {
   await game.waitForNode("ResultWordUI", 30_000);
   await game.waitFrames(90);
   await game.screenshot(`result-${button}`);
+  const line = (won ? WORD_LEVEL_INFO[id]?.winTip : WORD_LEVEL_INFO[id]?.loseTip) ?? "";
+  const shown = (await game.texts()).join("").replace(/\s/g, "");
+  if (!line || !shown.includes(line)) throw new Error(`the result window does not close with "${line}"`);
   const btn = (await game.nodes(button)).pop();
   if (!btn) throw new Error(`the result window shows no ${button}`);
   await game.tap(btn);
@@ -140,7 +146,7 @@ const STEPS: Step[] = [
     async run(game) {
       await lick(game);
       // No cut: the window closes 3 s after the licking, and the patient turns purple.
-      await result(game, "btnRepeat");
+      await result(game, 1003, false, "btnRepeat");
       await game.waitForNode("guaNode");
       await game.waitFrames(90);
     },
@@ -151,7 +157,7 @@ const STEPS: Step[] = [
       await lick(game);
       await game.screenshot("1003-licking");
       await dragOnto(game, "daoNode", "yuCopyNode");
-      await result(game, "btnBack");
+      await result(game, 1003, true, "btnBack");
       await game.waitForNode("LevelWordUI");
       await game.waitFrames(60);
     },
@@ -167,7 +173,7 @@ const STEPS: Step[] = [
     name: "1005-lost",
     async run(game) {
       await dragOnto(game, "huo", "jiao");
-      await result(game, "btnRepeat");
+      await result(game, 1005, false, "btnRepeat");
       await game.waitForNode("jiao");
       await game.waitFrames(90);
     },
@@ -195,8 +201,8 @@ const STEPS: Step[] = [
     name: "1005-won",
     async run(game) {
       await dragOnto(game, "srb", "jiao");
-      await game.waitForNode("ResultWordUI", 30_000);
-      await game.waitFrames(60);
+      await result(game, 1005, true, "btnBack");
+      await game.waitForNode("LevelWordUI");
     },
   },
 ];
