@@ -4,6 +4,7 @@
  * (350, 250), the chest (420, -200). 1003: 羽 (-100, -50), its poisoned part (-100, -100), 刮 (150, 150), the
  * tongue (290, 150), the scraper (250, -200), the knife (400, -50). 1004: 河 (-300, 100), the cave (250, -100),
  * 专 (-100, -200). 1005: the foot (-250, -50), the clip (100, 150), the fire (250, 150), the ice (400, 150).
+ * The plays of 1003, 1004 and 1005 run on the shipped levels as well; they find every place by its node.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -210,7 +211,10 @@ describe("1002 as shipped", () => {
   });
 });
 
-describe("1003, the poisoned arm", () => {
+describe.each([
+  ["its fixture", "story1003"],
+  ["the shipped level", null],
+])("1003, the poisoned arm, on %s", (_, file) => {
   /** A finger from the node to the world point, then `wiggles` more moves of one unit back and forth. */
   function rub(node: Node, to: { x: number; y: number }, wiggles: number, lift = true): void {
     const from = node.getWorldPosition();
@@ -238,7 +242,7 @@ describe("1003, the poisoned arm", () => {
   }
 
   it('won by a cut within 3 s of "shet_tian"', () => {
-    start(1003);
+    start(1003, file);
     lick();
     expect([at("sheNode").x, at("sheNode").y]).toEqual([180, 0]);
     until(() => count("hzLevel4/xd") === 1);
@@ -251,7 +255,7 @@ describe("1003, the poisoned arm", () => {
   });
 
   it('lost by the late window: 3 s after "shet_tian", the patient turns purple', () => {
-    start(1003);
+    start(1003, file);
     lick();
     until(() => count("hzLevel4/xd") === 1);
     const toLate = until(() => count("hzLevel4/dqs") === 1);
@@ -264,15 +268,16 @@ describe("1003, the poisoned arm", () => {
   });
 
   it("lost by scraping: one opacity step per overlapping move; the move that finds 0 decides", () => {
-    start(1003);
+    start(1003, file);
     const stop = vi.spyOn(SoundMgr, "stopSound");
     playWithWall(ls, 0.1);
     const arm = at("yuNode");
     arm.opacity = 3;
-    rub(at("gdNode"), worldOf(-100, -50), 2, false);
+    const onArm = at("yuNode").getWorldPosition();
+    rub(at("gdNode"), onArm, 2, false);
     // The move onto 羽 and two more: three steps, and 羽 is still there.
     expect([arm.opacity, arm.active, count("hzLevel4/gcs")]).toEqual([0, true, 1]);
-    ls.stage.touch(0).move(worldOf(-100, -50).x, worldOf(-100, -50).y).end();
+    ls.stage.touch(0).move(onArm.x, onArm.y).end();
     expect([arm.active, blocked(), count("hzLevel4/dqs")]).toEqual([false, true, 1]);
     expect(stop.mock.calls.map((c) => c[0])).toContain("hzLevel4/gcs");
     until(() => count("hzLevel4/gydd") === 1);
@@ -280,7 +285,7 @@ describe("1003, the poisoned arm", () => {
   });
 
   it("a cut during the licking wins, and the window then does nothing", () => {
-    start(1003);
+    start(1003, file);
     lick();
     playWithWall(ls, 0.2);
     rub(at("daoNode"), at("yuCopyNode").getWorldPosition(), 0);
@@ -326,7 +331,10 @@ describe.each([
   });
 });
 
-describe("1005, the itching foot", () => {
+describe.each([
+  ["its fixture", "story1005"],
+  ["the shipped level", null],
+])("1005, the itching foot, on %s", (_, file) => {
   const puzzle = (): WJCTLevel6 => root.getComponent("WJCTLevel6") as unknown as WJCTLevel6;
   /** Rubs the foot with one finger: `strokes` moves of `step` back and forth, then lifts it. */
   function rubFoot(strokes: number, step: number): void {
@@ -337,7 +345,7 @@ describe("1005, the itching foot", () => {
   }
 
   it("won: the three characters in any order, the remedy only then, and it heals", () => {
-    start(1005);
+    start(1005, file);
     tap("huo");
     expect(count("hzLevel5/yan")).toBe(1);
     until(() => !blocked());
@@ -369,7 +377,7 @@ describe("1005, the itching foot", () => {
     ["bing", "hzLevel5/bingdong", 0.83, "hzLevel5/jiaocanjiao"],
     ["huo", "hzLevel5/kaohuo", 0.83, "hzLevel5/jiaocanjiao"],
   ])("lost: %s dropped on the foot; its beats, and the loss 4.5 s after the drop", (piece, sound, after, cry) => {
-    start(1005);
+    start(1005, file);
     drop(piece, "jiao");
     expect(blocked()).toBe(true);
     const first = until(() => count(sound) === 1);
@@ -386,7 +394,7 @@ describe("1005, the itching foot", () => {
   });
 
   it("a second drop of the clip on the ice, or a second tap on the fire, does nothing", () => {
-    start(1005);
+    start(1005, file);
     tap("huo");
     until(() => !blocked());
     tap("huo");
