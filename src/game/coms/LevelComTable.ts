@@ -1,5 +1,6 @@
 import type { NamedClass } from "../defs/NamedClass";
 import { AddPicComponent } from "./AddPicComponent";
+import { AnswerComponent } from "./AnswerComponent";
 import { AutoPlayAudioSourceCom } from "./AutoPlayAudioSourceCom";
 import { CarouselCom } from "./CarouselCom";
 import { CleanComponent } from "./CleanComponent";
@@ -138,4 +139,5 @@ export const levelComTable: readonly NamedClass[] = [
   ["DrawLine", DrawLine],
   ["MaskComponent", MaskComponent],
   ["TestPhysics", TestPhysics],
+  ["AnswerComponent", AnswerComponent],
 ];

@@ -6,6 +6,7 @@ import { LevelLogic70 } from "../levels/legacy/LevelLogic70";
 import { LevelLogic89 } from "../levels/legacy/LevelLogic89";
 import { LevelLogic95 } from "../levels/legacy/LevelLogic95";
 import { LevelLogic97 } from "../levels/legacy/LevelLogic97";
+import { LevelLogicQA } from "../levels/legacy/LevelLogicQA";
 import { GameSystem, type ILevelLogic } from "../system/GameSystem";
 
 /** The levels played by a care-routine logic, with their logic instance. */
@@ -18,6 +19,7 @@ export const CARE_ROUTINE_LEVELS: ReadonlyMap<number, ILevelLogic> = new Map<num
   [75, LevelLogic70],
   [118, levelLogic66],
   [57, LevelLogic89],
+  [26, LevelLogicQA],
 ]);
 
 /** Gives the care-routine levels their logic; the instance lives for the whole run and serves every play. */
