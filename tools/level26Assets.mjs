@@ -6,7 +6,7 @@
 // Layout: 1334 x 750 around the centre. The heads-up display keeps the corners (Home top left, the clock top
 // centre, the hint, skip and time buttons down the right edge): the paper stands between them, the little ghost
 // that reacts to each answer on its left, the question and its three answers on its right, the sheet's own
-// clock in its bottom right corner.
+// clock under the ghost.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { PALETTE, text } from "./artKit.mjs";
@@ -122,7 +122,7 @@ const mark = () =>
 
 const card = () =>
   `<rect x="30" y="20" width="${PAPER_W - 60}" height="${PAPER_H - 50}" rx="24" fill="${CREAM}" stroke="${INK}" stroke-width="4"/>` +
-  `<rect x="${PAPER_W / 2 - 160}" y="100" width="320" height="56" rx="28" fill="${YELLOW}" stroke="${INK}" stroke-width="4"/>`;
+  `<rect x="${PAPER_W / 2 - 160}" y="120" width="320" height="56" rx="28" fill="${YELLOW}" stroke="${INK}" stroke-width="4"/>`;
 
 const pictures = {
   bg: [1334, 750, night()],
@@ -162,6 +162,8 @@ const ANSWER_X = 130;
 
 const questions = QUESTIONS.map(([q, answers, brave], i) =>
   node(`q${i + 1}`, SHEET_X, 0, PAPER_W, PAPER_H, {
+    // The quiz shows one question at a time; the rest wait hidden.
+    ...(i > 0 ? { active: false } : {}),
     children: [
       label("text", 130, 150, 720, 60, `${i + 1}/10  ${q}`, 34),
       ...answers.map((a, k) =>
@@ -182,19 +184,20 @@ const level = {
     pic("bg", "bg", 0, 0),
     pic("bg1", "paper", SHEET_X, 0),
     ...questions,
+    // The card's words are the quiz's to write; the ones here stand in for them on the hint pages.
     pic("result", "card", SHEET_X, 0, {
       active: false,
       children: [
-        label("title", 0, 168, 800, 60, "", 44),
-        label("num", 0, 122, 300, 50, "", 34),
-        label("content", 0, -60, 820, 250, "", 28, { overflow: 1, enableWrapText: true }),
+        label("title", 0, 176, 800, 56, "测试结果", 44),
+        label("num", 0, 102, 300, 50, "7/10", 34),
+        label("content", 0, -60, 820, 250, "这里写着你的胆量评语", 28, { overflow: 1, enableWrapText: true }),
       ],
     }),
-    pic("resultIdle", "ghostIdle", -370, -90),
-    pic("resultTrue", "ghostHappy", -370, -90, { active: false }),
-    pic("resultFalse", "ghostScared", -370, -90, { active: false }),
+    pic("resultIdle", "ghostIdle", -370, -70),
+    pic("resultTrue", "ghostHappy", -370, -70, { active: false }),
+    pic("resultFalse", "ghostScared", -370, -70, { active: false }),
     pic("correct", "mark", 0, 0, { active: false }),
-    label("time", 400, -208, 160, 50, "120s", 32),
+    label("time", -370, -212, 160, 50, "120s", 32),
   ],
 };
 write(join(RES, "levels/level26.prefab.json"), `${JSON.stringify(level, null, 1)}\n`);
