@@ -68,6 +68,8 @@ describe("level 26 in a browser", () => {
     await game.page.waitForTimeout(900);
     await game.screenshot("result-card");
     await game.waitForNode("ResultUI", 20_000);
+    // The curtain opens on the result screen.
+    await game.waitFrames(60);
     await game.screenshot("result");
     expect(await game.node("ResultUI/titleWin")).not.toBeNull();
     expect(game.errors).toEqual([]);
