@@ -1016,6 +1016,32 @@ const LEVELS = {
       },
     ];
   },
+  26(level) {
+    const { at, press } = kit(level);
+    const onSecond = { hide: ["q1"], show: ["q2"] };
+    const card = { hide: ["q1", "resultIdle", "time"], show: ["result"] };
+    const [cx, cy] = at("result", card);
+    return [
+      {
+        goal: "胆量测试：10道题里答出7个大胆的回答就过关",
+        caption: "每题点最大胆的那个回答：敢去看、敢去做的那个",
+        marks: [press(1, [at("q1/a2")[0] + 230, at("q1/a2")[1]], { dx: -90 })],
+      },
+      {
+        scene: onSecond,
+        caption: ["点一下就作答，纸会翻到下一题，答案不能再改", "幽灵下面是剩下的时间，到0秒就失败"],
+        marks: [
+          press(1, [at("q2/a1", onSecond)[0] + 230, at("q2/a1", onSecond)[1]], { dx: -90 }),
+          ring(...at("time"), 110, 44),
+        ],
+      },
+      {
+        scene: card,
+        caption: ["答完十题出现结果卡，黄条上是你的大胆题数", "7题以上大胆，10秒后过关；6题以下失败"],
+        marks: [ring(cx, cy - 102, 190, 40)],
+      },
+    ];
+  },
 };
 
 async function main() {

@@ -14,7 +14,7 @@ import { StaticServer } from "./StaticServer";
  * and 93), level 97 behind its warning window (level97.e2e.ts), and the legacy demos with a file each
  * (level95, level75, level118, level57 and the like).
  */
-const OWN_FILE = new Set([91, 93, 114, 65, 81, 97, 95, 75, 118, 57, 55, 1260, 117]);
+const OWN_FILE = new Set([91, 93, 114, 65, 81, 97, 95, 75, 118, 57, 55, 1260, 117, 26]);
 /** The levels this road wins: those a category's grid lists, less the ones with a file of their own. */
 const PLAYED_HERE = (id: number) => categoryOf(id) !== 0 && !OWN_FILE.has(id);
 

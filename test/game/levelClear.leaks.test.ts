@@ -89,6 +89,7 @@ import { LevelLogic166 } from "../../src/game/levels/legacy/LevelLogic166";
 import { LevelLogic169 } from "../../src/game/levels/legacy/LevelLogic169";
 import { LevelLogic175 } from "../../src/game/levels/legacy/LevelLogic175";
 import { LevelLogic354 } from "../../src/game/levels/legacy/LevelLogic354";
+import { LevelLogicQA } from "../../src/game/levels/legacy/LevelLogicQA";
 import { AdLevelCom } from "../../src/game/newaction/adLevel/AdLevelCom";
 import { BehaviorMgr } from "../../src/game/newaction/BehaviorMgr";
 import { ChangeClothesCtrl } from "../../src/game/newaction/changeClothes/ChangeClothesCtrl";
@@ -2474,5 +2475,42 @@ describe("level clear leaves nothing behind", () => {
       });
     }
     GameSystem.levelLogicMap.delete(5074);
+  });
+  // The personality quiz leaves its slides to tweens of its nodes and its decision to the play's timer: a clear
+  // during a slide or with the card's decision pending leaves no timer, tween, owned thing or result.
+  it("the personality quiz LevelLogicQA: slides and the pending decision, over many plays", () => {
+    GameSystem.levelLogicMap.set(5075, LevelLogicQA);
+    const answer = (root: Node, n: number): void => {
+      const p = nodeAt(root, `q${n}/a1`).getWorldPosition();
+      ls.stage.tap(p.x, p.y);
+    };
+    for (let i = 0; i < CYCLES; i++) {
+      const root = startCachedLevel(ls, 5075, FRAME);
+      const play = PlayContext.current;
+      ls.play(FRAME);
+      // Odd cycles answer every question (the card's 10 s pending); even ones stop in the second slide.
+      const rounds = i % 2 === 1 ? 4 : 1;
+      for (let n = 1; n <= rounds; n++) {
+        answer(root, n);
+        ls.play(2.2);
+      }
+      if (rounds === 1) answer(root, 2);
+      const armed = i % 2 === 1 ? TimeSystem.hasSchedule("GameLoseTime") : Tween.activeCount > 0;
+      expect(armed, `cycle ${i} armed`).toBe(true);
+      GameSystem.clearLevel();
+      const left = {
+        timers: ["GameLoseTime", "GameLoseTime1"].filter((n) => TimeSystem.hasSchedule(n)),
+        tweens: Tween.activeCount,
+        owned: PlayOwner.of(play).liveCounts(),
+      };
+      ls.play(11);
+      expect({ ...left, results: resultScreens(ls) }, `cycle ${i}`).toEqual({
+        timers: [],
+        tweens: 0,
+        owned: {},
+        results: [],
+      });
+    }
+    GameSystem.levelLogicMap.delete(5075);
   });
 });

@@ -1,5 +1,6 @@
 import type { NamedClass } from "../defs/NamedClass";
 import { AddPicComponent } from "./AddPicComponent";
+import { AnswerComponent } from "./AnswerComponent";
 import { AutoPlayAudioSourceCom } from "./AutoPlayAudioSourceCom";
 import { CarouselCom } from "./CarouselCom";
 import { CleanComponent } from "./CleanComponent";
@@ -148,4 +149,5 @@ export const levelComTable: readonly NamedClass[] = [
   ["Level30Component", Level30Component],
   ["Level142Component", Level142Component],
   ["Level9Component", Level9Component],
+  ["AnswerComponent", AnswerComponent],
 ];

@@ -8,6 +8,7 @@ import { LevelLogic89 } from "../levels/legacy/LevelLogic89";
 import { LevelLogic95 } from "../levels/legacy/LevelLogic95";
 import { LevelLogic97 } from "../levels/legacy/LevelLogic97";
 import { LevelLogic354 } from "../levels/legacy/LevelLogic354";
+import { LevelLogicQA } from "../levels/legacy/LevelLogicQA";
 import { GameSystem, type ILevelLogic } from "../system/GameSystem";
 
 /** The levels played by a care-routine logic, with their logic instance. */
@@ -22,6 +23,7 @@ export const CARE_ROUTINE_LEVELS: ReadonlyMap<number, ILevelLogic> = new Map<num
   [57, LevelLogic89],
   [55, levelLogic55],
   [117, LevelLogic354],
+  [26, LevelLogicQA],
 ]);
 
 /** Gives the care-routine levels their logic; the instance lives for the whole run and serves every play. */
