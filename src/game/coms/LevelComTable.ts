@@ -50,6 +50,7 @@ import { Level16Component } from "./levelComs/legacy/Level16Component";
 import { Level22Component } from "./levelComs/legacy/Level22Component";
 import { Level24Component } from "./levelComs/legacy/Level24Component";
 import { Level43Component } from "./levelComs/legacy/Level43Component";
+import { Level156Component } from "./levelComs/legacy/Level156Component";
 import { Level166ComPonent } from "./levelComs/legacy/Level166ComPonent";
 import { Level175ComPonent } from "./levelComs/legacy/Level175ComPonent";
 import { GarbageInfo, Level354Component, RandomCountInfo, RewardInfo } from "./levelComs/legacy/Level354Component";
@@ -142,4 +143,5 @@ export const levelComTable: readonly NamedClass[] = [
   ["TestPhysics", TestPhysics],
   ["RTTestComponent", RTTestComponent],
   ["RTMaskComponent", RTMaskComponent],
+  ["Level156Component", Level156Component],
 ];
