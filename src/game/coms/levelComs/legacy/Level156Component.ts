@@ -93,7 +93,7 @@ export class Level156Component extends Component {
     checkComponentFields(this, COMPONENT);
     const missing = this.missingSetting();
     if (missing !== null) {
-      engineConsole.error(`${COMPONENT} 缺少设置:`, `${this.node.path} ${missing}`);
+      engineConsole.error(`${COMPONENT} 缺少节点:`, `${this.node.path} ${missing}`);
       GameSystem.levelCannotStart();
       return;
     }
@@ -219,7 +219,11 @@ export class Level156Component extends Component {
   private gapUnder(piece: Node): Node | null {
     const at = piece.getWorldPosition();
     const gaps = this.currSentence?.children ?? [];
-    return gaps.findLast((gap) => anchorBoxHit(gap, at)) ?? null;
+    for (let i = gaps.length - 1; i >= 0; i--) {
+      const gap = gaps[i] as Node;
+      if (anchorBoxHit(gap, at)) return gap;
+    }
+    return null;
   }
 
   private place(piece: Node, gap: Node): void {
