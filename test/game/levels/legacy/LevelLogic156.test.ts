@@ -49,7 +49,12 @@ function start(): { l: LevelStage; root: Node; com: Level156Component } {
 /** A drag of the piece by its anchor onto a world point, released there. */
 function drop(l: LevelStage, piece: Node, to: { x: number; y: number }): void {
   const p = piece.getWorldPosition();
-  l.stage.touch(0).start(p.x, p.y).move(p.x, p.y + 10).move(to.x, to.y).end(to.x, to.y);
+  l.stage
+    .touch(0)
+    .start(p.x, p.y)
+    .move(p.x, p.y + 10)
+    .move(to.x, to.y)
+    .end(to.x, to.y);
 }
 
 /** A drag of the piece onto the anchor of a node. */
@@ -114,16 +119,19 @@ describe("Level156Component and LevelLogic156, the sentence-filling quiz", () =>
   it.each([
     ["a piece 300 wide", "g1", "g1", 0.5, 2],
     ["a piece 150 wide", "g2", "g2", 1, 7],
-  ])("%s fills its gap (%s into %s) at scale %s, %s px above the gap's anchor, with a growing tick", (_w, name, at, scale, y) => {
-    const { l, root } = start();
-    playWithWall(l, TO_QUESTION_1);
-    const p = piece(root, 1, name);
-    const g = gap(root, "sentence_1", at);
-    dropOn(l, p, g);
-    expect([p.parent, p.scaleX, p.x, p.y]).toEqual([g, scale, 0, y]);
-    playWithWall(l, 0.6);
-    expect(g.getChildByName("tick")?.scaleX).toBeCloseTo(0.5);
-  });
+  ])(
+    "%s fills its gap (%s into %s) at scale %s, %s px above the gap's anchor, with a growing tick",
+    (_w, name, at, scale, y) => {
+      const { l, root } = start();
+      playWithWall(l, TO_QUESTION_1);
+      const p = piece(root, 1, name);
+      const g = gap(root, "sentence_1", at);
+      dropOn(l, p, g);
+      expect([p.parent, p.scaleX, p.x, p.y]).toEqual([g, scale, 0, y]);
+      playWithWall(l, 0.6);
+      expect(g.getChildByName("tick")?.scaleX).toBeCloseTo(0.5);
+    },
+  );
 
   it("overlapping gaps: the later child holds the drop (its own piece snaps in, another blinks back)", () => {
     const play = vi.spyOn(SoundMgr, "playSound");
@@ -145,35 +153,43 @@ describe("Level156Component and LevelLogic156, the sentence-filling quiz", () =>
     // A piece of the second sentence dropped while the first is being filled.
     ["on a gap of another name", "c1", "b1", true, 1],
     ["on empty ground", "c1", null, false, 0],
-  ])("a piece dropped %s (%s onto %s) glides back at 1200 px/s, blinking: %s, errors: %s", (_w, name, onto, blinks, errors) => {
-    const play = vi.spyOn(SoundMgr, "playSound");
-    const { l, root } = start();
-    playWithWall(l, TO_QUESTION_1);
-    playQuestion1(l, root);
-    playWithWall(l, TO_QUESTION_2);
-    const p = piece(root, 2, name);
-    const home = { x: p.x, y: p.y };
-    const sounds = play.mock.calls.length;
-    const target = onto ? gap(root, "sentence_2", onto).getWorldPosition() : { x: 667, y: 700 };
-    drop(l, p, target);
-    const away = Math.hypot(p.x - home.x, p.y - home.y);
-    const opacities: number[] = [];
-    for (let t = 0; t < 1 + away / 1200 + 0.1; t += FRAME) {
-      playWithWall(l, FRAME);
-      opacities.push(p.opacity);
-    }
-    expect(opacities.includes(0)).toBe(blinks);
-    expect([p.x, p.y, p.parent?.name, p.opacity]).toEqual([home.x, home.y, "answerNode", 255]);
-    expect(play.mock.calls.slice(sounds).filter(([n]) => n === "error")).toHaveLength(errors);
-    expect(play.mock.calls.length - sounds).toBe(errors);
-  });
+  ])(
+    "a piece dropped %s (%s onto %s) glides back at 1200 px/s, blinking: %s, errors: %s",
+    (_w, name, onto, blinks, errors) => {
+      const play = vi.spyOn(SoundMgr, "playSound");
+      const { l, root } = start();
+      playWithWall(l, TO_QUESTION_1);
+      playQuestion1(l, root);
+      playWithWall(l, TO_QUESTION_2);
+      const p = piece(root, 2, name);
+      const home = { x: p.x, y: p.y };
+      const sounds = play.mock.calls.length;
+      const target = onto ? gap(root, "sentence_2", onto).getWorldPosition() : { x: 667, y: 700 };
+      drop(l, p, target);
+      const away = Math.hypot(p.x - home.x, p.y - home.y);
+      const opacities: number[] = [];
+      for (let t = 0; t < 1 + away / 1200 + 0.1; t += FRAME) {
+        playWithWall(l, FRAME);
+        opacities.push(p.opacity);
+      }
+      expect(opacities.includes(0)).toBe(blinks);
+      expect([p.x, p.y, p.parent?.name, p.opacity]).toEqual([home.x, home.y, "answerNode", 255]);
+      expect(play.mock.calls.slice(sounds).filter(([n]) => n === "error")).toHaveLength(errors);
+      expect(play.mock.calls.length - sounds).toBe(errors);
+    },
+  );
 
   it("a cancelled drag glides the piece back like a drop on empty ground", () => {
     const { l, root } = start();
     playWithWall(l, TO_QUESTION_1);
     const p = piece(root, 1, "g1");
     const home = p.getWorldPosition();
-    l.stage.touch(0).start(home.x, home.y).move(home.x, home.y + 10).move(home.x + 300, home.y + 200).cancel();
+    l.stage
+      .touch(0)
+      .start(home.x, home.y)
+      .move(home.x, home.y + 10)
+      .move(home.x + 300, home.y + 200)
+      .cancel();
     playWithWall(l, 1);
     expect(p.getWorldPosition()).toEqual(home);
     expect(p.parent?.name).toBe("answerNode");
@@ -210,14 +226,22 @@ describe("Level156Component and LevelLogic156, the sentence-filling quiz", () =>
   });
 
   it.each([
-    ["nine gaps in the first sentence of question 2", "sentence_2", (root: PrefabNode) => {
-      const s2 = fixtureChild(fixtureChild(root, "quest_2"), "sentence_2");
-      s2.children = s2.children?.slice(0, 9);
-    }],
-    ["no answer row on question 1", "quest_1/answerNode", (root: PrefabNode) => {
-      const q1 = fixtureChild(root, "quest_1");
-      q1.children = q1.children?.filter((c) => c.name !== "answerNode");
-    }],
+    [
+      "nine gaps in the first sentence of question 2",
+      "sentence_2",
+      (root: PrefabNode) => {
+        const s2 = fixtureChild(fixtureChild(root, "quest_2"), "sentence_2");
+        s2.children = s2.children?.slice(0, 9);
+      },
+    ],
+    [
+      "no answer row on question 1",
+      "quest_1/answerNode",
+      (root: PrefabNode) => {
+        const q1 = fixtureChild(root, "quest_1");
+        q1.children = q1.children?.filter((c) => c.name !== "answerNode");
+      },
+    ],
   ])("with %s: one error naming it, a toast, the grid, the energy back", (_w, named, edit) => {
     ls = levelStage();
     const out = startBroken(ls, ID, VARIANT, LevelLogic156, edit);
