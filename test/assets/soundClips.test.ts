@@ -14,6 +14,7 @@ import {
   codeSoundNames,
   dataSoundNames,
   type Found,
+  fieldSumNames,
   merge,
   namesFrom,
   packageSoundUrls,
@@ -75,14 +76,14 @@ let data: ShippedData;
 let code: CodeScan;
 let names: Found;
 
-beforeAll(() => {
+beforeAll(async () => {
   data = new ShippedData(RESOURCES);
   code = codeSoundNames(join(REPO_ROOT, "src"), REPO_ROOT);
   const tables = namesFrom(new LevelCatalogue().levelBgm.values(), "the level music table (levelBgm)");
   const runtime = [...code.runtime].map(([template, where]) =>
     namesFrom(RUNTIME[template]?.(data) ?? [], `${where} (made at run time)`),
   );
-  names = merge(code.names, tables, dataSoundNames(data), ...runtime);
+  names = merge(code.names, tables, dataSoundNames(data), await fieldSumNames(code.fieldSums), ...runtime);
   // It reads every source file and shipped level: on a loaded machine that takes longer than a hook's default.
 }, 60_000);
 
@@ -111,6 +112,10 @@ describe("the sound clips the game names", () => {
     ["a name made at run time", "purra_2", "src/game/system/LevelClock.ts"],
     ["a routine step's closing", "kaidai", "LevelLogic97.ts"],
     ["a routine's tool loops", "shumeimao", "LevelLogic97.ts"],
+    ["a folder field and a table field", "level166/chuanpu12", "LevelLogic166.ts"],
+    ["a subclass's tables", "level175/dongbei07", "LevelLogic166.ts"],
+    ["a helper given a folder and a table", "level169/aoye16", "LevelLogic169.ts"],
+    ["a sound field set in a constructor", "level175/dongbeibgm", "LevelLogic175.ts"],
   ])("are found in %s (%s)", (_kind, name, where) => {
     expect(
       [...(names.get(name) ?? [])].some((from) => from.includes(where)),
