@@ -49,6 +49,22 @@ function phraseGrids(data: ShippedData): { type: string; soundFileName: string; 
   return out;
 }
 
+/** The sentence-filling quizzes shipped: for each, the names of question 1's and question 2's pieces. */
+function sentenceQuizPieces(data: ShippedData): [string[], string[]][] {
+  type PrefabNode = { name?: string; children?: PrefabNode[] };
+  const at = (root: PrefabNode, path: string): PrefabNode | undefined =>
+    path.split("/").reduce<PrefabNode | undefined>((n, name) => n?.children?.find((c) => c.name === name), root);
+  return data.components("Level156Component").map(({ file, entry }) => {
+    const root = data.files.get(file) as PrefabNode;
+    const pieces = (field: string): string[] => {
+      const ref = entry[field] as { $node?: string } | undefined;
+      const panel = ref?.$node ? at(root, ref.$node) : undefined;
+      return (at(panel ?? {}, "answerNode")?.children ?? []).map((c) => c.name ?? "");
+    };
+    return [pieces("quest_1"), pieces("quest_2")];
+  });
+}
+
 /** The phrase grid whose accepted phrases play their own line and which ends on the whole song. */
 const SONG_GRID = "FindGengGameLogic2";
 
@@ -70,6 +86,13 @@ const RUNTIME: Record<string, (data: ShippedData) => string[]> = {
     phraseGrids(d)
       .filter((g) => g.type === SONG_GRID)
       .map((g) => `${g.soundFileName}/整体效果`),
+  // The opening clip of question 1 (question 2 has none) and each placed piece's clip, by question.
+  "`level156/${this.currQuestNum}/1`": (d) => sentenceQuizPieces(d).map(() => "level156/1/1"),
+  "`level156/${this.currQuestNum}/${piece.name}`": (d) =>
+    sentenceQuizPieces(d).flatMap(([q1, q2]) => [
+      ...q1.map((n) => `level156/1/${n}`),
+      ...q2.map((n) => `level156/2/${n}`),
+    ]),
 };
 
 let data: ShippedData;

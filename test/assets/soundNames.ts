@@ -92,7 +92,8 @@ function fieldSumOf(e: ts.BinaryExpression): Resolved | null {
   const folder = thisField(e.left);
   let right: ts.Expression = e.right;
   while (ts.isParenthesizedExpression(right)) right = right.expression;
-  if (ts.isBinaryExpression(right) && right.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken) right = right.left;
+  if (ts.isBinaryExpression(right) && right.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken)
+    right = right.left;
   const table = ts.isElementAccessExpression(right) ? thisField(right.expression) : null;
   const cls = enclosingClass(e);
   return folder && table && cls?.name ? { kind: "fieldSum", cls, folder, table } : null;
@@ -271,9 +272,15 @@ export function codeSoundNames(srcDir: string, root: string): CodeScan {
         const cls = r.cls.name?.text ?? "";
         const file = join(root, scope.file);
         if (!fieldSums.some((f) => f.file === file && f.cls === cls && f.folder === r.folder && f.table === r.table))
-          fieldSums.push({ file, cls, folder: r.folder, table: r.table, users: importersOf(file), at: lineOf(scope, at) });
-      }
-      else if (r.kind === "param") {
+          fieldSums.push({
+            file,
+            cls,
+            folder: r.folder,
+            table: r.table,
+            users: importersOf(file),
+            at: lineOf(scope, at),
+          });
+      } else if (r.kind === "param") {
         const name = functionName(r.fn);
         if (!name) continue;
         const inner = r.wrap;
@@ -510,7 +517,9 @@ export async function fieldSumNames(sums: readonly FieldSum[]): Promise<Found> {
   for (const sum of sums) {
     const own = (await import(pathToFileURL(sum.file).href)) as Record<string, unknown>;
     const cls = Object.values(own).find((v) => typeof v === "function" && v.name === sum.cls) as
-      | (abstract new (...args: never[]) => object)
+      | (abstract new (
+          ...args: never[]
+        ) => object)
       | undefined;
     if (!cls) throw new Error(`${sum.at}: ${sum.cls} is not exported by its module`);
     for (const file of [sum.file, ...sum.users]) {
@@ -521,7 +530,8 @@ export async function fieldSumNames(sums: readonly FieldSum[]): Promise<Found> {
         const folder = inst[sum.folder];
         const table = inst[sum.table];
         if (typeof folder !== "string" || !table || typeof table !== "object") continue;
-        for (const name of Object.values(table)) if (typeof name === "string" && name !== "") add(out, folder + name, sum.at);
+        for (const name of Object.values(table))
+          if (typeof name === "string" && name !== "") add(out, folder + name, sum.at);
       }
     }
   }
