@@ -184,12 +184,13 @@ describe("Level156Component and LevelLogic156, the sentence-filling quiz", () =>
     playWithWall(l, TO_QUESTION_1);
     const p = piece(root, 1, "g1");
     const home = p.getWorldPosition();
-    l.stage
+    const finger = l.stage
       .touch(0)
       .start(home.x, home.y)
-      .move(home.x, home.y + 10)
-      .move(home.x + 300, home.y + 200)
-      .cancel();
+      .move(home.x, home.y + 10);
+    finger.move(home.x + 300, home.y + 200);
+    expect(p.getWorldPosition()).toEqual({ x: home.x + 300, y: home.y + 200 });
+    finger.cancel();
     playWithWall(l, 1);
     expect(p.getWorldPosition()).toEqual(home);
     expect(p.parent?.name).toBe("answerNode");
