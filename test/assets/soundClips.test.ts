@@ -14,6 +14,7 @@ import {
   codeSoundNames,
   dataSoundNames,
   type Found,
+  fieldSumNames,
   merge,
   namesFrom,
   packageSoundUrls,
@@ -48,6 +49,22 @@ function phraseGrids(data: ShippedData): { type: string; soundFileName: string; 
   return out;
 }
 
+/** The sentence-filling quizzes shipped: for each, the names of question 1's and question 2's pieces. */
+function sentenceQuizPieces(data: ShippedData): [string[], string[]][] {
+  type PrefabNode = { name?: string; children?: PrefabNode[] };
+  const at = (root: PrefabNode, path: string): PrefabNode | undefined =>
+    path.split("/").reduce<PrefabNode | undefined>((n, name) => n?.children?.find((c) => c.name === name), root);
+  return data.components("Level156Component").map(({ file, entry }) => {
+    const root = data.files.get(file) as PrefabNode;
+    const pieces = (field: string): string[] => {
+      const ref = entry[field] as { $node?: string } | undefined;
+      const panel = ref?.$node ? at(root, ref.$node) : undefined;
+      return (at(panel ?? {}, "answerNode")?.children ?? []).map((c) => c.name ?? "");
+    };
+    return [pieces("quest_1"), pieces("quest_2")];
+  });
+}
+
 /** The phrase grid whose accepted phrases play their own line and which ends on the whole song. */
 const SONG_GRID = "FindGengGameLogic2";
 
@@ -69,20 +86,27 @@ const RUNTIME: Record<string, (data: ShippedData) => string[]> = {
     phraseGrids(d)
       .filter((g) => g.type === SONG_GRID)
       .map((g) => `${g.soundFileName}/整体效果`),
+  // The opening clip of question 1 (question 2 has none) and each placed piece's clip, by question.
+  "`level156/${this.currQuestNum}/1`": (d) => sentenceQuizPieces(d).map(() => "level156/1/1"),
+  "`level156/${this.currQuestNum}/${piece.name}`": (d) =>
+    sentenceQuizPieces(d).flatMap(([q1, q2]) => [
+      ...q1.map((n) => `level156/1/${n}`),
+      ...q2.map((n) => `level156/2/${n}`),
+    ]),
 };
 
 let data: ShippedData;
 let code: CodeScan;
 let names: Found;
 
-beforeAll(() => {
+beforeAll(async () => {
   data = new ShippedData(RESOURCES);
   code = codeSoundNames(join(REPO_ROOT, "src"), REPO_ROOT);
   const tables = namesFrom(new LevelCatalogue().levelBgm.values(), "the level music table (levelBgm)");
   const runtime = [...code.runtime].map(([template, where]) =>
     namesFrom(RUNTIME[template]?.(data) ?? [], `${where} (made at run time)`),
   );
-  names = merge(code.names, tables, dataSoundNames(data), ...runtime);
+  names = merge(code.names, tables, dataSoundNames(data), await fieldSumNames(code.fieldSums), ...runtime);
   // It reads every source file and shipped level: on a loaded machine that takes longer than a hook's default.
 }, 60_000);
 
@@ -111,6 +135,10 @@ describe("the sound clips the game names", () => {
     ["a name made at run time", "purra_2", "src/game/system/LevelClock.ts"],
     ["a routine step's closing", "kaidai", "LevelLogic97.ts"],
     ["a routine's tool loops", "shumeimao", "LevelLogic97.ts"],
+    ["a folder field and a table field", "level166/chuanpu12", "LevelLogic166.ts"],
+    ["a subclass's tables", "level175/dongbei07", "LevelLogic166.ts"],
+    ["a helper given a folder and a table", "level169/aoye16", "LevelLogic169.ts"],
+    ["a sound field set in a constructor", "level175/dongbeibgm", "LevelLogic175.ts"],
   ])("are found in %s (%s)", (_kind, name, where) => {
     expect(
       [...(names.get(name) ?? [])].some((from) => from.includes(where)),

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { dirname, join, relative, sep } from "node:path";
+import { pathToFileURL } from "node:url";
 import ts from "typescript";
 
 /**
@@ -44,7 +45,9 @@ type Resolved =
   /** A value that comes from the level data (the data scan finds it there). */
   | { kind: "data" }
   /** A name made at run time that only the table of run-time names can tell. */
-  | { kind: "runtime"; text: string };
+  | { kind: "runtime"; text: string }
+  /** A folder field plus a value of a table field of the enclosing class. */
+  | { kind: "fieldSum"; cls: ts.ClassLikeDeclaration; folder: string; table: string };
 
 interface FileScope {
   file: string;
@@ -80,6 +83,22 @@ function enclosingClass(n: ts.Node): ts.ClassLikeDeclaration | null {
   return null;
 }
 
+const thisField = (e: ts.Expression): string | null =>
+  ts.isPropertyAccessExpression(e) && e.expression.kind === ts.SyntaxKind.ThisKeyword ? e.name.text : null;
+
+/** `this.folder + this.table[key]`, the key looked up with or without `?? ""` around it. */
+function fieldSumOf(e: ts.BinaryExpression): Resolved | null {
+  if (e.operatorToken.kind !== ts.SyntaxKind.PlusToken) return null;
+  const folder = thisField(e.left);
+  let right: ts.Expression = e.right;
+  while (ts.isParenthesizedExpression(right)) right = right.expression;
+  if (ts.isBinaryExpression(right) && right.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken)
+    right = right.left;
+  const table = ts.isElementAccessExpression(right) ? thisField(right.expression) : null;
+  const cls = enclosingClass(e);
+  return folder && table && cls?.name ? { kind: "fieldSum", cls, folder, table } : null;
+}
+
 function fieldDefault(cls: ts.ClassLikeDeclaration, name: string): ts.Expression | null {
   for (const m of cls.members) {
     if (ts.isPropertyDeclaration(m) && m.name.getText() === name && m.initializer) return m.initializer;
@@ -110,6 +129,8 @@ function resolve(e: ts.Expression, scope: FileScope, depth = 0): Resolved[] {
   if (ts.isConditionalExpression(e)) return [...again(e.whenTrue), ...again(e.whenFalse)];
   if (ts.isBinaryExpression(e)) {
     const op = e.operatorToken.kind;
+    const sum = fieldSumOf(e);
+    if (sum) return [sum];
     if (op === ts.SyntaxKind.BarBarToken || op === ts.SyntaxKind.QuestionQuestionToken)
       return [...again(e.left), ...again(e.right)];
     return [{ kind: "data" }];
@@ -198,6 +219,23 @@ export interface CodeScan {
   runtime: Map<string, string>;
   /** UI sound urls ("ui://Package/item") the code sets as the button sound. */
   uiSounds: Found;
+  /** Names put together from a folder field and a table field of a class, for `fieldSumNames` to expand. */
+  fieldSums: FieldSum[];
+}
+
+/**
+ * A name made as `this.folder + this.table[key]` (perhaps `?? ""`): the folder field followed by each value of
+ * the table field, on every instance of the class and its subclasses (which may set both in their constructor).
+ */
+export interface FieldSum {
+  /** The file that declares the class, absolute. */
+  file: string;
+  cls: string;
+  folder: string;
+  table: string;
+  /** Files (absolute) that import the class's file: its subclasses and instances may live there. */
+  users: string[];
+  at: string;
 }
 
 /**
@@ -211,12 +249,38 @@ export function codeSoundNames(srcDir: string, root: string): CodeScan {
   const runtime = new Map<string, string>();
   const uiSounds: Found = new Map();
   const helpers: Helper[] = [];
+  const fieldSums: FieldSum[] = [];
+  /** The files whose imports name `file` (by its path without the extension, relative to the importer). */
+  const importersOf = (file: string): string[] =>
+    scopes
+      .filter((sc) =>
+        sc.sf.statements.some(
+          (st) =>
+            ts.isImportDeclaration(st) &&
+            ts.isStringLiteral(st.moduleSpecifier) &&
+            st.moduleSpecifier.text.startsWith(".") &&
+            join(dirname(join(root, sc.file)), st.moduleSpecifier.text) === file.replace(/\.ts$/, ""),
+        ),
+      )
+      .map((sc) => join(root, sc.file));
 
   const take = (results: Resolved[], scope: FileScope, at: ts.Node, wrap: (s: string) => string = (s) => s) => {
     for (const r of results) {
       if (r.kind === "names") for (const n of r.names) add(names, wrap(n), lineOf(scope, at));
       else if (r.kind === "runtime") runtime.set(r.text, lineOf(scope, at));
-      else if (r.kind === "param") {
+      else if (r.kind === "fieldSum") {
+        const cls = r.cls.name?.text ?? "";
+        const file = join(root, scope.file);
+        if (!fieldSums.some((f) => f.file === file && f.cls === cls && f.folder === r.folder && f.table === r.table))
+          fieldSums.push({
+            file,
+            cls,
+            folder: r.folder,
+            table: r.table,
+            users: importersOf(file),
+            at: lineOf(scope, at),
+          });
+      } else if (r.kind === "param") {
         const name = functionName(r.fn);
         if (!name) continue;
         const inner = r.wrap;
@@ -254,6 +318,26 @@ export function codeSoundNames(srcDir: string, root: string): CodeScan {
           !init.text.startsWith("ui://")
         )
           add(names, init.text, lineOf(scope, n));
+      }
+      // A sound field set in a constructor (a subclass's own clip): this.levelSound = "name".
+      if (
+        ts.isBinaryExpression(n) &&
+        n.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+        ts.isStringLiteral(n.right) &&
+        !n.right.text.endsWith("/") &&
+        SOUND_FIELD.test(thisField(n.left) ?? "") &&
+        ts.isConstructorDeclaration(enclosingFunction(n) ?? n)
+      )
+        add(names, n.right.text, lineOf(scope, n));
+      // A sound field given a folder-plus-table name, played from the field later.
+      if (
+        ts.isBinaryExpression(n) &&
+        n.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+        SOUND_FIELD.test(thisField(n.left) ?? "") &&
+        ts.isBinaryExpression(n.right)
+      ) {
+        const sum = fieldSumOf(n.right);
+        if (sum) take([sum], scope, n);
       }
       // The care routines' loops by tool: toolSound: [name, ...] ("" for none).
       if (ts.isPropertyAssignment(n) && n.name.getText(scope.sf) === "toolSound") {
@@ -308,7 +392,7 @@ export function codeSoundNames(srcDir: string, root: string): CodeScan {
       visit(scope.sf);
     }
   }
-  return { names, runtime, uiSounds };
+  return { names, runtime, uiSounds, fieldSums };
 }
 
 // ---- the shipped data ----
@@ -421,5 +505,35 @@ export function merge(...sets: Found[]): Found {
 export function namesFrom(names: Iterable<string>, from: string): Found {
   const out: Found = new Map();
   for (const n of names) add(out, n, from);
+  return out;
+}
+
+/**
+ * The names of the folder-plus-table sums: the modules of the class and of its importers are loaded, and on each
+ * exported instance of the class (subclasses included) the folder is put before every value of the table.
+ */
+export async function fieldSumNames(sums: readonly FieldSum[]): Promise<Found> {
+  const out: Found = new Map();
+  for (const sum of sums) {
+    const own = (await import(pathToFileURL(sum.file).href)) as Record<string, unknown>;
+    const cls = Object.values(own).find((v) => typeof v === "function" && v.name === sum.cls) as
+      | (abstract new (
+          ...args: never[]
+        ) => object)
+      | undefined;
+    if (!cls) throw new Error(`${sum.at}: ${sum.cls} is not exported by its module`);
+    for (const file of [sum.file, ...sum.users]) {
+      const mod = (await import(pathToFileURL(file).href)) as Record<string, unknown>;
+      for (const v of Object.values(mod)) {
+        if (!(v instanceof cls)) continue;
+        const inst = v as Record<string, unknown>;
+        const folder = inst[sum.folder];
+        const table = inst[sum.table];
+        if (typeof folder !== "string" || !table || typeof table !== "object") continue;
+        for (const name of Object.values(table))
+          if (typeof name === "string" && name !== "") add(out, folder + name, sum.at);
+      }
+    }
+  }
   return out;
 }

@@ -50,6 +50,7 @@ import { BeautyMakeupLogic } from "../../src/game/beautyMakeup/BeautyMakeupLogic
 import { FoldMeshSprite } from "../../src/game/beautyMakeup/FoldMeshSprite";
 import { CleanComponent } from "../../src/game/coms/CleanComponent";
 import { LevelLogic111 } from "../../src/game/coms/levelComs/anomaly/LevelLogic111";
+import { Level156Component } from "../../src/game/coms/levelComs/legacy/Level156Component";
 import { LevelLogic62 } from "../../src/game/level62/LevelLogic62";
 import { QHDragCom } from "../../src/game/level62/QHDragCom";
 import { QHEraseCom } from "../../src/game/level62/QHEraseCom";
@@ -85,6 +86,7 @@ import { LevelLogic89 } from "../../src/game/levels/legacy/LevelLogic89";
 import { LevelLogic95 } from "../../src/game/levels/legacy/LevelLogic95";
 import { LevelLogic97 } from "../../src/game/levels/legacy/LevelLogic97";
 import { LevelLogic142 } from "../../src/game/levels/legacy/LevelLogic142";
+import { LevelLogic156 } from "../../src/game/levels/legacy/LevelLogic156";
 import { LevelLogic166 } from "../../src/game/levels/legacy/LevelLogic166";
 import { LevelLogic169 } from "../../src/game/levels/legacy/LevelLogic169";
 import { LevelLogic175 } from "../../src/game/levels/legacy/LevelLogic175";
@@ -2512,5 +2514,50 @@ describe("level clear leaves nothing behind", () => {
       });
     }
     GameSystem.levelLogicMap.delete(5075);
+  });
+  // The sentence-filling quiz runs from its level component: every delay is the component's own, so a clear with
+  // the win pending (2.5 s after the last piece) ends it with the component and decides nothing.
+  it("the sentence-filling quiz Level156Component, its win pending, over many plays", () => {
+    GameSystem.levelLogicMap.set(5076, LevelLogic156);
+    const dropOn = (piece: Node, target: Node): void => {
+      const a = piece.getWorldPosition();
+      const b = target.getWorldPosition();
+      ls.stage
+        .touch(0)
+        .start(a.x, a.y)
+        .move(a.x, a.y + 10)
+        .move(b.x, b.y)
+        .end(b.x, b.y);
+    };
+    for (let i = 0; i < CYCLES; i++) {
+      const root = startCachedLevel(ls, 5076, FRAME);
+      const play = PlayContext.current;
+      const com = root.getComponent(Level156Component) as Level156Component;
+      const fill = (q: 1 | 2, sentence: string, names: string[]): void => {
+        for (const n of names)
+          dropOn(nodeAt(root, `quest_${q}/answerNode/${n}`), nodeAt(root, `quest_${q}/${sentence}/${n}`));
+      };
+      playWithWall(ls, 7.5);
+      fill(1, "sentence_1", ["g1", "g2", "g3"]);
+      playWithWall(ls, 5.5);
+      fill(2, "sentence_2", ["b1", "b2", "b3", "b4", "b5", "b6", "b7", "b8", "b9", "b10"]);
+      playWithWall(ls, 2);
+      fill(2, "sentence_3", ["c1", "c2"]);
+      expect(Scheduler.shared.countFor(com), `cycle ${i} armed`).toBe(1);
+      GameSystem.clearLevel();
+      const left = {
+        once: Scheduler.shared.countFor(com),
+        tweens: Tween.activeCount,
+        owned: PlayOwner.of(play).liveCounts(),
+      };
+      playWithWall(ls, 3);
+      expect({ ...left, results: resultScreens(ls) }, `cycle ${i}`).toEqual({
+        once: 0,
+        tweens: 0,
+        owned: {},
+        results: [],
+      });
+    }
+    GameSystem.levelLogicMap.delete(5076);
   });
 });

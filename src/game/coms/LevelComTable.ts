@@ -54,6 +54,7 @@ import { Level24Component } from "./levelComs/legacy/Level24Component";
 import { Level30Component } from "./levelComs/legacy/Level30Component";
 import { Level43Component } from "./levelComs/legacy/Level43Component";
 import { Level142Component } from "./levelComs/legacy/Level142Component";
+import { Level156Component } from "./levelComs/legacy/Level156Component";
 import { Level166ComPonent } from "./levelComs/legacy/Level166ComPonent";
 import { Level175ComPonent } from "./levelComs/legacy/Level175ComPonent";
 import { GarbageInfo, Level354Component, RandomCountInfo, RewardInfo } from "./levelComs/legacy/Level354Component";
@@ -150,4 +151,5 @@ export const levelComTable: readonly NamedClass[] = [
   ["Level142Component", Level142Component],
   ["Level9Component", Level9Component],
   ["AnswerComponent", AnswerComponent],
+  ["Level156Component", Level156Component],
 ];
