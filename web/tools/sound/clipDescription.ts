@@ -17,8 +17,11 @@ export type ClipDescription =
   | { kind: "music"; song: SongSpec; seed: number }
   | { kind: "chartSong"; recipe: ChartSongSpec; seed: number };
 
-/** Bit rate of each kind of clip, in kbit/s (mono, constant). */
-export const KBPS: Record<ClipDescription["kind"], number> = { effect: 24, music: 24, chartSong: 32 };
+/**
+ * Bit rate of each kind of clip, in kbit/s (mono, constant). Effects and loops are synthesised and carry little
+ * above 6 kHz, so 16 keeps them clean and the whole clip set well under its 1 MB budget; the rhythm songs keep 32.
+ */
+export const KBPS: Record<ClipDescription["kind"], number> = { effect: 16, music: 16, chartSong: 32 };
 
 function isObj(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === "object" && !Array.isArray(v);
