@@ -52,6 +52,76 @@ const plate = (n) => {
   p.components.push({ type: "PolygonCollider", points: box });
   return p;
 };
+/** A seat's stand: where its customer stands and is tapped. */
+const stand = (n, x) => ({
+  name: `pos${n}`,
+  x,
+  y: 35,
+  width: 110,
+  height: 170,
+  components: [
+    {
+      type: "PolygonCollider",
+      points: [
+        { x: -55, y: -85 },
+        { x: 55, y: -85 },
+        { x: 55, y: 85 },
+        { x: -55, y: 85 },
+      ],
+    },
+  ],
+});
+/** What the seat's customer said last, over the street. */
+const bubble = (n, x) => ({
+  name: `bubble${n}`,
+  active: false,
+  x,
+  y: 142,
+  width: 320,
+  height: 66,
+  components: [sprite("desk/bubble")],
+  children: [
+    {
+      name: "text",
+      width: 300,
+      height: 60,
+      color: INK,
+      components: [{ ...label("", 24), lineHeight: 28, overflow: 3 }],
+    },
+  ],
+});
+/** The money a seat's customer lays down: its largest note and the sum. */
+const cashSpot = (n) => ({
+  name: `cash${n}`,
+  active: false,
+  x: (n - 2) * 200,
+  width: 140,
+  height: 96,
+  components: [
+    {
+      type: "PolygonCollider",
+      points: [
+        { x: -70, y: -48 },
+        { x: 70, y: -48 },
+        { x: 70, y: 48 },
+        { x: -70, y: 48 },
+      ],
+    },
+  ],
+  children: [
+    { name: "note", y: 12, width: 100, height: 56, components: [{ type: "Sprite", sizeMode: 0 }] },
+    { name: "sum", y: -30, width: 140, height: 32, color: "#fff6e0", components: [label("", 26)] },
+  ],
+});
+/** One line of the cash desk's money display. */
+const money = (name, title, y) => ({
+  name,
+  active: false,
+  y,
+  width: 220,
+  height: 34,
+  components: [label("", 26), { type: "SKCashFntCom", title }],
+});
 const hint = (name) => ({ name, active: false, width: 60, height: 60, components: [label("↓", 48)] });
 
 const sprite = (path) => ({
@@ -247,8 +317,24 @@ const desk = {
           ],
         },
         { name: "matRoot", y: 18, width: 560, height: 260 },
-        { name: "menuRoot", width: 10, height: 10 },
-        { name: "cashRoot", width: 10, height: 10 },
+        // Each seat's order panel beside its customer, and the counter spot where its money lies: over its
+        // plate, which is put away while the money is out.
+        {
+          name: "menuRoot",
+          width: 10,
+          height: 10,
+          children: [
+            picture("menu1", -318, 355, 110, 150, "desk/menuBoard"),
+            picture("menu2", 120, 355, 110, 150, "desk/menuBoard"),
+          ],
+        },
+        {
+          name: "cashRoot",
+          y: 230,
+          width: 10,
+          height: 10,
+          children: [1, 2].map((n) => cashSpot(n)),
+        },
       ],
     },
     part(
@@ -275,7 +361,7 @@ const desk = {
       ],
       "ice",
     ),
-    part("cashDesk", 470, 200, 240, 140, "收银台", [], "cash"),
+    part("cashDesk", 470, 200, 240, 140, "收银台", [money("shishou", "收", 10), money("yinshou", "应", -30)], "cash"),
     part("btnFind", 251, 190, 180, 90, "呼朋唤友", [], "button"),
     {
       name: "matPrefab",
@@ -291,8 +377,20 @@ const desk = {
         picture("jianyou", 0, -40, 60, 30, "desk/spatter", { active: false }),
       ],
     },
-    { name: "customerPrefab", active: false, width: 160, height: 240 },
-    { name: "customRoot", y: 200, width: 1334, height: 300 },
+    {
+      name: "customerPrefab",
+      active: false,
+      width: 110,
+      height: 170,
+      children: [{ name: "icon", width: 110, height: 170 }],
+    },
+    {
+      name: "customRoot",
+      y: 200,
+      width: 1334,
+      height: 300,
+      children: [stand(1, -200), stand(2, 0), bubble(1, -290), bubble(2, 30)],
+    },
     hint("tipYhSpine"),
     hint("tipLjtSpine"),
     hint("tipTrashSpine"),
