@@ -40,8 +40,8 @@ const ANIMATIONS = {
   Anger: [0, -6, 6, -6, 0],
   Leave: [0, 12],
 };
-const W = 110;
-const H = 170;
+const W = 100;
+const H = 140;
 
 const person = (shirt, skin, hair, w, h) => {
   const cx = w / 2;

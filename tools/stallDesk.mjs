@@ -56,35 +56,38 @@ const plate = (n) => {
 const stand = (n, x) => ({
   name: `pos${n}`,
   x,
-  y: 35,
-  width: 110,
-  height: 170,
+  y: 10,
+  width: 100,
+  height: 140,
   components: [
     {
       type: "PolygonCollider",
       points: [
-        { x: -55, y: -85 },
-        { x: 55, y: -85 },
-        { x: 55, y: 85 },
-        { x: -55, y: 85 },
+        { x: -50, y: -70 },
+        { x: 50, y: -70 },
+        { x: 50, y: 70 },
+        { x: -50, y: 70 },
       ],
     },
   ],
 });
+/** Beside each seat, between the ice box, the call button and the cash desk: its bubble or its order. */
+const SIDE_X = [-355, 205];
+const SIDE_W = [190, 290];
 /** What the seat's customer said last, over the street. */
-const bubble = (n, x) => ({
+const bubble = (n) => ({
   name: `bubble${n}`,
   active: false,
-  x,
-  y: 142,
-  width: 320,
-  height: 66,
+  x: SIDE_X[n - 1],
+  y: 15,
+  width: SIDE_W[n - 1],
+  height: 124,
   components: [sprite("desk/bubble")],
   children: [
     {
       name: "text",
-      width: 300,
-      height: 60,
+      width: SIDE_W[n - 1] - 16,
+      height: 112,
       color: INK,
       components: [{ ...label("", 24), lineHeight: 28, overflow: 3 }],
     },
@@ -167,6 +170,14 @@ const desk = {
   children: [
     { name: "street", width: 1334, height: 750, components: [block("street")] },
     { name: "touchBg", width: 1334, height: 750 },
+    // The customers stand behind the counter: the desk and its plates are drawn over them.
+    {
+      name: "customRoot",
+      y: 200,
+      width: 1334,
+      height: 300,
+      children: [stand(1, -200), stand(2, 0), bubble(1), bubble(2)],
+    },
     {
       name: "desk",
       y: -120,
@@ -317,7 +328,7 @@ const desk = {
           ],
         },
         { name: "matRoot", y: 18, width: 560, height: 260 },
-        // Each seat's order panel beside its customer, and the counter spot where its money lies: over its
+        // Each seat's order panel beside its customer (in the place of its bubble while it says nothing), and the counter spot where its money lies: over its
         // plate, which is put away while the money is out.
         {
           name: "menuRoot",
@@ -362,7 +373,7 @@ const desk = {
       "ice",
     ),
     part("cashDesk", 470, 200, 240, 140, "收银台", [money("shishou", "收", 10), money("yinshou", "应", -30)], "cash"),
-    part("btnFind", 251, 190, 180, 90, "呼朋唤友", [], "button"),
+    part("btnFind", -550, -35, 180, 90, "呼朋唤友", [], "button"),
     {
       name: "matPrefab",
       active: false,
@@ -380,16 +391,9 @@ const desk = {
     {
       name: "customerPrefab",
       active: false,
-      width: 110,
-      height: 170,
-      children: [{ name: "icon", width: 110, height: 170 }],
-    },
-    {
-      name: "customRoot",
-      y: 200,
-      width: 1334,
-      height: 300,
-      children: [stand(1, -200), stand(2, 0), bubble(1, -290), bubble(2, 30)],
+      width: 100,
+      height: 140,
+      children: [{ name: "icon", width: 100, height: 140 }],
     },
     hint("tipYhSpine"),
     hint("tipLjtSpine"),

@@ -11,8 +11,8 @@ import { SKTimeSystem } from "./SKTimeSystem";
 /** How long a line stays in its bubble, in seconds of the wall clock. */
 const TALK_SHOWN = 4;
 /** An order picture's box on the panel. */
-const ITEM_W = 34;
-const ITEM_H = 110;
+const ITEM_W = 40;
+const ITEM_H = 92;
 const ORDER_STATES: ReadonlySet<CustomerState> = new Set([
   CustomerState.NeedShop,
   CustomerState.WaitFood,
@@ -76,8 +76,9 @@ export class SKCounterDisplay {
     for (const [n, view] of this.seats) {
       const cpt = SKCustomerSystem.posMap.get(n)?.cpt;
       const customer = cpt instanceof SKCustomerComponent ? cpt : null;
-      this.showOrder(view, customer);
-      this.showTalk(view, customer, now);
+      // The bubble and the order share their place beside the seat: the order shows while nothing is said.
+      const talking = this.showTalk(view, customer, now);
+      this.showOrder(view, customer, talking);
       this.showCash(view, n);
     }
     const shown = SKCashSystem.displayShown;
@@ -95,18 +96,20 @@ export class SKCounterDisplay {
     if (this.due) this.due.node.active = shown;
   }
 
-  private showOrder(view: SeatView, customer: SKCustomerComponent | null): void {
+  private showOrder(view: SeatView, customer: SKCustomerComponent | null, talking: boolean): void {
     const panel = view.panel;
     if (!panel) return;
     const open = !!customer && ORDER_STATES.has(customer.curState) && customer.itemList.length > 0;
-    const order = open ? customer.menuCfg : null;
+    // Each customer has an order list of its own: a new list is a new order to draw.
+    const order = open ? customer.itemList : null;
     if (order !== view.order || (open && view.ticks.length === 0 && this.atlas)) {
       view.order = order;
       panel.removeAllChildren();
       view.ticks = [];
       if (open && this.atlas) this.drawOrder(view, customer);
     }
-    panel.active = open;
+    const shown = open && !talking;
+    if (panel.active !== shown) panel.active = shown;
     if (!open) return;
     customer.itemList.forEach((item, i) => {
       const tick = view.ticks[i];
@@ -125,7 +128,7 @@ export class SKCounterDisplay {
       if (pic) {
         const scale = Math.min(1, ITEM_W / Math.max(1, pic.width), ITEM_H / Math.max(1, pic.height));
         pic.setScale(scale, scale);
-        pic.setPosition(x, 8);
+        pic.setPosition(x, 10);
         panel.addChild(pic);
       }
       const tick = new Node("tick");
@@ -135,16 +138,17 @@ export class SKCounterDisplay {
         label.fontSize = 30;
       }
       tick.color = new Color(46, 125, 50, 255);
-      tick.setPosition(x, -56);
+      tick.setPosition(x, -44);
       tick.active = false;
       panel.addChild(tick);
       view.ticks.push(tick);
     });
   }
 
-  private showTalk(view: SeatView, customer: SKCustomerComponent | null, now: number): void {
+  /** Whether the bubble is shown. */
+  private showTalk(view: SeatView, customer: SKCustomerComponent | null, now: number): boolean {
     const bubble = view.bubble;
-    if (!bubble) return;
+    if (!bubble) return false;
     const talk = customer?.lastTalk ?? "";
     if (talk !== view.talk || (customer && customer.lastTalkTime !== view.talkAt)) {
       view.talk = talk;
@@ -154,6 +158,7 @@ export class SKCounterDisplay {
     }
     const shown = talk !== "" && now - view.talkAt < TALK_SHOWN;
     if (bubble.active !== shown) bubble.active = shown;
+    return shown;
   }
 
   private showCash(view: SeatView, seat: number): void {

@@ -36,15 +36,23 @@ describe("what the counter shows of its customers", () => {
     const figure = deskNode("customRoot").children.find((c) => c.name === "customerPrefab" && c.active);
     expect(figure && [figure.x, figure.getChildByName("icon")?.children.length]).toEqual([stand.x, 1]);
 
+    // First what it says, then, in the same place, the pictures of what it wants.
     const panel = deskNode(`desk/menuRoot/menu${seat}`);
-    expect(panel.active).toBe(true);
-    expect(activeNames(panel).filter((n) => n !== "tick")).toEqual(cpt.itemList.map((i) => `${i.cfg.picname}01`));
     const bubble = deskNode(`customRoot/bubble${seat}`);
-    expect([bubble.active, text(bubble.getChildByName("text"))]).toEqual([true, cpt.menuCfg?.content]);
+    expect([bubble.active, text(bubble.getChildByName("text")), panel.active]).toEqual([
+      true,
+      cpt.menuCfg?.content,
+      false,
+    ]);
     expect(deskNode(`desk/cashRoot/cash${seat}`).active).toBe(false);
-    // The bubble goes after a few seconds of the wall clock; the other seat shows nothing.
     run(st, 4.5);
-    expect(bubble.active).toBe(false);
+    expect([bubble.active, panel.active]).toEqual([false, true]);
+    expect(activeNames(panel)).toEqual(cpt.itemList.map((i) => `${i.cfg.picname}01`));
+    // A tap on the customer repeats the order in the bubble.
+    const at = worldOf(stand);
+    st.stage.touch(0).start(at.x, at.y).end();
+    run(st, 0.1);
+    expect([bubble.active, panel.active]).toEqual([true, false]);
     const other = seat === 1 ? 2 : 1;
     if (!SKCustomerSystem.posMap.has(other)) expect(deskNode(`desk/menuRoot/menu${other}`).active).toBe(false);
   });
