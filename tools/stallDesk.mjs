@@ -71,9 +71,9 @@ const stand = (n, x) => ({
     },
   ],
 });
-/** Beside each seat, between the ice box, the call button and the cash desk: its bubble or its order. */
-const SIDE_X = [-355, 205];
-const SIDE_W = [190, 290];
+/** Left of each seat's customer, between the ice box and the call button: its bubble or its order. */
+const SIDE_X = [-352, -52];
+const SIDE_W = [196, 190];
 /** What the seat's customer said last, over the street. */
 const bubble = (n) => ({
   name: `bubble${n}`,
@@ -176,7 +176,7 @@ const desk = {
       y: 200,
       width: 1334,
       height: 300,
-      children: [stand(1, -200), stand(2, 0), bubble(1), bubble(2)],
+      children: [stand(1, -200), stand(2, 95), bubble(1), bubble(2)],
     },
     {
       name: "desk",
@@ -334,10 +334,7 @@ const desk = {
           name: "menuRoot",
           width: 10,
           height: 10,
-          children: [
-            picture("menu1", -318, 355, 110, 150, "desk/menuBoard"),
-            picture("menu2", 120, 355, 110, 150, "desk/menuBoard"),
-          ],
+          children: [1, 2].map((n) => picture(`menu${n}`, SIDE_X[n - 1], 335, SIDE_W[n - 1], 124, "desk/menuBoard")),
         },
         {
           name: "cashRoot",
@@ -373,7 +370,7 @@ const desk = {
       "ice",
     ),
     part("cashDesk", 470, 200, 240, 140, "收银台", [money("shishou", "收", 10), money("yinshou", "应", -30)], "cash"),
-    part("btnFind", -550, -35, 180, 90, "呼朋唤友", [], "button"),
+    part("btnFind", 251, 190, 180, 90, "呼朋唤友", [], "button"),
     {
       name: "matPrefab",
       active: false,

@@ -50,15 +50,20 @@ describe("the barbecue stall's counter in a browser", () => {
     await game.waitForNode("icon", 30_000);
     await game.waitFrames(60);
     await game.screenshot("customer");
+    expect((await game.texts()).some((t) => t.length > 4)).toBe(true);
 
     // Which seat: the panel on screen; what it wants: the pictures on it.
-    const panels = [...(await game.nodesAt("menuRoot/menu1")), ...(await game.nodesAt("menuRoot/menu2"))];
-    const panel = panels[0];
+    // What it says comes first; its order shows in the same place a few seconds later.
+    let panel: ProbedNode | undefined;
+    for (let waited = 0; !panel && waited < 20; waited++) {
+      await game.page.waitForTimeout(500);
+      panel = [...(await game.nodesAt("menuRoot/menu1")), ...(await game.nodesAt("menuRoot/menu2"))][0];
+    }
     if (!panel) throw new Error(`no order panel:\n${await game.describe()}`);
     const seat = panel.name.slice(4);
     const wanted = (await game.childrenOf(panel.path)).map((c) => c.name).filter((n) => n !== "tick");
     expect(wanted.length).toBeGreaterThan(0);
-    expect((await game.texts()).some((t) => t.length > 4)).toBe(true);
+    await game.screenshot("order");
 
     // Oil, the plate brushed clean, oil again.
     const grid = await one(game, "desk/cubRoot");

@@ -126,7 +126,11 @@ export class SKCounterDisplay {
       const name = `${item.cfg.picname}01`;
       const pic = SKResSystem.createImgWithAtlas(atlas, name);
       if (pic) {
-        const scale = Math.min(1, ITEM_W / Math.max(1, pic.width), ITEM_H / Math.max(1, pic.height));
+        // The atlas is drawn larger than its frames' sizes; fit whichever is larger into the box.
+        const frame = pic.getComponent(Sprite)?.spriteFrame;
+        const w = Math.max(1, pic.width, frame?.rect.width ?? 0, frame?.originalSize.width ?? 0);
+        const h = Math.max(1, pic.height, frame?.rect.height ?? 0, frame?.originalSize.height ?? 0);
+        const scale = Math.min(1, ITEM_W / w, ITEM_H / h);
         pic.setScale(scale, scale);
         pic.setPosition(x, 10);
         panel.addChild(pic);
