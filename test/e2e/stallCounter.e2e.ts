@@ -101,9 +101,13 @@ describe("the barbecue stall's counter in a browser", () => {
     const list = await one(game, "desk/matScroll");
     for (const [i, picture] of wanted.entries()) {
       let pic = await one(game, `matScroll/${picture}`);
-      for (let tries = 0; pic.y > list.y + list.height / 2 - 60 * k && tries < 6; tries++) {
-        const from = { x: list.x, y: list.y + list.height / 2 - 30 * k };
-        await game.drag(from, { x: list.x, y: from.y - 180 * k }, 16);
+      const top = list.y - list.height / 2 + 80 * k;
+      const bottom = list.y + list.height / 2 - 80 * k;
+      for (let tries = 0; (pic.y > bottom || pic.y < top) && tries < 8; tries++) {
+        // Dragged up to bring a lower slot in, down for one above the window.
+        const up = pic.y > bottom;
+        const from = { x: list.x, y: up ? bottom : top };
+        await game.drag(from, { x: list.x, y: from.y + (up ? -150 : 150) * k }, 16);
         await game.waitFrames(40);
         pic = await one(game, `matScroll/${picture}`);
       }
