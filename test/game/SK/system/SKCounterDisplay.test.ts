@@ -85,4 +85,24 @@ describe("what the counter shows of its customers", () => {
     run(st, 3);
     expect(SKCustomerSystem.posMap.has(seat)).toBe(false);
   });
+
+  it("during a change step the cash desk shows what was received and what is still due", () => {
+    const { seat, cpt } = firstCustomer();
+    cpt.needCashStep = true;
+    for (const item of cpt.itemList) cpt.getRoast(skewer(cpt, item.cfg.id, RoastState.Cooked));
+    run(st, 0.1);
+    const [received, due] = [deskNode("cashDesk/shishou"), deskNode("cashDesk/yinshou")];
+    expect([received.active, due.active]).toEqual([false, false]);
+    const at = worldOf(deskNode(`desk/cashRoot/cash${seat}`));
+    st.stage.touch(0).start(at.x, at.y).end();
+    run(st, 0.1);
+    expect(cpt.curState).toBe(CustomerState.WaitCash);
+    const change = cpt.giveTenths - cpt.incomeTenths;
+    expect([text(received), text(due)]).toEqual([`收 ${cpt.giveTenths / 10}元`, `应 ${change / 10}元`]);
+    // Change handed over lowers what is due.
+    SKCashSystem.selectCash(1);
+    SKCashSystem.checkGiveCash();
+    run(st, 0.1);
+    expect(text(due)).toBe(`应 ${(change - 1) / 10}元`);
+  });
 });
