@@ -90,6 +90,11 @@ export class _SKCounter implements SKDeskPart, SKDeskCounter {
 
   update(dt: number): void {
     SKCustomerSystem.update(dt);
+    if (SKGameSystem.isTimeEnd) {
+      for (const seat of SKCustomerSystem.posMap.values()) {
+        if (seat.cpt instanceof SKCustomerComponent) seat.cpt.leaveAtDayEnd();
+      }
+    }
     this.display?.update();
   }
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SKCustomerComponent } from "../../../../src/game/SK/coms/SKCustomerComponent";
+import { CustomerState } from "../../../../src/game/SK/system/CustomerState";
 import { SKCalculateSystem } from "../../../../src/game/SK/system/SKCalculateSystem";
 import { SKCustomerSystem } from "../../../../src/game/SK/system/SKCustomerSystem";
 import { SKGameSystem } from "../../../../src/game/SK/system/SKGameSystem";
@@ -29,5 +31,20 @@ describe("the counter in the day", () => {
     expect([SKCustomerSystem.hasCustomer(), SKCalculateSystem.goodRate]).toEqual([false, 1]);
     run(st, 21);
     expect(SKCustomerSystem.createNum).toBe(2);
+  });
+
+  it("a customer still waiting for stock when the time is up goes unrated, and the day reaches its result", () => {
+    startDeskDay(st);
+    run(st, 0.5);
+    const seat = [...SKCustomerSystem.posMap.values()][0];
+    const cpt = seat?.cpt;
+    if (!(cpt instanceof SKCustomerComponent)) throw new Error("nobody seated");
+    cpt.curState = CustomerState.NeedShop;
+    SKGameSystem.passTime = SKGameSystem.levelTime;
+    run(st, 0.1);
+    expect(cpt.curState).toBe(CustomerState.Leave);
+    expect(st.stage.logs.find("SKCustomerComponent: 顾客离开,评分不变")).toHaveLength(1);
+    run(st, 5);
+    expect([SKGameSystem.isDayOver, SKCalculateSystem.goodRate]).toEqual([true, 1]);
   });
 });
