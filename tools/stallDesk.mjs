@@ -52,6 +52,79 @@ const plate = (n) => {
   p.components.push({ type: "PolygonCollider", points: box });
   return p;
 };
+/** A seat's stand: where its customer stands and is tapped. */
+const stand = (n, x) => ({
+  name: `pos${n}`,
+  x,
+  y: 10,
+  width: 100,
+  height: 140,
+  components: [
+    {
+      type: "PolygonCollider",
+      points: [
+        { x: -50, y: -70 },
+        { x: 50, y: -70 },
+        { x: 50, y: 70 },
+        { x: -50, y: 70 },
+      ],
+    },
+  ],
+});
+/** Left of each seat's customer, between the ice box and the call button: its bubble or its order. */
+const SIDE_X = [-352, -52];
+const SIDE_W = [196, 190];
+/** What the seat's customer said last, over the street. */
+const bubble = (n) => ({
+  name: `bubble${n}`,
+  active: false,
+  x: SIDE_X[n - 1],
+  y: 15,
+  width: SIDE_W[n - 1],
+  height: 124,
+  components: [sprite("desk/bubble")],
+  children: [
+    {
+      name: "text",
+      width: SIDE_W[n - 1] - 16,
+      height: 112,
+      color: INK,
+      components: [{ ...label("", 24), lineHeight: 28, overflow: 3 }],
+    },
+  ],
+});
+/** The money a seat's customer lays down: its largest note and the sum. */
+const cashSpot = (n) => ({
+  name: `cash${n}`,
+  active: false,
+  x: (n - 2) * 200,
+  width: 140,
+  height: 96,
+  components: [
+    {
+      type: "PolygonCollider",
+      points: [
+        { x: -70, y: -48 },
+        { x: 70, y: -48 },
+        { x: 70, y: 48 },
+        { x: -70, y: 48 },
+      ],
+    },
+  ],
+  children: [
+    { name: "note", y: 12, width: 100, height: 56, components: [{ type: "Sprite", sizeMode: 0 }] },
+    { name: "sum", y: -30, width: 140, height: 32, color: "#fff6e0", components: [label("", 26)] },
+  ],
+});
+/** One line of the cash desk's money display. */
+const money = (name, title, y) => ({
+  name,
+  active: false,
+  y,
+  width: 220,
+  height: 34,
+  components: [label("", 26), { type: "SKCashFntCom", title }],
+});
 const hint = (name) => ({ name, active: false, width: 60, height: 60, components: [label("↓", 48)] });
 
 const sprite = (path) => ({
@@ -97,6 +170,14 @@ const desk = {
   children: [
     { name: "street", width: 1334, height: 750, components: [block("street")] },
     { name: "touchBg", width: 1334, height: 750 },
+    // The customers stand behind the counter: the desk and its plates are drawn over them.
+    {
+      name: "customRoot",
+      y: 200,
+      width: 1334,
+      height: 300,
+      children: [stand(1, -200), stand(2, 95), bubble(1), bubble(2)],
+    },
     {
       name: "desk",
       y: -120,
@@ -247,8 +328,21 @@ const desk = {
           ],
         },
         { name: "matRoot", y: 18, width: 560, height: 260 },
-        { name: "menuRoot", width: 10, height: 10 },
-        { name: "cashRoot", width: 10, height: 10 },
+        // Each seat's order panel beside its customer (in the place of its bubble while it says nothing), and the counter spot where its money lies: over its
+        // plate, which is put away while the money is out.
+        {
+          name: "menuRoot",
+          width: 10,
+          height: 10,
+          children: [1, 2].map((n) => picture(`menu${n}`, SIDE_X[n - 1], 335, SIDE_W[n - 1], 124, "desk/menuBoard")),
+        },
+        {
+          name: "cashRoot",
+          y: 230,
+          width: 10,
+          height: 10,
+          children: [1, 2].map((n) => cashSpot(n)),
+        },
       ],
     },
     part(
@@ -275,7 +369,7 @@ const desk = {
       ],
       "ice",
     ),
-    part("cashDesk", 470, 200, 240, 140, "收银台", [], "cash"),
+    part("cashDesk", 470, 200, 240, 140, "收银台", [money("shishou", "收", 10), money("yinshou", "应", -30)], "cash"),
     part("btnFind", 251, 190, 180, 90, "呼朋唤友", [], "button"),
     {
       name: "matPrefab",
@@ -291,8 +385,13 @@ const desk = {
         picture("jianyou", 0, -40, 60, 30, "desk/spatter", { active: false }),
       ],
     },
-    { name: "customerPrefab", active: false, width: 160, height: 240 },
-    { name: "customRoot", y: 200, width: 1334, height: 300 },
+    {
+      name: "customerPrefab",
+      active: false,
+      width: 100,
+      height: 140,
+      children: [{ name: "icon", width: 100, height: 140 }],
+    },
     hint("tipYhSpine"),
     hint("tipLjtSpine"),
     hint("tipTrashSpine"),

@@ -12,6 +12,7 @@ import { UIWind } from "../../src/game/vorlan/VLIndex";
 import type { GComponent, GList, GObject } from "../../src/platform/gui";
 import type { Stage } from "../support/Stage";
 import { disposeRoadStage, FRAME, gChild, roadStage, runRoad, showing, tapObject, textOf, windowOf } from "./roadStage";
+import { registerDeskWithoutSeats } from "./SK/deskStage";
 
 const URL = {
   loading: "ui://Loading/LoadingUI",
@@ -44,6 +45,8 @@ function until(done: () => boolean, max = 10): void {
 }
 
 it("main menu → mode selection → the stall: a day to the result, the next day, home through the confirmation", () => {
+  // Nobody comes to this day (the counter plays in its own tests).
+  registerDeskWithoutSeats();
   stage.addComponent(stage.canvas, GameDrive);
   until(() => showing(URL.main), 8);
   run(1);

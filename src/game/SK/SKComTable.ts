@@ -1,4 +1,5 @@
 import type { NamedClass } from "../defs/NamedClass";
+import { SKCashFntCom } from "./coms/SKCashFntCom";
 import { SKCleanComponent } from "./coms/SKCleanComponent";
 import { SKCustomerComponent } from "./coms/SKCustomerComponent";
 import { SKGameComponent } from "./coms/SKGameComponent";
@@ -10,4 +11,5 @@ export const skComTable: readonly NamedClass[] = [
   ["SKCleanComponent", SKCleanComponent],
   ["SKGameComponent", SKGameComponent],
   ["SKCustomerComponent", SKCustomerComponent],
+  ["SKCashFntCom", SKCashFntCom],
 ];

@@ -46,7 +46,7 @@ export interface BotDay {
 }
 
 /** A skewer done to a turn (or raw), seasoned to the order's wishes. */
-function skewer(c: SKCustomerComponent, mat: string, state: RoastState): SKRoastRecord {
+export function skewer(c: SKCustomerComponent, mat: string, state: RoastState): SKRoastRecord {
   const cfg = SKConfigSystem.getMatCfg(mat);
   if (!cfg) throw new Error(`no material ${mat}`);
   const seasons = new Map<number, number>();

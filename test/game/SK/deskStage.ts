@@ -1,8 +1,12 @@
 /** The stall's desk in play on the stall stage: a day started from the home's button, and touches on desk nodes. */
+
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { SKDesk } from "../../../src/game/SK/system/SKDesk";
 import { SKGameSystem } from "../../../src/game/SK/system/SKGameSystem";
 import { SKMainUI } from "../../../src/game/SK/ui/SKMainUI";
-import type { Node } from "../../../src/platform/engine";
+import { assetManager, type Node } from "../../../src/platform/engine";
+import { REPO_ROOT } from "../../support/FixtureSource";
 import { click, part, runUntil, type StallStage, URL } from "./stallStage";
 
 export function deskNode(path: string): Node {
@@ -41,4 +45,33 @@ export function dragTo(st: StallStage, from: { x: number; y: number }, to: { x: 
 
 export function tapAt(st: StallStage, p: { x: number; y: number }): void {
   st.stage.touch(0).start(p.x, p.y).end();
+}
+
+interface NodeJson {
+  name: string;
+  children?: NodeJson[];
+}
+
+/** The shipped desk with every seat's stand, order panel and counter spot taken out: a day without customers. */
+export function registerDeskWithoutSeats(): void {
+  const desk = JSON.parse(
+    readFileSync(join(REPO_ROOT, "assets/SKResources/prefabs/gamePrefab.prefab.json"), "utf8"),
+  ) as NodeJson;
+  const child = (parent: NodeJson, name: string): NodeJson => {
+    const found = parent.children?.find((c) => c.name === name);
+    if (!found) throw new Error(`no ${name}`);
+    return found;
+  };
+  const inner = child(desk, "desk");
+  for (const holder of [child(desk, "customRoot"), child(inner, "menuRoot"), child(inner, "cashRoot")]) {
+    holder.children = holder.children?.filter((c) => !/^(pos|menu|cash)\d$/.test(c.name));
+  }
+  assetManager.registerFile("SKResources", "prefabs/gamePrefab.prefab.json", JSON.stringify(desk));
+}
+
+/** The six figures registered as unreadable files: every figure fails to load. */
+export function registerBrokenFigures(): void {
+  for (const key of ["bravik", "olund", "tessin", "gorra", "fenwy", "pirol"]) {
+    assetManager.registerFile("SKResources", `customerPrefab/${key}.prefab.json`, "{ not a prefab");
+  }
 }

@@ -167,6 +167,16 @@ export class SKCustomerComponent extends Component implements SKSeatedCpt {
     this.leaveWithAnger();
   }
 
+  /**
+   * The day's time is up while this customer still waits for stock that may never come: it goes without a rating
+   * change, so the day can end.
+   */
+  leaveAtDayEnd(): void {
+    if (this.curState !== CustomerState.NeedShop) return;
+    this.curState = CustomerState.Leave;
+    this.depart(false);
+  }
+
   cleanPlantSuccess(): void {
     if (this.curState === CustomerState.WaitClean) this.startMenu();
   }

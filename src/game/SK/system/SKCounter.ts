@@ -4,6 +4,7 @@ import { onGameReset } from "../../vorlan/core/utils/GameReset";
 import { SKCustomerComponent } from "../coms/SKCustomerComponent";
 import { WordType } from "../tables/WordType";
 import { SKCashSystem } from "./SKCashSystem";
+import { SKCounterDisplay } from "./SKCounterDisplay";
 import { SKCustomerSystem, type SKSeat } from "./SKCustomerSystem";
 import { SKDesk } from "./SKDesk";
 import type { SKDeskCounter } from "./SKDeskCounter";
@@ -27,6 +28,7 @@ const SEAT_NODES = (n: number): string[] => [`customRoot/pos${n}`, `desk/menuRoo
 export class _SKCounter implements SKDeskPart, SKDeskCounter {
   readonly name = "SKCounter";
   private desk: Node | null = null;
+  private display: SKCounterDisplay | null = null;
   private readonly logged = new Set<string>();
 
   initLevel(desk: Node): void {
@@ -52,6 +54,7 @@ export class _SKCounter implements SKDeskPart, SKDeskCounter {
     SKCustomerSystem.isTimeEnd = () => SKGameSystem.isTimeEnd;
     SKCustomerSystem.onLastLeft = () => SKGameSystem.dayTimer("gameSystemOnce", 2, () => SKGameSystem.finish());
     SKCustomerSystem.onSeated = (seat) => this.seatCustomer(seat);
+    this.display = new SKCounterDisplay(desk, SKCustomerSystem.posNum);
     SKCustomerSystem.openDay();
   }
 
@@ -87,6 +90,12 @@ export class _SKCounter implements SKDeskPart, SKDeskCounter {
 
   update(dt: number): void {
     SKCustomerSystem.update(dt);
+    if (SKGameSystem.isTimeEnd) {
+      for (const seat of SKCustomerSystem.posMap.values()) {
+        if (seat.cpt instanceof SKCustomerComponent) seat.cpt.leaveAtDayEnd();
+      }
+    }
+    this.display?.update();
   }
 
   hasCustomer(): boolean {
@@ -146,6 +155,8 @@ export class _SKCounter implements SKDeskPart, SKDeskCounter {
     SKCustomerSystem.onLastLeft = null;
     SKCustomerSystem.isTimeEnd = () => false;
     SKRoastSystem.talkNeedOil = null;
+    this.display?.clear();
+    this.display = null;
     this.desk = null;
   }
 }

@@ -1,12 +1,10 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SKCustomerComponent } from "../../../../src/game/SK/coms/SKCustomerComponent";
+import { CustomerState } from "../../../../src/game/SK/system/CustomerState";
 import { SKCalculateSystem } from "../../../../src/game/SK/system/SKCalculateSystem";
 import { SKCustomerSystem } from "../../../../src/game/SK/system/SKCustomerSystem";
 import { SKGameSystem } from "../../../../src/game/SK/system/SKGameSystem";
-import { assetManager } from "../../../../src/platform/engine";
-import { REPO_ROOT } from "../../../support/FixtureSource";
-import { startDeskDay } from "../deskStage";
+import { registerBrokenFigures, registerDeskWithoutSeats, startDeskDay } from "../deskStage";
 import { disposeStallStage, run, type StallStage, stallStage } from "../stallStage";
 
 let st: StallStage;
@@ -15,30 +13,9 @@ beforeEach(() => {
 });
 afterEach(() => disposeStallStage(st));
 
-interface NodeJson {
-  name: string;
-  children?: NodeJson[];
-}
-
-/** The shipped desk with both seats' stands, panels and counter spots, but no figures in the bundle. */
-function deskWithSeats(): string {
-  const desk = JSON.parse(
-    readFileSync(join(REPO_ROOT, "assets/SKResources/prefabs/gamePrefab.prefab.json"), "utf8"),
-  ) as NodeJson;
-  const child = (parent: NodeJson, name: string): NodeJson => {
-    const found = parent.children?.find((c) => c.name === name);
-    if (!found) throw new Error(`no ${name}`);
-    return found;
-  };
-  const inner = child(desk, "desk");
-  child(desk, "customRoot").children = [{ name: "pos1" }, { name: "pos2" }];
-  child(inner, "menuRoot").children = [{ name: "menu1" }, { name: "menu2" }];
-  child(inner, "cashRoot").children = [{ name: "cash1" }, { name: "cash2" }];
-  return JSON.stringify(desk);
-}
-
 describe("the counter in the day", () => {
   it("on a desk without seat nodes both seats close, each logged once, and the day plays on", () => {
+    registerDeskWithoutSeats();
     startDeskDay(st);
     run(st, 30);
     expect(st.stage.logs.find("SKCounter: 座位关闭,缺少节点")).toHaveLength(2);
@@ -46,7 +23,7 @@ describe("the counter in the day", () => {
   });
 
   it("a figure that fails to load is logged by its key and frees its seat without a rating change", () => {
-    assetManager.registerFile("SKResources", "prefabs/gamePrefab.prefab.json", deskWithSeats());
+    registerBrokenFigures();
     startDeskDay(st);
     run(st, 1);
     expect(SKCustomerSystem.createNum).toBe(1);
@@ -54,5 +31,20 @@ describe("the counter in the day", () => {
     expect([SKCustomerSystem.hasCustomer(), SKCalculateSystem.goodRate]).toEqual([false, 1]);
     run(st, 21);
     expect(SKCustomerSystem.createNum).toBe(2);
+  });
+
+  it("a customer still waiting for stock when the time is up goes unrated, and the day reaches its result", () => {
+    startDeskDay(st);
+    run(st, 0.5);
+    const seat = [...SKCustomerSystem.posMap.values()][0];
+    const cpt = seat?.cpt;
+    if (!(cpt instanceof SKCustomerComponent)) throw new Error("nobody seated");
+    cpt.curState = CustomerState.NeedShop;
+    SKGameSystem.passTime = SKGameSystem.levelTime;
+    run(st, 0.1);
+    expect(cpt.curState).toBe(CustomerState.Leave);
+    expect(st.stage.logs.find("SKCustomerComponent: 顾客离开,评分不变")).toHaveLength(1);
+    run(st, 5);
+    expect([SKGameSystem.isDayOver, SKCalculateSystem.goodRate]).toEqual([true, 1]);
   });
 });

@@ -14,6 +14,7 @@ import { SKMainUI } from "../../../../src/game/SK/ui/SKMainUI";
 import { PlayOwner } from "../../../../src/game/system/PlayOwner";
 import { assetManager } from "../../../../src/platform/engine";
 import { FIXTURES } from "../../../support/FixtureSource";
+import { registerDeskWithoutSeats } from "../deskStage";
 import {
   click,
   disposeStallStage,
@@ -52,6 +53,8 @@ function startDay(): { slide: number; play: number } {
 
 describe("a stall day", () => {
   it("home, start, transition, slide, play, smoke, 480 s to the result; paused time uncounted; home again", () => {
+    // Nobody comes to this day: its result is the day's own, without customers.
+    registerDeskWithoutSeats();
     expect(textOf(part(URL.main, "lbDay"))).toBe("1");
     expect(textOf(part(URL.main, "coin/num"))).toBe("100.0");
     const music = vi.spyOn(SKSoundMgr, "playMusic");
