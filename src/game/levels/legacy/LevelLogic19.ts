@@ -3,13 +3,13 @@ import { CleanComponent } from "../../coms/CleanComponent";
 import { ItemComponent } from "../../coms/ItemComponent";
 import { playDelay } from "../../scriptcore/PlayTimers";
 import { GameSystem, type ILevelLogic } from "../../system/GameSystem";
-import { findTouchLayer, routeTouches } from "../../system/LevelTouchRoute";
 import { touchInNode } from "../../system/NodeHit";
 import { PlayContext } from "../../system/PlayContext";
 import { PlayOutcome } from "../../system/PlayDefs";
 import { SoundMgr } from "../../system/SoundMgr";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
-import { FingerHold, guarded } from "./FingerHold";
+import { bindSceneTouch } from "./CleanScene";
+import { FingerHold } from "./FingerHold";
 import { checkContract, type NodeContract, nodeAtPath } from "./NodeContract";
 import { ROUTINE_DEFAULT_LIMIT } from "./ToolRoutinePolicy";
 
@@ -156,23 +156,12 @@ export class _LevelLogic19 implements ILevelLogic {
   }
 
   registTouch(): void {
-    GameSystem.unregistTouch();
-    const layer = findTouchLayer();
-    if (!layer) {
-      engineConsole.error(`${LEVEL19_CONTRACT.logic}: 没有触摸层 "touchBg"`);
-      return;
-    }
-    const name = LEVEL19_CONTRACT.logic;
     // A cancelled touch ends like a release: the scissors are never left lifted.
-    this.unroute = routeTouches(
-      layer,
-      {
-        start: guarded(name, (e) => this.touchStart(e)),
-        move: guarded(name, (e) => this.touchMove(e)),
-        end: guarded(name, (e) => this.touchEnd(e)),
-      },
-      this,
-    );
+    this.unroute = bindSceneTouch(LEVEL19_CONTRACT.logic, this, {
+      onTouchBegin: (e) => this.touchStart(e),
+      onTouchMove: (e) => this.touchMove(e),
+      onTouchEnd: (e) => this.touchEnd(e),
+    });
   }
 
   private touchStart(e: EngineTouchEvent): void {

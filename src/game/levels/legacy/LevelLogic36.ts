@@ -5,7 +5,7 @@ import { GameSystem } from "../../system/GameSystem";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
 import { checkContract, type NodeContract, type NodeNeed } from "./NodeContract";
 import { type ShowAct, StepMachine, type StepRow } from "./StepMachine";
-import { type RoutineTool, ToolRoutine } from "./ToolRoutine";
+import type { RoutineTool, ToolRoutine } from "./ToolRoutine";
 import type { ToolRoutinePolicy } from "./ToolRoutinePolicy";
 import { enterWashStep, type WashStep } from "./WashSteps";
 
@@ -141,18 +141,12 @@ export class _LevelLogic36 {
       // Every closing raises the step itself, after its own work.
       advancesAt: () => false,
     });
-    this.routine = this.makeRoutine();
-  }
-
-  private makeRoutine(): ToolRoutine {
-    const r = new ToolRoutine(POLICY, this.machine);
-    this.machine.routine = r;
-    return r;
+    this.routine = this.machine.newRoutine(POLICY);
   }
 
   /** Back to a fresh instance's state. */
   reset(): void {
-    this.routine = this.makeRoutine();
+    this.routine = this.machine.newRoutine(POLICY);
   }
 
   get levelNode(): Node | null {

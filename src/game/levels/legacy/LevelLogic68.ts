@@ -8,7 +8,7 @@ import { onGameReset } from "../../vorlan/core/utils/GameReset";
 import { changeLayer } from "./LayerChange";
 import { checkContract, type NodeContract, type NodeNeed, nodeAtPath } from "./NodeContract";
 import { type ShowAct, StepMachine, type StepRow } from "./StepMachine";
-import { type RoutineTool, ToolRoutine } from "./ToolRoutine";
+import type { RoutineTool, ToolRoutine } from "./ToolRoutine";
 import type { ToolRoutinePolicy } from "./ToolRoutinePolicy";
 
 export enum Level68State {
@@ -189,18 +189,12 @@ export class _LevelLogic68 {
       work: (tool, head) => this.drag(tool, head),
       staysAtRelease: () => this.keep,
     });
-    this.routine = this.makeRoutine();
-  }
-
-  private makeRoutine(): ToolRoutine {
-    const r = new ToolRoutine(POLICY, this.machine);
-    this.machine.routine = r;
-    return r;
+    this.routine = this.machine.newRoutine(POLICY);
   }
 
   /** Back to a fresh instance's state. */
   reset(): void {
-    this.routine = this.makeRoutine();
+    this.routine = this.machine.newRoutine(POLICY);
     this.resetRun();
   }
 

@@ -8,7 +8,7 @@ import { SoundMgr } from "../../system/SoundMgr";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
 import { checkContract, type NodeContract, type NodeNeed, nodeAtPath } from "./NodeContract";
 import { StepMachine, type StepRow } from "./StepMachine";
-import { type RoutineTool, ToolRoutine } from "./ToolRoutine";
+import type { RoutineTool, ToolRoutine } from "./ToolRoutine";
 import type { ToolRoutinePolicy } from "./ToolRoutinePolicy";
 
 export enum Level70State {
@@ -147,18 +147,12 @@ export class _LevelLogic70 {
       touchStarted: (world) => this.touchStarted(world),
       work: () => {},
     });
-    this.routine = this.makeRoutine();
-  }
-
-  private makeRoutine(): ToolRoutine {
-    const r = new ToolRoutine(POLICY, this.machine);
-    this.machine.routine = r;
-    return r;
+    this.routine = this.machine.newRoutine(POLICY);
   }
 
   /** Back to a fresh instance's state. */
   reset(): void {
-    this.routine = this.makeRoutine();
+    this.routine = this.machine.newRoutine(POLICY);
     this.layerList = [];
     this.curLayerIndex = 0;
     this.washWater = null;

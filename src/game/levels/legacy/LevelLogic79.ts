@@ -11,7 +11,7 @@ import { onGameReset } from "../../vorlan/core/utils/GameReset";
 import { finishingSkeleton, startSceneMask } from "./CleanScene";
 import { checkContract, type NodeContract, type NodeNeed, nodeAtPath } from "./NodeContract";
 import { StepMachine, type StepRow } from "./StepMachine";
-import { type RoutineTool, ToolRoutine } from "./ToolRoutine";
+import type { RoutineTool, ToolRoutine } from "./ToolRoutine";
 import type { ToolRoutinePolicy } from "./ToolRoutinePolicy";
 
 export enum Level79State {
@@ -206,18 +206,12 @@ export class _LevelLogic79 {
       taken: (tool) => this.toolSkeleton(tool, false),
       released: (tool) => this.toolSkeleton(tool, true),
     });
-    this.routine = this.makeRoutine();
-  }
-
-  private makeRoutine(): ToolRoutine {
-    const r = new ToolRoutine(POLICY, this.machine);
-    this.machine.routine = r;
-    return r;
+    this.routine = this.machine.newRoutine(POLICY);
   }
 
   /** Back to a fresh instance's state. */
   reset(): void {
-    this.routine = this.makeRoutine();
+    this.routine = this.machine.newRoutine(POLICY);
     this.resetRun();
   }
 

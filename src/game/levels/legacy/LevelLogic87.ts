@@ -1,16 +1,16 @@
-import { type EngineTouchEvent, engineConsole, type Node, Tween, Vec2 } from "../../../platform/engine";
+import { type EngineTouchEvent, type Node, Tween, Vec2 } from "../../../platform/engine";
 import { CleanComponent } from "../../coms/CleanComponent";
 import { reportField } from "../../data";
 import { playDelay } from "../../scriptcore/PlayTimers";
 import { GameSystem } from "../../system/GameSystem";
-import { findTouchLayer, routeTouches } from "../../system/LevelTouchRoute";
 import { touchInNode } from "../../system/NodeHit";
 import { PlayOwner } from "../../system/PlayOwner";
 import { SoundMgr } from "../../system/SoundMgr";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
+import { bindSceneTouch } from "./CleanScene";
 import { checkContract, type NodeContract, type NodeNeed } from "./NodeContract";
 import { type ShowAct, StepMachine, type StepRow } from "./StepMachine";
-import { type RoutineTool, ToolRoutine } from "./ToolRoutine";
+import type { RoutineTool, ToolRoutine } from "./ToolRoutine";
 import type { ToolRoutinePolicy } from "./ToolRoutinePolicy";
 import { enterWashStep, type WashStep } from "./WashSteps";
 
@@ -278,18 +278,12 @@ export class _LevelLogic87 {
       // Every closing raises the step itself, after its own work.
       advancesAt: () => false,
     });
-    this.routine = this.makeRoutine();
-  }
-
-  private makeRoutine(): ToolRoutine {
-    const r = new ToolRoutine(POLICY, this.machine);
-    this.machine.routine = r;
-    return r;
+    this.routine = this.machine.newRoutine(POLICY);
   }
 
   /** Back to a fresh instance's state. */
   reset(): void {
-    this.routine = this.makeRoutine();
+    this.routine = this.machine.newRoutine(POLICY);
     this.maxZIndex = 0;
     this.resetRun();
   }
@@ -469,32 +463,13 @@ export class _LevelLogic87 {
 
   /** The print binding on the touch layer, in place of the wash binding; the play owns it. */
   registEquipTouch(): void {
-    GameSystem.unregistTouch();
+    bindSceneTouch(POLICY.name, this, {
+      onTouchBegin: (e) => this.equipStart(e),
+      onTouchMove: (e) => this.equipMove(e),
+      onTouchEnd: (e) => this.equipEnd(e),
+    });
     this.held = null;
     this.heldTouch = -1;
-    const layer = findTouchLayer();
-    if (!layer) {
-      engineConsole.error(`${POLICY.name}: 没有触摸层 "touchBg"`);
-      return;
-    }
-    routeTouches(
-      layer,
-      {
-        start: (e) => this.guard(() => this.equipStart(e)),
-        move: (e) => this.guard(() => this.equipMove(e)),
-        end: (e) => this.guard(() => this.equipEnd(e)),
-      },
-      this,
-    );
-  }
-
-  /** A fault in a handler is logged, never thrown into the frame. */
-  private guard(fn: () => void): void {
-    try {
-      fn();
-    } catch (err) {
-      engineConsole.error(`${POLICY.name}:`, err);
-    }
   }
 
   private equipStart(e: EngineTouchEvent): void {

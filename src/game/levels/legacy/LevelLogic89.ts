@@ -9,7 +9,7 @@ import { onGameReset } from "../../vorlan/core/utils/GameReset";
 import { changeLayer, LAYER_SLIDE_S } from "./LayerChange";
 import { checkContract, type NodeContract, type NodeNeed } from "./NodeContract";
 import { type ShowAct, StepMachine, type StepRow } from "./StepMachine";
-import { type RoutineTool, ToolRoutine } from "./ToolRoutine";
+import type { RoutineTool, ToolRoutine } from "./ToolRoutine";
 import type { ToolRoutinePolicy } from "./ToolRoutinePolicy";
 
 /** The steps; the names skip numbers, the level advances by value (the state after `Step3` is `Step5` = 4). */
@@ -246,19 +246,13 @@ export class _LevelLogic89 {
       countsDeaths: () => this.curState !== Level89State.Step10 && this.curState !== Level89State.Step12,
       fallList: () => this.curLayerItems,
     });
-    this.routine = this.makeRoutine();
-  }
-
-  private makeRoutine(): ToolRoutine {
-    const r = new ToolRoutine(POLICY, this.machine);
-    this.machine.routine = r;
-    return r;
+    this.routine = this.machine.newRoutine(POLICY);
   }
 
   /** Back to a fresh instance's state. */
   reset(): void {
     this.cancelDelays();
-    this.routine = this.makeRoutine();
+    this.routine = this.machine.newRoutine(POLICY);
     this.resetRun();
     this.touchMovePos.set(0, 0);
     this.speed = 0;

@@ -13,15 +13,15 @@ import { Level9Component } from "../../coms/levelComs/legacy/Level9Component";
 import { cancelPlayTimer, playDelay, playTimer } from "../../scriptcore/PlayTimers";
 import { GameSystem, type ILevelLogic } from "../../system/GameSystem";
 import { LevelPorts } from "../../system/LevelScreens";
-import { findTouchLayer, routeTouches } from "../../system/LevelTouchRoute";
 import { touchInNode } from "../../system/NodeHit";
 import { PlayContext } from "../../system/PlayContext";
 import { PlayOutcome } from "../../system/PlayDefs";
 import { SoundMgr } from "../../system/SoundMgr";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
 import { playEnterAnim } from "../collect/CollectSetUp";
+import { bindSceneTouch } from "./CleanScene";
 import { CURTAIN_WIN, type CurtainScene, playCurtainShow } from "./CurtainShow";
-import { FingerHold, guarded } from "./FingerHold";
+import { FingerHold } from "./FingerHold";
 import { checkContract, type NodeContract, type NodeNeed, nodeAtPath } from "./NodeContract";
 
 declare module "../../../platform/engine" {
@@ -198,23 +198,12 @@ export class _LevelLogic9 implements ILevelLogic {
   }
 
   registTouch(): void {
-    GameSystem.unregistTouch();
-    const layer = findTouchLayer();
-    if (!layer) {
-      engineConsole.error(`${LEVEL9_CONTRACT.logic}: 没有触摸层 "touchBg"`);
-      return;
-    }
-    const name = LEVEL9_CONTRACT.logic;
     // A cancelled touch ends like a release: the held node is never left lifted.
-    this.unroute = routeTouches(
-      layer,
-      {
-        start: guarded(name, (e) => this.pick(e)),
-        move: guarded(name, (e) => this.hold.follow(e)),
-        end: guarded(name, (e) => this.release(e)),
-      },
-      this,
-    );
+    this.unroute = bindSceneTouch(LEVEL9_CONTRACT.logic, this, {
+      onTouchBegin: (e) => this.pick(e),
+      onTouchMove: (e) => this.hold.follow(e),
+      onTouchEnd: (e) => this.release(e),
+    });
   }
 
   private pick(e: EngineTouchEvent): void {

@@ -7,7 +7,7 @@ import { SoundMgr } from "../../system/SoundMgr";
 import { onGameReset } from "../../vorlan/core/utils/GameReset";
 import { checkContract, type NodeContract, type NodeNeed, nodeAtPath } from "./NodeContract";
 import { type ShowAct, StepMachine, type StepRow } from "./StepMachine";
-import { type RoutineTool, ToolRoutine } from "./ToolRoutine";
+import type { RoutineTool, ToolRoutine } from "./ToolRoutine";
 import type { ToolRoutinePolicy } from "./ToolRoutinePolicy";
 
 export enum Level95State {
@@ -214,18 +214,12 @@ export class _LevelLogic95 {
       released: (t) => this.letGo(t),
       advancesAt: (step) => step !== Level95State.clipper1,
     });
-    this.routine = this.makeRoutine();
-  }
-
-  private makeRoutine(): ToolRoutine {
-    const r = new ToolRoutine(POLICY, this.machine);
-    this.machine.routine = r;
-    return r;
+    this.routine = this.machine.newRoutine(POLICY);
   }
 
   /** Back to a fresh instance's state. */
   reset(): void {
-    this.routine = this.makeRoutine();
+    this.routine = this.machine.newRoutine(POLICY);
     this.maxZIndex = 0;
     this.maoList = [];
     this.starts = new Map();

@@ -5,7 +5,8 @@ import { polygonContains } from "../../system/NodeHit";
 import { PlayContext } from "../../system/PlayContext";
 import { SoundMgr } from "../../system/SoundMgr";
 import { nodeAtPath } from "./NodeContract";
-import type { RoutineSteps, RoutineTool, ToolRoutine } from "./ToolRoutine";
+import { type RoutineSteps, type RoutineTool, ToolRoutine } from "./ToolRoutine";
+import type { ToolRoutinePolicy } from "./ToolRoutinePolicy";
 
 /** What the player does in a step. */
 export type StepWork =
@@ -83,6 +84,13 @@ export class StepMachine implements RoutineSteps {
     readonly rows: readonly StepRow[],
     private readonly extra: Partial<RoutineSteps> & Pick<RoutineSteps, "findScene" | "startScene">,
   ) {}
+
+  /** A fresh routine on this table, bound to it; a logic's reset replaces the old one with it. */
+  newRoutine(policy: ToolRoutinePolicy): ToolRoutine {
+    const r = new ToolRoutine(policy, this);
+    this.routine = r;
+    return r;
+  }
 
   private get r(): ToolRoutine {
     return this.routine as ToolRoutine;
