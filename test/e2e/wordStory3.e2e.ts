@@ -1,9 +1,18 @@
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WORD_LEVEL_INFO } from "../../src/game/ui/WordLevelInfo";
-import type { ProbedNode } from "../../web/pageProbe";
-import { GamePage, RESULTS_DIR } from "./GamePage";
+import { type GamePage, RESULTS_DIR } from "./GamePage";
 import { StaticServer } from "./StaticServer";
+import {
+  dragNamed as dragOnto,
+  one,
+  openCell,
+  openWithUnlimitedEnergy,
+  runSteps,
+  type Step,
+  tapNamed,
+  toWordGrid,
+} from "./wordRoad";
 
 /**
  * The story word levels 1003 (the poisoned arm) and 1005 (the itching foot) played in Chromium against the built
@@ -15,26 +24,6 @@ import { StaticServer } from "./StaticServer";
  * energy offer. Screenshots go to test-results/word-story3/.
  */
 const STORY_LEVELS: readonly number[] = [1003, 1005];
-
-interface Step {
-  name: string;
-  run(game: GamePage): Promise<void>;
-}
-
-async function one(game: GamePage, name: string): Promise<ProbedNode> {
-  const [n] = await game.nodes(name);
-  if (!n) throw new Error(`the screen shows no ${name}`);
-  return n;
-}
-
-const tapNamed = async (game: GamePage, name: string): Promise<void> => game.tap(await one(game, name));
-
-/** Drags the node called `from` onto the node called `to`, as far as the screen shows them. */
-async function dragOnto(game: GamePage, from: string, to: string): Promise<void> {
-  // A finger's many small moves: the piece follows it closely enough to be under it when it lifts.
-  await game.drag(await one(game, from), await one(game, to), 60);
-  await game.waitFrames(10);
-}
 
 /**
  * Waits for the result window of level `id`, checks that it closes with the won (or the lost) line, then takes
@@ -51,18 +40,6 @@ async function result(game: GamePage, id: number, won: boolean, button: "btnRepe
   if (!btn) throw new Error(`the result window shows no ${button}`);
   await game.tap(btn);
   await game.waitForNodeGone("ResultWordUI");
-}
-
-/** Opens the word grid's cell `index` (counted left to right): a video opens it, a second tap starts it. */
-async function openCell(game: GamePage, index: number, shows: string): Promise<void> {
-  const cells = (await game.nodes("WordCell")).sort((a, b) => a.x - b.x || a.y - b.y);
-  const cell = cells[index];
-  if (!cell) throw new Error(`the word grid shows ${cells.length} cells`);
-  await game.tap(cell);
-  await game.waitFrames(20);
-  await game.tap(cell);
-  await game.waitForNode(shows);
-  await game.waitFrames(90);
 }
 
 /** The level's hint window: its hint and its answer, bought and read on the screen, then closed. */
@@ -119,20 +96,7 @@ async function rubFoot(game: GamePage): Promise<void> {
 const STEPS: Step[] = [
   {
     name: "word-grid",
-    async run(game) {
-      await game.waitForNode("MainUI", 60_000);
-      const tiles = await game.nodes("Tile");
-      const last = [...tiles].sort((a, b) => a.y - b.y || a.x - b.x).pop();
-      if (!last) throw new Error("no tiles on the main menu");
-      await game.tap(last);
-      await game.waitForNode("SelectUI");
-      const select = (await game.nodes("SelectTile")).sort((a, b) => a.x - b.x || a.y - b.y);
-      const word = select[3];
-      if (!word) throw new Error("the mode selection has no fourth tile");
-      await game.tap(word);
-      await game.waitForNode("LevelWordUI");
-      await game.waitFrames(240);
-    },
+    run: toWordGrid,
   },
   {
     name: "level-1003",
@@ -213,12 +177,7 @@ describe("the poisoned arm and the itching foot in a browser", () => {
 
   beforeAll(async () => {
     server = new StaticServer(join(process.cwd(), "dist-e2e"));
-    game = await GamePage.open(await server.start(), undefined, {}, async (page) => {
-      const record = { energy: 3, noLimitEnergyTime: Math.floor(Date.now() / 1000), version: 1 };
-      await page.addInitScript((text) => {
-        if (!localStorage.getItem("PlayerDataStorageKey")) localStorage.setItem("PlayerDataStorageKey", text);
-      }, JSON.stringify(record));
-    });
+    game = await openWithUnlimitedEnergy(await server.start());
     game.shotsDir = join(RESULTS_DIR, "word-story3");
   });
 
@@ -228,15 +187,7 @@ describe("the poisoned arm and the itching foot in a browser", () => {
   });
 
   it("reads the hints of 1003 and 1005, loses and wins each from the word grid", async () => {
-    for (const step of STEPS) {
-      try {
-        await step.run(game);
-      } catch (err) {
-        throw new Error(`step "${step.name}" failed: ${String(err)}\n${await game.describe()}`);
-      } finally {
-        await game.screenshot(step.name);
-      }
-    }
+    await runSteps(game, STEPS);
     expect(STORY_LEVELS).toEqual([1003, 1005]);
     expect(game.errors).toEqual([]);
   });

@@ -2,8 +2,9 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WORD_LEVEL_INFO } from "../../src/game/ui/WordLevelInfo";
 import type { ProbedNode } from "../../web/pageProbe";
-import { GamePage, RESULTS_DIR } from "./GamePage";
+import { type GamePage, RESULTS_DIR } from "./GamePage";
 import { StaticServer } from "./StaticServer";
+import { dragOnto, one, openWithUnlimitedEnergy, result, runSteps, type Step, tapNamed, toWordGrid } from "./wordRoad";
 
 /**
  * The story word level 1002 (the old man, his house and the mountain) played in Chromium against the built game
@@ -18,19 +19,6 @@ const INFO = WORD_LEVEL_INFO[1002];
 /** The label of a locked cell of the word grid. */
 const LOCKED = "看视频解锁";
 
-interface Step {
-  name: string;
-  run(game: GamePage): Promise<void>;
-}
-
-async function one(game: GamePage, name: string): Promise<ProbedNode> {
-  const [n] = await game.nodes(name);
-  if (!n) throw new Error(`the screen shows no ${name}`);
-  return n;
-}
-
-const tapNamed = async (game: GamePage, name: string): Promise<void> => game.tap(await one(game, name));
-
 /** The character 公 on the old man's coat (not its 厶, which bears the same name inside it). */
 async function manChar(game: GamePage): Promise<ProbedNode> {
   const found = (await game.nodesAt("gong/gong3")).filter((n) => !n.path.endsWith("gong3/gong3"));
@@ -39,41 +27,10 @@ async function manChar(game: GamePage): Promise<ProbedNode> {
   return n;
 }
 
-/** Drags `from` onto `to`, as far as the screen shows them. */
-async function dragOnto(game: GamePage, from: ProbedNode, to: ProbedNode): Promise<void> {
-  // A finger's many small moves: the piece follows it closely enough to be under it when it lifts.
-  await game.drag(from, to, 60);
-  await game.waitFrames(10);
-}
-
-/** Waits for the result window, then takes the button `button` of it (the last one shown under that name). */
-async function result(game: GamePage, button: "btnRepeat" | "btnNext"): Promise<void> {
-  await game.waitForNode("ResultWordUI", 30_000);
-  await game.waitFrames(90);
-  await game.screenshot(`result-${button}`);
-  const btn = (await game.nodes(button)).pop();
-  if (!btn) throw new Error(`the result window shows no ${button}`);
-  await game.tap(btn);
-  await game.waitForNodeGone("ResultWordUI");
-}
-
 const STEPS: Step[] = [
   {
     name: "word-grid",
-    async run(game) {
-      await game.waitForNode("MainUI", 60_000);
-      const tiles = await game.nodes("Tile");
-      const last = [...tiles].sort((a, b) => a.y - b.y || a.x - b.x).pop();
-      if (!last) throw new Error("no tiles on the main menu");
-      await game.tap(last);
-      await game.waitForNode("SelectUI");
-      const select = (await game.nodes("SelectTile")).sort((a, b) => a.x - b.x || a.y - b.y);
-      const word = select[3];
-      if (!word) throw new Error("the mode selection has no fourth tile");
-      await game.tap(word);
-      await game.waitForNode("LevelWordUI");
-      await game.waitFrames(240);
-    },
+    run: toWordGrid,
   },
   {
     name: "level-1002",
@@ -197,12 +154,7 @@ describe("the story word level 1002 in a browser", () => {
 
   beforeAll(async () => {
     server = new StaticServer(join(process.cwd(), "dist-e2e"));
-    game = await GamePage.open(await server.start(), undefined, {}, async (page) => {
-      const record = { energy: 3, noLimitEnergyTime: Math.floor(Date.now() / 1000), version: 1 };
-      await page.addInitScript((text) => {
-        if (!localStorage.getItem("PlayerDataStorageKey")) localStorage.setItem("PlayerDataStorageKey", text);
-      }, JSON.stringify(record));
-    });
+    game = await openWithUnlimitedEnergy(await server.start());
     game.shotsDir = join(RESULTS_DIR, "word-story4");
   });
 
@@ -212,15 +164,7 @@ describe("the story word level 1002 in a browser", () => {
   });
 
   it("reads the hint, loses and wins 1002 from the word grid", async () => {
-    for (const step of STEPS) {
-      try {
-        await step.run(game);
-      } catch (err) {
-        throw new Error(`step "${step.name}" failed: ${String(err)}\n${await game.describe()}`);
-      } finally {
-        await game.screenshot(step.name);
-      }
-    }
+    await runSteps(game, STEPS);
     expect(STORY_LEVELS).toEqual([1002]);
     expect(game.errors).toEqual([]);
   });
