@@ -8,7 +8,7 @@
 // left, the tool row along the bottom.
 import { join } from "node:path";
 import { PALETTE } from "./artKit.mjs";
-import { node, poly, skeleton, svg, write } from "./levelArtKit.mjs";
+import { node, poly, skeleton, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -184,8 +184,7 @@ skeletonWithStill("lashesSkel", { jiajiemao: 0.8 }, "falseLashes");
 skeletonWithStill("removerSkel", { youyan: 0.8 }, "remover");
 skeletonWithStill("blisterSkel", { zha: 0.6, ji: 0.6 }, "blister");
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+const { sprite } = spriteRefs(DIR);
 const skel = (name) => ({ type: "Skeleton", skeletonData: { $asset: `${DIR}/${name}`, type: "SkeletonData" } });
 const pic = (name, picture, x = 0, y = 0, more = {}) =>
   node(name, x, y, pictures[picture][0], pictures[picture][1], { components: [sprite(picture)], ...more });

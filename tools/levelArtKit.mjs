@@ -53,3 +53,10 @@ export function skeleton(hash, animations) {
     ),
   };
 }
+
+/** A level's picture references in a prefab: the sprite frame of a picture under `dir`, and a Sprite showing it. */
+export function spriteRefs(dir) {
+  const frame = (name) => ({ $asset: `${dir}/${name}`, type: "SpriteFrame" });
+  const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+  return { frame, sprite };
+}
