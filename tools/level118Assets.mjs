@@ -9,7 +9,7 @@
 // socket on the left, the shelf and the fallen shakers on the right, the prop bar along the bottom.
 import { join } from "node:path";
 import { PALETTE } from "./artKit.mjs";
-import { node, skeleton, svg, write } from "./levelArtKit.mjs";
+import { node, skeleton, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -187,8 +187,7 @@ function skeletonWithStill(name, animations, still) {
 for (const [, picture, , anim] of PROPS) if (anim) skeletonWithStill(`${picture}Skel`, { [anim]: 0.6 }, picture);
 skeletonWithStill("shineSkel", { shua: 1 }, "shine");
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+const { sprite } = spriteRefs(DIR);
 const skel = (name) => ({ type: "Skeleton", skeletonData: { $asset: `${DIR}/${name}`, type: "SkeletonData" } });
 const pic = (name, picture, x = 0, y = 0, more = {}) =>
   node(name, x, y, pictures[picture][0], pictures[picture][1], { components: [sprite(picture)], ...more });
