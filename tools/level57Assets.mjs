@@ -8,7 +8,7 @@
 // middle, the things to drag along the bottom, the next button low on the right.
 import { join } from "node:path";
 import { PALETTE, text } from "./artKit.mjs";
-import { node, poly, svg, write } from "./levelArtKit.mjs";
+import { node, poly, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -281,8 +281,7 @@ skeletonWithStill("boySkel", { girl: 1, boy: 1 }, "boy");
 skeletonWithStill("candleSkel", { dianhuo: 0.5, ranshao: 1 }, "candle");
 skeletonWithStill("lightSkel", { step_1: 0.5, step_2: 0.5, step_3: 1, step_4: 0.5, step_5: 0.5 }, "light");
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+const { sprite } = spriteRefs(DIR);
 const skel = (name) => ({ type: "Skeleton", skeletonData: { $asset: `${DIR}/${name}`, type: "SkeletonData" } });
 const size = (picture) => pictures[picture].slice(0, 2);
 const pic = (name, picture, x = 0, y = 0, more = {}) => {
