@@ -9,7 +9,7 @@
 // current stage along the bottom, each labelled with the steps it serves.
 import { join } from "node:path";
 import { PALETTE } from "./artKit.mjs";
-import { node, poly, svg, write } from "./levelArtKit.mjs";
+import { node, poly, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -275,8 +275,7 @@ skeletonWithStill("fluffySkel", { end: 0.8 }, "fluffy");
 skeletonWithStill("turnSkel", { front: 0.8, back: 0.8 }, "woolThick", ["Y1"]);
 skeletonWithStill("happySkel", { end: 1.2 }, "happy");
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+const { sprite } = spriteRefs(DIR);
 const skel = (name) => ({ type: "Skeleton", skeletonData: { $asset: `${DIR}/${name}`, type: "SkeletonData" } });
 const pic = (name, picture, x = 0, y = 0, more = {}) =>
   node(name, x, y, pictures[picture][0], pictures[picture][1], { components: [sprite(picture)], ...more });
