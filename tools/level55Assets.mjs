@@ -9,7 +9,7 @@
 // lie on the floor, the cloth waits in its bucket at the bottom left.
 import { join } from "node:path";
 import { PALETTE } from "./artKit.mjs";
-import { node, poly, svg, write } from "./levelArtKit.mjs";
+import { node, poly, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -97,8 +97,7 @@ for (const [name, [w, h, body]] of Object.entries(pictures)) {
   write(join(RES, DIR, `${name}.frame.json`), `${JSON.stringify({ width: w, height: h })}\n`);
 }
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+const { sprite } = spriteRefs(DIR);
 const pic = (name, picture, x = 0, y = 0, more = {}) =>
   node(name, x, y, pictures[picture][0], pictures[picture][1], { components: [sprite(picture)], ...more });
 
