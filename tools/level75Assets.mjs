@@ -8,7 +8,7 @@
 // the carpet, so one sweep over it serves each step.
 import { join } from "node:path";
 import { PALETTE } from "./artKit.mjs";
-import { node, poly, svg, write } from "./levelArtKit.mjs";
+import { node, poly, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -277,8 +277,7 @@ write(join(RES, DIR, "carpetSkel.skel.json"), `${JSON.stringify(skeletonData)}\n
   write(join(RES, DIR, "carpetSkel.frame.json"), `${JSON.stringify({ width: w, height: h })}\n`);
 }
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+const { sprite } = spriteRefs(DIR);
 const pic = (name, picture, more = {}) =>
   node(name, 0, 0, pictures[picture][0], pictures[picture][1], { components: [sprite(picture)], ...more });
 
