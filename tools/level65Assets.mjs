@@ -8,7 +8,7 @@
 // the bottom, the tray comes in from the right below the buttons.
 import { join } from "node:path";
 import { PALETTE } from "./artKit.mjs";
-import { node, poly, svg, write } from "./levelArtKit.mjs";
+import { node, poly, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -194,8 +194,7 @@ write(join(RES, DIR, "quchong.frame.json"), `${JSON.stringify({ width: 120, heig
 
 // ---- the prefab ----
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+const { sprite } = spriteRefs(DIR);
 const pic = (name, picture, more = {}) =>
   node(name, 0, 0, pictures[picture][0], pictures[picture][1], { components: [sprite(picture)], ...more });
 
