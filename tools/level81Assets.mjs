@@ -9,7 +9,7 @@
 // (the drum, each part, the closed machine) is shown there.
 import { join } from "node:path";
 import { PALETTE } from "./artKit.mjs";
-import { node, poly, svg, write } from "./levelArtKit.mjs";
+import { node, poly, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -183,8 +183,7 @@ skeletonWithStill("waterSkel", ["jiashui", "Jfeizao", "qingxi", "daoshui"], "was
 skeletonWithStill("descalerSkel", ["chugouji"], "tool3");
 skeletonWithStill("brushSkel", ["qingli"], "tool4");
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+const { sprite } = spriteRefs(DIR);
 const skel = (name, extra = {}) => ({
   type: "Skeleton",
   skeletonData: { $asset: `${DIR}/${name}`, type: "SkeletonData" },
