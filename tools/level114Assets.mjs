@@ -7,7 +7,7 @@
 // centre, the hint, skip and time buttons down the right edge, the reaction cat bottom left): the face stands in
 // the middle, the tool row along the bottom between the cat and the right-hand buttons.
 import { join } from "node:path";
-import { node, poly, svg, write } from "./levelArtKit.mjs";
+import { node, poly, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -139,8 +139,7 @@ skeletonWithStill("hairSkel", ["jiatoufa", "fangtoufa"], "hair");
 skeletonWithStill("mianmoSkel", ["1"], "mianmo");
 for (let i = 0; i < TOOLS.length; i++) skeletonWithStill(`tool${i}Skel`, ["animation"], `tool${i}`);
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+const { sprite } = spriteRefs(DIR);
 const skel = (name, extra = {}) => ({
   type: "Skeleton",
   skeletonData: { $asset: `${DIR}/${name}`, type: "SkeletonData" },
