@@ -7,7 +7,7 @@
 // lottery shop on the left, the bin on the right; the ticket and the bin's finds open in a panel in the middle.
 import { join } from "node:path";
 import { PALETTE, text } from "./artKit.mjs";
-import { node, svg, write } from "./levelArtKit.mjs";
+import { node, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -177,8 +177,7 @@ for (const [name, [w, h, body]] of Object.entries(pictures)) {
   write(join(RES, DIR, `${name}.frame.json`), `${JSON.stringify({ width: w, height: h })}\n`);
 }
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+const { sprite } = spriteRefs(DIR);
 const pic = (name, picture, x = 0, y = 0, more = {}) =>
   node(name, x, y, pictures[picture][0], pictures[picture][1], { components: [sprite(picture)], ...more });
 const hidden = { active: false };
