@@ -9,7 +9,7 @@
 // clock under the ghost.
 import { join } from "node:path";
 import { PALETTE, text } from "./artKit.mjs";
-import { node, svg, write } from "./levelArtKit.mjs";
+import { node, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -133,8 +133,7 @@ for (const [name, [w, h, body]] of Object.entries(pictures)) {
 
 // ---- the prefab ----
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+const { sprite } = spriteRefs(DIR);
 const pic = (name, picture, x, y, more = {}) =>
   node(name, x, y, pictures[picture][0], pictures[picture][1], { components: [sprite(picture)], ...more });
 const INK_RGB = { r: 74, g: 53, b: 38, a: 255 };
