@@ -7,6 +7,7 @@
 // so the scenes stay inside x in [-500, 500], y in [-330, 250]. Touch targets are at least 88 units, text at
 // least 24.
 import { PALETTE, text } from "./artKit.mjs";
+import { spriteRefs } from "./levelArtKit.mjs";
 import { caption, INK, label, node, pictureIn, ref, skeletonIn, spineIn, writeLevel } from "./wordStory2Assets.mjs";
 
 const DIR = "levels/word/story";
@@ -162,8 +163,7 @@ skeleton(
 
 // ---- prefab helpers ----
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+const { sprite } = spriteRefs(DIR);
 const spine = (name) => spineIn(SPINE, name);
 const comp = (path, type) => ({ $comp: path, type });
 const handler = (component, name) => ({
