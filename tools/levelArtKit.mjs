@@ -1,5 +1,6 @@
 // Shared pieces of the level tools that write a level's pictures and its prefab: a file writer that turns the
-// words of an SVG into outlines, the SVG document frame, and the node and collider shapes of a prefab.
+// words of an SVG into outlines, the SVG document frame, the node, collider and sprite references of a prefab, and
+// the nodding placeholder skeleton.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { textToPaths } from "./svgText.mjs";
