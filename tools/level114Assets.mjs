@@ -6,9 +6,8 @@
 // Layout: 1334 x 750 around the centre. The heads-up display keeps the corners (Home top left, the clock top
 // centre, the hint, skip and time buttons down the right edge, the reaction cat bottom left): the face stands in
 // the middle, the tool row along the bottom between the cat and the right-hand buttons.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { textToPaths } from "./svgText.mjs";
+import { join } from "node:path";
+import { node, poly, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -17,16 +16,6 @@ const DIR = "levels/level114";
 const INK = "#3a2a22";
 const SKIN = "#f4d3b5";
 const HAIR = "#5b3a29";
-
-function write(path, text) {
-  mkdirSync(dirname(path), { recursive: true });
-  // Drawings carry their words as outlines: the picture maker has no CJK face.
-  writeFileSync(path, path.endsWith(".svg") ? textToPaths(text) : text);
-}
-
-function svg(w, h, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
-}
 
 const FACE_W = 320;
 const FACE_H = 380;
@@ -150,23 +139,12 @@ skeletonWithStill("hairSkel", ["jiatoufa", "fangtoufa"], "hair");
 skeletonWithStill("mianmoSkel", ["1"], "mianmo");
 for (let i = 0; i < TOOLS.length; i++) skeletonWithStill(`tool${i}Skel`, ["animation"], `tool${i}`);
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+const { sprite } = spriteRefs(DIR);
 const skel = (name, extra = {}) => ({
   type: "Skeleton",
   skeletonData: { $asset: `${DIR}/${name}`, type: "SkeletonData" },
   ...extra,
 });
-const poly = (w, h) => ({
-  type: "PolygonCollider",
-  points: [
-    { x: -w / 2, y: -h / 2 },
-    { x: w / 2, y: -h / 2 },
-    { x: w / 2, y: h / 2 },
-    { x: -w / 2, y: h / 2 },
-  ],
-});
-const node = (name, x, y, w, h, more = {}) => ({ name, x, y, width: w, height: h, ...more });
 const pic = (name, picture, more = {}) =>
   node(name, 0, 0, pictures[picture][0], pictures[picture][1], { components: [sprite(picture)], ...more });
 

@@ -5,24 +5,15 @@
 // Layout: 1334 x 750 around the centre. The heads-up display keeps the corners (Home top left, the clock top
 // centre, the hint, skip and time buttons down the right edge): the money counter stands left of the clock, the
 // lottery shop on the left, the bin on the right; the ticket and the bin's finds open in a panel in the middle.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { PALETTE, text } from "./artKit.mjs";
-import { textToPaths } from "./svgText.mjs";
+import { node, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
 const DIR = "levels/level117";
 const INK = PALETTE.ink;
 const LINE = `stroke="${INK}" stroke-width="4" stroke-linejoin="round"`;
-
-function write(path, body) {
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, path.endsWith(".svg") ? textToPaths(body) : body);
-}
-
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
 
 const PANEL_W = 1000;
 const PANEL_H = 560;
@@ -186,9 +177,7 @@ for (const [name, [w, h, body]] of Object.entries(pictures)) {
   write(join(RES, DIR, `${name}.frame.json`), `${JSON.stringify({ width: w, height: h })}\n`);
 }
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
-const node = (name, x, y, w, h, more = {}) => ({ name, x, y, width: w, height: h, ...more });
+const { sprite } = spriteRefs(DIR);
 const pic = (name, picture, x = 0, y = 0, more = {}) =>
   node(name, x, y, pictures[picture][0], pictures[picture][1], { components: [sprite(picture)], ...more });
 const hidden = { active: false };

@@ -8,6 +8,7 @@
 // three pads on the right of the middle.
 import { join } from "node:path";
 import { PALETTE, svgDocument, text, writeFile } from "./artKit.mjs";
+import { spriteRefs } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -102,18 +103,18 @@ const skeleton = {
 };
 writeFile(join(RES, DIR, "skel.skel.json"), `${JSON.stringify(skeleton)}\n`);
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
+const { sprite } = spriteRefs(DIR);
 const picture = (name, x, y, w, h, extra = {}) => ({
   name,
   x,
   y,
   width: w,
   height: h,
-  components: [{ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) }],
+  components: [sprite(name)],
   ...extra,
 });
 const withPicture = (node, pictureName) => {
-  node.components = [{ type: "Sprite", sizeMode: 0, spriteFrame: frame(pictureName) }, ...(node.components ?? [])];
+  node.components = [sprite(pictureName), ...(node.components ?? [])];
   return node;
 };
 const click = (component, handler, target) => ({
@@ -148,7 +149,7 @@ const prefab = {
       ],
     },
     picture("target", CURVE.x + 220 + 20, CURVE.y + 60 + 30, 60, 70, {
-      components: [{ type: "Sprite", sizeMode: 0, spriteFrame: frame("flag") }],
+      components: [sprite("flag")],
     }),
     picture("ball", CURVE.x - 220, CURVE.y - 60, 56, 56),
     picture("spark", CURVE.x - 220, CURVE.y - 60, 20, 20, { active: true }),

@@ -7,10 +7,9 @@
 // centre, the hint, skip and time buttons down the right edge): the paper stands between them, the little ghost
 // that reacts to each answer on its left, the question and its three answers on its right, the sheet's own
 // clock under the ghost.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { PALETTE, text } from "./artKit.mjs";
-import { textToPaths } from "./svgText.mjs";
+import { node, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -20,14 +19,6 @@ const NIGHT = "#2e2f5a";
 const NIGHT_LOW = "#23244a";
 const GHOST = "#f4f6ff";
 const LINE = `stroke="${INK}" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"`;
-
-function write(path, body) {
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, path.endsWith(".svg") ? textToPaths(body) : body);
-}
-
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
 
 /** The questions: the text and three answers; `brave` is the answer the test counts as right. */
 const QUESTIONS = [
@@ -142,9 +133,7 @@ for (const [name, [w, h, body]] of Object.entries(pictures)) {
 
 // ---- the prefab ----
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
-const node = (name, x, y, w, h, more = {}) => ({ name, x, y, width: w, height: h, ...more });
+const { sprite } = spriteRefs(DIR);
 const pic = (name, picture, x, y, more = {}) =>
   node(name, x, y, pictures[picture][0], pictures[picture][1], { components: [sprite(picture)], ...more });
 const INK_RGB = { r: 74, g: 53, b: 38, a: 255 };

@@ -6,8 +6,9 @@
 // Layout: 1334 x 750 around the centre. The heads-up display keeps the corners (Home top left, the clock top
 // centre, the hint, skip and time buttons down the right edge, the reaction cat bottom left); the title and the
 // keyboard stay clear of them.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
+import { writeFile } from "./artKit.mjs";
+import { spriteRefs, svg } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -29,15 +30,6 @@ const GRID_Y = -50;
 /** The key's face sits this far up on its body; a pressed key goes down by `KEY_DOWN_Y`. */
 const FACE_Y = 3;
 const KEY_DOWN_Y = 5;
-
-function write(path, text) {
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, text);
-}
-
-function svg(w, h, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
-}
 
 const gridWidth = COLUMNS * KEY + (COLUMNS - 1) * GAP;
 const gridHeight = ROWS * KEY + (ROWS - 1) * GAP;
@@ -70,12 +62,11 @@ const pictures = {
 };
 
 for (const [name, [w, h, body]] of Object.entries(pictures)) {
-  write(join(RES, DIR, `${name}.svg`), svg(w, h, body));
-  write(join(RES, DIR, `${name}.frame.json`), `${JSON.stringify({ width: w, height: h })}\n`);
+  writeFile(join(RES, DIR, `${name}.svg`), svg(w, h, body));
+  writeFile(join(RES, DIR, `${name}.frame.json`), `${JSON.stringify({ width: w, height: h })}\n`);
 }
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+const { sprite } = spriteRefs(DIR);
 const ink = { r: 43, g: 33, b: 24, a: 255 };
 
 const keyCell = {
@@ -160,5 +151,5 @@ const level = {
   ],
 };
 
-write(join(RES, `${DIR}/KeyCell.prefab.json`), `${JSON.stringify(keyCell, null, 1)}\n`);
-write(join(RES, "levels/level44.prefab.json"), `${JSON.stringify(level, null, 1)}\n`);
+writeFile(join(RES, `${DIR}/KeyCell.prefab.json`), `${JSON.stringify(keyCell, null, 1)}\n`);
+writeFile(join(RES, "levels/level44.prefab.json"), `${JSON.stringify(level, null, 1)}\n`);

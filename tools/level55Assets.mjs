@@ -7,10 +7,9 @@
 // (the mask's sample grid is centred on the screen), the coat hook on the left, the hat peg and the umbrella
 // stand on the right, each showing a dashed outline of what belongs there; the coat, the hat and the umbrella
 // lie on the floor, the cloth waits in its bucket at the bottom left.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { PALETTE } from "./artKit.mjs";
-import { textToPaths } from "./svgText.mjs";
+import { node, poly, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -18,14 +17,6 @@ const DIR = "levels/level55";
 const INK = PALETTE.ink;
 const LINE = `stroke="${INK}" stroke-width="4" stroke-linejoin="round"`;
 const GHOST = `fill="#ffffff" fill-opacity="0.6" stroke="${INK}" stroke-opacity="0.8" stroke-width="4" stroke-dasharray="14 10" stroke-linejoin="round"`;
-
-function write(path, text) {
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, path.endsWith(".svg") ? textToPaths(text) : text);
-}
-
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
 
 /** The item outlines, drawn once: filled for the item, dashed for its place on the wall. */
 const COAT = "M60,20 Q85,8 110,20 L150,44 L166,150 L140,156 L134,96 L134,214 L36,214 L36,96 L30,156 L4,150 L20,44 Z";
@@ -106,18 +97,7 @@ for (const [name, [w, h, body]] of Object.entries(pictures)) {
   write(join(RES, DIR, `${name}.frame.json`), `${JSON.stringify({ width: w, height: h })}\n`);
 }
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
-const poly = (w, h) => ({
-  type: "PolygonCollider",
-  points: [
-    { x: -w / 2, y: -h / 2 },
-    { x: w / 2, y: -h / 2 },
-    { x: w / 2, y: h / 2 },
-    { x: -w / 2, y: h / 2 },
-  ],
-});
-const node = (name, x, y, w, h, more = {}) => ({ name, x, y, width: w, height: h, ...more });
+const { sprite } = spriteRefs(DIR);
 const pic = (name, picture, x = 0, y = 0, more = {}) =>
   node(name, x, y, pictures[picture][0], pictures[picture][1], { components: [sprite(picture)], ...more });
 

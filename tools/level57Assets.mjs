@@ -6,10 +6,9 @@
 // Layout: 1334 x 750 around the centre. The heads-up display keeps the corners (Home top left, the clock top
 // centre, the hint, skip and time buttons down the right edge): the bowl, the oven and the cake stand in the
 // middle, the things to drag along the bottom, the next button low on the right.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { PALETTE, text } from "./artKit.mjs";
-import { textToPaths } from "./svgText.mjs";
+import { node, poly, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -19,14 +18,6 @@ const LINE = `stroke="${INK}" stroke-width="4" stroke-linejoin="round"`;
 const BATTER = "#f7e0a3";
 const SPONGE = "#e9b86a";
 const CREAM = "#fff6e0";
-
-function write(path, body) {
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, path.endsWith(".svg") ? textToPaths(body) : body);
-}
-
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
 
 /** The four icing colours, the five fruits, the four ornaments and the two figures. */
 const COLOURS = ["#f29bb8", "#8fc7f0", "#9ad48a", "#ffd45c"];
@@ -290,19 +281,8 @@ skeletonWithStill("boySkel", { girl: 1, boy: 1 }, "boy");
 skeletonWithStill("candleSkel", { dianhuo: 0.5, ranshao: 1 }, "candle");
 skeletonWithStill("lightSkel", { step_1: 0.5, step_2: 0.5, step_3: 1, step_4: 0.5, step_5: 0.5 }, "light");
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+const { sprite } = spriteRefs(DIR);
 const skel = (name) => ({ type: "Skeleton", skeletonData: { $asset: `${DIR}/${name}`, type: "SkeletonData" } });
-const poly = (w, h) => ({
-  type: "PolygonCollider",
-  points: [
-    { x: -w / 2, y: -h / 2 },
-    { x: w / 2, y: -h / 2 },
-    { x: w / 2, y: h / 2 },
-    { x: -w / 2, y: h / 2 },
-  ],
-});
-const node = (name, x, y, w, h, more = {}) => ({ name, x, y, width: w, height: h, ...more });
 const size = (picture) => pictures[picture].slice(0, 2);
 const pic = (name, picture, x = 0, y = 0, more = {}) => {
   const [w, h] = size(picture);

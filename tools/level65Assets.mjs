@@ -6,10 +6,9 @@
 // Layout: 1334 x 750 around the centre. The heads-up display keeps the corners (Home top left, the clock top
 // centre, the hint, skip and time buttons down the right edge): the mouth stands in the middle, the tool row along
 // the bottom, the tray comes in from the right below the buttons.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { PALETTE } from "./artKit.mjs";
-import { textToPaths } from "./svgText.mjs";
+import { node, poly, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -20,15 +19,6 @@ const GUM = "#e88a92";
 const THROAT = "#9a3f4c";
 const TOOTH = "#fffaf0";
 const YELLOWED = "#f2e2b0";
-
-function write(path, text) {
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, path.endsWith(".svg") ? textToPaths(text) : text);
-}
-
-function svg(w, h, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
-}
 
 const stroke = `stroke="${INK}" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"`;
 
@@ -204,18 +194,7 @@ write(join(RES, DIR, "quchong.frame.json"), `${JSON.stringify({ width: 120, heig
 
 // ---- the prefab ----
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
-const poly = (w, h) => ({
-  type: "PolygonCollider",
-  points: [
-    { x: -w / 2, y: -h / 2 },
-    { x: w / 2, y: -h / 2 },
-    { x: w / 2, y: h / 2 },
-    { x: -w / 2, y: h / 2 },
-  ],
-});
-const node = (name, x, y, w, h, more = {}) => ({ name, x, y, width: w, height: h, ...more });
+const { sprite } = spriteRefs(DIR);
 const pic = (name, picture, more = {}) =>
   node(name, 0, 0, pictures[picture][0], pictures[picture][1], { components: [sprite(picture)], ...more });
 

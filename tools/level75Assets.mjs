@@ -6,24 +6,15 @@
 // centre, the hint, skip and time buttons down the right edge): the carpet lies in the middle, the one tool of
 // the step waits on the left, the pool of wash water in front of the carpet. Every scratch mask is rubbed over
 // the carpet, so one sweep over it serves each step.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { PALETTE } from "./artKit.mjs";
-import { textToPaths } from "./svgText.mjs";
+import { node, poly, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
 const DIR = "levels/level75";
 const INK = PALETTE.ink;
 
-function write(path, text) {
-  mkdirSync(dirname(path), { recursive: true });
-  // Drawings carry their words as outlines: the picture maker has no CJK face.
-  writeFileSync(path, path.endsWith(".svg") ? textToPaths(text) : text);
-}
-
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
 const stroke = `stroke="${INK}" stroke-width="4" stroke-linejoin="round"`;
 const dots = (fill, r, pts, extra = "") =>
   pts.map(([x, y]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}"${extra}/>`).join("");
@@ -286,18 +277,7 @@ write(join(RES, DIR, "carpetSkel.skel.json"), `${JSON.stringify(skeletonData)}\n
   write(join(RES, DIR, "carpetSkel.frame.json"), `${JSON.stringify({ width: w, height: h })}\n`);
 }
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
-const poly = (w, h) => ({
-  type: "PolygonCollider",
-  points: [
-    { x: -w / 2, y: -h / 2 },
-    { x: w / 2, y: -h / 2 },
-    { x: w / 2, y: h / 2 },
-    { x: -w / 2, y: h / 2 },
-  ],
-});
-const node = (name, x, y, w, h, more = {}) => ({ name, x, y, width: w, height: h, ...more });
+const { sprite } = spriteRefs(DIR);
 const pic = (name, picture, more = {}) =>
   node(name, 0, 0, pictures[picture][0], pictures[picture][1], { components: [sprite(picture)], ...more });
 

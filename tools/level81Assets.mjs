@@ -7,25 +7,14 @@
 // centre, the hint, skip and time buttons down the right edge): the machine stands in the middle, its plug on
 // the left, the tool row along the bottom. Every scratch mask rubs the screen's centre, so whatever is rubbed
 // (the drum, each part, the closed machine) is shown there.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { PALETTE } from "./artKit.mjs";
-import { textToPaths } from "./svgText.mjs";
+import { node, poly, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
 const DIR = "levels/level81";
 const INK = PALETTE.ink;
-
-function write(path, text) {
-  mkdirSync(dirname(path), { recursive: true });
-  // Drawings carry their words as outlines: the picture maker has no CJK face.
-  writeFileSync(path, path.endsWith(".svg") ? textToPaths(text) : text);
-}
-
-function svg(w, h, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
-}
 
 const stroke = `stroke="${INK}" stroke-width="4" stroke-linejoin="round"`;
 const BODY_W = 480;
@@ -194,23 +183,12 @@ skeletonWithStill("waterSkel", ["jiashui", "Jfeizao", "qingxi", "daoshui"], "was
 skeletonWithStill("descalerSkel", ["chugouji"], "tool3");
 skeletonWithStill("brushSkel", ["qingli"], "tool4");
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+const { sprite } = spriteRefs(DIR);
 const skel = (name, extra = {}) => ({
   type: "Skeleton",
   skeletonData: { $asset: `${DIR}/${name}`, type: "SkeletonData" },
   ...extra,
 });
-const poly = (w, h) => ({
-  type: "PolygonCollider",
-  points: [
-    { x: -w / 2, y: -h / 2 },
-    { x: w / 2, y: -h / 2 },
-    { x: w / 2, y: h / 2 },
-    { x: -w / 2, y: h / 2 },
-  ],
-});
-const node = (name, x, y, w, h, more = {}) => ({ name, x, y, width: w, height: h, ...more });
 const pic = (name, picture, more = {}) =>
   node(name, 0, 0, pictures[picture][0], pictures[picture][1], { components: [sprite(picture)], ...more });
 

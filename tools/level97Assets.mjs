@@ -6,10 +6,9 @@
 // Layout: 1334 x 750 around the centre. The heads-up display keeps the corners (Home top left, the clock top
 // centre, the hint, skip and time buttons down the right edge): the face stands in the middle, the pack on the
 // left, the tool row along the bottom.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { PALETTE } from "./artKit.mjs";
-import { textToPaths } from "./svgText.mjs";
+import { node, poly, skeleton, spriteRefs, svg, write } from "./levelArtKit.mjs";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const RES = join(ROOT, "assets/resources");
@@ -18,14 +17,6 @@ const INK = PALETTE.ink;
 const SKIN = "#f6d7bd";
 const HAIR = "#4e3426";
 const LINE = `stroke="${INK}" stroke-width="4" stroke-linejoin="round"`;
-
-function write(path, text) {
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, path.endsWith(".svg") ? textToPaths(text) : text);
-}
-
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
 
 const FACE_W = 360;
 const FACE_H = 420;
@@ -177,31 +168,6 @@ for (const [name, [w, h, body]] of Object.entries(pictures)) {
   write(join(RES, DIR, `${name}.frame.json`), `${JSON.stringify({ width: w, height: h })}\n`);
 }
 
-/** Placeholder skeleton data: one bone, each animation a short nod of the given seconds. */
-function skeleton(hash, animations) {
-  return {
-    skeleton: { hash, spine: "3.8.99", x: -50, y: -50, width: 100, height: 100 },
-    bones: [{ name: "root" }],
-    slots: [],
-    skins: [{ name: "default", attachments: {} }],
-    animations: Object.fromEntries(
-      Object.entries(animations).map(([a, d]) => [
-        a,
-        {
-          bones: {
-            root: {
-              translate: [
-                { time: 0, x: 0, y: 0 },
-                { time: d / 2, x: 0, y: 8 },
-                { time: d, x: 0, y: 0 },
-              ],
-            },
-          },
-        },
-      ]),
-    ),
-  };
-}
 /** Skeleton data `name` with its still: the picture `still` drawn again under the skeleton's name. */
 function skeletonWithStill(name, animations, still) {
   write(join(RES, DIR, `${name}.skel.json`), `${JSON.stringify(skeleton(`level97-${name}`, animations))}\n`);
@@ -218,19 +184,8 @@ skeletonWithStill("lashesSkel", { jiajiemao: 0.8 }, "falseLashes");
 skeletonWithStill("removerSkel", { youyan: 0.8 }, "remover");
 skeletonWithStill("blisterSkel", { zha: 0.6, ji: 0.6 }, "blister");
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
+const { sprite } = spriteRefs(DIR);
 const skel = (name) => ({ type: "Skeleton", skeletonData: { $asset: `${DIR}/${name}`, type: "SkeletonData" } });
-const poly = (w, h) => ({
-  type: "PolygonCollider",
-  points: [
-    { x: -w / 2, y: -h / 2 },
-    { x: w / 2, y: -h / 2 },
-    { x: w / 2, y: h / 2 },
-    { x: -w / 2, y: h / 2 },
-  ],
-});
-const node = (name, x, y, w, h, more = {}) => ({ name, x, y, width: w, height: h, ...more });
 const pic = (name, picture, x = 0, y = 0, more = {}) =>
   node(name, x, y, pictures[picture][0], pictures[picture][1], { components: [sprite(picture)], ...more });
 /** A skeleton node drawn by its still; with `hit`, a polygon of at least 96 px each way. */

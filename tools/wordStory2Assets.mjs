@@ -19,6 +19,7 @@ const FIRST = "levels/word/story";
 const DIR = "levels/word/story2";
 const SPINE = "spine/story2";
 
+// The exported writers, drawings and prefab pieces are shared by the other story tools (levels 1000 to 1005).
 export const INK = { r: 58, g: 36, b: 20, a: 255 };
 
 export function write(path, body) {

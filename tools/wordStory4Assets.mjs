@@ -13,28 +13,12 @@
 // root: he therefore stands at the root's origin (his speech bubble at his origin too), and his drawing and its
 // pieces carry the offsets instead. He leaves the origin only while touches are blocked (his walks) or once the
 // pieces are done.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
 import { PALETTE, text } from "./artKit.mjs";
-import { textToPaths } from "./svgText.mjs";
+import { INK, label, node, pictureIn, ref, skeletonIn, spineIn, sprite, writeLevel } from "./wordStory2Assets.mjs";
 
-const ROOT = new URL("..", import.meta.url).pathname;
-const RES = join(ROOT, "assets/resources");
 const FIRST = "levels/word/story";
 const DIR = "levels/word/story4";
 const SPINE = "spine/story4";
-
-const INK = { r: 58, g: 36, b: 20, a: 255 };
-
-function write(path, body) {
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, body);
-}
-
-const svg = (w, h, body) =>
-  textToPaths(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`,
-  );
 
 // ---- drawings ----
 
@@ -112,32 +96,13 @@ const banner = (w, h) =>
   `<rect x="6" y="6" width="${w - 12}" height="${h - 12}" rx="24" fill="#fff6e0" stroke="${PALETTE.orange}" stroke-width="8"/>${text("愚公移山", w / 2, h / 2, { size: h * 0.5, fill: "#b04a1e" })}`;
 
 /** A flat picture of the level (a sprite), with its size file. */
-function picture(name, w, h, body) {
-  write(join(RES, DIR, `${name}.svg`), svg(w, h, body));
-  write(join(RES, DIR, `${name}.frame.json`), `${JSON.stringify({ width: w, height: h })}\n`);
-}
+const picture = (...args) => pictureIn(DIR, ...args);
 
 /**
  * A placeholder skeleton: its still drawing and its data, one root bone, every named animation a short sway of
  * the root lasting the given seconds.
  */
-function skeleton(name, w, h, body, animations) {
-  write(join(RES, SPINE, `${name}.svg`), svg(w, h, body));
-  const anims = {};
-  for (const [anim, seconds] of Object.entries(animations)) {
-    anims[anim] = {
-      bones: { root: { rotate: [{ time: 0 }, { time: seconds / 2, angle: 3 }, { time: seconds }] } },
-    };
-  }
-  const data = {
-    skeleton: { spine: "3.8", width: w, height: h, name },
-    bones: [{ name: "root" }],
-    slots: [],
-    skins: [{ name: "default" }],
-    animations: anims,
-  };
-  write(join(RES, SPINE, `${name}.skel.json`), `${JSON.stringify(data, null, 1)}\n`);
-}
+const skeleton = (...args) => skeletonIn(SPINE, ...args);
 
 // ---- pictures and skeletons ----
 
@@ -158,26 +123,7 @@ skeleton("chest", 120, 90, chest(120, 90), { kaibaoxiang: 0.8 });
 
 // ---- prefab helpers ----
 
-const sprite = (dir, name) => ({
-  type: "Sprite",
-  sizeMode: 0,
-  spriteFrame: { $asset: `${dir}/${name}`, type: "SpriteFrame" },
-});
-const spine = (name) => ({
-  type: "Skeleton",
-  skeletonData: { $asset: `${SPINE}/${name}`, type: "SkeletonData" },
-  loop: false,
-});
-const label = (string, fontSize) => ({ type: "Label", string, fontSize, lineHeight: Math.round(fontSize * 1.25) });
-const ref = (path) => ({ $node: path });
-
-function node(name, x, y, w, h, components = [], children = [], extra = {}) {
-  const n = { name, x, y, width: w, height: h };
-  if (components.length) n.components = components;
-  if (children.length) n.children = children;
-  return { ...n, ...extra };
-}
-
+const spine = (name) => spineIn(SPINE, name);
 const text30 = (name, x, y, w, string, size = 30) =>
   node(name, x, y, w, Math.round(size * 1.3), [label(string, size)], [], { color: INK });
 const withAnim = (name, x, y, w, h, skel, components = [], extra = {}, more = []) =>
@@ -186,10 +132,6 @@ const withAnim = (name, x, y, w, h, skel, components = [], extra = {}, more = []
 const slotTile = (name, x, y, ch) =>
   node(name, x, y, 100, 100, [sprite(FIRST, "tile")], [text30("label", 0, 0, 92, ch, 56)], { active: false });
 const toSlot = (slot) => ({ type: "DragComponent", desNode: ref(slot), putAreaX: 70, putAreaY: 70 });
-
-function writeLevel(id, root) {
-  write(join(RES, `levels/level${id}.prefab.json`), `${JSON.stringify({ name: `level${id}`, ...root }, null, 1)}\n`);
-}
 
 // ---- 1002: the old man, his house and the mountain ----
 

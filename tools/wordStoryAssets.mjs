@@ -6,27 +6,12 @@
 // Layout: 1334 x 750 around the centre; the title stands at (0, 310) and the heads-up display keeps the corners,
 // so the scenes stay inside x in [-500, 500], y in [-330, 250]. Touch targets are at least 88 units, text at
 // least 24.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
 import { PALETTE, text } from "./artKit.mjs";
-import { textToPaths } from "./svgText.mjs";
+import { spriteRefs } from "./levelArtKit.mjs";
+import { caption, INK, label, node, pictureIn, ref, skeletonIn, spineIn, writeLevel } from "./wordStory2Assets.mjs";
 
-const ROOT = new URL("..", import.meta.url).pathname;
-const RES = join(ROOT, "assets/resources");
 const DIR = "levels/word/story";
 const SPINE = "spine/story";
-
-const INK = { r: 58, g: 36, b: 20, a: 255 };
-
-function write(path, body) {
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, body);
-}
-
-const svg = (w, h, body) =>
-  textToPaths(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`,
-  );
 
 // ---- figures ----
 
@@ -99,36 +84,13 @@ const ground = (w, h) =>
   `<rect x="0" y="0" width="${w}" height="${h}" rx="12" fill="#c8e0a8" stroke="#7fa65a" stroke-width="4"/>`;
 
 /** A flat picture of the level (a sprite), with its size file. */
-function picture(name, w, h, body) {
-  write(join(RES, DIR, `${name}.svg`), svg(w, h, body));
-  write(join(RES, DIR, `${name}.frame.json`), `${JSON.stringify({ width: w, height: h })}\n`);
-}
+const picture = (...args) => pictureIn(DIR, ...args);
 
 /**
  * A placeholder skeleton: its still drawing and its data, one root bone, every named animation a short sway of
  * the root lasting the given seconds.
  */
-function skeleton(name, w, h, body, animations) {
-  write(join(RES, SPINE, `${name}.svg`), svg(w, h, body));
-  const anims = {};
-  for (const [anim, seconds] of Object.entries(animations)) {
-    anims[anim] = {
-      bones: {
-        root: {
-          rotate: [{ time: 0 }, { time: seconds / 2, angle: 3 }, { time: seconds }],
-        },
-      },
-    };
-  }
-  const data = {
-    skeleton: { spine: "3.8", width: w, height: h, name },
-    bones: [{ name: "root" }],
-    slots: [],
-    skins: [{ name: "default" }],
-    animations: anims,
-  };
-  write(join(RES, SPINE, `${name}.skel.json`), `${JSON.stringify(data, null, 1)}\n`);
-}
+const skeleton = (...args) => skeletonIn(SPINE, ...args);
 
 // ---- pictures and skeletons ----
 
@@ -201,15 +163,8 @@ skeleton(
 
 // ---- prefab helpers ----
 
-const frame = (name) => ({ $asset: `${DIR}/${name}`, type: "SpriteFrame" });
-const sprite = (name) => ({ type: "Sprite", sizeMode: 0, spriteFrame: frame(name) });
-const spine = (name) => ({
-  type: "Skeleton",
-  skeletonData: { $asset: `${SPINE}/${name}`, type: "SkeletonData" },
-  loop: false,
-});
-const label = (string, fontSize) => ({ type: "Label", string, fontSize, lineHeight: Math.round(fontSize * 1.25) });
-const ref = (path) => ({ $node: path });
+const { sprite } = spriteRefs(DIR);
+const spine = (name) => spineIn(SPINE, name);
 const comp = (path, type) => ({ $comp: path, type });
 const handler = (component, name) => ({
   $type: "EventHandler",
@@ -220,14 +175,6 @@ const handler = (component, name) => ({
 });
 const condition = (name, value) => ({ $type: "ConditionData", name, value });
 
-function node(name, x, y, w, h, components = [], children = [], extra = {}) {
-  const n = { name, x, y, width: w, height: h };
-  if (components.length) n.components = components;
-  if (children.length) n.children = children;
-  return { ...n, ...extra };
-}
-
-const caption = (text, y, size = 30) => node("caption", 0, y, 160, 40, [label(text, size)], [], { color: INK });
 const charTile = (name, x, y, ch, components, extra = {}) =>
   node(
     name,
@@ -239,10 +186,6 @@ const charTile = (name, x, y, ch, components, extra = {}) =>
     [node("label", 0, 0, 80, 80, [label(ch, 56)], [], { color: INK })],
     extra,
   );
-
-function writeLevel(id, root) {
-  write(join(RES, `levels/level${id}.prefab.json`), `${JSON.stringify({ name: `level${id}`, ...root }, null, 1)}\n`);
-}
 
 // ---- 1000: the gold in the tree ----
 
